@@ -1,0 +1,56 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings come from the environment (or a CI secret store), never from code.
+// Every key the app reads is listed here so a missing one is an empty string, not undefined.
+const SETTING_KEYS = [
+  'BSAK',
+  'MPK',
+  'APTK',
+  'OSA',
+  'ICI',
+  'WCI',
+  'IAUI',
+  'AFK',
+  'RELEASE_STAGE',
+  'BUNDLE_ID',
+  'PLATFORM_OS',
+  'REACHABILITY_URL',
+  'CONTENT_BASE_URL',
+  'CHINA_SERVER_URL',
+  'CHINA_SERVER_TOKEN',
+  'SITE_URL',
+  'HTTP_ALLOWED_ORIGINS',
+  'DOWNLOAD_TIMEOUT_MS',
+  'KAVO_TERM_OF_USE_URL',
+  'KAVO_PRIVACY_POLICY_URL',
+  'KAVO_WEBSITE_URL',
+  'KAVO_BLOG_URL',
+  'KAVO_FACEBOOK_URL',
+  'KAVO_INSTAGRAM_URL',
+  'KAVO_REDDIT_URL',
+  'KAVO_TWITTER_URL',
+  'DEFAULT_AVATAR_PROFILE',
+  'ONE_LINK_PARLO_URL',
+  'SUPPORT_EMAIL',
+] as const;
+
+const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
+  // The browser build has no bundle id of its own: it runs as the universal edition.
+  BUNDLE_ID: 'com.kavo.universal',
+};
+
+const extra: Record<string, string> = {};
+for (const key of SETTING_KEYS) {
+  extra[key] = process.env[`KAVO_${key}`] ?? DEFAULTS[key] ?? '';
+}
+
+const config: ExpoConfig = {
+  name: 'Kavo',
+  slug: 'kavo',
+  version: '0.0.1',
+  platforms: ['ios', 'android', 'web'],
+  web: { bundler: 'metro', output: 'single' },
+  extra,
+};
+
+export default config;

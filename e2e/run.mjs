@@ -1,0 +1,13 @@
+// Builds the web app once, then runs every browser test with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { buildWeb } from '../scripts/build-web.mjs';
+
+if (!process.env.KAVO_SKIP_WEB_BUILD) buildWeb({ quiet: true });
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `e2e/${f}`);
+const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+});
+process.exit(run.status ?? 1);

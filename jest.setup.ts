@@ -1,0 +1,4 @@
+// Global mocks for native modules that have no JS form under Jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

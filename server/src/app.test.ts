@@ -1,0 +1,46 @@
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer } from './app';
+import { resolveInside } from './static';
+
+let server: RunningServer;
+let dist: string;
+
+beforeAll(async () => {
+  dist = await fs.mkdtemp(path.join(os.tmpdir(), 'kavo-dist-'));
+  await fs.writeFile(path.join(dist, 'index.html'), '<html>app</html>');
+  await fs.writeFile(path.join(dist, 'main.js'), 'console.log(1)');
+  server = await startServer({ port: 0, distDir: dist });
+});
+afterAll(async () => {
+  await server.close();
+  await fs.rm(dist, { recursive: true, force: true });
+});
+
+it('answers the reachability check with an empty 204', async () => {
+  const res = await fetch(`${server.url}/generate_204`);
+  expect(res.status).toBe(204);
+  expect(await res.text()).toBe('');
+});
+
+it('serves the build with an app-route fallback and CORS', async () => {
+  const js = await fetch(`${server.url}/main.js`);
+  expect(js.headers.get('content-type')).toContain('javascript');
+  expect(js.headers.get('access-control-allow-origin')).toBe('*');
+  expect(await (await fetch(`${server.url}/some/route`)).text()).toBe('<html>app</html>');
+});
+
+it('falls back to a free port when the asked one is taken', async () => {
+  const second = await startServer({ port: server.port });
+  expect(second.port).not.toBe(server.port);
+  await second.close();
+});
+
+it.each(['/../etc/passwd', '/%2e%2e/secret', '/a/../../x', '/..%5c..%5cx', '/x%00y'])(
+  'keeps %s inside the root',
+  (p) => {
+    const resolved = resolveInside('/srv/root', p);
+    expect(resolved === null || resolved.startsWith('/srv/root/')).toBe(true);
+  },
+);

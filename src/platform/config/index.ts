@@ -1,0 +1,59 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Keys of the build-time settings (see app.config.ts). */
+export type ConfigKey =
+  | 'BSAK'
+  | 'MPK'
+  | 'APTK'
+  | 'OSA'
+  | 'ICI'
+  | 'WCI'
+  | 'IAUI'
+  | 'AFK'
+  | 'RELEASE_STAGE'
+  | 'BUNDLE_ID'
+  | 'PLATFORM_OS'
+  | 'REACHABILITY_URL'
+  | 'CONTENT_BASE_URL'
+  | 'CHINA_SERVER_URL'
+  | 'CHINA_SERVER_TOKEN'
+  | 'SITE_URL'
+  | 'HTTP_ALLOWED_ORIGINS'
+  | 'DOWNLOAD_TIMEOUT_MS'
+  | 'KAVO_TERM_OF_USE_URL'
+  | 'KAVO_PRIVACY_POLICY_URL'
+  | 'KAVO_WEBSITE_URL'
+  | 'KAVO_BLOG_URL'
+  | 'KAVO_FACEBOOK_URL'
+  | 'KAVO_INSTAGRAM_URL'
+  | 'KAVO_REDDIT_URL'
+  | 'KAVO_TWITTER_URL'
+  | 'DEFAULT_AVATAR_PROFILE'
+  | 'ONE_LINK_PARLO_URL'
+  | 'SUPPORT_EMAIL';
+
+let overrides: Partial<Record<ConfigKey, string>> = {};
+
+function extra(): Record<string, unknown> {
+  return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+}
+
+/** A build-time setting as text; empty when it is not set. */
+export function getConfigValue(key: ConfigKey): string {
+  if (key in overrides) return overrides[key] ?? '';
+  const value = extra()[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The platform the build targets; a setting may stand in for it (tests, web demos of phone rules). */
+export function getPlatformOS(): 'ios' | 'android' | 'web' {
+  const set = getConfigValue('PLATFORM_OS');
+  if (set === 'ios' || set === 'android' || set === 'web') return set;
+  return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
+}
+
+/** Tests and the local demo replace settings here; pass nothing to clear them. */
+export function setConfigOverrides(values: Partial<Record<ConfigKey, string>> = {}): void {
+  overrides = { ...values };
+}

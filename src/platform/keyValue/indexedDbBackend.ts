@@ -1,0 +1,53 @@
+import type { AsyncKeyValueBackend } from './types';
+
+const DB_NAME = 'kavo-key-value';
+const STORE = 'entries';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * Browser device store. IndexedDB rather than localStorage: downloaded course content
+ * grows past localStorage's few megabytes.
+ */
+export function createIndexedDbBackend(factory: IDBFactory = globalThis.indexedDB): AsyncKeyValueBackend {
+  let dbPromise: Promise<IDBDatabase> | null = null;
+  const db = () => {
+    if (!dbPromise) {
+      const open = factory.open(DB_NAME, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(STORE);
+      };
+      dbPromise = request(open);
+    }
+    return dbPromise;
+  };
+  const storeOf = async (mode: IDBTransactionMode) => (await db()).transaction(STORE, mode).objectStore(STORE);
+  const compose = (instanceId: string, key: string) => [instanceId, key];
+
+  return {
+    async loadAll(instanceId) {
+      const store = await storeOf('readonly');
+      const range = IDBKeyRange.bound([instanceId, ''], [instanceId, '\uffff']);
+      const [keys, values] = await Promise.all([request(store.getAllKeys(range)), request(store.getAll(range))]);
+      const out: Record<string, string> = {};
+      keys.forEach((k, i) => {
+        const key = (k as string[])[1];
+        if (typeof values[i] === 'string') out[key] = values[i];
+      });
+      return out;
+    },
+    async put(instanceId, key, value) {
+      const store = await storeOf('readwrite');
+      await request(store.put(value, compose(instanceId, key)));
+    },
+    async remove(instanceId, key) {
+      const store = await storeOf('readwrite');
+      await request(store.delete(compose(instanceId, key)));
+    },
+  };
+}
