@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { isAppInTestingStage } from '../store/constants/appConstants';
+
+/**
+ * Pages for developers only (kit and resource galleries), opened in the browser at /debug/<name>.
+ * They exist only in the debug and staging stages. Each entry loads its page lazily.
+ */
+export const DEBUG_PAGES: Record<string, () => Promise<{ default: ComponentType }>> = {};
+
+export function getRequestedDebugPage(): string | null {
+  if (Platform.OS !== 'web' || !isAppInTestingStage()) return null;
+  const match = /^\/debug\/([a-z-]+)\/?$/.exec(globalThis.location?.pathname ?? '');
+  return match && match[1] in DEBUG_PAGES ? match[1] : null;
+}
