@@ -1,0 +1,32 @@
+/** Slices that live in memory only and always start from their initial state. */
+const NOT_RESTORED_SLICES: ReadonlySet<string> = new Set(['ui', '_persist']);
+/** Members of persisted slices that live in memory only. */
+const NOT_RESTORED_MEMBERS: Readonly<Record<string, readonly string[]>> = { storage: ['azure'] };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Lays the stored record over the current state two levels deep: a stored slice's fields replace the
+ * current fields whole, and fields a slice gained since the record was written keep their initial values.
+ */
+export function mergeTwoLevels<S extends object>(inbound: unknown, _state: S, reduced: S): S {
+  if (!isRecord(inbound)) return reduced;
+  const merged: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
+  for (const [key, stored] of Object.entries(inbound)) {
+    if (NOT_RESTORED_SLICES.has(key) || stored === undefined) continue;
+    const current = merged[key];
+    if (isRecord(current) && isRecord(stored)) {
+      const slice: Record<string, unknown> = { ...current, ...stored };
+      for (const member of NOT_RESTORED_MEMBERS[key] ?? []) {
+        if (member in current) slice[member] = current[member];
+        else delete slice[member];
+      }
+      merged[key] = slice;
+    } else {
+      merged[key] = stored;
+    }
+  }
+  return merged as unknown as S;
+}

@@ -1,0 +1,143 @@
+import { createMigrate, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
+import type { WriteBehindStore } from '../../platform/keyValue';
+import { migrations, PERSIST_VERSION } from '../migrations';
+import { BugTracker } from '../utils/bugTracker';
+
+export const ROOT_INSTANCE_ID = 'root';
+export const ROOT_KEY = 'root';
+/** Holds stored records that could not be restored, so a fresh start never writes over them. */
+export const UNREADABLE_INSTANCE_ID = 'root-unreadable';
+
+type SliceRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is SliceRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class UnreadableRecordError extends Error {
+  constructor(reason: unknown) {
+    super(`Stored state could not be restored: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'UnreadableRecordError';
+  }
+}
+
+/**
+ * Reading and writing the one stored record. The record is a single JSON object of the persisted
+ * slices; each slice's text is kept while the slice is unchanged, so a write only re-encodes what changed.
+ */
+export function createRecordPersistence(keyValue: WriteBehindStore) {
+  let storedText: string | undefined;
+  // Set when a record could not be kept aside: then it must not be written over in this run.
+  let writesBlocked = false;
+  const sliceTexts = new Map<string, { value: unknown; text: string }>();
+
+  const sliceText = (key: string, value: unknown): string => {
+    const cached = sliceTexts.get(key);
+    if (cached && cached.value === value) return cached.text;
+    const text = JSON.stringify(value);
+    sliceTexts.set(key, { value, text });
+    return text;
+  };
+
+  const encode = (record: SliceRecord): string => {
+    const parts: string[] = [];
+    for (const [key, value] of Object.entries(record)) {
+      if (value === undefined) continue;
+      parts.push(`${JSON.stringify(key)}:${sliceText(key, value)}`);
+    }
+    return `{${parts.join(',')}}`;
+  };
+
+  /** Resolves when the instance's writes so far are on the device; rejects with the first failure of `key`. */
+  const settle = async (instanceId: string, key: string): Promise<void> => {
+    const instance = keyValue.get(instanceId);
+    let failure: { error: unknown } | null = null;
+    const stop = keyValue.onWriteError((error, id, failedKey) => {
+      if (id === instanceId && failedKey === key && !failure) failure = { error };
+    });
+    try {
+      await instance.flush();
+    } finally {
+      stop();
+    }
+    if (failure) throw (failure as { error: unknown }).error;
+  };
+
+  const storage: Storage = {
+    async getItem(key: string): Promise<string | null> {
+      const instance = await keyValue.open(ROOT_INSTANCE_ID);
+      return instance.getString(key) ?? null;
+    },
+    // Takes the staged record itself (serialize is off) and reports the real outcome of the write.
+    async setItem(key: string, record: SliceRecord): Promise<void> {
+      if (writesBlocked) throw new Error('Writes to the stored state are held back for this run');
+      keyValue.get(ROOT_INSTANCE_ID).set(key, encode(record));
+      try {
+        await settle(ROOT_INSTANCE_ID, key);
+      } catch (error) {
+        // The state stays in memory; the next change writes the whole record again.
+        BugTracker.notify(error);
+        throw error;
+      }
+    },
+    async removeItem(key: string): Promise<void> {
+      keyValue.get(ROOT_INSTANCE_ID).delete(key);
+      await settle(ROOT_INSTANCE_ID, key);
+    },
+  };
+
+  /** Keeps the unreadable text aside (on the device) before the fresh state can be written over it. */
+  const setAside = async (reason: unknown): Promise<undefined> => {
+    BugTracker.notify(new UnreadableRecordError(reason));
+    if (storedText === undefined) return undefined;
+    const aside = await keyValue.open(UNREADABLE_INSTANCE_ID);
+    const asideKey = new Date().toISOString();
+    aside.set(asideKey, storedText);
+    try {
+      await settle(UNREADABLE_INSTANCE_ID, asideKey);
+    } catch (error) {
+      writesBlocked = true;
+      BugTracker.notify(error);
+    }
+    return undefined;
+  };
+
+  const getStoredState = async (config: PersistConfig<unknown>): Promise<PersistedState> => {
+    let text: string | null;
+    try {
+      text = await storage.getItem(config.key);
+    } catch (error) {
+      // What is stored is unknown, so nothing may be written over it in this run.
+      writesBlocked = true;
+      BugTracker.notify(new UnreadableRecordError(error));
+      return undefined;
+    }
+    if (text === null) return undefined;
+    storedText = text;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      return setAside(error);
+    }
+    if (!isRecord(parsed)) return setAside('the record is not an object');
+    const transforms = config.transforms ?? [];
+    if (transforms.length === 0) return parsed as PersistedState;
+    const restored: SliceRecord = {};
+    for (const [key, value] of Object.entries(parsed)) {
+      restored[key] = transforms.reduceRight((sub, transform) => transform.out(sub, key, parsed), value);
+    }
+    return restored as PersistedState;
+  };
+
+  const runSteps = createMigrate(migrations, { debug: __DEV__ });
+  const migrate = async (state: PersistedState, version: number): Promise<PersistedState> => {
+    try {
+      return await runSteps(state, version);
+    } catch (error) {
+      return setAside(error);
+    }
+  };
+
+  return { storage, getStoredState, migrate, version: PERSIST_VERSION };
+}
