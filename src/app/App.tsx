@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { persister, restoreStore, store } from '../store/store';
 import DebugPage from './DebugPage';
 import { getRequestedDebugPage } from './debugPages';
 
@@ -10,13 +13,23 @@ function markFirstRender() {
 
 const debugPage = getRequestedDebugPage();
 
+function startStore() {
+  void restoreStore();
+}
+
 export default function App() {
   useEffect(markFirstRender, []);
+  useEffect(startStore, []);
   if (debugPage) return <DebugPage name={debugPage} />;
   return (
-    <View style={styles.root} testID="App.Root">
-      <Text>Loading...</Text>
-    </View>
+    <Provider store={store}>
+      {/* Nothing renders until the stored state has been restored. */}
+      <PersistGate loading={null} persistor={persister}>
+        <View style={styles.root} testID="App.Root">
+          <Text>Loading...</Text>
+        </View>
+      </PersistGate>
+    </Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { applyMiddleware, compose, legacy_createStore, type Reducer, type StoreEnhancer } from 'redux';
+import { applyMiddleware, compose, legacy_createStore, type Reducer, type Store, type StoreEnhancer } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { thunk } from 'redux-thunk';
@@ -8,23 +8,36 @@ import { delayMiddleware } from './middlewares/delayMiddleware';
 import { fetchMiddleware } from './middlewares/fetchMiddleware';
 import { leaveOutAzure } from './persistence/leaveOutMemoryOnly';
 import { mergeTwoLevels } from './persistence/mergeTwoLevels';
-import { createRecordPersistence, ROOT_KEY } from './persistence/recordPersistence';
+import {
+  createRecordPersistence,
+  ROOT_INSTANCE_ID,
+  ROOT_KEY,
+  UNREADABLE_INSTANCE_ID,
+} from './persistence/recordPersistence';
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppAction, AppDispatch } from './types';
+import { BugTracker } from './utils/bugTracker';
+
+const STORE_KEY_VALUE_INSTANCES = [ROOT_INSTANCE_ID, UNREADABLE_INSTANCE_ID];
 
 export type StoreState = RootState & PersistPartial;
 
-export interface AppStore {
-  getState(): StoreState;
-  dispatch: AppDispatch;
-  subscribe(listener: () => void): () => void;
+export type AppStore = Omit<Store<StoreState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+export interface AppStoreHandle {
+  store: AppStore;
+  persister: Persistor;
+  /** Loads the store's key-value instances, then restores the stored record; the same promise every call. */
+  restore(): Promise<void>;
 }
 
-/** Builds the store over a key-value store; restoring the stored record starts at once. */
-export function createAppStore(keyValue: WriteBehindStore): { store: AppStore; persister: Persistor } {
+/** Builds the store over a key-value store; nothing is read or written until `restore` is called. */
+export function createAppStore(keyValue: WriteBehindStore): AppStoreHandle {
   const record = createRecordPersistence(keyValue);
   const persistConfig: PersistConfig<RootState> = {
     key: ROOT_KEY,
+    // The entry is named by the key alone: the instance holds nothing but the record.
+    keyPrefix: '',
     version: record.version,
     storage: record.storage,
     blacklist: ['ui'],
@@ -43,6 +56,21 @@ export function createAppStore(keyValue: WriteBehindStore): { store: AppStore; p
     undefined,
     compose(applyMiddleware(thunk, delayMiddleware, fetchMiddleware), burstNotification) as StoreEnhancer,
   ) as unknown as AppStore;
-  const persister = persistStore(store as unknown as Parameters<typeof persistStore>[0]);
-  return { store, persister };
+  // The options type lacks manualPersist; restoring waits until the instances are loaded.
+  const persister = persistStore(store as unknown as Parameters<typeof persistStore>[0], {
+    manualPersist: true,
+  } as Parameters<typeof persistStore>[1]);
+  let restoring: Promise<void> | null = null;
+  const restore = () => {
+    restoring ??= keyValue.preload(STORE_KEY_VALUE_INSTANCES).then(
+      () => persister.persist(),
+      (error: unknown) => {
+        // Restoring still runs: the reader finds the instance missing and keeps the record safe.
+        BugTracker.notify(error);
+        persister.persist();
+      },
+    );
+    return restoring;
+  };
+  return { store, persister, restore };
 }

@@ -1,0 +1,44 @@
+import type { AppAction, AppThunk } from '../../types';
+import { UI_REDUCER_ACTION as A } from './actionTypes';
+import type { ErrorReportPhrase } from './initialState';
+
+const plain = (type: string, payload?: unknown): AppAction =>
+  payload === undefined ? { type } : { type, payload };
+const thunkOf =
+  (action: AppAction): AppThunk =>
+  (dispatch) => {
+    dispatch(action);
+  };
+
+export const triggerError = (error: { name?: string; message?: string }): AppAction =>
+  plain(A.TRIGGER_ERROR, { code: error.name ?? '', message: error.message ?? '' });
+export const resetCurrentError = (): AppAction => plain(A.TRIGGER_ERROR, { code: '', message: '' });
+
+export const setIsAfterLesson = (flag: boolean): AppThunk => thunkOf(plain(A.SET_IS_AFTER_LESSON, flag));
+export const openSpinner = (): AppThunk => thunkOf(plain(A.OPEN_SPINNER));
+export const closeSpinner = (): AppThunk => thunkOf(plain(A.CLOSE_SPINNER));
+export const setSpinningModal = (): AppThunk => thunkOf(plain(A.SPINNING_MODAL));
+export const setNotSpinningModal = (): AppThunk => thunkOf(plain(A.NOT_SPINNING_MODAL));
+export const updateCurrentSelectedUnit = (unit: string): AppThunk =>
+  thunkOf(plain(A.UPDATE_CURRENT_SELECTED_UNIT, unit));
+
+export const downloadStart = (): AppAction => plain(A.DOWNLOAD_START);
+export const downloadComplete = (): AppAction => plain(A.DOWNLOAD_COMPLETE);
+export const globalDownloadsStarted = (): AppAction => plain(A.GLOBAL_DOWNLOADS_START);
+export const globalDownloadsSuccess = (): AppAction => plain(A.GLOBAL_DOWNLOADS_SUCCESS);
+export const globalDownloadsFailure = (): AppAction => plain(A.GLOBAL_DOWNLOADS_FAILURE);
+export const updateIsNavigateFirstUnit = (flag: boolean): AppAction => plain(A.IS_NAVIGATE_FIRST_UNIT, flag);
+export const updateIsNavigateReview = (flag: boolean): AppAction => plain(A.IS_NAVIGATE_REVIEW, flag);
+export const updateIsNavigateToProfile = (flag: boolean): AppAction => plain(A.IS_NAVIGATE_TO_PROFILE, flag);
+export const fetchingUserData = (flag: boolean): AppAction => plain(A.FETCHING_USER_DATA, flag);
+export const changingLanguageCourse = (flag: boolean): AppAction => plain(A.CHANGING_LANGUAGE_COURSE, flag);
+export const updateErrorReportPhrases = (list: ErrorReportPhrase[]): AppAction =>
+  plain(A.UPDATE_ERROR_REPORT_PHRASES, list);
+export const updateAppState = (state: string): AppAction => plain(A.APP_STATE, state);
+export const updateIsInternetReachable = (flag: boolean): AppAction => plain(A.IS_INTERNET_REACHABLE, flag);
+export const updateIsAppsFlyerInitialized = (flag: boolean): AppAction =>
+  plain(A.IS_APPSFLYER_INITIALIZED, flag);
+export const updateIsUniqueCourseSelected = (flag: boolean): AppAction =>
+  plain(A.IS_UNIQUE_COURSE_SELECTED, flag);
+export const downloadCourseStart = (): AppAction => plain(A.COURSE_DOWNLOAD_START);
+export const downloadCourseComplete = (): AppAction => plain(A.COURSE_DOWNLOAD_COMPLETE);
