@@ -1,0 +1,21 @@
+import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+
+export interface KAImageProps {
+  image?: ImageSourcePropType | string | null;
+  isFastLoad?: boolean;
+  resizeMode?: ImageProps['resizeMode'];
+  style?: ImageProps['style'];
+}
+
+/** An image from a packaged image, a source record or a URL text; nothing without an image. */
+export function KAImage({ image, isFastLoad, resizeMode, style }: KAImageProps) {
+  if (image === undefined || image === null) return null;
+  if (typeof image === 'string') {
+    // A cached URL is taken from the cache and never fetched again.
+    const source = isFastLoad
+      ? { uri: image, cache: 'force-cache' as const }
+      : { scale: 1, uri: image || undefined };
+    return <Image source={source} resizeMode={resizeMode} style={style} />;
+  }
+  return <Image source={image} resizeMode={resizeMode} style={style} />;
+}
