@@ -28,7 +28,9 @@ jest.mock('./migrations', () => ({
 
 /** A device store in memory that logs every write and can be told to fail them. */
 function deviceStore(initial: Record<string, Record<string, string>> = {}) {
-  const data = new Map(Object.entries(initial).map(([id, entries]) => [id, new Map(Object.entries(entries))]));
+  const data = new Map(
+    Object.entries(initial).map(([id, entries]) => [id, new Map(Object.entries(entries))]),
+  );
   const writes: string[] = [];
   const failing = new Set<string>();
   const backend: AsyncKeyValueBackend = {
@@ -70,7 +72,7 @@ const storedRecord = (slices: Record<string, unknown>, version = 23) =>
 
 let notify: jest.SpyInstance;
 beforeEach(() => {
-  notify = jest.spyOn(BugTracker, 'notify').mockImplementation(() => undefined);
+  notify = jest.spyOn(BugTracker, 'notify').mockImplementation(async () => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

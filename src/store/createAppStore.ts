@@ -1,4 +1,11 @@
-import { applyMiddleware, compose, legacy_createStore, type Reducer, type Store, type StoreEnhancer } from 'redux';
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore,
+  type Reducer,
+  type Store,
+  type StoreEnhancer,
+} from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { thunk } from 'redux-thunk';
@@ -57,16 +64,19 @@ export function createAppStore(keyValue: WriteBehindStore): AppStoreHandle {
     compose(applyMiddleware(thunk, delayMiddleware, fetchMiddleware), burstNotification) as StoreEnhancer,
   ) as unknown as AppStore;
   // The options type lacks manualPersist; restoring waits until the instances are loaded.
-  const persister = persistStore(store as unknown as Parameters<typeof persistStore>[0], {
-    manualPersist: true,
-  } as Parameters<typeof persistStore>[1]);
+  const persister = persistStore(
+    store as unknown as Parameters<typeof persistStore>[0],
+    {
+      manualPersist: true,
+    } as Parameters<typeof persistStore>[1],
+  );
   let restoring: Promise<void> | null = null;
   const restore = () => {
     restoring ??= keyValue.preload(STORE_KEY_VALUE_INSTANCES).then(
       () => persister.persist(),
       (error: unknown) => {
         // Restoring still runs: the reader finds the instance missing and keeps the record safe.
-        BugTracker.notify(error);
+        void BugTracker.notify(error);
         persister.persist();
       },
     );

@@ -76,7 +76,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore) {
         await settle(ROOT_INSTANCE_ID, key);
       } catch (error) {
         // The state stays in memory; the next change writes the whole record again.
-        BugTracker.notify(error);
+        void BugTracker.notify(error);
         throw error;
       }
     },
@@ -88,7 +88,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore) {
 
   /** Keeps the unreadable text aside (on the device) before the fresh state can be written over it. */
   const setAside = async (reason: unknown): Promise<undefined> => {
-    BugTracker.notify(new UnreadableRecordError(reason));
+    void BugTracker.notify(new UnreadableRecordError(reason));
     if (storedText === undefined) return undefined;
     const aside = await keyValue.open(UNREADABLE_INSTANCE_ID);
     const asideKey = new Date().toISOString();
@@ -97,7 +97,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore) {
       await settle(UNREADABLE_INSTANCE_ID, asideKey);
     } catch (error) {
       writesBlocked = true;
-      BugTracker.notify(error);
+      void BugTracker.notify(error);
     }
     return undefined;
   };
@@ -109,7 +109,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore) {
     } catch (error) {
       // What is stored is unknown, so nothing may be written over it in this run.
       writesBlocked = true;
-      BugTracker.notify(new UnreadableRecordError(error));
+      void BugTracker.notify(new UnreadableRecordError(error));
       return undefined;
     }
     if (text === null) return undefined;

@@ -1,6 +1,9 @@
 import type { AppAction } from '../../types';
 import { LOCAL_SETTINGS_INITIAL_STATE, type LocalSettingsState } from './initialState';
 
-export function localSettingsReducer(state: LocalSettingsState = LOCAL_SETTINGS_INITIAL_STATE, _action: AppAction): LocalSettingsState {
+export function localSettingsReducer(
+  state: LocalSettingsState = LOCAL_SETTINGS_INITIAL_STATE,
+  _action: AppAction,
+): LocalSettingsState {
   return state;
 }

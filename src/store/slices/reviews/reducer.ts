@@ -1,6 +1,9 @@
 import type { AppAction } from '../../types';
 import { REVIEWS_INITIAL_STATE, type ReviewsState } from './initialState';
 
-export function reviewsReducer(state: ReviewsState = REVIEWS_INITIAL_STATE, _action: AppAction): ReviewsState {
+export function reviewsReducer(
+  state: ReviewsState = REVIEWS_INITIAL_STATE,
+  _action: AppAction,
+): ReviewsState {
   return state;
 }

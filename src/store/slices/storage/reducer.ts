@@ -1,6 +1,9 @@
 import type { AppAction } from '../../types';
 import { STORAGE_INITIAL_STATE, type StorageState } from './initialState';
 
-export function storageReducer(state: StorageState = STORAGE_INITIAL_STATE, _action: AppAction): StorageState {
+export function storageReducer(
+  state: StorageState = STORAGE_INITIAL_STATE,
+  _action: AppAction,
+): StorageState {
   return state;
 }

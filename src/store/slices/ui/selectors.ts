@@ -27,11 +27,11 @@ export const selectGlobalDownloadState = createSelector([selectUi], (ui) => ({
   globalContentDownloading: ui.globalContentDownloading,
   globalDownloadFailures: ui.globalDownloadFailures,
 }));
-export const selectUnitDownloadState = createSelector(
-  [selectUi],
-  (ui): [boolean, boolean] => [ui.downloading, ui.downloadComplete],
-);
-export const selectCourseDownloadState = createSelector(
-  [selectUi],
-  (ui): [boolean, boolean] => [ui.courseDownloading, ui.downloadCourseComplete],
-);
+export const selectUnitDownloadState = createSelector([selectUi], (ui): [boolean, boolean] => [
+  ui.downloading,
+  ui.downloadComplete,
+]);
+export const selectCourseDownloadState = createSelector([selectUi], (ui): [boolean, boolean] => [
+  ui.courseDownloading,
+  ui.downloadCourseComplete,
+]);
