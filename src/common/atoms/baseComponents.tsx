@@ -17,7 +17,10 @@ export const ButtonBase = (props: ButtonProps) => <Button {...props} />;
 /** A row. */
 export const HStackBase = (props: KitProps) => <HStack {...props} />;
 /** A column without the kit's own padding unless `p` is given. */
-export const VStackBase = (props: KitProps) => <VStack p={0} {...props} />;
+export const VStackBase = (props: KitProps) => {
+  const p = props.p ?? 0;
+  return <VStack {...props} p={p} px={props.px ?? p} py={props.py ?? p} />;
+};
 /** A box. */
 export const BoxBase = (props: KitProps) => <Box {...props} />;
 /** A flex container. */

@@ -58,7 +58,7 @@ export function KAButton({
   const label = upper ? Children.toArray(children).join('').toUpperCase() : children;
   return (
     <TouchableOpacity onPress={onPress} disabled={!isEnabled} testID={testID}>
-      <View style={[container, { borderWidth }]}>
+      <View testID={testID ? `${testID}.body` : undefined} style={[container, { borderWidth }]}>
         {isPackaged(image) ? (
           <Image
             source={image}

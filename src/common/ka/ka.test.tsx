@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { setConfigOverrides } from '../../platform/config';
+import { flatStyle, renderWithTheme } from '../testing/renderWithTheme';
+import { KAButton } from './KAButton';
+import { KACheckmarkInput } from './KACheckmarkInput';
+import { KAImage } from './KAImage';
+import { KASafeContainerView } from './KASafeContainerView';
+import { KAText } from './KAText';
+import { KATickIcon } from './KATickIcon';
+import { ProgressBar } from './ProgressBar';
+import { renderIfNeeded } from './renderIf';
+
+const mockInsets = { top: 44, bottom: 34, left: 0, right: 0 };
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => mockInsets }));
+// The glyph font loads asynchronously; a plain text stands in for the glyph.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return function MaterialIcons(props: { name: string }) {
+    return createElement(Text, null, props.name);
+  };
+});
+
+afterEach(() => setConfigOverrides());
+const styleOf = (testID: string) => flatStyle(screen.getByTestId(testID).props.style);
+
+describe('KASafeContainerView', () => {
+  it.each([
+    [{}, 44, 50, '#FFFFFF'],
+    [{ ignoreBottomPadding: true }, 44, 0, '#FFFFFF'],
+    [{ isStatusBarHidden: true }, 0, 50, '#FFFFFF'],
+    [{ backgroundColor: '#000000', style: { backgroundColor: '#FF0000' } }, 44, 50, '#FF0000'],
+  ])('with %j: strip %i high, bottom padding %i, background %s', (props, strip, bottom, bg) => {
+    render(<KASafeContainerView testID="c" {...props} />);
+    expect(styleOf('c.statusStrip').height).toBe(strip);
+    expect(styleOf('c')).toMatchObject({ paddingBottom: bottom, backgroundColor: bg });
+  });
+});
+
+describe('ProgressBar', () => {
+  it.each([
+    [150, '100%'],
+    ['50', '0%'],
+    [NaN, '0%'],
+    [37.5, '37.5%'],
+    [undefined, '0%'],
+  ])('with %p fills %s', (value, width) => {
+    renderWithTheme(<ProgressBar testID="bar" completedPercentage={value} />);
+    expect(styleOf('bar.fill').width).toBe(width);
+  });
+
+  it('shows a description only when there is one', () => {
+    renderWithTheme(<ProgressBar testID="bar" completedPercentage={5} isShowDescription description="" />);
+    expect(screen.queryByText(/./)).toBeNull();
+    renderWithTheme(
+      <ProgressBar testID="bar" completedPercentage={5} isShowDescription description="5/10" />,
+    );
+    expect(screen.getByText('5/10')).toBeTruthy();
+  });
+});
+
+describe('KAText and KAImage', () => {
+  it('has the test id "KAText" by default', () => {
+    render(<KAText>hi</KAText>);
+    expect(screen.getByTestId('KAText')).toBeTruthy();
+  });
+
+  it.each([null, undefined])('KAImage with image %p renders nothing', (image) => {
+    expect(render(<KAImage image={image} />).toJSON()).toBeNull();
+  });
+});
+
+describe('KAButton', () => {
+  it.each([
+    ['android', {}, 'SAVE'],
+    ['android', { disableUpperCase: true }, 'save'],
+    ['ios', {}, 'save'],
+  ])('on %s with %j shows %s', (os, props, label) => {
+    setConfigOverrides({ PLATFORM_OS: os as 'ios' });
+    render(<KAButton {...props}>save</KAButton>);
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it.each([
+    [{ style: { backgroundColor: '#FFFFFF' } }, 2],
+    [{ style: { backgroundColor: '#ffffff' } }, 0],
+    [{}, 0],
+    [{ style: { backgroundColor: '#FFFFFF' }, customBorderWidth: 1 }, 1],
+  ])('with %j has border width %i', (props, width) => {
+    render(
+      <KAButton testID="b" {...props}>
+        ok
+      </KAButton>,
+    );
+    expect(styleOf('b.body').borderWidth).toBe(width);
+  });
+
+  it('ignores presses and shows the veil when disabled', () => {
+    const onPress = jest.fn();
+    render(
+      <KAButton testID="b" isEnabled={false} onPress={onPress}>
+        ok
+      </KAButton>,
+    );
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(styleOf('KAButton.veil').backgroundColor).toBe('#FFFFFFCC');
+  });
+});
+
+describe('KATickIcon', () => {
+  it.each([
+    ['debug', '#26D968'],
+    ['staging', '#26D968'],
+    ['screenshots', '#26D96800'],
+    ['production', null],
+  ])('in the %s stage draws %p', (stage, colour) => {
+    setConfigOverrides({ RELEASE_STAGE: stage, PLATFORM_OS: 'ios' });
+    const onPress = jest.fn();
+    render(<KATickIcon testID="GameSkipBtn" onPress={onPress} />);
+    if (colour === null) {
+      expect(screen.queryByTestId('GameSkipBtn')).toBeNull();
+      return;
+    }
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.color).toBe(colour);
+    fireEvent.press(screen.getByTestId('GameSkipBtn'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KACheckmarkInput', () => {
+  it.each(['debug', 'production'])('flips and reports the value before each press (%s stage)', (stage) => {
+    setConfigOverrides({ RELEASE_STAGE: stage });
+    const reported: boolean[] = [];
+    render(
+      <KACheckmarkInput testID="box" text="Do not show again" onChangeSelection={(v) => reported.push(v)} />,
+    );
+    expect(screen.queryByTestId('box.tick')).toBeNull();
+    fireEvent.press(screen.getByTestId('box'));
+    expect(screen.getByTestId('box.tick')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('box'));
+    expect(screen.queryByTestId('box.tick')).toBeNull();
+    expect(reported).toEqual([false, true]);
+  });
+});
+
+it.each([0, '', null, false])('renderIfNeeded with %p renders nothing', (condition) => {
+  expect(renderIfNeeded(condition, 'x')).toBeNull();
+});
