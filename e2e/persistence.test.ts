@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningServer } from '../server/src/app';
+import { launchBrowser, startAppServer, watchErrors } from './helpers';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+// The stored record as the device store holds it: entry ["root", "root"] of the app's IndexedDB.
+function readRecord(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('kavo-key-value', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get(['root', 'root']);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result as string | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+function writeRecord(page: Page, text: string): Promise<void> {
+  return page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kavo-key-value', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(value, ['root', 'root']);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    text,
+  );
+}
+
+interface StoredRecord {
+  _persist: { version: number };
+  configs: { remoteConfigs: Record<string, unknown> };
+  [member: string]: unknown;
+}
+
+async function waitForRecord(page: Page, accept: (record: StoredRecord) => boolean): Promise<StoredRecord> {
+  for (let i = 0; i < 100; i++) {
+    const text = await readRecord(page);
+    const record = text ? (JSON.parse(text) as StoredRecord) : null;
+    if (record && accept(record)) return record;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`stored record never matched: ${await readRecord(page)}`);
+}
+
+test('a reload restores the stored state and writes it back without the in-memory members', async () => {
+  const page = await browser.newPage();
+  const errors = watchErrors(page);
+  await page.goto(server.url);
+  await page.getByText('Loading...').waitFor({ timeout: 20000 });
+
+  // The first start writes the initial record once restoring has ended.
+  const first = await waitForRecord(page, (r) => 'configs' in r);
+  assert.equal(first._persist.version, 23);
+  assert.equal('ui' in first, false);
+
+  // Change a persisted value as a stored record, and plant a member that must never be restored.
+  const changed = {
+    ...first,
+    configs: { remoteConfigs: { ...first.configs.remoteConfigs, onBoardingVariant: 7 } },
+  };
+  await writeRecord(page, JSON.stringify({ ...changed, ui: { isSpinnerVisible: true } }));
+
+  await page.reload();
+  await page.getByText('Loading...').waitFor({ timeout: 20000 });
+  // After the reload the store rewrites the record from its restored state: the planted member is
+  // gone, and the changed value came back through the state.
+  const restored = await waitForRecord(page, (r) => !('ui' in r));
+  assert.equal(restored.configs.remoteConfigs.onBoardingVariant, 7);
+  assert.deepEqual(restored.configs.remoteConfigs.uniqueCourseLanguages, ['enth', 'ende', 'ensr', 'enin']);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
