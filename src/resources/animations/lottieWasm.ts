@@ -1,0 +1,2 @@
+// Phones render animations natively; only the browser needs the wasm renderer.
+export {};
