@@ -1,6 +1,67 @@
+import { getPlatformOS } from '../../../platform/config';
 import type { AppAction } from '../../types';
-import { GLOBAL_INITIAL_STATE, type GlobalState } from './initialState';
+import { GLOBAL_REDUCER_ACTION as A } from './actionTypes';
+import { DEFAULT_GLOBAL_LABELS } from './defaultGlobalLabels';
+import {
+  mergeLabels,
+  renameLanguageLists,
+  shapeLanguageLists,
+  shapeUnitCrowns,
+  shapeUnitProgress,
+  type LabelFile,
+} from './globalShaping';
+import {
+  GLOBAL_INITIAL_STATE,
+  type DialogueHeader,
+  type GlobalState,
+  type LanguageFeature,
+} from './initialState';
 
-export function globalReducer(state: GlobalState = GLOBAL_INITIAL_STATE, _action: AppAction): GlobalState {
-  return state;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Derived lists are computed here, once per change, so that screens only select them.
+export function globalReducer(state: GlobalState = GLOBAL_INITIAL_STATE, action: AppAction): GlobalState {
+  switch (action.type) {
+    case A.FETCH_GLOBAL_LABELS: {
+      const payload = action.payload as { content?: LabelFile } | undefined;
+      return { ...state, globalLabels: mergeLabels(payload?.content, DEFAULT_GLOBAL_LABELS) };
+    }
+    case A.RESET_GLOBAL_DATA:
+      return {
+        ...state,
+        globalLabels: GLOBAL_INITIAL_STATE.globalLabels,
+        progressModifier: GLOBAL_INITIAL_STATE.progressModifier,
+        shapedUnitCrowns: GLOBAL_INITIAL_STATE.shapedUnitCrowns,
+        shapedUnitProgress: GLOBAL_INITIAL_STATE.shapedUnitProgress,
+        shapedUnitSectionProgress: GLOBAL_INITIAL_STATE.shapedUnitSectionProgress,
+      };
+    case A.OPEN_APP_FIRST_TIME:
+      return { ...state, firstStart: false };
+    case A.FETCH_LANGUAGE_COURSES:
+      // A missing list leaves the slice as it was.
+      if (!isRecord(action.payload)) return state;
+      return {
+        ...state,
+        ...shapeLanguageLists(action.payload as Record<string, LanguageFeature>, state.globalLabels),
+      };
+    case A.UPDATE_LANGUAGE_COURSES:
+      return { ...state, ...renameLanguageLists(state) };
+    case A.SHAPE_UNIT_CROWNS:
+      return {
+        ...state,
+        shapedUnitCrowns: shapeUnitCrowns(action.unitCrowns, action.isFirestoreDatabase as boolean | null),
+      };
+    case A.SHAPE_UNIT_PROGRESS: {
+      const target = typeof action.target === 'string' ? action.target : '';
+      const record = Object.hasOwn(state.languageCourses, target) ? state.languageCourses[target] : undefined;
+      return { ...state, ...shapeUnitProgress(state.shapedUnitCrowns, record, getPlatformOS()) };
+    }
+    case A.FETCH_DIALOGUE_HEADERS_SUCCESS:
+      return { ...state, shapedDialogueHeaders: action.payload as Record<string, DialogueHeader> };
+    case A.FETCH_DIALOGUE_HEADERS_FAILED:
+      return { ...state, shapedDialogueHeaders: {} };
+    default:
+      return state;
+  }
 }

@@ -1,4 +1,22 @@
-// Placeholder until the slice is built.
-export type LeaderBoardState = Record<string, never>;
+/** One ranking row as the cloud returns it. */
+export interface LeaderBoardEntry {
+  uid: string;
+  userName: string;
+  bananas: number;
+  photoURL: string;
+  rank: number;
+}
 
-export const LEADERBOARD_INITIAL_STATE: LeaderBoardState = {};
+export interface LeaderBoardState {
+  allTime: LeaderBoardEntry[];
+  daily: LeaderBoardEntry[];
+  isFetchingLeaderBoard: boolean;
+  monthly: LeaderBoardEntry[];
+}
+
+export const LEADERBOARD_INITIAL_STATE: LeaderBoardState = {
+  allTime: [],
+  daily: [],
+  isFetchingLeaderBoard: false,
+  monthly: [],
+};

@@ -1,4 +1,10 @@
-// Placeholder until the slice is built.
-export type ReviewsState = Record<string, never>;
+import type { UnitsState } from '../units/initialState';
 
-export const REVIEWS_INITIAL_STATE: ReviewsState = {};
+export interface ReviewsState {
+  /** Target-language code to the whole units slice saved when the learner left that language. */
+  reviewUnits: Record<string, UnitsState> | null;
+}
+
+export const REVIEWS_INITIAL_STATE: ReviewsState = {
+  reviewUnits: null,
+};
