@@ -1,0 +1,22 @@
+/**
+ * HTTP requests with abort and time-out. Phones and the browser both have fetch and
+ * AbortController, so one form serves both; tests inject a transport with `setHttpTransport`.
+ */
+import { requestWith } from './request';
+import type { HttpRequestOptions, HttpResponse, HttpTransport } from './types';
+
+const fetchTransport: HttpTransport = (url, init) => fetch(url, init as RequestInit);
+
+let transport: HttpTransport = fetchTransport;
+
+export function httpRequest(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+  return requestWith(transport, url, options);
+}
+
+/** Tests replace the network here; pass nothing to go back to fetch. */
+export function setHttpTransport(next?: HttpTransport): void {
+  transport = next ?? fetchTransport;
+}
+
+export { HttpAbortError } from './types';
+export type { HttpRequestOptions, HttpResponse, HttpTransport } from './types';
