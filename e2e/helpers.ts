@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/src/app';
+import { startContentServer, type ContentOptions, type RunningContentServer } from '../server/src/content';
 
 /** Debian's chromium from PATH, or the KAVO_CHROMIUM setting; never a downloaded browser. */
 export function findChromium(): string {
@@ -37,8 +37,18 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
 
-export async function startAppServer(): Promise<RunningServer> {
-  return startServer({ port: 0, distDir: DIST_DIR });
+/** Token of the China endpoints in browser tests, unless KAVO_CHINA_SERVER_TOKEN names another. */
+export const TEST_CHINA_TOKEN = process.env.KAVO_CHINA_SERVER_TOKEN || 'kavo-e2e-token';
+
+/**
+ * The web build with the sample course on a free loopback port. The fault switches are open: set
+ * them in process through `server.faults`, or by POSTing to `${server.url}/__faults` from the test.
+ */
+export async function startAppServer(content: ContentOptions = {}): Promise<RunningContentServer> {
+  return startContentServer(
+    { port: 0, distDir: DIST_DIR },
+    { token: TEST_CHINA_TOKEN, faultControl: true, ...content },
+  );
 }
 
 /** Collects page errors and console errors so a test can fail on any of them. */

@@ -30,22 +30,28 @@ function setCors(res: http.ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length');
 }
 
+/**
+ * Routes see the request URL on this server's own origin (loopback and the port it listens on), so
+ * the addresses they hand out point back at it. A route may answer a preflight (OPTIONS) itself;
+ * those it leaves get the open CORS answer.
+ */
 export function createAppServer(options: ServerOptions, routes: RouteHandler[] = []): http.Server {
-  return http.createServer((req, res) => {
+  const server = http.createServer((req, res) => {
     void (async () => {
       setCors(res);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
-        return;
-      }
-      const url = new URL(req.url ?? '/', `http://${HOST}`);
+      const port = (server.address() as AddressInfo | null)?.port;
+      const url = new URL(req.url ?? '/', `http://${HOST}${port ? `:${port}` : ''}`);
       if (url.pathname === '/generate_204') {
         res.writeHead(204);
         res.end();
         return;
       }
       for (const route of routes) if (await route(req, res, url)) return;
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
       if (options.distDir && req.method === 'GET') {
         await serveWebBuild(req, res, options.distDir);
         return;
@@ -57,6 +63,7 @@ export function createAppServer(options: ServerOptions, routes: RouteHandler[] =
       res.end(String(error instanceof Error ? error.message : error));
     });
   });
+  return server;
 }
 
 function listen(server: http.Server, port: number): Promise<number> {
@@ -76,7 +83,10 @@ function listen(server: http.Server, port: number): Promise<number> {
 }
 
 /** Starts on loopback; a taken port falls back to a free one. */
-export async function startServer(options: ServerOptions, routes: RouteHandler[] = []): Promise<RunningServer> {
+export async function startServer(
+  options: ServerOptions,
+  routes: RouteHandler[] = [],
+): Promise<RunningServer> {
   const server = createAppServer(options, routes);
   let port: number;
   try {

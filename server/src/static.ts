@@ -49,7 +49,11 @@ export async function sendFile(res: ServerResponse, file: string, status = 200):
 }
 
 /** The web build with a fallback to index.html for app routes. */
-export async function serveWebBuild(req: IncomingMessage, res: ServerResponse, distDir: string): Promise<void> {
+export async function serveWebBuild(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+): Promise<void> {
   const urlPath = new URL(req.url ?? '/', 'http://local').pathname;
   const file = resolveInside(distDir, urlPath === '/' ? '/index.html' : urlPath);
   if (file && (await sendFile(res, file))) return;
