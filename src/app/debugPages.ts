@@ -7,6 +7,7 @@ import { isAppInTestingStage } from '../store/constants/appConstants';
  * They exist only in the debug and staging stages. Each entry loads its page lazily.
  */
 export const DEBUG_PAGES: Record<string, () => Promise<{ default: ComponentType }>> = {};
+DEBUG_PAGES.kit = () => import('../common/gallery/KitGallery');
 
 export function getRequestedDebugPage(): string | null {
   if (Platform.OS !== 'web' || !isAppInTestingStage()) return null;

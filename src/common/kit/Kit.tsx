@@ -280,22 +280,17 @@ export function Image(props: KitProps & { source?: unknown; alt?: string }) {
   );
 }
 
-type GlyphSet = ComponentType<{
-  name: string;
-  size?: number;
-  color?: string;
-  style?: unknown;
-  testID?: string;
-}>;
+type GlyphSet = ComponentType<Record<string, unknown>>;
 
 /** A glyph of a vector icon font (`as` the set, `name` the glyph); `size` in spacing units. */
-export function Icon(props: KitProps & { as: GlyphSet; name: string }) {
+export function Icon(props: KitProps & { as: object; name: string }) {
   const theme = useKitTheme();
   const r = resolveComponent(theme, 'Icon', props);
-  const { as: Glyphs, name, testID } = props;
+  const { name, testID } = props;
+  const Glyphs = props.as as GlyphSet;
   const { color, width, ...style } = r.style;
   const size = typeof width === 'number' ? width : (resolveSize(theme, 6) as number);
-  return <Glyphs name={name} size={size} color={color as string} style={style} testID={testID} />;
+  return <Glyphs name={name} size={size} color={color as string} style={style as never} testID={testID} />;
 }
 
 /** The only child when it is one text, else null (a number or several parts are not one text). */
