@@ -1,9 +1,56 @@
 import type { AppAction } from '../../types';
-import { CHATBOT_INITIAL_STATE, type ChatbotState } from './initialState';
+import { CHATBOT_REDUCER_ACTION as A } from './actionTypes';
+import { CHATBOT_INITIAL_STATE, type ChatbotContentEntry, type ChatbotState } from './initialState';
 
-export function chatbotReducer(
-  state: ChatbotState = CHATBOT_INITIAL_STATE,
-  _action: AppAction,
-): ChatbotState {
-  return state;
+type ContentList = 'chatbotMapping' | 'chatbotSounds' | 'chatbotTargetContent' | 'chatbotNativeContent';
+
+const UPSERT_FIELDS: Partial<Record<string, ContentList>> = {
+  [A.FETCH_CHATBOT_MAPPING]: 'chatbotMapping',
+  [A.FETCH_CHATBOT_SOUNDS]: 'chatbotSounds',
+  [A.FETCH_CHATBOT_TARGET_CONTENT]: 'chatbotTargetContent',
+  [A.FETCH_CHATBOT_NATIVE_CONTENT]: 'chatbotNativeContent',
+};
+
+/** One entry per chatbot: a stored chatbot's entry is replaced in place, a new one appended. */
+export function upsertChatbotEntry<E extends ChatbotContentEntry>(list: E[] | undefined, payload: E): E[] {
+  const current = list ?? [];
+  if (!payload?.dialogueNumber) return current;
+  const at = current.findIndex((entry) => entry?.dialogueNumber === payload.dialogueNumber);
+  if (at < 0) return [...current, payload];
+  const next = [...current];
+  next[at] = payload;
+  return next;
+}
+
+const numbersOf = (list: ChatbotContentEntry[] | undefined) =>
+  new Set((list ?? []).map((entry) => entry?.dialogueNumber));
+
+/** Chatbots whose sounds, script and both languages' lines are all stored, in the sounds' order. */
+export function shapeDownloadedChatbots(state: ChatbotState): string[] {
+  const others = [state.chatbotMapping, state.chatbotTargetContent, state.chatbotNativeContent].map(
+    numbersOf,
+  );
+  return (state.chatbotSounds ?? [])
+    .map((entry) => entry?.dialogueNumber)
+    .filter((number): number is string => !!number && others.every((set) => set.has(number)));
+}
+
+export function chatbotReducer(state: ChatbotState = CHATBOT_INITIAL_STATE, action: AppAction): ChatbotState {
+  const list = UPSERT_FIELDS[action.type];
+  if (list) {
+    const next = upsertChatbotEntry<ChatbotContentEntry>(state[list], action.payload as ChatbotContentEntry);
+    return next === state[list] ? state : { ...state, [list]: next };
+  }
+  switch (action.type) {
+    case A.FETCH_CHATBOT_LABELS:
+      return { ...state, chatbotLabels: action.payload as ChatbotState['chatbotLabels'] };
+    case A.SET_RESTRICTED_CHATBOT_UNITS:
+      return { ...state, restrictedChatbotUnits: action.payload as string[] };
+    case A.RESET_DATA:
+      return CHATBOT_INITIAL_STATE;
+    case A.SHAPED_DOWNLOADED_CHATBOTS:
+      return { ...state, downloadedChatbots: shapeDownloadedChatbots(state) };
+    default:
+      return state;
+  }
 }

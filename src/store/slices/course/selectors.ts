@@ -1,0 +1,99 @@
+import { createSelector } from 'reselect';
+import type { RootState } from '../../rootReducer';
+import type { SiteArticle } from '../units/contentTypes';
+import { selectCultureTitles, selectGrammarTitles } from '../units/selectors';
+import type { CourseState } from './initialState';
+
+// Members of other slices read here, over their state paths.
+const getNativeLanguage = (state: RootState): string =>
+  (state.auth as { nativeLanguage?: string }).nativeLanguage ?? '';
+const getTargetLanguage = (state: RootState): string =>
+  (state.profile as { targetLanguage?: string }).targetLanguage ?? '';
+const getUniqueCourseLanguages = (state: RootState): string[] | undefined =>
+  state.configs.remoteConfigs.uniqueCourseLanguages;
+
+const selectIsPairEligible = createSelector(
+  [getUniqueCourseLanguages, getNativeLanguage, getTargetLanguage],
+  (languages, native, target) => (languages ?? []).includes(`${native}${target}`),
+);
+
+// Article keys of the course: native code, target code, unit and lesson ("enth0101").
+const courseArticleKey = (unit: string, lesson: string, native: string, target: string) =>
+  `${native}${target}${unit}${lesson}`;
+
+const GRAMMAR_LESSONS = ['01', '02', '03', '04'];
+
+export const getCourseState = (state: RootState): CourseState => state.course;
+
+const field = <K extends keyof CourseState>(key: K) =>
+  createSelector([getCourseState], (course) => course[key]);
+
+export const selectTargetWords = field('targetWords');
+export const selectTargetSentences = field('targetSentences');
+export const selectTargetDialogues = field('targetDialogues');
+export const selectNativeWords = field('nativeWords');
+export const selectNativeSentences = field('nativeSentences');
+export const selectNativeDialogues = field('nativeDialogues');
+export const selectCourseImages = field('courseImages');
+export const selectCourseSounds = field('courseSounds');
+export const selectDownloadedCourses = field('downloadedCourse');
+export const selectCourseCrowns = field('courseCrowns');
+export const selectShapedCourseCrowns = field('shapedCourseCrowns');
+export const selectLearntCourse = field('learntCourse');
+export const selectLearntCourseIDs = field('learntCourseIDs');
+export const selectCourseWordpressGrammars = field('courseWordpressGrammars');
+export const selectCourseWordpressCultureNotes = field('courseWordpressCultureNote');
+export const selectLearntCourseCultureNotesIDs = field('learntCourseCultureNotesIDs');
+export const selectLearntCourseGrammarIDs = field('learntCourseGrammarsIDs');
+
+export const selectIsUniqueCourseModalShown = createSelector(
+  [getCourseState, selectIsPairEligible],
+  (course, eligible) => course.isUniqueCourseModalShown && eligible,
+);
+
+export const selectShapedCourseProgress = createSelector(
+  [getCourseState],
+  (course) =>
+    [course.shapedCourseCrownsProgress, course.progressModifier, course.shapedCourseSectionProgress] as const,
+);
+
+export const selectCourseLearnedStatus = createSelector(
+  [selectLearntCourseIDs, selectIsPairEligible],
+  (ids, eligible) => (ids ?? []).length > 0 && eligible,
+);
+
+export const selectHasLearntCourseCultureNotes = createSelector(
+  [selectLearntCourseCultureNotesIDs],
+  (ids) => (ids ?? []).length > 0,
+);
+
+export const selectHasLearntCourseGrammars = createSelector(
+  [selectLearntCourseGrammarIDs],
+  (ids) => (ids ?? []).length > 0,
+);
+
+/** The culture-note article of every learnt unit that has one, in learnt order. */
+export const selectLearntCultureNoteContent = createSelector(
+  [selectLearntCourseCultureNotesIDs, selectCultureTitles, getNativeLanguage, getTargetLanguage],
+  (ids, titles, native, target): SiteArticle[] =>
+    (ids ?? [])
+      .map((id) => titles?.[courseArticleKey(id, '01', native, target)])
+      .filter((article): article is SiteArticle => !!article),
+);
+
+/** The grammar articles of the learnt units, by unit and then lesson. */
+export const selectLearntGrammarContent = createSelector(
+  [selectLearntCourseGrammarIDs, selectGrammarTitles, getNativeLanguage, getTargetLanguage],
+  (ids, titles, native, target): SiteArticle[] => {
+    if (!titles) return [];
+    const found = (ids ?? []).flatMap((id) =>
+      GRAMMAR_LESSONS.map((lesson) => titles[courseArticleKey(id, lesson, native, target)]).filter(
+        (article): article is SiteArticle => !!article,
+      ),
+    );
+    return found.sort(
+      (a, b) =>
+        String(a.unit).localeCompare(String(b.unit)) || String(a.lesson).localeCompare(String(b.lesson)),
+    );
+  },
+);

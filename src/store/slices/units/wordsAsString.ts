@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import type { LessonContentMap } from './contentTypes';
+
+const SPECIAL_CHARACTERS = /[()。,，?.!！？។¡¿/]/g;
+
+/** Lower-cases, drops punctuation but keeps hyphens, splits at single spaces (doubled spaces give ""). */
+export function removeSpecialCharExceptDashAndSplit(text: string): string[] {
+  return text.toLowerCase().replace(SPECIAL_CHARACTERS, '').split(' ');
+}
+
+function shuffle<T>(list: T[], random: () => number): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** Single words of one field of every item, in random order. */
+export function wordsAsString(
+  lessons: LessonContentMap[],
+  fieldName: string,
+  random = Math.random,
+): string[] {
+  const texts: string[] = [];
+  for (const lesson of lessons ?? []) {
+    for (const item of Object.values(lesson ?? {})) {
+      const value = item?.[fieldName];
+      texts.push(typeof value === 'string' ? value : '');
+    }
+  }
+  return removeSpecialCharExceptDashAndSplit(shuffle(texts, random).join(' ')).filter((word) => word !== '');
+}
+
+/** Shuffled once per mount and again only when `dependency` changes, not when the lookup gives a new list. */
+export function useWordsAsString(
+  lessons: LessonContentMap[],
+  fieldName: string,
+  dependency: unknown,
+): string[] {
+  const [shuffled, setShuffled] = useState(() => ({ dependency, words: wordsAsString(lessons, fieldName) }));
+  if (!Object.is(shuffled.dependency, dependency)) {
+    const next = { dependency, words: wordsAsString(lessons, fieldName) };
+    setShuffled(next);
+    return next.words;
+  }
+  return shuffled.words;
+}
