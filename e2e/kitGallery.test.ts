@@ -48,6 +48,11 @@ test('the kit gallery draws the theme tokens and fonts, and follows the native l
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, 'kit-gallery.png'), fullPage: true });
 
+  await page.getByTestId('KitGallery.openSheet').click();
+  await page.getByTestId('KitGallery.sheet.handle').waitFor();
+  await page.getByTestId('KitGallery.sheet.backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('KitGallery.sheet.handle').waitFor({ state: 'detached' });
+
   await page.getByTestId('KitGallery.language.th').click();
   await page.waitForFunction(
     (selector) =>

@@ -18,6 +18,7 @@ import { KAText } from '../ka/KAText';
 import { KATickIcon } from '../ka/KATickIcon';
 import { ProgressBar } from '../ka/ProgressBar';
 import { Heading, Icon, IconButton, Input, Switch } from '../kit/Kit';
+import { ActionSheet, Modal } from '../kit/Overlays';
 import { ButtonLarge, ButtonSmall, GhostButton, MainButton } from '../molecules/buttons';
 import { IconButtonSmallStroke } from '../molecules/IconButtonSmallStroke';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
@@ -99,6 +100,8 @@ function Scales() {
 function Components() {
   const [on, setOn] = useState(true);
   const [text, setText] = useState('');
+  const [overlay, setOverlay] = useState<'sheet' | 'modal' | null>(null);
+  const close = () => setOverlay(null);
   return (
     <VStackBase>
       <Heading testID="KitGallery.heading">Heading</Heading>
@@ -163,6 +166,22 @@ function Components() {
       </KAButton>
       <KACheckmarkInput text="KACheckmarkInput" initialStatus />
       <KATickIcon size={30} />
+      <HStackBase>
+        <ButtonSmall variant="tertiary" testID="KitGallery.openSheet" onPress={() => setOverlay('sheet')}>
+          ActionSheet
+        </ButtonSmall>
+        <ButtonSmall variant="tertiary" onPress={() => setOverlay('modal')}>
+          Modal
+        </ButtonSmall>
+      </HStackBase>
+      <ActionSheet isOpen={overlay === 'sheet'} onClose={close} testID="KitGallery.sheet">
+        <TextBase variant="bodyMd">Drag the handle down or press outside to close.</TextBase>
+      </ActionSheet>
+      <Modal isOpen={overlay === 'modal'} onClose={close}>
+        <BoxBase bg="common.50" p={6}>
+          <TextBase variant="bodyMd">Press outside to close.</TextBase>
+        </BoxBase>
+      </Modal>
     </VStackBase>
   );
 }
