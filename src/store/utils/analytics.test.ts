@@ -61,14 +61,14 @@ it('fans one call out to every back-end: properties first, each with its breadcr
   await dispatch(
     logEvent(
       'lesson_start',
-      { source: 'unit_screen', lesson: 2, password: 'p' },
+      { source: 'unit_screen', lesson: 2, password: 'p', extra: { authToken: 't' } },
       { current_streak: 5, apiKey: 'k' },
     ),
   );
-  const params = { source: 'unit_screen', lesson: 2 };
+  const params = { source: 'unit_screen', lesson: 2, extra: {} };
   expect(monitor.breadcrumbs).toEqual([
     'userProperties: {"current_streak":5}',
-    'EVENT: lesson_start, parameter: {"source":"unit_screen","lesson":2}',
+    'EVENT: lesson_start, parameter: {"source":"unit_screen","lesson":2,"extra":{}}',
   ]);
   expect(backends.replay.log.calls).toEqual([
     { method: 'identify', args: [{ current_streak: '5' }] },
@@ -78,7 +78,7 @@ it('fans one call out to every back-end: properties first, each with its breadcr
   expect(backends.cloud.log.argsOf('logEvent')).toEqual([['lesson_start', params]]);
   expect(attribution.log.argsOf('logEvent')).toEqual([['lesson_start', params]]);
   expect(push.tags).toEqual({ current_streak: '5', source: 'unit_screen' });
-  expect(everythingSent()).not.toMatch(/password|apiKey|"p"|"k"/);
+  expect(everythingSent()).not.toMatch(/password|apiKey|authToken|"[pkt]"/);
 });
 
 it.each([

@@ -35,9 +35,17 @@ export interface AuthEventUser extends AnalyticsUser {
 function withoutSecrets<T extends Record<string, unknown>>(record: T): T {
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) {
-    if (!isSecretKey(key)) kept[key] = value;
+    if (!isSecretKey(key)) kept[key] = cleanMember(value);
   }
   return kept as T;
+}
+
+function cleanMember(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(cleanMember);
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return withoutSecrets(value as Record<string, unknown>);
+  }
+  return value;
 }
 
 function textForm(value: unknown): string {
