@@ -12,11 +12,13 @@ import { LocalTrackingPermission } from '../../platform/tracking/local';
 import type { TrackingStatus } from '../../platform/tracking/types';
 import { rootReducer, type RootState } from '../rootReducer';
 import type { AppThunk } from '../types';
+import { registerBugTrackerSources, resetBugTrackerSources } from './bugTracker';
 import {
   Analytics,
   instanceAnalytics,
   logAuthEvent,
   logEvent,
+  logOpenAppFirstEvent,
   logScreenViewEvent,
   logSendFeedbackCultureNote,
   updateUserProperties,
@@ -237,4 +239,33 @@ it.each<[TrackingStatus, TrackingStatus, boolean]>([
 ])('tracking permission %s, answered %s: %s', async (status, answer, allowed) => {
   setTrackingPermission(new LocalTrackingPermission(status, answer));
   await expect(instanceAnalytics.requestTrackingPermissions()).resolves.toBe(allowed);
+});
+
+describe('first open', () => {
+  afterEach(() => resetBugTrackerSources());
+
+  it.each([
+    ['multi-language', 'com.kavo.universal', 'not yet set', 'not yet set'],
+    ['single-language', 'com.kavo.de', 'German', 'de'],
+  ])('in a %s edition', async (_case, bundleId, targetLanguage, targetIso) => {
+    setEdition(bundleId);
+    state = {
+      ...state,
+      global: { ...state.global, languageCoursesShaped: [{ key: 'de', langCode: 'de', name: 'German' }] },
+      profile: { ...state.profile, targetLanguage: 'de' } as RootState['profile'],
+    };
+    registerBugTrackerSources({ authCurrentUser: () => ({ uid: 'anon-1', isAnonymous: true }) });
+    await dispatch(logOpenAppFirstEvent());
+    const [[name, params]] = backends.cloud.log.argsOf('logEvent') as [[string, Record<string, unknown>]];
+    expect(name).toBe('open_app_first');
+    expect(params).toEqual({ user_id: 'anon-1', version: expect.any(String) });
+    const { native_language_iso: nativeIso, ...properties } = backends.replay.properties;
+    expect(properties).toEqual({
+      app_id: bundleId.split('.').pop(),
+      target_language: targetLanguage,
+      target_language_iso: targetIso,
+      user_id: 'anon-1',
+    });
+    expect(nativeIso).toMatch(/^[a-z]{2,3}$/);
+  });
 });
