@@ -1,4 +1,3 @@
-import { BugTracker } from '../../utils/bugTracker';
 import type {
   LessonContentMap,
   UnitContentEntry,
@@ -39,6 +38,9 @@ function parseText(entry: UnitContentEntry): { ok: true; value: unknown } | { ok
 }
 
 function report(entry: UnitContentEntry, reason: string): null {
+  // Loaded only when something is wrong, so reading content needs none of the reporter's device layers.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { BugTracker } = require('../../utils/bugTracker') as typeof import('../../utils/bugTracker');
   BugTracker.notify(new CorruptContentError(entry, reason));
   return null;
 }

@@ -1,10 +1,11 @@
+import type { AppAction } from '../../types';
 import { UNIT_REDUCER_ACTION as A } from './actionTypes';
 import type { UnitContentEntry, WordByWordEntry } from './contentTypes';
 import { UNITS_INITIAL_STATE, type UnitsState } from './initialState';
 import { unitsReducer } from './reducer';
 import { entry, soundPack, unitDownloadActions } from './unitContent.fixture';
 
-const run = (actions: { type: string; payload?: unknown }[], from: UnitsState = UNITS_INITIAL_STATE) =>
+const run = (actions: AppAction[], from: UnitsState = UNITS_INITIAL_STATE) =>
   actions.reduce(unitsReducer, from);
 
 const units = (list: UnitContentEntry[]) => list.map((e) => `${e.unit}:${e.hash}`);
