@@ -11,8 +11,8 @@ const OUT = path.join(ROOT, 'src', 'resources', 'animations', 'files');
 const hex = (h) => [1, 3, 5].map((i) => Math.round((parseInt(h.slice(i, i + 2), 16) / 255) * 1000) / 1000).concat(1);
 const COL = {
   brown: hex('#8B5A2B'), beige: hex('#F6D9AE'), dark: hex('#1F2933'), white: hex('#FFFFFF'),
-  yellow: hex('#FFC21A'), orange: hex('#FF8A1F'), red: hex('#EF4444'), blue: hex('#2F6FEB'),
-  sky: hex('#BFD6FF'), green: hex('#22A861'), purple: hex('#7C5CFA'), pink: hex('#F472B6'), gold: hex('#C98A00'),
+  yellow: hex('#FFC21A'), orange: hex('#FF9900'), red: hex('#EF4444'), blue: hex('#009DFF'),
+  sky: hex('#CCEBFF'), green: hex('#22C45D'), purple: hex('#7C5CFA'), pink: hex('#F472B6'), gold: hex('#C98A00'),
 }; // prettier-ignore
 
 const EASE = { i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };

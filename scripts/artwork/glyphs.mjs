@@ -1,14 +1,14 @@
 // Small drawing vocabulary for the app's own icons: every glyph is SVG markup on a 24 x 24 grid.
 
 export const C = {
-  blue: '#2F6FEB',
+  blue: '#009DFF',
   navy: '#1E3A8A',
-  sky: '#BFD6FF',
+  sky: '#CCEBFF',
   yellow: '#FFC21A',
-  orange: '#FF8A1F',
+  orange: '#FF9900',
   red: '#EF4444',
-  green: '#22A861',
-  mint: '#C8F0DA',
+  green: '#22C45D',
+  mint: '#D4F7E1',
   gray: '#9AA3AF',
   light: '#E4E8EE',
   dark: '#1F2933',

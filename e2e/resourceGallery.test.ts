@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import type { RunningServer } from '../server/src/app';
+import { launchBrowser, startAppServer, watchErrors } from './helpers';
+
+let server: RunningServer;
+let browser: Browser;
+const SHOTS = path.resolve(__dirname, '..', 'test-results');
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('the resource gallery shows every built-in picture and plays every animation', async () => {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const errors = watchErrors(page);
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(server.url) && !request.url().startsWith('data:'))
+      outside.push(request.url());
+  });
+  await page.goto(`${server.url}/debug/resources`);
+  await page.getByTestId('ResourceGallery').waitFor({ timeout: 20000 });
+
+  // Every picture has loaded with real pixels.
+  await page.waitForFunction(
+    () => {
+      const images = [
+        ...document.querySelectorAll<HTMLImageElement>('[data-testid^="ResourceGallery.Image."] img'),
+      ];
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: 30000 },
+  );
+  const counts = await page.evaluate(() => ({
+    images: document.querySelectorAll('[data-testid^="ResourceGallery.Image."] img').length,
+    flags: document.querySelectorAll('[data-testid^="ResourceGallery.Image.flag."]').length,
+    words: document.querySelectorAll('[data-testid^="ResourceGallery.Image.word."]').length,
+  }));
+  assert.ok(counts.images >= 400, `only ${counts.images} pictures`);
+  assert.equal(counts.flags, 71);
+  assert.ok(counts.words >= 16, `only ${counts.words} word pictures`);
+
+  // Every animation draws on its canvas: some pixel of each is not transparent.
+  const names = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="ResourceGallery.Animation."]')].map((node) =>
+      node.getAttribute('data-testid'),
+    ),
+  );
+  assert.equal(names.length, 11);
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="ResourceGallery.Animation."]')].every((node) => {
+        const canvas = node.querySelector('canvas');
+        if (!canvas || canvas.width === 0) return false;
+        const copy = document.createElement('canvas');
+        copy.width = canvas.width;
+        copy.height = canvas.height;
+        const context = copy.getContext('2d');
+        if (!context) return false;
+        context.drawImage(canvas, 0, 0);
+        const { data } = context.getImageData(0, 0, copy.width, copy.height);
+        for (let i = 3; i < data.length; i += 16) if (data[i] > 0) return true;
+        return false;
+      }),
+    undefined,
+    { timeout: 30000 },
+  );
+
+  // Let the ranged animations reach their repeating parts before the picture is taken.
+  await page.waitForTimeout(3000);
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, 'resource-gallery.png') });
+  await page.screenshot({ path: path.join(SHOTS, 'resource-gallery-full.png'), fullPage: true });
+  assert.deepEqual(outside, []);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
