@@ -50,7 +50,13 @@ export function chinaRoute(course: Course, faults: ContentFaults, options: () =>
         sendJson(res, status, errorReply(status));
         return true;
       }
-      await sendPack(res, course, faults, course.chinaPacks[decodeSafe(name) ?? '']);
+      const pack = decodeSafe(name) ?? '';
+      await sendPack(
+        res,
+        course,
+        faults,
+        Object.hasOwn(course.chinaPacks, pack) ? course.chinaPacks[pack] : undefined,
+      );
       return true;
     }
 

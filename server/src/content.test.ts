@@ -142,6 +142,7 @@ describe('article site', () => {
       'th-culture-note-target-lang-en',
     ]);
     expect(await api('cultureNoteCategories?slug=xx-culture-note-native-lang')).toEqual([]);
+    expect((await fetch(`${server.url}/wp-json/wp/v2/constructor`)).status).toBe(404);
   });
 
   it.each([1, 2, 3, 4])('gives grammar part %i of en/th unit 01 by slug', async (part) => {
@@ -247,7 +248,7 @@ describe('China content server', () => {
     expect(Object.keys(unzipSync(new Uint8Array(await res.arrayBuffer())))).toContain(member);
   });
 
-  it.each(['sounds/th/unit02.zip', 'global/aa/x.zip', 'sounds/../../index.json'])(
+  it.each(['sounds/th/unit02.zip', 'global/aa/x.zip', 'sounds/../../index.json', 'constructor', '__proto__'])(
     'downloadZipFile/%s is not found',
     async (name) => {
       const res = await fetch(`${server.url}/china/downloadZipFile/${name}`);

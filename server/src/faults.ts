@@ -63,8 +63,9 @@ export class ContentFaults {
   bumpVersion(nodePath: string, by = 1): void {
     check(Number.isInteger(by) && by >= 1 && by <= 1000, 'by must be a whole number from 1 to 1000');
     const normal = normalizeNodePath(nodePath);
+    check(normal !== '__proto__', 'not a node path');
     this.room(Object.keys(this.state.bumpedVersions).length);
-    this.state.bumpedVersions[normal] = (this.state.bumpedVersions[normal] ?? 0) + by;
+    this.state.bumpedVersions[normal] = this.versionBump(normal) + by;
   }
 
   /** Requests whose subject starts with `match` get the surface's error reply with this status. */
@@ -86,8 +87,10 @@ export class ContentFaults {
   /** A stored file answers as missing (the store's 404) or with damaged bytes. */
   failFile(file: string, mode: FileFailure = 'missing'): void {
     check(mode === 'missing' || mode === 'corrupt', 'mode must be missing or corrupt');
+    const normal = normalizeNodePath(file);
+    check(normal !== '__proto__', 'not a file path');
     this.room(Object.keys(this.state.failedFiles).length);
-    this.state.failedFiles[normalizeNodePath(file)] = mode;
+    this.state.failedFiles[normal] = mode;
   }
 
   reset(): void {
@@ -105,11 +108,11 @@ export class ContentFaults {
   }
 
   versionBump(nodePath: string): number {
-    return this.state.bumpedVersions[nodePath] ?? 0;
+    return Object.hasOwn(this.state.bumpedVersions, nodePath) ? this.state.bumpedVersions[nodePath] : 0;
   }
 
   fileFailure(file: string): FileFailure | undefined {
-    return this.state.failedFiles[file];
+    return Object.hasOwn(this.state.failedFiles, file) ? this.state.failedFiles[file] : undefined;
   }
 
   errorFor(surface: FaultSurface, subject: string): number | undefined {

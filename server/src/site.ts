@@ -53,7 +53,7 @@ function sortPosts(posts: SitePost[], orderby: string, order: string): SitePost[
 export function siteRoute(course: Course, faults: ContentFaults): RouteHandler {
   return async (req, res, url) => {
     if (req.method !== 'GET') return false;
-    const sheet = STYLE_SHEETS[url.pathname];
+    const sheet = Object.hasOwn(STYLE_SHEETS, url.pathname) ? STYLE_SHEETS[url.pathname] : undefined;
     if (sheet !== undefined) {
       res.writeHead(200, {
         'Content-Type': 'text/css; charset=utf-8',
@@ -74,7 +74,7 @@ export function siteRoute(course: Course, faults: ContentFaults): RouteHandler {
       sendJson(res, 200, terms(course.site[collection], query));
       return true;
     }
-    const taxonomy = TAXONOMY_OF[collection];
+    const taxonomy = Object.hasOwn(TAXONOMY_OF, collection) ? TAXONOMY_OF[collection] : undefined;
     if (!taxonomy) {
       sendJson(
         res,
