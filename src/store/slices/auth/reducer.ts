@@ -1,6 +1,43 @@
 import type { AppAction } from '../../types';
-import { AUTH_INITIAL_STATE, type AuthState } from './initialState';
+import type { AnonymousAccount } from './actions';
+import { AUTH_REDUCER_ACTION as A } from './actionTypes';
+import {
+  AUTH_INITIAL_STATE,
+  createInitialCurrentUser,
+  type AuthState,
+  type CurrentUser,
+} from './initialState';
 
-export function authReducer(state: AuthState = AUTH_INITIAL_STATE, _action: AppAction): AuthState {
-  return state;
+export function authReducer(state: AuthState = AUTH_INITIAL_STATE, action: AppAction): AuthState {
+  switch (action.type) {
+    case A.ANONYMOUS_SUCCESS: {
+      const account = (action.userObject ?? {}) as AnonymousAccount;
+      return {
+        ...state,
+        currentUser: {
+          ...state.currentUser,
+          email: account.email ?? '',
+          isAnonymous: true,
+          isNewUser: true,
+          metadata: account.metadata ?? {},
+          providerData: account.providerData ?? [],
+          uid: account.uid ?? '',
+        },
+      };
+    }
+    case A.LOGIN_SUCCESS:
+      return {
+        ...state,
+        currentUser: { ...state.currentUser, ...((action.payload ?? {}) as Partial<CurrentUser>) },
+        isUserLoggedIn: true,
+      };
+    case A.LOGOUT_SUCCESS:
+      return { ...state, currentUser: createInitialCurrentUser(), isUserLoggedIn: false };
+    case A.SAVE_AUTH:
+      return state.isUserLoggedIn ? state : { ...state, isUserLoggedIn: true };
+    case A.UPDATE_NATIVE_LANGUAGE:
+      return { ...state, nativeLanguage: action.nativeLanguage as string };
+    default:
+      return state;
+  }
 }

@@ -1,9 +1,41 @@
 import type { AppAction } from '../../types';
-import { REMINDER_INITIAL_STATE, type ReminderState } from './initialState';
+import { REMINDER_REDUCER_ACTION as A } from './actionTypes';
+import {
+  REMINDER_INITIAL_STATE,
+  type ReminderState,
+  type ScheduleNotificationsReminder,
+} from './initialState';
+
+function withGivenFields(
+  stored: ScheduleNotificationsReminder,
+  given: Partial<ScheduleNotificationsReminder> | undefined,
+): ScheduleNotificationsReminder {
+  if (!given) return stored;
+  const next = { ...stored };
+  if (given.reminderGoal != null) next.reminderGoal = given.reminderGoal;
+  if (given.reminderTime != null) next.reminderTime = given.reminderTime;
+  if (given.weekDays != null) next.weekDays = given.weekDays;
+  return next;
+}
 
 export function reminderReducer(
   state: ReminderState = REMINDER_INITIAL_STATE,
-  _action: AppAction,
+  action: AppAction,
 ): ReminderState {
-  return state;
+  switch (action.type) {
+    case A.TOGGLE_SCHEDULE_NOTIFICATION_MODAL:
+      return { ...state, isScheduledNotificationsEnabled: action.payload as boolean };
+    case A.SCHEDULE_NOTIFICATIONS_REMINDER:
+      return {
+        ...state,
+        scheduleNotificationsReminder: withGivenFields(
+          state.scheduleNotificationsReminder,
+          action.payload as Partial<ScheduleNotificationsReminder> | undefined,
+        ),
+      };
+    case A.UPDATE_ALARMS_AND_REMINDER_PERMISSION_REQUEST:
+      return { ...state, isAlarmsAndReminderPermissionRequested: action.payload as boolean };
+    default:
+      return state;
+  }
 }

@@ -1,4 +1,16 @@
-// Placeholder until the slice is built.
-export type SettingsState = Record<string, never>;
+import { currentDateYYYYMMDD } from '../../utils/dateUtils';
 
-export const SETTINGS_INITIAL_STATE: SettingsState = {};
+export interface SettingsState {
+  hasUserLearnedToday: boolean;
+  isEffectEnabled: boolean;
+  isWeeklyProgressOn: boolean;
+  /** "YYYYMMDD": the local day `hasUserLearnedToday` belongs to. */
+  userLearnedDate: string;
+}
+
+export const SETTINGS_INITIAL_STATE: SettingsState = {
+  hasUserLearnedToday: false,
+  isEffectEnabled: true,
+  isWeeklyProgressOn: false,
+  userLearnedDate: currentDateYYYYMMDD,
+};

@@ -1,9 +1,34 @@
 import type { AppAction } from '../../types';
+import { getTodayYYYYMMDD } from '../../utils/dateUtils';
+import { SETTINGS_REDUCER_ACTION as A } from './actionTypes';
+import { checkIfDateIsValid, checkIfYesterday, isBeforeToday } from './dateChecks';
 import { SETTINGS_INITIAL_STATE, type SettingsState } from './initialState';
 
+// The learned-today day is read from the clock at each write and check, not fixed at start: an
+// app left open overnight must file today's lesson under today.
 export function settingsReducer(
   state: SettingsState = SETTINGS_INITIAL_STATE,
-  _action: AppAction,
+  action: AppAction,
 ): SettingsState {
-  return state;
+  switch (action.type) {
+    case A.UPDATE_WEEKLY_REPORT:
+      return { ...state, isWeeklyProgressOn: action.payload as boolean };
+    case A.UPDATE_SOUND_EFFECT:
+      return { ...state, isEffectEnabled: action.payload as boolean };
+    case A.UPDATE_HAS_USER_LEARNED_TODAY:
+      return {
+        ...state,
+        hasUserLearnedToday: action.payload as boolean,
+        userLearnedDate: getTodayYYYYMMDD(),
+      };
+    case A.RESET_HAS_USER_LEARNED_TODAY: {
+      const stored = state.userLearnedDate;
+      if (!checkIfDateIsValid(stored) || checkIfYesterday(stored) || isBeforeToday(stored)) {
+        return { ...state, hasUserLearnedToday: false, userLearnedDate: getTodayYYYYMMDD() };
+      }
+      return state;
+    }
+    default:
+      return state;
+  }
 }

@@ -1,9 +1,56 @@
 import type { AppAction } from '../../types';
-import { STORAGE_INITIAL_STATE, type StorageState } from './initialState';
+import { STORAGE_ACTION as A } from './actionTypes';
+import {
+  SPEAKING_GAME_BUILT_IN_CAP,
+  STORAGE_INITIAL_STATE,
+  type AzureCredentials,
+  type SpeakingGameUsage,
+  type StorageState,
+  type UserChoices,
+} from './initialState';
+import { getCurrentUsingTimeComparedToNow } from './speakingGameDay';
 
-export function storageReducer(
-  state: StorageState = STORAGE_INITIAL_STATE,
-  _action: AppAction,
-): StorageState {
-  return state;
+function countAttempt(usage: SpeakingGameUsage, limit: number): SpeakingGameUsage {
+  const count = usage.currentSpeakingGameUsage + 1;
+  return {
+    ...usage,
+    currentSpeakingGameUsage: count,
+    isRateLimitReached: count >= limit,
+    maxSpeakingGamePerDayUsage: limit,
+  };
+}
+
+/** A finished day starts afresh; otherwise the built-in cap may close the day early. */
+function checkDay(usage: SpeakingGameUsage): SpeakingGameUsage {
+  if (getCurrentUsingTimeComparedToNow(usage.currentPlayingDate)) {
+    return {
+      currentPlayingDate: Date.now(),
+      currentSpeakingGameUsage: 0,
+      isRateLimitReached: false,
+      maxSpeakingGamePerDayUsage: SPEAKING_GAME_BUILT_IN_CAP,
+    };
+  }
+  if (usage.currentSpeakingGameUsage >= SPEAKING_GAME_BUILT_IN_CAP && !usage.isRateLimitReached) {
+    return { ...usage, isRateLimitReached: true };
+  }
+  return usage;
+}
+
+export function storageReducer(state: StorageState = STORAGE_INITIAL_STATE, action: AppAction): StorageState {
+  switch (action.type) {
+    case A.USER_CHOICES: {
+      const { key, value } = action.payload as { key: keyof UserChoices; value: string };
+      return { ...state, choices: { ...state.choices, [key]: value } };
+    }
+    case A.RECORD_SPEAKING_GAME_USAGE:
+      return { ...state, speakingGame: countAttempt(state.speakingGame, action.payload as number) };
+    case A.RESET_SPEAKING_GAME_USAGE: {
+      const speakingGame = checkDay(state.speakingGame);
+      return speakingGame === state.speakingGame ? state : { ...state, speakingGame };
+    }
+    case A.FETCH_AZURE_SERVICE_KEYS_SUCCESS:
+      return { ...state, azure: action.payload as AzureCredentials };
+    default:
+      return state;
+  }
 }

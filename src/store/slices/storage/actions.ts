@@ -1,0 +1,54 @@
+import { getHttpsCallableFunctionName } from '../../constants/appConstants';
+import type { AppAction, AppThunk } from '../../types';
+import { DEFAULT_REMOTE_CONFIGS } from '../configs/initialState';
+import { selectSpeakingGameAzureRateLimit } from '../configs/selectors';
+import { STORAGE_ACTION as A } from './actionTypes';
+import type { AzureCredentials, UserChoices } from './initialState';
+
+export const updateUserChoices =
+  (key: keyof UserChoices, value: string): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: A.USER_CHOICES, payload: { key, value } });
+  };
+
+/** Counts one cloud speaking attempt against the remote daily limit. */
+export const recordSpeakingGameUsage = (): AppThunk => (dispatch, getState) => {
+  const limit =
+    selectSpeakingGameAzureRateLimit(getState()) ?? DEFAULT_REMOTE_CONFIGS.speakingGameAzureRateLimit;
+  dispatch({ type: A.RECORD_SPEAKING_GAME_USAGE, payload: limit });
+};
+
+export const resetSpeakingGameUsage = (): AppAction => ({ type: A.RESET_SPEAKING_GAME_USAGE });
+
+export const fetchAzureServiceKeysSuccess = (credentials: AzureCredentials): AppAction => ({
+  type: A.FETCH_AZURE_SERVICE_KEYS_SUCCESS,
+  payload: credentials,
+});
+
+export const fetchAzureServiceKeysFailed = (failure: unknown): AppAction => ({
+  type: A.FETCH_AZURE_SERVICE_KEYS_FAILED,
+  payload: failure,
+});
+
+function isCredentials(value: unknown): value is { apiKey: string; region: string } {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.apiKey === 'string' && typeof record.region === 'string';
+}
+
+/**
+ * Asks the cloud for the speech-service credentials. They go into the store only (memory); a
+ * failure is not reported, and nothing here logs the reply.
+ */
+export const fetchAzureServiceKeys = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const { data } = await getHttpsCallableFunctionName<Record<string, never>, unknown>('fetchAzureKeys')({});
+    if (!isCredentials(data)) {
+      dispatch(fetchAzureServiceKeysFailed(new Error('fetchAzureKeys gave no credentials')));
+      return;
+    }
+    dispatch(fetchAzureServiceKeysSuccess({ apiKey: data.apiKey, region: data.region }));
+  } catch (error) {
+    dispatch(fetchAzureServiceKeysFailed(error));
+  }
+};
