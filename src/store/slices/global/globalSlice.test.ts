@@ -87,13 +87,12 @@ const COURSES: Record<string, LanguageFeature> = {
 describe('language lists', () => {
   it('names languages in English first and in the native language once labels arrive', () => {
     const before = reduce([{ type: A.FETCH_LANGUAGE_COURSES, payload: COURSES }]);
-    // Only English has a built-in name; unnamed languages sort before named ones.
+    // Before a downloaded table arrives the built-in English names apply.
     expect(before.allTargetLanguages.map((l) => [l.langCode, l.name])).toEqual([
-      ['th', undefined],
-      ['de', undefined],
       ['en', 'English'],
+      ['de', 'German'],
+      ['th', 'Thai'],
     ]);
-    expect('name' in before.allTargetLanguages[0]).toBe(false);
 
     const after = reduce(
       [
