@@ -1,21 +1,15 @@
 import { createSelector } from 'reselect';
 import type { RootState } from '../../rootReducer';
+import { selectUniqueCourseEligibility } from '../global/selectors';
 import type { SiteArticle } from '../units/contentTypes';
 import { selectCultureTitles, selectGrammarTitles } from '../units/selectors';
 import type { CourseState } from './initialState';
 
-// Members of other slices read here, over their state paths.
+// The language pair, over the auth and profile state paths.
 const getNativeLanguage = (state: RootState): string =>
   (state.auth as { nativeLanguage?: string }).nativeLanguage ?? '';
 const getTargetLanguage = (state: RootState): string =>
   (state.profile as { targetLanguage?: string }).targetLanguage ?? '';
-const getUniqueCourseLanguages = (state: RootState): string[] | undefined =>
-  state.configs.remoteConfigs.uniqueCourseLanguages;
-
-const selectIsPairEligible = createSelector(
-  [getUniqueCourseLanguages, getNativeLanguage, getTargetLanguage],
-  (languages, native, target) => (languages ?? []).includes(`${native}${target}`),
-);
 
 // Article keys of the course: native code, target code, unit and lesson ("enth0101").
 const courseArticleKey = (unit: string, lesson: string, native: string, target: string) =>
@@ -47,7 +41,7 @@ export const selectLearntCourseCultureNotesIDs = field('learntCourseCultureNotes
 export const selectLearntCourseGrammarIDs = field('learntCourseGrammarsIDs');
 
 export const selectIsUniqueCourseModalShown = createSelector(
-  [getCourseState, selectIsPairEligible],
+  [getCourseState, selectUniqueCourseEligibility],
   (course, eligible) => course.isUniqueCourseModalShown && eligible,
 );
 
@@ -58,7 +52,7 @@ export const selectShapedCourseProgress = createSelector(
 );
 
 export const selectCourseLearnedStatus = createSelector(
-  [selectLearntCourseIDs, selectIsPairEligible],
+  [selectLearntCourseIDs, selectUniqueCourseEligibility],
   (ids, eligible) => (ids ?? []).length > 0 && eligible,
 );
 
