@@ -1,63 +1,53 @@
-// Word pictures of the sample course, by word id: a Noto Emoji name for each word.
-// Only these words have pictures; every other word id of the course shows its card without one.
+// Word pictures of the sample course (server/course/source/units.ts), by word id: a Noto Emoji name per word.
+// Only these words have pictures. The sample course numbers a lesson's words from 001, while the picture
+// map counts places from 000 (four places in each lesson of unit 01), so the fourth word of each unit 01
+// lesson (id ending in 004) has no place in the map and shows its card without a picture.
 export const WORD_PICTURES = {
-  // Unit 01, Introduction: greetings, courtesy, people, introductions.
-  a0101000: 'waving-hand',
-  a0101001: 'waving-hand',
-  a0101002: 'folded-hands',
-  a0101003: 'person-bowing',
-  a0102000: 'check-mark-button',
-  a0102001: 'cross-mark',
-  a0102002: 'person-raising-hand',
-  a0102003: 'ok-hand',
-  a0103000: 'index-pointing-at-the-viewer',
-  a0103001: 'backhand-index-pointing-right',
-  a0103002: 'man',
-  a0103003: 'woman',
-  a0104000: 'name-badge',
-  a0104001: 'people-hugging',
-  a0104002: 'man-teacher',
-  a0104003: 'woman-student',
-  // Unit 02, Basic sentences: actions and everyday things.
-  a0201000: 'fork-and-knife-with-plate',
-  a0201001: 'cup-with-straw',
-  a0201002: 'person-walking',
-  a0201003: 'person-running',
-  a0201004: 'sleeping-face',
-  a0202000: 'open-book',
-  a0202001: 'writing-hand',
-  a0202002: 'speaking-head',
-  a0202003: 'ear',
-  a0202004: 'eye',
-  a0203000: 'droplet',
-  a0203001: 'bread',
-  a0203002: 'books',
-  a0203003: 'house',
-  a0203004: 'automobile',
-  a0204000: 'thumbs-up',
-  a0204001: 'thumbs-down',
-  a0204002: 'elephant',
-  a0204003: 'mouse-face',
-  a0204004: 'grinning-face',
-  // Unit 03, Numbers and family.
-  a0301000: 'keycap-1',
-  a0301001: 'keycap-2',
-  a0301002: 'keycap-3',
-  a0301003: 'keycap-4',
-  a0301004: 'keycap-5',
-  a0302000: 'keycap-6',
-  a0302001: 'keycap-7',
-  a0302002: 'keycap-8',
-  a0302003: 'keycap-9',
-  a0302004: 'keycap-10',
-  a0303000: 'man',
-  a0303001: 'woman',
-  a0303002: 'boy',
-  a0303003: 'girl',
-  a0303004: 'baby',
-  a0304000: 'old-man',
-  a0304001: 'old-woman',
-  a0304002: 'boy',
-  a0304003: 'girl',
-  a0304004: 'family-man-woman-girl-boy',
+  // Unit 01
+  a0101001: 'waving-hand', // hello
+  a0101002: 'door', // goodbye
+  a0101003: 'folded-hands', // thank you
+  a0102001: 'cross-mark', // no
+  a0102002: 'person-bowing', // sorry
+  a0102003: 'person-raising-hand', // I
+  a0103001: 'name-badge', // name
+  a0103002: 'people-hugging', // friend
+  a0103003: 'man-teacher', // teacher
+  a0104001: 'thumbs-up', // good
+  a0104002: 'thinking-face', // how
+  a0104003: 'red-question-mark', // what
+  // Unit 02
+  a0201001: 'fork-and-knife-with-plate', // to eat
+  a0201002: 'cup-with-straw', // to drink
+  a0201003: 'droplet', // water
+  a0201004: 'bread', // bread
+  a0202001: 'person-walking', // to go
+  a0202002: 'backhand-index-pointing-left', // to come
+  a0202003: 'house', // house
+  a0202004: 'school', // school
+  a0203001: 'elephant', // big
+  a0203002: 'mouse-face', // small
+  a0203003: 'new-button', // new
+  a0203004: 'old-man', // old
+  a0204001: 'calendar', // today
+  a0204002: 'sunrise', // tomorrow
+  a0204003: 'round-pushpin', // here
+  a0204004: 'backhand-index-pointing-right', // there
+  // Unit 03
+  a0301001: 'keycap-1',
+  a0301002: 'keycap-2',
+  a0301003: 'keycap-3',
+  a0301004: 'keycap-4',
+  a0302001: 'woman', // mother
+  a0302002: 'man', // father
+  a0302003: 'girl', // sister
+  a0302004: 'boy', // brother
+  a0303001: 'keycap-5',
+  a0303002: 'keycap-6',
+  a0303003: 'keycap-7',
+  a0303004: 'keycap-8',
+  a0304001: 'family-man-woman-girl-boy', // family
+  a0304002: 'child', // child
+  a0304003: 'boy', // son
+  a0304004: 'girl', // daughter
 };

@@ -11,6 +11,7 @@ import {
   uniqueCourseCoverImages,
   unitCoverImages,
 } from './keyedImages';
+import { WORD_PICTURE_FILES } from './keyedImageFiles';
 
 const LANGUAGE_CODES = (
   'af am ar bg bn bs ca ceb cs da de el en es et fa fi fil fr ga gu he hi hr hu hy in is it ja ka ' +
@@ -106,9 +107,11 @@ describe('keyed maps', () => {
 
   it('has pictures for the sample course words and none for the other ids', () => {
     const map = getUnitImages();
-    expect(map.a0101000).toBeDefined();
-    expect(map.a0104003).toBeDefined();
+    expect(Object.keys(WORD_PICTURE_FILES).filter((id) => !(id in map))).toEqual([]);
+    expect(Object.values(map).filter(Boolean)).toHaveLength(Object.keys(WORD_PICTURE_FILES).length);
+    expect(map.a0101001).toBeDefined();
     expect(map.a0304004).toBeDefined();
+    expect(map.a0101000).toBeUndefined();
     expect('a5204003' in map).toBe(true);
     expect(map.a5204003).toBeUndefined();
     expect(map.a0104004).toBeUndefined();
