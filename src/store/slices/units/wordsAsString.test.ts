@@ -16,9 +16,13 @@ it.each([
 
 it('keeps its shuffle across renders and shuffles again only when the dependency changes', () => {
   const many = lessons(Array.from({ length: 30 }, (_, i) => `word${i}`));
-  const { result, rerender } = renderHook(({ content, dep }) => useWordsAsString(content, 'original', dep), {
-    initialProps: { content: many, dep: 1 },
-  });
+  const { result, rerender } = renderHook(
+    ({ content, dep }: { content: LessonContentMap[]; dep: number }) =>
+      useWordsAsString(content, 'original', dep),
+    {
+      initialProps: { content: many, dep: 1 },
+    },
+  );
   const first = result.current;
   expect([...first].sort()).toEqual(Array.from({ length: 30 }, (_, i) => `word${i}`).sort());
   rerender({ content: lessons(['other']), dep: 1 });
