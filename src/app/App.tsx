@@ -13,8 +13,14 @@ function markFirstRender() {
 
 const debugPage = getRequestedDebugPage();
 
+// The benchmark reads these marks to time restoring the stored state.
 function startStore() {
+  globalThis.performance?.mark?.('store-restore-start');
   void restoreStore();
+}
+
+function markRestored() {
+  globalThis.performance?.mark?.('store-restored');
 }
 
 export default function App() {
@@ -24,7 +30,7 @@ export default function App() {
   return (
     <Provider store={store}>
       {/* Nothing renders until the stored state has been restored. */}
-      <PersistGate loading={null} persistor={persister}>
+      <PersistGate loading={null} persistor={persister} onBeforeLift={markRestored}>
         <View style={styles.root} testID="App.Root">
           <Text>Loading...</Text>
         </View>

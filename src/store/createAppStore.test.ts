@@ -5,7 +5,6 @@ import { updateRemoteConfig } from './slices/configs/actions';
 import { DEFAULT_REMOTE_CONFIGS } from './slices/configs/initialState';
 import { openSpinner } from './slices/ui/actions';
 import { UI_INITIAL_STATE } from './slices/ui/initialState';
-import { BugTracker } from './utils/bugTracker';
 
 // The storage slice is built elsewhere; this stand-in only fills the credentials the record must never hold.
 jest.mock('./slices/storage/reducer', () => {
@@ -51,7 +50,7 @@ function deviceStore(initial: Record<string, Record<string, string>> = {}) {
 }
 
 async function start(device: ReturnType<typeof deviceStore>): Promise<AppStoreHandle> {
-  const handle = createAppStore(new WriteBehindStore(device.backend));
+  const handle = createAppStore(new WriteBehindStore(device.backend), notify);
   await handle.restore();
   await new Promise<void>((resolve) => {
     const check = () => handle.persister.getState().bootstrapped && (stop(), resolve());
@@ -70,9 +69,9 @@ async function settle(handle: AppStoreHandle) {
 const storedRecord = (slices: Record<string, unknown>, version = 23) =>
   JSON.stringify({ ...slices, _persist: { version, rehydrated: true } });
 
-let notify: jest.SpyInstance;
+const notify = jest.fn();
 beforeEach(() => {
-  notify = jest.spyOn(BugTracker, 'notify').mockImplementation(async () => undefined);
+  notify.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -17,13 +17,13 @@ import { leaveOutAzure } from './persistence/leaveOutMemoryOnly';
 import { mergeTwoLevels } from './persistence/mergeTwoLevels';
 import {
   createRecordPersistence,
+  type ErrorReporter,
   ROOT_INSTANCE_ID,
   ROOT_KEY,
   UNREADABLE_INSTANCE_ID,
 } from './persistence/recordPersistence';
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppAction, AppDispatch } from './types';
-import { BugTracker } from './utils/bugTracker';
 
 const STORE_KEY_VALUE_INSTANCES = [ROOT_INSTANCE_ID, UNREADABLE_INSTANCE_ID];
 
@@ -39,8 +39,8 @@ export interface AppStoreHandle {
 }
 
 /** Builds the store over a key-value store; nothing is read or written until `restore` is called. */
-export function createAppStore(keyValue: WriteBehindStore): AppStoreHandle {
-  const record = createRecordPersistence(keyValue);
+export function createAppStore(keyValue: WriteBehindStore, report: ErrorReporter): AppStoreHandle {
+  const record = createRecordPersistence(keyValue, report);
   const persistConfig: PersistConfig<RootState> = {
     key: ROOT_KEY,
     // The entry is named by the key alone: the instance holds nothing but the record.
@@ -76,7 +76,7 @@ export function createAppStore(keyValue: WriteBehindStore): AppStoreHandle {
       () => persister.persist(),
       (error: unknown) => {
         // Restoring still runs: the reader finds the instance missing and keeps the record safe.
-        void BugTracker.notify(error);
+        report(error);
         persister.persist();
       },
     );

@@ -1,7 +1,12 @@
 import { getKeyValueStore } from '../platform/keyValue';
 import { createAppStore } from './createAppStore';
+import { BugTracker, registerBugTrackerSources } from './utils/bugTracker';
 
-const handle = createAppStore(getKeyValueStore());
+const handle = createAppStore(getKeyValueStore(), (error) => {
+  void BugTracker.notify(error);
+});
+
+registerBugTrackerSources({ getState: handle.store.getState });
 
 export const store = handle.store;
 export const persister = handle.persister;

@@ -1,7 +1,6 @@
 import { createMigrate, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import type { WriteBehindStore } from '../../platform/keyValue';
 import { migrations, PERSIST_VERSION } from '../migrations';
-import { BugTracker } from '../utils/bugTracker';
 
 export const ROOT_INSTANCE_ID = 'root';
 export const ROOT_KEY = 'root';
@@ -9,6 +8,7 @@ export const ROOT_KEY = 'root';
 export const UNREADABLE_INSTANCE_ID = 'root-unreadable';
 
 type SliceRecord = Record<string, unknown>;
+export type ErrorReporter = (error: unknown) => void;
 
 function isRecord(value: unknown): value is SliceRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,7 +25,7 @@ export class UnreadableRecordError extends Error {
  * Reading and writing the one stored record. The record is a single JSON object of the persisted
  * slices; each slice's text is kept while the slice is unchanged, so a write only re-encodes what changed.
  */
-export function createRecordPersistence(keyValue: WriteBehindStore) {
+export function createRecordPersistence(keyValue: WriteBehindStore, report: ErrorReporter) {
   let storedText: string | undefined;
   // Set when a record could not be kept aside: then it must not be written over in this run.
   let writesBlocked = false;
@@ -76,7 +76,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore) {
         await settle(ROOT_INSTANCE_ID, key);
       } catch (error) {
         // The state stays in memory; the next change writes the whole record again.
-        void BugTracker.notify(error);
+        report(error);
         throw error;
       }
     },
@@ -88,7 +88,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore) {
 
   /** Keeps the unreadable text aside (on the device) before the fresh state can be written over it. */
   const setAside = async (reason: unknown): Promise<undefined> => {
-    void BugTracker.notify(new UnreadableRecordError(reason));
+    report(new UnreadableRecordError(reason));
     if (storedText === undefined) return undefined;
     const aside = await keyValue.open(UNREADABLE_INSTANCE_ID);
     const asideKey = new Date().toISOString();
@@ -97,7 +97,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore) {
       await settle(UNREADABLE_INSTANCE_ID, asideKey);
     } catch (error) {
       writesBlocked = true;
-      void BugTracker.notify(error);
+      report(error);
     }
     return undefined;
   };
@@ -109,7 +109,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore) {
     } catch (error) {
       // What is stored is unknown, so nothing may be written over it in this run.
       writesBlocked = true;
-      void BugTracker.notify(new UnreadableRecordError(error));
+      report(new UnreadableRecordError(error));
       return undefined;
     }
     if (text === null) return undefined;

@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, startAppServer } from '../e2e/helpers';
+import { kb, median, ms, type BenchRow } from './types';
+
+const UNITS = 50;
+const LESSONS = 4;
+const RUNS = 7;
+
+// One unit's file as the store keeps it: the items' JSON text per lesson, with its version and size.
+function contentEntry(unit: number, kind: string, itemsPerLesson: number, lang: string) {
+  const unitId = String(unit).padStart(2, '0');
+  const lessons = Array.from({ length: LESSONS }, (_, l) => {
+    const items: Record<string, unknown> = {};
+    for (let i = 0; i < itemsPerLesson; i++) {
+      const id = `a${unitId}${String(l + 1).padStart(2, '0')}${String(i).padStart(3, '0')}`;
+      items[id] = {
+        original: `${lang} ${kind} ${id} with a few more words of text "quoted" here`,
+        transcript: `transcript of ${id}`,
+        alternatives: [`alt one ${id}`, `alt two ${id}`],
+        transcriptionAlternatives: [`talt ${id}`],
+        word: kind === 'sentences' ? id : undefined,
+      };
+    }
+    return items;
+  });
+  const content = JSON.stringify(lessons);
+  return { unit: unitId, content, hash: `v${unit}-${kind}`, size: content.length };
+}
+
+function soundEntry(unit: number) {
+  const unitId = String(unit).padStart(2, '0');
+  const content = Array.from({ length: 120 }, (_, i) => {
+    const name = `a${unitId}${String(i).padStart(5, '0')}.mp3`;
+    return { name, path: `file:///documents/sounds/${unitId}/${name}` };
+  });
+  return { unit: unitId, content, hash: `v${unit}-sounds`, size: 400000 };
+}
+
+/** The stored record of a learner who has every unit of the course on the device. */
+function finishedCourseRecord(): string {
+  const each = <T>(make: (unit: number) => T) => Array.from({ length: UNITS }, (_, u) => make(u + 1));
+  const units = {
+    targetWords: each((u) => contentEntry(u, 'words', 12, 'th')),
+    localeWords: each((u) => contentEntry(u, 'words', 12, 'en')),
+    targetSentences: each((u) => contentEntry(u, 'sentences', 12, 'th')),
+    localeSentences: each((u) => contentEntry(u, 'sentences', 12, 'en')),
+    targetDialogues: each((u) => contentEntry(u, 'dialogues', 8, 'th')),
+    localeDialogues: each((u) => contentEntry(u, 'dialogues', 8, 'en')),
+    unitSounds: each(soundEntry),
+    downloadedUnits: each((u) => String(u).padStart(2, '0')),
+  };
+  const crowns = Object.fromEntries(each((u) => [String(u), { 1: 3, 2: 3, 3: 3, 4: 3, 7: 1 }]));
+  return JSON.stringify({
+    units,
+    profile: { unitCrowns: crowns, bananas: 123456, streakRecords: each((u) => `2026-01-${u}`) },
+    _persist: { version: 23, rehydrated: true },
+  });
+}
+
+// Puts the record where the app's browser device store keeps it.
+function plantRecord(page: Page, text: string): Promise<void> {
+  return page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kavo-key-value', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(value, ['root', 'root']);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    text,
+  );
+}
+
+export default async function storeRestore(): Promise<BenchRow[]> {
+  const text = finishedCourseRecord();
+  const server = await startAppServer();
+  const browser = await launchBrowser();
+  const restores: number[] = [];
+  const parses: number[] = [];
+  try {
+    const page = await browser.newPage();
+    await page.goto(server.url);
+    for (let i = 0; i < RUNS; i++) {
+      // Planted before each load, so every restore reads the full record and nothing the app wrote.
+      await plantRecord(page, text);
+      await page.reload();
+      const restored = await page.waitForFunction(
+        () => {
+          const start = performance.getEntriesByName('store-restore-start')[0];
+          const end = performance.getEntriesByName('store-restored')[0];
+          return start && end ? end.startTime - start.startTime : 0;
+        },
+        undefined,
+        { timeout: 30000 },
+      );
+      restores.push(Number(await restored.jsonValue()));
+      parses.push(
+        await page.evaluate((value) => {
+          const started = performance.now();
+          JSON.parse(value);
+          return performance.now() - started;
+        }, text),
+      );
+    }
+    await page.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const restore = median(restores);
+  const parse = median(parses);
+  return [
+    {
+      name: 'store restore, finished course',
+      value: ms(restore),
+      note: `record ${kb(text.length)}, device store read included, median of ${RUNS}`,
+    },
+    {
+      name: 'store restore / bare JSON.parse',
+      value: `${(restore / parse).toFixed(1)}x`,
+      note: `JSON.parse of the same text ${ms(parse)}`,
+    },
+  ];
+}
