@@ -1,15 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PressableBase } from '../atoms/PressableBase';
 import { TextBase } from '../atoms/TextBase';
 
 const ROWS = Array.from({ length: 200 }, (_, i) => `Row ${i + 1}`);
 const ROUNDS = 20;
-const STEPS = ROUNDS * 4; // per round: kit list, empty, plain list, empty
+const KINDS = ['kit', 'plain', 'styled'] as const;
+const STEPS = ROUNDS * KINDS.length * 2; // per round and kind: the list, then nothing
 
 export interface KitBenchResult {
   kit: number[];
   plain: number[];
+  styled: number[];
 }
 
 declare global {
@@ -32,13 +34,35 @@ function PlainRows() {
   ));
 }
 
-/** Mounts 200 kit rows and 200 plain rows in turn and keeps each mount's time (render and commit). */
+// The same look as the kit rows, from a fixed style sheet.
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+    borderRadius: 14,
+    width: '100%',
+  },
+  text: { fontFamily: 'NotoSans-Regular', fontSize: 16, lineHeight: 21.6, letterSpacing: 0 },
+});
+
+function StyledRows() {
+  return ROWS.map((row) => (
+    <Pressable key={row} style={styles.row}>
+      <Text style={styles.text}>{row}</Text>
+    </Pressable>
+  ));
+}
+
+/** Mounts 200 kit rows, 200 plain rows and 200 style-sheet rows in turn and keeps each mount's time (render and commit). */
 export function KitBench() {
   const [step, setStep] = useState(-1);
   const started = useRef(0);
-  const times = useRef<KitBenchResult>({ kit: [], plain: [] });
+  const times = useRef<KitBenchResult>({ kit: [], plain: [], styled: [] });
   const showing = step >= 0 && step < STEPS && step % 2 === 0;
-  const kind = Math.floor(step / 2) % 2 === 0 ? 'kit' : 'plain';
+  const kind = KINDS[Math.floor(step / 2) % KINDS.length];
 
   useLayoutEffect(() => {
     if (showing) times.current[kind].push(performance.now() - started.current);
@@ -59,7 +83,9 @@ export function KitBench() {
   return (
     <View testID="KitBench.root">
       <Text testID="KitBench.status">{step >= STEPS ? 'done' : `step ${step}`}</Text>
-      {showing ? kind === 'kit' ? <KitRows /> : <PlainRows /> : null}
+      {showing && kind === 'kit' ? <KitRows /> : null}
+      {showing && kind === 'plain' ? <PlainRows /> : null}
+      {showing && kind === 'styled' ? <StyledRows /> : null}
     </View>
   );
 }

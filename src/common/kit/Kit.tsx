@@ -117,7 +117,13 @@ export function VStack(props: KitProps) {
 export function Text(props: KitProps & { isTruncated?: boolean; numberOfLines?: number }) {
   const r = useResolved('Text', props);
   const { style, isTruncated, ...rest } = passOn(props) as KitProps & { isTruncated?: boolean };
-  return <RNText numberOfLines={isTruncated ? 1 : undefined} {...rest} style={[r.style, style]} />;
+  return (
+    <RNText
+      numberOfLines={isTruncated ? 1 : undefined}
+      {...rest}
+      style={style ? [r.style, style] : r.style}
+    />
+  );
 }
 
 const HEADING_DEFAULTS = { fontFamily: 'heading', fontWeight: 'bold', fontSize: 'xl' };
