@@ -126,6 +126,18 @@ describe('a corrupt stored file', () => {
   });
 });
 
+it('reads a restored list that is not a list as empty and stores into it anew', () => {
+  const broken = {
+    ...UNITS_INITIAL_STATE,
+    targetWords: { '01': 'x' },
+    characters: 'x',
+  } as unknown as UnitsState;
+  expect(selectTargetUnitWords(rootOf(broken), '01')).toEqual([]);
+  expect(selectUnitCharacters(rootOf(broken), '01')).toEqual({});
+  const mended = stateOf(unitDownloadActions('01'), broken);
+  expect(selectTargetUnitWords(mended, '01')).toHaveLength(4);
+});
+
 describe('the stored side of the content check', () => {
   it('has positions 0 to 8 without values for an empty unit, and 10 only with the characters flag', () => {
     const state = rootOf(UNITS_INITIAL_STATE);

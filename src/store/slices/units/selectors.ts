@@ -16,8 +16,11 @@ export const getUnitState = (state: RootState): UnitsState => state.units;
 
 const EMPTY_MAP: Record<string, never> = Object.freeze({}) as Record<string, never>;
 
+// A restored record is outside input: a list that is not one reads as empty.
+const entriesOf = (list: unknown): UnitContentEntry[] => (Array.isArray(list) ? list : []);
+
 const firstEntryOf = (list: UnitContentEntry[] | undefined, unit: string) =>
-  list?.find((entry) => entry?.unit === unit);
+  entriesOf(list).find((entry) => entry?.unit === unit);
 
 // Curried lookups are built once per argument set, so a component asking again gets the same function.
 function cachedBy<A extends unknown[], F>(build: (...args: A) => F): (...args: A) => F {
@@ -54,7 +57,7 @@ export const selectUnitCharacters = createSelector(
   [(state: RootState) => state.units.characters, unitArg],
   (list, unit): Record<string, UnitContentItem> => {
     let found: Record<string, UnitContentItem> = EMPTY_MAP;
-    for (const entry of list ?? []) {
+    for (const entry of entriesOf(list)) {
       if (entry?.unit !== unit) continue;
       found = readCharacterMap(entry) ?? found;
     }

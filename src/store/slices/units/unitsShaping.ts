@@ -16,7 +16,7 @@ export function updateUnitState(
   list: UnitContentEntry[] | undefined,
   payload: UnitContentEntry,
 ): UnitContentEntry[] {
-  const next = [...(list ?? [])];
+  const next = Array.isArray(list) ? [...list] : [];
   const at = next.findIndex((entry) => entry?.unit === payload.unit);
   if (at >= 0) next[at] = payload;
   else next.push(payload);
@@ -51,7 +51,7 @@ export function mergeWordByWords(
 }
 
 const unitsOf = (list: UnitContentEntry[] | undefined): (string | undefined)[] =>
-  (list ?? []).map((entry) => entry?.unit);
+  (Array.isArray(list) ? list : []).map((entry) => entry?.unit);
 
 const ALL_TWO_DIGIT_IDS = Array.from({ length: 100 }, (_, n) => minTwoDigits(n));
 
@@ -100,7 +100,7 @@ export function shapeDownloadedReviewVocab(lists: DownloadLists): string[] {
 /** Compared as numbers, so "5" and "05" are the same unit here. */
 export function withoutUnit(list: UnitContentEntry[] | undefined, unit: string): UnitContentEntry[] {
   const wanted = Number(unit);
-  return (list ?? []).filter((entry) => Number(entry?.unit) !== wanted);
+  return (Array.isArray(list) ? list : []).filter((entry) => Number(entry?.unit) !== wanted);
 }
 
 /** Null and the empty list a migration may leave count as no article; articles are replaced whole. */
