@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = path.join(ROOT, 'src', 'resources', 'animations', 'files');
 
-const hex = (h) => [1, 3, 5].map((i) => Math.round((parseInt(h.slice(i, i + 2), 16) / 255) * 1000) / 1000).concat(1);
+const hex = (h) =>
+  [1, 3, 5].map((i) => Math.round((parseInt(h.slice(i, i + 2), 16) / 255) * 1000) / 1000).concat(1);
 const COL = {
   brown: hex('#8B5A2B'), beige: hex('#F6D9AE'), dark: hex('#1F2933'), white: hex('#FFFFFF'),
   yellow: hex('#FFC21A'), orange: hex('#FF9900'), red: hex('#EF4444'), blue: hex('#009DFF'),
@@ -18,7 +19,10 @@ const COL = {
 const EASE = { i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
 const fixed = (k) => ({ a: 0, k });
 /** An animated value from [frame, value] pairs. */
-const anim = (...keys) => ({ a: 1, k: keys.map(([t, s]) => ({ t, s: Array.isArray(s) ? s : [s], ...EASE })) });
+const anim = (...keys) => ({
+  a: 1,
+  k: keys.map(([t, s]) => ({ t, s: Array.isArray(s) ? s : [s], ...EASE })),
+});
 
 const fillOf = (c) => ({ ty: 'fl', c: fixed(c), o: fixed(100), r: 1 });
 const strokeOf = (c, w) => ({ ty: 'st', c: fixed(c), o: fixed(100), w: fixed(w), lc: 2, lj: 2 });
@@ -32,7 +36,8 @@ const transform = (t = {}) => ({
 });
 const group = (items, t) => ({ ty: 'gr', it: [...items, transform(t)] });
 const ellipse = (x, y, w, h, c, t) => group([{ ty: 'el', p: fixed([x, y]), s: fixed([w, h]) }, fillOf(c)], t);
-const box = (x, y, w, h, r, c, t) => group([{ ty: 'rc', p: fixed([x, y]), s: fixed([w, h]), r: fixed(r) }, fillOf(c)], t);
+const box = (x, y, w, h, r, c, t) =>
+  group([{ ty: 'rc', p: fixed([x, y]), s: fixed([w, h]), r: fixed(r) }, fillOf(c)], t);
 /** A closed or open polyline path. */
 const poly = (points, closed, paint, t) =>
   group(
@@ -86,7 +91,16 @@ function mascot({ fur = COL.brown, face = COL.beige, mouth } = {}) {
     ellipse(0, 8, 64, 56, face),
     ellipse(-13, -4, 11, 11, COL.dark),
     ellipse(13, -4, 11, 11, COL.dark),
-    mouth ?? poly([[-10, 18], [0, 24], [10, 18]], false, strokeOf(COL.dark, 3)),
+    mouth ??
+      poly(
+        [
+          [-10, 18],
+          [0, 24],
+          [10, 18],
+        ],
+        false,
+        strokeOf(COL.dark, 3),
+      ),
   ];
   return parts.reverse();
 }
@@ -98,18 +112,62 @@ const globe = () =>
     ellipse(20, 6, 28, 34, COL.green),
     ellipse(-12, 6, 9, 9, COL.dark),
     ellipse(12, 6, 9, 9, COL.dark),
-    poly([[-8, 22], [0, 26], [8, 22]], false, strokeOf(COL.dark, 3)),
+    poly(
+      [
+        [-8, 22],
+        [0, 26],
+        [8, 22],
+      ],
+      false,
+      strokeOf(COL.dark, 3),
+    ),
   ].reverse();
 
 const flame = (scale = 1) =>
   [
-    poly([[0, -70], [34, -10], [30, 30], [0, 50], [-30, 30], [-34, -10], [-12, -30], [-6, -8]].map(([x, y]) => [x * scale, y * scale]), true, fillOf(COL.orange)),
-    poly([[0, -10], [16, 16], [12, 34], [0, 42], [-12, 34], [-16, 16]].map(([x, y]) => [x * scale, y * scale]), true, fillOf(COL.yellow)),
+    poly(
+      [
+        [0, -70],
+        [34, -10],
+        [30, 30],
+        [0, 50],
+        [-30, 30],
+        [-34, -10],
+        [-12, -30],
+        [-6, -8],
+      ].map(([x, y]) => [x * scale, y * scale]),
+      true,
+      fillOf(COL.orange),
+    ),
+    poly(
+      [
+        [0, -10],
+        [16, 16],
+        [12, 34],
+        [0, 42],
+        [-12, 34],
+        [-16, 16],
+      ].map(([x, y]) => [x * scale, y * scale]),
+      true,
+      fillOf(COL.yellow),
+    ),
   ].reverse();
 
 const crown = () =>
   [
-    poly([[-40, -20], [-20, 2], [0, -34], [20, 2], [40, -20], [30, 30], [-30, 30]], true, fillOf(COL.yellow)),
+    poly(
+      [
+        [-40, -20],
+        [-20, 2],
+        [0, -34],
+        [20, 2],
+        [40, -20],
+        [30, 30],
+        [-30, 30],
+      ],
+      true,
+      fillOf(COL.yellow),
+    ),
     box(0, 32, 60, 8, 3, COL.gold),
     ellipse(0, 10, 12, 12, COL.white),
   ].reverse();
@@ -129,8 +187,20 @@ const star = (r, c) => {
 function kavoJump() {
   const op = 60;
   const body = layer('mascot', mascot(), {
-    p: anim([0, [150, 170, 0]], [12, [150, 90, 0]], [24, [150, 170, 0]], [30, [150, 170, 0]], [60, [150, 170, 0]]),
-    s: anim([0, [100, 100, 100]], [12, [96, 104, 100]], [24, [112, 88, 100]], [30, [100, 100, 100]], [60, [100, 100, 100]]),
+    p: anim(
+      [0, [150, 170, 0]],
+      [12, [150, 90, 0]],
+      [24, [150, 170, 0]],
+      [30, [150, 170, 0]],
+      [60, [150, 170, 0]],
+    ),
+    s: anim(
+      [0, [100, 100, 100]],
+      [12, [96, 104, 100]],
+      [24, [112, 88, 100]],
+      [30, [100, 100, 100]],
+      [60, [100, 100, 100]],
+    ),
   });
   const shadow = layer('shadow', [ellipse(0, 0, 90, 14, [0, 0, 0, 0.15])], {
     p: fixed([150, 232, 0]),
@@ -185,12 +255,36 @@ function kavoSpeaking() {
   const op = 40;
   const mouth = layer('mouth', [ellipse(0, 0, 18, 14, COL.dark)], {
     p: fixed([120, 150, 0]),
-    s: anim([0, [100, 30, 100]], [10, [100, 120, 100]], [20, [100, 30, 100]], [30, [100, 110, 100]], [40, [100, 30, 100]]),
+    s: anim(
+      [0, [100, 30, 100]],
+      [10, [100, 120, 100]],
+      [20, [100, 30, 100]],
+      [30, [100, 110, 100]],
+      [40, [100, 30, 100]],
+    ),
   });
-  const bubble = layer('bubble', [box(0, 0, 80, 50, 16, COL.white), poly([[-20, 20], [-34, 38], [-4, 24]], true, fillOf(COL.white)), ellipse(-18, 0, 10, 10, COL.blue), ellipse(0, 0, 10, 10, COL.blue), ellipse(18, 0, 10, 10, COL.blue)], {
-    p: fixed([230, 60, 0]),
-    s: anim([0, [92, 92, 100]], [20, [104, 104, 100]], [40, [92, 92, 100]]),
-  });
+  const bubble = layer(
+    'bubble',
+    [
+      box(0, 0, 80, 50, 16, COL.white),
+      poly(
+        [
+          [-20, 20],
+          [-34, 38],
+          [-4, 24],
+        ],
+        true,
+        fillOf(COL.white),
+      ),
+      ellipse(-18, 0, 10, 10, COL.blue),
+      ellipse(0, 0, 10, 10, COL.blue),
+      ellipse(18, 0, 10, 10, COL.blue),
+    ],
+    {
+      p: fixed([230, 60, 0]),
+      s: anim([0, [92, 92, 100]], [20, [104, 104, 100]], [40, [92, 92, 100]]),
+    },
+  );
   return doc('KAVO_SPEAKING', 300, 240, op, [
     bubble,
     mouth,
@@ -200,9 +294,13 @@ function kavoSpeaking() {
 
 function kavoReading() {
   const op = 90;
-  const book = layer('book', [box(-34, 0, 64, 48, 4, COL.blue), box(34, 0, 64, 48, 4, COL.purple), box(0, 0, 4, 48, 1, COL.white)], {
-    p: anim([0, [150, 200, 0]], [45, [150, 194, 0]], [90, [150, 200, 0]]),
-  });
+  const book = layer(
+    'book',
+    [box(-34, 0, 64, 48, 4, COL.blue), box(34, 0, 64, 48, 4, COL.purple), box(0, 0, 4, 48, 1, COL.white)],
+    {
+      p: anim([0, [150, 200, 0]], [45, [150, 194, 0]], [90, [150, 200, 0]]),
+    },
+  );
   const eyes = layer('eyes', [ellipse(-13, 0, 11, 11, COL.dark), ellipse(13, 0, 11, 11, COL.dark)], {
     p: anim([0, [144, 126, 0]], [30, [156, 128, 0]], [60, [144, 128, 0]], [90, [144, 126, 0]]),
   });
@@ -215,7 +313,16 @@ function streakAnimation() {
   const op = 240;
   const flameLayer = layer('flame', flame(1.4), {
     p: fixed([150, 150, 0]),
-    s: anim([0, [0, 0, 100]], [30, [125, 125, 100]], [50, [100, 100, 100]], [167, [100, 100, 100]], [183, [106, 94, 100]], [199, [96, 106, 100]], [215, [104, 97, 100]], [230, [100, 100, 100]]),
+    s: anim(
+      [0, [0, 0, 100]],
+      [30, [125, 125, 100]],
+      [50, [100, 100, 100]],
+      [167, [100, 100, 100]],
+      [183, [106, 94, 100]],
+      [199, [96, 106, 100]],
+      [215, [104, 97, 100]],
+      [230, [100, 100, 100]],
+    ),
     r: anim([0, -30], [50, 0], [167, 0], [190, 3], [210, -3], [230, 0]),
   });
   const sparks = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
@@ -226,11 +333,15 @@ function streakAnimation() {
       o: anim([40, 0], [50, 100], [100, 100], [130, 0], [230, 0]),
     });
   });
-  const ring = layer('ring', [group([{ ty: 'el', p: fixed([0, 0]), s: fixed([220, 220]) }, strokeOf(COL.yellow, 6)])], {
-    p: fixed([150, 150, 0]),
-    s: anim([30, [20, 20, 100]], [90, [120, 120, 100]]),
-    o: anim([30, 100], [90, 0], [230, 0]),
-  });
+  const ring = layer(
+    'ring',
+    [group([{ ty: 'el', p: fixed([0, 0]), s: fixed([220, 220]) }, strokeOf(COL.yellow, 6)])],
+    {
+      p: fixed([150, 150, 0]),
+      s: anim([30, [20, 20, 100]], [90, [120, 120, 100]]),
+      o: anim([30, 100], [90, 0], [230, 0]),
+    },
+  );
   return doc('STREAK_ANIMATION', 300, 300, op, [flameLayer, ...sparks, ring]);
 }
 
@@ -271,7 +382,12 @@ function crowns(count) {
   const layers = xs.map((x, i) =>
     layer(`crown${i}`, crown(), {
       p: fixed([x, i === 1 && count === 3 ? 70 : 84, 0]),
-      s: anim([i * 10, [0, 0, 100]], [i * 10 + 12, [125, 125, 100]], [i * 10 + 20, [100, 100, 100]], [60, [100, 100, 100]]),
+      s: anim(
+        [i * 10, [0, 0, 100]],
+        [i * 10 + 12, [125, 125, 100]],
+        [i * 10 + 20, [100, 100, 100]],
+        [60, [100, 100, 100]],
+      ),
     }),
   );
   const sparkles = xs.map((x, i) =>

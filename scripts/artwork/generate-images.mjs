@@ -99,20 +99,39 @@ const UNIT_MOTIFS = [
 ]; // prettier-ignore
 
 function coverSvg(colour, motif, index) {
-  const dots = [0, 1, 2].map((i) => circle(4 + ((index * 7 + i * 13) % 28), 3 + ((index * 5 + i * 9) % 18), 1.2 + i * 0.6, '#FFFFFF33')).join('');
-  const body = rect(0, 0, 32, 24, 3, colour) + dots + circle(16, 12, 8.5, '#FFFFFF40') + place(motif, 9.5, 5.5, 0.54);
+  const dots = [0, 1, 2]
+    .map((i) =>
+      circle(4 + ((index * 7 + i * 13) % 28), 3 + ((index * 5 + i * 9) % 18), 1.2 + i * 0.6, '#FFFFFF33'),
+    )
+    .join('');
+  const body =
+    rect(0, 0, 32, 24, 3, colour) + dots + circle(16, 12, 8.5, '#FFFFFF40') + place(motif, 9.5, 5.5, 0.54);
   return svgOf(32, 24, body);
 }
 
 function drawCovers() {
   for (let unit = 1; unit <= 52; unit += 1) {
     const colour = SECTION_COLOURS[Math.min(5, Math.floor((unit - 1) / 10))];
-    writePng(`units/unit${String(unit).padStart(2, '0')}`, coverSvg(colour, UNIT_MOTIFS[unit - 1], unit), 128);
+    writePng(
+      `units/unit${String(unit).padStart(2, '0')}`,
+      coverSvg(colour, UNIT_MOTIFS[unit - 1], unit),
+      128,
+    );
   }
-  const chatMotifs = [G.chatFilled(C.white), G.conversation(C.white), G.chat(C.white), G.mascot(), G.globeFace()];
+  const chatMotifs = [
+    G.chatFilled(C.white),
+    G.conversation(C.white),
+    G.chat(C.white),
+    G.mascot(),
+    G.globeFace(),
+  ];
   for (let chat = 1; chat <= 20; chat += 1) {
     const colour = [C.blue, C.purple, C.teal, C.orange][(chat - 1) % 4];
-    writePng(`units/chat${String(chat).padStart(2, '0')}`, coverSvg(colour, chatMotifs[(chat - 1) % 5], chat + 60), 128);
+    writePng(
+      `units/chat${String(chat).padStart(2, '0')}`,
+      coverSvg(colour, chatMotifs[(chat - 1) % 5], chat + 60),
+      128,
+    );
   }
   writePng('units/unique-course-unit01', coverSvg(C.yellow, G.crown(C.white, C.orange), 99), 128);
 }
@@ -139,7 +158,8 @@ function drawWordPictures() {
 }
 
 // ---- Indexes ----
-const HEADER = '// Written by scripts/artwork/generate-images.mjs; do not edit by hand.\n/* eslint-disable @typescript-eslint/no-require-imports */\n';
+const HEADER =
+  '// Written by scripts/artwork/generate-images.mjs; do not edit by hand.\n/* eslint-disable @typescript-eslint/no-require-imports */\n';
 
 function writeIndexes() {
   const named = ICONS.map(([name, file]) => `  ${name}: require('./icons/${file}.png'),`);
@@ -153,7 +173,8 @@ function writeIndexes() {
   );
 
   const codes = Object.keys(FLAG_COUNTRY);
-  const lines = (entries) => entries.map(([key, file]) => `  ${JSON.stringify(key)}: require('./${file}'),`).join('\n');
+  const lines = (entries) =>
+    entries.map(([key, file]) => `  ${JSON.stringify(key)}: require('./${file}'),`).join('\n');
   const two = (n) => String(n).padStart(2, '0');
   const units = Array.from({ length: 52 }, (_, i) => [i + 1, `units/unit${two(i + 1)}.png`]);
   const chats = Array.from({ length: 20 }, (_, i) => [i + 1, `units/chat${two(i + 1)}.png`]);
@@ -183,4 +204,10 @@ if (!only || only === 'units') {
   drawWordPictures();
 }
 writeIndexes();
-execFileSync(path.join(ROOT, 'node_modules', '.bin', 'prettier'), ['--write', '--log-level', 'warn', path.join(OUT, 'namedImageFiles.ts'), path.join(OUT, 'keyedImageFiles.ts')]);
+execFileSync(path.join(ROOT, 'node_modules', '.bin', 'prettier'), [
+  '--write',
+  '--log-level',
+  'warn',
+  path.join(OUT, 'namedImageFiles.ts'),
+  path.join(OUT, 'keyedImageFiles.ts'),
+]);

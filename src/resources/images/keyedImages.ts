@@ -74,14 +74,6 @@ export function getUnitImages(): KeyedImages<string> {
   return unitImages;
 }
 
-/** A keyed lookup that yields nothing for a missing key. */
-export function lookUp<K extends string | number>(
-  map: KeyedImages<K>,
-  key: K | null | undefined,
-): ImageReference | undefined {
-  return key === null || key === undefined ? undefined : map[key];
-}
-
 /** The flag of a language; in the China edition Cantonese shows the flag of Chinese. */
 export function getPoliticallyCorrectFlag(
   isAppInChina: boolean,
