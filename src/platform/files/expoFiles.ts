@@ -1,0 +1,84 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import { FilesError, type FileStat, type FilesLayer } from './types';
+
+function withoutTrailingSlash(uri: string): string {
+  return uri.replace(/\/+$/, '');
+}
+
+/** The device's documents folder; Android's already ends in "files", iOS gets a "files" folder inside. */
+export function phoneDocumentDir(documentDirectory: string | null): string {
+  const base = withoutTrailingSlash(documentDirectory ?? 'file:///documents');
+  const path = base.replace(/^[a-z]+:\/\//i, '');
+  return path.split('/').includes('files') ? base : `${base}/files`;
+}
+
+/** Files on the phone through expo-file-system. */
+export class ExpoFiles implements FilesLayer {
+  private readonly root = phoneDocumentDir(FileSystem.documentDirectory);
+  private rootMade: Promise<void> | null = null;
+
+  documentDir(): string {
+    return this.root;
+  }
+
+  private check(path: string): string {
+    const inside = path === this.root || path.startsWith(`${this.root}/`);
+    const climbs = path.split('/').some((part) => part === '..' || part === '.');
+    if (!inside || climbs) throw new FilesError('outside', `Path outside the documents folder: ${path}`);
+    return path;
+  }
+
+  private ensureRoot(): Promise<void> {
+    this.rootMade ??= FileSystem.makeDirectoryAsync(this.root, { intermediates: true }).catch(
+      (error: unknown) => {
+        this.rootMade = null;
+        throw error;
+      },
+    );
+    return this.rootMade;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await FileSystem.getInfoAsync(this.check(path))).exists;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await this.ensureRoot();
+    await FileSystem.makeDirectoryAsync(this.check(path), { intermediates: true });
+  }
+
+  async writeBase64(path: string, base64: string): Promise<void> {
+    await this.ensureRoot();
+    await FileSystem.writeAsStringAsync(this.check(path), base64, {
+      encoding: FileSystem.EncodingType.Base64,
+    });
+  }
+
+  readText(path: string): Promise<string> {
+    return FileSystem.readAsStringAsync(this.check(path));
+  }
+
+  readBase64(path: string): Promise<string> {
+    return FileSystem.readAsStringAsync(this.check(path), { encoding: FileSystem.EncodingType.Base64 });
+  }
+
+  async deletePath(path: string): Promise<void> {
+    await FileSystem.deleteAsync(this.check(path), { idempotent: true });
+  }
+
+  list(path: string): Promise<string[]> {
+    return FileSystem.readDirectoryAsync(this.check(path));
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const info = await FileSystem.getInfoAsync(this.check(path));
+    if (!info.exists) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
+    return {
+      exists: true,
+      isDirectory: info.isDirectory,
+      size: info.size ?? 0,
+      // expo gives seconds
+      modificationTime: Math.round((info.modificationTime ?? 0) * 1000),
+    };
+  }
+}

@@ -1,0 +1,6 @@
+import { ExpoFiles } from './expoFiles';
+import { getFiles, setDefaultFilesFactory, setFiles } from './registry';
+
+setDefaultFilesFactory(() => new ExpoFiles());
+
+export { getFiles, setFiles };

@@ -1,0 +1,63 @@
+import type { EntryBackend, StoredEntry } from './treeStore';
+
+const DB_NAME = 'kavo-files';
+const STORE = 'entries';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/** Entries of the browser's documents folder, one IndexedDB record per file or folder. */
+export function createIndexedDbEntryBackend(factory: IDBFactory = globalThis.indexedDB): EntryBackend {
+  let dbPromise: Promise<IDBDatabase> | null = null;
+  const db = () => {
+    if (!dbPromise) {
+      const open = factory.open(DB_NAME, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(STORE);
+      };
+      dbPromise = request(open).catch((error: unknown) => {
+        dbPromise = null;
+        throw error;
+      });
+    }
+    return dbPromise;
+  };
+  // Keys sort as text; "/" + U+FFFF bounds every key under a folder.
+  const under = (key: string) => IDBKeyRange.bound(`${key}/`, `${key}/\uffff`);
+
+  return {
+    async get(key) {
+      const store = (await db()).transaction(STORE, 'readonly').objectStore(STORE);
+      return (await request(store.get(key))) as StoredEntry | undefined;
+    },
+    async put(key, entry) {
+      const transaction = (await db()).transaction(STORE, 'readwrite');
+      transaction.objectStore(STORE).put(entry, key);
+      await done(transaction);
+    },
+    async removeTree(key) {
+      const transaction = (await db()).transaction(STORE, 'readwrite');
+      const store = transaction.objectStore(STORE);
+      store.delete(key);
+      store.delete(under(key));
+      await done(transaction);
+    },
+    async keysWithPrefix(prefix) {
+      const store = (await db()).transaction(STORE, 'readonly').objectStore(STORE);
+      const range = prefix === '' ? undefined : IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+      return (await request(store.getAllKeys(range))).map(String);
+    },
+  };
+}

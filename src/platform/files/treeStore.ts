@@ -1,0 +1,152 @@
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { normalizePath, relativeInside } from './pathRules';
+import { FilesError, type FileStat, type FilesLayer } from './types';
+
+/** One stored entry, keyed by its path relative to the documents folder. */
+export interface StoredEntry {
+  isDirectory: boolean;
+  data?: Uint8Array;
+  modificationTime: number;
+}
+
+/** Where the entries live: memory in tests, IndexedDB in the browser. */
+export interface EntryBackend {
+  get(key: string): Promise<StoredEntry | undefined>;
+  put(key: string, entry: StoredEntry): Promise<void>;
+  /** Removes the entry and every entry under it. */
+  removeTree(key: string): Promise<void>;
+  /** Keys that begin with the prefix. */
+  keysWithPrefix(prefix: string): Promise<string[]>;
+}
+
+const parentOf = (key: string) => (key.includes('/') ? key.slice(0, key.lastIndexOf('/')) : '');
+
+/** A documents folder over a flat table of entries: folders are entries of their own. */
+export class TreeFiles implements FilesLayer {
+  private readonly root: string;
+
+  constructor(
+    root: string,
+    private readonly backend: EntryBackend,
+  ) {
+    this.root = normalizePath(root);
+  }
+
+  documentDir(): string {
+    return this.root;
+  }
+
+  private keyOf(path: string): string {
+    return relativeInside(this.root, path);
+  }
+
+  private async entry(key: string): Promise<StoredEntry | undefined> {
+    if (key === '') return { isDirectory: true, modificationTime: 0 };
+    return this.backend.get(key);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.entry(this.keyOf(path))) !== undefined;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const key = this.keyOf(path);
+    if (key === '') return;
+    let walked = '';
+    for (const part of key.split('/')) {
+      walked = walked ? `${walked}/${part}` : part;
+      const found = await this.backend.get(walked);
+      if (found && !found.isDirectory) throw new FilesError('not-a-directory', `Not a folder: ${walked}`);
+      if (!found) await this.backend.put(walked, { isDirectory: true, modificationTime: Date.now() });
+    }
+  }
+
+  async writeBase64(path: string, base64: string): Promise<void> {
+    const key = this.keyOf(path);
+    if (key === '') throw new FilesError('is-a-directory', `Is a folder: ${path}`);
+    const parent = await this.entry(parentOf(key));
+    if (!parent) throw new FilesError('not-found', `No such folder: ${parentOf(key)}`);
+    if (!parent.isDirectory) throw new FilesError('not-a-directory', `Not a folder: ${parentOf(key)}`);
+    const existing = await this.backend.get(key);
+    if (existing?.isDirectory) throw new FilesError('is-a-directory', `Is a folder: ${path}`);
+    await this.backend.put(key, {
+      isDirectory: false,
+      data: base64ToBytes(base64),
+      modificationTime: Date.now(),
+    });
+  }
+
+  private async fileBytes(path: string): Promise<Uint8Array> {
+    const found = await this.entry(this.keyOf(path));
+    if (!found) throw new FilesError('not-found', `No such file: ${path}`);
+    if (found.isDirectory) throw new FilesError('is-a-directory', `Is a folder: ${path}`);
+    return found.data ?? new Uint8Array(0);
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.fileBytes(path));
+  }
+
+  async readBase64(path: string): Promise<string> {
+    return bytesToBase64(await this.fileBytes(path));
+  }
+
+  async deletePath(path: string): Promise<void> {
+    const key = this.keyOf(path);
+    if (key === '') {
+      // The folder itself stays; its contents go.
+      for (const child of await this.backend.keysWithPrefix('')) await this.backend.removeTree(child);
+      return;
+    }
+    await this.backend.removeTree(key);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const key = this.keyOf(path);
+    const found = await this.entry(key);
+    if (!found) throw new FilesError('not-found', `No such folder: ${path}`);
+    if (!found.isDirectory) throw new FilesError('not-a-directory', `Not a folder: ${path}`);
+    const prefix = key === '' ? '' : `${key}/`;
+    const names = new Set<string>();
+    for (const child of await this.backend.keysWithPrefix(prefix)) {
+      const rest = child.slice(prefix.length);
+      if (rest && !rest.includes('/')) names.add(rest);
+    }
+    return [...names].sort();
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const found = await this.entry(this.keyOf(path));
+    if (!found) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
+    return {
+      exists: true,
+      isDirectory: found.isDirectory,
+      size: found.data?.length ?? 0,
+      modificationTime: found.modificationTime,
+    };
+  }
+}
+
+/** Entries in memory (tests). */
+export function createMemoryEntryBackend(): EntryBackend {
+  const entries = new Map<string, StoredEntry>();
+  return {
+    get: async (key) => entries.get(key),
+    put: async (key, entry) => {
+      entries.set(key, entry);
+    },
+    removeTree: async (key) => {
+      for (const existing of [...entries.keys()]) {
+        if (existing === key || existing.startsWith(`${key}/`)) entries.delete(existing);
+      }
+    },
+    keysWithPrefix: async (prefix) => [...entries.keys()].filter((key) => key.startsWith(prefix)),
+  };
+}
+
+export const MEMORY_DOCUMENT_DIR = '/memory/files';
+
+/** The test form: a documents folder in memory. */
+export function createMemoryFiles(root = MEMORY_DOCUMENT_DIR): FilesLayer {
+  return new TreeFiles(root, createMemoryEntryBackend());
+}

@@ -1,0 +1,1 @@
+export { getRemoteConfig, setRemoteConfig } from './registry';

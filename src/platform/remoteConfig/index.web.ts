@@ -1,0 +1,5 @@
+import { getRemoteConfig, setRemoteConfig, setRemoteConfigTrace } from './registry';
+
+setRemoteConfigTrace(true);
+
+export { getRemoteConfig, setRemoteConfig };
