@@ -152,9 +152,13 @@ describe('writing back', () => {
     const handle = await start(device);
     await settle(handle);
     device.failing.add('root');
+    handle.store.dispatch(updateRemoteConfig({ onBoardingVariant: 4 }));
+    await settle(handle);
     handle.store.dispatch(updateRemoteConfig({ onBoardingVariant: 5 }));
     await settle(handle);
 
+    // One report for the run of failures, not one per change.
+    expect(notify).toHaveBeenCalledTimes(1);
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'QuotaExceededError' }));
     expect(handle.store.getState().configs.remoteConfigs).toEqual({ onBoardingVariant: 5 });
     expect(device.record().configs.remoteConfigs).toEqual(DEFAULT_REMOTE_CONFIGS);

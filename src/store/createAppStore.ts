@@ -20,12 +20,12 @@ import {
   type ErrorReporter,
   ROOT_INSTANCE_ID,
   ROOT_KEY,
-  UNREADABLE_INSTANCE_ID,
 } from './persistence/recordPersistence';
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppAction, AppDispatch } from './types';
 
-const STORE_KEY_VALUE_INSTANCES = [ROOT_INSTANCE_ID, UNREADABLE_INSTANCE_ID];
+// Records kept aside are opened only when one is added.
+const STORE_KEY_VALUE_INSTANCES = [ROOT_INSTANCE_ID];
 
 export type StoreState = RootState & PersistPartial;
 

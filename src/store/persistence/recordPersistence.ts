@@ -29,6 +29,7 @@ export function createRecordPersistence(keyValue: WriteBehindStore, report: Erro
   let storedText: string | undefined;
   // Set when a record could not be kept aside: then it must not be written over in this run.
   let writesBlocked = false;
+  let writeFailing = false;
   const sliceTexts = new Map<string, { value: unknown; text: string }>();
 
   const sliceText = (key: string, value: unknown): string => {
@@ -74,9 +75,12 @@ export function createRecordPersistence(keyValue: WriteBehindStore, report: Erro
       keyValue.get(ROOT_INSTANCE_ID).set(key, encode(record));
       try {
         await settle(ROOT_INSTANCE_ID, key);
+        writeFailing = false;
       } catch (error) {
-        // The state stays in memory; the next change writes the whole record again.
-        report(error);
+        // The state stays in memory and the next change writes the whole record again. A full disk
+        // fails every write: report once until a write gets through.
+        if (!writeFailing) report(error);
+        writeFailing = true;
         throw error;
       }
     },
