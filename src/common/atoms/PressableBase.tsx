@@ -1,6 +1,6 @@
-import { Pressable, type PressableProps } from '../kit/Kit';
+import { drawPressable, useKitTheme, type PressableProps } from '../kit/Kit';
 
 /** The app's pressable: the list-item look unless another `variant` is given ("null" for none). */
 export function PressableBase({ variant = 'listItem', ...rest }: PressableProps) {
-  return <Pressable variant={variant} {...rest} />;
+  return drawPressable(useKitTheme(), { variant, ...rest });
 }

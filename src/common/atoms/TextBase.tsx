@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { getPlatformOS } from '../../platform/config';
-import { singleText, Text, type KitProps } from '../kit/Kit';
+import { drawText, singleText, useKitTheme, type KitProps } from '../kit/Kit';
 import { useThemeNativeLanguage } from '../theme/AppThemeProvider';
 
 /** Latin: not empty and every UTF-16 code unit in U+0000..U+007F. */
@@ -24,17 +24,14 @@ export type TextBaseProps = KitProps & {
  * text on iOS has its line height reset.
  */
 function TextBaseInner({ isPaddingTop = true, pt, lineHeight, children, ...rest }: TextBaseProps) {
+  const theme = useKitTheme();
   const nativeLanguage = useThemeNativeLanguage();
   const os = getPlatformOS();
   const text = singleText(children);
   const nonLatin = text !== null && !isLatinText(text);
   const topPadding = isPaddingTop && nonLatin && os === 'android' ? '2' : pt;
   const resetLine = os === 'ios' && (nonLatin || nativeLanguage === 'my');
-  return (
-    <Text {...rest} pt={topPadding} lineHeight={resetLine ? 0 : lineHeight}>
-      {children}
-    </Text>
-  );
+  return drawText(theme, { ...rest, pt: topPadding, lineHeight: resetLine ? 0 : lineHeight, children });
 }
 
 export const TextBase = memo(TextBaseInner);

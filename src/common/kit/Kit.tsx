@@ -114,8 +114,15 @@ export function VStack(props: KitProps) {
 }
 
 /** A text with variants; `isTruncated` keeps it to one line. */
-export function Text(props: KitProps & { isTruncated?: boolean; numberOfLines?: number }) {
-  const r = useResolved('Text', props);
+export function Text(props: TextProps) {
+  return drawText(useKitTheme(), props);
+}
+
+export type TextProps = KitProps & { isTruncated?: boolean; numberOfLines?: number };
+
+/** The text element for a theme; components that wrap a text call it to save a layer per text. */
+export function drawText(theme: KitTheme, props: TextProps) {
+  const r = resolveComponent(theme, 'Text', props);
   const { style, isTruncated, ...rest } = passOn(props) as KitProps & { isTruncated?: boolean };
   return (
     <RNText
@@ -152,7 +159,12 @@ export type PressableProps = KitProps & {
 
 /** A pressable view; `_pressed` and `_disabled` styles apply in those states; a ref reaches the view. */
 export function Pressable(props: PressableProps) {
-  const r = useResolved('Pressable', props);
+  return drawPressable(useKitTheme(), props);
+}
+
+/** The pressable element for a theme; wrappers call it to save a layer per row. */
+export function drawPressable(theme: KitTheme, props: PressableProps) {
+  const r = resolveComponent(theme, 'Pressable', props);
   const { style, isDisabled, disabled, ...rest } = passOn(props) as PressableProps & { disabled?: boolean };
   const off = Boolean(isDisabled || disabled);
   return <RNPressable {...rest} disabled={off} style={pressStyle(r, off, style) as never} />;
