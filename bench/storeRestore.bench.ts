@@ -79,12 +79,42 @@ function plantRecord(page: Page, text: string): Promise<void> {
   );
 }
 
+// A bare read of the same text from a database of its own, for the share the device store takes.
+function timeBareRead(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (value) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('bench-bare-read', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(value, 'record');
+          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => {
+            const started = performance.now();
+            const get = db.transaction('entries').objectStore('entries').get('record');
+            get.onerror = () => reject(get.error);
+            get.onsuccess = () => {
+              const elapsed = performance.now() - started;
+              db.close();
+              resolve(elapsed);
+            };
+          };
+        };
+      }),
+    text,
+  );
+}
+
 export default async function storeRestore(): Promise<BenchRow[]> {
   const text = finishedCourseRecord();
   const server = await startAppServer();
   const browser = await launchBrowser();
   const restores: number[] = [];
   const parses: number[] = [];
+  const reads: number[] = [];
   try {
     const page = await browser.newPage();
     await page.goto(server.url);
@@ -109,6 +139,7 @@ export default async function storeRestore(): Promise<BenchRow[]> {
           return performance.now() - started;
         }, text),
       );
+      reads.push(await timeBareRead(page, text));
     }
     await page.close();
   } finally {
@@ -127,6 +158,11 @@ export default async function storeRestore(): Promise<BenchRow[]> {
       name: 'store restore / bare JSON.parse',
       value: `${(restore / parse).toFixed(1)}x`,
       note: `JSON.parse of the same text ${ms(parse)}`,
+    },
+    {
+      name: 'bare IndexedDB read of the record',
+      value: ms(median(reads)),
+      note: 'the device store read inside the restore time',
     },
   ];
 }
