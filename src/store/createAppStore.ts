@@ -75,7 +75,7 @@ export function createAppStore(keyValue: WriteBehindStore, report: ErrorReporter
     restoring ??= keyValue.preload(STORE_KEY_VALUE_INSTANCES).then(
       () => persister.persist(),
       (error: unknown) => {
-        // Restoring still runs: the reader finds the instance missing and keeps the record safe.
+        // Restoring still runs: the reader tries the instance again and, failing, holds writes back.
         report(error);
         persister.persist();
       },
