@@ -41,9 +41,13 @@ test('the kit gallery draws the theme tokens and fonts, and follows the native l
   assert.equal(await page.evaluate(computed('KitGallery.type.bodyMd', 'lineHeight')), '21.6px');
   assert.equal(await page.evaluate(computed('KitGallery.mainButton', 'backgroundColor')), 'rgb(255, 153, 0)');
   assert.equal(await page.evaluate(computed('KitGallery.mainButton', 'borderTopLeftRadius')), '16px');
-  await page.waitForFunction(() => document.fonts.check('16px "Poppins-Bold"'), undefined, {
-    timeout: 10000,
-  });
+  const faceLoaded = (face: string) =>
+    page.waitForFunction(
+      (name) => [...document.fonts].some((f) => f.family === name && f.status === 'loaded'),
+      face,
+      { timeout: 10000 },
+    );
+  await faceLoaded('Poppins-Bold');
 
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, 'kit-gallery.png'), fullPage: true });
@@ -59,6 +63,7 @@ test('the kit gallery draws the theme tokens and fonts, and follows the native l
       /NotoSansThaiLooped-Bold/.test(getComputedStyle(document.querySelector(selector)!).fontFamily),
     '[data-testid="KitGallery.type.h1"]',
   );
+  await faceLoaded('NotoSansThaiLooped-Bold');
   await page.screenshot({ path: path.join(SHOTS, 'kit-gallery-th.png') });
   assert.deepEqual(errors, []);
   await page.close();
