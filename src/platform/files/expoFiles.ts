@@ -1,16 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
+import { phoneDocumentDir } from './pathRules';
 import { FilesError, type FileStat, type FilesLayer } from './types';
-
-function withoutTrailingSlash(uri: string): string {
-  return uri.replace(/\/+$/, '');
-}
-
-/** The device's documents folder; Android's already ends in "files", iOS gets a "files" folder inside. */
-export function phoneDocumentDir(documentDirectory: string | null): string {
-  const base = withoutTrailingSlash(documentDirectory ?? 'file:///documents');
-  const path = base.replace(/^[a-z]+:\/\//i, '');
-  return path.split('/').includes('files') ? base : `${base}/files`;
-}
 
 /** Files on the phone through expo-file-system. */
 export class ExpoFiles implements FilesLayer {

@@ -24,3 +24,14 @@ export function relativeInside(root: string, path: string): string {
     throw new FilesError('outside', `Path outside the documents folder: ${path}`);
   return normal.slice(normalRoot.length + 1);
 }
+
+function withoutTrailingSlash(uri: string): string {
+  return uri.replace(/\/+$/, '');
+}
+
+/** The device's documents folder; Android's already ends in "files", iOS gets a "files" folder inside. */
+export function phoneDocumentDir(documentDirectory: string | null): string {
+  const base = withoutTrailingSlash(documentDirectory ?? 'file:///documents');
+  const path = base.replace(/^[a-z]+:\/\//i, '');
+  return path.split('/').includes('files') ? base : `${base}/files`;
+}
