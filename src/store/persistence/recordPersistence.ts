@@ -6,6 +6,15 @@ export const ROOT_INSTANCE_ID = 'root';
 export const ROOT_KEY = 'root';
 /** Holds stored records that could not be restored, so a fresh start never writes over them. */
 export const UNREADABLE_INSTANCE_ID = 'root-unreadable';
+/** Holds records written by a newer version of the app, which this one cannot bring down. */
+export const NEWER_INSTANCE_ID = 'root-newer';
+
+export class NewerRecordError extends Error {
+  constructor(version: number) {
+    super(`Stored state of version ${version} is newer than this app can read`);
+    this.name = 'NewerRecordError';
+  }
+}
 
 type SliceRecord = Record<string, unknown>;
 export type ErrorReporter = (error: unknown) => void;
@@ -90,21 +99,22 @@ export function createRecordPersistence(keyValue: WriteBehindStore, report: Erro
     },
   };
 
-  /** Keeps the unreadable text aside (on the device) before the fresh state can be written over it. */
-  const setAside = async (reason: unknown): Promise<undefined> => {
-    report(new UnreadableRecordError(reason));
+  /** Keeps the stored text aside (on the device) before the fresh state can be written over it. */
+  const keepAside = async (problem: Error, instanceId: string): Promise<undefined> => {
+    report(problem);
     if (storedText === undefined) return undefined;
-    const aside = await keyValue.open(UNREADABLE_INSTANCE_ID);
+    const aside = await keyValue.open(instanceId);
     const asideKey = new Date().toISOString();
     aside.set(asideKey, storedText);
     try {
-      await settle(UNREADABLE_INSTANCE_ID, asideKey);
+      await settle(instanceId, asideKey);
     } catch (error) {
       writesBlocked = true;
       report(error);
     }
     return undefined;
   };
+  const setAside = (reason: unknown) => keepAside(new UnreadableRecordError(reason), UNREADABLE_INSTANCE_ID);
 
   const getStoredState = async (config: PersistConfig<unknown>): Promise<PersistedState> => {
     let text: string | null;
@@ -136,6 +146,10 @@ export function createRecordPersistence(keyValue: WriteBehindStore, report: Erro
 
   const runSteps = createMigrate(migrations, { debug: __DEV__ });
   const migrate = async (state: PersistedState, version: number): Promise<PersistedState> => {
+    const storedVersion = state?._persist?.version;
+    if (typeof storedVersion === 'number' && storedVersion > version) {
+      return keepAside(new NewerRecordError(storedVersion), NEWER_INSTANCE_ID);
+    }
     try {
       return await runSteps(state, version);
     } catch (error) {
