@@ -204,7 +204,8 @@ function unitFiles(unit: (typeof UNITS)[number], lang: Lang, prefix: string): Un
     const sentences: Record<string, Item> = {};
     const dialogue: Record<string, Item> = {};
     lesson.words.forEach((line, i) => {
-      const wordId = `${base}${String(i + 1).padStart(3, '0')}`;
+      // Words count their place from 000, the way the word pictures are keyed.
+      const wordId = `${base}${String(i).padStart(3, '0')}`;
       const sentenceId = `${base}${String(101 + i)}`;
       words[wordId] = item(line, lang);
       sentences[sentenceId] = item(lesson.sentences[i], lang, { word: wordId });

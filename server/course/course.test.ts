@@ -123,7 +123,8 @@ describe('content files', () => {
         const dialogues = jsonAt(`kavo/content/courses/${target}/dialogues/${n}_json`);
         Object.keys(words).forEach((lesson, l) => {
           const code = `${String(n).padStart(2, '0')}${String(l + 1).padStart(2, '0')}`;
-          expect(Object.keys(words[lesson])).toEqual([1, 2, 3, 4].map((i) => `a${code}00${i}`));
+          // Places count from 000, as the word pictures are keyed.
+          expect(Object.keys(words[lesson])).toEqual([0, 1, 2, 3].map((i) => `a${code}00${i}`));
           // Each word has its example sentence in the same lesson.
           const linked = Object.values(sentences[lesson]).map((s) => s.word);
           expect(linked).toEqual(Object.keys(words[lesson]));
@@ -136,6 +137,22 @@ describe('content files', () => {
             expect(typeof item.original).toBe('string');
             expect(item.transcript === undefined).toBe(target !== 'th');
           }
+        });
+      }
+    },
+  );
+
+  it.each(['th', 'de'])(
+    'the en to %s unique course keys its words by the pair, places from 000',
+    (target) => {
+      const base = `kavo/content/uniqueCourses/en/${target}`;
+      for (const side of ['nativeLanguage', 'targetLanguage']) {
+        const words = jsonAt(`${base}/${side}/words/1_json`);
+        const sentences = jsonAt(`${base}/${side}/sentences/1_json`);
+        Object.keys(words).forEach((lesson, l) => {
+          const ids = [0, 1, 2, 3].map((i) => `en${target}010${l + 1}00${i}`);
+          expect(Object.keys(words[lesson])).toEqual(ids);
+          expect(Object.values(sentences[lesson]).map((s) => s.word)).toEqual(ids);
         });
       }
     },

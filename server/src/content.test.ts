@@ -237,11 +237,11 @@ describe('China content server', () => {
   );
 
   it.each([
-    ['sounds/th/unit01.zip', 'a0101001.mp3'],
+    ['sounds/th/unit01.zip', 'a0101000.mp3'],
     ['sounds/th/characters.zip', 'c01001.mp3'],
     ['sounds/th/chat01.zip', 'cb01001.mp3'],
-    ['image/aa/unit01@2x.zip', 'a0101001@2x.png'],
-    ['image/aa/unit03@3x.zip', 'a0301001@3x.png'],
+    ['image/aa/unit01@2x.zip', 'a0101000@2x.png'],
+    ['image/aa/unit03@3x.zip', 'a0301003@3x.png'],
   ])('downloadZipFile/%s is a pack holding %s', async (name, member) => {
     const res = await fetch(`${server.url}/china/downloadZipFile/${name}`);
     expect(res.status).toBe(200);
