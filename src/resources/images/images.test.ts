@@ -109,12 +109,38 @@ describe('keyed maps', () => {
     const map = getUnitImages();
     expect(Object.keys(WORD_PICTURE_FILES).filter((id) => !(id in map))).toEqual([]);
     expect(Object.values(map).filter(Boolean)).toHaveLength(Object.keys(WORD_PICTURE_FILES).length);
-    expect(map.a0101001).toBeDefined();
-    expect(map.a0304004).toBeDefined();
-    expect(map.a0101000).toBeUndefined();
+    expect(map.a0101000).toBeDefined();
+    expect(map.a0104003).toBeDefined();
+    expect(map.a0304003).toBeDefined();
+    expect(map.a0401000).toBeUndefined();
     expect('a5204003' in map).toBe(true);
     expect(map.a5204003).toBeUndefined();
     expect(map.a0104004).toBeUndefined();
+  });
+
+  it('gives every word of the sample course its picture under the id its content uses', () => {
+    const words = path.join(
+      __dirname,
+      '..',
+      '..',
+      '..',
+      'server',
+      'course',
+      'build',
+      'files',
+      'courses',
+      'en',
+      'words',
+    );
+    const ids = [1, 2, 3].flatMap((unit) =>
+      Object.values(
+        JSON.parse(readFileSync(path.join(words, `${unit}.json`), 'utf8')) as Record<string, object>,
+      ).flatMap((lesson) => Object.keys(lesson)),
+    );
+    expect(ids).toHaveLength(48);
+    const map = getUnitImages();
+    expect(ids.filter((id) => !map[id])).toEqual([]);
+    expect(Object.keys(WORD_PICTURE_FILES).sort()).toEqual([...ids].sort());
   });
 
   it('refers to picture files that all exist', () => {
