@@ -1,0 +1,271 @@
+/**
+ * The steps every piece of content goes through: its content-index entry, the download into the
+ * documents folder, then unpacking (packs) or reading as text (JSON).
+ */
+import { unzipSync } from 'fflate';
+import { getPlatformOS } from '../platform/config';
+import { getFiles } from '../platform/files';
+import { base64ToBytes, bytesToBase64 } from '../platform/files/base64';
+import { downloadBytes, withoutQuery } from '../platform/http/download';
+import { getRealtimeDatabase } from '../platform/realtimeDatabase';
+import type { AppAction, AppDispatch, AppThunk } from '../store/types';
+import { BugTracker } from '../store/utils/bugTracker';
+import { listArchiveEntries } from './zipEntries';
+
+export const PROGRESS_ONE_THIRD = 33;
+export const PROGRESS_ONE_HALF = 50;
+export const PROGRESS_TWO_THIRDS = 66;
+export const PROGRESS_COMPLETE = 100;
+
+export interface ContentIndexNode {
+  url?: string;
+  version?: number | string | null;
+  fileSize?: number;
+  hashKey?: string;
+  [member: string]: unknown;
+}
+
+/** One file of an unpacked folder; `path` is documents-relative, null when it lies outside. */
+export interface LocalFileEntry {
+  name: string;
+  path: string | null;
+}
+
+export class DownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+export class FileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FileError';
+  }
+}
+
+export class AuthError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+const PROGRESS_INTERVAL_MS = 50;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads a content-index node once; a node without a file address is a DownloadError. */
+export async function fetchFirebaseContent(
+  path: string,
+  onValue?: (node: ContentIndexNode) => void,
+): Promise<ContentIndexNode> {
+  let value: unknown;
+  try {
+    value = await getRealtimeDatabase().readOnce(path);
+  } catch (error) {
+    if ((error as { code?: unknown })?.code === 'database/invalid-path') void BugTracker.notify(error);
+    throw error;
+  }
+  const record: ContentIndexNode = isRecord(value) ? { ...value } : {};
+  const version = 'version' in record ? record.version : 1;
+  if (version !== 0 && version !== '' && version !== null && version !== undefined)
+    record.hashKey = String(version);
+  if (typeof record.url !== 'string' || record.url === '') {
+    throw new DownloadError(`Unexpected server response from: ${path}`);
+  }
+  onValue?.(record);
+  return record;
+}
+
+export function getDocumentDir(): string {
+  return getFiles().documentDir();
+}
+
+function newUuid(): string {
+  const webCrypto = (globalThis as { crypto?: Crypto }).crypto;
+  if (typeof webCrypto?.randomUUID === 'function') return webCrypto.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (typeof webCrypto?.getRandomValues === 'function') webCrypto.getRandomValues(bytes);
+  else for (let i = 0; i < 16; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+// A message or report must not carry an address's query string (signed file addresses hold tokens).
+function scrubbed(error: unknown, url: string): unknown {
+  if (!(error instanceof Error)) return error;
+  const bare = withoutQuery(url);
+  if (bare === url || !error.message.includes(url)) return error;
+  const clean = new Error(error.message.split(url).join(bare));
+  clean.name = error.name;
+  return clean;
+}
+
+/**
+ * Downloads `url` into "caches/<uuid>" of the documents folder and gives the file's absolute path.
+ * The HTTP status is not judged here: readers of JSON tell an error reply apart, and a pack that is
+ * one fails to unpack. `fileCache` has no meaning for this HTTP client and is accepted for callers.
+ */
+export async function downloadStorageFile(
+  url: string,
+  _fileCache = false,
+  headers?: Record<string, string>,
+  onProgress?: (percent: number) => void,
+  method = 'GET',
+  body?: string,
+): Promise<string> {
+  const files = getFiles();
+  const target = `${files.documentDir()}/caches/${newUuid()}`;
+  const report = typeof onProgress === 'function' ? onProgress : null;
+  let lastReport = -Infinity;
+  try {
+    const { bytes } = await downloadBytes(url, {
+      method,
+      headers,
+      body,
+      onBytes: (received, total) => {
+        const now = Date.now();
+        if (!report || !total || now - lastReport < PROGRESS_INTERVAL_MS) return;
+        lastReport = now;
+        report(Math.floor((received / total) * 100 + 0.5));
+      },
+    });
+    await files.makeDirectory(`${files.documentDir()}/caches`);
+    await files.writeBase64(target, bytesToBase64(bytes));
+    report?.(PROGRESS_COMPLETE);
+    return target;
+  } catch (error) {
+    const clean = scrubbed(error, url);
+    if (clean instanceof Error) void BugTracker.notify(clean);
+    throw clean;
+  }
+}
+
+/** The documents-relative part of an absolute path, or null when it holds no documents marker. */
+export function extractAfterDocuments(absolutePath: string): string | null {
+  // The documents folder itself is the surest marker; the platform's folder name is the fallback.
+  const root = `${getFiles().documentDir()}/`;
+  if (absolutePath.startsWith(root)) return absolutePath.slice(root.length) || null;
+  const marker = `${getPlatformOS() === 'ios' ? 'Documents' : 'files'}/`;
+  const at = absolutePath.indexOf(marker);
+  if (at === -1) return null;
+  const rest = absolutePath.slice(at + marker.length);
+  return rest === '' ? null : rest;
+}
+
+/** Every file under a folder, depth first, in listing order. */
+export async function getFilesRecursively(folderPath: string): Promise<LocalFileEntry[]> {
+  const files = getFiles();
+  const out: LocalFileEntry[] = [];
+  for (const name of await files.list(folderPath)) {
+    const path = `${folderPath}/${name}`;
+    const stat = await files.stat(path);
+    if (!stat.exists) continue;
+    if (stat.isDirectory) out.push(...(await getFilesRecursively(path)));
+    else out.push({ name, path: extractAfterDocuments(path) });
+  }
+  return out;
+}
+
+const SAFE_FOLDER = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
+
+/**
+ * Unpacks a downloaded archive into a folder of the documents folder and lists the whole folder.
+ * Every entry is checked before anything is written; any failure is "error unzipping file: <folder>".
+ */
+export async function unzipFile(zipPath: string, folderName: string): Promise<LocalFileEntry[]> {
+  const files = getFiles();
+  try {
+    if (!SAFE_FOLDER.test(folderName)) throw new FileError(`bad folder name: ${folderName}`);
+    const stat = await files.stat(zipPath);
+    if (!stat.exists || stat.isDirectory) throw new FileError(`file does not exist: ${folderName}`);
+    const bytes = base64ToBytes(await files.readBase64(zipPath));
+    const entries = listArchiveEntries(bytes);
+    const unpacked = unzipSync(bytes);
+    const byName = new Map(entries.map((entry) => [entry.name, entry]));
+    if (Object.keys(unpacked).some((name) => !byName.has(name))) throw new Error('archive entries disagree');
+
+    const folder = `${files.documentDir()}/${folderName}`;
+    await files.makeDirectory(folder);
+    for (const entry of entries) {
+      if (entry.path === '') continue;
+      const target = `${folder}/${entry.path}`;
+      if (entry.isDirectory) {
+        await files.makeDirectory(target);
+        continue;
+      }
+      await files.makeDirectory(target.slice(0, target.lastIndexOf('/')));
+      await files.writeBase64(target, bytesToBase64(unpacked[entry.name] ?? new Uint8Array(0)));
+    }
+    await files.deletePath(zipPath);
+    return await getFilesRecursively(folder);
+  } catch {
+    throw new Error(`error unzipping file: ${folderName}`);
+  }
+}
+
+/** The file's text, or nothing (reported) when it cannot be read. */
+export async function readLocalFile(path: string): Promise<string | undefined> {
+  try {
+    return await getFiles().readText(path);
+  } catch (error) {
+    void BugTracker.notify(error);
+    return undefined;
+  }
+}
+
+/** True when the text is the file store's error reply; text that is not JSON throws. */
+export function isDownloadedContentError(text: string): boolean {
+  const parsed: unknown = JSON.parse(text);
+  const error = isRecord(parsed) ? parsed.error : undefined;
+  return isRecord(error) && typeof error.code === 'number';
+}
+
+/** Completes for content; fails with no value for an error reply, with the parse error for non-JSON. */
+export function validateDownloadedContent(text: string): Promise<void> {
+  try {
+    return isDownloadedContentError(text) ? Promise.reject() : Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+}
+
+/** For stored content: an error reply or a text that is not JSON fails with a clear message. */
+export function checkDownloadedJson(text: string, path: string): string {
+  let isError: boolean;
+  try {
+    isError = isDownloadedContentError(text);
+  } catch {
+    throw new Error(`Downloaded content is not JSON: ${path}`);
+  }
+  if (isError) throw new Error(`The file store answered with an error for: ${path}`);
+  return text;
+}
+
+export function callAction(
+  dispatch: AppDispatch,
+  action: AppAction | AppThunk<unknown>,
+  waitMs = 250,
+): Promise<void> {
+  dispatch(action as AppAction);
+  return new Promise((resolve) => setTimeout(resolve, waitMs));
+}
+
+export function delay(fn: () => void, ms = 100): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      fn();
+      resolve();
+    }, ms),
+  );
+}
+
+/** Documents-relative path to the absolute path a reader needs. */
+export function absoluteDocumentPath(relative: string): string {
+  return `${getDocumentDir()}/${relative}`;
+}

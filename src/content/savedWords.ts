@@ -1,0 +1,192 @@
+/** Saved words: kept in the units slice, and for document-database learners as ids in the cloud. */
+import { getDocumentDatabase } from '../platform/documentDatabase';
+import type { RootState } from '../store/rootReducer';
+import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/auth/selectors';
+import { selectUniqueCourseLanguages } from '../store/slices/configs/selectors';
+import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
+import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
+import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
+import type {
+  FavoriteWordEntry,
+  LessonContentMap,
+  UnitContentItem,
+} from '../store/slices/units/contentTypes';
+import { selectFavoriteWords } from '../store/slices/units/selectors';
+import type { AppAction, AppThunk } from '../store/types';
+import { BugTracker } from '../store/utils/bugTracker';
+import { checkLanguageCode } from './contentIds';
+import {
+  selectSpecificNativeSentences,
+  selectSpecificNativeWords,
+  selectSpecificSounds,
+  selectSpecificTargetSentences,
+  selectSpecificTargetWords,
+} from './contentSelectors';
+
+export interface SavedWordText {
+  name: string | null;
+  original: string | null;
+  transcript: string | null;
+  translated: string | null;
+}
+export interface SavedWordAssets {
+  one: SavedWordText;
+  two: SavedWordText;
+}
+export interface SavedWordSounds {
+  soundFileOne: string | null;
+  soundFileTwo: string | null;
+}
+
+type SavedWords = Record<string, FavoriteWordEntry | true>;
+type LessonItem = UnitContentItem & { id: string };
+
+const fetchFavoriteWordsAction = (payload: SavedWords): AppAction => ({
+  type: A.FETCH_FAVORITE_WORDS,
+  payload,
+});
+
+/** A lesson of a lesson list as items with their ids; a missing lesson calls `onMissing` and gives []. */
+export function getFilteredUnitSentences(
+  lessonList: LessonContentMap[],
+  lesson: string | number,
+  onMissing?: () => void,
+): LessonItem[] {
+  const map = lessonList[Number(lesson) - 1];
+  if (!map) {
+    if (typeof onMissing === 'function') onMissing();
+    return [];
+  }
+  return Object.entries(map).map(([id, item]) => ({ id, ...item }));
+}
+
+// The cloud document of the signed-in learner's language pair, or null when it must not be touched.
+function documentPath(state: RootState): string | null {
+  if (selectIsFirestoreDatabase(state) !== true || getIsAppInChina(state)) return null;
+  const uid = selectCurrentUserID(state);
+  if (!uid) return null;
+  const native = selectNativeLanguageCode(state);
+  const target = selectTargetLanguageCode(state);
+  try {
+    checkLanguageCode(state, native);
+    checkLanguageCode(state, target);
+  } catch {
+    const parts = ['users', uid, 'favoriteWords', `${native}_${target}`];
+    void BugTracker.notify(new Error(`Firestore operation is not valid ${JSON.stringify(parts)}`));
+    return null;
+  }
+  return `users/${uid}/favoriteWords/${native}_${target}`;
+}
+
+// Cloud failures do not reach the learner: the change on the device stays.
+async function quietly(operation: () => Promise<unknown>): Promise<void> {
+  try {
+    await operation();
+  } catch (error) {
+    console.warn('Saved words cloud operation failed', error);
+  }
+}
+
+export const addFavoriteWord =
+  (wordId: string, assets: SavedWordAssets, soundFiles: SavedWordSounds): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    dispatch(fetchFavoriteWordsAction({ ...selectFavoriteWords(state), [wordId]: { assets, soundFiles } }));
+    const path = documentPath(state);
+    if (path)
+      await quietly(() =>
+        getDocumentDatabase().set(path, { favoriteWords: { [wordId]: true } }, { merge: true }),
+      );
+  };
+
+export const removeFavoriteWord =
+  (wordId: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const next: SavedWords = { ...selectFavoriteWords(state) };
+    delete next[wordId];
+    dispatch(fetchFavoriteWordsAction(next));
+    const path = documentPath(state);
+    if (path) await quietly(() => getDocumentDatabase().deleteField(path, `favoriteWords.${wordId}`));
+  };
+
+export const fetchFavoriteWords = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const path = documentPath(getState());
+  if (!path) return;
+  let ids: SavedWords = {};
+  try {
+    const data = await getDocumentDatabase().get(path);
+    const field = data?.favoriteWords;
+    if (field && typeof field === 'object' && !Array.isArray(field)) {
+      ids = Object.fromEntries(Object.keys(field).map((id) => [id, true as const]));
+    }
+  } catch (error) {
+    console.warn('Saved words could not be read', error);
+  }
+  dispatch(fetchFavoriteWordsAction(ids));
+};
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function wordIn(lessons: LessonContentMap[], id: string): UnitContentItem | undefined {
+  return lessons.find((lesson) => lesson && Object.hasOwn(lesson, id))?.[id];
+}
+
+/** Fills the saved-word placeholders of a unit just downloaded from the content on the device. */
+export const updateFavoriteWord =
+  (unit: string, isUniqueCourse: boolean): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const saved: SavedWords = { ...selectFavoriteWords(state) };
+    const courses = selectUniqueCourseLanguages(state) ?? [];
+    const sounds = selectSpecificSounds(state, unit, isUniqueCourse) ?? {};
+    const targetWords = selectSpecificTargetWords(state, unit, isUniqueCourse);
+    const nativeWords = selectSpecificNativeWords(state, unit, isUniqueCourse);
+    const targetSentences = selectSpecificTargetSentences(state, unit, isUniqueCourse);
+    const nativeSentences = selectSpecificNativeSentences(state, unit, isUniqueCourse);
+
+    for (const id of Object.keys(saved)) {
+      if (saved[id] !== true) continue;
+      let lesson: string;
+      if (isUniqueCourse) {
+        if (!courses.some((code) => id.startsWith(code)) || id.slice(4, 6) !== unit) continue;
+        lesson = id.slice(6, 8);
+      } else {
+        if (!id.startsWith('a') || id.slice(1, 3) !== unit) continue;
+        lesson = id.slice(3, 5);
+      }
+      let missing = false;
+      const onMissing = () => {
+        missing = true;
+      };
+      const targetLesson = getFilteredUnitSentences(targetSentences, lesson, onMissing);
+      const nativeLesson = getFilteredUnitSentences(nativeSentences, lesson, onMissing);
+      // Without the lesson's sentences the unit is not really on the device: store nothing at all.
+      if (missing) return;
+      const word = wordIn(targetWords, id);
+      const translation = wordIn(nativeWords, id);
+      const sentence = targetLesson.find((item) => item.word === id);
+      const sentenceTranslation = nativeLesson.find((item) => item.word === id);
+      saved[id] = {
+        assets: {
+          one: {
+            name: id,
+            original: textOf(word?.original),
+            transcript: textOf(word?.transcript),
+            translated: textOf(translation?.original),
+          },
+          two: {
+            name: sentence?.id ?? null,
+            original: textOf(sentence?.original),
+            transcript: textOf(sentence?.transcript),
+            translated: textOf(sentenceTranslation?.original),
+          },
+        },
+        soundFiles: {
+          soundFileOne: sounds[id] ?? null,
+          soundFileTwo: sentence ? (sounds[sentence.id] ?? null) : null,
+        },
+      };
+    }
+    dispatch(fetchFavoriteWordsAction(saved));
+  };

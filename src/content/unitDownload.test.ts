@@ -1,0 +1,277 @@
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { zipSync } from 'fflate';
+import { startContentServer, type RunningContentServer } from '../../server/src/content';
+import { setConfigOverrides } from '../platform/config';
+import { setFiles, getFiles } from '../platform/files';
+import { createMemoryFiles } from '../platform/files/treeStore';
+import { bytesToBase64 } from '../platform/files/base64';
+import { setHttpTransport, type HttpTransport } from '../platform/http';
+import { setRealtimeDatabase, createRestRealtimeDatabase } from '../platform/realtimeDatabase';
+import { rootReducer, type RootState } from '../store/rootReducer';
+import { getUnitContentHashes } from '../store/slices/units/contentHashes';
+import type { AppAction, AppDispatch } from '../store/types';
+import { BugTracker } from '../store/utils/bugTracker';
+import { unzipFile } from './contentFiles';
+import { selectSpecificSounds, selectSpecificTargetWords } from './contentSelectors';
+import { nodeHttpTransport } from './testing/nodeTransport';
+import { fetchUnitContent } from './unitDownload';
+import { updateUnitContentIfNeeded } from './unitVersionCheck';
+
+let server: RunningContentServer;
+let languages: Record<string, unknown>;
+let replaceBody: ((url: string) => Uint8Array | null) | null = null;
+
+const transport: HttpTransport = async (url, init) => {
+  const swapped = replaceBody?.(url);
+  if (!swapped) return nodeHttpTransport(url, init);
+  return {
+    ok: true,
+    status: 200,
+    headers: { get: (name) => (name.toLowerCase() === 'content-length' ? String(swapped.length) : null) },
+    text: async () => '',
+    json: async () => null,
+    arrayBuffer: async () => swapped.slice().buffer as ArrayBuffer,
+  };
+};
+
+beforeAll(async () => {
+  server = await startContentServer({ port: 0 }, { faultControl: true });
+  setHttpTransport(nodeHttpTransport);
+  languages = (await (
+    await nodeHttpTransport(`${server.url}/db/data/languageFeatures/byId.json`, {
+      signal: new AbortController().signal,
+    })
+  ).json()) as Record<string, unknown>;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  setHttpTransport(transport);
+  setConfigOverrides({
+    CONTENT_BASE_URL: `${server.url}/db`,
+    SITE_URL: server.url,
+    HTTP_ALLOWED_ORIGINS: server.url,
+  });
+  setRealtimeDatabase();
+  setFiles(createMemoryFiles());
+  replaceBody = null;
+  jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  server.faults.reset();
+  jest.restoreAllMocks();
+});
+
+function makeStore(native = 'en', target = 'th') {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const preloaded: RootState = {
+    ...initial,
+    auth: { ...initial.auth, nativeLanguage: native },
+    profile: { ...initial.profile, targetLanguage: target },
+    global: { ...initial.global, languageCourses: languages as RootState['global']['languageCourses'] },
+  };
+  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
+  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+}
+
+const THAI = { hasWriting: true, isCharacterSoundsNotDownloaded: true };
+
+async function download(store: ReturnType<typeof makeStore>, unit = '01', options = THAI) {
+  const progress: number[] = [];
+  await store.dispatch(fetchUnitContent(unit, options, (p) => progress.push(p)));
+  return progress;
+}
+
+const storedLists = (state: RootState) => {
+  const u = state.units;
+  return [
+    u.targetWords,
+    u.localeWords,
+    u.targetSentences,
+    u.localeSentences,
+    u.targetDialogues,
+    u.localeDialogues,
+    u.unitSounds,
+    u.characters,
+    u.characterSounds,
+    u.writtenNumbers,
+    u.localeWrittenNumbers,
+  ];
+};
+
+describe('regular unit download', () => {
+  it('stores every kind of unit 01 of th, reporting progress in three bursts', async () => {
+    const store = makeStore();
+    const progress = await download(store);
+    expect(progress).toEqual([
+      -7, -4, -1, 2, 5, 8, 11, 14, 17, 20, 23, 26, 29, 32, 35, 38, 42, 45, 48, 51, 54, 57, 60, 63, 66, 69, 72,
+      75, 78, 81, 84, 87, 90,
+    ]);
+    const state = store.getState();
+    expect(state.units.downloadedUnits).toEqual(['01']);
+    expect(state.ui.currentError.message).toBe('');
+    expect(state.ui.downloading).toBe(false);
+    const words = state.units.targetWords[0];
+    expect(words).toMatchObject({ unit: '01', hash: '3', size: 2330 });
+    expect(selectSpecificTargetWords(state, '01', false)[0]).toHaveProperty('a0101001');
+    const sounds = selectSpecificSounds(state, '01', false) ?? {};
+    expect(sounds.a0101001).toBe('unit_01_sounds/a0101001.mp3');
+    // The unpacked sound is a real file of the documents folder, and the archive is gone.
+    const files = getFiles();
+    expect((await files.stat(`${files.documentDir()}/${sounds.a0101001}`)).size).toBeGreaterThan(100);
+    expect(await files.list(`${files.documentDir()}/caches`)).toHaveLength(9);
+    expect(Object.keys(state.units.shapedCharacterSounds).length).toBeGreaterThan(0);
+  });
+
+  it('skips the writing kinds for a language without writing', async () => {
+    const store = makeStore('en', 'de');
+    const progress = await download(store, '02', { hasWriting: false, isCharacterSoundsNotDownloaded: true });
+    expect(progress.at(-1)).toBe(84);
+    expect(store.getState().units.downloadedUnits).toEqual(['02']);
+    expect(store.getState().units.characters).toEqual([]);
+  });
+
+  const evilZip = (name: string, attrs?: number) =>
+    zipSync({
+      'a0101001.mp3': new Uint8Array([1, 2, 3]),
+      [name]: [new Uint8Array([4]), attrs ? { os: 3, attrs } : {}],
+    });
+
+  it.each<[string, (s: RunningContentServer) => void, string]>([
+    [
+      'a missing sound pack',
+      (s) => s.faults.failFile('sounds/th/unit01.zip', 'missing'),
+      'error unzipping file: unit_01_sounds',
+    ],
+    [
+      'a corrupt sound pack',
+      (s) => s.faults.failFile('sounds/th/unit01.zip', 'corrupt'),
+      'error unzipping file: unit_01_sounds',
+    ],
+    [
+      'an error reply for a JSON file',
+      (s) => s.faults.errorReply('files', 'courses/th/words', 500),
+      'The file store answered with an error for: kavo/content/courses/th/words/1_json',
+    ],
+    [
+      'a dropped index node',
+      (s) => s.faults.dropNode('kavo/content/courses/en/sentences'),
+      'Unexpected server response from: kavo/content/courses/en/sentences/1_json',
+    ],
+    [
+      'a pack entry leaving its folder',
+      () => {
+        replaceBody = (url) => (url.endsWith('unit01.zip') ? evilZip('../escape.mp3') : null);
+      },
+      'error unzipping file: unit_01_sounds',
+    ],
+    [
+      'a pack entry that is a link',
+      () => {
+        replaceBody = (url) =>
+          url.endsWith('unit01.zip') ? evilZip('link.mp3', (0o120777 << 16) >>> 0) : null;
+      },
+      'error unzipping file: unit_01_sounds',
+    ],
+  ])('%s leaves the stored unit as it was', async (_name, fault, message) => {
+    const store = makeStore();
+    await download(store);
+    const before = storedLists(store.getState());
+    fault(server);
+    await store.dispatch(fetchUnitContent('01', THAI));
+    const state = store.getState();
+    expect(state.ui.currentError.message).toBe(message);
+    expect(state.ui.downloading).toBe(false);
+    storedLists(state).forEach((list, at) => expect(list).toBe(before[at]));
+    const dir = getFiles().documentDir();
+    expect(await getFiles().exists(`${dir}/escape.mp3`)).toBe(false);
+    expect(await getFiles().exists(`${dir}/unit_01_sounds/link.mp3`)).toBe(false);
+  });
+
+  it('refuses a unit id that is not two digits before any request', async () => {
+    const store = makeStore();
+    await store.dispatch(fetchUnitContent('../01', THAI));
+    expect(store.getState().ui.currentError.message).toBe('Invalid unit id: "../01"');
+  });
+});
+
+describe('unzipping', () => {
+  const writeZip = async (bytes: Uint8Array) => {
+    const files = getFiles();
+    await files.makeDirectory(`${files.documentDir()}/caches`);
+    const path = `${files.documentDir()}/caches/pack`;
+    await files.writeBase64(path, bytesToBase64(bytes));
+    return path;
+  };
+
+  it.each(['../up.mp3', 'ok/../../up.mp3', '/abs.mp3', 'a\\..\\..\\up.mp3', 'C:/up.mp3'])(
+    'writes nothing when an entry named %p would leave the folder',
+    async (name) => {
+      const path = await writeZip(zipSync({ 'good.mp3': new Uint8Array([1]), [name]: new Uint8Array([2]) }));
+      await expect(unzipFile(path, 'unit_01_sounds')).rejects.toThrow('error unzipping file: unit_01_sounds');
+      expect(await getFiles().exists(`${getFiles().documentDir()}/unit_01_sounds`)).toBe(false);
+      expect(await getFiles().exists(path)).toBe(true);
+    },
+  );
+
+  it('lists earlier files beside new ones and keeps sub-folders in place', async () => {
+    const first = await writeZip(zipSync({ 'old.mp3': new Uint8Array([1]) }));
+    await unzipFile(first, 'unit_02_sounds');
+    const second = await writeZip(zipSync({ sub: { 'x.mp3': new Uint8Array([2]) } }));
+    const listed = await unzipFile(second, 'unit_02_sounds');
+    expect(listed).toEqual(
+      expect.arrayContaining([
+        { name: 'old.mp3', path: 'unit_02_sounds/old.mp3' },
+        { name: 'x.mp3', path: 'unit_02_sounds/sub/x.mp3' },
+      ]),
+    );
+    expect(await getFiles().exists(second)).toBe(false);
+  });
+});
+
+describe('unit content version check', () => {
+  async function check(store: ReturnType<typeof makeStore>, options = { hasWriting: true }) {
+    const onOutdated = jest.fn();
+    const stored = getUnitContentHashes('01', options.hasWriting)(store.getState());
+    await store.dispatch(updateUnitContentIfNeeded('01', 'th', 'en', stored, options, onOutdated));
+    return onOutdated;
+  }
+
+  it('keeps an unchanged unit, and resets and downloads again after a version bump', async () => {
+    const store = makeStore();
+    await download(store);
+    expect(await check(store)).not.toHaveBeenCalled();
+    server.faults.bumpVersion('kavo/content/courses/th/sentences/1_json');
+    expect(await check(store)).toHaveBeenCalledTimes(1);
+    expect(store.getState().units.downloadedUnits).toEqual([]);
+    expect(store.getState().units.targetSentences).toEqual([]);
+    await download(store, '01', { hasWriting: true, isCharacterSoundsNotDownloaded: false });
+    expect(store.getState().units.downloadedUnits).toEqual(['01']);
+    expect(store.getState().units.targetSentences[0].hash).toBe('2');
+    expect(await check(store)).not.toHaveBeenCalled();
+  });
+
+  it.each([0, '', null])('does not reset a unit whose index node has version %p', async (version) => {
+    const store = makeStore();
+    await download(store);
+    const rest = createRestRealtimeDatabase(() => `${server.url}/db`);
+    setRealtimeDatabase({
+      readOnce: async (path) => {
+        const value = (await rest.readOnce(path)) as Record<string, unknown>;
+        return path.includes('/th/dialogues/') ? { ...value, version } : value;
+      },
+    });
+    expect(await check(store)).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when a node is missing, and reports it', async () => {
+    const store = makeStore();
+    await download(store);
+    server.faults.dropNode('kavo/content/courses/th/words/1_json');
+    expect(await check(store)).not.toHaveBeenCalled();
+    expect(store.getState().units.downloadedUnits).toEqual(['01']);
+    expect(BugTracker.notify).toHaveBeenCalled();
+  });
+});
+
+export type { AppAction };

@@ -1,0 +1,352 @@
+/** Download of one regular unit: 11 content-index entries, their files, the two sound packs. */
+import { CONTENT_INDEXES } from '../store/constants/appConstants';
+import type { RootState } from '../store/rootReducer';
+import { selectLanguageState } from '../store/slices/auth/selectors';
+import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
+import type { UnitContentEntry, UnitContentFile } from '../store/slices/units/contentTypes';
+import { downloadComplete, downloadStart, triggerError } from '../store/slices/ui/actions';
+import type { AppAction, AppDispatch, AppThunk } from '../store/types';
+import { BugTracker } from '../store/utils/bugTracker';
+import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
+import { checkLanguageCode, checkTwoDigitId } from './contentIds';
+import {
+  checkDownloadedJson,
+  downloadStorageFile,
+  fetchFirebaseContent,
+  unzipFile,
+  validateDownloadedContent,
+  type ContentIndexNode,
+  type LocalFileEntry,
+} from './contentFiles';
+import { getFiles } from '../platform/files';
+import { runPool } from './promisePool';
+import { updateFavoriteWord } from './savedWords';
+
+export interface UnitDownloadOptions {
+  hasWriting?: boolean;
+  isCharacterSoundsNotDownloaded?: boolean;
+}
+
+export interface DownloadContentPaths {
+  readonly targetWordsPath: string;
+  readonly targetSentencesPath: string;
+  readonly targetDialoguesPath: string;
+  readonly targetWrittenNumbersPath: string;
+  readonly nativeWordsPath: string;
+  readonly nativeSentencesPath: string;
+  readonly nativeDialoguesPath: string;
+  readonly nativeWrittenNumbersPath: string;
+  readonly unitSoundPath: string;
+  readonly characterSoundPath: string;
+  readonly unitCharacterPath: string;
+}
+
+type Content = string | LocalFileEntry[] | undefined;
+
+const POOL_SIZE = 15;
+const entry =
+  (type: string) =>
+  (payload: UnitContentEntry | string): AppAction => ({ type, payload });
+
+export const fetchTargetUnitWords = entry(A.FETCH_UNIT_TARGET_WORDS);
+export const fetchTargetUnitSentences = entry(A.FETCH_UNIT_TARGET_SENTENCES);
+export const fetchTargetUnitDialogues = entry(A.FETCH_UNIT_TARGET_DIALOGUES);
+export const fetchTargetUnitWrittenNumbers = entry(A.FETCH_WRITTEN_NUMBERS);
+export const fetchLocaleUnitWords = entry(A.FETCH_UNIT_LOCALE_WORDS);
+export const fetchLocaleUnitSentences = entry(A.FETCH_UNIT_LOCALE_SENTENCES);
+export const fetchLocaleUnitDialogues = entry(A.FETCH_UNIT_LOCALE_DIALOGUES);
+export const fetchLocaleUnitWrittenNumbers = entry(A.FETCH_LOCALE_WRITTEN_NUMBERS);
+export const fetchUnitSoundSuccess = entry(A.FETCH_UNIT_SOUNDS);
+export const fetchCharacterSoundSuccess = entry(A.FETCH_CHARACTER_SOUNDS);
+export const fetchUnitCharacter = entry(A.FETCH_UNIT_CHARACTERS);
+
+export const updateLocaleData = (
+  isLocale: boolean,
+  data: UnitContentEntry | string | null | undefined,
+): AppAction => ({
+  type: isLocale ? A.FETCH_LOCALE_WRITTEN_NUMBERS : A.FETCH_WRITTEN_NUMBERS,
+  payload: data || '',
+});
+export const resetDownloadedUnitContent = (unit: string): AppAction => ({
+  type: A.RESET_DOWNLOADED_UNIT_CONTENT,
+  payload: unit,
+});
+export const shapedDownloadedUnits = (hasWriting?: boolean): AppAction => ({
+  type: A.SHAPED_DOWNLOADED_UNITS,
+  payload: hasWriting,
+});
+
+// Store action of each content index, in index order.
+const STORE_ACTIONS = [
+  fetchTargetUnitWords,
+  fetchTargetUnitSentences,
+  fetchTargetUnitDialogues,
+  fetchTargetUnitWrittenNumbers,
+  fetchLocaleUnitWords,
+  fetchLocaleUnitSentences,
+  fetchLocaleUnitDialogues,
+  fetchLocaleUnitWrittenNumbers,
+  fetchUnitSoundSuccess,
+  fetchCharacterSoundSuccess,
+  fetchUnitCharacter,
+];
+
+const unitNumber = (unitNN: string) => String(Number(unitNN));
+
+export function getDownloadContentPaths(
+  targetLanguage: string,
+  nativeLanguage: string,
+  unitNN: string,
+  unit: string,
+): DownloadContentPaths {
+  const n = unitNumber(unitNN);
+  const course = (language: string, kind: string) => `kavo/content/courses/${language}/${kind}/${n}_json`;
+  return Object.freeze({
+    targetWordsPath: course(targetLanguage, 'words'),
+    targetSentencesPath: course(targetLanguage, 'sentences'),
+    targetDialoguesPath: course(targetLanguage, 'dialogues'),
+    targetWrittenNumbersPath: `kavo/content/courses/${targetLanguage}/writtenNumbers/writtenNumbers_json`,
+    nativeWordsPath: course(nativeLanguage, 'words'),
+    nativeSentencesPath: course(nativeLanguage, 'sentences'),
+    nativeDialoguesPath: course(nativeLanguage, 'dialogues'),
+    nativeWrittenNumbersPath: `kavo/content/courses/${nativeLanguage}/writtenNumbers/writtenNumbers_json`,
+    unitSoundPath: `data/zip/sounds/${targetLanguage}/unit${unit}_zip`,
+    characterSoundPath: `data/zip/sounds/${targetLanguage}/characters_zip`,
+    unitCharacterPath: course(targetLanguage, 'characters'),
+  });
+}
+
+function isKindRead(index: number, hasWriting: boolean, isCharacterSoundsNotDownloaded: boolean): boolean {
+  if (index === CONTENT_INDEXES.CHARACTER_SOUNDS) return hasWriting && isCharacterSoundsNotDownloaded;
+  if (index === CONTENT_INDEXES.UNIT_CHARACTER) return hasWriting;
+  return true;
+}
+
+export function fetchConcurrentFirebaseContents(
+  paths: DownloadContentPaths,
+  hasWriting: boolean,
+  isCharacterSoundsNotDownloaded: boolean,
+  signal?: AbortSignal,
+  onTask?: () => void,
+): Promise<(ContentIndexNode | undefined)[]> {
+  const tasks = Object.values(paths).map((path: string, index) => {
+    onTask?.();
+    return isKindRead(index, hasWriting, isCharacterSoundsNotDownloaded)
+      ? () => fetchFirebaseContent(path)
+      : () => Promise.resolve(undefined);
+  });
+  return runPool(tasks, POOL_SIZE, signal);
+}
+
+const pathOfIndex = (paths: DownloadContentPaths, index: number) => Object.values(paths)[index] as string;
+
+export async function downloadConcurrentStorageFiles(
+  unit: string,
+  targetLanguage: string,
+  nodes: (ContentIndexNode | undefined)[],
+  signal?: AbortSignal,
+  onTask?: () => void,
+  paths?: DownloadContentPaths,
+): Promise<Content[]> {
+  const downloads = nodes.map((node, index) => {
+    onTask?.();
+    return node?.url
+      ? () => downloadStorageFile(node.url as string, index === CONTENT_INDEXES.UNIT_SOUNDS)
+      : () => Promise.resolve(undefined);
+  });
+  const files = await runPool(downloads, POOL_SIZE, signal);
+  const processing = files.flatMap((file, index): (() => Promise<Content>)[] => {
+    if (file === undefined) return [];
+    onTask?.();
+    if (index === CONTENT_INDEXES.UNIT_SOUNDS) return [() => unzipFile(file, `unit_${unit}_sounds`)];
+    if (index === CONTENT_INDEXES.CHARACTER_SOUNDS)
+      return [() => unzipFile(file, `character_${targetLanguage}_sounds`)];
+    // Stored content must be content: an error reply of the file store fails the unit here.
+    const where = paths ? pathOfIndex(paths, index) : `content ${index}`;
+    return [async () => checkDownloadedJson(await getFiles().readText(file), where)];
+  });
+  const processed = await runPool<Content>(processing, POOL_SIZE, signal);
+  let next = 0;
+  return files.map((file) => (file === undefined ? undefined : processed[next++]));
+}
+
+export const updateBatchUnitContent =
+  (unit: string, contents: Content[], nodes: (ContentIndexNode | undefined)[]): AppThunk =>
+  (dispatch) => {
+    const unitNN = unit.padStart(2, '0');
+    nodes.forEach((node, index) => {
+      if (!node) return;
+      const payload: UnitContentEntry = {
+        content: contents[index] as string | UnitContentFile[],
+        unit: index === CONTENT_INDEXES.UNIT_SOUNDS ? unit : unitNN,
+      };
+      if (node.hashKey !== undefined) payload.hash = node.hashKey;
+      if (node.fileSize !== undefined) payload.size = node.fileSize;
+      dispatch(STORE_ACTIONS[index](payload));
+    });
+    dispatch(downloadComplete());
+  };
+
+function checkedPair(state: RootState): { nativeLanguage: string; targetLanguage: string } {
+  const { nativeLanguage, targetLanguage } = selectLanguageState(state);
+  return {
+    nativeLanguage: checkLanguageCode(state, nativeLanguage),
+    targetLanguage: checkLanguageCode(state, targetLanguage),
+  };
+}
+
+function reportFailure(dispatch: AppDispatch, error: unknown): void {
+  if (error instanceof Error) {
+    void BugTracker.notify(error);
+    dispatch(triggerError(error));
+  }
+}
+
+export const processUnitContent =
+  (
+    unit: string,
+    options: UnitDownloadOptions = {},
+    onProgress?: (percent: number) => void,
+    signal?: AbortSignal,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      checkTwoDigitId(unit);
+      const { nativeLanguage, targetLanguage } = checkedPair(getState());
+      const hasWriting = options.hasWriting === true;
+      const isCharacterSoundsNotDownloaded = options.isCharacterSoundsNotDownloaded === true;
+      const paths = getDownloadContentPaths(targetLanguage, nativeLanguage, unit.padStart(2, '0'), unit);
+      const total = Object.keys(paths).length * 3;
+      let ticks = 0;
+      const tick = () => {
+        ticks += 1;
+        if (typeof onProgress === 'function') onProgress(Math.floor((ticks * 100) / total + 0.5) - 10);
+      };
+      const nodes = await fetchConcurrentFirebaseContents(
+        paths,
+        hasWriting,
+        isCharacterSoundsNotDownloaded,
+        signal,
+        tick,
+      );
+      const contents = await downloadConcurrentStorageFiles(unit, targetLanguage, nodes, signal, tick, paths);
+      dispatch(updateBatchUnitContent(unit, contents, nodes));
+    } catch (error) {
+      reportFailure(dispatch, error);
+      dispatch(downloadComplete());
+    }
+  };
+
+export const fetchUnitContent =
+  (
+    unit: string,
+    options: UnitDownloadOptions = {},
+    onProgress?: (percent: number) => void,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const { nativeLanguage, targetLanguage } = selectLanguageState(getState());
+      dispatch(downloadStart());
+      // This download is never cancelled: a started run goes on after its screen has closed.
+      await dispatch(processUnitContent(unit, options, onProgress, new AbortController().signal));
+      dispatch(fetchSiteCultureNote(nativeLanguage, targetLanguage, unit, false));
+      dispatch(fetchSiteGrammar(nativeLanguage, targetLanguage, unit, false));
+    } catch (error) {
+      reportFailure(dispatch, error);
+    }
+    dispatch(shapedDownloadedUnits(options.hasWriting));
+    await dispatch(updateFavoriteWord(unit, false));
+  };
+
+// Single-kind fetches: one file of one kind, tested for an error reply before it is stored.
+async function fetchOneText(path: string, onProgress?: (percent: number) => void) {
+  const node = await fetchFirebaseContent(path);
+  const file = await downloadStorageFile(node.url as string, false, undefined, onProgress);
+  const content = await getFiles().readText(file);
+  await validateDownloadedContent(content);
+  return { content, hash: node.hashKey ?? '', size: node.fileSize ?? 0 };
+}
+
+const singleKind =
+  (run: (dispatch: AppDispatch, state: RootState) => Promise<void>): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      await run(dispatch, getState());
+    } catch (error) {
+      if (error instanceof Error) {
+        dispatch(triggerError(error));
+        void BugTracker.notify(error);
+      }
+    }
+  };
+
+const lessonKind =
+  (
+    kind: 'words' | 'sentences' | 'dialogues',
+    locale: typeof fetchLocaleUnitWords,
+    target: typeof fetchTargetUnitWords,
+  ) =>
+  (language: string, unit: string, isLocale: boolean) =>
+    singleKind(async (dispatch, state) => {
+      checkLanguageCode(state, language);
+      checkTwoDigitId(unit.padStart(2, '0'));
+      const record = await fetchOneText(`kavo/content/courses/${language}/${kind}/${unitNumber(unit)}_json`);
+      dispatch((isLocale ? locale : target)({ ...record, unit }));
+    });
+
+export const fetchUnitWords = lessonKind('words', fetchLocaleUnitWords, fetchTargetUnitWords);
+export const fetchUnitSentences = lessonKind('sentences', fetchLocaleUnitSentences, fetchTargetUnitSentences);
+export const fetchUnitDialogues = lessonKind('dialogues', fetchLocaleUnitDialogues, fetchTargetUnitDialogues);
+
+export const fetchWrittenNumbers = (language: string, isLocale = false) =>
+  singleKind(async (dispatch, state) => {
+    checkLanguageCode(state, language);
+    const record = await fetchOneText(`kavo/content/courses/${language}/writtenNumbers/writtenNumbers_json`);
+    dispatch(updateLocaleData(isLocale, record));
+  });
+
+export const fetchUnitCharacters = (
+  targetLanguage: string,
+  unit: string,
+  onSizeProgress?: (fileSize: number, percent: number) => void,
+) =>
+  singleKind(async (dispatch, state) => {
+    checkLanguageCode(state, targetLanguage);
+    checkTwoDigitId(unit.padStart(2, '0'));
+    const path = `kavo/content/courses/${targetLanguage}/characters/${unitNumber(unit)}_json`;
+    const node = await fetchFirebaseContent(path);
+    const progress =
+      typeof onSizeProgress === 'function'
+        ? (percent: number) => onSizeProgress(node.fileSize ?? 0, percent)
+        : undefined;
+    const file = await downloadStorageFile(node.url as string, false, undefined, progress);
+    const content = await getFiles().readText(file);
+    await validateDownloadedContent(content);
+    dispatch(fetchUnitCharacter({ content, hash: node.hashKey ?? '', size: node.fileSize ?? 0, unit }));
+  });
+
+export const fetchUnitSounds = (unit: string, targetLanguage: string) =>
+  singleKind(async (dispatch, state) => {
+    checkLanguageCode(state, targetLanguage);
+    checkTwoDigitId(unit);
+    const node = await fetchFirebaseContent(`data/zip/sounds/${targetLanguage}/unit${unit}_zip`);
+    const file = await downloadStorageFile(node.url as string, true);
+    const content = await unzipFile(file, `unit_${unit}_sounds`);
+    dispatch(
+      fetchUnitSoundSuccess({
+        content: content as UnitContentFile[],
+        hash: node.hashKey ?? '',
+        size: node.fileSize ?? 0,
+        unit,
+      }),
+    );
+  });
+
+export const fetchCharacterSounds = (targetLanguage: string) =>
+  singleKind(async (dispatch, state) => {
+    checkLanguageCode(state, targetLanguage);
+    const node = await fetchFirebaseContent(`data/zip/sounds/${targetLanguage}/characters_zip`);
+    const file = await downloadStorageFile(node.url as string, false);
+    const content = await unzipFile(file, `character_${targetLanguage}_sounds`);
+    dispatch(fetchCharacterSoundSuccess({ content: content as UnitContentFile[], size: node.fileSize ?? 0 }));
+  });

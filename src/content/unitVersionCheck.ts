@@ -1,0 +1,195 @@
+/** Whether a unit's content on the device is still what the content index describes. */
+import type { RootState } from '../store/rootReducer';
+import type { UnitContentHashMap } from '../store/slices/units/contentHashes';
+import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
+import type { AppDispatch, AppThunk } from '../store/types';
+import { BugTracker } from '../store/utils/bugTracker';
+import { checkLanguageCode, checkTwoDigitId } from './contentIds';
+import { fetchFirebaseContent } from './contentFiles';
+import {
+  fetchCharacterSounds,
+  fetchConcurrentFirebaseContents,
+  fetchUnitCharacters,
+  fetchUnitDialogues,
+  fetchUnitSentences,
+  fetchUnitSounds,
+  fetchUnitWords,
+  fetchWrittenNumbers,
+  getDownloadContentPaths,
+  resetDownloadedUnitContent,
+  updateLocaleData,
+  type UnitDownloadOptions,
+} from './unitDownload';
+
+export const NON_EXISTANT_HASH = 'non-existant-hash';
+
+// Index entries without a version (0, "" or null) have nothing to compare: such a position is left out
+// of both sides, so that it does not mark the unit outdated at every opening.
+function sameVersions(
+  stored: UnitContentHashMap,
+  fetched: Record<number, string>,
+  unversioned: Set<string>,
+): boolean {
+  const a = Object.entries(stored).filter(([key]) => !unversioned.has(key));
+  const b = Object.entries(fetched).filter(([key]) => !unversioned.has(key));
+  if (a.length !== b.length) return false;
+  return a.every(([key, value]) => Object.hasOwn(fetched, key) && fetched[Number(key)] === value);
+}
+
+export const updateUnitContentIfNeeded =
+  (
+    unit: string,
+    targetLanguage: string,
+    nativeLanguage: string,
+    storedHashes: UnitContentHashMap,
+    options: UnitDownloadOptions | undefined,
+    onOutdated: () => void,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const unitNN = checkTwoDigitId(unit.padStart(2, '0'));
+      const state = getState() as RootState;
+      checkLanguageCode(state, targetLanguage);
+      checkLanguageCode(state, nativeLanguage);
+      const paths = getDownloadContentPaths(targetLanguage, nativeLanguage, unitNN, unit);
+      const nodes = await fetchConcurrentFirebaseContents(
+        paths,
+        options?.hasWriting === true,
+        options?.isCharacterSoundsNotDownloaded === true,
+      );
+      const fetched: Record<number, string> = {};
+      const unversioned = new Set<string>();
+      nodes.forEach((node, index) => {
+        if (node?.hashKey !== undefined) fetched[index] = node.hashKey;
+        else if (node) unversioned.add(String(index));
+      });
+      if (sameVersions(storedHashes, fetched, unversioned)) return;
+      dispatch(resetDownloadedUnitContent(unit));
+      onOutdated();
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  };
+
+async function versionOf(path: string): Promise<string> {
+  const node = await fetchFirebaseContent(path);
+  return node.hashKey ?? '';
+}
+
+const withCallback = (path: string) => async (callback: (version: string) => void) =>
+  callback(await versionOf(path));
+const course = (language: string, kind: string, unit: string) =>
+  `kavo/content/courses/${language}/${kind}/${Number(unit)}_json`;
+
+export const fetchUnitWordsHash = (unit: string, language: string) =>
+  withCallback(course(language, 'words', unit));
+export const fetchUnitSentencesHash = (unit: string, language: string) =>
+  withCallback(course(language, 'sentences', unit));
+export const fetchUnitDialoguesHash = (unit: string, language: string) =>
+  withCallback(course(language, 'dialogues', unit));
+export const fetchUnitCharactersHash = (unit: string, language: string) =>
+  withCallback(course(language, 'characters', unit));
+export const fetchUnitSoundsHash = (unit: string, language: string) =>
+  withCallback(`data/zip/sounds/${language}/unit${unit}_zip`);
+export const fetchUnitCharactersSoundsHash = (language: string) =>
+  withCallback(`data/zip/sounds/${language}/characters_zip`);
+export const fetchWrittenNumbersHash = (language: string) =>
+  withCallback(`kavo/content/courses/${language}/writtenNumbers/writtenNumbers_json`);
+
+// Reads one node; when its version differs from the stored one, clears and downloads that kind again.
+async function refreshIfChanged(
+  read: (callback: (version: string) => void) => Promise<void>,
+  storedVersion: string,
+  refresh: () => void,
+): Promise<void> {
+  if (storedVersion === NON_EXISTANT_HASH) return;
+  try {
+    let version = '';
+    await read((found) => {
+      version = found;
+    });
+    if (version !== storedVersion) refresh();
+  } catch (error) {
+    void BugTracker.notify(error);
+  }
+}
+
+const cleared = (type: string, unit: string) => ({ type, payload: { unit } });
+
+export const updateUnitWordsIfNeeded = (
+  unit: string,
+  storedVersion: string,
+  language: string,
+  isLocale: boolean,
+  dispatch: AppDispatch,
+) =>
+  refreshIfChanged(fetchUnitWordsHash(unit, language), storedVersion, () => {
+    dispatch(cleared(isLocale ? A.FETCH_UNIT_LOCALE_WORDS : A.FETCH_UNIT_TARGET_WORDS, unit));
+    void dispatch(fetchUnitWords(language, unit, isLocale));
+  });
+
+export const updateUnitSentencesIfNeeded = (
+  unit: string,
+  storedVersion: string,
+  language: string,
+  isLocale: boolean,
+  dispatch: AppDispatch,
+) =>
+  refreshIfChanged(fetchUnitSentencesHash(unit, language), storedVersion, () => {
+    dispatch(cleared(isLocale ? A.FETCH_UNIT_LOCALE_SENTENCES : A.FETCH_UNIT_TARGET_SENTENCES, unit));
+    void dispatch(fetchUnitSentences(language, unit, isLocale));
+  });
+
+export const updateUnitDialoguesIfNeeded = (
+  unit: string,
+  storedVersion: string,
+  language: string,
+  isLocale: boolean,
+  dispatch: AppDispatch,
+) =>
+  refreshIfChanged(fetchUnitDialoguesHash(unit, language), storedVersion, () => {
+    dispatch(cleared(isLocale ? A.FETCH_UNIT_LOCALE_DIALOGUES : A.FETCH_UNIT_TARGET_DIALOGUES, unit));
+    void dispatch(fetchUnitDialogues(language, unit, isLocale));
+  });
+
+export const updateUnitCharactersIfNeeded = (
+  unit: string,
+  storedVersion: string,
+  targetLanguage: string,
+  dispatch: AppDispatch,
+) =>
+  refreshIfChanged(fetchUnitCharactersHash(unit, targetLanguage), storedVersion, () => {
+    dispatch(cleared(A.FETCH_UNIT_CHARACTERS, unit));
+    void dispatch(fetchUnitCharacters(targetLanguage, unit));
+  });
+
+export const updateUnitSoundsIfNeeded = (
+  unit: string,
+  storedVersion: string,
+  targetLanguage: string,
+  dispatch: AppDispatch,
+) =>
+  refreshIfChanged(fetchUnitSoundsHash(unit, targetLanguage), storedVersion, () => {
+    dispatch(cleared(A.FETCH_UNIT_SOUNDS, unit));
+    void dispatch(fetchUnitSounds(unit, targetLanguage));
+  });
+
+export const updateUnitCharacterSoundsIfNeeded = (
+  storedVersion: string,
+  targetLanguage: string,
+  dispatch: AppDispatch,
+) =>
+  refreshIfChanged(fetchUnitCharactersSoundsHash(targetLanguage), storedVersion, () => {
+    void dispatch(fetchCharacterSounds(targetLanguage));
+  });
+
+export const updateWrittenNumbersIfNeeded = (
+  storedVersion: string,
+  language: string,
+  dispatch: AppDispatch,
+  isLocale = false,
+) =>
+  refreshIfChanged(fetchWrittenNumbersHash(language), storedVersion, () => {
+    dispatch(updateLocaleData(isLocale, ''));
+    void dispatch(fetchWrittenNumbers(language, isLocale));
+  });

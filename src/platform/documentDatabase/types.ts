@@ -1,0 +1,23 @@
+export type DocumentData = Record<string, unknown>;
+
+/** The cloud document database, for the operations the app uses. Paths are "collection/doc/...". */
+export interface DocumentDatabase {
+  /** The document's data, or null when it does not exist. */
+  get(docPath: string): Promise<DocumentData | null>;
+  /** Writes the document; with `merge`, nested maps are merged into what is there. */
+  set(docPath: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
+  /** Sets fields by dotted path ("a.b.c"); the document must exist. */
+  update(docPath: string, fields: Record<string, unknown>): Promise<void>;
+  /** Removes the field at a dotted path; a missing field or document is fine. */
+  deleteField(docPath: string, fieldPath: string): Promise<void>;
+}
+
+export class DocumentDatabaseError extends Error {
+  constructor(
+    readonly code: 'unauthenticated' | 'permission-denied' | 'invalid-argument' | 'not-found',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DocumentDatabaseError';
+  }
+}
