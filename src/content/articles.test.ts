@@ -1,0 +1,107 @@
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { setConfigOverrides } from '../platform/config';
+import { setHttpTransport, type HttpTransport } from '../platform/http';
+import { rootReducer, type RootState } from '../store/rootReducer';
+import type { AppDispatch } from '../store/types';
+import {
+  constructSiteWordpress,
+  fetchSiteWordpressGrammar,
+  fetchWordpressGrammarCategory,
+  sanitizeArticleHtml,
+  siteUrl,
+} from './articles';
+
+const seen: string[] = [];
+function site(answer: (url: URL) => unknown): HttpTransport {
+  return async (url) => {
+    seen.push(url);
+    const body = JSON.stringify(answer(new URL(url)));
+    return {
+      ok: true,
+      status: 200,
+      headers: { get: () => null },
+      text: async () => body,
+      json: async () => JSON.parse(body),
+      arrayBuffer: async () => new ArrayBuffer(0),
+    };
+  };
+}
+
+function makeStore(category: unknown = null) {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const state = { ...initial, units: { ...initial.units, grammarCategory: category } } as RootState;
+  const store = legacy_createStore(rootReducer, state as never, applyMiddleware(thunk));
+  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+}
+
+beforeEach(() => {
+  seen.length = 0;
+  setConfigOverrides({ SITE_URL: 'https://site.test' });
+});
+afterEach(() => setHttpTransport());
+
+describe('article pages', () => {
+  it.each([
+    ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['<iframe src="https://x"></iframe><object data="x"></object><b>b</b>', '<b>b</b>'],
+    ['<img src="x.png" onerror="alert(1)" alt="y">', '<img src="x.png" alt="y">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href=" &#106;avascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="https://ok.test/p?q=1" title="t">x</a>', '<a href="https://ok.test/p?q=1" title="t">x</a>'],
+  ])('sanitises %p', (html, clean) => {
+    expect(sanitizeArticleHtml(html)).toBe(clean);
+  });
+
+  it('cuts unit, lesson and the title prefix from the slug, decoding entities', () => {
+    const posts = [
+      { slug: 'enth0702', title: { rendered: 'enth0702-Tea &amp; rice' }, content: { rendered: '<p>x</p>' } },
+      {
+        slug: 'uniquecourse_enth0702',
+        title: { rendered: 'uniqueCourse_enth0702-Hi' },
+        content: { rendered: '' },
+      },
+    ];
+    expect(constructSiteWordpress(posts.slice(0, 1), 'th', 'en', false)['0702']).toMatchObject({
+      unit: '07',
+      lesson: '02',
+      title: 'Tea & rice',
+    });
+    expect(constructSiteWordpress(posts.slice(1), 'th', 'en', true).enth0702).toMatchObject({ title: 'Hi' });
+  });
+
+  it('percent-encodes query values', () => {
+    expect(siteUrl('grammarPost', [['slug', 'a&b=c d']])).toBe(
+      'https://site.test/wp-json/wp/v2/grammarPost?slug=a%26b%3Dc%20d',
+    );
+  });
+});
+
+describe('categories and unit articles', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a list', [{ id: 11, count: 0 }], [{ id: 11, count: 0 }]],
+    ['an empty list', [], []],
+    ['a site error', { code: 'rest_error', data: { status: 500 } }, null],
+  ])('stores %s as the category', async (_name, reply, stored) => {
+    setHttpTransport(site(() => reply));
+    const store = makeStore();
+    await store.dispatch(fetchWordpressGrammarCategory('en', 'th'));
+    expect(store.getState().units.grammarCategory).toEqual(stored);
+  });
+
+  it('stores the parts the site has, and nothing when one reply fails', async () => {
+    const post = (slug: string) => ({ slug, title: { rendered: slug }, content: { rendered: '' } });
+    setHttpTransport(
+      site((url) =>
+        url.searchParams.get('slug') === 'enth0103' ? [] : [post(url.searchParams.get('slug') ?? '')],
+      ),
+    );
+    const store = makeStore([{ id: 11, count: 4 }]);
+    await store.dispatch(fetchSiteWordpressGrammar('en', 'th', '01', false));
+    expect(Object.keys(store.getState().units.siteGrammar ?? {})).toEqual(['0101', '0102', '0104']);
+
+    setHttpTransport(site((url) => (url.searchParams.get('slug') === 'enth0202' ? null : [])));
+    await store.dispatch(fetchSiteWordpressGrammar('en', 'th', '02', false));
+    expect(Object.keys(store.getState().units.siteGrammar ?? {})).toEqual(['0101', '0102', '0104']);
+  });
+});
