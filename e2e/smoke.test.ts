@@ -16,11 +16,12 @@ after(async () => {
   await server?.close();
 });
 
-test('the app opens and shows its first screen without errors', async () => {
+test('the app opens behind the restore gate into the home stack without errors', async () => {
   const page = await browser.newPage();
   const errors = watchErrors(page);
   await page.goto(server.url);
-  await page.getByText('Loading...').waitFor({ timeout: 20000 });
+  // The learn tab of "home" is the first screen of a learner's stack.
+  await page.getByTestId('Placeholder.learn_screen').waitFor({ timeout: 20000 });
   assert.deepEqual(errors, []);
   await page.close();
 });

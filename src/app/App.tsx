@@ -1,9 +1,13 @@
+import './rootSetup';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppThemeLayer } from '../common/theme/AppThemeLayer';
 import { persister, restoreStore, store } from '../store/store';
+import AppMain from './AppMain';
 import DebugPage from './DebugPage';
+import { ErrorBoundary } from './ErrorBoundary';
 import { getRequestedDebugPage } from './debugPages';
 
 // The benchmark reads this mark to time start-up in the browser.
@@ -23,22 +27,29 @@ function markRestored() {
   globalThis.performance?.mark?.('store-restored');
 }
 
+/** The theme (it follows the native language in the store), safe-area insets and the persistence gate. */
+export function AppContent() {
+  return (
+    <AppThemeLayer>
+      <SafeAreaProvider>
+        {/* Nothing renders until the stored state has been restored and migrated. */}
+        <PersistGate loading={null} persistor={persister} onBeforeLift={markRestored}>
+          <AppMain />
+        </PersistGate>
+      </SafeAreaProvider>
+    </AppThemeLayer>
+  );
+}
+
 export default function App() {
   useEffect(markFirstRender, []);
   useEffect(startStore, []);
   if (debugPage) return <DebugPage name={debugPage} />;
   return (
     <Provider store={store}>
-      {/* Nothing renders until the stored state has been restored. */}
-      <PersistGate loading={null} persistor={persister} onBeforeLift={markRestored}>
-        <View style={styles.root} testID="App.Root">
-          <Text>Loading...</Text>
-        </View>
-      </PersistGate>
+      <ErrorBoundary>
+        <AppContent />
+      </ErrorBoundary>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

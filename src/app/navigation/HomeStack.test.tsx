@@ -1,0 +1,85 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import {
+  ChatbotTabBarScreen,
+  COURSE_DOWNLOAD_SCREEN,
+  CourseSelectorScreen,
+  DOWNLOAD_SCREEN,
+  GameScreen,
+  MainTabBarScreen,
+  ProfileScreen,
+  ReviewTabBarScreen,
+  SettingScreen,
+  StackScreen,
+  SubTabBarScreen,
+  UNIT_SCREEN,
+} from '../routes/routeNames';
+import { HomeRoute } from './HomeStack';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+type Ref = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
+
+function renderHome() {
+  const ref: Ref = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={ref}>
+      <HomeRoute />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+// Every name of the tables, as a caller opens it from the home stack: [outer route, inner screen].
+const nested = (outer: string, table: Record<string, string>) =>
+  Object.values(table).map((inner) => [outer, inner] as const);
+const ROUTES: (readonly [string, string | undefined])[] = [
+  ...nested(StackScreen.HOME_SCREEN, MainTabBarScreen),
+  ...nested(UNIT_SCREEN, SubTabBarScreen),
+  ...nested(GameScreen.GAMES_SCREEN, { ...GameScreen, ACHIEVEMENTS_SCENE: ProfileScreen.ACHIEVEMENTS_SCENE }),
+  ...nested(ReviewTabBarScreen.REVIEW_SCREEN, ReviewTabBarScreen),
+  ...nested(ChatbotTabBarScreen.CHATBOT_SCREEN, ChatbotTabBarScreen),
+  ...nested(CourseSelectorScreen.COURSE_SELECTOR_SCREEN, CourseSelectorScreen),
+  ...nested(ProfileScreen.PROFILE_SCREEN, ProfileScreen),
+  ...nested(SettingScreen.SETTINGS_SCREEN, SettingScreen),
+  [StackScreen.SEARCH_UNIT_SCREEN, undefined],
+  [DOWNLOAD_SCREEN, undefined],
+  [COURSE_DOWNLOAD_SCREEN, undefined],
+];
+
+describe('HomeRoute', () => {
+  it('opens on the learn tab of "home"', async () => {
+    const ref = renderHome();
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe(MainTabBarScreen.LEARN_SCREEN);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([StackScreen.HOME_SCREEN]);
+  });
+
+  it.each(ROUTES)('registers %s › %s', async (outer, inner) => {
+    const ref = renderHome();
+    await settle();
+    await act(async () => ref.navigate(outer, inner ? { screen: inner } : undefined));
+    await settle();
+    const shown = inner ?? outer;
+    expect(ref.getCurrentRoute()?.name).toBe(shown);
+    expect(screen.getByTestId(`Placeholder.${shown}`)).toBeTruthy();
+  });
+
+  it('gives "review_screen" (a tab) and "review-screen" (the review stack) apart', async () => {
+    const ref = renderHome();
+    await settle();
+    await act(async () => ref.navigate(StackScreen.HOME_SCREEN, { screen: MainTabBarScreen.REVIEW_SCREEN }));
+    expect(ref.getCurrentRoute()?.name).toBe(MainTabBarScreen.REVIEW_SCREEN);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([StackScreen.HOME_SCREEN]);
+    await act(async () => ref.navigate(ReviewTabBarScreen.REVIEW_SCREEN));
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([
+      StackScreen.HOME_SCREEN,
+      ReviewTabBarScreen.REVIEW_SCREEN,
+    ]);
+  });
+});

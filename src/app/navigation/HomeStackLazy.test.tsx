@@ -1,0 +1,30 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { GameScreen } from '../routes/routeNames';
+import { HomeRoute } from './HomeStack';
+
+// In a file of its own: a lazily loaded stack stays loaded for the rest of the run.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('HomeRoute lazy stacks', () => {
+  it('shows "Loading..." while the games stack loads, then the games screen with its parameters', async () => {
+    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+    render(
+      <NavigationContainer ref={ref}>
+        <HomeRoute />
+      </NavigationContainer>,
+    );
+    await settle();
+    const params = { unit: 2, lesson: 1, gameType: 'quiz' };
+    act(() => ref.navigate(GameScreen.GAMES_SCREEN, { screen: GameScreen.GAMES_SCREEN, params }));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(JSON.parse(screen.getByTestId('Placeholder.games.params').props.children)).toEqual(params);
+  });
+});

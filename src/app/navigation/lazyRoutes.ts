@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+// Stacks that are opened rarely: their modules are evaluated the first time one opens. Phones hold every
+// module in the one bundle, so a deferred require does what a split chunk does in the browser.
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Loaded = Promise<{ default: ComponentType }>;
+
+export const loadGameRoute = (): Loaded => Promise.resolve().then(() => require('./placeholders/GameRoute'));
+export const loadProfileRoute = (): Loaded =>
+  Promise.resolve().then(() => require('./placeholders/ProfileRoute'));
+export const loadSettingRoute = (): Loaded =>
+  Promise.resolve().then(() => require('./placeholders/SettingRoute'));

@@ -1,0 +1,35 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  CourseSelectorScreen,
+  DOWNLOAD_SCREEN,
+  GameScreen,
+  ONBOARDING_SCREEN,
+  StackScreen,
+} from '../../routes/routeNames';
+import { lazyScreen } from '../lazyScreen';
+import { loadGameRoute } from '../lazyRoutes';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { CourseSelectorRoute, DownloadScreen } from './placeholderRoutes';
+
+const GameRoute = lazyScreen(loadGameRoute);
+const Stack = createNativeStackNavigator();
+
+/** The signed-out stack until sign-in and onboarding bring their own. */
+export function AuthRoute() {
+  return (
+    <Stack.Navigator
+      initialRouteName={ONBOARDING_SCREEN}
+      screenOptions={{ headerShown: false, gestureEnabled: false }}
+    >
+      <Stack.Screen name={ONBOARDING_SCREEN} component={PlaceholderScreen} />
+      <Stack.Screen
+        name={StackScreen.LOGIN_SIGN_UP_SCREEN}
+        component={PlaceholderScreen}
+        initialParams={{ mode: 'signUp' }}
+      />
+      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadScreen} />
+      <Stack.Screen name={GameScreen.GAMES_SCREEN} component={GameRoute} />
+      <Stack.Screen name={CourseSelectorScreen.COURSE_SELECTOR_SCREEN} component={CourseSelectorRoute} />
+    </Stack.Navigator>
+  );
+}

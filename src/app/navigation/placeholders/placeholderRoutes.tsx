@@ -1,0 +1,34 @@
+// Routes of features that are not in the app yet. Each is replaced by its feature's own component.
+import {
+  ChatbotTabBarScreen,
+  CourseSelectorScreen,
+  MainTabBarScreen,
+  ReviewTabBarScreen,
+  STACK_ANIMATION,
+  SubTabBarScreen,
+} from '../../routes/routeNames';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { placeholderStack, placeholderTabs } from './placeholderNavigators';
+
+export const MainTabRoute = placeholderTabs(Object.values(MainTabBarScreen));
+export const UnitTabRoute = placeholderTabs(Object.values(SubTabBarScreen));
+
+const REVIEW_WITHOUT_SLIDE: readonly string[] = [
+  ReviewTabBarScreen.REVIEW_SCREEN,
+  ReviewTabBarScreen.REVIEW_GRAMMAR_SCREEN,
+  ReviewTabBarScreen.DIALOGUE_REVIEW_SCENE,
+];
+export const ReviewRoute = placeholderStack(Object.values(ReviewTabBarScreen), (name) =>
+  REVIEW_WITHOUT_SLIDE.includes(name) ? undefined : STACK_ANIMATION.SLIDE_FROM_RIGHT,
+);
+
+export const ChatbotRoute = placeholderStack(Object.values(ChatbotTabBarScreen));
+
+export const CourseSelectorRoute = placeholderStack(
+  Object.values(CourseSelectorScreen),
+  () => STACK_ANIMATION.SLIDE_FROM_RIGHT,
+);
+
+export const SearchUnitScene = PlaceholderScreen;
+export const DownloadScreen = PlaceholderScreen;
+export const CourseDownloadScreen = PlaceholderScreen;
