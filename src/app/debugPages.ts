@@ -9,6 +9,7 @@ import { isAppInTestingStage } from '../store/constants/appConstants';
 export const DEBUG_PAGES: Record<string, () => Promise<{ default: ComponentType }>> = {};
 DEBUG_PAGES.kit = () => import('../common/gallery/KitGallery');
 DEBUG_PAGES.resources = () => import('../resources/gallery/ResourceGallery');
+DEBUG_PAGES['unit-download'] = () => import('../content/debug/UnitDownloadPage');
 DEBUG_PAGES.audio = () => import('./debug/AudioDebugPage');
 
 export function getRequestedDebugPage(): string | null {

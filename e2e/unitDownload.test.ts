@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import type { RunningContentServer } from '../server/src/content';
+import { launchBrowser, startAppServer, watchErrors } from './helpers';
+
+let server: RunningContentServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('a unit downloads into the documents folder, its sounds play, and a reload keeps it', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${server.url}/debug/unit-download`);
+  await page.getByTestId('UnitDownloadPage.Ready').getByText('ready').waitFor({ timeout: 20000 });
+  await page.getByTestId('UnitDownloadPage.Download').click();
+  await page.getByTestId('UnitDownloadPage.Downloaded').getByText('01').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('UnitDownloadPage.Error').textContent(), '');
+  assert.equal(await page.getByTestId('UnitDownloadPage.Progress').textContent(), '90');
+  assert.ok(Number(await page.getByTestId('UnitDownloadPage.SoundCount').textContent()) > 0);
+
+  await page.getByTestId('UnitDownloadPage.Play').click();
+  await page
+    .getByTestId('UnitDownloadPage.Played')
+    .getByText(/^played a\d+$/)
+    .waitFor({ timeout: 15000 });
+
+  // The persisted record is written behind; give it a moment before reloading.
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await page.getByTestId('UnitDownloadPage.Ready').getByText('ready').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('UnitDownloadPage.Downloaded').textContent(), '01');
+  await page.getByTestId('UnitDownloadPage.Play').click();
+  await page
+    .getByTestId('UnitDownloadPage.Played')
+    .getByText(/^played a\d+$/)
+    .waitFor({ timeout: 15000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { getRealtimeDatabase } from '../../platform/realtimeDatabase';
+import { restoreStore, store } from '../../store/store';
+import { playFile } from '../../store/utils/sound';
+import { fetchUnitContent } from '../unitDownload';
+
+const UNIT = '01';
+const subscribe = (listener: () => void) => store.subscribe(listener);
+const getState = () => store.getState();
+
+/** Developer page: downloads unit 01 of Thai for English speakers and plays one of its sounds. */
+export default function UnitDownloadPage() {
+  const state = useSyncExternalStore(subscribe, getState);
+  const [ready, setReady] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [played, setPlayed] = useState('');
+  const [lastRun, setLastRun] = useState<{ count: number; ms: number }>({ count: 0, ms: 0 });
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await restoreStore();
+      const table = await getRealtimeDatabase().readOnce('data/languageFeatures/byId');
+      store.dispatch({ type: 'update_native_language', nativeLanguage: 'en' });
+      store.dispatch({ type: 'update_target_language', targetLanguage: 'th' });
+      store.dispatch({ type: 'fetch_language_courses', payload: table });
+      // The language table reaches the store after the delay middleware's wait.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      if (live) setReady(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const download = useCallback(() => {
+    const started = performance.now();
+    void store
+      .dispatch(
+        fetchUnitContent(UNIT, { hasWriting: true, isCharacterSoundsNotDownloaded: true }, setProgress),
+      )
+      .then(() => setLastRun((run) => ({ count: run.count + 1, ms: performance.now() - started })));
+  }, []);
+
+  const sounds = state.units.shapedUnitSounds[UNIT] ?? {};
+  const firstSound = Object.keys(sounds).sort()[0];
+  const firstPath = firstSound ? sounds[firstSound] : undefined;
+  const play = useCallback(() => {
+    if (!firstPath) return;
+    playFile(firstPath, 1).then(
+      (ended) => setPlayed(ended ? `played ${firstSound}` : 'cancelled'),
+      (error: unknown) => setPlayed(`failed: ${String(error)}`),
+    );
+  }, [firstSound, firstPath]);
+
+  return (
+    <View testID="UnitDownloadPage" style={{ padding: 16, gap: 8 }}>
+      <Text testID="UnitDownloadPage.Ready">{ready ? 'ready' : 'starting'}</Text>
+      <Pressable testID="UnitDownloadPage.Download" onPress={download} disabled={!ready}>
+        <Text>Download unit {UNIT}</Text>
+      </Pressable>
+      <Text testID="UnitDownloadPage.Progress">{progress === null ? '' : String(progress)}</Text>
+      <Text testID="UnitDownloadPage.Runs">{`${lastRun.count} ${lastRun.ms.toFixed(1)}`}</Text>
+      <Text testID="UnitDownloadPage.Downloaded">{state.units.downloadedUnits.join(',')}</Text>
+      <Text testID="UnitDownloadPage.Error">{state.ui.currentError.message}</Text>
+      <Text testID="UnitDownloadPage.SoundCount">{String(Object.keys(sounds).length)}</Text>
+      <Pressable testID="UnitDownloadPage.Play" onPress={play}>
+        <Text>Play {firstSound ?? ''}</Text>
+      </Pressable>
+      <Text testID="UnitDownloadPage.Played">{played}</Text>
+    </View>
+  );
+}
