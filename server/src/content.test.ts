@@ -146,19 +146,19 @@ describe('article site', () => {
   });
 
   it.each([1, 2, 3, 4])('gives grammar part %i of en/th unit 01 by slug', async (part) => {
-    const [post, ...more] = await api(`grammarPost?grammarCategories=11&slug=enth01010${part}`);
+    const [post, ...more] = await api(`grammarPost?grammarCategories=11&slug=enth010${part}`);
     expect(more).toEqual([]);
-    expect(post.slug).toBe(`enth01010${part}`);
-    expect(post.title.rendered.startsWith(`enth01010${part}-`)).toBe(true);
+    expect(post.slug).toBe(`enth010${part}`);
+    expect(post.title.rendered.startsWith(`enth010${part}-`)).toBe(true);
     expect(post.content.rendered).toContain('<h2>');
   });
 
   it('gives the culture note, the titles page and [] for an unknown slug', async () => {
-    const [note] = await api('cultureNotePost?cultureNoteCategories=21&slug=enth010101');
-    expect(note.title.rendered).toBe('enth010101-The wai');
+    const [note] = await api('cultureNotePost?cultureNoteCategories=21&slug=enth0101');
+    expect(note.title.rendered).toBe('enth0101-The wai');
     const titles = await api('grammarPost?grammarCategories=11&page=1&per_page=100&orderby=slug');
     expect(titles).toHaveLength(4);
-    expect(await api('grammarPost?grammarCategories=11&slug=enth020101')).toEqual([]);
+    expect(await api('grammarPost?grammarCategories=11&slug=enth0201')).toEqual([]);
     expect(await api('cultureNotePost?cultureNoteCategories=22&slug=nothing')).toEqual([]);
   });
 
@@ -305,7 +305,7 @@ describe('fault switches', () => {
   it.each([
     ['index', 'kavo/content/courses/th', () => index(WORDS), 503],
     ['files', 'sounds/th', () => fetch(`${server.url}/files/sounds/th/unit01.zip`), 500],
-    ['site', 'grammarPost', () => fetch(`${server.url}/wp-json/wp/v2/grammarPost?slug=enth010101`), 502],
+    ['site', 'grammarPost', () => fetch(`${server.url}/wp-json/wp/v2/grammarPost?slug=enth0101`), 502],
     [
       'china',
       'fetchContentByPath/data',

@@ -155,7 +155,7 @@ export interface ArticleSource {
 /** Grammar parts 1 to 4 of English speakers learning Thai, unit 01. */
 export const GRAMMAR_ENTH: ArticleSource[] = [
   {
-    slug: 'enth010101',
+    slug: 'enth0101',
     title: 'Polite particles: ครับ and ค่ะ',
     html:
       '<h2>Polite particles</h2><p>Thai speakers end a polite sentence with a particle. Men say ' +
@@ -163,21 +163,21 @@ export const GRAMMAR_ENTH: ArticleSource[] = [
       '<p>สวัสดี ครับ (sà-wàt-dii kráp): hello, said by a man.</p>',
   },
   {
-    slug: 'enth010102',
+    slug: 'enth0102',
     title: 'Saying yes &amp; no',
     html:
       '<h2>Yes and no</h2><p><b>ใช่</b> (châi) means "that is right", <b>ไม่ใช่</b> (mâi-châi) "that is ' +
       'not right". <b>ไม่</b> (mâi) before a verb makes it negative: ฉัน ไม่ รู้ (chǎn mâi rúu), I do not know.</p>',
   },
   {
-    slug: 'enth010103',
+    slug: 'enth0103',
     title: 'Questions with ไหม',
     html:
       '<h2>Yes-no questions</h2><p>Put <b>ไหม</b> (mǎi) at the end of a sentence to ask a yes-no ' +
       'question: คุณ เป็น นักเรียน ไหม (kun bpen nák-rian mǎi), are you a student?</p>',
   },
   {
-    slug: 'enth010104',
+    slug: 'enth0104',
     title: 'The verb เป็น (to be)',
     html:
       '<h2>เป็น</h2><p><b>เป็น</b> (bpen) links a person to what they are: เขา เป็น ครู (kǎo bpen kruu), ' +
@@ -187,7 +187,7 @@ export const GRAMMAR_ENTH: ArticleSource[] = [
 
 export const CULTURE_ENTH: ArticleSource[] = [
   {
-    slug: 'enth010101',
+    slug: 'enth0101',
     title: 'The wai',
     html:
       '<h2>The wai</h2><p>Thais greet each other with the <i>wai</i>: palms pressed together, a slight bow. ' +
