@@ -22,13 +22,34 @@ export const AVATAR_NAMES = Object.freeze([
   'AVATAR_SIX_NEW',
 ] as const satisfies readonly ImageName[]);
 
-export function isHttpsLink(value: string | null | undefined): boolean {
-  return typeof value === 'string' && value.includes('https://');
+// A scheme and host at the very start; no spaces or control characters anywhere.
+const HTTPS_START = /^https:\/\/[^\s/?#@]/i;
+
+function hasSpaceOrControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f) return true;
+  }
+  return /\s/.test(text);
+}
+
+/**
+ * Whether a stored photo value is a web address of the https scheme with a host. The text is parsed as a
+ * URL: one that merely contains "https://" (a "javascript:" or "data:" text, say) is no photo link.
+ */
+export function isHttpsLink(value: unknown): value is string {
+  if (typeof value !== 'string' || !HTTPS_START.test(value) || hasSpaceOrControl(value)) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol.toLowerCase() === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** The picture of a stored profile photo: an uploaded photo, a chosen avatar, or the mascot. */
-export function getAvatarImage(photoURL: string | null | undefined): ImageReference | ImageURISource {
-  if (isHttpsLink(photoURL)) return { uri: photoURL as string };
+export function getAvatarImage(photoURL: unknown): ImageReference | ImageURISource {
+  if (isHttpsLink(photoURL)) return { uri: photoURL };
   const avatar = AVATAR_NAMES.find((name) => name === photoURL);
   return avatar ? IMAGES[avatar] : IMAGES.IMAGE_CIRCLE_KAVO;
 }
