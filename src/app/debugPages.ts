@@ -11,6 +11,7 @@ DEBUG_PAGES.kit = () => import('../common/gallery/KitGallery');
 DEBUG_PAGES.resources = () => import('../resources/gallery/ResourceGallery');
 DEBUG_PAGES['unit-download'] = () => import('../content/debug/UnitDownloadPage');
 DEBUG_PAGES.audio = () => import('./debug/AudioDebugPage');
+DEBUG_PAGES.header = () => import('./debug/HeaderDebugPage');
 DEBUG_PAGES['web-page'] = () => import('./debug/WebPageDebugPage');
 
 export function getRequestedDebugPage(): string | null {

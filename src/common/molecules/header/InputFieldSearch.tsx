@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef, useState } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { Keyboard, Platform, type TextInput } from 'react-native';
 import { PressableBase } from '../../atoms/PressableBase';
 import { BoxBase, HStackBase } from '../../atoms/baseComponents';
 import { Icon, useToken } from '../../kit/Kit';
@@ -17,6 +17,12 @@ export interface InputFieldSearchProps {
 
 // The box shows the focus, so the field's own focus look is the idle one.
 const NO_FOCUS_LOOK = { bg: 'transparent', borderColor: 'common.50', opacity: 1 };
+
+// In the browser a button press would first blur the field, and the close button (shown only while
+// focused) would vanish before its click lands; holding the focus through the press keeps both buttons
+// working.
+const KEEP_FOCUS =
+  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } : {};
 
 /** A search field with a clear button while it has a term and a close button while it has focus. */
 function InputFieldSearchInner({
@@ -72,14 +78,27 @@ function InputFieldSearchInner({
             _focus={NO_FOCUS_LOOK}
           />
           {searchTerm !== '' ? (
-            <PressableBase variant="null" testID={id('clear')} onPress={clear} accessibilityLabel="clear">
+            <PressableBase
+              variant="null"
+              testID={id('clear')}
+              onPress={clear}
+              accessibilityLabel="clear"
+              {...KEEP_FOCUS}
+            >
               <Icon as={Ionicons} name="backspace-outline" size={6} color="common.550" mx={0} />
             </PressableBase>
           ) : null}
         </HStackBase>
       </BoxBase>
       {isFocused ? (
-        <PressableBase variant="null" testID={id('close')} onPress={close} accessibilityLabel="close" ml={2}>
+        <PressableBase
+          variant="null"
+          testID={id('close')}
+          onPress={close}
+          accessibilityLabel="close"
+          ml={2}
+          {...KEEP_FOCUS}
+        >
           <Icon as={MaterialIcons} name="close" size={6} color="common.700" mx={0} />
         </PressableBase>
       ) : null}
