@@ -1,5 +1,6 @@
 import { getConfigValue, getPlatformOS } from '../../platform/config';
 import { httpsCallable, type CallableFunction } from '../../platform/functions';
+import { settingOrPageOrigin } from '../../platform/http/download';
 
 export const CONTENT_INDEXES = Object.freeze({
   TARGET_WORDS: 0,
@@ -48,10 +49,12 @@ export const CHINA_SERVER_FETCH_CONTENT_BY_PATH_URL = 'fetchContentByPath';
 export const CHINA_SERVER_ZIP_DOWNLOAD_URL = 'downloadZipFile';
 export const CHINA_SERVER_IP_INFO_URL = 'ipInfo';
 
-/** A China content server endpoint: the configured base address followed by the path. */
+/**
+ * A China content server endpoint: the configured base address followed by the path; on the web an
+ * empty setting stands for the page's own "/china" (the local content server).
+ */
 export function getChinaServerUrl(path: string): string {
-  const base = getConfigValue('CHINA_SERVER_URL');
-  return base.endsWith('/') ? base + path : `${base}/${path}`;
+  return `${settingOrPageOrigin('CHINA_SERVER_URL', '/china')}/${path}`;
 }
 
 // Links are deployment settings; read at call time so a changed setting takes effect.
