@@ -1,3 +1,5 @@
+import { DEFAULT_GLOBAL_LABELS } from '../slices/global/defaultGlobalLabels';
+
 /** Slices that live in memory only and always start from their initial state. */
 const NOT_RESTORED_SLICES: ReadonlySet<string> = new Set(['ui', '_persist']);
 /** Members of persisted slices that live in memory only. */
@@ -22,6 +24,10 @@ export function mergeTwoLevels<S extends object>(inbound: unknown, _state: S, re
       for (const member of NOT_RESTORED_MEMBERS[key] ?? []) {
         if (member in current) slice[member] = current[member];
         else delete slice[member];
+      }
+      // Texts new in this app version show before the next label download; stored texts win.
+      if (key === 'global' && isRecord(stored.globalLabels)) {
+        slice.globalLabels = { ...DEFAULT_GLOBAL_LABELS, ...stored.globalLabels };
       }
       merged[key] = slice;
     } else {

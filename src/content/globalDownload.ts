@@ -1,0 +1,137 @@
+/**
+ * What every screen needs before any unit is on the device: the label table, the language table,
+ * the dialogue headers and the chatbot labels; then the native language is made current again.
+ */
+import { getRealtimeDatabase } from '../platform/realtimeDatabase';
+import type { RootState } from '../store/rootReducer';
+import { AUTH_REDUCER_ACTION } from '../store/slices/auth/actionTypes';
+import { selectNativeLanguageCode } from '../store/slices/auth/selectors';
+import { CHATBOT_REDUCER_ACTION } from '../store/slices/chatbot/actionTypes';
+import { UNIQUE_COURSE_ACTIONS } from '../store/slices/course/actionTypes';
+import { GLOBAL_REDUCER_ACTION } from '../store/slices/global/actionTypes';
+import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
+import { selectFavoriteWords } from '../store/slices/units/selectors';
+import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '../store/slices/ui/actions';
+import type { AppThunk } from '../store/types';
+import { BugTracker } from '../store/utils/bugTracker';
+import { fetchChatbotLabels } from './chatbotDownload';
+import {
+  checkDownloadedJson,
+  downloadStorageFile,
+  fetchFirebaseContent,
+  readLocalFile,
+} from './contentFiles';
+import { InvalidContentIdError } from './contentIds';
+
+export const LANGUAGE_FEATURES_PATH = 'data/languageFeatures/byId';
+export const DIALOGUE_HEADERS_PATH = 'data/text/labels/dialog-headers_json';
+export const getGlobalLabelsPath = (nativeLanguage: string) => `data/text/labels/${nativeLanguage}_json`;
+
+export type OnSuccess = (type: string, payload: unknown) => void;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The language table may still be empty here, so the code is checked by its form only.
+function checkedCode(nativeLanguage: unknown): string {
+  if (typeof nativeLanguage !== 'string' || !/^[A-Za-z0-9-]{2,12}$/.test(nativeLanguage)) {
+    throw new InvalidContentIdError('language code', nativeLanguage);
+  }
+  return nativeLanguage;
+}
+
+/** Index node, file, text, JSON: the content-index route of one JSON file. */
+async function fetchJsonFile(path: string, onStep?: (percent: number) => void) {
+  const node = await fetchFirebaseContent(path);
+  onStep?.(40);
+  const file = await downloadStorageFile(node.url as string, false);
+  onStep?.(60);
+  const text = await readLocalFile(file);
+  onStep?.(80);
+  if (text === undefined) throw new Error(`The downloaded file could not be read: ${path}`);
+  return { node, content: JSON.parse(checkDownloadedJson(text, path)) as unknown };
+}
+
+export async function fetchGlobalLabels(
+  nativeLanguage: string,
+  onSuccess: OnSuccess,
+  onProgress?: (percent: number) => void,
+): Promise<void> {
+  const progress = typeof onProgress === 'function' ? onProgress : undefined;
+  progress?.(20);
+  const path = getGlobalLabelsPath(checkedCode(nativeLanguage));
+  const { node, content } = await fetchJsonFile(path, progress);
+  onSuccess(GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS, {
+    content,
+    hash: node.hashKey ?? '',
+    size: node.fileSize ?? 0,
+  });
+  progress?.(100);
+}
+
+/** An empty language table counts as a failed download: the app cannot leave the splash without one. */
+export async function fetchCourseLanguages(onSuccess: OnSuccess): Promise<Record<string, unknown>> {
+  const table = await getRealtimeDatabase().readOnce(LANGUAGE_FEATURES_PATH);
+  if (!isRecord(table) || Object.keys(table).length === 0) {
+    throw new Error(`Unexpected server response from: ${LANGUAGE_FEATURES_PATH}`);
+  }
+  onSuccess(GLOBAL_REDUCER_ACTION.FETCH_LANGUAGE_COURSES, table);
+  return table;
+}
+
+export const fetchDialogueHeaders = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const { content } = await fetchJsonFile(DIALOGUE_HEADERS_PATH);
+    const byId = isRecord(content) ? content.byId : undefined;
+    if (!isRecord(byId)) throw new Error(`No dialogue headers in: ${DIALOGUE_HEADERS_PATH}`);
+    dispatch({ type: GLOBAL_REDUCER_ACTION.FETCH_DIALOGUE_HEADERS_SUCCESS, payload: byId });
+  } catch {
+    dispatch({ type: GLOBAL_REDUCER_ACTION.FETCH_DIALOGUE_HEADERS_FAILED });
+  }
+};
+
+/** Units, chatbots and web articles belong to the previous native language and go with it. */
+export const updateNativeLanguage =
+  (nativeLanguage: string): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: CHATBOT_REDUCER_ACTION.RESET_DATA });
+    dispatch({ type: UNIT_REDUCER_ACTION.RESET_UNIT_DATA });
+    dispatch({ type: AUTH_REDUCER_ACTION.UPDATE_NATIVE_LANGUAGE, nativeLanguage });
+    dispatch({ type: UNIT_REDUCER_ACTION.CLEAR_WORDPRESS_DATA });
+    dispatch({ type: UNIQUE_COURSE_ACTIONS.CLEAR_COURSE_WORDPRESS_DATA });
+  };
+
+/**
+ * The saved words survive a refresh of the same native language: learners without a cloud copy have
+ * them nowhere else. Entries keep their texts and sound paths (no file is deleted).
+ */
+function savedWordsToKeep(state: RootState, nativeLanguage: string) {
+  if (selectNativeLanguageCode(state) !== nativeLanguage) return null;
+  const saved = selectFavoriteWords(state);
+  return Object.keys(saved ?? {}).length > 0 ? saved : null;
+}
+
+export const fetchAllGlobalAssets =
+  (nativeLanguage: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const onSuccess: OnSuccess = (type, payload) => {
+        dispatch({ type, payload });
+      };
+      await fetchGlobalLabels(nativeLanguage, onSuccess);
+      await fetchCourseLanguages(onSuccess);
+      const kept = savedWordsToKeep(getState(), nativeLanguage);
+      // Both begin with a network read, so the resets below land before what they store.
+      const steps: Promise<unknown>[] = [dispatch(fetchChatbotLabels()), dispatch(fetchDialogueHeaders())];
+      dispatch(updateNativeLanguage(nativeLanguage));
+      if (kept) dispatch({ type: UNIT_REDUCER_ACTION.FETCH_FAVORITE_WORDS, payload: kept });
+      await Promise.allSettled(steps);
+      dispatch(globalDownloadsSuccess());
+    } catch (error) {
+      if (error instanceof Error) {
+        dispatch(triggerError(error));
+        void BugTracker.notify(error);
+      }
+      dispatch(globalDownloadsFailure());
+    }
+  };

@@ -1,0 +1,78 @@
+/**
+ * Shared setup of the download tests: the in-process content server, the platform layers pointed at
+ * it, and a store with the app's thunk and hold-back middlewares.
+ */
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { startContentServer, type RunningContentServer } from '../../../server/src/content';
+import { setConfigOverrides } from '../../platform/config';
+import { setFiles } from '../../platform/files';
+import { createMemoryFiles } from '../../platform/files/treeStore';
+import { setHttpTransport } from '../../platform/http';
+import { setRealtimeDatabase } from '../../platform/realtimeDatabase';
+import { DELAY_MS, delayMiddleware } from '../../store/middlewares/delayMiddleware';
+import { rootReducer, type RootState } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/types';
+import { BugTracker } from '../../store/utils/bugTracker';
+import { nodeHttpTransport } from './nodeTransport';
+
+export interface DownloadTestContext {
+  server: RunningContentServer;
+  languages: RootState['global']['languageCourses'];
+}
+
+/** Registers the jest hooks; the context is filled once the server runs. */
+export function setUpContentServer(): DownloadTestContext {
+  const context = {} as DownloadTestContext;
+  beforeAll(async () => {
+    context.server = await startContentServer({ port: 0 }, { faultControl: true });
+    const reply = await nodeHttpTransport(`${context.server.url}/db/data/languageFeatures/byId.json`, {
+      signal: new AbortController().signal,
+    });
+    context.languages = (await reply.json()) as DownloadTestContext['languages'];
+  });
+  afterAll(() => context.server.close());
+  beforeEach(() => {
+    setHttpTransport(nodeHttpTransport);
+    setConfigOverrides({
+      CONTENT_BASE_URL: `${context.server.url}/db`,
+      SITE_URL: context.server.url,
+      HTTP_ALLOWED_ORIGINS: context.server.url,
+    });
+    setRealtimeDatabase();
+    setFiles(createMemoryFiles());
+    jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    context.server.faults.reset();
+    jest.restoreAllMocks();
+  });
+  return context;
+}
+
+export type TestStore = ReturnType<typeof legacy_createStore> & {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+};
+
+export function makeStore(patch: (state: RootState) => RootState = (state) => state): TestStore {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  return legacy_createStore(
+    rootReducer,
+    patch(initial) as never,
+    applyMiddleware(thunk, delayMiddleware),
+  ) as unknown as TestStore;
+}
+
+/** The learner's pair, with the language table already stored (as after a first global download). */
+export const withPair =
+  (context: DownloadTestContext, native = 'en', target = 'th') =>
+  (state: RootState): RootState => ({
+    ...state,
+    auth: { ...state.auth, nativeLanguage: native },
+    profile: { ...state.profile, targetLanguage: target },
+    global: { ...state.global, languageCourses: context.languages },
+  });
+
+/** Lets the held label and language actions land. */
+export const heldActionsLanded = () => new Promise((resolve) => setTimeout(resolve, DELAY_MS + 50));
