@@ -58,6 +58,7 @@ function writeRecord(page: Page, text: string): Promise<void> {
 interface StoredRecord {
   _persist: { version: number };
   configs: { remoteConfigs: Record<string, unknown> };
+  profile: Record<string, unknown>;
   [member: string]: unknown;
 }
 
@@ -75,7 +76,7 @@ test('a reload restores the stored state and writes it back without the in-memor
   const page = await browser.newPage();
   const errors = watchErrors(page);
   await page.goto(server.url);
-  await page.getByText('Loading...').waitFor({ timeout: 20000 });
+  await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
 
   // The first start writes the initial record once restoring has ended.
   const first = await waitForRecord(page, (r) => 'configs' in r);
@@ -83,18 +84,16 @@ test('a reload restores the stored state and writes it back without the in-memor
   assert.equal('ui' in first, false);
 
   // Change a persisted value as a stored record, and plant a member that must never be restored.
-  const changed = {
-    ...first,
-    configs: { remoteConfigs: { ...first.configs.remoteConfigs, onBoardingVariant: 7 } },
-  };
+  // (Not a remote-configuration value: the debug stage puts the built-in configuration back at start.)
+  const changed = { ...first, profile: { ...first.profile, userName: 'Kim' } };
   await writeRecord(page, JSON.stringify({ ...changed, ui: { isSpinnerVisible: true } }));
 
   await page.reload();
-  await page.getByText('Loading...').waitFor({ timeout: 20000 });
+  await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
   // After the reload the store rewrites the record from its restored state: the planted member is
   // gone, and the changed value came back through the state.
   const restored = await waitForRecord(page, (r) => !('ui' in r));
-  assert.equal(restored.configs.remoteConfigs.onBoardingVariant, 7);
+  assert.equal(restored.profile.userName, 'Kim');
   assert.deepEqual(restored.configs.remoteConfigs.uniqueCourseLanguages, ['enth', 'ende', 'ensr', 'enin']);
   assert.deepEqual(errors, []);
   await page.close();

@@ -16,12 +16,15 @@ after(async () => {
   await server?.close();
 });
 
-test('the app opens behind the restore gate into the home stack without errors', async () => {
+test('the app opens behind the restore gate into its first screen without errors', async () => {
   const page = await browser.newPage();
   const errors = watchErrors(page);
   await page.goto(server.url);
-  // The learn tab of "home" is the first screen of a learner's stack.
-  await page.getByTestId('Placeholder.learn_screen').waitFor({ timeout: 20000 });
+  // Nothing stored: the splash screen, or the signed-out stack once the language list has arrived.
+  await page
+    .getByTestId('SplashScene')
+    .or(page.getByTestId('Placeholder.onboarding'))
+    .waitFor({ timeout: 20000 });
   assert.deepEqual(errors, []);
   await page.close();
 });

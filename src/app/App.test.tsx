@@ -31,7 +31,7 @@ jest.mock('../store/store', () => {
 });
 
 describe('App', () => {
-  it('renders nothing until the stored state is restored, then the home stack inside the providers', async () => {
+  it('renders nothing until the stored state is restored, then the app inside the providers', async () => {
     const App = require('./App').default as () => React.JSX.Element;
     render(<App />);
     await act(async () => undefined);
@@ -40,8 +40,8 @@ describe('App', () => {
     await act(async () => finishLoading());
     // The store tells its subscribers on a timer after the restore.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    // The home route opens on the learn tab of the bottom tabs.
-    expect(screen.getByTestId('Placeholder.learn_screen')).toBeTruthy();
+    // Nothing stored yet: no language list, so the splash screen.
+    expect(screen.getByTestId('SplashScene')).toBeTruthy();
   });
 });
 

@@ -1,11 +1,30 @@
-import { HomeRoute } from './navigation/HomeStack';
+import { useEffect } from 'react';
+import { LoadingSpinner } from '../common/molecules/LoadingSpinner';
+import { DeviceInfoSingleton } from '../platform/deviceInfo';
+import { NetworkHandler } from '../services/NetworkHandler';
+import { useAppSelector } from '../store/hooks';
+import { selectCurrentUserData } from '../store/slices/auth/selectors';
+import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
+import { BugTracker } from '../store/utils/bugTracker';
+import { AppContainerImport } from './containers/AppContainerImport';
 import { navigationRef, TracedNavigationContainer } from './rootSetup';
+
+function collectDeviceInfo() {
+  void DeviceInfoSingleton.getInstance().initializeDeviceInfo((error) => void BugTracker.notify(error));
+}
 
 /** What the root shows once the stored state is restored: the app's one navigation container. */
 export default function AppMain() {
+  const { isUserLoggedIn } = useAppSelector(selectCurrentUserData);
+  const isFirestoreDatabase = useAppSelector(selectIsFirestoreDatabase);
+  useEffect(collectDeviceInfo, []);
   return (
     <TracedNavigationContainer ref={navigationRef}>
-      <HomeRoute />
+      {/* The network handler stands in the place of the background services until they exist. */}
+      <NetworkHandler />
+      <AppContainerImport />
+      {/* Up while a signed-in learner's record back-end is undecided. */}
+      <LoadingSpinner isLoading={isUserLoggedIn && isFirestoreDatabase === null} />
     </TracedNavigationContainer>
   );
 }

@@ -1,0 +1,238 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as analytics from '../../store/utils/analytics';
+import { setConfigOverrides } from '../../platform/config';
+import { loginUserSuccess } from '../../store/slices/auth/actions';
+import { fetchCourseCrowns } from '../../store/slices/course/actions';
+import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
+import { openSpinner, updateIsNavigateFirstUnit } from '../../store/slices/ui/actions';
+import { updateGrammarCategory } from '../../store/slices/units/actions';
+import { rootReducer } from '../../store/rootReducer';
+import type { AppAction, AppThunk } from '../../store/types';
+import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
+import { setNativeLanguage } from './standInSteps';
+import AppContainer from './AppContainer';
+import {
+  createTestStore,
+  downloads,
+  log,
+  navigationRef,
+  resetKit,
+  withStore,
+  WITH_LANGUAGE_LIST,
+  type TestStore,
+} from './containerTestKit';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('lottie-react-native', () => () => null);
+jest.mock('../containerThunks', () => require('./containerTestKit').fakeContainerThunks());
+jest.mock('../navigation/HomeStack', () => ({ HomeRoute: require('./containerTestKit').FakeHomeRoute }));
+jest.mock('../navigation/placeholders/AuthRoute', () => ({
+  AuthRoute: require('./containerTestKit').FakeAuthRoute,
+}));
+
+const initial = rootReducer(undefined, { type: '@@test/init' });
+const UNIT_CROWNS = { '1': { '1': { crowns: 3, wrongAnswers: 0 } } };
+const COURSE_CROWNS = { '1': { '1': 3 } };
+const WEEK = getCurrentWeekNumber();
+
+const signedIn = (uid = 'u1') => ({
+  auth: {
+    currentUser: { ...initial.auth.currentUser, uid, isAnonymous: false },
+    isUserLoggedIn: true,
+    nativeLanguage: 'en',
+  },
+  profile: { targetLanguage: 'th', unitCrowns: UNIT_CROWNS, currentStreak: 4 },
+  course: { courseCrowns: COURSE_CROWNS },
+  localSettings: { isFirestoreDatabase: true },
+  global: WITH_LANGUAGE_LIST,
+});
+
+beforeEach(() => {
+  resetKit();
+  setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal', RELEASE_STAGE: 'production' });
+  jest.spyOn(analytics, 'updateUserProperties').mockImplementation((properties) => {
+    log.push(`userProperties ${JSON.stringify(properties)}`);
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setConfigOverrides();
+});
+
+async function mount(store: TestStore) {
+  render(withStore(store, <AppContainer />));
+  await act(async () => undefined);
+}
+
+const dispatchIn = async (store: TestStore, action: AppAction | AppThunk) => {
+  await act(async () => {
+    (store.dispatch as (a: AppAction | AppThunk) => unknown)(action);
+  });
+};
+
+it('runs every reaction once after the first render, in table order', async () => {
+  const store = createTestStore({
+    ...signedIn(),
+    ui: { ...initial.ui, isNavigateFirstUnit: true, isNavigateReview: true, isNavigateToProfile: true },
+  });
+  await mount(store);
+  expect(log).toEqual([
+    'shape_unit_crowns',
+    'shape_unit_progress',
+    'SHAPE_COURSE_CROWNS',
+    'fetchFavoriteWords()',
+    'fetchWordpressGrammarCategory("en", "th")',
+    'fetchWordpressCultureCategory("en", "th")',
+    'userProperties {"app_id":"universal"}',
+    'userProperties {"current_streak":4}',
+    'updateRemoteUserInfo("u1", "en")',
+    `updateWeekNumberAction("u1", ${WEEK}, "th")`,
+    'IS_NAVIGATE_FIRST_UNIT',
+    'IS_NAVIGATE_REVIEW',
+    'IS_NAVIGATE_TO_PROFILE',
+  ]);
+  expect(store.getState().profile.weekNumber).toBe(WEEK);
+  const { isNavigateFirstUnit, isNavigateReview, isNavigateToProfile } = store.getState().ui;
+  expect([isNavigateFirstUnit, isNavigateReview, isNavigateToProfile]).toEqual([false, false, false]);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('profile');
+  expect(downloads.universalCalls).toEqual([]);
+});
+
+it.each<[string, AppAction | AppThunk, string[]]>([
+  ['a store change no reaction reads', openSpinner(), []],
+  ['the same streak again', { type: PROFILE_REDUCER_ACTION.UPDATE_CURRENT_STREAK, payload: 4 }, []],
+  [
+    'a new streak',
+    { type: PROFILE_REDUCER_ACTION.UPDATE_CURRENT_STREAK, payload: 5 },
+    ['userProperties {"current_streak":5}'],
+  ],
+  [
+    'new unique-course crowns',
+    fetchCourseCrowns({ '2': { '1': 1 } }),
+    ['shape_unit_crowns', 'shape_unit_progress', 'SHAPE_COURSE_CROWNS'],
+  ],
+  [
+    'another signed-in learner',
+    loginUserSuccess({ uid: 'u2' }),
+    [
+      'fetchFavoriteWords()',
+      'userProperties {"app_id":"universal"}',
+      'updateRemoteUserInfo("u2", "en")',
+      `updateWeekNumberAction("u2", ${WEEK}, "th")`,
+    ],
+  ],
+  [
+    'another native language',
+    setNativeLanguage('de'),
+    [
+      'fetchFavoriteWords()',
+      'fetchWordpressGrammarCategory("de", "th")',
+      'fetchWordpressCultureCategory("de", "th")',
+    ],
+  ],
+  // A category that came back empty is not asked for again; the one still missing is.
+  ['an empty grammar category', updateGrammarCategory([]), ['fetchWordpressCultureCategory("en", "th")']],
+  // The notification's own flag, then the container clearing it.
+  [
+    'a first-unit notification',
+    updateIsNavigateFirstUnit(true),
+    ['IS_NAVIGATE_FIRST_UNIT', 'IS_NAVIGATE_FIRST_UNIT'],
+  ],
+])('after %s, runs only the reactions it triggers, once', async (_name, action, expected) => {
+  const store = createTestStore(signedIn());
+  await mount(store);
+  log.length = 0;
+  await dispatchIn(store, action);
+  expect(log).toEqual(expected);
+  // A render caused by the reactions' own dispatches repeats none of them.
+  await dispatchIn(store, openSpinner());
+  expect(log).toEqual(expected);
+});
+
+it('opens the first unit from the notification flag once', async () => {
+  const store = createTestStore(signedIn());
+  await mount(store);
+  await dispatchIn(store, updateIsNavigateFirstUnit(true));
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'unit', params: { unit: '00' } });
+  expect(store.getState().ui.isNavigateFirstUnit).toBe(false);
+});
+
+it('writes neither the device record nor the week number for an anonymous account', async () => {
+  const state = signedIn();
+  state.auth.currentUser = { ...state.auth.currentUser, isAnonymous: true };
+  await mount(createTestStore(state));
+  expect(log.filter((entry) => /updateRemoteUserInfo|updateWeekNumberAction/.test(entry))).toEqual([]);
+});
+
+it('never loads saved words for a learner on the realtime database', async () => {
+  const state = { ...signedIn(), localSettings: { isFirestoreDatabase: false } };
+  await mount(createTestStore(state));
+  expect(log).not.toContain('fetchFavoriteWords()');
+});
+
+it.each<[string, object, string]>([
+  ['no language list', { auth: { nativeLanguage: 'en' } }, 'SplashScene'],
+  [
+    'a language list and nobody signed in',
+    { auth: { nativeLanguage: 'en' }, global: WITH_LANGUAGE_LIST },
+    'signed-out stack',
+  ],
+  ['a language list and a signed-in learner', signedIn(), 'route home {}'],
+])('with %s, shows the right screen', async (_name, state, shown) => {
+  const store = createTestStore(state);
+  await mount(store);
+  if (shown === 'SplashScene') expect(screen.getByTestId(shown)).toBeTruthy();
+  else expect(screen.getByText(shown)).toBeTruthy();
+});
+
+describe('the global download', () => {
+  const firstStart = () => createTestStore({ auth: { nativeLanguage: 'en' } });
+
+  it('stops after three failed attempts and shows the failure text', async () => {
+    const store = firstStart();
+    await mount(store);
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(downloads.universalCalls).toEqual(['en', 'en', 'en']);
+    expect(store.getState().ui.globalDownloadFailures).toBe(3);
+    expect(screen.getByText('Download Failed')).toBeTruthy();
+    expect(screen.getByText('Please Check Your Connection')).toBeTruthy();
+    // Nothing else starts one in this run, not even a new native language.
+    await dispatchIn(store, setNativeLanguage('de'));
+    expect(downloads.universalCalls).toHaveLength(3);
+  });
+
+  it('counts failures made before the container mounted', async () => {
+    const store = createTestStore({
+      auth: { nativeLanguage: 'en' },
+      ui: { ...initial.ui, globalDownloadFailures: 2 },
+    });
+    await mount(store);
+    for (let i = 0; i < 3; i++) await act(async () => undefined);
+    expect(downloads.universalCalls).toEqual(['en']);
+  });
+
+  it('starts no second download in a run after one succeeded', async () => {
+    downloads.universal = 'succeed';
+    const store = firstStart();
+    await mount(store);
+    await dispatchIn(store, setNativeLanguage('de'));
+    expect(downloads.universalCalls).toEqual(['en']);
+    expect(log.filter((entry) => entry === 'global_downloads_start')).toHaveLength(1);
+  });
+
+  it('is not started when a language list was restored', async () => {
+    await mount(createTestStore({ auth: { nativeLanguage: 'en' }, global: WITH_LANGUAGE_LIST }));
+    expect(downloads.universalCalls).toEqual([]);
+  });
+});
+
+it('applies the built-in configuration once in the screenshots build', async () => {
+  setConfigOverrides({ BUNDLE_ID: 'com.kavo.screenshots', PLATFORM_OS: 'android' });
+  const store = createTestStore(signedIn());
+  await mount(store);
+  await dispatchIn(store, openSpinner());
+  expect(log.filter((entry) => entry === 'load_all_remote_config_once')).toHaveLength(1);
+});

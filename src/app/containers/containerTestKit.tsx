@@ -1,0 +1,169 @@
+/** Shared by the container and splash tests: a store with a log, fake download thunks, a navigator. */
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+import { rootReducer, type RootState } from '../../store/rootReducer';
+import { LOAD_ALL_REMOTE_CONFIG_ONCE } from '../../store/slices/configs/actionTypes';
+import { UNIQUE_COURSE_ACTIONS } from '../../store/slices/course/actionTypes';
+import { GLOBAL_REDUCER_ACTION } from '../../store/slices/global/actionTypes';
+import { LOCAL_SETTINGS_ACTION } from '../../store/slices/localSettings/actionTypes';
+import { UI_REDUCER_ACTION } from '../../store/slices/ui/actionTypes';
+import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '../../store/slices/ui/actions';
+import type { AppAction, AppThunk } from '../../store/types';
+
+/** Everything the containers started, in order: action types, fake thunk calls, user properties. */
+export const log: string[] = [];
+
+export type DownloadOutcome = 'fail' | 'succeed' | 'hang';
+
+export const downloads = {
+  universal: 'fail' as DownloadOutcome,
+  china: 'fail' as DownloadOutcome,
+  chinaProgress: [] as number[],
+  universalCalls: [] as string[],
+  chinaCalls: [] as string[],
+};
+
+export function resetKit(): void {
+  log.length = 0;
+  downloads.universal = 'fail';
+  downloads.china = 'fail';
+  downloads.chinaProgress = [];
+  downloads.universalCalls = [];
+  downloads.chinaCalls = [];
+}
+
+const finish =
+  (outcome: DownloadOutcome): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await Promise.resolve();
+    if (outcome === 'fail') {
+      dispatch(triggerError(new Error('Network request failed')));
+      dispatch(globalDownloadsFailure());
+    } else if (outcome === 'succeed') dispatch(globalDownloadsSuccess());
+  };
+
+const recorded =
+  (name: string) =>
+  (...args: unknown[]): AppThunk<Promise<void>> =>
+  async () => {
+    log.push(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
+  };
+
+/** Stands for the content thunks with their contracts: the downloads end with the ui slice's flags. */
+export function fakeContainerThunks() {
+  const actual = jest.requireActual('./standInSteps');
+  const logged =
+    (name: string, real: (...args: never[]) => AppThunk<unknown>) =>
+    (...args: never[]): AppThunk<unknown> =>
+    (dispatch) => {
+      log.push(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
+      return dispatch(real(...args));
+    };
+  return {
+    fetchAllGlobalAssets: (nativeLanguage: string): AppThunk<Promise<void>> => {
+      downloads.universalCalls.push(nativeLanguage);
+      return finish(downloads.universal);
+    },
+    fetchAllChinaGlobalAssets:
+      (nativeLanguage: string, onProgress: (percentage: number) => void): AppThunk<Promise<void>> =>
+      async (dispatch) => {
+        downloads.chinaCalls.push(nativeLanguage);
+        for (const share of downloads.chinaProgress) onProgress(share);
+        await dispatch(finish(downloads.china));
+      },
+    fetchFavoriteWords: recorded('fetchFavoriteWords'),
+    fetchWordpressGrammarCategory: recorded('fetchWordpressGrammarCategory'),
+    fetchWordpressCultureCategory: recorded('fetchWordpressCultureCategory'),
+    saveUserLastTargetLanguage: logged('saveUserLastTargetLanguage', actual.saveUserLastTargetLanguage),
+    updateDeviceLocaleToNativeLanguage: logged(
+      'updateDeviceLocaleToNativeLanguage',
+      actual.updateDeviceLocaleToNativeLanguage,
+    ),
+    updateRemoteUserInfo: logged('updateRemoteUserInfo', actual.updateRemoteUserInfo),
+    updateWeekNumberAction: logged('updateWeekNumberAction', actual.updateWeekNumberAction),
+  };
+}
+
+const LOGGED_TYPES = new Set<string>([
+  GLOBAL_REDUCER_ACTION.SHAPE_UNIT_CROWNS,
+  GLOBAL_REDUCER_ACTION.SHAPE_UNIT_PROGRESS,
+  GLOBAL_REDUCER_ACTION.RESET_GLOBAL_DATA,
+  UNIQUE_COURSE_ACTIONS.SHAPE_COURSE_CROWNS,
+  UI_REDUCER_ACTION.GLOBAL_DOWNLOADS_START,
+  UI_REDUCER_ACTION.IS_NAVIGATE_FIRST_UNIT,
+  UI_REDUCER_ACTION.IS_NAVIGATE_REVIEW,
+  UI_REDUCER_ACTION.IS_NAVIGATE_TO_PROFILE,
+  LOAD_ALL_REMOTE_CONFIG_ONCE,
+  LOCAL_SETTINGS_ACTION.IS_SHOW_CHALLENGE_SECTION,
+]);
+
+const record: Middleware = () => (next) => (action) => {
+  const type = (action as AppAction | null)?.type;
+  if (typeof type === 'string' && LOGGED_TYPES.has(type)) log.push(type);
+  return next(action);
+};
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? Partial<T[K]> : T[K] };
+
+export function createTestStore(state: DeepPartial<RootState> = {}) {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const preloaded = { ...initial } as Record<string, unknown>;
+  for (const [slice, members] of Object.entries(state)) {
+    preloaded[slice] = { ...(initial as unknown as Record<string, object>)[slice], ...members };
+  }
+  return legacy_createStore(rootReducer, preloaded as RootState, applyMiddleware(thunk, record));
+}
+
+export type TestStore = ReturnType<typeof createTestStore>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function RouteName() {
+  const route = useRoute();
+  return <Text>{`route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The home stack's routes that the containers navigate to. */
+export function FakeHomeRoute() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="home" component={RouteName} />
+      <Stack.Screen name="unit" component={RouteName} />
+      <Stack.Screen name="profile" component={RouteName} />
+    </Stack.Navigator>
+  );
+}
+
+export function FakeAuthRoute() {
+  return <Text>signed-out stack</Text>;
+}
+
+export function withStore(store: TestStore, element: ReactElement) {
+  return (
+    <Provider store={store}>
+      <AppThemeProvider nativeLanguage="en">
+        <NavigationContainer ref={navigationRef}>{element}</NavigationContainer>
+      </AppThemeProvider>
+    </Provider>
+  );
+}
+
+/** The global slice holding a language list of one course and one native language. */
+export const WITH_LANGUAGE_LIST = {
+  languageCourses: {
+    th: { langCode: 'th', langCodeSpeakingAndroid: 'th-TH', langCodeSpeakingIos: 'th-TH', isTarget: true },
+    en: { langCode: 'en', langCodeSpeakingAndroid: 'en-US', langCodeSpeakingIos: 'en-US', isNative: true },
+  },
+  languageCoursesShaped: [
+    { key: 'th', langCode: 'th', isTarget: true },
+    { key: 'en', langCode: 'en', isNative: true },
+  ],
+};

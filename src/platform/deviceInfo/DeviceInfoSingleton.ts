@@ -1,0 +1,50 @@
+import { completeRecord } from './record';
+import type { DeviceInfoSource, DeviceRecord } from './types';
+
+/** One device record per run, collected once in the background. */
+export class DeviceInfoSingleton {
+  private static instance: DeviceInfoSingleton | null = null;
+
+  static getInstance(): DeviceInfoSingleton {
+    return (DeviceInfoSingleton.instance ??= new DeviceInfoSingleton());
+  }
+
+  private record: DeviceRecord | null = null;
+  private started: Promise<void> | null = null;
+  private static platformSource: DeviceInfoSource = { collect: async () => ({}) };
+  private static injected: DeviceInfoSource | null = null;
+
+  /** The layer's entry module hands in the platform form. */
+  static setPlatformSource(source: DeviceInfoSource): void {
+    DeviceInfoSingleton.platformSource = source;
+  }
+
+  /** Tests pass their own form; null goes back to the platform's. */
+  static injectSource(source: DeviceInfoSource | null): void {
+    DeviceInfoSingleton.injected = source;
+  }
+
+  /** Later calls return the first call's promise; a failure is reported and leaves the record empty. */
+  initializeDeviceInfo(report: (error: unknown) => void = () => undefined): Promise<void> {
+    this.started ??= (async () => {
+      try {
+        const source = DeviceInfoSingleton.injected ?? DeviceInfoSingleton.platformSource;
+        this.record = completeRecord(await source.collect());
+      } catch (error) {
+        this.record = completeRecord({});
+        report(error);
+      }
+    })();
+    return this.started;
+  }
+
+  /** Null until the record has been collected. */
+  getDeviceInfo(): DeviceRecord | null {
+    return this.record;
+  }
+
+  /** Tests start each case from an uncollected record. */
+  static resetForTests(): void {
+    DeviceInfoSingleton.instance = null;
+  }
+}
