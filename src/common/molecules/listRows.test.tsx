@@ -12,6 +12,22 @@ import { SCALES } from '../theme/colors';
 import SettingsListInset, { type SettingsListInsetProps } from './SettingsListInset';
 import { TermsPrivacyPolicy } from './TermsPrivacyPolicy';
 
+// The glyph fonts load asynchronously; a plain text stands in for each glyph.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return function MaterialIcons(props: { name: string }) {
+    return createElement(Text, null, props.name);
+  };
+});
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return function Ionicons(props: { name: string }) {
+    return createElement(Text, null, props.name);
+  };
+});
+
 afterEach(() => setConfigOverrides());
 
 const ROW = 'Row';

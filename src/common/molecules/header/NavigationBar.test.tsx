@@ -12,12 +12,30 @@ import { rootReducer, type RootState } from '../../../store/rootReducer';
 import { flatStyle } from '../../testing/renderWithTheme';
 import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { SCALES } from '../../theme/colors';
+import { SettingsNavigationBar } from '../SettingsNavigationBar';
+import { getCorrectVariantAndLabel } from './getCorrectVariantAndLabel';
 import { NavigationBar, profileButtonSource, type NavigationBarProps } from './NavigationBar';
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The glyph fonts load asynchronously; a plain text stands in for each glyph.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return function MaterialIcons(props: { name: string }) {
+    return createElement(Text, null, props.name);
+  };
+});
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return function Ionicons(props: { name: string }) {
+    return createElement(Text, null, props.name);
+  };
+});
 
 afterEach(() => setConfigOverrides());
 
@@ -64,10 +82,14 @@ function RouteShown() {
 
 const OTHER_ROUTES = ['start', 'profile', 'settings', 'course', 'home', 'unit-search'];
 
-function renderHeader(props: NavigationBarProps, learner: Learner = {}, startAt?: string) {
+function renderHeader(
+  props: NavigationBarProps,
+  learner: Learner = {},
+  startAt?: string,
+  Header = () => <NavigationBar testID="Header" {...props} />,
+) {
   const store = legacy_createStore(rootReducer, learnerState(learner) as never);
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const Header = () => <NavigationBar testID="Header" {...props} />;
   const view = render(
     <Provider store={store}>
       <AppThemeProvider nativeLanguage="en">
@@ -142,6 +164,46 @@ describe('NavigationBar top row', () => {
     renderHeader({ isTopBananaAndCoinVisible: true }, { bananas: 1500 });
     await settle();
     expect(screen.getByTestId('BananaPointsMiniView.points').props.children).toBe('1.5k');
+  });
+});
+
+describe('SettingsNavigationBar', () => {
+  it('is a white header with the back arrow, a title and no profile button, chips or separator', async () => {
+    const goBack = jest.fn();
+    renderHeader({}, { bananas: 10 }, undefined, () => (
+      <SettingsNavigationBar testID="Header" title="About us" goPreviousScene={goBack} />
+    ));
+    await settle();
+    expect(screen.getByLabelText('close button').props.source).toBe(IMAGES.NEW_ICON_ARROW_LEFT);
+    expect(screen.getByTestId('Header.Title').props.children).toBe('About us');
+    expect(screen.queryByTestId('Header.RightIcon')).toBeNull();
+    expect(screen.queryByTestId('Header.BananaChip')).toBeNull();
+    expect(flatStyle(screen.getByTestId('Header').props.style)).toMatchObject({
+      backgroundColor: SCALES.common[50],
+      borderBottomWidth: 0,
+    });
+    expect(flatStyle(screen.getByTestId('backBtn').props.style)).toMatchObject({
+      padding: 12,
+      paddingRight: 25,
+    });
+    fireEvent.press(screen.getByTestId('backBtn'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getCorrectVariantAndLabel', () => {
+  const LABELS = {
+    streak_complete_txt: 'done',
+    streak_incomplete_txt: 'todo',
+    streak_unstarted_txt: 'start',
+  };
+  it.each([
+    [0, true, 'start', 'streakUnstarted'],
+    [-1, false, 'start', 'streakUnstarted'],
+    [3, true, 'done', 'streakStartedComplete'],
+    [3, false, 'todo', 'streakUnstarted'],
+  ])('streak %p, learned today %p: %s in %s', (streak, learned, label, variant) => {
+    expect(getCorrectVariantAndLabel(streak, learned, LABELS)).toEqual({ label, variant });
   });
 });
 
