@@ -1,0 +1,45 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import {
+  CourseSelectorScreen,
+  DOWNLOAD_SCREEN,
+  GameScreen,
+  ONBOARDING_SCREEN,
+  StackScreen,
+} from '../../routes/routeNames';
+import { AuthRoute } from './AuthRoute';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('AuthRoute', () => {
+  it.each<[string, object | undefined, string, object | undefined]>([
+    [StackScreen.LOGIN_SIGN_UP_SCREEN, undefined, StackScreen.LOGIN_SIGN_UP_SCREEN, { mode: 'signUp' }],
+    [DOWNLOAD_SCREEN, undefined, DOWNLOAD_SCREEN, undefined],
+    [GameScreen.GAMES_SCREEN, { screen: GameScreen.GAMES_SCREEN }, GameScreen.GAMES_SCREEN, undefined],
+    [
+      CourseSelectorScreen.COURSE_SELECTOR_SCREEN,
+      { screen: CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN },
+      CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN,
+      undefined,
+    ],
+  ])('opens on "onboarding" and registers %s', async (route, params, shown, shownParams) => {
+    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+    render(
+      <NavigationContainer ref={ref}>
+        <AuthRoute />
+      </NavigationContainer>,
+    );
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe(ONBOARDING_SCREEN);
+    await act(async () => ref.navigate(route, params));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe(shown);
+    expect(ref.getCurrentRoute()?.params).toEqual(shownParams);
+    expect(screen.getByTestId(`Placeholder.${shown}`)).toBeTruthy();
+  });
+});
