@@ -1,0 +1,242 @@
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { startContentServer, type RunningContentServer } from '../../../server/src/content';
+import { setConfigOverrides } from '../../platform/config';
+import { setFiles } from '../../platform/files';
+import { createMemoryFiles } from '../../platform/files/treeStore';
+import { setHttpTransport, type HttpTransport } from '../../platform/http';
+import { rootReducer, type RootState } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/types';
+import { BugTracker } from '../../store/utils/bugTracker';
+import { nodeHttpTransport } from '../testing/nodeTransport';
+import {
+  fetchAllChinaGlobalAssets,
+  fetchChinaChatbotModule,
+  fetchChinaGlobalLabels,
+} from './chinaGlobalDownload';
+
+const TOKEN = 'global-test-token';
+let server: RunningContentServer;
+let languages: Record<string, unknown>;
+let paths: string[];
+
+const recording: HttpTransport = (url, init) => {
+  if (url.endsWith('/fetchContentByPath') && typeof init.body === 'string') {
+    paths.push((JSON.parse(init.body) as { path: string }).path);
+  }
+  return nodeHttpTransport(url, init);
+};
+
+beforeAll(async () => {
+  server = await startContentServer({ port: 0 }, { token: TOKEN, faultControl: true });
+  const reply = await nodeHttpTransport(`${server.url}/db/data/languageFeatures/byId.json`, {
+    signal: new AbortController().signal,
+  });
+  languages = (await reply.json()) as Record<string, unknown>;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  paths = [];
+  setHttpTransport(recording);
+  setConfigOverrides({
+    CHINA_SERVER_URL: `${server.url}/china`,
+    CHINA_SERVER_TOKEN: TOKEN,
+    HTTP_ALLOWED_ORIGINS: server.url,
+  });
+  setFiles(createMemoryFiles());
+  jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  server.faults.reset();
+  jest.restoreAllMocks();
+  setConfigOverrides();
+  setHttpTransport();
+});
+
+function makeStore(withLanguages = false, native = 'en', target = 'th') {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const preloaded: RootState = {
+    ...initial,
+    auth: { ...initial.auth, nativeLanguage: native },
+    profile: { ...initial.profile, targetLanguage: target },
+    units: { ...initial.units, downloadedUnits: ['01'] },
+    global: withLanguages
+      ? { ...initial.global, languageCourses: languages as RootState['global']['languageCourses'] }
+      : initial.global,
+  };
+  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
+  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+}
+
+const until = async (test: () => boolean) => {
+  for (let i = 0; i < 100 && !test(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+};
+
+describe('China global download', () => {
+  it('fills the language list, the labels and the chatbot labels, leaving the rest as it was', async () => {
+    const store = makeStore();
+    const progress: number[] = [];
+    await store.dispatch(fetchAllChinaGlobalAssets('es', (p) => progress.push(p)));
+    await until(() => store.getState().chatbot.chatbotLabels !== null);
+    const state = store.getState();
+    expect(progress).toEqual([33, 67, 100]);
+    expect(state.ui.globalContentDownloaded).toBe(true);
+    expect(state.ui.globalDownloadFailures).toBe(0);
+    expect(state.ui.currentError.message).toBe('');
+    expect(Object.keys(state.global.languageCourses)).toEqual(expect.arrayContaining(['en', 'th', 'es']));
+    expect(state.global.languageCoursesShaped.length).toBeGreaterThan(0);
+    // Spanish labels over the built-in English ones.
+    const english = rootReducer(undefined, { type: '@@test/init' }).global.globalLabels;
+    const changed = Object.keys(english).filter((key) => state.global.globalLabels[key] !== english[key]);
+    expect(changed.length).toBeGreaterThan(0);
+    expect(state.chatbot.chatbotLabels).toMatchObject({ hash: '1', size: 211 });
+    expect(state.units.downloadedUnits).toEqual(['01']);
+    expect(state.auth.nativeLanguage).toBe('en');
+    expect(state.global.shapedDialogueHeaders).toEqual({});
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        'data/languageFeatures/byId',
+        'data/text/labels/es_json',
+        'kavo/content/chatbots/labels/labels_json',
+      ]),
+    );
+  });
+
+  it.each<[string, (s: RunningContentServer) => void, string]>([
+    [
+      'an error reply for the labels',
+      (s) => s.faults.errorReply('china', 'fetchContentByPath/data/text/labels', 500),
+      'The file store answered with an error for: data/text/labels/en_json',
+    ],
+    [
+      // An error document is an object too: it must not be stored as the language list.
+      'an error reply for the language list',
+      (s) => s.faults.errorReply('china', 'fetchContentByPath/data/languageFeatures', 500),
+      'The file store answered with an error for: data/languageFeatures/byId',
+    ],
+    [
+      'a server that does not know the token',
+      (s) => {
+        s.settings.token = 'another-token';
+      },
+      'The file store answered with an error for: data/languageFeatures/byId',
+    ],
+  ])('%s fails the attempt once and stores no list', async (_name, fault, message) => {
+    fault(server);
+    const store = makeStore();
+    await store.dispatch(fetchAllChinaGlobalAssets('en', () => undefined));
+    const state = store.getState();
+    expect(state.ui.globalDownloadFailures).toBe(1);
+    expect(state.ui.globalContentDownloaded).toBe(false);
+    expect(state.ui.currentError.message).toBe(message);
+    // The language list part may still be running after a label failure; a failed list stores nothing.
+    const listFailed = message.endsWith('data/languageFeatures/byId');
+    expect(listFailed ? Object.keys(state.global.languageCourses) : []).toEqual([]);
+    const reported = JSON.stringify((BugTracker.notify as jest.Mock).mock.calls.map(([e]) => String(e)));
+    expect(reported).not.toContain(TOKEN);
+    server.settings.token = TOKEN;
+  });
+
+  it('counts three failed attempts, one each, as the splash screen retries them', async () => {
+    server.faults.errorReply('china', 'fetchContentByPath', 500);
+    const store = makeStore();
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await store.dispatch(fetchAllChinaGlobalAssets('en', () => undefined));
+    }
+    expect(store.getState().ui.globalDownloadFailures).toBe(3);
+  });
+
+  it('succeeds without the chatbot labels', async () => {
+    server.faults.errorReply('china', 'fetchContentByPath/kavo/content/chatbots/labels', 500);
+    const store = makeStore();
+    await store.dispatch(fetchAllChinaGlobalAssets('en', () => undefined));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const state = store.getState();
+    expect(state.ui.globalContentDownloaded).toBe(true);
+    expect(state.chatbot.chatbotLabels).toBeNull();
+  });
+
+  it('hands the labels over with the transfer progress, and rejects a table of the wrong form', async () => {
+    const progress: number[] = [];
+    const onSuccess = jest.fn();
+    await fetchChinaGlobalLabels('en', onSuccess, (p) => progress.push(p));
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(100);
+    expect(onSuccess).toHaveBeenCalledWith(
+      'fetch_global_labels',
+      expect.objectContaining({ hash: '2', size: 367 }),
+    );
+
+    // A chatbot script is JSON, but not a label table.
+    setHttpTransport((url, init) =>
+      recording(
+        url,
+        url.endsWith('/fetchContentByPath')
+          ? {
+              ...init,
+              body: JSON.stringify({ isProd: true, path: 'kavo/content/chatbots/content/en/chat01_json' }),
+            }
+          : init,
+      ),
+    );
+    await expect(fetchChinaGlobalLabels('en', onSuccess)).rejects.toThrow('Unexpected label table from');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    await expect(fetchChinaGlobalLabels('../en', onSuccess)).rejects.toThrow('Invalid language code');
+  });
+});
+
+describe('China chatbot download', () => {
+  const run = async (store: ReturnType<typeof makeStore>, native: string) => {
+    const progress: number[] = [];
+    await fetchChinaChatbotModule(store.dispatch, '01', 'th', native, (p) => progress.push(p));
+    return progress;
+  };
+
+  it.each([
+    ['en', 'en'],
+    ['es', 'en'],
+  ])('native %s: all four pieces stored, native script in %s', async (native, scriptLanguage) => {
+    const store = makeStore(true, native);
+    const progress = await run(store, native);
+    const state = store.getState();
+    expect(progress).toEqual([33, 66, 100]);
+    expect(state.ui.currentError.message).toBe('');
+    expect(state.chatbot.downloadedChatbots).toEqual(['01']);
+    expect(state.chatbot.chatbotSounds[0]).toMatchObject({ dialogueNumber: '01', hash: '', size: 0 });
+    expect(state.chatbot.chatbotMapping[0]).toMatchObject({ dialogueNumber: '01', hash: '1', size: 939 });
+    expect(state.chatbot.chatbotSounds[0].content[0]?.path).toMatch(/^chatbot_01_sounds\//);
+    expect(paths).toEqual([
+      'kavo/content/chatbots/mapping/chat01_json',
+      'kavo/content/chatbots/content/th/chat01_json',
+      `kavo/content/chatbots//content/${native}/`,
+      `kavo/content/chatbots/content/${scriptLanguage}/chat01_json`,
+    ]);
+  });
+
+  it('does not list a chatbot whose mapping came back as an error reply', async () => {
+    server.faults.errorReply('china', 'fetchContentByPath/kavo/content/chatbots/mapping', 500);
+    const store = makeStore(true);
+    const progress = await run(store, 'en');
+    const state = store.getState();
+    expect(progress).toEqual([33, 66, 100]);
+    expect(state.chatbot.chatbotMapping).toEqual([]);
+    expect(state.chatbot.chatbotNativeContent).toHaveLength(1);
+    expect(state.chatbot.downloadedChatbots).toEqual([]);
+    expect(state.ui.currentError.message).toBe(
+      'The file store answered with an error for: kavo/content/chatbots/mapping/chat01_json',
+    );
+  });
+
+  it('stops at a failed native-language test, before the native script and the last reports', async () => {
+    setHttpTransport((url, init) =>
+      typeof init.body === 'string' && init.body.includes('chatbots//content')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : recording(url, init),
+    );
+    const store = makeStore(true);
+    const progress = await run(store, 'en');
+    expect(progress).toEqual([33]);
+    expect(store.getState().ui.currentError.message).toBe('Network request failed');
+    expect(store.getState().chatbot.chatbotNativeContent).toEqual([]);
+  });
+});
