@@ -37,7 +37,7 @@ function hasSpaceOrControl(text: string): boolean {
  * Whether a stored photo value is a web address of the https scheme with a host. The text is parsed as a
  * URL: one that merely contains "https://" (a "javascript:" or "data:" text, say) is no photo link.
  */
-export function isHttpsLink(value: unknown): value is string {
+export function isHttpsLink(value: unknown): boolean {
   if (typeof value !== 'string' || !HTTPS_START.test(value) || hasSpaceOrControl(value)) return false;
   try {
     const url = new URL(value);
@@ -49,7 +49,7 @@ export function isHttpsLink(value: unknown): value is string {
 
 /** The picture of a stored profile photo: an uploaded photo, a chosen avatar, or the mascot. */
 export function getAvatarImage(photoURL: unknown): ImageReference | ImageURISource {
-  if (isHttpsLink(photoURL)) return { uri: photoURL };
+  if (isHttpsLink(photoURL)) return { uri: photoURL as string };
   const avatar = AVATAR_NAMES.find((name) => name === photoURL);
   return avatar ? IMAGES[avatar] : IMAGES.IMAGE_CIRCLE_KAVO;
 }
