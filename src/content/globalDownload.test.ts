@@ -3,11 +3,18 @@ import { DEFAULT_GLOBAL_LABELS } from '../store/slices/global/defaultGlobalLabel
 import { globalDownloadsStarted } from '../store/slices/ui/actions';
 import { BugTracker } from '../store/utils/bugTracker';
 import { fetchAllGlobalAssets, fetchGlobalLabels } from './globalDownload';
-import { heldActionsLanded, makeStore, setUpContentServer, type TestStore } from './testing/downloadTestStore';
+import {
+  heldActionsLanded,
+  makeStore,
+  setUpContentServer,
+  type TestStore,
+} from './testing/downloadTestStore';
 
 const context = setUpContentServer();
 
-const SAVED = { a0101001: true as const };
+const SAVED = {
+  a0101001: { soundFiles: { soundFileOne: 'unit_01_sounds/a0101001.mp3', soundFileTwo: null } },
+};
 
 // What an earlier run left: a unit, a chatbot, saved words, a unique-course unit, and older labels.
 const withEarlierContent =

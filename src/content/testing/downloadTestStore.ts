@@ -2,7 +2,7 @@
  * Shared setup of the download tests: the in-process content server, the platform layers pointed at
  * it, and a store with the app's thunk and hold-back middlewares.
  */
-import { applyMiddleware, legacy_createStore } from 'redux';
+import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 import { startContentServer, type RunningContentServer } from '../../../server/src/content';
 import { setConfigOverrides } from '../../platform/config';
@@ -12,7 +12,7 @@ import { setHttpTransport } from '../../platform/http';
 import { setRealtimeDatabase } from '../../platform/realtimeDatabase';
 import { DELAY_MS, delayMiddleware } from '../../store/middlewares/delayMiddleware';
 import { rootReducer, type RootState } from '../../store/rootReducer';
-import type { AppDispatch } from '../../store/types';
+import type { AppAction, AppDispatch } from '../../store/types';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { nodeHttpTransport } from './nodeTransport';
 
@@ -50,10 +50,7 @@ export function setUpContentServer(): DownloadTestContext {
   return context;
 }
 
-export type TestStore = ReturnType<typeof legacy_createStore> & {
-  dispatch: AppDispatch;
-  getState: () => RootState;
-};
+export type TestStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 export function makeStore(patch: (state: RootState) => RootState = (state) => state): TestStore {
   const initial = rootReducer(undefined, { type: '@@test/init' });
