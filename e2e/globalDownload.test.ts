@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningContentServer } from '../server/src/content';
+import { launchBrowser, startAppServer, watchErrors } from './helpers';
+
+let server: RunningContentServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type StoredRecord = Record<string, Record<string, unknown>>;
+
+// The app keeps its whole record as one text under ["root", "root"] of its IndexedDB.
+function readRecord(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('kavo-key-value', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get(['root', 'root']);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result as string | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+/** The first stored record that passes `done`. */
+async function recordWhere(page: Page, done: (record: StoredRecord) => boolean): Promise<StoredRecord> {
+  let last: StoredRecord | undefined;
+  for (let i = 0; i < 150; i++) {
+    const text = await readRecord(page);
+    if (text) {
+      last = JSON.parse(text) as StoredRecord;
+      if (done(last)) return last;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the stored record never got there: ${JSON.stringify(last?.global ?? null).slice(0, 300)}`);
+}
+
+const hasEverything = (record: StoredRecord) =>
+  Object.keys(record.global?.languageCourses ?? {}).length > 0 &&
+  Object.keys(record.global?.shapedDialogueHeaders ?? {}).length > 0 &&
+  record.chatbot?.chatbotLabels != null &&
+  (record.global?.globalLabels as Record<string, string> | undefined)?.units_txt_unit01 === 'Introduction';
+
+test('a fresh profile leaves the splash by itself once the global download has landed', async () => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await page.goto(server.url);
+    await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByTestId('SplashScene').count(), 0);
+
+    const record = await recordWhere(page, hasEverything);
+    assert.equal(Object.keys(record.global.languageCourses as object).length, 71);
+    assert.equal(
+      (record.global.shapedDialogueHeaders as Record<string, { lesson: string }>).h0102.lesson,
+      '2',
+    );
+    assert.equal((record.chatbot.chatbotLabels as { hash: string }).hash, '1');
+    assert.equal(record.auth.nativeLanguage, 'en');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
