@@ -37,8 +37,11 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
 
-/** Token of the China endpoints in browser tests, unless KAVO_CHINA_SERVER_TOKEN names another. */
-export const TEST_CHINA_TOKEN = process.env.KAVO_CHINA_SERVER_TOKEN || 'kavo-e2e-token';
+/**
+ * Token of the China endpoints in browser tests, unless KAVO_CHINA_SERVER_TOKEN names another: the
+ * local demo token that scripts/build-web.mjs builds the web app with (not a secret).
+ */
+export const TEST_CHINA_TOKEN = process.env.KAVO_CHINA_SERVER_TOKEN || 'kavo-local-demo-token';
 
 /**
  * The web build with the sample course on a free loopback port. The fault switches are open: set

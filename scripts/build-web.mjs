@@ -1,8 +1,13 @@
 // Builds the static web app into dist/ without touching the network.
 import { spawnSync } from 'node:child_process';
 
+// The local content server's demo token (server/main.ts, e2e/helpers.ts): not a secret, it guards
+// nothing; it only lets the local build's China edition reach the local server.
+export const LOCAL_DEMO_CHINA_TOKEN = 'kavo-local-demo-token';
+
 export function buildWeb({ quiet = false } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  env.KAVO_CHINA_SERVER_TOKEN ||= LOCAL_DEMO_CHINA_TOKEN;
   const steps = [
     ['node', ['scripts/copy-lottie-wasm.cjs']],
     ['./node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', 'dist']],

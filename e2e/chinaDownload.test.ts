@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningContentServer } from '../server/src/content';
+import { launchBrowser, startAppServer, watchErrors } from './helpers';
+
+let server: RunningContentServer;
+let browser: Browser;
+
+before(async () => {
+  // The country lookup answers China, so the app runs as the China edition.
+  server = await startAppServer({ country: 'CN' });
+  browser = await launchBrowser();
+});
+afterEach(() => server.faults.reset());
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+function readRecord(page: Page): Promise<Record<string, Record<string, unknown>> | null> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, Record<string, unknown>> | null>((resolve, reject) => {
+        const open = indexedDB.open('kavo-key-value', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get(['root', 'root']);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+const chinaPaths = (page: Page) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/china/') || path.startsWith('/db/')) {
+      const body = request.postData();
+      asked.push(body && path.endsWith('fetchContentByPath') ? `${path} ${JSON.parse(body).path}` : path);
+    }
+  });
+  return asked;
+};
+
+test('a fresh China profile downloads its language list and labels, then shows the signed-out stack', async () => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const asked = chinaPaths(page);
+  await page.goto(server.url);
+  await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
+  await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+
+  assert.ok(asked.includes('/china/ipInfo'));
+  assert.ok(asked.includes('/china/fetchContentByPath data/languageFeatures/byId'));
+  assert.ok(asked.includes('/china/fetchContentByPath data/text/labels/en_json'));
+  assert.ok(asked.includes('/china/fetchContentByPath kavo/content/chatbots/labels/labels_json'));
+  assert.ok(asked.includes('/china/fetchContent'));
+  assert.deepEqual(
+    asked.filter((path) => path.startsWith('/db/data/languageFeatures')),
+    [],
+    'the language list came from the China server only',
+  );
+
+  let record = await readRecord(page);
+  for (let i = 0; i < 50 && !(record?.global?.languageCourses as object | undefined); i++) {
+    await page.waitForTimeout(100);
+    record = await readRecord(page);
+  }
+  assert.equal(record?.localSettings?.isAppInChina, true);
+  assert.ok(Object.hasOwn(record?.global?.languageCourses as object, 'th'));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('after three failed China downloads the splash screen shows its failure texts', async () => {
+  server.faults.errorReply('china', 'fetchContentByPath', 500);
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByText('Download Failed').waitFor({ timeout: 30000 });
+  await page.getByText('Please Check Your Connection').waitFor();
+  assert.equal(await page.getByTestId('Placeholder.onboarding').count(), 0);
+  await context.close();
+});
