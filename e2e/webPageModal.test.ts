@@ -44,8 +44,12 @@ test('an article runs none of its script, and its scrolling still reaches the ap
   await page.getByTestId('WebPageDebug.scrolled').getByText('Scrolled to end: no').waitFor();
   const box = (await element.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1500);
-  await page.getByText('Scrolled to end: yes').waitFor({ timeout: 5000 });
+  const reachedEnd = page.getByText('Scrolled to end: yes');
+  for (let i = 0; i < 20 && !(await reachedEnd.isVisible()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  await reachedEnd.waitFor({ timeout: 5000 });
 
   // The missing picture has failed to load by now, and its error attribute did not run either.
   assert.equal(await changed(page), null);
@@ -53,6 +57,7 @@ test('an article runs none of its script, and its scrolling still reaches the ap
   assert.deepEqual(
     errors.filter((e) => !e.includes('404')),
     [],
+    errors.join('\n'),
   );
   await page.close();
 });
