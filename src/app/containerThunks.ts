@@ -1,27 +1,10 @@
 /**
  * The thunks of other parts of the app that the edition containers and the splash screen start, in
- * one place. Until the global downloads exist their stand-ins end the way a failed download ends
- * (error, failure flag), so the containers' flags never stay "running"; switch each line to the
- * real thunk when it lands.
+ * one place, so that tests replace them together. The user-data and sign-in steps are store-side
+ * forms until those parts exist: switch their line when the real ones land.
  */
-import { globalDownloadsFailure, triggerError } from '../store/slices/ui/actions';
-import type { AppThunk } from '../store/types';
-
-const notAvailable =
-  (what: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(triggerError(new Error(`${what} is not available in this build`)));
-    dispatch(globalDownloadsFailure());
-  };
-
-export const fetchAllGlobalAssets = (_nativeLanguage: string): AppThunk<Promise<void>> =>
-  notAvailable('The global download');
-
-export const fetchAllChinaGlobalAssets = (
-  _nativeLanguage: string,
-  _onProgress: (percentage: number) => void,
-): AppThunk<Promise<void>> => notAvailable('The China global download');
-
+export { fetchAllChinaGlobalAssets } from '../content/china/chinaGlobalDownload';
+export { fetchAllGlobalAssets } from '../content/globalDownload';
 export { fetchFavoriteWords } from '../content/savedWords';
 export { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../content/articles';
 
