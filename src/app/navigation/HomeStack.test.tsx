@@ -14,6 +14,7 @@ import {
   SubTabBarScreen,
   UNIT_SCREEN,
 } from '../routes/routeNames';
+import { AppTestProviders } from '../testing/AppTestProviders';
 import { HomeRoute } from './HomeStack';
 
 jest.mock(
@@ -26,9 +27,11 @@ type Ref = ReturnType<typeof createNavigationContainerRef<Record<string, object 
 function renderHome() {
   const ref: Ref = createNavigationContainerRef();
   render(
-    <NavigationContainer ref={ref}>
-      <HomeRoute />
-    </NavigationContainer>,
+    <AppTestProviders>
+      <NavigationContainer ref={ref}>
+        <HomeRoute />
+      </NavigationContainer>
+    </AppTestProviders>,
   );
   return ref;
 }

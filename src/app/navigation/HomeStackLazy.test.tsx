@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { AppTestProviders } from '../testing/AppTestProviders';
 import { GameScreen } from '../routes/routeNames';
 import { HomeRoute } from './HomeStack';
 
@@ -15,9 +16,11 @@ describe('HomeRoute lazy stacks', () => {
   it('shows "Loading..." while the games stack loads, then the games screen with its parameters', async () => {
     const ref = createNavigationContainerRef<Record<string, object | undefined>>();
     render(
-      <NavigationContainer ref={ref}>
-        <HomeRoute />
-      </NavigationContainer>,
+      <AppTestProviders>
+        <NavigationContainer ref={ref}>
+          <HomeRoute />
+        </NavigationContainer>
+      </AppTestProviders>,
     );
     await settle();
     const params = { unit: 2, lesson: 1, gameType: 'quiz' };

@@ -7,6 +7,7 @@ import {
   ONBOARDING_SCREEN,
   StackScreen,
 } from '../../routes/routeNames';
+import { AppTestProviders } from '../../testing/AppTestProviders';
 import { AuthRoute } from './AuthRoute';
 
 jest.mock(
@@ -30,9 +31,11 @@ describe('AuthRoute', () => {
   ])('opens on "onboarding" and registers %s', async (route, params, shown, shownParams) => {
     const ref = createNavigationContainerRef<Record<string, object | undefined>>();
     render(
-      <NavigationContainer ref={ref}>
-        <AuthRoute />
-      </NavigationContainer>,
+      <AppTestProviders>
+        <NavigationContainer ref={ref}>
+          <AuthRoute />
+        </NavigationContainer>
+      </AppTestProviders>,
     );
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe(ONBOARDING_SCREEN);

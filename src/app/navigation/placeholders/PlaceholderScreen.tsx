@@ -1,5 +1,7 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { NavigationBar } from '../../../common/molecules/header/NavigationBar';
+import { MainTabBarScreen } from '../../routes/routeNames';
 
 /** Stands for a screen whose feature is not in the app yet: shows the route's name and parameters. */
 export function PlaceholderScreen() {
@@ -14,6 +16,28 @@ export function PlaceholderScreen() {
   );
 }
 
+/** A signed-in learner's placeholder: the shared header above the route's name. */
+export function HeaderPlaceholderScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const isLearn = route.name === MainTabBarScreen.LEARN_SCREEN;
+  return (
+    <View style={styles.screen}>
+      <NavigationBar
+        title={route.name}
+        onBackButtonPress={navigation.goBack}
+        isHideBackButton={!navigation.canGoBack()}
+        isBottomSectionVisible={isLearn}
+        showLanguageSelector
+        showSearch
+        isLearnScene={isLearn}
+      />
+      <PlaceholderScreen />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { StackAnimation } from '../../routes/routeNames';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { HeaderPlaceholderScreen } from './PlaceholderScreen';
 
 const STACK_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
 
@@ -19,7 +19,7 @@ export function placeholderStack(
           <Stack.Screen
             key={name}
             name={name}
-            component={PlaceholderScreen}
+            component={HeaderPlaceholderScreen}
             options={{ animation: animationOf(name) }}
           />
         ))}
@@ -45,7 +45,7 @@ export function placeholderTabs(tabs: readonly string[]) {
           <Tabs.Screen
             key={name}
             name={name}
-            component={PlaceholderScreen}
+            component={HeaderPlaceholderScreen}
             options={{
               // The platform's default glyph does not draw in every browser.
               tabBarIcon: ({ color, size }) => (

@@ -7,7 +7,7 @@ import {
   STACK_ANIMATION,
   SubTabBarScreen,
 } from '../../routes/routeNames';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { HeaderPlaceholderScreen } from './PlaceholderScreen';
 import { placeholderStack, placeholderTabs } from './placeholderNavigators';
 
 export const MainTabRoute = placeholderTabs(Object.values(MainTabBarScreen));
@@ -29,6 +29,6 @@ export const CourseSelectorRoute = placeholderStack(
   () => STACK_ANIMATION.SLIDE_FROM_RIGHT,
 );
 
-export const SearchUnitScene = PlaceholderScreen;
-export const DownloadScreen = PlaceholderScreen;
-export const CourseDownloadScreen = PlaceholderScreen;
+export const SearchUnitScene = HeaderPlaceholderScreen;
+export const DownloadScreen = HeaderPlaceholderScreen;
+export const CourseDownloadScreen = HeaderPlaceholderScreen;
