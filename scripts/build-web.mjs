@@ -6,11 +6,17 @@ import { spawnSync } from 'node:child_process';
 export const LOCAL_DEMO_CHINA_TOKEN = 'kavo-local-demo-token';
 
 export function buildWeb({ quiet = false } = {}) {
+  const ci = Boolean(process.env.CI);
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   env.KAVO_CHINA_SERVER_TOKEN ||= LOCAL_DEMO_CHINA_TOKEN;
   const steps = [
     ['node', ['scripts/copy-lottie-wasm.cjs']],
-    ['./node_modules/.bin/expo', ['export', '--platform', 'web', '--output-dir', 'dist']],
+    // Metro's cache lives outside the checkout and can hold a bundle built with other settings:
+    // CI always builds from a cleared cache.
+    [
+      './node_modules/.bin/expo',
+      ['export', '--platform', 'web', '--output-dir', 'dist', ...(ci ? ['--clear'] : [])],
+    ],
   ];
   for (const [cmd, args] of steps) {
     const run = spawnSync(cmd, args, { env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
