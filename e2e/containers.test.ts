@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import type { RunningServer } from '../server/src/app';
+import type { RunningContentServer } from '../server/src/content';
 import { launchBrowser, startAppServer, watchErrors } from './helpers';
 
-let server: RunningServer;
+let server: RunningContentServer;
 let browser: Browser;
 
 before(async () => {
@@ -64,14 +64,41 @@ async function firstRecord(page: Page): Promise<Record<string, Record<string, un
   throw new Error('the app never wrote its record');
 }
 
-test('without a stored language list the splash screen shows', async () => {
+test('without a stored language list the splash screen shows until the global download brings one', async () => {
+  // A slow content index keeps the splash screen up long enough to be seen.
+  server.faults.delay('index', '', 2000);
   const page = await browser.newPage();
   const errors = watchErrors(page);
-  await page.goto(server.url);
-  await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
-  assert.equal(await page.getByTestId('Placeholder.onboarding').count(), 0);
-  assert.deepEqual(errors, []);
-  await page.close();
+  try {
+    await page.goto(server.url);
+    await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('Placeholder.onboarding').count(), 0);
+    await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('SplashScene').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    server.faults.reset();
+    await page.close();
+  }
+});
+
+test('three failed global downloads leave the splash screen with its failure text', async () => {
+  server.faults.errorReply('index', '', 503);
+  const page = await browser.newPage();
+  const errors = watchErrors(page);
+  try {
+    await page.goto(server.url);
+    await page.getByText('Download Failed').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('Please Check Your Connection').count(), 1);
+    // The browser logs each refused request; nothing else may fail.
+    assert.deepEqual(
+      errors.filter((error) => !error.includes('Failed to load resource')),
+      [],
+    );
+  } finally {
+    server.faults.reset();
+    await page.close();
+  }
 });
 
 test('with a stored language list and nobody signed in the signed-out stack shows', async () => {

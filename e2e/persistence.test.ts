@@ -62,6 +62,14 @@ interface StoredRecord {
   [member: string]: unknown;
 }
 
+// The splash screen while no language list is stored, then the signed-out stack.
+function firstScreen(page: Page): Promise<void> {
+  return page
+    .getByTestId('SplashScene')
+    .or(page.getByTestId('Placeholder.onboarding'))
+    .waitFor({ timeout: 20000 });
+}
+
 async function waitForRecord(page: Page, accept: (record: StoredRecord) => boolean): Promise<StoredRecord> {
   for (let i = 0; i < 100; i++) {
     const text = await readRecord(page);
@@ -76,7 +84,8 @@ test('a reload restores the stored state and writes it back without the in-memor
   const page = await browser.newPage();
   const errors = watchErrors(page);
   await page.goto(server.url);
-  await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
+  // The signed-out stack comes once the first start's downloads are stored, so nothing writes later.
+  await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 20000 });
 
   // The first start writes the initial record once restoring has ended.
   const first = await waitForRecord(page, (r) => 'configs' in r);
@@ -89,7 +98,7 @@ test('a reload restores the stored state and writes it back without the in-memor
   await writeRecord(page, JSON.stringify({ ...changed, ui: { isSpinnerVisible: true } }));
 
   await page.reload();
-  await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
+  await firstScreen(page);
   // After the reload the store rewrites the record from its restored state: the planted member is
   // gone, and the changed value came back through the state.
   const restored = await waitForRecord(page, (r) => !('ui' in r));

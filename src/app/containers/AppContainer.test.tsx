@@ -3,13 +3,13 @@ import * as analytics from '../../store/utils/analytics';
 import { setConfigOverrides } from '../../platform/config';
 import { loginUserSuccess } from '../../store/slices/auth/actions';
 import { fetchCourseCrowns } from '../../store/slices/course/actions';
+import { AUTH_REDUCER_ACTION } from '../../store/slices/auth/actionTypes';
 import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
 import { openSpinner, updateIsNavigateFirstUnit } from '../../store/slices/ui/actions';
 import { updateGrammarCategory } from '../../store/slices/units/actions';
 import { rootReducer } from '../../store/rootReducer';
 import type { AppAction, AppThunk } from '../../store/types';
 import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
-import { setNativeLanguage } from './standInSteps';
 import AppContainer from './AppContainer';
 import {
   createTestStore,
@@ -37,6 +37,10 @@ const initial = rootReducer(undefined, { type: '@@test/init' });
 const UNIT_CROWNS = { '1': { '1': { crowns: 3, wrongAnswers: 0 } } };
 const COURSE_CROWNS = { '1': { '1': 3 } };
 const WEEK = getCurrentWeekNumber();
+const setNativeLanguage = (nativeLanguage: string): AppAction => ({
+  type: AUTH_REDUCER_ACTION.UPDATE_NATIVE_LANGUAGE,
+  nativeLanguage,
+});
 
 const signedIn = (uid = 'u1') => ({
   auth: {

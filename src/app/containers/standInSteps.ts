@@ -1,34 +1,13 @@
 /**
- * Store-side forms of steps owned by the course-navigation, sign-in and user-data parts of the app.
- * The learner's cloud record is not written here: that belongs to the record layers of user-data sync.
+ * Store-side forms of steps owned by the sign-in and user-data parts of the app. The learner's cloud
+ * record is not written here: that belongs to the record layers of user-data sync.
  */
 import { DeviceInfoSingleton } from '../../platform/deviceInfo';
 import { getPlatformOS } from '../../platform/config';
-import { CHATBOT_REDUCER_ACTION } from '../../store/slices/chatbot/actionTypes';
-import { AUTH_REDUCER_ACTION } from '../../store/slices/auth/actionTypes';
+import { updateNativeLanguage } from '../../content/globalDownload';
 import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
-import { UNIT_REDUCER_ACTION } from '../../store/slices/units/actionTypes';
-import type { AppAction, AppThunk } from '../../store/types';
+import type { AppThunk } from '../../store/types';
 import { getDeviceLocale, getDeviceNativeLanguage } from './deviceLanguage';
-
-export const resetCourseData = (): AppThunk => (dispatch) => {
-  dispatch({ type: CHATBOT_REDUCER_ACTION.RESET_DATA });
-  dispatch({ type: UNIT_REDUCER_ACTION.RESET_UNIT_DATA });
-};
-
-export const setNativeLanguage = (nativeLanguage: string): AppAction => ({
-  type: AUTH_REDUCER_ACTION.UPDATE_NATIVE_LANGUAGE,
-  nativeLanguage,
-});
-
-/** Units, chatbots and web articles belong to the previous native language and go with it. */
-export const updateNativeLanguage =
-  (code: string): AppThunk =>
-  (dispatch) => {
-    dispatch(resetCourseData());
-    dispatch(setNativeLanguage(code));
-    dispatch({ type: UNIT_REDUCER_ACTION.CLEAR_WORDPRESS_DATA });
-  };
 
 /** Stores the device's native language; returns the device's own code, not the stored one. */
 export const updateDeviceLocaleToNativeLanguage = (): AppThunk<string> => (dispatch) => {

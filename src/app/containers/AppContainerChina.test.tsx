@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as appInfo from '../../platform/appInfo';
+import { setConfigOverrides } from '../../platform/config';
+import { rootReducer } from '../../store/rootReducer';
+import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
+import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
+import AppContainerChina from './AppContainerChina';
+import {
+  createTestStore,
+  log,
+  resetKit,
+  withStore,
+  WITH_LANGUAGE_LIST,
+  type TestStore,
+} from './containerTestKit';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('lottie-react-native', () => () => null);
+jest.mock('../containerThunks', () => require('./containerTestKit').fakeContainerThunks());
+jest.mock('../navigation/HomeStack', () => ({ HomeRoute: require('./containerTestKit').FakeHomeRoute }));
+jest.mock('../navigation/placeholders/AuthRoute', () => ({
+  AuthRoute: require('./containerTestKit').FakeAuthRoute,
+}));
+
+const initial = rootReducer(undefined, { type: '@@test/init' });
+let deviceLocale = 'en-US';
+
+beforeEach(() => {
+  resetKit();
+  deviceLocale = 'en-US';
+  jest.spyOn(appInfo, 'getSystemLocale').mockImplementation(() => deviceLocale);
+  setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setConfigOverrides();
+});
+
+async function mount(store: TestStore) {
+  const view = render(withStore(store, <AppContainerChina />));
+  await act(async () => undefined);
+  return view;
+}
+
+const china = (auth: object = {}, more: object = {}) =>
+  createTestStore({
+    localSettings: { isAppInChina: true },
+    auth: { nativeLanguage: 'en', ...auth },
+    global: WITH_LANGUAGE_LIST,
+    ...more,
+  });
+
+it.each<[string, string, string, string[]]>([
+  [
+    'another available language',
+    'de-DE',
+    'de',
+    ['updateDeviceLocaleToNativeLanguage()', 'reset_global_data'],
+  ],
+  ['a language the app does not offer', 'xx-XX', 'en', []],
+  ['the stored language', 'en-GB', 'en', []],
+])(
+  'at start on a device speaking %s (%s), the native language becomes %s',
+  async (_name, locale, native, expected) => {
+    deviceLocale = locale;
+    const store = china();
+    await mount(store);
+    expect(store.getState().auth.nativeLanguage).toBe(native);
+    expect(log.filter((entry) => /updateDeviceLocale|reset_global_data/.test(entry))).toEqual(expected);
+    // Once per mount only.
+    await act(async () => {
+      store.dispatch({ type: PROFILE_REDUCER_ACTION.UPDATE_CURRENT_STREAK, payload: 9 });
+    });
+    expect(log.filter((entry) => /updateDeviceLocale|reset_global_data/.test(entry))).toEqual(expected);
+  },
+);
+
+it('stores a native language before drawing anything when none is stored', async () => {
+  deviceLocale = 'fr-FR';
+  const store = china({ nativeLanguage: '' });
+  await mount(store);
+  expect(store.getState().auth.nativeLanguage).toBe('fr');
+  expect(screen.getByText('signed-out stack')).toBeTruthy();
+});
+
+it('writes the week number for a learner with an account, and shapes no unique-course crowns', async () => {
+  const store = china(
+    { currentUser: { ...initial.auth.currentUser, uid: 'u1', isAnonymous: false }, isUserLoggedIn: true },
+    { profile: { targetLanguage: 'th' }, course: { courseCrowns: { '1': { '1': 3 } } } },
+  );
+  await mount(store);
+  expect(log).toEqual([
+    'shape_unit_crowns',
+    'shape_unit_progress',
+    `updateWeekNumberAction("u1", ${getCurrentWeekNumber()}, "th")`,
+  ]);
+  expect(screen.getByText('route home {}')).toBeTruthy();
+});
+
+it('hides the challenge section once the streak falls below the longest', async () => {
+  const store = china(
+    {},
+    {
+      localSettings: { isAppInChina: true, isShowChallengeSection: true },
+      profile: { currentStreak: 10, longestStreak: 10 },
+    },
+  );
+  await mount(store);
+  expect(store.getState().localSettings.isShowChallengeSection).toBe(true);
+  await act(async () => {
+    store.dispatch({ type: PROFILE_REDUCER_ACTION.UPDATE_CURRENT_STREAK, payload: 0 });
+  });
+  expect(store.getState().localSettings.isShowChallengeSection).toBe(false);
+});
