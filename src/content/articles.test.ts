@@ -2,14 +2,15 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { setConfigOverrides } from '../platform/config';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
+import { sanitizeHtml } from '../platform/webView/sanitizeHtml';
 import { rootReducer, type RootState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/types';
 import {
   constructSiteWordpress,
   fetchSiteWordpressGrammar,
   fetchWordpressGrammarCategory,
-  sanitizeArticleHtml,
   siteUrl,
+  wrapHtmlForMobile,
 } from './articles';
 
 const seen: string[] = [];
@@ -50,7 +51,13 @@ describe('article pages', () => {
     ['<a href=" &#106;avascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="https://ok.test/p?q=1" title="t">x</a>', '<a href="https://ok.test/p?q=1" title="t">x</a>'],
   ])('sanitises %p', (html, clean) => {
-    expect(sanitizeArticleHtml(html)).toBe(clean);
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('sanitises the body it wraps', () => {
+    const page = wrapHtmlForMobile('<p>a</p><script>alert(1)</script>');
+    expect(page).toContain('<body style="margin:20px;"><p>a</p></body>');
+    expect(page).not.toContain('script');
   });
 
   it('cuts unit, lesson and the title prefix from the slug, decoding entities', () => {

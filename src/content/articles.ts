@@ -2,6 +2,7 @@
 import he from 'he';
 import { settingOrPageOrigin } from '../platform/http/download';
 import { httpRequest } from '../platform/http';
+import { sanitizeHtml } from '../platform/webView/sanitizeHtml';
 import type { RootState } from '../store/rootReducer';
 import { UNIQUE_COURSE_ACTIONS } from '../store/slices/course/actionTypes';
 import { updateCultureNoteCategory, updateGrammarCategory } from '../store/slices/units/actions';
@@ -42,51 +43,6 @@ export async function fetchWordpressContent(url: string): Promise<unknown> {
   }
 }
 
-const URL_ATTRIBUTES = new Set([
-  'href',
-  'src',
-  'xlink:href',
-  'action',
-  'formaction',
-  'background',
-  'poster',
-  'srcset',
-]);
-const DROPPED_ELEMENTS = 'script|iframe|object|embed|frame|frameset|applet|base';
-
-function cleanAttributes(attributes: string): string {
-  const kept: string[] = [];
-  const pattern = /([^\s"'>/=]+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s"'>]+))?/g;
-  for (let match = pattern.exec(attributes); match; match = pattern.exec(attributes)) {
-    const name = match[1].toLowerCase();
-    const raw = match[2];
-    if (name.startsWith('on')) continue;
-    if (raw !== undefined && URL_ATTRIBUTES.has(name)) {
-      const value = he
-        .decode(raw.replace(/^["']|["']$/g, ''))
-        .replace(/\s+/g, '')
-        // eslint-disable-next-line no-control-regex
-        .replace(/[\u0000-\u001f]+/g, '')
-        .toLowerCase();
-      if (/^(javascript|vbscript|data:text\/html)/.test(value) || /(^|,)javascript:/.test(value)) continue;
-    }
-    kept.push(raw === undefined ? match[1] : `${match[1]}=${raw}`);
-  }
-  return kept.length ? ` ${kept.join(' ')}` : '';
-}
-
-/** Article HTML without active content: no script-like elements, event attributes or script links. */
-export function sanitizeArticleHtml(html: string): string {
-  return html
-    .replace(new RegExp(`<(${DROPPED_ELEMENTS})\\b[\\s\\S]*?<\\/\\1\\s*>`, 'gi'), '')
-    .replace(new RegExp(`<\\/?(${DROPPED_ELEMENTS})\\b[^>]*>`, 'gi'), '')
-    .replace(
-      /<([A-Za-z][A-Za-z0-9-]*)(\s[^>]*?)?(\/?)>/g,
-      (_whole, tag: string, attributes: string | undefined, close: string) =>
-        `<${tag}${attributes ? cleanAttributes(attributes) : ''}${close}>`,
-    );
-}
-
 /** The article body as a small page for the web view, with the site's style sheets. */
 export function wrapHtmlForMobile(body: string): string {
   const site = getSiteUrl();
@@ -95,7 +51,7 @@ export function wrapHtmlForMobile(body: string): string {
     `\n  <link rel="stylesheet" href="${site}/wp-includes/css/dist/block-library/style.css">` +
     `\n  <link rel="stylesheet" href="${site}/wp-content/themes/hello-elementor/style.css">` +
     `\n  <meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<body style="margin:20px;">${sanitizeArticleHtml(body)}</body>`
+    `<body style="margin:20px;">${sanitizeHtml(body)}</body>`
   );
 }
 

@@ -21,6 +21,15 @@ describe('sanitizeHtml', () => {
       '<style><img title="</style><img src=x onerror=go()>"></style>',
       '<style><img title="&lt;/style&gt;&lt;img src=x onerror=go()&gt;"></style>',
     ],
+    [
+      'frames, plugins and a base element',
+      '<base href="https://evil.test/"><iframe src="https://x"></iframe><embed src="x.swf"><p>a</p></frame>',
+      '<p>a</p>',
+    ],
+    ['a frameset with its frames', '<frameset><frame src="a.html"></frameset><p>a</p>', '<p>a</p>'],
+    ['a vbscript link', '<a href="VBScript:go()">x</a>', '<a>x</a>'],
+    ['an html data link', '<a href="data:text/html,<b>x</b>">x</a>', '<a>x</a>'],
+    ['a script link inside a srcset', '<img srcset="a.png 1x, javascript:go() 2x">', '<img>'],
     ['a broken tag', "<img src=x alt='a onerror=go()>", "&lt;img src=x alt='a onerror=go()>"],
   ])('takes out %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);

@@ -1,6 +1,12 @@
 import { decode } from 'he';
 
-const SCRIPT_ELEMENT = /<script\b[\s\S]*?<\/script\s*>/gi;
+// Elements that run or load active content, or change where relative links lead.
+const DROPPED_ELEMENTS = 'script|iframe|object|embed|frame|frameset|applet|base';
+// With what they hold, up to their end tag.
+const DROPPED_WITH_CONTENT = new RegExp(`<(${DROPPED_ELEMENTS})\\b[\\s\\S]*?<\\/\\1\\s*>`, 'gi');
+const DROPPED_NAME = new RegExp(`^(${DROPPED_ELEMENTS})$`, 'i');
+// A stray end tag of one of them at a given place.
+const DROPPED_END_TAG = new RegExp(`<\\/(${DROPPED_ELEMENTS})\\b[^>]*>`, 'iy');
 // An unclosed script element runs to the end of the text.
 const OPEN_SCRIPT = /<script\b[\s\S]*$/i;
 // A start tag at a given place; quoted attribute values may hold ">".
@@ -9,6 +15,7 @@ const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))
 const URL_ATTRIBUTES = new Set([
   'href',
   'src',
+  'srcset',
   'action',
   'formaction',
   'xlink:href',
@@ -18,8 +25,9 @@ const URL_ATTRIBUTES = new Set([
 ]);
 // Browsers ignore control characters and white space inside a scheme.
 // eslint-disable-next-line no-control-regex
-const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u009f]/g;
-const SCRIPT_SCHEME = /^(javascript|vbscript):/i;
+const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u009f]|\s/g;
+// A srcset lists several addresses separated by commas.
+const SCRIPT_SCHEME = /(^|,)(javascript:|vbscript:|data:text\/html)/i;
 
 function isScriptUrl(raw: string): boolean {
   return SCRIPT_SCHEME.test(decode(raw).replace(IGNORED_IN_SCHEME, ''));
@@ -42,7 +50,7 @@ function cleanAttributes(attributes: string): string {
 }
 
 /**
- * Downloaded HTML without script elements, event-handler attributes and script links. Every start tag is
+ * Downloaded HTML without script-like elements, event-handler attributes and script links. Every start tag is
  * written out again from what was kept; a "<" that does not open a well-formed tag becomes text.
  */
 export function sanitizeHtml(html: string): string {
@@ -50,13 +58,19 @@ export function sanitizeHtml(html: string): string {
   // Until nothing changes, so that a script split around another one does not join up again.
   for (let previous = ''; previous !== text;) {
     previous = text;
-    text = text.replace(SCRIPT_ELEMENT, '');
+    text = text.replace(DROPPED_WITH_CONTENT, '');
   }
   text = text.replace(OPEN_SCRIPT, '');
   let out = '';
   let at = 0;
   for (let open = text.indexOf('<'); open !== -1; open = text.indexOf('<', at)) {
     out += text.slice(at, open);
+    DROPPED_END_TAG.lastIndex = open;
+    const endTag = DROPPED_END_TAG.exec(text);
+    if (endTag) {
+      at = open + endTag[0].length;
+      continue;
+    }
     if (!/[a-zA-Z]/.test(text.charAt(open + 1))) {
       out += '<';
       at = open + 1;
@@ -70,7 +84,7 @@ export function sanitizeHtml(html: string): string {
       continue;
     }
     const [whole, name, attributes] = tag;
-    if (name.toLowerCase() !== 'script') {
+    if (!DROPPED_NAME.test(name)) {
       out += `<${name}${cleanAttributes(attributes)}${/\/\s*$/.test(attributes) ? ' /' : ''}>`;
     }
     at = open + whole.length;
