@@ -130,3 +130,34 @@ test('with a stored language list and nobody signed in the signed-out stack show
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test('a device in China runs the China edition with its own splash download', async () => {
+  const china = await startAppServer({ country: 'CN' });
+  // The universal content index is slow and down, so only the China server can bring the list.
+  china.faults.delay('index', '', 1500);
+  china.faults.errorReply('index', '', 503);
+  const page = await browser.newPage();
+  const errors = watchErrors(page);
+  const chinaRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/china/fetchContent')) chinaRequests.push(request.url());
+  });
+  try {
+    await page.goto(china.url);
+    await page.getByText(/^Downloading \d+%$/).waitFor({ timeout: 20000 });
+    // Then the China download brings the list, or (without the server's token in the build) fails
+    // until the run's three failures are used up; either way the China server was asked.
+    await page
+      .getByTestId('Placeholder.onboarding')
+      .or(page.getByText('Download Failed'))
+      .waitFor({ timeout: 20000 });
+    assert.ok(chinaRequests.length > 0);
+    assert.deepEqual(
+      errors.filter((error) => !error.includes('Failed to load resource')),
+      [],
+    );
+  } finally {
+    await page.close();
+    await china.close();
+  }
+});
