@@ -26,9 +26,8 @@ import type {
   ChatbotContentEntry,
   ChatbotLine,
   ChatbotScriptItem,
-  ChatbotState,
 } from '../store/slices/chatbot/initialState';
-import { getSpecificChatbot, type ChatbotHashes } from '../store/slices/chatbot/selectors';
+import { getChatbotState, getSpecificChatbot, type ChatbotHashes } from '../store/slices/chatbot/selectors';
 import { selectNativeLanguageCode } from '../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { updateChatbotLabels } from '../store/slices/units/actions';
@@ -66,8 +65,6 @@ export const getChatbotContentPath = (dialogueNumber: string, language: string) 
 export const CHATBOT_LABELS_PATH = `${chatBotUrl}labels/labels_json`;
 
 // ---- selectors ----
-
-export const getChatbotState = (state: RootState): ChatbotState => state.chatbot;
 
 export const selectRestrictedChatbotUnits = createSelector(
   [getChatbotState],

@@ -22,7 +22,7 @@ export type ChatbotMessage = ChatbotLine &
 type Hash = string | number | null | undefined;
 export type ChatbotHashes = Record<ChatbotContentType, Hash>;
 
-const getChatbotState = (state: RootState): ChatbotState => state.chatbot;
+export const getChatbotState = (state: RootState): ChatbotState => state.chatbot;
 
 /** The first entry of the chatbot in the list; empty elements are skipped. */
 export function getSpecificChatbot<E extends ChatbotContentEntry>(list: E[], chatbot: string): E | undefined {

@@ -1,5 +1,5 @@
 import { GAME_CULTURE_NOTE, GAME_EXAM_CODE, GAME_GRAMMAR_CODE } from '../../constants/gameConstants';
-import { minTwoDigits } from '../units/unitsShaping';
+import { minTwoDigits } from '../../utils/numberUtils';
 import type { CourseState, CrownsMap, SectionProgress } from './initialState';
 
 /** The speech codes of a language; only these members of its `LanguageFeature` matter here. */

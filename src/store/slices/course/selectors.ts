@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect';
 import type { RootState } from '../../rootReducer';
+import { getFormattedCultureNoteUnitID, getFormattedUnitAndLessonID } from '../../utils/idUtils';
 import { selectUniqueCourseEligibility } from '../global/selectors';
 import type { SiteArticle } from '../units/contentTypes';
 import { selectCultureTitles, selectGrammarTitles } from '../units/selectors';
@@ -10,10 +11,6 @@ const getNativeLanguage = (state: RootState): string =>
   (state.auth as { nativeLanguage?: string }).nativeLanguage ?? '';
 const getTargetLanguage = (state: RootState): string =>
   (state.profile as { targetLanguage?: string }).targetLanguage ?? '';
-
-// Article keys of the course: native code, target code, unit and lesson ("enth0101").
-const courseArticleKey = (unit: string, lesson: string, native: string, target: string) =>
-  `${native}${target}${unit}${lesson}`;
 
 const GRAMMAR_LESSONS = ['01', '02', '03', '04'];
 
@@ -71,7 +68,7 @@ export const selectLearntCultureNoteContent = createSelector(
   [selectLearntCourseCultureNotesIDs, selectCultureTitles, getNativeLanguage, getTargetLanguage],
   (ids, titles, native, target): SiteArticle[] =>
     (ids ?? [])
-      .map((id) => titles?.[courseArticleKey(id, '01', native, target)])
+      .map((id) => titles?.[getFormattedCultureNoteUnitID(id, native, target, true)])
       .filter((article): article is SiteArticle => !!article),
 );
 
@@ -81,9 +78,9 @@ export const selectLearntGrammarContent = createSelector(
   (ids, titles, native, target): SiteArticle[] => {
     if (!titles) return [];
     const found = (ids ?? []).flatMap((id) =>
-      GRAMMAR_LESSONS.map((lesson) => titles[courseArticleKey(id, lesson, native, target)]).filter(
-        (article): article is SiteArticle => !!article,
-      ),
+      GRAMMAR_LESSONS.map(
+        (lesson) => titles[getFormattedUnitAndLessonID(id, lesson, native, target, true)],
+      ).filter((article): article is SiteArticle => !!article),
     );
     return found.sort(
       (a, b) =>

@@ -1,3 +1,4 @@
+import { minTwoDigits } from '../../utils/numberUtils';
 import type {
   SiteArticleMap,
   SoundLookup,
@@ -5,11 +6,6 @@ import type {
   UnitContentFile,
   WordByWordEntry,
 } from './contentTypes';
-
-/** "7" -> "07", 12 -> "12". */
-export function minTwoDigits(n: number | string): string {
-  return Number(n) < 10 ? `0${n}` : String(n);
-}
 
 /** One entry per unit: a payload of a stored unit takes that entry's place, a new unit is appended. */
 export function updateUnitState(

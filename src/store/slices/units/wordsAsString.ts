@@ -1,11 +1,10 @@
 import { useState } from 'react';
+import { removeSpecialCharExceptDash } from '../../utils/textUtils';
 import type { LessonContentMap } from './contentTypes';
-
-const SPECIAL_CHARACTERS = /[()。,，?.!！？។¡¿/]/g;
 
 /** Lower-cases, drops punctuation but keeps hyphens, splits at single spaces (doubled spaces give ""). */
 export function removeSpecialCharExceptDashAndSplit(text: string): string[] {
-  return text.toLowerCase().replace(SPECIAL_CHARACTERS, '').split(' ');
+  return removeSpecialCharExceptDash(text).split(' ');
 }
 
 function shuffle<T>(list: T[], random: () => number): T[] {
