@@ -6,7 +6,7 @@ import { unzipSync } from 'fflate';
 import { getPlatformOS } from '../platform/config';
 import { getFiles } from '../platform/files';
 import { base64ToBytes, bytesToBase64 } from '../platform/files/base64';
-import { downloadBytes, withoutQuery } from '../platform/http/download';
+import { downloadBytes, withDownloadTimeout, withoutQuery } from '../platform/http/download';
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { AppAction, AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
@@ -64,7 +64,7 @@ export async function fetchFirebaseContent(
 ): Promise<ContentIndexNode> {
   let value: unknown;
   try {
-    value = await getRealtimeDatabase().readOnce(path);
+    value = await withDownloadTimeout(path, () => getRealtimeDatabase().readOnce(path));
   } catch (error) {
     if ((error as { code?: unknown })?.code === 'database/invalid-path') void BugTracker.notify(error);
     throw error;

@@ -36,6 +36,12 @@ function renderHome() {
   return ref;
 }
 
+// Routes whose screens are built show their own screen in place of the placeholder.
+const OWN_SCREEN_IDS: Record<string, string> = {
+  [DOWNLOAD_SCREEN]: 'DownloadScreen',
+  [COURSE_DOWNLOAD_SCREEN]: 'DownloadScreen',
+};
+
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 // Every name of the tables, as a caller opens it from the home stack: [outer route, inner screen].
@@ -70,7 +76,7 @@ describe('HomeRoute', () => {
     await settle();
     const shown = inner ?? outer;
     expect(ref.getCurrentRoute()?.name).toBe(shown);
-    expect(screen.getByTestId(`Placeholder.${shown}`)).toBeTruthy();
+    expect(screen.getByTestId(OWN_SCREEN_IDS[shown] ?? `Placeholder.${shown}`)).toBeTruthy();
   });
 
   it('gives "review_screen" (a tab) and "review-screen" (the review stack) apart', async () => {

@@ -15,11 +15,10 @@ import {
 import type { HomeStackParamList } from '../routes/routeParams';
 import { lazyScreen } from './lazyScreen';
 import { loadGameRoute, loadProfileRoute, loadSettingRoute } from './lazyRoutes';
+import { CourseDownloadRoute, DownloadRoute } from './downloadRoutes';
 import {
   ChatbotRoute,
-  CourseDownloadScreen,
   CourseSelectorRoute,
-  DownloadScreen,
   MainTabRoute,
   ReviewRoute,
   SearchUnitScene,
@@ -53,8 +52,8 @@ export function HomeRoute() {
       />
       <Stack.Screen name={ProfileScreen.PROFILE_SCREEN} component={ProfileRoute} />
       <Stack.Screen name={StackScreen.SEARCH_UNIT_SCREEN} component={SearchUnitScene} />
-      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadScreen} />
-      <Stack.Screen name={COURSE_DOWNLOAD_SCREEN} component={CourseDownloadScreen} />
+      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadRoute} />
+      <Stack.Screen name={COURSE_DOWNLOAD_SCREEN} component={CourseDownloadRoute} />
       <Stack.Screen name={SettingScreen.SETTINGS_SCREEN} component={SettingRoute} />
     </Stack.Navigator>
   );

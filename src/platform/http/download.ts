@@ -21,6 +21,63 @@ interface ChunkReader {
 }
 type StreamingResponse = HttpResponse & { body?: { getReader?: () => ChunkReader } | null };
 
+export class DownloadTimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`No answer within ${ms} ms: ${withoutQuery(what)}`);
+    this.name = 'DownloadTimeoutError';
+  }
+}
+
+export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 60000;
+
+/** The longest a download may take; DOWNLOAD_TIMEOUT_MS when it is a positive number. */
+export function downloadTimeoutMs(): number {
+  const set = Number(getConfigValue('DOWNLOAD_TIMEOUT_MS').trim());
+  return Number.isFinite(set) && set > 0 ? set : DEFAULT_DOWNLOAD_TIMEOUT_MS;
+}
+
+/**
+ * Runs `task` with a signal that aborts when the caller's signal does or the download time-out passes;
+ * a task still running then is dropped with a DownloadTimeoutError, whether or not it heeds the signal.
+ * A server that never answers must end in an error the screens can show, never in a wait without end.
+ */
+export function withDownloadTimeout<T>(
+  what: string,
+  task: (signal: AbortSignal) => Promise<T>,
+  outer?: AbortSignal,
+): Promise<T> {
+  const ms = downloadTimeoutMs();
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const settle = (end: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
+      end();
+    };
+    const timer = setTimeout(() => {
+      settle(() => reject(new DownloadTimeoutError(what, ms)));
+      controller.abort();
+    }, ms);
+    const onOuterAbort = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener('abort', onOuterAbort);
+    let started: Promise<T>;
+    try {
+      started = task(controller.signal);
+    } catch (error) {
+      settle(() => reject(error));
+      return;
+    }
+    started.then(
+      (value) => settle(() => resolve(value)),
+      (error: unknown) => settle(() => reject(error)),
+    );
+  });
+}
+
 export class DownloadRefusedError extends Error {
   constructor(url: string) {
     super(`Download address not allowed: ${withoutQuery(url)}`);
@@ -95,8 +152,16 @@ export async function downloadBytes(
   options: DownloadOptions = {},
 ): Promise<{ status: number; bytes: Uint8Array }> {
   if (!isAllowedDownloadUrl(url)) throw new DownloadRefusedError(url);
-  const { onBytes, ...rest } = options;
-  const request: HttpRequestOptions = { ...rest, method: rest.method ?? 'GET' };
+  const { onBytes, signal, ...rest } = options;
+  return withDownloadTimeout(url, (bounded) => readAll(url, { ...rest, signal: bounded }, onBytes), signal);
+}
+
+async function readAll(
+  url: string,
+  options: Omit<DownloadOptions, 'onBytes'>,
+  onBytes: DownloadOptions['onBytes'],
+): Promise<{ status: number; bytes: Uint8Array }> {
+  const request: HttpRequestOptions = { ...options, method: options.method ?? 'GET' };
   const response = (await httpRequest(url, request)) as StreamingResponse;
   const total = totalOf(response);
   const reader = response.body?.getReader?.();

@@ -43,6 +43,9 @@ describe('AuthRoute', () => {
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe(shown);
     expect(ref.getCurrentRoute()?.params).toEqual(shownParams);
-    expect(screen.getByTestId(`Placeholder.${shown}`)).toBeTruthy();
+    // The download route shows its own screen in place of the placeholder.
+    expect(
+      screen.getByTestId(shown === DOWNLOAD_SCREEN ? 'DownloadScreen' : `Placeholder.${shown}`),
+    ).toBeTruthy();
   });
 });

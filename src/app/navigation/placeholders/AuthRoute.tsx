@@ -9,7 +9,8 @@ import {
 import { lazyScreen } from '../lazyScreen';
 import { loadGameRoute } from '../lazyRoutes';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { CourseSelectorRoute, DownloadScreen } from './placeholderRoutes';
+import { DownloadRoute } from '../downloadRoutes';
+import { CourseSelectorRoute } from './placeholderRoutes';
 
 const GameRoute = lazyScreen(loadGameRoute);
 const Stack = createNativeStackNavigator();
@@ -27,7 +28,7 @@ export function AuthRoute() {
         component={PlaceholderScreen}
         initialParams={{ mode: 'signUp' }}
       />
-      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadScreen} />
+      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadRoute} />
       <Stack.Screen name={GameScreen.GAMES_SCREEN} component={GameRoute} />
       <Stack.Screen name={CourseSelectorScreen.COURSE_SELECTOR_SCREEN} component={CourseSelectorRoute} />
     </Stack.Navigator>

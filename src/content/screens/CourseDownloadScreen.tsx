@@ -1,0 +1,187 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { AlertModal } from '../../common/molecules/AlertModal';
+import { GAME_TYPE_REVIEW_EXAM } from '../../store/constants/gameConstants';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/rootReducer';
+import { selectLanguageState } from '../../store/slices/auth/selectors';
+import { selectDownloadedCourses } from '../../store/slices/course/selectors';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
+import { resetCurrentError, triggerError, updateIsUniqueCourseSelected } from '../../store/slices/ui/actions';
+import { selectCourseDownloadState, selectErrorMessage } from '../../store/slices/ui/selectors';
+import { BugTracker } from '../../store/utils/bugTracker';
+import { fetchGlobalLabels } from '../globalDownload';
+import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
+import { DownloadLoadingView } from './DownloadLoadingView';
+import {
+  formatUniqueCourseUnitID,
+  formatUnitNumberMinusOne,
+  listParam,
+  reviewSceneOf,
+  textParam,
+  type DownloadTargetRoutes,
+} from './downloadTargets';
+import { useDownloadScreenMount, useOnChange, useScreenMove, useScreenSpan, withSpan } from './screenHooks';
+
+const SPAN_PREFIX = 'DownloadScreen';
+
+function readParams(raw: Record<string, unknown> | undefined, native: string, target: string) {
+  const p = raw ?? {};
+  const unitId = (value: unknown) => formatUniqueCourseUnitID(textParam(value), native, target);
+  return {
+    unit: unitId(p.unit),
+    isReviewExam: p.isReviewExam === true,
+    randomLearntExamUnits: listParam(p.randomLearntExamUnits).map(unitId),
+    isFlashCard: p.isFlashCard === true,
+    isGrammar: p.isGrammar === true,
+    isCulture: p.isCulture === true,
+    isVocabulary: p.isVocabulary === true,
+    isDialog: p.isDialog === true,
+    title: textParam(p.title),
+    lesson: textParam(p.lesson),
+    localizedTitle: textParam(p.localizedTitle),
+    learntLessonIDs: Array.isArray(p.learntLessonIDs) ? p.learntLessonIDs : [],
+    isUniqueCourse: p.isUniqueCourse === true,
+  };
+}
+
+/**
+ * The waiting screen of the unique course: downloads a unit (or the units of a review exam), then
+ * replaces itself with the unit, a review scene or the review exam. Without a unit it downloads the
+ * interface labels and goes back. Failures show in an alert that leads back.
+ */
+export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const route = useRoute();
+  const isFocused = useIsFocused();
+  const move = useScreenMove();
+  const labelSpan = useScreenSpan();
+  useDownloadScreenMount();
+
+  const { nativeLanguage, targetLanguage } = useAppSelector(selectLanguageState);
+  const params = readParams(
+    route.params as Record<string, unknown> | undefined,
+    nativeLanguage,
+    targetLanguage,
+  );
+  const [completedPercentage, setCompletedPercentage] = useState(0);
+  const isDownloading = useRef(false);
+
+  const currentError = useAppSelector(selectErrorMessage);
+  const [courseDownloading] = useAppSelector(selectCourseDownloadState);
+  const courseCount = useAppSelector(selectDownloadedCourses).length;
+  const labels = useAppSelector(selectGlobalLabels);
+
+  const handleReviewExam = (stored: readonly string[]) => {
+    const units = params.randomLearntExamUnits;
+    if (units.every((unit) => stored.includes(unit))) {
+      isDownloading.current = false;
+      move.replaceWithDelay({
+        name: routes.games,
+        params: {
+          screen: routes.gamesScreen,
+          params: { gameType: GAME_TYPE_REVIEW_EXAM, unit: params.unit },
+        },
+      });
+      return;
+    }
+    if (isDownloading.current) return;
+    isDownloading.current = true;
+    for (const unit of units) void dispatch(downloadSpecificUnitContent(unit, setCompletedPercentage));
+  };
+
+  const handleUnit = (stored: readonly string[]) => {
+    const { unit } = params;
+    if (stored.includes(unit)) {
+      isDownloading.current = false;
+      const wantsReview =
+        params.isFlashCard || params.isVocabulary || params.isDialog || params.isCulture || params.isGrammar;
+      if (wantsReview) {
+        move.replaceWithDelay({
+          name: routes.review,
+          params: {
+            screen: reviewSceneOf(routes, params),
+            params: {
+              isUniqueCourse: params.isUniqueCourse,
+              learntLessonIDs: params.learntLessonIDs,
+              lesson: params.lesson,
+              localizedTitle: params.localizedTitle,
+              title: params.title,
+              unit,
+            },
+          },
+        });
+      } else {
+        move.replaceWithDelay({ name: routes.unit, params: { unit: formatUnitNumberMinusOne(unit) } });
+      }
+      return;
+    }
+    if (isDownloading.current) return;
+    dispatch(updateIsUniqueCourseSelected(true));
+    isDownloading.current = true;
+    void dispatch(downloadSpecificUnitContent(unit, setCompletedPercentage));
+  };
+
+  const checkForUnitDownload = () =>
+    withSpan(`${SPAN_PREFIX}_UnitDownload`, () => {
+      dispatch(updateIsUniqueCourseSelected(true));
+      const stored = selectDownloadedCourses(store.getState());
+      if (params.isReviewExam) handleReviewExam(stored);
+      else if (params.unit !== '') handleUnit(stored);
+    });
+
+  const checkForGlobalLabelsDownload = () => {
+    if (params.unit !== '' || isDownloading.current) return;
+    labelSpan.start(`${SPAN_PREFIX}.GlobalLabelDownload`);
+    isDownloading.current = true;
+    const native = selectLanguageState(store.getState()).nativeLanguage;
+    fetchGlobalLabels(native, (type, payload) => dispatch({ type, payload }), setCompletedPercentage).then(
+      () => {
+        if (!move.isMounted()) return;
+        move.goBackWithDelay(1000);
+        isDownloading.current = false;
+      },
+      (error: unknown) => {
+        const reported = error instanceof Error ? error : new Error(String(error));
+        void BugTracker.notify(reported);
+        dispatch(triggerError(reported));
+      },
+    );
+  };
+
+  useOnChange([isFocused, nativeLanguage], () => {
+    if (isFocused) checkForGlobalLabelsDownload();
+  });
+  useOnChange([isFocused, courseCount, courseDownloading], () => {
+    if (isFocused && !courseDownloading) checkForUnitDownload();
+  });
+
+  const onAlertButton = () => {
+    if (!selectErrorMessage(store.getState()).message) return;
+    if (move.navigation.canGoBack()) {
+      move.navigation.goBack();
+      dispatch(resetCurrentError());
+      return;
+    }
+    // Nowhere to go back to: the learner would be stuck on a failed download, so it starts again.
+    dispatch(resetCurrentError());
+    isDownloading.current = false;
+    setCompletedPercentage(0);
+    checkForGlobalLabelsDownload();
+    if (!selectCourseDownloadState(store.getState())[0]) checkForUnitDownload();
+  };
+
+  return (
+    <DownloadLoadingView completedPercentage={completedPercentage}>
+      <AlertModal
+        isVisible={Boolean(currentError.message)}
+        message={currentError.message}
+        buttonText={labels.afterBuy_txt_back}
+        onButtonPress={onAlertButton}
+        testID="CourseDownloadScreen.alert"
+      />
+    </DownloadLoadingView>
+  );
+}

@@ -1,0 +1,277 @@
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { GAME_TYPE_REVIEW_EXAM, GAME_TYPE_TUTORIAL } from '../../store/constants/gameConstants';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/rootReducer';
+import { selectCurrentUserData, selectLanguageState } from '../../store/slices/auth/selectors';
+import { shapeDownloadedChatbots } from '../../store/slices/chatbot/actions';
+import { getDownloadedChatBots } from '../../store/slices/chatbot/selectors';
+import { selectDownloadedCourses } from '../../store/slices/course/selectors';
+import { selectTargetLanguageData } from '../../store/slices/global/selectors';
+import { getIsAppInChina } from '../../store/slices/localSettings/selectors';
+import { resetCurrentError, triggerError } from '../../store/slices/ui/actions';
+import { selectErrorMessage, selectUnitDownloadState } from '../../store/slices/ui/selectors';
+import {
+  getDownloadedUnits,
+  selectCharacterSounds,
+  selectCultureCategory,
+  selectGrammarCategory,
+} from '../../store/slices/units/selectors';
+import { BugTracker } from '../../store/utils/bugTracker';
+import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../articles';
+import { fetchChatbotModule } from '../chatbotDownload';
+import { fetchChinaChatbotModule, fetchChinaGlobalLabels } from '../china/chinaGlobalDownload';
+import { fetchChinaUnitContent } from '../china/chinaUnitDownload';
+import { fetchGlobalLabels } from '../globalDownload';
+import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
+import { fetchUnitContent } from '../unitDownload';
+import { DownloadLoadingView } from './DownloadLoadingView';
+import {
+  formatUnitNumberMinusOne,
+  listParam,
+  reviewSceneOf,
+  textParam,
+  type DownloadTargetRoutes,
+} from './downloadTargets';
+import { RequestTimeOut } from './RequestTimeOut';
+import { useDownloadScreenMount, useOnChange, useScreenMove, useScreenSpan, withSpan } from './screenHooks';
+
+const SPAN_PREFIX = 'DownloadScreen';
+const NO_CHATBOTS: readonly string[] = [];
+
+const distinct = (list: readonly string[]) => [...new Set(list)];
+const holdsAll = (stored: readonly string[], wanted: readonly string[]) =>
+  wanted.every((entry) => stored.includes(entry));
+
+/** The route parameters with their defaults. */
+function readParams(raw: Record<string, unknown> | undefined) {
+  const p = raw ?? {};
+  return {
+    unit: textParam(p.unit),
+    chatbot: textParam(p.chatbot),
+    isReviewExam: p.isReviewExam === true,
+    randomLearntExamUnits: listParam(p.randomLearntExamUnits),
+    isSavedWord: p.isSavedWord === true,
+    favoriteWordsUnits: listParam(p.favoriteWordsUnits),
+    favoriteWordsCourses: listParam(p.favoriteWordsCourses),
+    isFlashCard: p.isFlashCard === true,
+    isGrammar: p.isGrammar === true,
+    isCulture: p.isCulture === true,
+    isVocabulary: p.isVocabulary === true,
+    title: textParam(p.title),
+    lesson: textParam(p.lesson),
+    localizedTitle: textParam(p.localizedTitle),
+    learntLessonIDs: Array.isArray(p.learntLessonIDs) ? p.learntLessonIDs : [],
+  };
+}
+
+/**
+ * The waiting screen of a unit, chatbot, label, review-exam or saved-words request: starts the
+ * download, shows its progress, and once the content is stored replaces itself with the screen the
+ * learner asked for (a label request goes back instead). Failures open the time-out sheet.
+ */
+export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const route = useRoute();
+  const isFocused = useIsFocused();
+  const move = useScreenMove();
+  const labelSpan = useScreenSpan();
+  useDownloadScreenMount();
+
+  const params = readParams(route.params as Record<string, unknown> | undefined);
+  const [completedPercentage, setCompletedPercentage] = useState(0);
+  const isDownloading = useRef(false);
+
+  const currentError = useAppSelector(selectErrorMessage);
+  const [downloading] = useAppSelector(selectUnitDownloadState);
+  const unitCount = useAppSelector(getDownloadedUnits).length;
+  const courseCount = useAppSelector(selectDownloadedCourses).length;
+  const chatbotCount = (useAppSelector(getDownloadedChatBots) ?? NO_CHATBOTS).length;
+  const { nativeLanguage } = useAppSelector(selectLanguageState);
+
+  const unitOptions = (state: RootState) => ({
+    hasWriting: selectTargetLanguageData(state).hasWriting === true,
+    isCharacterSoundsNotDownloaded: Object.keys(selectCharacterSounds(state) ?? {}).length === 0,
+  });
+
+  const handleSaveToFavorite = (state: RootState) => {
+    const units = distinct(params.favoriteWordsUnits);
+    const courses = distinct(params.favoriteWordsCourses);
+    if (holdsAll(getDownloadedUnits(state), units) && holdsAll(selectDownloadedCourses(state), courses)) {
+      isDownloading.current = false;
+      move.replaceWithDelay({
+        name: routes.review,
+        params: {
+          screen: routes.vocabularyReviewScene,
+          params: { isSavedWord: true, isUniqueCourse: false, title: params.title },
+        },
+      });
+      return;
+    }
+    if (isDownloading.current) return;
+    isDownloading.current = true;
+    const options = unitOptions(state);
+    for (const unit of units) void dispatch(fetchUnitContent(unit, options, setCompletedPercentage));
+    for (const unit of courses) void dispatch(downloadSpecificUnitContent(unit, setCompletedPercentage));
+  };
+
+  const handleReviewExam = (state: RootState) => {
+    const units = params.randomLearntExamUnits;
+    if (holdsAll(getDownloadedUnits(state), units)) {
+      isDownloading.current = false;
+      move.replaceWithDelay({
+        name: routes.games,
+        params: { screen: routes.gamesScreen, params: { gameType: GAME_TYPE_REVIEW_EXAM } },
+      });
+      return;
+    }
+    if (isDownloading.current) return;
+    isDownloading.current = true;
+    const options = unitOptions(state);
+    for (const unit of units) void dispatch(fetchUnitContent(unit, options, setCompletedPercentage));
+  };
+
+  const handleUnit = (state: RootState) => {
+    const { unit } = params;
+    if (getDownloadedUnits(state).includes(unit)) {
+      isDownloading.current = false;
+      const { isUserLoggedIn } = selectCurrentUserData(state);
+      const wantsReview =
+        params.title !== '' ||
+        params.isVocabulary ||
+        params.isGrammar ||
+        params.isCulture ||
+        params.isFlashCard;
+      if (!isUserLoggedIn) {
+        move.replaceWithDelay({
+          name: routes.games,
+          params: {
+            screen: routes.gamesScreen,
+            params: { gameType: GAME_TYPE_TUTORIAL, lesson: '01', unit },
+          },
+        });
+      } else if (wantsReview) {
+        move.replaceWithDelay({
+          name: routes.review,
+          params: {
+            screen: reviewSceneOf(routes, params),
+            params: {
+              learntLessonIDs: params.learntLessonIDs,
+              lesson: params.lesson,
+              localizedTitle: params.localizedTitle,
+              title: params.title,
+              unit,
+            },
+          },
+        });
+      } else {
+        move.replaceWithDelay({ name: routes.unit, params: { unit: formatUnitNumberMinusOne(unit) } });
+      }
+      return;
+    }
+    if (isDownloading.current) return;
+    isDownloading.current = true;
+    const download = getIsAppInChina(state) ? fetchChinaUnitContent : fetchUnitContent;
+    void dispatch(download(unit, unitOptions(state), setCompletedPercentage));
+  };
+
+  const checkForUnitDownload = () =>
+    withSpan(`${SPAN_PREFIX}_UnitDownload`, () => {
+      const state = store.getState();
+      const { nativeLanguage: native, targetLanguage: target } = selectLanguageState(state);
+      if (!getIsAppInChina(state) && native && target) {
+        if (selectGrammarCategory(state) === null)
+          void dispatch(fetchWordpressGrammarCategory(native, target));
+        if (selectCultureCategory(state) === null)
+          void dispatch(fetchWordpressCultureCategory(native, target));
+      }
+      if (params.isSavedWord) handleSaveToFavorite(state);
+      if (params.isReviewExam) handleReviewExam(state);
+      if (params.unit !== '') handleUnit(state);
+    });
+
+  const checkForChatbotDownload = () =>
+    withSpan(`${SPAN_PREFIX}.ChatbotDownload`, () => {
+      const { chatbot } = params;
+      if (chatbot === '') return;
+      const state = store.getState();
+      if ((getDownloadedChatBots(state) ?? NO_CHATBOTS).includes(chatbot)) {
+        isDownloading.current = false;
+        move.replaceWithDelay(
+          {
+            name: routes.chatbot,
+            params: { screen: routes.chatbotScreen, params: { chatbot: Number.parseInt(chatbot, 10) - 1 } },
+          },
+          1500,
+        );
+        return;
+      }
+      if (isDownloading.current) return;
+      isDownloading.current = true;
+      if (getIsAppInChina(state)) {
+        const { nativeLanguage: native, targetLanguage: target } = selectLanguageState(state);
+        void fetchChinaChatbotModule(dispatch, chatbot, target, native, setCompletedPercentage);
+      } else {
+        void dispatch(fetchChatbotModule(chatbot, setCompletedPercentage));
+        dispatch(shapeDownloadedChatbots());
+      }
+    });
+
+  const checkForGlobalLabelsDownload = () => {
+    const p = params;
+    if (p.chatbot || p.unit || p.isVocabulary || p.isGrammar || p.isReviewExam || p.isSavedWord) return;
+    if (isDownloading.current) return;
+    labelSpan.start(`${SPAN_PREFIX}.GlobalLabelDownload`);
+    isDownloading.current = true;
+    const state = store.getState();
+    const native = selectLanguageState(state).nativeLanguage;
+    const fetchLabels = getIsAppInChina(state) ? fetchChinaGlobalLabels : fetchGlobalLabels;
+    fetchLabels(native, (type, payload) => dispatch({ type, payload }), setCompletedPercentage).then(
+      () => {
+        if (!move.isMounted()) return;
+        move.goBackWithDelay(1000);
+        isDownloading.current = false;
+      },
+      (error: unknown) => {
+        const reported = error instanceof Error ? error : new Error(String(error));
+        void BugTracker.notify(reported);
+        dispatch(triggerError(reported));
+      },
+    );
+  };
+
+  useOnChange([isFocused, nativeLanguage], () => {
+    if (isFocused) checkForGlobalLabelsDownload();
+  });
+  useOnChange([isFocused, unitCount, courseCount, downloading], () => {
+    if (isFocused && !downloading) checkForUnitDownload();
+  });
+  useOnChange([isFocused, chatbotCount, currentError.message, completedPercentage], () => {
+    if (isFocused) checkForChatbotDownload();
+  });
+
+  const onTimeOutButton = () => {
+    // The button and dismissing the sheet may both report; only the first press counts.
+    if (!selectErrorMessage(store.getState()).message) return;
+    if (move.navigation.canGoBack()) {
+      move.navigation.goBack();
+      dispatch(resetCurrentError());
+      return;
+    }
+    // Nowhere to go back to: the learner would be stuck on a failed download, so it starts again.
+    dispatch(resetCurrentError());
+    isDownloading.current = false;
+    setCompletedPercentage(0);
+    checkForGlobalLabelsDownload();
+    if (!selectUnitDownloadState(store.getState())[0]) checkForUnitDownload();
+    checkForChatbotDownload();
+  };
+
+  return (
+    <DownloadLoadingView completedPercentage={completedPercentage}>
+      <RequestTimeOut isVisible={Boolean(currentError.message)} onButtonPress={onTimeOutButton} />
+    </DownloadLoadingView>
+  );
+}

@@ -1,0 +1,26 @@
+import { memo } from 'react';
+import BottomSheetOptions from '../../common/molecules/BottomSheetOptions';
+import { useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
+
+export interface RequestTimeOutProps {
+  isVisible: boolean;
+  onButtonPress: () => void;
+}
+
+/** The download screen's failure sheet; its button and dismissing it do the same. */
+function RequestTimeOutInner({ isVisible, onButtonPress }: RequestTimeOutProps) {
+  const labels = useAppSelector(selectGlobalLabels);
+  return (
+    <BottomSheetOptions
+      isOpen={isVisible}
+      onClose={onButtonPress}
+      onPrimaryBtnPress={onButtonPress}
+      title={labels.txt_time_out}
+      content={labels.txt_time_out_desc}
+      primaryBtnText={labels.btn_go_back}
+    />
+  );
+}
+
+export const RequestTimeOut = memo(RequestTimeOutInner);

@@ -1,0 +1,103 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { disableAndroidHardwareBackPress } from '../../common/ka/disableAndroidHardwareBackPress';
+import { getPerformanceMonitor } from '../../platform/performanceMonitor';
+import type { Span } from '../../platform/performanceMonitor/types';
+import { useAppDispatch } from '../../store/hooks';
+import { ScreenNames } from '../../store/utils/analyticsNames';
+import { logScreenViewEvent } from '../../store/utils/analytics';
+import type { DownloadTarget } from './downloadTargets';
+
+const NOT_RUN = Symbol('not run');
+
+/**
+ * Runs `run` after the first render and after each render in which one of `triggers` differs from
+ * the previous run. `run` sees the values of the render that triggered it; a strict-mode remount does
+ * not run it twice, as the triggers are unchanged.
+ */
+export function useOnChange(triggers: readonly unknown[], run: () => void): void {
+  const previous = useRef<readonly unknown[] | typeof NOT_RUN>(NOT_RUN);
+  // No dependency list on purpose: the triggers are compared here, and `run` reads more than them.
+  useEffect(() => {
+    const last = previous.current;
+    if (last !== NOT_RUN && last.every((value, index) => Object.is(value, triggers[index]))) return;
+    previous.current = triggers;
+    run();
+  });
+}
+
+/** What both download screens do once on mount: log the view, and swallow the hardware back button. */
+export function useDownloadScreenMount(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    void dispatch(logScreenViewEvent(ScreenNames.DOWNLOAD_SCREEN));
+    const blocker = disableAndroidHardwareBackPress(() => undefined);
+    return () => blocker.remove();
+  }, [dispatch]);
+}
+
+/** A task span that stays open until `end` is called or the screen goes away. */
+export function useScreenSpan() {
+  const span = useRef<Span | null>(null);
+  useEffect(
+    () => () => {
+      span.current?.end();
+      span.current = null;
+    },
+    [],
+  );
+  return {
+    start(name: string) {
+      span.current?.end();
+      span.current = getPerformanceMonitor().startSpan(name);
+    },
+  };
+}
+
+/** Opens a span for the length of `run`. */
+export function withSpan(name: string, run: () => void): void {
+  const span = getPerformanceMonitor().startSpan(name);
+  try {
+    run();
+  } finally {
+    span.end();
+  }
+}
+
+/**
+ * The screen's one way on: a replace by a target, or a step back, after a delay. Only the first move
+ * counts; a move still waiting when the screen goes away is dropped.
+ */
+export function useScreenMove() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+  const schedule = (ms: number, move: () => void) => {
+    if (timer.current !== null || !mounted.current) return;
+    timer.current = setTimeout(() => {
+      if (mounted.current) move();
+    }, ms);
+  };
+  return {
+    navigation,
+    /** Whether the screen is still there, for downloads that end after it has gone. */
+    isMounted: () => mounted.current,
+    replaceWithDelay(target: DownloadTarget, ms = 500) {
+      schedule(ms, () => navigation.replace(target.name, target.params));
+    },
+    goBackWithDelay(ms: number) {
+      schedule(ms, () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      });
+    },
+  };
+}
