@@ -1,33 +1,15 @@
+import { openSingleStoreDatabase, request, transactionDone } from '../indexedDb/request';
 import type { EntryBackend, StoredEntry } from './treeStore';
 
 const DB_NAME = 'kavo-files';
 const STORE = 'entries';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /** Entries of the browser's documents folder, one IndexedDB record per file or folder. */
 export function createIndexedDbEntryBackend(factory: IDBFactory = globalThis.indexedDB): EntryBackend {
   let dbPromise: Promise<IDBDatabase> | null = null;
   const db = () => {
     if (!dbPromise) {
-      const open = factory.open(DB_NAME, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(STORE);
-      };
-      dbPromise = request(open).catch((error: unknown) => {
+      dbPromise = openSingleStoreDatabase(factory, DB_NAME, STORE).catch((error: unknown) => {
         dbPromise = null;
         throw error;
       });
@@ -45,14 +27,14 @@ export function createIndexedDbEntryBackend(factory: IDBFactory = globalThis.ind
     async put(key, entry) {
       const transaction = (await db()).transaction(STORE, 'readwrite');
       transaction.objectStore(STORE).put(entry, key);
-      await done(transaction);
+      await transactionDone(transaction);
     },
     async removeTree(key) {
       const transaction = (await db()).transaction(STORE, 'readwrite');
       const store = transaction.objectStore(STORE);
       store.delete(key);
       store.delete(under(key));
-      await done(transaction);
+      await transactionDone(transaction);
     },
     async keysWithPrefix(prefix) {
       const store = (await db()).transaction(STORE, 'readonly').objectStore(STORE);

@@ -1,14 +1,8 @@
+import { openSingleStoreDatabase, request } from '../indexedDb/request';
 import type { AsyncKeyValueBackend } from './types';
 
 const DB_NAME = 'kavo-key-value';
 const STORE = 'entries';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 /**
  * Browser device store. IndexedDB rather than localStorage: downloaded course content
@@ -17,23 +11,21 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export function createIndexedDbBackend(factory: IDBFactory = globalThis.indexedDB): AsyncKeyValueBackend {
   let dbPromise: Promise<IDBDatabase> | null = null;
   const db = () => {
-    if (!dbPromise) {
-      const open = factory.open(DB_NAME, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(STORE);
-      };
-      dbPromise = request(open);
-    }
+    if (!dbPromise) dbPromise = openSingleStoreDatabase(factory, DB_NAME, STORE);
     return dbPromise;
   };
-  const storeOf = async (mode: IDBTransactionMode) => (await db()).transaction(STORE, mode).objectStore(STORE);
+  const storeOf = async (mode: IDBTransactionMode) =>
+    (await db()).transaction(STORE, mode).objectStore(STORE);
   const compose = (instanceId: string, key: string) => [instanceId, key];
 
   return {
     async loadAll(instanceId) {
       const store = await storeOf('readonly');
       const range = IDBKeyRange.bound([instanceId, ''], [instanceId, '\uffff']);
-      const [keys, values] = await Promise.all([request(store.getAllKeys(range)), request(store.getAll(range))]);
+      const [keys, values] = await Promise.all([
+        request(store.getAllKeys(range)),
+        request(store.getAll(range)),
+      ]);
       const out: Record<string, string> = {};
       keys.forEach((k, i) => {
         const key = (k as string[])[1];
