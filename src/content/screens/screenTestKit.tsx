@@ -1,0 +1,94 @@
+/** Shared setup of the download screen tests: a store with thunks, a stack with the target routes. */
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { Text } from 'react-native';
+import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
+import { thunk } from 'redux-thunk';
+import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
+import { rootReducer, type RootState } from '../../store/rootReducer';
+import type { AppAction, AppDispatch } from '../../store/types';
+import type { DownloadTargetRoutes } from './downloadTargets';
+
+export const TEST_ROUTES: DownloadTargetRoutes = {
+  unit: 'unit',
+  games: 'games',
+  gamesScreen: 'games',
+  review: 'review-screen',
+  chatbot: 'chatbot',
+  chatbotScreen: 'chatbot',
+  flashCardReviewScene: 'flash-card-review-scene',
+  grammarReviewScene: 'grammar-review-scene',
+  cultureNoteReviewScene: 'culture-note-review-scene',
+  vocabularyReviewScene: 'vocabulary-review-scene',
+  dialogueReviewScene: 'dialogue-review-scene',
+};
+
+const PATCH = '@@test/patch';
+type Patch = (state: RootState) => RootState;
+
+/** An action that changes the stored state as a finished download would. */
+export const patchState = (patch: Patch): AppAction => ({ type: PATCH, payload: patch });
+
+const testReducer: Reducer<RootState, AppAction> = (state, action) =>
+  action.type === PATCH ? (action.payload as Patch)(state as RootState) : rootReducer(state, action as never);
+
+export function makeScreenStore(patch: Patch = (state) => state) {
+  const initial = patch(rootReducer(undefined, { type: '@@test/init' }));
+  const store = legacy_createStore(testReducer, initial as never, applyMiddleware(thunk));
+  return store as typeof store & { dispatch: AppDispatch };
+}
+
+export const withLearner =
+  (signedIn = true): Patch =>
+  (state) => ({
+    ...state,
+    auth: { ...state.auth, nativeLanguage: 'en', isUserLoggedIn: signedIn },
+    profile: { ...state.profile, targetLanguage: 'th' },
+  });
+
+function TargetScreen() {
+  const route = useRoute();
+  return <Text testID={`Target.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+type Ref = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
+
+/**
+ * Renders `Screen` as the route `name` with `params`, above a "start" screen unless `alone`; the
+ * target routes stand beside it.
+ */
+export function renderDownloadScreen(
+  Screen: ComponentType<{ routes: DownloadTargetRoutes }>,
+  name: string,
+  params: object | undefined,
+  store: ReturnType<typeof makeScreenStore>,
+  { alone = false } = {},
+) {
+  const ref: Ref = createNavigationContainerRef();
+  const Stack = createNativeStackNavigator();
+  const Download = () => <Screen routes={TEST_ROUTES} />;
+  const targets = [...new Set(['unit', 'games', 'review-screen', 'chatbot'])];
+  const initialState = {
+    index: alone ? 0 : 1,
+    routes: alone ? [{ name, params }] : [{ name: 'start' }, { name, params }],
+  };
+  const view = render(
+    <Provider store={store}>
+      <AppThemeProvider nativeLanguage="en">
+        <NavigationContainer ref={ref} initialState={initialState as never}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="start" component={TargetScreen} />
+            <Stack.Screen name={name} component={Download} />
+            {targets.map((target) => (
+              <Stack.Screen key={target} name={target} component={TargetScreen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppThemeProvider>
+    </Provider>,
+  );
+  return { ref, view, routeNames: () => ref.getRootState()?.routes.map((route) => route.name) };
+}
