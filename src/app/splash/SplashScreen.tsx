@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { BoxBase, VStackBase } from '../../common/atoms/baseComponents';
 import { KASafeContainerView } from '../../common/ka/KASafeContainerView';
 import { KAText } from '../../common/ka/KAText';
 import { ProgressBar } from '../../common/ka/ProgressBar';
 import { SCALES } from '../../common/theme/colors';
-import { appFontFamily } from '../../common/theme/layoutConstants';
 import AnimationPlayer from '../../resources/animations/AnimationPlayer';
 import { ANIMATIONS } from '../../resources/animations/animationCatalog';
 import { KAImage } from '../../common/ka/KAImage';
@@ -91,38 +91,36 @@ export function SplashScreen({ isDataMissing = true }: { isDataMissing?: boolean
   const hasFailed = globalDownloadFailures >= DownloadThreshold;
   return (
     <KASafeContainerView backgroundColor={SCALES.common[50]} testID="SplashScene">
-      <View style={styles.centre}>
-        <View style={styles.mascot}>
+      <VStackBase flex={1} alignItems="center" justifyContent="center">
+        <BoxBase h="50%" w="98%">
           <AnimationPlayer animation={ANIMATIONS.KAVO_JUMP} autoPlay loop style={styles.fill} />
-        </View>
+        </BoxBase>
         {hasFailed ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureTitle}>Download Failed</Text>
-            <Text style={styles.failureText}>Please Check Your Connection</Text>
-          </View>
+          <VStackBase alignItems="center">
+            <KAText customStyle={styles.failureTitle}>Download Failed</KAText>
+            <KAText customStyle={styles.centred}>Please Check Your Connection</KAText>
+          </VStackBase>
         ) : null}
         {isAppInChina ? (
-          <View style={styles.progress}>
-            <ProgressBar completedPercentage={completedPercentage} testID="SplashScene.progress" />
-            <KAText testID="SplashScene.progressText">{`Downloading ${completedPercentage}%`}</KAText>
-          </View>
+          <VStackBase w="60%" mt={4}>
+            <ProgressBar completedPercentage={completedPercentage} height={2} testID="SplashScene.progress" />
+            <KAText testID="SplashScene.progressText" customStyle={styles.centred}>
+              {`Downloading ${completedPercentage}%`}
+            </KAText>
+          </VStackBase>
         ) : null}
-        <View style={styles.logo}>
-          <KAImage image={IMAGES.LOGO} resizeMode="contain" style={styles.logoImage} />
-        </View>
-      </View>
+      </VStackBase>
+      <BoxBase alignItems="center" mb={6}>
+        <KAImage image={IMAGES.LOGO} resizeMode="contain" style={styles.logo} />
+      </BoxBase>
     </KASafeContainerView>
   );
 }
 
+// The fixed failure texts keep the app font of the kit's texts; the logo keeps its drawn proportions.
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mascot: { height: '50%', width: '98%' },
   fill: { flex: 1 },
-  failure: { alignItems: 'center' },
-  failureTitle: { fontFamily: appFontFamily, fontWeight: '800', textAlign: 'center', fontSize: 16 },
-  failureText: { fontFamily: appFontFamily, textAlign: 'center', fontSize: 14 },
-  progress: { width: '60%', alignItems: 'center' },
-  logo: { position: 'absolute', bottom: 24 },
-  logoImage: { width: 120, height: 40 },
+  centred: { textAlign: 'center' },
+  failureTitle: { fontWeight: '800', textAlign: 'center' },
+  logo: { width: 120, height: 40 },
 });
