@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, startAppServer } from '../e2e/helpers';
+import { launchBrowser, startAppServer, writeStoredRecord } from '../e2e/helpers';
 import { kb, median, ms, type BenchRow } from './types';
 
 const UNITS = 50;
@@ -57,28 +57,6 @@ function finishedCourseRecord(): string {
   });
 }
 
-// Puts the record where the app's browser device store keeps it.
-function plantRecord(page: Page, text: string): Promise<void> {
-  return page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kavo-key-value', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(value, ['root', 'root']);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    text,
-  );
-}
-
 // A bare read of the same text from a database of its own, for the share the device store takes.
 function timeBareRead(page: Page, text: string): Promise<number> {
   return page.evaluate(
@@ -120,7 +98,7 @@ export default async function storeRestore(): Promise<BenchRow[]> {
     await page.goto(server.url);
     for (let i = 0; i < RUNS; i++) {
       // Planted before each load, so every restore reads the full record and nothing the app wrote.
-      await plantRecord(page, text);
+      await writeStoredRecord(page, text);
       await page.reload();
       const restored = await page.waitForFunction(
         () => {

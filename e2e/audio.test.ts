@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { RunningServer } from '../server/src/app';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { test } from 'node:test';
+import { watchErrors, withAppAndBrowser } from './helpers';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = withAppAndBrowser();
 
 test('a sound stored in the documents folder plays at the chosen speed', async () => {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const errors = watchErrors(page);
-  await page.goto(`${server.url}/debug/audio`);
+  await page.goto(`${server().url}/debug/audio`);
   await page.getByTestId('AudioDebug.root').waitFor({ timeout: 20000 });
   await page.getByTestId('AudioDebug.play').click();
 

@@ -1,39 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningContentServer } from '../server/src/content';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { readStoredRecord, watchErrors, withAppAndBrowser } from './helpers';
 
-let server: RunningContentServer;
-let browser: Browser;
+// The country lookup answers China, so the app runs as the China edition.
+const { server, browser } = withAppAndBrowser({ country: 'CN' });
+afterEach(() => server().faults.reset());
 
-before(async () => {
-  // The country lookup answers China, so the app runs as the China edition.
-  server = await startAppServer({ country: 'CN' });
-  browser = await launchBrowser();
-});
-afterEach(() => server.faults.reset());
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-function readRecord(page: Page): Promise<Record<string, Record<string, unknown>> | null> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, Record<string, unknown>> | null>((resolve, reject) => {
-        const open = indexedDB.open('kavo-key-value', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get(['root', 'root']);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+async function readRecord(page: Page): Promise<Record<string, Record<string, unknown>> | null> {
+  const text = await readStoredRecord(page);
+  return typeof text === 'string' ? (JSON.parse(text) as Record<string, Record<string, unknown>>) : null;
 }
 
 const chinaPaths = (page: Page) => {
@@ -49,11 +25,11 @@ const chinaPaths = (page: Page) => {
 };
 
 test('a fresh China profile downloads its language list and labels, then shows the signed-out stack', async () => {
-  const context = await browser.newContext({ locale: 'en-US' });
+  const context = await browser().newContext({ locale: 'en-US' });
   const page = await context.newPage();
   const errors = watchErrors(page);
   const asked = chinaPaths(page);
-  await page.goto(server.url);
+  await page.goto(server().url);
   await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
   await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
 
@@ -80,10 +56,10 @@ test('a fresh China profile downloads its language list and labels, then shows t
 });
 
 test('after three failed China downloads the splash screen shows its failure texts', async () => {
-  server.faults.errorReply('china', 'fetchContentByPath', 500);
-  const context = await browser.newContext({ locale: 'en-US' });
+  server().faults.errorReply('china', 'fetchContentByPath', 500);
+  const context = await browser().newContext({ locale: 'en-US' });
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(server().url);
   await page.getByText('Download Failed').waitFor({ timeout: 30000 });
   await page.getByText('Please Check Your Connection').waitFor();
   assert.equal(await page.getByTestId('Placeholder.onboarding').count(), 0);

@@ -1,47 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningContentServer } from '../server/src/content';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { readStoredRecord, watchErrors, withAppAndBrowser } from './helpers';
 
-let server: RunningContentServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = withAppAndBrowser();
 
 type StoredRecord = Record<string, Record<string, unknown>>;
-
-// The app keeps its whole record as one text under ["root", "root"] of its IndexedDB.
-function readRecord(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('kavo-key-value', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get(['root', 'root']);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result as string | undefined);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
 
 /** The first stored record that passes `done`. */
 async function recordWhere(page: Page, done: (record: StoredRecord) => boolean): Promise<StoredRecord> {
   let last: StoredRecord | undefined;
   for (let i = 0; i < 150; i++) {
-    const text = await readRecord(page);
+    const text = await readStoredRecord(page);
     if (text) {
       last = JSON.parse(text) as StoredRecord;
       if (done(last)) return last;
@@ -58,11 +28,11 @@ const hasEverything = (record: StoredRecord) =>
   (record.global?.globalLabels as Record<string, string> | undefined)?.units_txt_unit01 === 'Introduction';
 
 test('a fresh profile leaves the splash by itself once the global download has landed', async () => {
-  const context = await browser.newContext({ locale: 'en-US' });
+  const context = await browser().newContext({ locale: 'en-US' });
   const page = await context.newPage();
   const errors = watchErrors(page);
   try {
-    await page.goto(server.url);
+    await page.goto(server().url);
     await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
     assert.equal(await page.getByTestId('SplashScene').count(), 0);
 

@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { RunningServer } from '../server/src/app';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { test } from 'node:test';
+import { SHOTS_DIR, watchErrors, withAppAndBrowser } from './helpers';
 
-let server: RunningServer;
-let browser: Browser;
-const SHOTS = path.resolve(__dirname, '..', 'test-results');
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = withAppAndBrowser();
 
 test('the header shows the learner chips, opens the streak modal and the unit search', async () => {
-  const page = await browser.newPage({ viewport: { width: 420, height: 900 } });
+  const page = await browser().newPage({ viewport: { width: 420, height: 900 } });
   const errors = watchErrors(page);
-  await page.goto(`${server.url}/debug/header`);
+  await page.goto(`${server().url}/debug/header`);
   await page.getByTestId('HeaderDebug.root').waitFor({ timeout: 20000 });
 
   const text = (testID: string) => page.getByTestId(testID).innerText();
@@ -31,8 +18,8 @@ test('the header shows the learner chips, opens the streak modal and the unit se
   assert.equal(await text('BananaPointsMiniView.points'), '1.5k');
   assert.equal(await page.getByTestId('LearnHeader.StreakChip.redDot').count(), 1);
 
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, 'header.png'), fullPage: true });
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS_DIR, 'header.png'), fullPage: true });
 
   // The streak chip clears the red dot and opens the streak modal with the not-yet-today text.
   await page.getByTestId('LearnHeader.StreakChip').click();
@@ -42,7 +29,7 @@ test('the header shows the learner chips, opens the streak modal and the unit se
     () => document.querySelector('[data-testid="StreakModal"]')!.getBoundingClientRect().top < 1,
   );
   assert.equal(await text('StreakModal.description'), 'Do a lesson to keep your streak!');
-  await page.screenshot({ path: path.join(SHOTS, 'header-streak.png') });
+  await page.screenshot({ path: path.join(SHOTS_DIR, 'header-streak.png') });
   await page.getByTestId('StreakModal.doLesson').click();
   await page.getByTestId('StreakModal').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('LearnHeader.StreakChip.redDot').count(), 0);
@@ -50,7 +37,7 @@ test('the header shows the learner chips, opens the streak modal and the unit se
   // The banana chip's pop-down closes on a press.
   await page.getByTestId('LearnHeader.BananaChip').click();
   await page.getByText('Banana point', { exact: true }).waitFor();
-  await page.screenshot({ path: path.join(SHOTS, 'header-banana.png') });
+  await page.screenshot({ path: path.join(SHOTS_DIR, 'header-banana.png') });
   await page.getByTestId('LearnHeader.BananaChip.banana').click();
   await page.getByText('Banana point', { exact: true }).waitFor({ state: 'detached' });
 

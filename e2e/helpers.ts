@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startContentServer, type ContentOptions, type RunningContentServer } from '../server/src/content';
 
@@ -37,6 +38,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
 
+/** Where browser tests leave their screenshots. */
+export const SHOTS_DIR = path.resolve(__dirname, '..', 'test-results');
+
 /**
  * Token of the China endpoints in browser tests, unless KAVO_CHINA_SERVER_TOKEN names another: the
  * local demo token that scripts/build-web.mjs builds the web app with (not a secret).
@@ -62,4 +66,76 @@ export function watchErrors(page: Page): string[] {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
   return errors;
+}
+
+export interface AppAndBrowser {
+  server(): RunningContentServer;
+  browser(): Browser;
+}
+
+/**
+ * The app server (with these content options) and a browser for the tests of one file: started before
+ * the first test, closed after the last. The getters fail when called before the start.
+ */
+export function withAppAndBrowser(content: ContentOptions = {}): AppAndBrowser {
+  let server: RunningContentServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startAppServer(content);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The app server and browser have not started yet.');
+    return value;
+  };
+  return { server: () => started(server), browser: () => started(browser) };
+}
+
+// The app's browser device store keeps its whole record as one text under ["root", "root"].
+const RECORD_DB = 'kavo-key-value';
+
+/** The stored record's text, or undefined while there is none. */
+export function readStoredRecord(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get(['root', 'root']);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result as string | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    RECORD_DB,
+  );
+}
+
+/** Puts a record's text where the device store reads it, creating the store as the app does when new. */
+export function writeStoredRecord(page: Page, text: string): Promise<void> {
+  return page.evaluate(
+    ([name, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(value, ['root', 'root']);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [RECORD_DB, text] as const,
+  );
 }

@@ -1,31 +1,18 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { RunningServer } from '../server/src/app';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { test } from 'node:test';
+import { SHOTS_DIR, watchErrors, withAppAndBrowser } from './helpers';
 
-let server: RunningServer;
-let browser: Browser;
-const SHOTS = path.resolve(__dirname, '..', 'test-results');
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = withAppAndBrowser();
 
 const computed = (selector: string, property: string) =>
   `getComputedStyle(document.querySelector('[data-testid="${selector}"]')).${property}`;
 
 test('the kit gallery draws the theme tokens and fonts, and follows the native language', async () => {
-  const page = await browser.newPage({ viewport: { width: 520, height: 4200 } });
+  const page = await browser().newPage({ viewport: { width: 520, height: 4200 } });
   const errors = watchErrors(page);
-  await page.goto(`${server.url}/debug/kit`);
+  await page.goto(`${server().url}/debug/kit`);
   await page.getByTestId('KitGallery.root').waitFor({ timeout: 20000 });
 
   assert.equal(
@@ -49,8 +36,8 @@ test('the kit gallery draws the theme tokens and fonts, and follows the native l
     );
   await faceLoaded('Poppins-Bold');
 
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, 'kit-gallery.png'), fullPage: true });
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS_DIR, 'kit-gallery.png'), fullPage: true });
 
   await page.getByTestId('KitGallery.openSheet').click();
   await page.getByTestId('KitGallery.sheet.handle').waitFor();
@@ -64,7 +51,7 @@ test('the kit gallery draws the theme tokens and fonts, and follows the native l
     '[data-testid="KitGallery.type.h1"]',
   );
   await faceLoaded('NotoSansThaiLooped-Bold');
-  await page.screenshot({ path: path.join(SHOTS, 'kit-gallery-th.png') });
+  await page.screenshot({ path: path.join(SHOTS_DIR, 'kit-gallery-th.png') });
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -1,59 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningServer } from '../server/src/app';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { readStoredRecord, watchErrors, withAppAndBrowser, writeStoredRecord } from './helpers';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-// The stored record as the device store holds it: entry ["root", "root"] of the app's IndexedDB.
-function readRecord(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('kavo-key-value', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get(['root', 'root']);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result as string | undefined);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
-function writeRecord(page: Page, text: string): Promise<void> {
-  return page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kavo-key-value', 1);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(value, ['root', 'root']);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    text,
-  );
-}
+const { server, browser } = withAppAndBrowser();
 
 interface StoredRecord {
   _persist: { version: number };
@@ -72,18 +22,18 @@ function firstScreen(page: Page): Promise<void> {
 
 async function waitForRecord(page: Page, accept: (record: StoredRecord) => boolean): Promise<StoredRecord> {
   for (let i = 0; i < 100; i++) {
-    const text = await readRecord(page);
+    const text = await readStoredRecord(page);
     const record = text ? (JSON.parse(text) as StoredRecord) : null;
     if (record && accept(record)) return record;
     await page.waitForTimeout(100);
   }
-  throw new Error(`stored record never matched: ${await readRecord(page)}`);
+  throw new Error(`stored record never matched: ${await readStoredRecord(page)}`);
 }
 
 test('a reload restores the stored state and writes it back without the in-memory members', async () => {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const errors = watchErrors(page);
-  await page.goto(server.url);
+  await page.goto(server().url);
   // The signed-out stack comes once the first start's downloads are stored, so nothing writes later.
   await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 20000 });
 
@@ -95,7 +45,7 @@ test('a reload restores the stored state and writes it back without the in-memor
   // Change a persisted value as a stored record, and plant a member that must never be restored.
   // (Not a remote-configuration value: the debug stage puts the built-in configuration back at start.)
   const changed = { ...first, profile: { ...first.profile, userName: 'Kim' } };
-  await writeRecord(page, JSON.stringify({ ...changed, ui: { isSpinnerVisible: true } }));
+  await writeStoredRecord(page, JSON.stringify({ ...changed, ui: { isSpinnerVisible: true } }));
 
   await page.reload();
   await firstScreen(page);

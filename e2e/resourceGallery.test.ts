@@ -1,33 +1,20 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { RunningServer } from '../server/src/app';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { test } from 'node:test';
+import { SHOTS_DIR, watchErrors, withAppAndBrowser } from './helpers';
 
-let server: RunningServer;
-let browser: Browser;
-const SHOTS = path.resolve(__dirname, '..', 'test-results');
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = withAppAndBrowser();
 
 test('the resource gallery shows every built-in picture and plays every animation', async () => {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const page = await browser().newPage({ viewport: { width: 1280, height: 900 } });
   const errors = watchErrors(page);
   const outside: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(server.url) && !request.url().startsWith('data:'))
+    if (!request.url().startsWith(server().url) && !request.url().startsWith('data:'))
       outside.push(request.url());
   });
-  await page.goto(`${server.url}/debug/resources`);
+  await page.goto(`${server().url}/debug/resources`);
   await page.getByTestId('ResourceGallery').waitFor({ timeout: 20000 });
 
   // Every picture has loaded with real pixels.
@@ -78,9 +65,9 @@ test('the resource gallery shows every built-in picture and plays every animatio
 
   // Let the ranged animations reach their repeating parts before the picture is taken.
   await page.waitForTimeout(3000);
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, 'resource-gallery.png') });
-  await page.screenshot({ path: path.join(SHOTS, 'resource-gallery-full.png'), fullPage: true });
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS_DIR, 'resource-gallery.png') });
+  await page.screenshot({ path: path.join(SHOTS_DIR, 'resource-gallery-full.png'), fullPage: true });
   assert.deepEqual(outside, []);
   assert.deepEqual(errors, []);
   await page.close();

@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { RunningContentServer } from '../server/src/content';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { test } from 'node:test';
+import { watchErrors, withAppAndBrowser } from './helpers';
 
-let server: RunningContentServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = withAppAndBrowser();
 
 test('a unit downloads into the documents folder, its sounds play, and a reload keeps it', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto(`${server.url}/debug/unit-download`);
+  await page.goto(`${server().url}/debug/unit-download`);
   await page.getByTestId('UnitDownloadPage.Ready').getByText('ready').waitFor({ timeout: 20000 });
   await page.getByTestId('UnitDownloadPage.Download').click();
   await page.getByTestId('UnitDownloadPage.Downloaded').getByText('01').waitFor({ timeout: 20000 });

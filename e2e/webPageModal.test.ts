@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningServer } from '../server/src/app';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { watchErrors, withAppAndBrowser } from './helpers';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { server, browser } = withAppAndBrowser();
 
 const changed = (page: Page) => page.evaluate(() => document.body.getAttribute('data-changed'));
 
@@ -28,9 +17,9 @@ async function articleFrame(page: Page, testID: string) {
 }
 
 test('an article runs none of its script, and its scrolling still reaches the app', async () => {
-  const page = await browser.newPage({ viewport: { width: 480, height: 800 } });
+  const page = await browser().newPage({ viewport: { width: 480, height: 800 } });
   const errors = watchErrors(page);
-  await page.goto(`${server.url}/debug/web-page`);
+  await page.goto(`${server().url}/debug/web-page`);
   await page.getByTestId('WebPageDebug.root').waitFor({ timeout: 20000 });
   const { element, frame } = await articleFrame(page, 'WebPageDebug.game');
 
@@ -63,8 +52,8 @@ test('an article runs none of its script, and its scrolling still reaches the ap
 });
 
 test('an article in the modal gets its bottom padding from a style element and closes through its arrow', async () => {
-  const page = await browser.newPage({ viewport: { width: 480, height: 800 } });
-  await page.goto(`${server.url}/debug/web-page`);
+  const page = await browser().newPage({ viewport: { width: 480, height: 800 } });
+  await page.goto(`${server().url}/debug/web-page`);
   await page.getByTestId('WebPageDebug.openModal').click();
   const { frame } = await articleFrame(page, 'WebPageDebug.modal');
   assert.equal(await frame.locator('body').evaluate((body) => getComputedStyle(body).paddingBottom), '250px');
