@@ -1,25 +1,21 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { zipSync } from 'fflate';
-import { startContentServer, type RunningContentServer } from '../../server/src/content';
-import { setConfigOverrides } from '../platform/config';
-import { setFiles, getFiles } from '../platform/files';
-import { createMemoryFiles } from '../platform/files/treeStore';
+import type { RunningContentServer } from '../../server/src/content';
+import { getFiles } from '../platform/files';
 import { bytesToBase64 } from '../platform/files/base64';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
 import { setRealtimeDatabase, createRestRealtimeDatabase } from '../platform/realtimeDatabase';
-import { rootReducer, type RootState } from '../store/rootReducer';
+import type { RootState } from '../store/rootReducer';
 import { getUnitContentHashes } from '../store/slices/units/contentHashes';
-import type { AppAction, AppDispatch } from '../store/types';
+import type { AppAction } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { unzipFile } from './contentFiles';
 import { selectSpecificSounds, selectSpecificTargetWords } from './contentSelectors';
+import { makeStore as makeDownloadStore, setUpContentServer, withPair } from './testing/downloadTestStore';
 import { nodeHttpTransport } from './testing/nodeTransport';
 import { fetchUnitContent } from './unitDownload';
 import { updateUnitContentIfNeeded } from './unitVersionCheck';
 
-let server: RunningContentServer;
-let languages: Record<string, unknown>;
+const context = setUpContentServer();
 let replaceBody: ((url: string) => Uint8Array | null) | null = null;
 
 const transport: HttpTransport = async (url, init) => {
@@ -35,44 +31,12 @@ const transport: HttpTransport = async (url, init) => {
   };
 };
 
-beforeAll(async () => {
-  server = await startContentServer({ port: 0 }, { faultControl: true });
-  setHttpTransport(nodeHttpTransport);
-  languages = (await (
-    await nodeHttpTransport(`${server.url}/db/data/languageFeatures/byId.json`, {
-      signal: new AbortController().signal,
-    })
-  ).json()) as Record<string, unknown>;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   setHttpTransport(transport);
-  setConfigOverrides({
-    CONTENT_BASE_URL: `${server.url}/db`,
-    SITE_URL: server.url,
-    HTTP_ALLOWED_ORIGINS: server.url,
-  });
-  setRealtimeDatabase();
-  setFiles(createMemoryFiles());
   replaceBody = null;
-  jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  server.faults.reset();
-  jest.restoreAllMocks();
 });
 
-function makeStore(native = 'en', target = 'th') {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
-  const preloaded: RootState = {
-    ...initial,
-    auth: { ...initial.auth, nativeLanguage: native },
-    profile: { ...initial.profile, targetLanguage: target },
-    global: { ...initial.global, languageCourses: languages as RootState['global']['languageCourses'] },
-  };
-  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
-}
+const makeStore = (native = 'en', target = 'th') => makeDownloadStore(withPair(context, native, target));
 
 const THAI = { hasWriting: true, isCharacterSoundsNotDownloaded: true };
 
@@ -177,7 +141,7 @@ describe('regular unit download', () => {
     const store = makeStore();
     await download(store);
     const before = storedLists(store.getState());
-    fault(server);
+    fault(context.server);
     await store.dispatch(fetchUnitContent('01', THAI));
     const state = store.getState();
     expect(state.ui.currentError.message).toBe(message);
@@ -241,7 +205,7 @@ describe('unit content version check', () => {
     const store = makeStore();
     await download(store);
     expect(await check(store)).not.toHaveBeenCalled();
-    server.faults.bumpVersion('kavo/content/courses/th/sentences/1_json');
+    context.server.faults.bumpVersion('kavo/content/courses/th/sentences/1_json');
     expect(await check(store)).toHaveBeenCalledTimes(1);
     expect(store.getState().units.downloadedUnits).toEqual([]);
     expect(store.getState().units.targetSentences).toEqual([]);
@@ -254,7 +218,7 @@ describe('unit content version check', () => {
   it.each([0, '', null])('does not reset a unit whose index node has version %p', async (version) => {
     const store = makeStore();
     await download(store);
-    const rest = createRestRealtimeDatabase(() => `${server.url}/db`);
+    const rest = createRestRealtimeDatabase(() => `${context.server.url}/db`);
     setRealtimeDatabase({
       readOnce: async (path) => {
         const value = (await rest.readOnce(path)) as Record<string, unknown>;
@@ -267,7 +231,7 @@ describe('unit content version check', () => {
   it('changes nothing when a node is missing, and reports it', async () => {
     const store = makeStore();
     await download(store);
-    server.faults.dropNode('kavo/content/courses/th/words/1_json');
+    context.server.faults.dropNode('kavo/content/courses/th/words/1_json');
     expect(await check(store)).not.toHaveBeenCalled();
     expect(store.getState().units.downloadedUnits).toEqual(['01']);
     expect(BugTracker.notify).toHaveBeenCalled();

@@ -1,13 +1,12 @@
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { startContentServer, type RunningContentServer } from '../../../server/src/content';
+import type { RunningContentServer } from '../../../server/src/content';
 import { setConfigOverrides } from '../../platform/config';
-import { setFiles } from '../../platform/files';
-import { createMemoryFiles } from '../../platform/files/treeStore';
 import { setHttpTransport, type HttpTransport } from '../../platform/http';
 import { rootReducer, type RootState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
 import { BugTracker } from '../../store/utils/bugTracker';
+import { setUpContentServer } from '../testing/downloadTestStore';
 import { nodeHttpTransport } from '../testing/nodeTransport';
 import {
   fetchAllChinaGlobalAssets,
@@ -16,8 +15,7 @@ import {
 } from './chinaGlobalDownload';
 
 const TOKEN = 'global-test-token';
-let server: RunningContentServer;
-let languages: Record<string, unknown>;
+const context = setUpContentServer({ token: TOKEN });
 let paths: string[];
 
 const recording: HttpTransport = (url, init) => {
@@ -27,28 +25,16 @@ const recording: HttpTransport = (url, init) => {
   return nodeHttpTransport(url, init);
 };
 
-beforeAll(async () => {
-  server = await startContentServer({ port: 0 }, { token: TOKEN, faultControl: true });
-  const reply = await nodeHttpTransport(`${server.url}/db/data/languageFeatures/byId.json`, {
-    signal: new AbortController().signal,
-  });
-  languages = (await reply.json()) as Record<string, unknown>;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   paths = [];
   setHttpTransport(recording);
   setConfigOverrides({
-    CHINA_SERVER_URL: `${server.url}/china`,
+    CHINA_SERVER_URL: `${context.server.url}/china`,
     CHINA_SERVER_TOKEN: TOKEN,
-    HTTP_ALLOWED_ORIGINS: server.url,
+    HTTP_ALLOWED_ORIGINS: context.server.url,
   });
-  setFiles(createMemoryFiles());
-  jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  server.faults.reset();
-  jest.restoreAllMocks();
   setConfigOverrides();
   setHttpTransport();
 });
@@ -60,9 +46,7 @@ function makeStore(withLanguages = false, native = 'en', target = 'th') {
     auth: { ...initial.auth, nativeLanguage: native },
     profile: { ...initial.profile, targetLanguage: target },
     units: { ...initial.units, downloadedUnits: ['01'] },
-    global: withLanguages
-      ? { ...initial.global, languageCourses: languages as RootState['global']['languageCourses'] }
-      : initial.global,
+    global: withLanguages ? { ...initial.global, languageCourses: context.languages } : initial.global,
   };
   const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
   return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
@@ -122,7 +106,7 @@ describe('China global download', () => {
       'The file store answered with an error for: data/languageFeatures/byId',
     ],
   ])('%s fails the attempt once and stores no list', async (_name, fault, message) => {
-    fault(server);
+    fault(context.server);
     const store = makeStore();
     await store.dispatch(fetchAllChinaGlobalAssets('en', () => undefined));
     const state = store.getState();
@@ -134,11 +118,11 @@ describe('China global download', () => {
     expect(listFailed ? Object.keys(state.global.languageCourses) : []).toEqual([]);
     const reported = JSON.stringify((BugTracker.notify as jest.Mock).mock.calls.map(([e]) => String(e)));
     expect(reported).not.toContain(TOKEN);
-    server.settings.token = TOKEN;
+    context.server.settings.token = TOKEN;
   });
 
   it('counts three failed attempts, one each, as the splash screen retries them', async () => {
-    server.faults.errorReply('china', 'fetchContentByPath', 500);
+    context.server.faults.errorReply('china', 'fetchContentByPath', 500);
     const store = makeStore();
     for (let attempt = 0; attempt < 3; attempt += 1) {
       await store.dispatch(fetchAllChinaGlobalAssets('en', () => undefined));
@@ -147,7 +131,7 @@ describe('China global download', () => {
   });
 
   it('succeeds without the chatbot labels', async () => {
-    server.faults.errorReply('china', 'fetchContentByPath/kavo/content/chatbots/labels', 500);
+    context.server.faults.errorReply('china', 'fetchContentByPath/kavo/content/chatbots/labels', 500);
     const store = makeStore();
     await store.dispatch(fetchAllChinaGlobalAssets('en', () => undefined));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -214,7 +198,7 @@ describe('China chatbot download', () => {
   });
 
   it('does not list a chatbot whose mapping came back as an error reply', async () => {
-    server.faults.errorReply('china', 'fetchContentByPath/kavo/content/chatbots/mapping', 500);
+    context.server.faults.errorReply('china', 'fetchContentByPath/kavo/content/chatbots/mapping', 500);
     const store = makeStore(true);
     const progress = await run(store, 'en');
     const state = store.getState();

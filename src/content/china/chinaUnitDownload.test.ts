@@ -1,69 +1,42 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-import { startContentServer, type RunningContentServer } from '../../../server/src/content';
+import type { RunningContentServer } from '../../../server/src/content';
 import { setConfigOverrides } from '../../platform/config';
-import { getFiles, setFiles } from '../../platform/files';
-import { createMemoryFiles } from '../../platform/files/treeStore';
+import { getFiles } from '../../platform/files';
 import { setHttpTransport, type HttpTransport } from '../../platform/http';
-import { rootReducer, type RootState } from '../../store/rootReducer';
-import type { AppDispatch } from '../../store/types';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { selectSpecificSounds, selectSpecificTargetWords } from '../contentSelectors';
+import { makeStore as makeDownloadStore, setUpContentServer, withPair } from '../testing/downloadTestStore';
 import { nodeHttpTransport } from '../testing/nodeTransport';
 import { fetchChinaUnitContent } from './chinaUnitDownload';
 
 const TOKEN = 'unit-test-token';
-let server: RunningContentServer;
-let languages: Record<string, unknown>;
+const context = setUpContentServer({ token: TOKEN });
 let requests: { url: string; body: string; authorization?: string }[];
 
 const recording: HttpTransport = (url, init) => {
   requests.push({
-    url: url.slice(server.url.length),
+    url: url.slice(context.server.url.length),
     body: typeof init.body === 'string' ? init.body : '',
     authorization: init.headers?.Authorization,
   });
   return nodeHttpTransport(url, init);
 };
 
-beforeAll(async () => {
-  server = await startContentServer({ port: 0 }, { token: TOKEN, faultControl: true });
-  const reply = await nodeHttpTransport(`${server.url}/db/data/languageFeatures/byId.json`, {
-    signal: new AbortController().signal,
-  });
-  languages = (await reply.json()) as Record<string, unknown>;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   requests = [];
   setHttpTransport(recording);
   setConfigOverrides({
-    CHINA_SERVER_URL: `${server.url}/china/`,
+    CHINA_SERVER_URL: `${context.server.url}/china/`,
     CHINA_SERVER_TOKEN: TOKEN,
-    HTTP_ALLOWED_ORIGINS: server.url,
+    HTTP_ALLOWED_ORIGINS: context.server.url,
   });
-  setFiles(createMemoryFiles());
-  jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  server.faults.reset();
-  server.settings.token = TOKEN;
-  jest.restoreAllMocks();
+  context.server.settings.token = TOKEN;
   setConfigOverrides();
   setHttpTransport();
 });
 
-function makeStore(native = 'en', target = 'th') {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
-  const preloaded: RootState = {
-    ...initial,
-    auth: { ...initial.auth, nativeLanguage: native },
-    profile: { ...initial.profile, targetLanguage: target },
-    global: { ...initial.global, languageCourses: languages as RootState['global']['languageCourses'] },
-  };
-  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
-}
+const makeStore = (native = 'en', target = 'th') => makeDownloadStore(withPair(context, native, target));
 
 const THAI = { hasWriting: true, isCharacterSoundsNotDownloaded: true };
 
@@ -162,7 +135,7 @@ describe('China unit download', () => {
   ])(
     '%s: shown, and the unit listed only when what failed is optional',
     async (_n, fault, listed, message) => {
-      fault(server);
+      fault(context.server);
       const store = makeStore();
       const progress = await download(store);
       expect(progress.at(-1)).toBe(100);
@@ -191,9 +164,9 @@ describe('China unit download', () => {
   it('fails cleanly with a wrong token, and no report carries the token', async () => {
     const secret = 'configured-secret-token';
     setConfigOverrides({
-      CHINA_SERVER_URL: `${server.url}/china`,
+      CHINA_SERVER_URL: `${context.server.url}/china`,
       CHINA_SERVER_TOKEN: secret,
-      HTTP_ALLOWED_ORIGINS: server.url,
+      HTTP_ALLOWED_ORIGINS: context.server.url,
     });
     const store = makeStore();
     await download(store);
@@ -210,7 +183,7 @@ describe('China unit download', () => {
   });
 
   it('sends no token to an address outside the allowed origins', async () => {
-    setConfigOverrides({ CHINA_SERVER_URL: `${server.url}/china`, CHINA_SERVER_TOKEN: TOKEN });
+    setConfigOverrides({ CHINA_SERVER_URL: `${context.server.url}/china`, CHINA_SERVER_TOKEN: TOKEN });
     const store = makeStore();
     await download(store);
     expect(requests).toEqual([]);

@@ -21,11 +21,14 @@ export interface DownloadTestContext {
   languages: RootState['global']['languageCourses'];
 }
 
-/** Registers the jest hooks; the context is filled once the server runs. */
-export function setUpContentServer(): DownloadTestContext {
+/**
+ * Registers the jest hooks; the context is filled once the server runs. A test file's own hooks run
+ * after these, so it may set another transport or other settings for its tests.
+ */
+export function setUpContentServer(options: { token?: string } = {}): DownloadTestContext {
   const context = {} as DownloadTestContext;
   beforeAll(async () => {
-    context.server = await startContentServer({ port: 0 }, { faultControl: true });
+    context.server = await startContentServer({ port: 0 }, { ...options, faultControl: true });
     const reply = await nodeHttpTransport(`${context.server.url}/db/data/languageFeatures/byId.json`, {
       signal: new AbortController().signal,
     });
