@@ -7,6 +7,7 @@ import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import type { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
 import { HomeRoute } from './navigation/HomeStack';
 import { MainTabBarScreen, StackScreen } from './routes/routeNames';
+import { AppTestProviders } from './testing/AppTestProviders';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -42,9 +43,11 @@ describe('root module set-up', () => {
   it('records every route change of the one navigation container', async () => {
     const { TracedNavigationContainer, navigationRef } = setup;
     render(
-      <TracedNavigationContainer ref={navigationRef}>
-        <HomeRoute />
-      </TracedNavigationContainer>,
+      <AppTestProviders>
+        <TracedNavigationContainer ref={navigationRef}>
+          <HomeRoute />
+        </TracedNavigationContainer>
+      </AppTestProviders>,
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     await act(async () => (navigationRef.navigate as (name: string) => void)(StackScreen.SEARCH_UNIT_SCREEN));
