@@ -68,6 +68,11 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
   );
   const [completedPercentage, setCompletedPercentage] = useState(0);
   const isDownloading = useRef(false);
+  // The pipelines stop reporting short of 100; once the content is stored the bar shows it whole.
+  const arrived = () => {
+    isDownloading.current = false;
+    setCompletedPercentage(100);
+  };
 
   const currentError = useAppSelector(selectErrorMessage);
   const [courseDownloading] = useAppSelector(selectCourseDownloadState);
@@ -77,7 +82,7 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
   const handleReviewExam = (stored: readonly string[]) => {
     const units = params.randomLearntExamUnits;
     if (units.every((unit) => stored.includes(unit))) {
-      isDownloading.current = false;
+      arrived();
       move.replaceWithDelay({
         name: routes.games,
         params: {
@@ -95,7 +100,7 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
   const handleUnit = (stored: readonly string[]) => {
     const { unit } = params;
     if (stored.includes(unit)) {
-      isDownloading.current = false;
+      arrived();
       const wantsReview =
         params.isFlashCard || params.isVocabulary || params.isDialog || params.isCulture || params.isGrammar;
       if (wantsReview) {

@@ -207,6 +207,16 @@ describe('DownloadScreen progress', () => {
     expect(screen.getByTestId('DownloadScreen.percentage')).toHaveTextContent('Preparing Lessons 57%');
   });
 
+  it('shows 100% once the unit is stored, before it leads on', async () => {
+    const store = makeScreenStore(stored());
+    const { ref } = renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
+    await waitFor(() =>
+      expect(screen.getByTestId('DownloadScreen.percentage')).toHaveTextContent('Preparing Lessons 100%'),
+    );
+    expect(ref.getCurrentRoute()?.name).toBe('download-screen');
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('unit'), WAIT);
+  });
+
   it('reads "Download" when the label is missing', () => {
     mockOutcomes.push('hang');
     const store = makeScreenStore((state) => {

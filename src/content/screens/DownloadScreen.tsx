@@ -83,6 +83,11 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
   const params = readParams(route.params as Record<string, unknown> | undefined);
   const [completedPercentage, setCompletedPercentage] = useState(0);
   const isDownloading = useRef(false);
+  // The pipelines stop reporting short of 100; once the content is stored the bar shows it whole.
+  const arrived = () => {
+    isDownloading.current = false;
+    setCompletedPercentage(100);
+  };
 
   const currentError = useAppSelector(selectErrorMessage);
   const [downloading] = useAppSelector(selectUnitDownloadState);
@@ -100,7 +105,7 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
     const units = distinct(params.favoriteWordsUnits);
     const courses = distinct(params.favoriteWordsCourses);
     if (holdsAll(getDownloadedUnits(state), units) && holdsAll(selectDownloadedCourses(state), courses)) {
-      isDownloading.current = false;
+      arrived();
       move.replaceWithDelay({
         name: routes.review,
         params: {
@@ -120,7 +125,7 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
   const handleReviewExam = (state: RootState) => {
     const units = params.randomLearntExamUnits;
     if (holdsAll(getDownloadedUnits(state), units)) {
-      isDownloading.current = false;
+      arrived();
       move.replaceWithDelay({
         name: routes.games,
         params: { screen: routes.gamesScreen, params: { gameType: GAME_TYPE_REVIEW_EXAM } },
@@ -136,7 +141,7 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
   const handleUnit = (state: RootState) => {
     const { unit } = params;
     if (getDownloadedUnits(state).includes(unit)) {
-      isDownloading.current = false;
+      arrived();
       const { isUserLoggedIn } = selectCurrentUserData(state);
       const wantsReview =
         params.title !== '' ||
@@ -198,7 +203,7 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
       if (chatbot === '') return;
       const state = store.getState();
       if ((getDownloadedChatBots(state) ?? NO_CHATBOTS).includes(chatbot)) {
-        isDownloading.current = false;
+        arrived();
         move.replaceWithDelay(
           {
             name: routes.chatbot,

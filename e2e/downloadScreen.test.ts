@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { readStoredRecord, watchErrors, withAppAndBrowser, writeStoredRecord } from './helpers';
+
+const { server, browser } = withAppAndBrowser();
+
+type StoredRecord = Record<string, Record<string, unknown>>;
+
+async function firstRecord(page: Page): Promise<StoredRecord> {
+  for (let i = 0; i < 100; i++) {
+    const text = await readStoredRecord(page);
+    if (text) return JSON.parse(text) as StoredRecord;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the app never wrote its record');
+}
+
+/**
+ * Opens the app with a signed-in learner of Thai (from English) and the language table stored, so that
+ * the home stack shows, and waits until the debug handle can open its routes.
+ */
+async function openHomeStack(page: Page): Promise<void> {
+  const url = server().url;
+  await page.goto(url);
+  const record = await firstRecord(page);
+  const languages = (await (await fetch(`${url}/db/data/languageFeatures/byId.json`)).json()) as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const seeded = {
+    ...record,
+    auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn: true },
+    profile: { ...record.profile, targetLanguage: 'th' },
+    localSettings: { ...record.localSettings, isFirestoreDatabase: false },
+    global: {
+      ...record.global,
+      languageCourses: languages,
+      languageCoursesShaped: Object.entries(languages).map(([key, value]) => ({ ...value, key })),
+    },
+  };
+  // Written from another page of the same origin, so the running app cannot write over it.
+  await page.goto(`${url}/china/ipInfo`);
+  await writeStoredRecord(page, JSON.stringify(seeded));
+  await page.goto(url);
+  await page.waitForFunction(() => Boolean((globalThis as { __kavoDebug?: unknown }).__kavoDebug), null, {
+    timeout: 20000,
+  });
+}
+
+interface DebugHandle {
+  navigate(name: string, params?: object): void;
+  currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
+  setDownloadTimeoutMs(ms: number): void;
+}
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.currentRoute());
+
+async function waitForRoute(page: Page, name: string) {
+  for (let i = 0; i < 100; i++) {
+    const route = await currentRoute(page);
+    if (route?.name === name) return route;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the app never showed ${name}: ${JSON.stringify(await currentRoute(page))}`);
+}
+
+const openDownloadScreen = (page: Page, params: object) =>
+  page.evaluate((p) => {
+    (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.navigate('download-screen', p);
+  }, params);
+
+/** The fill's share of the track, in per cent. */
+const filledPercent = (page: Page) =>
+  page.evaluate(() => {
+    const fill = document.querySelector('[data-testid="DownloadScreen.progress.fill"]');
+    const track = document.querySelector('[data-testid="DownloadScreen.progress.track"]');
+    if (!fill || !track) return -1;
+    return Math.round((fill.getBoundingClientRect().width / track.getBoundingClientRect().width) * 100);
+  });
+
+test('unit 01 downloads on its waiting screen, the bar fills, and the unit route opens', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openHomeStack(page);
+    await openDownloadScreen(page, { unit: '01' });
+    await page.getByTestId('DownloadScreen').waitFor({ timeout: 20000 });
+    await page.getByText('Preparing Lessons 100%').waitFor({ timeout: 30000 });
+    assert.equal(await filledPercent(page), 100);
+    // Replaced by the unit route, which counts from "00".
+    const route = await waitForRoute(page, 'learn_screen');
+    assert.deepEqual(route.stack, [
+      { name: 'home', params: undefined },
+      { name: 'unit', params: { unit: '00' } },
+    ]);
+    await page.getByTestId('DownloadScreen').waitFor({ state: 'detached', timeout: 10000 });
+    const record = await firstRecord(page);
+    // The store writes behind; the listed unit may take a moment to reach the record.
+    for (let i = 0; i < 30 && !(record.units.downloadedUnits as string[]).includes('01'); i++) {
+      await page.waitForTimeout(100);
+      Object.assign(record, await firstRecord(page));
+    }
+    assert.ok((record.units.downloadedUnits as string[]).includes('01'));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a download that does not answer in time opens the time-out sheet, which leads back', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openHomeStack(page);
+    // Every file answers after 3 s, longer than the 1 s time-out set below.
+    server().faults.delay('files', '', 3000);
+    await page.evaluate(() => {
+      (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.setDownloadTimeoutMs(1000);
+    });
+    await waitForRoute(page, 'learn_screen');
+    await openDownloadScreen(page, { unit: '01' });
+    await page.getByTestId('DownloadScreen').waitFor({ timeout: 20000 });
+    await page.getByText('Request time-out').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('Something went wrong. Please go back.').count(), 1);
+    await page.getByText('Go back').click();
+    const route = await waitForRoute(page, 'learn_screen');
+    assert.deepEqual(
+      route.stack.map((entry) => entry.name),
+      ['home'],
+    );
+    await page.getByTestId('DownloadScreen').waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await page.getByText('Request time-out').count(), 0);
+    // Only the timed-out requests may be reported.
+    assert.deepEqual(
+      errors.filter((error) => !/Failed to load resource|aborted|No answer within/i.test(error)),
+      [],
+    );
+  } finally {
+    server().faults.reset();
+    await context.close();
+  }
+});
