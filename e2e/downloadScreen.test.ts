@@ -88,7 +88,16 @@ test('unit 01 downloads on its waiting screen, the bar fills, and the unit route
     await openHomeStack(page);
     await openDownloadScreen(page, { unit: '01' });
     await page.getByTestId('DownloadScreen').waitFor({ timeout: 20000 });
-    await page.getByText('Preparing Lessons 100%').waitFor({ timeout: 30000 });
+    await page
+      .getByText('Preparing Lessons 100%')
+      .waitFor({ timeout: 30000 })
+      .catch(async (error: Error) => {
+        // Say where it stopped: the shown percentage, the route and any page errors.
+        const shown = await page.getByTestId('DownloadScreen.percentage').textContent();
+        throw new Error(
+          `${error.message}\nshown: ${shown}\nroute: ${JSON.stringify(await currentRoute(page))}\nerrors: ${errors.join('; ')}`,
+        );
+      });
     assert.equal(await filledPercent(page), 100);
     // Replaced by the unit route, which counts from "00".
     const route = await waitForRoute(page, 'learn_screen');
@@ -126,7 +135,7 @@ test('a download that does not answer in time opens the time-out sheet, which le
     await page.getByTestId('DownloadScreen').waitFor({ timeout: 20000 });
     await page.getByText('Request time-out').waitFor({ timeout: 20000 });
     assert.equal(await page.getByText('Something went wrong. Please go back.').count(), 1);
-    await page.getByText('Go back').click();
+    await page.getByText('Go back', { exact: true }).click();
     const route = await waitForRoute(page, 'learn_screen');
     assert.deepEqual(
       route.stack.map((entry) => entry.name),
