@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { readStoredRecord, watchErrors, withAppAndBrowser } from './helpers';
+import { readStoredRecord, shownMarks, watchErrors, watchShown, withAppAndBrowser } from './helpers';
 
 // The country lookup answers China, so the app runs as the China edition.
 const { server, browser } = withAppAndBrowser({ country: 'CN' });
@@ -29,9 +29,10 @@ test('a fresh China profile downloads its language list and labels, then shows t
   const page = await context.newPage();
   const errors = watchErrors(page);
   const asked = chinaPaths(page);
+  await watchShown(page, { testIds: ['SplashScene'] });
   await page.goto(server().url);
-  await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
   await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+  assert.ok((await shownMarks(page)).includes('SplashScene'), 'the splash showed first');
 
   assert.ok(asked.includes('/china/ipInfo'));
   assert.ok(asked.includes('/china/fetchContentByPath data/languageFeatures/byId'));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningContentServer } from '../server/src/content';
-import { launchBrowser, startAppServer, watchErrors } from './helpers';
+import { launchBrowser, shownMarks, startAppServer, watchErrors, watchShown } from './helpers';
 
 let server: RunningContentServer;
 let browser: Browser;
@@ -143,8 +143,8 @@ test('a device in China runs the China edition with its own splash download', as
     if (request.url().includes('/china/fetchContent')) chinaRequests.push(request.url());
   });
   try {
+    await watchShown(page, { texts: [/Downloading \d+%/] });
     await page.goto(china.url);
-    await page.getByText(/^Downloading \d+%$/).waitFor({ timeout: 20000 });
     // Then the China download brings the list, or (without the server's token in the build) fails
     // until the run's three failures are used up; either way the China server was asked.
     await page
@@ -152,6 +152,7 @@ test('a device in China runs the China edition with its own splash download', as
       .or(page.getByText('Download Failed'))
       .waitFor({ timeout: 20000 });
     assert.ok(chinaRequests.length > 0);
+    assert.ok((await shownMarks(page)).length > 0, 'the China splash showed its progress');
     assert.deepEqual(
       errors.filter((error) => !error.includes('Failed to load resource')),
       [],

@@ -139,3 +139,31 @@ export function writeStoredRecord(page: Page, text: string): Promise<void> {
     [RECORD_DB, text] as const,
   );
 }
+
+/**
+ * Notes, from the first paint on, every test id and text pattern that ever shows on the page, so a
+ * test can check a passing state (a splash, a progress text) that may be gone before it looks.
+ */
+export async function watchShown(page: Page, marks: { testIds?: string[]; texts?: RegExp[] }): Promise<void> {
+  const testIds = JSON.stringify(marks.testIds ?? []);
+  const texts = JSON.stringify((marks.texts ?? []).map((pattern) => pattern.source));
+  // A script text, not a function: the test runner's transpiler would add helpers the page lacks.
+  await page.addInitScript(`(() => {
+    const testIds = ${testIds};
+    const texts = ${texts};
+    const patterns = texts.map((source) => new RegExp(source));
+    const seen = new Set();
+    window.__kavoShown = seen;
+    const look = () => {
+      for (const id of testIds) if (document.querySelector('[data-testid="' + id + '"]')) seen.add(id);
+      const text = document.body ? document.body.innerText : '';
+      patterns.forEach((pattern, i) => { if (pattern.test(text)) seen.add(texts[i]); });
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`);
+}
+
+/** What `watchShown` has seen so far: test ids and the sources of the text patterns. */
+export function shownMarks(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __kavoShown?: Set<string> }).__kavoShown ?? [])]);
+}
