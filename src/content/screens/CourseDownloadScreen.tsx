@@ -1,16 +1,12 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { AlertModal } from '../../common/molecules/AlertModal';
 import { GAME_TYPE_REVIEW_EXAM } from '../../store/constants/gameConstants';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store/rootReducer';
+import { useAppSelector } from '../../store/hooks';
 import { selectLanguageState } from '../../store/slices/auth/selectors';
 import { selectDownloadedCourses } from '../../store/slices/course/selectors';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import { resetCurrentError, triggerError, updateIsUniqueCourseSelected } from '../../store/slices/ui/actions';
+import { updateIsUniqueCourseSelected } from '../../store/slices/ui/actions';
 import { selectCourseDownloadState, selectErrorMessage } from '../../store/slices/ui/selectors';
-import { BugTracker } from '../../store/utils/bugTracker';
 import { fetchGlobalLabels } from '../globalDownload';
 import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
 import { DownloadLoadingView } from './DownloadLoadingView';
@@ -22,7 +18,7 @@ import {
   textParam,
   type DownloadTargetRoutes,
 } from './downloadTargets';
-import { useDownloadScreenMount, useOnChange, useScreenMove, useScreenSpan, withSpan } from './screenHooks';
+import { useDownloadRun, useOnChange, withSpan } from './screenHooks';
 
 const SPAN_PREFIX = 'DownloadScreen';
 
@@ -52,13 +48,10 @@ function readParams(raw: Record<string, unknown> | undefined, native: string, ta
  * interface labels and goes back. Failures show in an alert that leads back.
  */
 export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const route = useRoute();
   const isFocused = useIsFocused();
-  const move = useScreenMove();
-  const labelSpan = useScreenSpan();
-  useDownloadScreenMount();
+  const run = useDownloadRun(SPAN_PREFIX);
+  const { dispatch, store, move, completedPercentage, setCompletedPercentage, isDownloading, arrived } = run;
 
   const { nativeLanguage, targetLanguage } = useAppSelector(selectLanguageState);
   const params = readParams(
@@ -66,13 +59,6 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
     nativeLanguage,
     targetLanguage,
   );
-  const [completedPercentage, setCompletedPercentage] = useState(0);
-  const isDownloading = useRef(false);
-  // The pipelines stop reporting short of 100; once the content is stored the bar shows it whole.
-  const arrived = () => {
-    isDownloading.current = false;
-    setCompletedPercentage(100);
-  };
 
   const currentError = useAppSelector(selectErrorMessage);
   const [courseDownloading] = useAppSelector(selectCourseDownloadState);
@@ -139,21 +125,7 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
 
   const checkForGlobalLabelsDownload = () => {
     if (params.unit !== '' || isDownloading.current) return;
-    labelSpan.start(`${SPAN_PREFIX}.GlobalLabelDownload`);
-    isDownloading.current = true;
-    const native = selectLanguageState(store.getState()).nativeLanguage;
-    fetchGlobalLabels(native, (type, payload) => dispatch({ type, payload }), setCompletedPercentage).then(
-      () => {
-        if (!move.isMounted()) return;
-        move.goBackWithDelay(1000);
-        isDownloading.current = false;
-      },
-      (error: unknown) => {
-        const reported = error instanceof Error ? error : new Error(String(error));
-        void BugTracker.notify(reported);
-        dispatch(triggerError(reported));
-      },
-    );
+    run.downloadLabels(fetchGlobalLabels);
   };
 
   useOnChange([isFocused, nativeLanguage], () => {
@@ -163,20 +135,11 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
     if (isFocused && !courseDownloading) checkForUnitDownload();
   });
 
-  const onAlertButton = () => {
-    if (!selectErrorMessage(store.getState()).message) return;
-    if (move.navigation.canGoBack()) {
-      move.navigation.goBack();
-      dispatch(resetCurrentError());
-      return;
-    }
-    // Nowhere to go back to: the learner would be stuck on a failed download, so it starts again.
-    dispatch(resetCurrentError());
-    isDownloading.current = false;
-    setCompletedPercentage(0);
-    checkForGlobalLabelsDownload();
-    if (!selectCourseDownloadState(store.getState())[0]) checkForUnitDownload();
-  };
+  const onAlertButton = () =>
+    run.onErrorButton(() => {
+      checkForGlobalLabelsDownload();
+      if (!selectCourseDownloadState(store.getState())[0]) checkForUnitDownload();
+    });
 
   return (
     <DownloadLoadingView completedPercentage={completedPercentage}>

@@ -1,8 +1,6 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { GAME_TYPE_REVIEW_EXAM, GAME_TYPE_TUTORIAL } from '../../store/constants/gameConstants';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { selectCurrentUserData, selectLanguageState } from '../../store/slices/auth/selectors';
 import { shapeDownloadedChatbots } from '../../store/slices/chatbot/actions';
@@ -10,7 +8,6 @@ import { getDownloadedChatBots } from '../../store/slices/chatbot/selectors';
 import { selectDownloadedCourses } from '../../store/slices/course/selectors';
 import { selectTargetLanguageData } from '../../store/slices/global/selectors';
 import { getIsAppInChina } from '../../store/slices/localSettings/selectors';
-import { resetCurrentError, triggerError } from '../../store/slices/ui/actions';
 import { selectErrorMessage, selectUnitDownloadState } from '../../store/slices/ui/selectors';
 import {
   getDownloadedUnits,
@@ -18,7 +15,6 @@ import {
   selectCultureCategory,
   selectGrammarCategory,
 } from '../../store/slices/units/selectors';
-import { BugTracker } from '../../store/utils/bugTracker';
 import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../articles';
 import { fetchChatbotModule } from '../chatbotDownload';
 import { fetchChinaChatbotModule, fetchChinaGlobalLabels } from '../china/chinaGlobalDownload';
@@ -35,7 +31,7 @@ import {
   type DownloadTargetRoutes,
 } from './downloadTargets';
 import { RequestTimeOut } from './RequestTimeOut';
-import { useDownloadScreenMount, useOnChange, useScreenMove, useScreenSpan, withSpan } from './screenHooks';
+import { useDownloadRun, useOnChange, withSpan } from './screenHooks';
 
 const SPAN_PREFIX = 'DownloadScreen';
 const NO_CHATBOTS: readonly string[] = [];
@@ -72,22 +68,12 @@ function readParams(raw: Record<string, unknown> | undefined) {
  * learner asked for (a label request goes back instead). Failures open the time-out sheet.
  */
 export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const route = useRoute();
   const isFocused = useIsFocused();
-  const move = useScreenMove();
-  const labelSpan = useScreenSpan();
-  useDownloadScreenMount();
+  const run = useDownloadRun(SPAN_PREFIX);
+  const { dispatch, store, move, completedPercentage, setCompletedPercentage, isDownloading, arrived } = run;
 
   const params = readParams(route.params as Record<string, unknown> | undefined);
-  const [completedPercentage, setCompletedPercentage] = useState(0);
-  const isDownloading = useRef(false);
-  // The pipelines stop reporting short of 100; once the content is stored the bar shows it whole.
-  const arrived = () => {
-    isDownloading.current = false;
-    setCompletedPercentage(100);
-  };
 
   const currentError = useAppSelector(selectErrorMessage);
   const [downloading] = useAppSelector(selectUnitDownloadState);
@@ -228,23 +214,7 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
     const p = params;
     if (p.chatbot || p.unit || p.isVocabulary || p.isGrammar || p.isReviewExam || p.isSavedWord) return;
     if (isDownloading.current) return;
-    labelSpan.start(`${SPAN_PREFIX}.GlobalLabelDownload`);
-    isDownloading.current = true;
-    const state = store.getState();
-    const native = selectLanguageState(state).nativeLanguage;
-    const fetchLabels = getIsAppInChina(state) ? fetchChinaGlobalLabels : fetchGlobalLabels;
-    fetchLabels(native, (type, payload) => dispatch({ type, payload }), setCompletedPercentage).then(
-      () => {
-        if (!move.isMounted()) return;
-        move.goBackWithDelay(1000);
-        isDownloading.current = false;
-      },
-      (error: unknown) => {
-        const reported = error instanceof Error ? error : new Error(String(error));
-        void BugTracker.notify(reported);
-        dispatch(triggerError(reported));
-      },
-    );
+    run.downloadLabels(getIsAppInChina(store.getState()) ? fetchChinaGlobalLabels : fetchGlobalLabels);
   };
 
   useOnChange([isFocused, nativeLanguage], () => {
@@ -257,22 +227,12 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
     if (isFocused) checkForChatbotDownload();
   });
 
-  const onTimeOutButton = () => {
-    // The button and dismissing the sheet may both report; only the first press counts.
-    if (!selectErrorMessage(store.getState()).message) return;
-    if (move.navigation.canGoBack()) {
-      move.navigation.goBack();
-      dispatch(resetCurrentError());
-      return;
-    }
-    // Nowhere to go back to: the learner would be stuck on a failed download, so it starts again.
-    dispatch(resetCurrentError());
-    isDownloading.current = false;
-    setCompletedPercentage(0);
-    checkForGlobalLabelsDownload();
-    if (!selectUnitDownloadState(store.getState())[0]) checkForUnitDownload();
-    checkForChatbotDownload();
-  };
+  const onTimeOutButton = () =>
+    run.onErrorButton(() => {
+      checkForGlobalLabelsDownload();
+      if (!selectUnitDownloadState(store.getState())[0]) checkForUnitDownload();
+      checkForChatbotDownload();
+    });
 
   return (
     <DownloadLoadingView completedPercentage={completedPercentage}>

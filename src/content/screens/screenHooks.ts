@@ -1,10 +1,16 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { disableAndroidHardwareBackPress } from '../../common/ka/disableAndroidHardwareBackPress';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import type { Span } from '../../platform/performanceMonitor/types';
 import { useAppDispatch } from '../../store/hooks';
+import type { RootState } from '../../store/rootReducer';
+import { selectLanguageState } from '../../store/slices/auth/selectors';
+import { resetCurrentError, triggerError } from '../../store/slices/ui/actions';
+import { selectErrorMessage } from '../../store/slices/ui/selectors';
+import { BugTracker } from '../../store/utils/bugTracker';
 import { ScreenNames } from '../../store/utils/analyticsNames';
 import { logScreenViewEvent } from '../../store/utils/analytics';
 import type { DownloadTarget } from './downloadTargets';
@@ -99,5 +105,77 @@ export function useScreenMove() {
         if (navigation.canGoBack()) navigation.goBack();
       });
     },
+  };
+}
+
+/** A label download: the labels of `nativeLanguage`, each stored part handed to `onSuccess`. */
+export type LabelFetch = (
+  nativeLanguage: string,
+  onSuccess: (type: string, payload: unknown) => void,
+  onProgress: (percent: number) => void,
+) => Promise<void>;
+
+/**
+ * What both download screens share: the progress bar, whether a download is running, the one move
+ * on, the label download that ends in a step back, and the error button that leads back or retries.
+ */
+export function useDownloadRun(spanPrefix: string) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const move = useScreenMove();
+  const labelSpan = useScreenSpan();
+  useDownloadScreenMount();
+
+  const [completedPercentage, setCompletedPercentage] = useState(0);
+  const isDownloading = useRef(false);
+  // The pipelines stop reporting short of 100; once the content is stored the bar shows it whole.
+  const arrived = () => {
+    isDownloading.current = false;
+    setCompletedPercentage(100);
+  };
+
+  const downloadLabels = (fetchLabels: LabelFetch) => {
+    labelSpan.start(`${spanPrefix}.GlobalLabelDownload`);
+    isDownloading.current = true;
+    const native = selectLanguageState(store.getState()).nativeLanguage;
+    fetchLabels(native, (type, payload) => dispatch({ type, payload }), setCompletedPercentage).then(
+      () => {
+        if (!move.isMounted()) return;
+        move.goBackWithDelay(1000);
+        isDownloading.current = false;
+      },
+      (error: unknown) => {
+        const reported = error instanceof Error ? error : new Error(String(error));
+        void BugTracker.notify(reported);
+        dispatch(triggerError(reported));
+      },
+    );
+  };
+
+  const onErrorButton = (retry: () => void) => {
+    // The button and dismissing the sheet may both report; only the first press counts.
+    if (!selectErrorMessage(store.getState()).message) return;
+    if (move.navigation.canGoBack()) {
+      move.navigation.goBack();
+      dispatch(resetCurrentError());
+      return;
+    }
+    // Nowhere to go back to: the learner would be stuck on a failed download, so it starts again.
+    dispatch(resetCurrentError());
+    isDownloading.current = false;
+    setCompletedPercentage(0);
+    retry();
+  };
+
+  return {
+    dispatch,
+    store,
+    move,
+    completedPercentage,
+    setCompletedPercentage,
+    isDownloading,
+    arrived,
+    downloadLabels,
+    onErrorButton,
   };
 }
