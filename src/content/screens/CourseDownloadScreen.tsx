@@ -12,10 +12,9 @@ import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
 import { DownloadLoadingView } from './DownloadLoadingView';
 import {
   formatUniqueCourseUnitID,
-  formatUnitNumberMinusOne,
   listParam,
-  reviewSceneOf,
   textParam,
+  unitArrivalTarget,
   type DownloadTargetRoutes,
 } from './downloadTargets';
 import { useDownloadRun, useOnChange, withSpan } from './screenHooks';
@@ -89,24 +88,9 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
       arrived();
       const wantsReview =
         params.isFlashCard || params.isVocabulary || params.isDialog || params.isCulture || params.isGrammar;
-      if (wantsReview) {
-        move.replaceWithDelay({
-          name: routes.review,
-          params: {
-            screen: reviewSceneOf(routes, params),
-            params: {
-              isUniqueCourse: params.isUniqueCourse,
-              learntLessonIDs: params.learntLessonIDs,
-              lesson: params.lesson,
-              localizedTitle: params.localizedTitle,
-              title: params.title,
-              unit,
-            },
-          },
-        });
-      } else {
-        move.replaceWithDelay({ name: routes.unit, params: { unit: formatUnitNumberMinusOne(unit) } });
-      }
+      move.replaceWithDelay(
+        unitArrivalTarget(routes, params, unit, wantsReview, { isUniqueCourse: params.isUniqueCourse }),
+      );
       return;
     }
     if (isDownloading.current) return;

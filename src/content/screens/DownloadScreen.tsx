@@ -23,13 +23,7 @@ import { fetchGlobalLabels } from '../globalDownload';
 import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
 import { fetchUnitContent } from '../unitDownload';
 import { DownloadLoadingView } from './DownloadLoadingView';
-import {
-  formatUnitNumberMinusOne,
-  listParam,
-  reviewSceneOf,
-  textParam,
-  type DownloadTargetRoutes,
-} from './downloadTargets';
+import { listParam, unitArrivalTarget, textParam, type DownloadTargetRoutes } from './downloadTargets';
 import { RequestTimeOut } from './RequestTimeOut';
 import { useDownloadRun, useOnChange, withSpan } from './screenHooks';
 
@@ -143,22 +137,8 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
             params: { gameType: GAME_TYPE_TUTORIAL, lesson: '01', unit },
           },
         });
-      } else if (wantsReview) {
-        move.replaceWithDelay({
-          name: routes.review,
-          params: {
-            screen: reviewSceneOf(routes, params),
-            params: {
-              learntLessonIDs: params.learntLessonIDs,
-              lesson: params.lesson,
-              localizedTitle: params.localizedTitle,
-              title: params.title,
-              unit,
-            },
-          },
-        });
       } else {
-        move.replaceWithDelay({ name: routes.unit, params: { unit: formatUnitNumberMinusOne(unit) } });
+        move.replaceWithDelay(unitArrivalTarget(routes, params, unit, wantsReview));
       }
       return;
     }

@@ -40,6 +40,42 @@ export function reviewSceneOf(routes: DownloadTargetRoutes, flags: ReviewFlags):
   return routes.dialogueReviewScene;
 }
 
+/** What a unit request hands on to its review scene. */
+export interface UnitReviewParams extends ReviewFlags {
+  learntLessonIDs: unknown[];
+  lesson: string;
+  localizedTitle: string;
+  title: string;
+}
+
+/**
+ * Where a finished unit request leads: its review scene when one is wanted (with `extra` added to the
+ * scene's parameters), else the unit itself.
+ */
+export function unitArrivalTarget(
+  routes: DownloadTargetRoutes,
+  params: UnitReviewParams,
+  unit: string,
+  wantsReview: boolean,
+  extra: object = {},
+): DownloadTarget {
+  if (!wantsReview) return { name: routes.unit, params: { unit: formatUnitNumberMinusOne(unit) } };
+  return {
+    name: routes.review,
+    params: {
+      screen: reviewSceneOf(routes, params),
+      params: {
+        ...extra,
+        learntLessonIDs: params.learntLessonIDs,
+        lesson: params.lesson,
+        localizedTitle: params.localizedTitle,
+        title: params.title,
+        unit,
+      },
+    },
+  };
+}
+
 /** The unit route counts from "00": "05" gives "04". */
 export function formatUnitNumberMinusOne(unit: string): string {
   const number = Number.parseInt(unit, 10);
