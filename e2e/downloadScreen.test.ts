@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { readStoredRecord, watchErrors, withAppAndBrowser, writeStoredRecord } from './helpers';
+import { firstStoredRecord, watchErrors, withAppAndBrowser, writeStoredRecord } from './helpers';
 
 const { server, browser } = withAppAndBrowser();
-
-type StoredRecord = Record<string, Record<string, unknown>>;
-
-async function firstRecord(page: Page): Promise<StoredRecord> {
-  for (let i = 0; i < 100; i++) {
-    const text = await readStoredRecord(page);
-    if (text) return JSON.parse(text) as StoredRecord;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the app never wrote its record');
-}
 
 /**
  * Opens the app with a signed-in learner of Thai (from English) and the language table stored, so that
@@ -23,7 +12,7 @@ async function firstRecord(page: Page): Promise<StoredRecord> {
 async function openHomeStack(page: Page): Promise<void> {
   const url = server().url;
   await page.goto(url);
-  const record = await firstRecord(page);
+  const record = await firstStoredRecord(page);
   const languages = (await (await fetch(`${url}/db/data/languageFeatures/byId.json`)).json()) as Record<
     string,
     Record<string, unknown>
@@ -106,11 +95,11 @@ test('unit 01 downloads on its waiting screen, the bar fills, and the unit route
       { name: 'unit', params: { unit: '00' } },
     ]);
     await page.getByTestId('DownloadScreen').waitFor({ state: 'detached', timeout: 10000 });
-    const record = await firstRecord(page);
+    const record = await firstStoredRecord(page);
     // The store writes behind; the listed unit may take a moment to reach the record.
     for (let i = 0; i < 30 && !(record.units.downloadedUnits as string[]).includes('01'); i++) {
       await page.waitForTimeout(100);
-      Object.assign(record, await firstRecord(page));
+      Object.assign(record, await firstStoredRecord(page));
     }
     assert.ok((record.units.downloadedUnits as string[]).includes('01'));
     assert.deepEqual(errors, []);

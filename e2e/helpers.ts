@@ -118,6 +118,18 @@ export function readStoredRecord(page: Page): Promise<string | undefined> {
   );
 }
 
+export type StoredRecord = Record<string, Record<string, unknown>>;
+
+/** The stored record once the app has written it, read back as its slices. */
+export async function firstStoredRecord(page: Page): Promise<StoredRecord> {
+  for (let i = 0; i < 100; i++) {
+    const text = await readStoredRecord(page);
+    if (text) return JSON.parse(text) as StoredRecord;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the app never wrote its record');
+}
+
 /** Puts a record's text where the device store reads it, creating the store as the app does when new. */
 export function writeStoredRecord(page: Page, text: string): Promise<void> {
   return page.evaluate(
