@@ -14,9 +14,9 @@ import AppContainer from './AppContainer';
 import {
   createTestStore,
   downloads,
+  frameContainerTests,
   log,
   navigationRef,
-  resetKit,
   withStore,
   WITH_LANGUAGE_LIST,
   type TestStore,
@@ -54,16 +54,10 @@ const signedIn = (uid = 'u1') => ({
   global: WITH_LANGUAGE_LIST,
 });
 
-beforeEach(() => {
-  resetKit();
-  setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal', RELEASE_STAGE: 'production' });
+frameContainerTests({ BUNDLE_ID: 'com.kavo.universal', RELEASE_STAGE: 'production' }, () => {
   jest.spyOn(analytics, 'updateUserProperties').mockImplementation((properties) => {
     log.push(`userProperties ${JSON.stringify(properties)}`);
   });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setConfigOverrides();
 });
 
 async function mount(store: TestStore) {

@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as appInfo from '../../platform/appInfo';
-import { setConfigOverrides } from '../../platform/config';
 import { rootReducer } from '../../store/rootReducer';
 import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
 import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
 import AppContainerChina from './AppContainerChina';
 import {
   createTestStore,
+  frameContainerTests,
   log,
-  resetKit,
   withStore,
   WITH_LANGUAGE_LIST,
   type TestStore,
@@ -28,15 +27,9 @@ jest.mock('../navigation/placeholders/AuthRoute', () => ({
 const initial = rootReducer(undefined, { type: '@@test/init' });
 let deviceLocale = 'en-US';
 
-beforeEach(() => {
-  resetKit();
+frameContainerTests({ BUNDLE_ID: 'com.kavo.universal' }, () => {
   deviceLocale = 'en-US';
   jest.spyOn(appInfo, 'getSystemLocale').mockImplementation(() => deviceLocale);
-  setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  setConfigOverrides();
 });
 
 async function mount(store: TestStore) {

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
+import { setConfigOverrides, type ConfigKey } from '../../platform/config';
 import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { rootReducer, type RootState } from '../../store/rootReducer';
@@ -36,6 +37,25 @@ export function resetKit(): void {
   downloads.chinaProgress = [];
   downloads.universalCalls = [];
   downloads.chinaCalls = [];
+}
+
+/**
+ * The container tests' frame: before each test a clean kit, these settings and `arrange` (spies and
+ * the like); after it the spies restored and the settings cleared.
+ */
+export function frameContainerTests(
+  settings: Partial<Record<ConfigKey, string>>,
+  arrange: () => void = () => undefined,
+): void {
+  beforeEach(() => {
+    resetKit();
+    setConfigOverrides(settings);
+    arrange();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setConfigOverrides();
+  });
 }
 
 const finish =
