@@ -116,41 +116,36 @@ async function refreshIfChanged(
 
 const cleared = (type: string, unit: string) => ({ type, payload: { unit } });
 
-export const updateUnitWordsIfNeeded = (
-  unit: string,
-  storedVersion: string,
-  language: string,
-  isLocale: boolean,
-  dispatch: AppDispatch,
-) =>
-  refreshIfChanged(fetchUnitWordsHash(unit, language), storedVersion, () => {
-    dispatch(cleared(isLocale ? A.FETCH_UNIT_LOCALE_WORDS : A.FETCH_UNIT_TARGET_WORDS, unit));
-    void dispatch(fetchUnitWords(language, unit, isLocale));
-  });
+// Words, sentences and dialogues come in a locale and a target form, each with its own clearing action.
+const lessonKindRefresh =
+  (
+    hashOf: typeof fetchUnitWordsHash,
+    [localeType, targetType]: readonly [string, string],
+    download: typeof fetchUnitWords,
+  ) =>
+  (unit: string, storedVersion: string, language: string, isLocale: boolean, dispatch: AppDispatch) =>
+    refreshIfChanged(hashOf(unit, language), storedVersion, () => {
+      dispatch(cleared(isLocale ? localeType : targetType, unit));
+      void dispatch(download(language, unit, isLocale));
+    });
 
-export const updateUnitSentencesIfNeeded = (
-  unit: string,
-  storedVersion: string,
-  language: string,
-  isLocale: boolean,
-  dispatch: AppDispatch,
-) =>
-  refreshIfChanged(fetchUnitSentencesHash(unit, language), storedVersion, () => {
-    dispatch(cleared(isLocale ? A.FETCH_UNIT_LOCALE_SENTENCES : A.FETCH_UNIT_TARGET_SENTENCES, unit));
-    void dispatch(fetchUnitSentences(language, unit, isLocale));
-  });
+export const updateUnitWordsIfNeeded = lessonKindRefresh(
+  fetchUnitWordsHash,
+  [A.FETCH_UNIT_LOCALE_WORDS, A.FETCH_UNIT_TARGET_WORDS],
+  fetchUnitWords,
+);
 
-export const updateUnitDialoguesIfNeeded = (
-  unit: string,
-  storedVersion: string,
-  language: string,
-  isLocale: boolean,
-  dispatch: AppDispatch,
-) =>
-  refreshIfChanged(fetchUnitDialoguesHash(unit, language), storedVersion, () => {
-    dispatch(cleared(isLocale ? A.FETCH_UNIT_LOCALE_DIALOGUES : A.FETCH_UNIT_TARGET_DIALOGUES, unit));
-    void dispatch(fetchUnitDialogues(language, unit, isLocale));
-  });
+export const updateUnitSentencesIfNeeded = lessonKindRefresh(
+  fetchUnitSentencesHash,
+  [A.FETCH_UNIT_LOCALE_SENTENCES, A.FETCH_UNIT_TARGET_SENTENCES],
+  fetchUnitSentences,
+);
+
+export const updateUnitDialoguesIfNeeded = lessonKindRefresh(
+  fetchUnitDialoguesHash,
+  [A.FETCH_UNIT_LOCALE_DIALOGUES, A.FETCH_UNIT_TARGET_DIALOGUES],
+  fetchUnitDialogues,
+);
 
 export const updateUnitCharactersIfNeeded = (
   unit: string,
