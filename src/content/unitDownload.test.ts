@@ -5,6 +5,7 @@ import { bytesToBase64 } from '../platform/files/base64';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
 import { setRealtimeDatabase, createRestRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { RootState } from '../store/rootReducer';
+import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
 import { getUnitContentHashes } from '../store/slices/units/contentHashes';
 import type { AppAction } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
@@ -13,7 +14,15 @@ import { selectSpecificSounds, selectSpecificTargetWords } from './contentSelect
 import { makeStore as makeDownloadStore, setUpContentServer, withPair } from './testing/downloadTestStore';
 import { nodeHttpTransport } from './testing/nodeTransport';
 import { fetchUnitContent } from './unitDownload';
-import { updateUnitContentIfNeeded } from './unitVersionCheck';
+import {
+  fetchUnitDialoguesHash,
+  fetchUnitSentencesHash,
+  fetchUnitWordsHash,
+  updateUnitContentIfNeeded,
+  updateUnitDialoguesIfNeeded,
+  updateUnitSentencesIfNeeded,
+  updateUnitWordsIfNeeded,
+} from './unitVersionCheck';
 
 const context = setUpContentServer();
 let replaceBody: ((url: string) => Uint8Array | null) | null = null;
@@ -236,6 +245,48 @@ describe('unit content version check', () => {
     expect(store.getState().units.downloadedUnits).toEqual(['01']);
     expect(BugTracker.notify).toHaveBeenCalled();
   });
+
+  it.each([
+    [updateUnitWordsIfNeeded, fetchUnitWordsHash, 'FETCH_UNIT_LOCALE_WORDS', 'FETCH_UNIT_TARGET_WORDS'],
+    [
+      updateUnitSentencesIfNeeded,
+      fetchUnitSentencesHash,
+      'FETCH_UNIT_LOCALE_SENTENCES',
+      'FETCH_UNIT_TARGET_SENTENCES',
+    ],
+    [
+      updateUnitDialoguesIfNeeded,
+      fetchUnitDialoguesHash,
+      'FETCH_UNIT_LOCALE_DIALOGUES',
+      'FETCH_UNIT_TARGET_DIALOGUES',
+    ],
+  ] as const)(
+    'a changed lesson kind clears its own locale or target form (%#)',
+    async (update, hashOf, locale, target) => {
+      let current = '';
+      await hashOf(
+        '01',
+        'th',
+      )((version) => {
+        current = version;
+      });
+      const cleared = async (storedVersion: string, isLocale: boolean) => {
+        const plain: unknown[] = [];
+        const dispatch = ((action: unknown) => {
+          if (typeof action !== 'function') plain.push(action);
+        }) as Parameters<typeof update>[4];
+        await update('01', storedVersion, 'th', isLocale, dispatch);
+        return plain;
+      };
+      expect(await cleared(current, false)).toEqual([]);
+      expect(await cleared('stale', false)).toEqual([
+        { type: UNIT_REDUCER_ACTION[target], payload: { unit: '01' } },
+      ]);
+      expect(await cleared('stale', true)).toEqual([
+        { type: UNIT_REDUCER_ACTION[locale], payload: { unit: '01' } },
+      ]);
+    },
+  );
 });
 
 export type { AppAction };
