@@ -14,13 +14,9 @@ import { renderIfNeeded } from './renderIf';
 const mockInsets = { top: 44, bottom: 34, left: 0, right: 0 };
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => mockInsets }));
 // The glyph font loads asynchronously; a plain text stands in for the glyph.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return function MaterialIcons(props: { name: string }) {
-    return createElement(Text, null, props.name);
-  };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../testing/glyphIconMock').glyphIconMock('MaterialIcons'),
+);
 
 afterEach(() => setConfigOverrides());
 const styleOf = (testID: string) => flatStyle(screen.getByTestId(testID).props.style);

@@ -22,20 +22,12 @@ jest.mock(
 );
 
 // The glyph fonts load asynchronously; a plain text stands in for each glyph.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return function MaterialIcons(props: { name: string }) {
-    return createElement(Text, null, props.name);
-  };
-});
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return function Ionicons(props: { name: string }) {
-    return createElement(Text, null, props.name);
-  };
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../testing/glyphIconMock').glyphIconMock('MaterialIcons'),
+);
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  require('../../testing/glyphIconMock').glyphIconMock('Ionicons'),
+);
 
 afterEach(() => setConfigOverrides());
 
