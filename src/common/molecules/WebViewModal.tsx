@@ -97,15 +97,11 @@ export function WebViewModal({
         )}
         {showContinueButton ? (
           <BoxBase px={space.md[12]}>
-            <ButtonLarge
-              variant="primary"
+            <PrimaryTextButton
               testID={testID ? `${testID}.continue` : undefined}
+              label={labels.btn_continue}
               onPress={onCloseButtonPress}
-            >
-              <TextBase variant="labelLg" color="common.50">
-                {labels.btn_continue}
-              </TextBase>
-            </ButtonLarge>
+            />
           </BoxBase>
         ) : null}
       </View>
@@ -135,15 +131,11 @@ export function WebViewModal({
           </View>
         ) : (
           <BoxBase px={space.md[12]} pb={space.md[24]}>
-            <ButtonLarge
-              variant="primary"
+            <PrimaryTextButton
               testID={testID ? `${testID}.close` : undefined}
+              label={labels.btn_close}
               onPress={onCloseButtonPress}
-            >
-              <TextBase variant="labelLg" color="common.50">
-                {labels.btn_close}
-              </TextBase>
-            </ButtonLarge>
+            />
           </BoxBase>
         )}
       </KASafeContainerView>
@@ -157,3 +149,21 @@ const styles = StyleSheet.create({
   arrowStrip: { position: 'absolute', bottom: 35, left: 0, right: 0, alignItems: 'center' },
   arrow: { width: 80, height: 80, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
 });
+
+function PrimaryTextButton({
+  label,
+  testID,
+  onPress,
+}: {
+  label: string;
+  testID?: string;
+  onPress?: () => void;
+}) {
+  return (
+    <ButtonLarge variant="primary" testID={testID} onPress={onPress}>
+      <TextBase variant="labelLg" color="common.50">
+        {label}
+      </TextBase>
+    </ButtonLarge>
+  );
+}
