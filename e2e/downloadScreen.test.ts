@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { firstStoredRecord, watchErrors, withAppAndBrowser, writeStoredRecord } from './helpers';
+import {
+  firstStoredRecord,
+  shownMarks,
+  watchErrors,
+  watchShown,
+  withAppAndBrowser,
+  writeStoredRecord,
+} from './helpers';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -46,8 +53,8 @@ interface DebugHandle {
 const currentRoute = (page: Page) =>
   page.evaluate(() => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.currentRoute());
 
-async function waitForRoute(page: Page, name: string) {
-  for (let i = 0; i < 100; i++) {
+async function waitForRoute(page: Page, name: string, tries = 100) {
+  for (let i = 0; i < tries; i++) {
     const route = await currentRoute(page);
     if (route?.name === name) return route;
     await page.waitForTimeout(100);
@@ -60,40 +67,31 @@ const openDownloadScreen = (page: Page, params: object) =>
     (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.navigate('download-screen', p);
   }, params);
 
-/** The fill's share of the track, in per cent. */
-const filledPercent = (page: Page) =>
-  page.evaluate(() => {
-    const fill = document.querySelector('[data-testid="DownloadScreen.progress.fill"]');
-    const track = document.querySelector('[data-testid="DownloadScreen.progress.track"]');
-    if (!fill || !track) return -1;
-    return Math.round((fill.getBoundingClientRect().width / track.getBoundingClientRect().width) * 100);
-  });
-
 test('unit 01 downloads on its waiting screen, the bar fills, and the unit route opens', async () => {
   const context = await browser().newContext();
   const page = await context.newPage();
   const errors = watchErrors(page);
+  // The full bar shows for half a second only; a busy machine may not poll in that window.
+  await watchShown(page, { texts: [/Preparing Lessons 100%/], fullBars: ['DownloadScreen.progress'] });
   try {
     await openHomeStack(page);
     await openDownloadScreen(page, { unit: '01' });
     await page.getByTestId('DownloadScreen').waitFor({ timeout: 20000 });
-    await page
-      .getByText('Preparing Lessons 100%')
-      .waitFor({ timeout: 30000 })
-      .catch(async (error: Error) => {
-        // Say where it stopped: the shown percentage, the route and any page errors.
-        const shown = await page.getByTestId('DownloadScreen.percentage').textContent();
-        throw new Error(
-          `${error.message}\nshown: ${shown}\nroute: ${JSON.stringify(await currentRoute(page))}\nerrors: ${errors.join('; ')}`,
-        );
-      });
-    assert.equal(await filledPercent(page), 100);
     // Replaced by the unit route, which counts from "00".
-    const route = await waitForRoute(page, 'learn_screen');
+    const route = await waitForRoute(page, 'learn_screen', 300).catch(async (error: Error) => {
+      // Say where it stopped, without waiting for anything.
+      const shown = await page.evaluate(
+        () => document.querySelector('[data-testid="DownloadScreen.percentage"]')?.textContent ?? null,
+      );
+      throw new Error(`${error.message}\nshown: ${shown}\nerrors: ${errors.join('; ')}`);
+    });
     assert.deepEqual(route.stack, [
       { name: 'home', params: undefined },
       { name: 'unit', params: { unit: '00' } },
     ]);
+    const marks = await shownMarks(page);
+    assert.ok(marks.includes('Preparing Lessons 100%'), `the text reached 100%: ${marks.join(', ')}`);
+    assert.ok(marks.includes('DownloadScreen.progress:full'), `the bar filled: ${marks.join(', ')}`);
     await page.getByTestId('DownloadScreen').waitFor({ state: 'detached', timeout: 10000 });
     const record = await firstStoredRecord(page);
     // The store writes behind; the listed unit may take a moment to reach the record.

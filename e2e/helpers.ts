@@ -155,23 +155,39 @@ export function writeStoredRecord(page: Page, text: string): Promise<void> {
 /**
  * Notes, from the first paint on, every test id and text pattern that ever shows on the page, so a
  * test can check a passing state (a splash, a progress text) that may be gone before it looks.
+ * `fullBars` names progress bars (their `<id>.fill` inside `<id>.track`): a bar whose fill ever spans
+ * its whole track is noted as `<id>:full`.
  */
-export async function watchShown(page: Page, marks: { testIds?: string[]; texts?: RegExp[] }): Promise<void> {
+export async function watchShown(
+  page: Page,
+  marks: { testIds?: string[]; texts?: RegExp[]; fullBars?: string[] },
+): Promise<void> {
   const testIds = JSON.stringify(marks.testIds ?? []);
   const texts = JSON.stringify((marks.texts ?? []).map((pattern) => pattern.source));
+  const bars = JSON.stringify(marks.fullBars ?? []);
   // A script text, not a function: the test runner's transpiler would add helpers the page lacks.
   await page.addInitScript(`(() => {
     const testIds = ${testIds};
     const texts = ${texts};
+    const bars = ${bars};
     const patterns = texts.map((source) => new RegExp(source));
     const seen = new Set();
     window.__kavoShown = seen;
+    const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
     const look = () => {
-      for (const id of testIds) if (document.querySelector('[data-testid="' + id + '"]')) seen.add(id);
+      for (const id of testIds) if (byId(id)) seen.add(id);
       const text = document.body ? document.body.innerText : '';
       patterns.forEach((pattern, i) => { if (pattern.test(text)) seen.add(texts[i]); });
+      for (const id of bars) {
+        const fill = byId(id + '.fill');
+        const track = byId(id + '.track');
+        if (!fill || !track) continue;
+        const whole = track.getBoundingClientRect().width;
+        if (whole > 0 && Math.abs(fill.getBoundingClientRect().width - whole) < 0.5) seen.add(id + ':full');
+      }
     };
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    // Attributes too: the web build restyles by changing class names.
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`);
 }
 
