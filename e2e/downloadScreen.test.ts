@@ -72,11 +72,14 @@ test('unit 01 downloads on its waiting screen, the bar fills, and the unit route
   const page = await context.newPage();
   const errors = watchErrors(page);
   // The full bar shows for half a second only; a busy machine may not poll in that window.
-  await watchShown(page, { texts: [/Preparing Lessons 100%/], fullBars: ['DownloadScreen.progress'] });
+  await watchShown(page, {
+    testIds: ['DownloadScreen'],
+    texts: [/Preparing Lessons 100%/],
+    fullBars: ['DownloadScreen.progress'],
+  });
   try {
     await openHomeStack(page);
     await openDownloadScreen(page, { unit: '01' });
-    await page.getByTestId('DownloadScreen').waitFor({ timeout: 20000 });
     // Replaced by the unit route, which counts from "00".
     const route = await waitForRoute(page, 'learn_screen', 300).catch(async (error: Error) => {
       // Say where it stopped, without waiting for anything.
@@ -90,6 +93,7 @@ test('unit 01 downloads on its waiting screen, the bar fills, and the unit route
       { name: 'unit', params: { unit: '00' } },
     ]);
     const marks = await shownMarks(page);
+    assert.ok(marks.includes('DownloadScreen'), `the waiting screen showed: ${marks.join(', ')}`);
     assert.ok(marks.includes('Preparing Lessons 100%'), `the text reached 100%: ${marks.join(', ')}`);
     assert.ok(marks.includes('DownloadScreen.progress:full'), `the bar filled: ${marks.join(', ')}`);
     await page.getByTestId('DownloadScreen').waitFor({ state: 'detached', timeout: 10000 });
