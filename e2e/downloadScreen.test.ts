@@ -53,10 +53,11 @@ interface DebugHandle {
 const currentRoute = (page: Page) =>
   page.evaluate(() => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.currentRoute());
 
-async function waitForRoute(page: Page, name: string, tries = 100) {
+/** Waits until `name` is the focused route, inside the stack entry `within` when given. */
+async function waitForRoute(page: Page, name: string, { within = '', tries = 100 } = {}) {
   for (let i = 0; i < tries; i++) {
     const route = await currentRoute(page);
-    if (route?.name === name) return route;
+    if (route?.name === name && (!within || route.stack.at(-1)?.name === within)) return route;
     await page.waitForTimeout(100);
   }
   throw new Error(`the app never showed ${name}: ${JSON.stringify(await currentRoute(page))}`);
@@ -80,14 +81,17 @@ test('unit 01 downloads on its waiting screen, the bar fills, and the unit route
   try {
     await openHomeStack(page);
     await openDownloadScreen(page, { unit: '01' });
-    // Replaced by the unit route, which counts from "00".
-    const route = await waitForRoute(page, 'learn_screen', 300).catch(async (error: Error) => {
-      // Say where it stopped, without waiting for anything.
-      const shown = await page.evaluate(
-        () => document.querySelector('[data-testid="DownloadScreen.percentage"]')?.textContent ?? null,
-      );
-      throw new Error(`${error.message}\nshown: ${shown}\nerrors: ${errors.join('; ')}`);
-    });
+    // Replaced by the unit route, which counts from "00". The home stack shows the same screen name
+    // before the waiting screen opens, hence the stack entry.
+    const route = await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 }).catch(
+      async (error: Error) => {
+        // Say where it stopped, without waiting for anything.
+        const shown = await page.evaluate(
+          () => document.querySelector('[data-testid="DownloadScreen.percentage"]')?.textContent ?? null,
+        );
+        throw new Error(`${error.message}\nshown: ${shown}\nerrors: ${errors.join('; ')}`);
+      },
+    );
     assert.deepEqual(route.stack, [
       { name: 'home', params: undefined },
       { name: 'unit', params: { unit: '00' } },
