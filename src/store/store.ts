@@ -1,12 +1,15 @@
 import { getKeyValueStore } from '../platform/keyValue';
 import { createAppStore } from './createAppStore';
 import { BugTracker, registerBugTrackerSources } from './utils/bugTracker';
+import { isInternetConnected } from './utils/network';
 
 const handle = createAppStore(getKeyValueStore(), (error) => {
   void BugTracker.notify(error);
 });
 
-registerBugTrackerSources({ getState: handle.store.getState });
+// Reports raised while restoring (an unreadable record, a failed write, a first-paint error) come
+// before the network handler's first report, so the tracker asks the reachability monitor itself.
+registerBugTrackerSources({ getState: handle.store.getState, isInternetConnected });
 
 export const store = handle.store;
 export const persister = handle.persister;

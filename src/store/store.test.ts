@@ -1,0 +1,38 @@
+import { setCrashReporter } from '../platform/crashReporter';
+import { LocalCrashReporter } from '../platform/crashReporter/local';
+import { setErrorMonitor } from '../platform/errorMonitor';
+import { LocalErrorMonitor } from '../platform/errorMonitor/local';
+import { setKeyValueStore, WriteBehindStore } from '../platform/keyValue';
+import type { AsyncKeyValueBackend } from '../platform/keyValue/types';
+import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/network';
+
+// The app's own store module, started as the root component starts it, before any network report.
+it('reports an unreadable stored record at start to both back-ends', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const backend: AsyncKeyValueBackend = {
+    loadAll: async (id) => (id === 'root' ? { root: '{"profile": {' } : {}),
+    put: async () => undefined,
+    remove: async () => undefined,
+  };
+  setKeyValueStore(new WriteBehindStore(backend));
+  setNetworkMonitor(createManualNetworkMonitor({ isConnected: true, isInternetReachable: true }));
+  const crash = new LocalCrashReporter();
+  const monitor = new LocalErrorMonitor();
+  setCrashReporter(crash);
+  setErrorMonitor(monitor);
+
+  // Loaded only now, so that the store is made after the device store and monitors are in place.
+  const { restoreStore, store } = require('./store') as typeof import('./store');
+  await restoreStore();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+
+  // The network handler has not run: reachability in the store is still unknown.
+  expect(store.getState().ui.isInternetReachable).not.toBe(true);
+  const unreadable = (error: Error) => error.name === 'UnreadableRecordError';
+  expect(crash.log.argsOf('recordError').map((args) => args[0] as Error).filter(unreadable)).toHaveLength(
+    1,
+  );
+  expect(monitor.reports.map((report) => report.error).filter(unreadable)).toHaveLength(1);
+  setNetworkMonitor();
+});
