@@ -3,6 +3,8 @@ import type { AsyncKeyValueBackend } from '../platform/keyValue/types';
 import { createAppStore, type AppStoreHandle } from './createAppStore';
 import { updateRemoteConfig } from './slices/configs/actions';
 import { DEFAULT_REMOTE_CONFIGS } from './slices/configs/initialState';
+import { PROFILE_INITIAL_STATE } from './slices/profile/initialState';
+import { selectUserName } from './slices/profile/selectors';
 import { openSpinner } from './slices/ui/actions';
 import { UI_INITIAL_STATE } from './slices/ui/initialState';
 
@@ -97,11 +99,6 @@ describe('restoring', () => {
       { configs: { remoteConfigs: DEFAULT_REMOTE_CONFIGS, oldField: 'kept' } },
     ],
     [
-      'a stored value that is not a record replaces the slice',
-      { auth: ['odd'] },
-      { auth: ['odd'], configs: { remoteConfigs: DEFAULT_REMOTE_CONFIGS } },
-    ],
-    [
       'ui and the speech credentials keep their initial values',
       { ui: { isSpinnerVisible: true }, storage: { azure: { apiKey: 'k', region: 'r' }, extra: 1 } },
       { ui: UI_INITIAL_STATE, storage: { azure: { apiKey: null, region: null }, extra: 1 } },
@@ -187,6 +184,27 @@ describe('an unreadable stored record', () => {
     expect(device.writes.indexOf('root-unreadable')).toBe(0);
     expect(handle.store.getState().ui).toBe(UI_INITIAL_STATE);
     expect(device.record().configs.remoteConfigs).toEqual({ onBoardingVariant: 4 });
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ name: 'UnreadableRecordError' }));
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [{ userName: 'Mira' }]],
+    ['a number', 7],
+  ])('holding a slice that is %s restores that slice afresh and keeps the record aside', async (_c, odd) => {
+    const text = storedRecord({ profile: odd, configs: { remoteConfigs: { onBoardingVariant: 3 } } });
+    const device = deviceStore({ root: { root: text } });
+    const handle = await start(device);
+    const state = handle.store.getState();
+    expect(state.profile).toEqual(PROFILE_INITIAL_STATE);
+    expect(selectUserName(state)).toBe('');
+    expect(state.configs.remoteConfigs).toEqual({ onBoardingVariant: 3 });
+
+    handle.store.dispatch(updateRemoteConfig({ onBoardingVariant: 4 }));
+    await settle(handle);
+    expect([...(device.data.get('root-unreadable')?.values() ?? [])]).toEqual([text]);
+    expect(device.writes.indexOf('root-unreadable')).toBe(0);
+    expect(device.record().profile).toEqual(JSON.parse(JSON.stringify(PROFILE_INITIAL_STATE)));
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ name: 'UnreadableRecordError' }));
   });
 

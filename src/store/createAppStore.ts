@@ -40,7 +40,11 @@ export interface AppStoreHandle {
 
 /** Builds the store over a key-value store; nothing is read or written until `restore` is called. */
 export function createAppStore(keyValue: WriteBehindStore, report: ErrorReporter): AppStoreHandle {
-  const record = createRecordPersistence(keyValue, report);
+  const initialState = rootReducer(undefined, { type: '@@kavo/initial-state' }) as unknown as Record<
+    string,
+    unknown
+  >;
+  const record = createRecordPersistence(keyValue, report, initialState);
   const persistConfig: PersistConfig<RootState> = {
     key: ROOT_KEY,
     // The entry is named by the key alone: the instance holds nothing but the record.

@@ -34,7 +34,11 @@ export class UnreadableRecordError extends Error {
  * Reading and writing the one stored record. The record is a single JSON object of the persisted
  * slices; each slice's text is kept while the slice is unchanged, so a write only re-encodes what changed.
  */
-export function createRecordPersistence(keyValue: WriteBehindStore, report: ErrorReporter) {
+export function createRecordPersistence(
+  keyValue: WriteBehindStore,
+  report: ErrorReporter,
+  initialState: Readonly<SliceRecord>,
+) {
   let storedText: string | undefined;
   // Set when a record could not be kept aside: then it must not be written over in this run.
   let writesBlocked = false;
@@ -135,11 +139,21 @@ export function createRecordPersistence(keyValue: WriteBehindStore, report: Erro
       return setAside(error);
     }
     if (!isRecord(parsed)) return setAside('the record is not an object');
+    // A slice stored as null, a list or a number would replace its record whole in the merge and
+    // break every selector of it on every start: it starts afresh and the record is kept aside.
+    const misshapen = Object.keys(parsed).filter(
+      (key) => isRecord(initialState[key]) && parsed[key] !== undefined && !isRecord(parsed[key]),
+    );
+    if (misshapen.length > 0) {
+      await setAside(`stored members that are not records: ${misshapen.join(', ')}`);
+      parsed = Object.fromEntries(Object.entries(parsed).filter(([key]) => !misshapen.includes(key)));
+    }
+    const record = parsed as SliceRecord;
     const transforms = config.transforms ?? [];
-    if (transforms.length === 0) return parsed as PersistedState;
+    if (transforms.length === 0) return record as PersistedState;
     const restored: SliceRecord = {};
-    for (const [key, value] of Object.entries(parsed)) {
-      restored[key] = transforms.reduceRight((sub, transform) => transform.out(sub, key, parsed), value);
+    for (const [key, value] of Object.entries(record)) {
+      restored[key] = transforms.reduceRight((sub, transform) => transform.out(sub, key, record), value);
     }
     return restored as PersistedState;
   };
