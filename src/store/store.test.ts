@@ -11,7 +11,7 @@ it('reports an unreadable stored record at start to both back-ends', async () =>
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const backend: AsyncKeyValueBackend = {
-    loadAll: async (id) => (id === 'root' ? { root: '{"profile": {' } : {}),
+    loadAll: async (id): Promise<Record<string, string>> => (id === 'root' ? { root: '{"profile": {' } : {}),
     put: async () => undefined,
     remove: async () => undefined,
   };
@@ -30,9 +30,12 @@ it('reports an unreadable stored record at start to both back-ends', async () =>
   // The network handler has not run: reachability in the store is still unknown.
   expect(store.getState().ui.isInternetReachable).not.toBe(true);
   const unreadable = (error: Error) => error.name === 'UnreadableRecordError';
-  expect(crash.log.argsOf('recordError').map((args) => args[0] as Error).filter(unreadable)).toHaveLength(
-    1,
-  );
+  expect(
+    crash.log
+      .argsOf('recordError')
+      .map((args) => args[0] as Error)
+      .filter(unreadable),
+  ).toHaveLength(1);
   expect(monitor.reports.map((report) => report.error).filter(unreadable)).toHaveLength(1);
   setNetworkMonitor();
 });

@@ -139,16 +139,16 @@ export function createRecordPersistence(
       return setAside(error);
     }
     if (!isRecord(parsed)) return setAside('the record is not an object');
+    let record: SliceRecord = parsed;
     // A slice stored as null, a list or a number would replace its record whole in the merge and
     // break every selector of it on every start: it starts afresh and the record is kept aside.
-    const misshapen = Object.keys(parsed).filter(
-      (key) => isRecord(initialState[key]) && parsed[key] !== undefined && !isRecord(parsed[key]),
+    const misshapen = Object.keys(record).filter(
+      (key) => isRecord(initialState[key]) && record[key] !== undefined && !isRecord(record[key]),
     );
     if (misshapen.length > 0) {
       await setAside(`stored members that are not records: ${misshapen.join(', ')}`);
-      parsed = Object.fromEntries(Object.entries(parsed).filter(([key]) => !misshapen.includes(key)));
+      record = Object.fromEntries(Object.entries(record).filter(([key]) => !misshapen.includes(key)));
     }
-    const record = parsed as SliceRecord;
     const transforms = config.transforms ?? [];
     if (transforms.length === 0) return record as PersistedState;
     const restored: SliceRecord = {};
