@@ -59,10 +59,9 @@ export function updateUserData(state: ProfileState, payload: UserDataUpdate): Pr
     weeklyGraph[day.dayNumber] = day.totalPoints;
   }
 
-  const { isUniqueCourse: _isUniqueCourse, ...members } = payload;
   return {
     ...state,
-    ...(members as Partial<ProfileState>),
+    ...(payload as Partial<ProfileState>),
     chatbotProgress,
     unitCrowns,
     weeklyGraph,

@@ -32,10 +32,13 @@ describe('record load', () => {
     expect(PROFILE_INITIAL_STATE.bananas).toBe(0);
   });
 
-  it('"fetch_user_data" keeps the stored daily goal and takes the transcript flag', () => {
+  it.each([
+    ['false', { isTranscriptOn: false }, false],
+    ['absent', {}, undefined],
+  ])('"fetch_user_data" keeps the stored daily goal and takes the transcript flag: %s', (_c, flag, taken) => {
     const stored = { ...PROFILE_INITIAL_STATE, dailyGoal: 30, isTranscriptOn: true };
-    const state = reduce(stored, A.FETCH_USER_DATA, { dailyGoal: 50, isTranscriptOn: false, coins: 9 });
-    expect([state.dailyGoal, state.isTranscriptOn, state.coins]).toEqual([30, false, 9]);
+    const state = reduce(stored, A.FETCH_USER_DATA, { dailyGoal: 50, coins: 9, ...flag });
+    expect([state.dailyGoal, state.isTranscriptOn, state.coins]).toEqual([30, taken, 9]);
   });
 
   it.each([
@@ -74,7 +77,7 @@ describe('end of lesson ("update_user_data")', () => {
   };
   const frozen = JSON.stringify(stored);
 
-  it.each<[string, Record<string, unknown>, Partial<ProfileState>]>([
+  it.each<[string, Record<string, unknown>, Partial<ProfileState> & { isUniqueCourse?: boolean }]>([
     [
       'a document-database lesson stores the bare count',
       { unitCrowns: { unit: '1', lesson: '2', crowns: 2 } },
@@ -88,7 +91,7 @@ describe('end of lesson ("update_user_data")', () => {
     [
       'a unique-course lesson leaves the crowns but copies the rest',
       { isUniqueCourse: true, unitCrowns: { unit: '1', lesson: '2', crowns: 1 }, bananas: 40, coins: 2 },
-      { unitCrowns: { '1': { '1': 3 } }, bananas: 40, coins: 2 },
+      { unitCrowns: { '1': { '1': 3 } }, bananas: 40, coins: 2, isUniqueCourse: true },
     ],
     ['an empty crown record changes no crowns', { unitCrowns: {} }, { unitCrowns: { '1': { '1': 3 } } }],
     [
@@ -128,7 +131,6 @@ describe('end of lesson ("update_user_data")', () => {
   ])('%s', (_name, payload, expected) => {
     const after = reduce(stored, A.UPDATE_USER_DATA, payload);
     expect(after).toMatchObject(expected);
-    expect(after).not.toHaveProperty('isUniqueCourse');
     expect(JSON.stringify(stored)).toBe(frozen);
   });
 });

@@ -45,7 +45,8 @@ export function profileReducer(state: ProfileState = PROFILE_INITIAL_STATE, acti
         ...state,
         ...loaded,
         dailyGoal: state.dailyGoal,
-        isTranscriptOn: loaded.isTranscriptOn ?? state.isTranscriptOn,
+        // The loaded record decides the flag, even when it does not carry one.
+        isTranscriptOn: loaded.isTranscriptOn as boolean,
       };
     }
     case A.UPDATE_USER_DATA:
