@@ -1,5 +1,6 @@
 // Load-time set-up of the root module; runs once, before the root component first renders.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
 import { LogBox } from 'react-native';
 import { getConfigValue } from '../platform/config';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
@@ -19,7 +20,10 @@ monitor.start({
 });
 
 /** The app's one navigation container, recording every route change as a navigation span. */
-export const TracedNavigationContainer = navigationTracing.wrapNavigationContainer(NavigationContainer);
+export const TracedNavigationContainer =
+  navigationTracing.wrapNavigationContainer<
+    ComponentProps<typeof NavigationContainer<ReactNavigation.RootParamList>>
+  >(NavigationContainer);
 
 /** The app's one navigation-container reference. */
 export const navigationRef = createNavigationContainerRef();

@@ -6,7 +6,7 @@ import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/netwo
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import type { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
 import { HomeRoute } from './navigation/HomeStack';
-import { MainTabBarScreen, StackScreen } from './routes/routeNames';
+import { MainTabBarScreen, StackScreen } from '../sharedModules/navigation/routeNames';
 import { AppTestProviders } from './testing/AppTestProviders';
 
 jest.mock(
@@ -50,7 +50,7 @@ describe('root module set-up', () => {
       </AppTestProviders>,
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    await act(async () => (navigationRef.navigate as (name: string) => void)(StackScreen.SEARCH_UNIT_SCREEN));
+    await act(async () => navigationRef.navigate(StackScreen.SEARCH_UNIT_SCREEN));
     await act(async () => navigationRef.goBack());
     expect(monitor.log.argsOf('navigationSpan')).toEqual([
       [StackScreen.SEARCH_UNIT_SCREEN],

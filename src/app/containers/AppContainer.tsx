@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { getAppLanguage, isScreenshotsApp } from '../../store/constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUserData, selectLanguageState } from '../../store/slices/auth/selectors';
@@ -47,7 +47,7 @@ import {
 } from '../containerThunks';
 import { HomeRoute } from '../navigation/HomeStack';
 import { AuthRoute } from '../navigation/placeholders/AuthRoute';
-import { MainTabBarScreen, ProfileScreen, StackScreen, UNIT_SCREEN } from '../routes/routeNames';
+import { MainTabBarScreen, ProfileScreen, StackScreen, UNIT_SCREEN } from '../../sharedModules/navigation/routeNames';
 import { SplashScreen } from '../splash/SplashScreen';
 import { DownloadThreshold } from './downloadThreshold';
 import { useReaction } from './useReaction';
@@ -57,7 +57,7 @@ const isSet = (value: unknown) => value !== null && value !== undefined;
 /** The container of every edition but China: splash, signed-out or home stack, and the main loop. */
 export default function AppContainer() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
 
   const { globalContentDownloaded, globalContentDownloading, globalDownloadFailures } =
     useAppSelector(selectGlobalDownloadState);

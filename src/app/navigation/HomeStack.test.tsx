@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import {
   ChatbotTabBarScreen,
@@ -13,7 +17,8 @@ import {
   StackScreen,
   SubTabBarScreen,
   UNIT_SCREEN,
-} from '../routes/routeNames';
+} from '../../sharedModules/navigation/routeNames';
+import type { HomeStackParamList } from '../../sharedModules/navigation/routeParams';
 import { AppTestProviders } from '../testing/AppTestProviders';
 import { HomeRoute } from './HomeStack';
 
@@ -22,13 +27,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-type Ref = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
-
-function renderHome() {
-  const ref: Ref = createNavigationContainerRef();
+// The tables below open routes by names read at run time; the typed test at the end checks the names.
+function renderHome<List extends object = Record<string, object | undefined>>(
+  ref: NavigationContainerRefWithCurrent<List> = createNavigationContainerRef<List>(),
+) {
   render(
     <AppTestProviders>
-      <NavigationContainer ref={ref}>
+      <NavigationContainer<List> ref={ref}>
         <HomeRoute />
       </NavigationContainer>
     </AppTestProviders>,
@@ -90,5 +95,30 @@ describe('HomeRoute', () => {
       StackScreen.HOME_SCREEN,
       ReviewTabBarScreen.REVIEW_SCREEN,
     ]);
+  });
+
+  it('opens a nested screen by typed names and parameters', async () => {
+    const ref = renderHome(createNavigationContainerRef<HomeStackParamList>());
+    await settle();
+    await act(async () =>
+      ref.navigate(ReviewTabBarScreen.REVIEW_SCREEN, {
+        screen: ReviewTabBarScreen.GRAMMAR_REVIEW_SCENE,
+        params: { title: 'Verbs' },
+      }),
+    );
+    expect(ref.getCurrentRoute()).toMatchObject({
+      name: ReviewTabBarScreen.GRAMMAR_REVIEW_SCENE,
+      params: { title: 'Verbs' },
+    });
+    // Never run: a misspelt name or a parameter its route does not take fails the type check.
+    const rejectedByTypeCheck = () => {
+      // @ts-expect-error no route of that name
+      ref.navigate('review_scren');
+      // @ts-expect-error the unit route takes no lesson
+      ref.navigate(UNIT_SCREEN, { lesson: '01' });
+      // @ts-expect-error the review stack has no such screen
+      ref.navigate(ReviewTabBarScreen.REVIEW_SCREEN, { screen: MainTabBarScreen.LEARN_SCREEN });
+    };
+    expect(rejectedByTypeCheck).toEqual(expect.any(Function));
   });
 });

@@ -1,4 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CourseDownloadScreen } from '../../content/screens/CourseDownloadScreen';
+import { DownloadScreen } from '../../content/screens/DownloadScreen';
 import {
   ChatbotTabBarScreen,
   COURSE_DOWNLOAD_SCREEN,
@@ -11,11 +13,10 @@ import {
   STACK_ANIMATION,
   StackScreen,
   UNIT_SCREEN,
-} from '../routes/routeNames';
-import type { HomeStackParamList } from '../routes/routeParams';
+} from '../../sharedModules/navigation/routeNames';
+import type { HomeStackParamList } from '../../sharedModules/navigation/routeParams';
 import { lazyScreen } from './lazyScreen';
 import { loadGameRoute, loadProfileRoute, loadSettingRoute } from './lazyRoutes';
-import { CourseDownloadRoute, DownloadRoute } from './downloadRoutes';
 import { useDebugNavigation } from './useDebugNavigation';
 import {
   ChatbotRoute,
@@ -54,8 +55,8 @@ export function HomeRoute() {
       />
       <Stack.Screen name={ProfileScreen.PROFILE_SCREEN} component={ProfileRoute} />
       <Stack.Screen name={StackScreen.SEARCH_UNIT_SCREEN} component={SearchUnitScene} />
-      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadRoute} />
-      <Stack.Screen name={COURSE_DOWNLOAD_SCREEN} component={CourseDownloadRoute} />
+      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadScreen} />
+      <Stack.Screen name={COURSE_DOWNLOAD_SCREEN} component={CourseDownloadScreen} />
       <Stack.Screen name={SettingScreen.SETTINGS_SCREEN} component={SettingRoute} />
     </Stack.Navigator>
   );

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppTestProviders } from '../testing/AppTestProviders';
-import { GameScreen } from '../routes/routeNames';
+import { GameScreen } from '../../sharedModules/navigation/routeNames';
 import { HomeRoute } from './HomeStack';
 
 // In a file of its own: a lazily loaded stack stays loaded for the rest of the run.

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { AlertModal } from '../../common/molecules/AlertModal';
 import { GAME_TYPE_REVIEW_EXAM } from '../../store/constants/gameConstants';
 import { useAppSelector } from '../../store/hooks';
@@ -9,19 +9,14 @@ import { updateIsUniqueCourseSelected } from '../../store/slices/ui/actions';
 import { selectCourseDownloadState, selectErrorMessage } from '../../store/slices/ui/selectors';
 import { fetchGlobalLabels } from '../globalDownload';
 import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
+import { COURSE_DOWNLOAD_SCREEN, GameScreen } from '../../sharedModules/navigation/routeNames';
+import type { DownloadRouteParams, RootStackParamList } from '../../sharedModules/navigation/routeParams';
+import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { DownloadLoadingView } from './DownloadLoadingView';
-import {
-  formatUniqueCourseUnitID,
-  listParam,
-  textParam,
-  unitArrivalTarget,
-  type DownloadTargetRoutes,
-} from './downloadTargets';
+import { formatUniqueCourseUnitID, listParam, textParam, unitArrivalTarget } from './downloadTargets';
 import { useDownloadRun, useOnChange, withSpan } from './screenHooks';
 
-const SPAN_PREFIX = 'DownloadScreen';
-
-function readParams(raw: Record<string, unknown> | undefined, native: string, target: string) {
+function readParams(raw: DownloadRouteParams | undefined, native: string, target: string) {
   const p = raw ?? {};
   const unitId = (value: unknown) => formatUniqueCourseUnitID(textParam(value), native, target);
   return {
@@ -46,18 +41,14 @@ function readParams(raw: Record<string, unknown> | undefined, native: string, ta
  * replaces itself with the unit, a review scene or the review exam. Without a unit it downloads the
  * interface labels and goes back. Failures show in an alert that leads back.
  */
-export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
-  const route = useRoute();
+export function CourseDownloadScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, typeof COURSE_DOWNLOAD_SCREEN>>();
   const isFocused = useIsFocused();
-  const run = useDownloadRun(SPAN_PREFIX);
+  const run = useDownloadRun();
   const { dispatch, store, move, completedPercentage, setCompletedPercentage, isDownloading, arrived } = run;
 
   const { nativeLanguage, targetLanguage } = useAppSelector(selectLanguageState);
-  const params = readParams(
-    route.params as Record<string, unknown> | undefined,
-    nativeLanguage,
-    targetLanguage,
-  );
+  const params = readParams(route.params, nativeLanguage, targetLanguage);
 
   const currentError = useAppSelector(selectErrorMessage);
   const [courseDownloading] = useAppSelector(selectCourseDownloadState);
@@ -69,9 +60,9 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
     if (units.every((unit) => stored.includes(unit))) {
       arrived();
       move.replaceWithDelay({
-        name: routes.games,
+        name: GameScreen.GAMES_SCREEN,
         params: {
-          screen: routes.gamesScreen,
+          screen: GameScreen.GAMES_SCREEN,
           params: { gameType: GAME_TYPE_REVIEW_EXAM, unit: params.unit },
         },
       });
@@ -89,7 +80,7 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
       const wantsReview =
         params.isFlashCard || params.isVocabulary || params.isDialog || params.isCulture || params.isGrammar;
       move.replaceWithDelay(
-        unitArrivalTarget(routes, params, unit, wantsReview, { isUniqueCourse: params.isUniqueCourse }),
+        unitArrivalTarget(params, unit, wantsReview, { isUniqueCourse: params.isUniqueCourse }),
       );
       return;
     }
@@ -100,7 +91,7 @@ export function CourseDownloadScreen({ routes }: { routes: DownloadTargetRoutes 
   };
 
   const checkForUnitDownload = () =>
-    withSpan(`${SPAN_PREFIX}_UnitDownload`, () => {
+    withSpan(SCREEN_STEP_SPANS.UNIT_DOWNLOAD, () => {
       dispatch(updateIsUniqueCourseSelected(true));
       const stored = selectDownloadedCourses(store.getState());
       if (params.isReviewExam) handleReviewExam(stored);

@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { GAME_TYPE_REVIEW_EXAM, GAME_TYPE_TUTORIAL } from '../../store/constants/gameConstants';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
@@ -22,12 +22,19 @@ import { fetchChinaUnitContent } from '../china/chinaUnitDownload';
 import { fetchGlobalLabels } from '../globalDownload';
 import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
 import { fetchUnitContent } from '../unitDownload';
+import {
+  ChatbotTabBarScreen,
+  DOWNLOAD_SCREEN,
+  GameScreen,
+  ReviewTabBarScreen,
+} from '../../sharedModules/navigation/routeNames';
+import type { DownloadRouteParams, RootStackParamList } from '../../sharedModules/navigation/routeParams';
+import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { DownloadLoadingView } from './DownloadLoadingView';
-import { listParam, unitArrivalTarget, textParam, type DownloadTargetRoutes } from './downloadTargets';
+import { listParam, unitArrivalTarget, textParam } from './downloadTargets';
 import { RequestTimeOut } from './RequestTimeOut';
 import { useDownloadRun, useOnChange, withSpan } from './screenHooks';
 
-const SPAN_PREFIX = 'DownloadScreen';
 const NO_CHATBOTS: readonly string[] = [];
 
 const distinct = (list: readonly string[]) => [...new Set(list)];
@@ -35,7 +42,7 @@ const holdsAll = (stored: readonly string[], wanted: readonly string[]) =>
   wanted.every((entry) => stored.includes(entry));
 
 /** The route parameters with their defaults. */
-function readParams(raw: Record<string, unknown> | undefined) {
+function readParams(raw: DownloadRouteParams | undefined) {
   const p = raw ?? {};
   return {
     unit: textParam(p.unit),
@@ -61,13 +68,13 @@ function readParams(raw: Record<string, unknown> | undefined) {
  * download, shows its progress, and once the content is stored replaces itself with the screen the
  * learner asked for (a label request goes back instead). Failures open the time-out sheet.
  */
-export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
-  const route = useRoute();
+export function DownloadScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, typeof DOWNLOAD_SCREEN>>();
   const isFocused = useIsFocused();
-  const run = useDownloadRun(SPAN_PREFIX);
+  const run = useDownloadRun();
   const { dispatch, store, move, completedPercentage, setCompletedPercentage, isDownloading, arrived } = run;
 
-  const params = readParams(route.params as Record<string, unknown> | undefined);
+  const params = readParams(route.params);
 
   const currentError = useAppSelector(selectErrorMessage);
   const [downloading] = useAppSelector(selectUnitDownloadState);
@@ -87,9 +94,9 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
     if (holdsAll(getDownloadedUnits(state), units) && holdsAll(selectDownloadedCourses(state), courses)) {
       arrived();
       move.replaceWithDelay({
-        name: routes.review,
+        name: ReviewTabBarScreen.REVIEW_SCREEN,
         params: {
-          screen: routes.vocabularyReviewScene,
+          screen: ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE,
           params: { isSavedWord: true, isUniqueCourse: false, title: params.title },
         },
       });
@@ -107,8 +114,8 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
     if (holdsAll(getDownloadedUnits(state), units)) {
       arrived();
       move.replaceWithDelay({
-        name: routes.games,
-        params: { screen: routes.gamesScreen, params: { gameType: GAME_TYPE_REVIEW_EXAM } },
+        name: GameScreen.GAMES_SCREEN,
+        params: { screen: GameScreen.GAMES_SCREEN, params: { gameType: GAME_TYPE_REVIEW_EXAM } },
       });
       return;
     }
@@ -131,14 +138,14 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
         params.isFlashCard;
       if (!isUserLoggedIn) {
         move.replaceWithDelay({
-          name: routes.games,
+          name: GameScreen.GAMES_SCREEN,
           params: {
-            screen: routes.gamesScreen,
+            screen: GameScreen.GAMES_SCREEN,
             params: { gameType: GAME_TYPE_TUTORIAL, lesson: '01', unit },
           },
         });
       } else {
-        move.replaceWithDelay(unitArrivalTarget(routes, params, unit, wantsReview));
+        move.replaceWithDelay(unitArrivalTarget(params, unit, wantsReview));
       }
       return;
     }
@@ -149,7 +156,7 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
   };
 
   const checkForUnitDownload = () =>
-    withSpan(`${SPAN_PREFIX}_UnitDownload`, () => {
+    withSpan(SCREEN_STEP_SPANS.UNIT_DOWNLOAD, () => {
       const state = store.getState();
       const { nativeLanguage: native, targetLanguage: target } = selectLanguageState(state);
       if (!getIsAppInChina(state) && native && target) {
@@ -164,7 +171,7 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
     });
 
   const checkForChatbotDownload = () =>
-    withSpan(`${SPAN_PREFIX}.ChatbotDownload`, () => {
+    withSpan(SCREEN_STEP_SPANS.CHATBOT_DOWNLOAD, () => {
       const { chatbot } = params;
       if (chatbot === '') return;
       const state = store.getState();
@@ -172,8 +179,11 @@ export function DownloadScreen({ routes }: { routes: DownloadTargetRoutes }) {
         arrived();
         move.replaceWithDelay(
           {
-            name: routes.chatbot,
-            params: { screen: routes.chatbotScreen, params: { chatbot: Number.parseInt(chatbot, 10) - 1 } },
+            name: ChatbotTabBarScreen.CHATBOT_SCREEN,
+            params: {
+              screen: ChatbotTabBarScreen.CHATBOT_SCREEN,
+              params: { chatbot: Number.parseInt(chatbot, 10) - 1 },
+            },
           },
           1500,
         );

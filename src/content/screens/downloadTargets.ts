@@ -1,28 +1,15 @@
 /** Where the download screens lead on to, and the small helpers that shape what they pass on. */
+import { ReviewTabBarScreen, UNIT_SCREEN } from '../../sharedModules/navigation/routeNames';
+import type {
+  ReviewRouteParams,
+  ReviewStackParamList,
+  RootStackParamList,
+} from '../../sharedModules/navigation/routeParams';
 
-/**
- * The route names that the download screens open. The app's route wiring hands them in, so that this
- * feature does not depend on the app's route tables.
- */
-export interface DownloadTargetRoutes {
-  unit: string;
-  games: string;
-  gamesScreen: string;
-  review: string;
-  chatbot: string;
-  chatbotScreen: string;
-  flashCardReviewScene: string;
-  grammarReviewScene: string;
-  cultureNoteReviewScene: string;
-  vocabularyReviewScene: string;
-  dialogueReviewScene: string;
-}
-
-/** A target screen: the route to replace the download screen with and its parameters. */
-export interface DownloadTarget {
-  name: string;
-  params?: object;
-}
+/** A route the download screens replace themselves with, and the parameters that route takes. */
+export type DownloadTarget = {
+  [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
+}[keyof RootStackParamList];
 
 export interface ReviewFlags {
   isFlashCard?: boolean;
@@ -32,12 +19,12 @@ export interface ReviewFlags {
 }
 
 /** The review scene a finished unit request opens: the first flag that is set, else the dialogue review. */
-export function reviewSceneOf(routes: DownloadTargetRoutes, flags: ReviewFlags): string {
-  if (flags.isFlashCard) return routes.flashCardReviewScene;
-  if (flags.isGrammar) return routes.grammarReviewScene;
-  if (flags.isCulture) return routes.cultureNoteReviewScene;
-  if (flags.isVocabulary) return routes.vocabularyReviewScene;
-  return routes.dialogueReviewScene;
+export function reviewSceneOf(flags: ReviewFlags): keyof ReviewStackParamList {
+  if (flags.isFlashCard) return ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE;
+  if (flags.isGrammar) return ReviewTabBarScreen.GRAMMAR_REVIEW_SCENE;
+  if (flags.isCulture) return ReviewTabBarScreen.CULTURE_NOTE_REVIEW_SCENE;
+  if (flags.isVocabulary) return ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE;
+  return ReviewTabBarScreen.DIALOGUE_REVIEW_SCENE;
 }
 
 /** What a unit request hands on to its review scene. */
@@ -53,17 +40,16 @@ export interface UnitReviewParams extends ReviewFlags {
  * scene's parameters), else the unit itself.
  */
 export function unitArrivalTarget(
-  routes: DownloadTargetRoutes,
   params: UnitReviewParams,
   unit: string,
   wantsReview: boolean,
-  extra: object = {},
+  extra: ReviewRouteParams = {},
 ): DownloadTarget {
-  if (!wantsReview) return { name: routes.unit, params: { unit: formatUnitNumberMinusOne(unit) } };
+  if (!wantsReview) return { name: UNIT_SCREEN, params: { unit: formatUnitNumberMinusOne(unit) } };
   return {
-    name: routes.review,
+    name: ReviewTabBarScreen.REVIEW_SCREEN,
     params: {
-      screen: reviewSceneOf(routes, params),
+      screen: reviewSceneOf(params),
       params: {
         ...extra,
         learntLessonIDs: params.learntLessonIDs,

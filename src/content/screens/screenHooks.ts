@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { disableAndroidHardwareBackPress } from '../../common/ka/disableAndroidHardwareBackPress';
@@ -11,6 +10,7 @@ import { selectLanguageState } from '../../store/slices/auth/selectors';
 import { resetCurrentError, triggerError } from '../../store/slices/ui/actions';
 import { selectErrorMessage } from '../../store/slices/ui/selectors';
 import { BugTracker } from '../../store/utils/bugTracker';
+import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { ScreenNames } from '../../store/utils/analyticsNames';
 import { logScreenViewEvent } from '../../store/utils/analytics';
 import type { DownloadTarget } from './downloadTargets';
@@ -76,7 +76,7 @@ export function withSpan(name: string, run: () => void): void {
  * counts; a move still waiting when the screen goes away is dropped.
  */
 export function useScreenMove() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -98,7 +98,7 @@ export function useScreenMove() {
     /** Whether the screen is still there, for downloads that end after it has gone. */
     isMounted: () => mounted.current,
     replaceWithDelay(target: DownloadTarget, ms = 500) {
-      schedule(ms, () => navigation.replace(target.name, target.params));
+      schedule(ms, () => navigation.dispatch(StackActions.replace(target.name, target.params)));
     },
     goBackWithDelay(ms: number) {
       schedule(ms, () => {
@@ -119,7 +119,7 @@ export type LabelFetch = (
  * What both download screens share: the progress bar, whether a download is running, the one move
  * on, the label download that ends in a step back, and the error button that leads back or retries.
  */
-export function useDownloadRun(spanPrefix: string) {
+export function useDownloadRun() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const move = useScreenMove();
@@ -135,7 +135,7 @@ export function useDownloadRun(spanPrefix: string) {
   };
 
   const downloadLabels = (fetchLabels: LabelFetch) => {
-    labelSpan.start(`${spanPrefix}.GlobalLabelDownload`);
+    labelSpan.start(SCREEN_STEP_SPANS.GLOBAL_LABEL_DOWNLOAD);
     isDownloading.current = true;
     const native = selectLanguageState(store.getState()).nativeLanguage;
     fetchLabels(native, (type, payload) => dispatch({ type, payload }), setCompletedPercentage).then(

@@ -10,21 +10,6 @@ import { thunk } from 'redux-thunk';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
 import { rootReducer, type RootState } from '../../store/rootReducer';
 import type { AppAction, AppDispatch } from '../../store/types';
-import type { DownloadTargetRoutes } from './downloadTargets';
-
-export const TEST_ROUTES: DownloadTargetRoutes = {
-  unit: 'unit',
-  games: 'games',
-  gamesScreen: 'games',
-  review: 'review-screen',
-  chatbot: 'chatbot',
-  chatbotScreen: 'chatbot',
-  flashCardReviewScene: 'flash-card-review-scene',
-  grammarReviewScene: 'grammar-review-scene',
-  cultureNoteReviewScene: 'culture-note-review-scene',
-  vocabularyReviewScene: 'vocabulary-review-scene',
-  dialogueReviewScene: 'dialogue-review-scene',
-};
 
 const PATCH = '@@test/patch';
 type Patch = (state: RootState) => RootState;
@@ -61,7 +46,7 @@ type Ref = ReturnType<typeof createNavigationContainerRef<Record<string, object 
  * target routes stand beside it.
  */
 export function renderDownloadScreen(
-  Screen: ComponentType<{ routes: DownloadTargetRoutes }>,
+  Screen: ComponentType,
   name: string,
   params: object | undefined,
   store: ReturnType<typeof makeScreenStore>,
@@ -69,7 +54,6 @@ export function renderDownloadScreen(
 ) {
   const ref: Ref = createNavigationContainerRef();
   const Stack = createNativeStackNavigator();
-  const Download = () => <Screen routes={TEST_ROUTES} />;
   const targets = [...new Set(['unit', 'games', 'review-screen', 'chatbot'])];
   const initialState = {
     index: alone ? 0 : 1,
@@ -81,7 +65,7 @@ export function renderDownloadScreen(
         <NavigationContainer ref={ref} initialState={initialState as never}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="start" component={TargetScreen} />
-            <Stack.Screen name={name} component={Download} />
+            <Stack.Screen name={name} component={Screen} />
             {targets.map((target) => (
               <Stack.Screen key={target} name={target} component={TargetScreen} />
             ))}

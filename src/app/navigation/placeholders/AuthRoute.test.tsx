@@ -6,7 +6,7 @@ import {
   GameScreen,
   ONBOARDING_SCREEN,
   StackScreen,
-} from '../../routes/routeNames';
+} from '../../../sharedModules/navigation/routeNames';
 import { AppTestProviders } from '../../testing/AppTestProviders';
 import { AuthRoute } from './AuthRoute';
 

@@ -5,15 +5,16 @@ import {
   GameScreen,
   ONBOARDING_SCREEN,
   StackScreen,
-} from '../../routes/routeNames';
+} from '../../../sharedModules/navigation/routeNames';
+import type { SignedOutStackParamList } from '../../../sharedModules/navigation/routeParams';
 import { lazyScreen } from '../lazyScreen';
 import { loadGameRoute } from '../lazyRoutes';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { DownloadRoute } from '../downloadRoutes';
+import { DownloadScreen } from '../../../content/screens/DownloadScreen';
 import { CourseSelectorRoute } from './placeholderRoutes';
 
 const GameRoute = lazyScreen(loadGameRoute);
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignedOutStackParamList>();
 
 /** The signed-out stack until sign-in and onboarding bring their own. */
 export function AuthRoute() {
@@ -28,7 +29,7 @@ export function AuthRoute() {
         component={PlaceholderScreen}
         initialParams={{ mode: 'signUp' }}
       />
-      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadRoute} />
+      <Stack.Screen name={DOWNLOAD_SCREEN} component={DownloadScreen} />
       <Stack.Screen name={GameScreen.GAMES_SCREEN} component={GameRoute} />
       <Stack.Screen name={CourseSelectorScreen.COURSE_SELECTOR_SCREEN} component={CourseSelectorRoute} />
     </Stack.Navigator>

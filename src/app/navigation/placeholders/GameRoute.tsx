@@ -1,4 +1,4 @@
-import { GameScreen, ProfileScreen } from '../../routes/routeNames';
+import { GameScreen, ProfileScreen } from '../../../sharedModules/navigation/routeNames';
 import { placeholderStack } from './placeholderNavigators';
 
 /** The games stack until the lesson engine brings its own. Loaded lazily. */

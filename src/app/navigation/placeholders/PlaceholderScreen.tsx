@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationBar } from '../../../common/molecules/header/NavigationBar';
-import { MainTabBarScreen } from '../../routes/routeNames';
+import { MainTabBarScreen } from '../../../sharedModules/navigation/routeNames';
 
 /** Stands for a screen whose feature is not in the app yet: shows the route's name and parameters. */
 export function PlaceholderScreen() {

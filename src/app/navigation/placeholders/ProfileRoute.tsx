@@ -1,4 +1,4 @@
-import { ProfileScreen, STACK_ANIMATION } from '../../routes/routeNames';
+import { ProfileScreen, STACK_ANIMATION } from '../../../sharedModules/navigation/routeNames';
 import { placeholderStack } from './placeholderNavigators';
 
 const FROM_RIGHT: readonly string[] = [

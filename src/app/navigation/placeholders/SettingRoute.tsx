@@ -1,4 +1,4 @@
-import { SettingScreen } from '../../routes/routeNames';
+import { SettingScreen } from '../../../sharedModules/navigation/routeNames';
 import { placeholderStack } from './placeholderNavigators';
 
 /** The settings stack until the settings feature brings its own. Loaded lazily. */

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { StackAnimation } from '../../routes/routeNames';
+import type { StackAnimation } from '../../../sharedModules/navigation/routeNames';
 import { HeaderPlaceholderScreen } from './PlaceholderScreen';
 
 const STACK_OPTIONS = { headerShown: false, gestureEnabled: false } as const;

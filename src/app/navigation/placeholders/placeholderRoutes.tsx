@@ -6,7 +6,7 @@ import {
   ReviewTabBarScreen,
   STACK_ANIMATION,
   SubTabBarScreen,
-} from '../../routes/routeNames';
+} from '../../../sharedModules/navigation/routeNames';
 import { HeaderPlaceholderScreen } from './PlaceholderScreen';
 import { placeholderStack, placeholderTabs } from './placeholderNavigators';
 

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -9,6 +9,12 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import {
+  CourseSelectorScreen,
+  ProfileScreen,
+  SettingScreen,
+  StackScreen,
+} from '../../../sharedModules/navigation/routeNames';
 import { useAppSelector } from '../../../store/hooks';
 import { selectTargetLanguageData } from '../../../store/slices/global/selectors';
 import { getIsAppInChina } from '../../../store/slices/localSettings/selectors';
@@ -28,7 +34,6 @@ import { PopOverModal } from './PopOverModal';
 import {
   CLOSE_BUTTON_PADDING,
   CUSTOM_TITLE_STYLE_PADDING_RIGHT,
-  HEADER_ROUTES,
   NORMAL_TITLE_STYLE_PADDING_RIGHT,
 } from './headerConstants';
 import { useHeaderStyles } from './useHeaderStyles';
@@ -71,8 +76,6 @@ export interface NavigationBarProps {
   onChangeText?: (text: string) => void;
   searchPlaceholder?: string;
 }
-
-type Navigation = NavigationProp<ParamListBase>;
 
 const suffixed = (testID: string | undefined, suffix: string) => (testID ? `${testID}${suffix}` : undefined);
 
@@ -148,7 +151,7 @@ export function NavigationBar({
   onChangeText,
   searchPlaceholder,
 }: NavigationBarProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const styles = useHeaderStyles();
   const separatorDefault = useToken('colors', 'neutralsLight.100') as string;
   const photoURL = useAppSelector(selectPhotoURL);
@@ -158,16 +161,22 @@ export function NavigationBar({
   const onAvatarLoadEnd = useCallback(() => setIsAvatarLoading(false), []);
 
   const openProfile = useCallback(
-    () => navigation.navigate(isCustomizedRightIcon ? HEADER_ROUTES.SETTINGS : HEADER_ROUTES.PROFILE),
+    () =>
+      isCustomizedRightIcon
+        ? navigation.navigate(SettingScreen.SETTINGS_SCREEN)
+        : navigation.navigate(ProfileScreen.PROFILE_SCREEN),
     [navigation, isCustomizedRightIcon],
   );
-  const openCourse = useCallback(() => navigation.navigate(HEADER_ROUTES.COURSE), [navigation]);
+  const openCourse = useCallback(
+    () => navigation.navigate(CourseSelectorScreen.COURSE_SELECTOR_SCREEN),
+    [navigation],
+  );
   const openSearch = useCallback(
-    () => navigation.navigate(HEADER_ROUTES.UNIT_SEARCH, { isSearchUnit: isLearnScene }),
+    () => navigation.navigate(StackScreen.SEARCH_UNIT_SCREEN, { isSearchUnit: isLearnScene }),
     [navigation, isLearnScene],
   );
   const onRightText = useCallback(() => {
-    if (isDoneClosed) navigation.navigate(HEADER_ROUTES.HOME);
+    if (isDoneClosed) navigation.navigate(StackScreen.HOME_SCREEN);
     else navigation.goBack();
   }, [navigation, isDoneClosed]);
 

@@ -4,12 +4,3 @@ export const CLOSE_BUTTON_PADDING = 12;
 export const CUSTOM_TITLE_STYLE_PADDING_RIGHT = 15;
 /** Right padding of the back button beside a normal title. */
 export const NORMAL_TITLE_STYLE_PADDING_RIGHT = 25;
-
-// Route names the header opens; they are the home stack's own names.
-export const HEADER_ROUTES = {
-  PROFILE: 'profile',
-  SETTINGS: 'settings',
-  COURSE: 'course',
-  HOME: 'home',
-  UNIT_SEARCH: 'unit-search',
-} as const;
