@@ -38,6 +38,7 @@ import {
   selectUnitSounds,
 } from '../store/slices/units/selectors';
 import { UniqueCourseDialogHeaders } from './uniqueCourseDialogHeaders';
+import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 
 type CourseMap = Record<string, CourseContentRecord> | undefined;
 type UnitSelector = (state: RootState, unit: string, isUniqueCourse?: boolean) => unknown;
@@ -119,7 +120,7 @@ export const getReviewDialogueData = createSelector(
       .filter((id) => id !== '00')
       .map((id) => {
         const unit = String(id).padStart(2, '0');
-        return { id, title: labels[`units_txt_unit${unit}`], unit };
+        return { id, title: labelByKey(labels, `units_txt_unit${unit}`), unit };
       }),
 );
 

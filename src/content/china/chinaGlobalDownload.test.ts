@@ -13,6 +13,7 @@ import {
   fetchChinaChatbotModule,
   fetchChinaGlobalLabels,
 } from './chinaGlobalDownload';
+import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 
 const TOKEN = 'global-test-token';
 const context = setUpContentServer({ token: TOKEN });
@@ -71,7 +72,9 @@ describe('China global download', () => {
     expect(state.global.languageCoursesShaped.length).toBeGreaterThan(0);
     // Spanish labels over the built-in English ones.
     const english = rootReducer(undefined, { type: '@@test/init' }).global.globalLabels;
-    const changed = Object.keys(english).filter((key) => state.global.globalLabels[key] !== english[key]);
+    const changed = Object.keys(english).filter(
+      (key) => labelByKey(state.global.globalLabels, key) !== labelByKey(english, key),
+    );
     expect(changed.length).toBeGreaterThan(0);
     expect(state.chatbot.chatbotLabels).toMatchObject({ hash: '1', size: 211 });
     expect(state.units.downloadedUnits).toEqual(['01']);

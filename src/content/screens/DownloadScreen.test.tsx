@@ -4,6 +4,7 @@ import { downloadComplete, downloadStart, triggerError } from '../../store/slice
 import type { AppThunk } from '../../store/types';
 import { DownloadScreen } from './DownloadScreen';
 import { makeScreenStore, patchState, renderDownloadScreen, withLearner } from './screenTestKit';
+import type { GlobalLabels } from '../../resources/labels/defaultGlobalLabels';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -222,7 +223,8 @@ describe('DownloadScreen progress', () => {
     const store = makeScreenStore((state) => {
       const next = stored()(state);
       const { loading_txt_downloading: _dropped, ...labels } = next.global.globalLabels;
-      return { ...next, global: { ...next.global, globalLabels: labels } };
+      // A table without the key, as no merged table would be: the screen still names its bar.
+      return { ...next, global: { ...next.global, globalLabels: labels as GlobalLabels } };
     });
     renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
     expect(screen.getByTestId('DownloadScreen.percentage')).toHaveTextContent('Download 0%');

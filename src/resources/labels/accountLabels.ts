@@ -1,6 +1,6 @@
 // English interface texts: sign-in, onboarding, learning plan, settings, reminders, profile editing and rating.
 
-export const ACCOUNT_LABELS: Readonly<Record<string, string>> = {
+export const ACCOUNT_LABELS = {
   // Sign-in, sign-up and password reset
   already_register_txt: 'Already registered?',
   createAccount_txt_later: 'Later',
@@ -403,4 +403,4 @@ export const ACCOUNT_LABELS: Readonly<Record<string, string>> = {
   txt_latest_update: 'Latest update',
   txt_new_update_desc: 'A new version of Kavo is available with new features and improvements.',
   txt_kavo_app_name_title: 'Kavo',
-};
+} satisfies Readonly<Record<string, string>>;

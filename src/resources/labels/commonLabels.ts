@@ -1,6 +1,6 @@
 // English interface texts: common buttons, home tabs, review, course selection, downloads and connectivity.
 
-export const COMMON_LABELS: Readonly<Record<string, string>> = {
+export const COMMON_LABELS = {
   // Common buttons and words
   btt_done: 'Done',
   btn_close: 'Close',
@@ -135,4 +135,4 @@ export const COMMON_LABELS: Readonly<Record<string, string>> = {
   txt_insufficient_storage: 'Insufficient Storage',
   txt_insufficient_storage_desc:
     'We can’t complete your download for Offline Learning due to insufficient storage. Please free up some space and try again.',
-};
+} satisfies Readonly<Record<string, string>>;

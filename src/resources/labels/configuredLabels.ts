@@ -1,7 +1,7 @@
 import { getConfigValue } from '../../platform/config';
 
 // These texts name the support mailbox and the web site, which are build settings rather than fixed text.
-export function buildConfiguredLabels(): Record<string, string> {
+export function buildConfiguredLabels() {
   const supportEmail = getConfigValue('SUPPORT_EMAIL').trim();
   const website = getConfigValue('KAVO_WEBSITE_URL').trim();
   const reachSupport = supportEmail ? `write to us at ${supportEmail}` : 'contact us from Settings';

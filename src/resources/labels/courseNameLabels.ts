@@ -1,6 +1,6 @@
 // English interface texts: names of course content: units, languages, levels, dialogue headings and chatbot titles.
 
-export const COURSE_NAME_LABELS: Readonly<Record<string, string>> = {
+export const COURSE_NAME_LABELS = {
   // Unit titles
   units_txt_unit01: 'Introduction',
   units_txt_unit02: 'Basic Sentences',
@@ -336,4 +336,4 @@ export const COURSE_NAME_LABELS: Readonly<Record<string, string>> = {
   // Chatbot titles
   btn_chatbot_greetings: 'Greetings',
   btn_chatbot_self_introduction: 'Self-Introduction',
-};
+} satisfies Readonly<Record<string, string>>;

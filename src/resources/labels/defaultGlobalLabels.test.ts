@@ -1,6 +1,6 @@
 import { setConfigOverrides } from '../../platform/config';
 import { buildConfiguredLabels } from './configuredLabels';
-import { DEFAULT_GLOBAL_LABELS } from './defaultGlobalLabels';
+import { DEFAULT_GLOBAL_LABELS, labelByKey } from './defaultGlobalLabels';
 import { EXACT_LABEL_TEXTS, EXPECTED_LABEL_KEYS } from './defaultGlobalLabels.fixture';
 
 const entries = Object.entries(DEFAULT_GLOBAL_LABELS);
@@ -20,7 +20,7 @@ describe('DEFAULT_GLOBAL_LABELS', () => {
   });
 
   it.each(EXACT_LABEL_TEXTS)('%s has its exact English text', (key, text) => {
-    expect(DEFAULT_GLOBAL_LABELS[key]).toBe(text);
+    expect(labelByKey(DEFAULT_GLOBAL_LABELS, key)).toBe(text);
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('DEFAULT_GLOBAL_LABELS', () => {
     ['modal_txt_description_lesson', (t: string) => t.split('\n').length === 2],
     ['txt_desc_alarm_permission', (t: string) => (t.match(/\u00a0/g) ?? []).length === 3],
   ])('%s keeps its special characters', (key, check) => {
-    expect(check(DEFAULT_GLOBAL_LABELS[key])).toBe(true);
+    expect(check(labelByKey(DEFAULT_GLOBAL_LABELS, key) ?? '')).toBe(true);
   });
 
   it('writes line breaks as real line breaks, never as "/n"', () => {
@@ -51,11 +51,16 @@ describe('DEFAULT_GLOBAL_LABELS', () => {
 
   it('names every weekday letter and unit title the fixed lists read', () => {
     const days = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-    expect(days.map((day) => DEFAULT_GLOBAL_LABELS[`reminder_txt_${day}`]).join('')).toBe('MTWTFSS');
+    expect(days.map((day) => labelByKey(DEFAULT_GLOBAL_LABELS, `reminder_txt_${day}`)).join('')).toBe(
+      'MTWTFSS',
+    );
     for (let unit = 1; unit <= 52; unit += 1) {
-      expect(DEFAULT_GLOBAL_LABELS[`units_txt_unit${String(unit).padStart(2, '0')}`]).toBeTruthy();
+      expect(
+        labelByKey(DEFAULT_GLOBAL_LABELS, `units_txt_unit${String(unit).padStart(2, '0')}`),
+      ).toBeTruthy();
     }
-    for (let n = 2; n <= 14; n += 1) expect(DEFAULT_GLOBAL_LABELS[`txt_daily_reminder_${n}`]).toBeTruthy();
+    for (let n = 2; n <= 14; n += 1)
+      expect(labelByKey(DEFAULT_GLOBAL_LABELS, `txt_daily_reminder_${n}`)).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 // English interface texts: lessons, games, results, error report, streaks, achievements and profile statistics.
 
-export const LESSON_LABELS: Readonly<Record<string, string>> = {
+export const LESSON_LABELS = {
   // Game screens and answers
   btn_check: 'Check',
   btn_continue: 'Continue',
@@ -383,4 +383,4 @@ export const LESSON_LABELS: Readonly<Record<string, string>> = {
   profile_txt_wordsLearned: 'Words learned',
   promo_txt_wordsLearned: 'Words learned',
   bp_short_txt: 'BP',
-};
+} satisfies Readonly<Record<string, string>>;

@@ -1,6 +1,7 @@
 import { rootReducer } from '../rootReducer';
 import { DEFAULT_GLOBAL_LABELS } from '../slices/global/defaultGlobalLabels';
 import { mergeTwoLevels } from './mergeTwoLevels';
+import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 
 describe('restoring the label table', () => {
   const initial = rootReducer(undefined, { type: '@@test/init' });
@@ -10,8 +11,8 @@ describe('restoring the label table', () => {
     const stored = { ...DEFAULT_GLOBAL_LABELS, [keptKey]: 'Gespeichert', downloaded_only: 'Nur geladen' };
     delete (stored as Record<string, string>)[newKey];
     const merged = mergeTwoLevels({ global: { globalLabels: stored } }, initial, initial);
-    expect(merged.global.globalLabels[newKey]).toBe(DEFAULT_GLOBAL_LABELS[newKey]);
-    expect(merged.global.globalLabels[keptKey]).toBe('Gespeichert');
-    expect(merged.global.globalLabels.downloaded_only).toBe('Nur geladen');
+    expect(labelByKey(merged.global.globalLabels, newKey)).toBe(labelByKey(DEFAULT_GLOBAL_LABELS, newKey));
+    expect(labelByKey(merged.global.globalLabels, keptKey)).toBe('Gespeichert');
+    expect(labelByKey(merged.global.globalLabels, 'downloaded_only')).toBe('Nur geladen');
   });
 });

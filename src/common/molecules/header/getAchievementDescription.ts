@@ -1,8 +1,10 @@
+import { labelByKey, type GlobalLabels } from '../../../resources/labels/defaultGlobalLabels';
+
 /** The description label of an achievement kind at a level ("achievement_description_<kind>_<level>"). */
 export function getAchievementDescription(
-  labels: Readonly<Record<string, string | undefined>>,
+  labels: GlobalLabels,
   kind: string,
   level: number = 0,
 ): string | undefined {
-  return labels[`achievement_description_${kind}_${level}`];
+  return labelByKey(labels, `achievement_description_${kind}_${level}`);
 }

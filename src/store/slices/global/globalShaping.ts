@@ -9,6 +9,7 @@ import type {
   UnitSectionProgress,
 } from './initialState';
 import { BASE_PROGRESS_MODIFIER } from './initialState';
+import { labelByKey } from '../../../resources/labels/defaultGlobalLabels';
 
 export type PlatformOS = 'ios' | 'android' | 'web';
 
@@ -25,11 +26,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * The downloaded texts with every backslash as "/" and the first "/n" as a line break (the FAQ turns
  * the later ones into breaks itself); every key the download lacks takes the English text.
  */
-export function mergeLabels(
-  file: LabelFile | null | undefined,
-  english: Readonly<GlobalLabels>,
-): GlobalLabels {
-  const table: GlobalLabels = {};
+export function mergeLabels(file: LabelFile | null | undefined, english: GlobalLabels): GlobalLabels {
+  const table: Record<string, string> = {};
   const ids = Array.isArray(file?.allIds) ? file.allIds : [];
   const byId = isRecord(file?.byId) ? file.byId : {};
   for (const key of ids) {
@@ -39,17 +37,16 @@ export function mergeLabels(
     if (typeof text !== 'string') continue;
     table[key] = text.replace(/\\/g, '/').replace('/n', '\n');
   }
-  for (const key of Object.keys(english)) {
-    if (!Object.hasOwn(table, key)) table[key] = english[key];
-  }
-  return table;
+  // Every built-in key is filled, so the table holds at least the English one's keys.
+  return { ...english, ...table };
 }
 
 function withName<T extends LanguageFeature>(record: T, labels: GlobalLabels): T & { name?: string } {
   const { name: _previous, ...rest } = record as T & { name?: unknown };
   const key = `target_txt_${record.langCode}`;
-  if (!Object.hasOwn(labels, key)) return rest as T;
-  return { ...rest, name: labels[key] } as T & { name?: string };
+  const name = labelByKey(labels, key);
+  if (name === undefined) return rest as T;
+  return { ...rest, name } as T & { name?: string };
 }
 
 // A language without a name compares as the empty text, so it comes first.

@@ -14,6 +14,7 @@ import {
   selectUniqueCourseEligibility,
   selectUniqueCourseLabels,
 } from './selectors';
+import { labelByKey } from '../../../resources/labels/defaultGlobalLabels';
 
 afterEach(() => setConfigOverrides());
 
@@ -52,7 +53,7 @@ describe('label merge', () => {
     ['key of byId not listed is ignored', 'units_txt_unit06', DEFAULT_GLOBAL_LABELS.units_txt_unit06],
     ['key without English text is kept', 'target_txt_de', 'Deutsch'],
   ])('%s (%s)', (_case, key, text) => {
-    expect(merged[key]).toBe(text);
+    expect(labelByKey(merged, key)).toBe(text);
   });
 
   it('replaces the table whole: a key the next download lacks falls back to English', () => {

@@ -1,7 +1,7 @@
 import { DEFAULT_GLOBAL_LABELS } from './defaultGlobalLabels';
 
-/** Label key to interface text. */
-export type GlobalLabels = Record<string, string>;
+export type { GlobalLabels, LabelKey } from '../../../resources/labels/defaultGlobalLabels';
+import type { GlobalLabels } from '../../../resources/labels/defaultGlobalLabels';
 
 /** One language of the downloaded language list; only the members the app reads are typed. */
 export interface LanguageFeature {

@@ -4,6 +4,7 @@ import type { RootState } from '../../rootReducer';
 import { selectUniqueCourseLanguages } from '../configs/selectors';
 import { computeFluency } from './globalShaping';
 import type { GlobalLabels, ShapedLanguageFeature } from './initialState';
+import { labelByKey } from '../../../resources/labels/defaultGlobalLabels';
 
 // The members of other slices these selectors read.
 const getProfileTargetLanguage = (state: RootState): string =>
@@ -66,13 +67,14 @@ const REGULAR_UNIT_COUNT = 50;
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 export interface UnitLabel {
-  title: string;
+  /** Undefined while the table lacks the unit's name. */
+  title: string | undefined;
   unit: string;
 }
 
 export const selectAllUnitLabels = createSelector([selectGlobalLabels], (labels): UnitLabel[] =>
   Array.from({ length: REGULAR_UNIT_COUNT }, (_, index) => ({
-    title: labels[`units_txt_unit${twoDigits(index + 1)}`],
+    title: labelByKey(labels, `units_txt_unit${twoDigits(index + 1)}`),
     unit: twoDigits(index),
   })),
 );
@@ -111,14 +113,14 @@ const REMINDER_KEYS = [
 ];
 
 export const selectScheduleNotificationLabels = createSelector([selectGlobalLabels], (labels) =>
-  REMINDER_KEYS.map((key) => labels[key]),
+  REMINDER_KEYS.map((key) => labelByKey(labels, key)),
 );
 
 export const selectUniqueCourseLabels = createSelector(
   [selectGlobalLabels, getAuthNativeLanguage, getProfileTargetLanguage],
   (labels, native, target) => {
     const pair = `${native}_${target}`;
-    const label = (suffix: string, fallback: string) => labels[`${pair}${suffix}`] ?? fallback;
+    const label = (suffix: string, fallback: string) => labelByKey(labels, `${pair}${suffix}`) ?? fallback;
     return [
       {
         level: label('_units_level_starter', 'Starter'),
