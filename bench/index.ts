@@ -14,11 +14,19 @@ async function main() {
     const run = typeof bench === 'function' ? bench : bench.default;
     rows.push(...(await run()));
   }
-  const w = Math.max(...rows.map((r) => r.name.length), 6);
-  const v = Math.max(...rows.map((r) => r.value.length), 5);
-  console.log(`${'figure'.padEnd(w)} | ${'value'.padEnd(v)} | note`);
-  console.log(`${'-'.repeat(w)}-|-${'-'.repeat(v)}-|-----`);
-  for (const r of rows) console.log(`${r.name.padEnd(w)} | ${r.value.padEnd(v)} | ${r.note ?? ''}`);
+  const columns: [string, (r: BenchRow) => string][] = [
+    ['figure', (r) => r.name],
+    ['value', (r) => r.value],
+    ['baseline (same run)', (r) => (r.baseline ? `${r.baseline.name} ${r.baseline.value}` : '-')],
+    ['ratio', (r) => r.ratio ?? '-'],
+    ['target', (r) => r.target ?? '-'],
+    ['note', (r) => r.note ?? ''],
+  ];
+  const widths = columns.map(([title, cell]) => Math.max(title.length, ...rows.map((r) => cell(r).length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(columns.map(([title]) => title)));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(columns.map(([, cell]) => cell(r))));
 }
 
 main().catch((error) => {

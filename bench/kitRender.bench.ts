@@ -1,5 +1,5 @@
 import { launchBrowser, startAppServer } from '../e2e/helpers';
-import { median, ms, type BenchRow } from './types';
+import { against, median, type BenchRow } from './types';
 
 interface KitBenchResult {
   kit: number[];
@@ -26,24 +26,10 @@ export default async function kitRender(): Promise<BenchRow[]> {
     const kit = median(result.kit.slice(3));
     const plain = median(result.plain.slice(3));
     const styled = median(result.styled.slice(3));
+    const note = 'browser build, render + commit, median of 17';
     return [
-      { name: 'kit rows mount (200)', value: ms(kit), note: 'TextBase in PressableBase, median of 17' },
-      { name: 'plain rows mount (200)', value: ms(plain), note: 'react-native Text in Pressable' },
-      {
-        name: 'kit / plain mount ratio',
-        value: (kit / plain).toFixed(2),
-        note: 'browser build, render + commit',
-      },
-      {
-        name: 'style-sheet rows mount (200)',
-        value: ms(styled),
-        note: 'plain rows, same look from StyleSheet',
-      },
-      {
-        name: 'kit / style-sheet mount ratio',
-        value: (kit / styled).toFixed(2),
-        note: 'cost of the kit itself',
-      },
+      against('kit rows mount (200)', kit, { name: 'style-sheet rows', value: styled }, 1.3, note),
+      against('kit rows mount (200)', kit, { name: 'plain rows', value: plain }, undefined, note),
     ];
   } finally {
     await browser.close();

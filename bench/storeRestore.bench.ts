@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer, writeStoredRecord } from '../e2e/helpers';
-import { kb, median, ms, type BenchRow } from './types';
+import { against, kb, median, type BenchRow } from './types';
 
 const UNITS = 50;
 const LESSONS = 4;
@@ -37,7 +37,7 @@ function soundEntry(unit: number) {
 }
 
 /** The stored record of a learner who has every unit of the course on the device. */
-function finishedCourseRecord(): string {
+export function finishedCourseRecord(): string {
   const each = <T>(make: (unit: number) => T) => Array.from({ length: UNITS }, (_, u) => make(u + 1));
   const units = {
     targetWords: each((u) => contentEntry(u, 'words', 12, 'th')),
@@ -57,8 +57,8 @@ function finishedCourseRecord(): string {
   });
 }
 
-// A bare read of the same text from a database of its own, for the share the device store takes.
-function timeBareRead(page: Page, text: string): Promise<number> {
+// The baseline: a bare read of the same text from a database of its own, then JSON.parse of it.
+function timeBareRestore(page: Page, text: string): Promise<number> {
   return page.evaluate(
     (value) =>
       new Promise<number>((resolve, reject) => {
@@ -75,6 +75,7 @@ function timeBareRead(page: Page, text: string): Promise<number> {
             const get = db.transaction('entries').objectStore('entries').get('record');
             get.onerror = () => reject(get.error);
             get.onsuccess = () => {
+              JSON.parse(get.result as string);
               const elapsed = performance.now() - started;
               db.close();
               resolve(elapsed);
@@ -91,8 +92,7 @@ export default async function storeRestore(): Promise<BenchRow[]> {
   const server = await startAppServer();
   const browser = await launchBrowser();
   const restores: number[] = [];
-  const parses: number[] = [];
-  const reads: number[] = [];
+  const bare: number[] = [];
   try {
     const page = await browser.newPage();
     await page.goto(server.url);
@@ -110,37 +110,20 @@ export default async function storeRestore(): Promise<BenchRow[]> {
         { timeout: 30000 },
       );
       restores.push(Number(await restored.jsonValue()));
-      parses.push(
-        await page.evaluate((value) => {
-          const started = performance.now();
-          JSON.parse(value);
-          return performance.now() - started;
-        }, text),
-      );
-      reads.push(await timeBareRead(page, text));
+      bare.push(await timeBareRestore(page, text));
     }
     await page.close();
   } finally {
     await browser.close();
     await server.close();
   }
-  const restore = median(restores);
-  const parse = median(parses);
   return [
-    {
-      name: 'store restore, finished course',
-      value: ms(restore),
-      note: `record ${kb(text.length)}, device store read included, median of ${RUNS}`,
-    },
-    {
-      name: 'store restore / bare JSON.parse',
-      value: `${(restore / parse).toFixed(1)}x`,
-      note: `JSON.parse of the same text ${ms(parse)}`,
-    },
-    {
-      name: 'bare IndexedDB read of the record',
-      value: ms(median(reads)),
-      note: 'the device store read inside the restore time',
-    },
+    against(
+      'store restore, finished course',
+      median(restores),
+      { name: 'IndexedDB read + JSON.parse', value: median(bare) },
+      2.5,
+      `record ${kb(text.length)}, same page, median of ${RUNS}`,
+    ),
   ];
 }

@@ -1,6 +1,13 @@
+/**
+ * One figure of the table. A figure with a baseline names it, with the baseline's value measured in the
+ * same run and environment, and the ratio of the two; the target is the ratio the figure should stay under.
+ */
 export interface BenchRow {
   name: string;
   value: string;
+  baseline?: { name: string; value: string };
+  ratio?: string;
+  target?: string;
   note?: string;
 }
 export type Bench = () => Promise<BenchRow[]>;
@@ -17,4 +24,23 @@ export function kb(bytes: number): string {
 
 export function ms(value: number): string {
   return `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+}
+
+/** A timed figure against its baseline: both times, the ratio and, when given, the ratio it should stay under. */
+export function against(
+  name: string,
+  value: number,
+  baseline: { name: string; value: number },
+  limit?: number,
+  note?: string,
+): BenchRow {
+  const ratio = value / baseline.value;
+  return {
+    name,
+    value: ms(value),
+    baseline: { name: baseline.name, value: ms(baseline.value) },
+    ratio: `${ratio.toFixed(2)}x`,
+    target: limit === undefined ? undefined : `<= ${limit}x ${ratio <= limit ? 'met' : 'MISSED'}`,
+    note,
+  };
 }

@@ -1,6 +1,7 @@
-import { unzipSync } from 'fflate';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer } from '../e2e/helpers';
-import { median, ms, type BenchRow } from './types';
+import { against, median, ms, type BenchRow } from './types';
 
 const ROUNDS = 7;
 const NODES = [
@@ -16,48 +17,128 @@ const NODES = [
   'data/zip/sounds/th/characters_zip',
   'kavo/content/courses/th/characters/1_json',
 ];
+const FFLATE_UMD = path.join(__dirname, '..', 'node_modules', 'fflate', 'umd', 'index.js');
+
+// Every long task of the page from its start, so a round can find the longest one inside its window.
+// A script text, not a function: the runner's transpiler would add helpers the page lacks.
+const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+interface Round {
+  ms: number;
+  longest: number;
+}
+
+/** The longest main-thread task that started between `from` and `to` (page time), 0 when none. */
+function longestTask(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([a, b]) =>
+      ((window as unknown as { __longTasks: [number, number][] }).__longTasks ?? [])
+        .filter(([start]) => start >= a && start <= b)
+        .reduce((most, [, duration]) => Math.max(most, duration), 0),
+    [from, to] as const,
+  );
+}
 
 /**
- * Unit 01 of Thai from the local server: the app's whole download (index reads, downloads, unpacking
- * into the browser's documents folder, storing) against fetching the same files and unzipping the two
- * packs with fflate alone in node.
+ * The baseline in the same page: the same index nodes and files fetched, the packs unzipped with fflate,
+ * and everything written to an IndexedDB database of its own in one transaction.
  */
+async function baselineRound(page: Page): Promise<Round> {
+  const [started, ended] = await page.evaluate(async (nodes) => {
+    type Unzip = (bytes: Uint8Array) => Record<string, Uint8Array>;
+    const { unzipSync } = (window as unknown as { fflate: { unzipSync: Unzip } }).fflate;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('bench-baseline-files', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const begin = performance.now();
+    const files = await Promise.all(
+      nodes.map(async (node) => {
+        const { url } = (await (await fetch(`/db/${node}.json`)).json()) as { url: string };
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        if (!node.endsWith('_zip')) return [[node, new TextDecoder().decode(bytes)]] as [string, unknown][];
+        return Object.entries(unzipSync(bytes)).map(([name, data]) => [`${node}/${name}`, data]) as [
+          string,
+          unknown,
+        ][];
+      }),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      for (const [key, value] of files.flat()) tx.objectStore('entries').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    const end = performance.now();
+    db.close();
+    return [begin, end];
+  }, NODES);
+  return { ms: ended - started, longest: await longestTask(page, started, ended) };
+}
+
+/** The app's whole download of the unit through the download thunk, from the developer page. */
+async function appRound(page: Page, round: number): Promise<Round> {
+  const from = await page.evaluate(() => performance.now());
+  await page.getByTestId('UnitDownloadPage.Download').click();
+  const runs = page.getByTestId('UnitDownloadPage.Runs');
+  await runs.getByText(new RegExp(`^${round} `)).waitFor({ timeout: 30000 });
+  const spent = Number(((await runs.textContent()) ?? '').split(' ')[1]);
+  const to = await page.evaluate(() => performance.now());
+  return { ms: spent, longest: await longestTask(page, from, to) };
+}
+
+// The browser reports tasks of 50 ms and more only.
+const longTask = (value: number) => (value > 0 ? ms(value) : 'none >= 50 ms');
+
+/** Unit 01 of Thai from the local server: the app's download against fetch + fflate + one IndexedDB write. */
 export default async function unitDownload(): Promise<BenchRow[]> {
   const server = await startAppServer();
   const browser = await launchBrowser();
   try {
-    const baseline: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const started = performance.now();
-      await Promise.all(
-        NODES.map(async (node) => {
-          const { url } = (await (await fetch(`${server.url}/db/${node}.json`)).json()) as { url: string };
-          const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-          if (node.endsWith('_zip')) unzipSync(bytes);
-        }),
-      );
-      baseline.push(performance.now() - started);
-    }
-
     const page = await browser.newPage();
+    await page.addInitScript(LONG_TASKS);
     await page.goto(`${server.url}/debug/unit-download`);
     await page.getByTestId('UnitDownloadPage.Ready').getByText('ready').waitFor({ timeout: 20000 });
-    const app: number[] = [];
+    await page.addScriptTag({ path: FFLATE_UMD });
+    const app: Round[] = [];
+    const baseline: Round[] = [];
+    // The first round of each warms the page (code, IndexedDB) and is left out; the two alternate so
+    // that a busy moment of the machine falls on both.
     for (let round = 1; round <= ROUNDS + 1; round++) {
-      await page.getByTestId('UnitDownloadPage.Download').click();
-      const runs = page.getByTestId('UnitDownloadPage.Runs');
-      await runs.getByText(new RegExp(`^${round} `)).waitFor({ timeout: 30000 });
-      const spent = Number(((await runs.textContent()) ?? '').split(' ')[1]);
-      // The first run warms the page (code, IndexedDB): it is left out.
-      if (round > 1) app.push(spent);
+      const a = await appRound(page, round);
+      const b = await baselineRound(page);
+      if (round > 1) {
+        app.push(a);
+        baseline.push(b);
+      }
     }
-    const appMs = median(app);
-    const baseMs = median(baseline);
-    const note = `median of ${ROUNDS}; app in chromium, baseline in node`;
+    const appMs = median(app.map((r) => r.ms));
+    const baseMs = median(baseline.map((r) => r.ms));
+    const longestApp = Math.max(...app.map((r) => r.longest));
+    const longestBase = Math.max(...baseline.map((r) => r.longest));
     return [
-      { name: 'unit download th/01, app pipeline', value: ms(appMs), note },
-      { name: 'unit download th/01, fetch + fflate alone', value: ms(baseMs), note },
-      { name: 'unit download th/01, ratio app / baseline', value: `${(appMs / baseMs).toFixed(1)}x`, note },
+      against(
+        'unit download th/01',
+        appMs,
+        { name: 'fetch + fflate + one IndexedDB write', value: baseMs },
+        2,
+        `same chromium page, median of ${ROUNDS}`,
+      ),
+      {
+        name: 'unit download th/01, longest main-thread task',
+        value: longTask(longestApp),
+        baseline: { name: 'longest task of the baseline', value: longTask(longestBase) },
+        ratio: longestApp > 0 && longestBase > 0 ? `${(longestApp / longestBase).toFixed(2)}x` : '-',
+        target: `< 100 ms ${longestApp < 100 ? 'met' : 'MISSED'}`,
+        note: `PerformanceObserver long tasks, worst of ${ROUNDS} rounds`,
+      },
     ];
   } finally {
     await browser.close();

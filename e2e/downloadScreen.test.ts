@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   firstStoredRecord,
   shownMarks,
+  signedInLearnerRecord,
   watchErrors,
   watchShown,
   withAppAndBrowser,
@@ -18,26 +19,10 @@ const { server, browser } = withAppAndBrowser();
  */
 async function openHomeStack(page: Page): Promise<void> {
   const url = server().url;
-  await page.goto(url);
-  const record = await firstStoredRecord(page);
-  const languages = (await (await fetch(`${url}/db/data/languageFeatures/byId.json`)).json()) as Record<
-    string,
-    Record<string, unknown>
-  >;
-  const seeded = {
-    ...record,
-    auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn: true },
-    profile: { ...record.profile, targetLanguage: 'th' },
-    localSettings: { ...record.localSettings, isFirestoreDatabase: false },
-    global: {
-      ...record.global,
-      languageCourses: languages,
-      languageCoursesShaped: Object.entries(languages).map(([key, value]) => ({ ...value, key })),
-    },
-  };
+  const seeded = await signedInLearnerRecord(page, url);
   // Written from another page of the same origin, so the running app cannot write over it.
   await page.goto(`${url}/china/ipInfo`);
-  await writeStoredRecord(page, JSON.stringify(seeded));
+  await writeStoredRecord(page, seeded);
   await page.goto(url);
   await page.waitForFunction(() => Boolean((globalThis as { __kavoDebug?: unknown }).__kavoDebug), null, {
     timeout: 20000,

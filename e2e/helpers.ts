@@ -130,6 +130,30 @@ export async function firstStoredRecord(page: Page): Promise<StoredRecord> {
   throw new Error('the app never wrote its record');
 }
 
+/**
+ * The record the app writes on a first start, made into a signed-in learner of Thai (from English) with
+ * the language table stored, so that the home stack shows; as the text to plant with `writeStoredRecord`.
+ */
+export async function signedInLearnerRecord(page: Page, url: string): Promise<string> {
+  await page.goto(url);
+  const record = await firstStoredRecord(page);
+  const languages = (await (await fetch(`${url}/db/data/languageFeatures/byId.json`)).json()) as Record<
+    string,
+    Record<string, unknown>
+  >;
+  return JSON.stringify({
+    ...record,
+    auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn: true },
+    profile: { ...record.profile, targetLanguage: 'th' },
+    localSettings: { ...record.localSettings, isFirestoreDatabase: false },
+    global: {
+      ...record.global,
+      languageCourses: languages,
+      languageCoursesShaped: Object.entries(languages).map(([key, value]) => ({ ...value, key })),
+    },
+  });
+}
+
 /** Puts a record's text where the device store reads it, creating the store as the app does when new. */
 export function writeStoredRecord(page: Page, text: string): Promise<void> {
   return page.evaluate(

@@ -5,10 +5,16 @@ import { spawnSync } from 'node:child_process';
 // nothing; it only lets the local build's China edition reach the local server.
 export const LOCAL_DEMO_CHINA_TOKEN = 'kavo-local-demo-token';
 
-export function buildWeb({ quiet = false } = {}) {
-  const ci = Boolean(process.env.CI);
+/** The environment of every web build: offline, non-interactive, no telemetry. */
+export function webBuildEnv() {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   env.KAVO_CHINA_SERVER_TOKEN ||= LOCAL_DEMO_CHINA_TOKEN;
+  return env;
+}
+
+export function buildWeb({ quiet = false } = {}) {
+  const ci = Boolean(process.env.CI);
+  const env = webBuildEnv();
   const steps = [
     ['node', ['scripts/copy-lottie-wasm.cjs']],
     // Metro's cache lives outside the checkout and can hold a bundle built with other settings:

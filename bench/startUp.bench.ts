@@ -1,0 +1,99 @@
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { startContentServer, type RunningContentServer } from '../server/src/content';
+import {
+  launchBrowser,
+  signedInLearnerRecord,
+  startAppServer,
+  TEST_CHINA_TOKEN,
+  writeStoredRecord,
+} from '../e2e/helpers';
+import { against, median, type BenchRow } from './types';
+
+const RUNS = 9;
+/** The bare react-native-web root (bench/bareRoot), built with the app's web build settings by bench/run.mjs. */
+const BARE_ROOT_DIST = path.join(__dirname, '..', 'node_modules', '.cache', 'bench-bare-root');
+
+// Notes, from navigation start, when each watched test id first shows on the page.
+// A script text, not a function: the runner's transpiler would add helpers the page lacks.
+const WATCH_FIRST_SCREEN = `(() => {
+  const ids = ['BareRoot.text', 'Placeholder.onboarding', 'Placeholder.learn_screen'];
+  const seen = {};
+  window.__firstShown = seen;
+  const look = () => {
+    for (const id of ids) {
+      if (!(id in seen) && document.querySelector('[data-testid="' + id + '"]')) seen[id] = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+/**
+ * Milliseconds from navigation start to the first showing of `testId`, in a fresh browser context each
+ * run (an empty device store) with `seed` written first when given.
+ */
+async function timeToScreen(browser: Browser, url: string, testId: string, seed?: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      if (seed) {
+        // Written from another page of the same origin, so no running app writes over it.
+        await page.goto(`${url}/china/ipInfo`);
+        await writeStoredRecord(page, seed);
+      }
+      await page.addInitScript(WATCH_FIRST_SCREEN);
+      await page.goto(url);
+      const shown = await page.waitForFunction(
+        (id) => (window as unknown as { __firstShown: Record<string, number> }).__firstShown[id],
+        testId,
+        { timeout: 30000 },
+      );
+      times.push(Number(await shown.jsonValue()));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/** The stored record of a signed-in learner, made in a context of its own. */
+export async function seededLearner(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext();
+  try {
+    return await signedInLearnerRecord(await context.newPage(), url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Start to the first screen: the app's two first screens against a bare root built the same way. */
+export default async function startUp(): Promise<BenchRow[]> {
+  const app = await startAppServer();
+  let bare: RunningContentServer | null = null;
+  const browser = await launchBrowser();
+  try {
+    bare = await startContentServer({ port: 0, distDir: BARE_ROOT_DIST }, { token: TEST_CHINA_TOKEN });
+    const seed = await seededLearner(browser, app.url);
+    // Interleaved per kind, so a busy moment of the machine is shared.
+    const bareTimes: number[] = [];
+    const fresh: number[] = [];
+    const home: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      bareTimes.push(...(await timeToScreen(browser, bare.url, 'BareRoot.text')));
+      fresh.push(...(await timeToScreen(browser, app.url, 'Placeholder.onboarding')));
+      home.push(...(await timeToScreen(browser, app.url, 'Placeholder.learn_screen', seed)));
+    }
+    const baseline = { name: 'bare react-native-web root', value: median(bareTimes) };
+    const note = `navigation start to first showing, fresh context, median of ${bareTimes.length}`;
+    return [
+      against('start to signed-out screen, fresh profile', median(fresh), baseline, 1.5, note),
+      against('start to home stack, seeded learner', median(home), baseline, 1.5, note),
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare?.close();
+  }
+}
