@@ -4,7 +4,7 @@
  */
 import { strFromU8 } from 'fflate';
 import { createSelector } from 'reselect';
-import { downloadBytes } from '../platform/http/download';
+import { downloadBytes, withDownloadTimeout } from '../platform/http/download';
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { RootState } from '../store/rootReducer';
 import {
@@ -181,7 +181,8 @@ export const fetchChatbotLabels = (): PieceThunk =>
 // ---- the whole chatbot ----
 
 async function hasScripts(language: string): Promise<boolean> {
-  const value = await getRealtimeDatabase().readOnce(`${chatBotUrl}content/${language}`);
+  const path = `${chatBotUrl}content/${language}`;
+  const value = await withDownloadTimeout(path, () => getRealtimeDatabase().readOnce(path));
   if (value === null || value === undefined) return false;
   return !(isRecord(value) && Object.keys(value).length === 0);
 }

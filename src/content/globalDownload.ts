@@ -2,6 +2,7 @@
  * What every screen needs before any unit is on the device: the label table, the language table,
  * the dialogue headers and the chatbot labels; then the native language is made current again.
  */
+import { withDownloadTimeout } from '../platform/http/download';
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { RootState } from '../store/rootReducer';
 import { AUTH_REDUCER_ACTION } from '../store/slices/auth/actionTypes';
@@ -71,7 +72,9 @@ export async function fetchGlobalLabels(
 
 /** An empty language table counts as a failed download: the app cannot leave the splash without one. */
 export async function fetchCourseLanguages(onSuccess: OnSuccess): Promise<Record<string, unknown>> {
-  const table = await getRealtimeDatabase().readOnce(LANGUAGE_FEATURES_PATH);
+  const table = await withDownloadTimeout(LANGUAGE_FEATURES_PATH, () =>
+    getRealtimeDatabase().readOnce(LANGUAGE_FEATURES_PATH),
+  );
   if (!isRecord(table) || Object.keys(table).length === 0) {
     throw new Error(`Unexpected server response from: ${LANGUAGE_FEATURES_PATH}`);
   }

@@ -6,7 +6,11 @@
 import { getConfigValue } from '../../platform/config';
 import { getFiles } from '../../platform/files';
 import { httpRequest } from '../../platform/http';
-import { DownloadRefusedError, isAllowedDownloadUrl } from '../../platform/http/download';
+import {
+  DownloadRefusedError,
+  isAllowedDownloadUrl,
+  withDownloadTimeout,
+} from '../../platform/http/download';
 import {
   CHINA_SERVER_FETCH_CONTENT_BY_PATH_URL,
   CHINA_SERVER_FETCH_CONTENT_URL,
@@ -54,12 +58,17 @@ export function checkLanguageCodeForm(value: unknown): string {
 export async function fetchScaleWayContentUrl(path: string): Promise<unknown> {
   const url = getChinaServerUrl(CHINA_SERVER_FETCH_CONTENT_BY_PATH_URL);
   if (!isAllowedDownloadUrl(url)) throw new DownloadRefusedError(url);
-  const response = await httpRequest(url, {
-    method: 'POST',
-    headers: authorizedHeaders(),
-    body: JSON.stringify({ isProd: true, path }),
+  // The server's own wait is unbounded; a stalled reply fails like any other download.
+  const text = await withDownloadTimeout(path, async (signal) => {
+    const response = await httpRequest(url, {
+      method: 'POST',
+      headers: authorizedHeaders(),
+      body: JSON.stringify({ isProd: true, path }),
+      signal,
+    });
+    return response.text();
   });
-  return JSON.parse(await response.text()) as unknown;
+  return JSON.parse(text) as unknown;
 }
 
 /** A path reply read as a content entry: anything but an object gives an entry with defaults. */
