@@ -108,6 +108,18 @@ function nonEmpty<C>(content: C, path: string): C {
   return content;
 }
 
+/** A mapping as downloaded, checked before it is stored: a non-empty list. */
+export function checkChatbotMapping(content: unknown, path: string): ChatbotScriptItem[] {
+  if (!Array.isArray(nonEmpty(content, path))) throw new Error(`Downloaded content is not a list: ${path}`);
+  return content as ChatbotScriptItem[];
+}
+
+/** A script as downloaded, checked before it is stored: an object with lines. */
+export function checkChatbotScript(content: unknown, path: string): Record<string, ChatbotLine> {
+  if (!isRecord(nonEmpty(content, path))) throw new Error(`Downloaded content is not an object: ${path}`);
+  return content as Record<string, ChatbotLine>;
+}
+
 function reportPieceFailure(dispatch: AppDispatch, error: unknown): void {
   const reported = error instanceof Error ? error : new Error(String(error));
   dispatch(triggerError(reported));
@@ -141,9 +153,8 @@ export const fetchChatbotMapping = (dialogueNumber: string): PieceThunk =>
     const id = checkTwoDigitId(dialogueNumber, 'chatbot id');
     const path = getChatbotMappingPath(id);
     const node = await fetchFirebaseContent(path);
-    const content = nonEmpty(await fetchJsonBody(node.url as string, path), path);
-    if (!Array.isArray(content)) throw new Error(`Downloaded content is not a list: ${path}`);
-    dispatch(updateChatbotMapping(entryOf(id, node, content as ChatbotScriptItem[])));
+    const content = checkChatbotMapping(await fetchJsonBody(node.url as string, path), path);
+    dispatch(updateChatbotMapping(entryOf(id, node, content)));
   });
 
 export const fetchChatbotSounds = (dialogueNumber: string, language: string): PieceThunk =>
@@ -165,9 +176,8 @@ export const fetchChatbotContent = (
     const id = checkTwoDigitId(dialogueNumber, 'chatbot id');
     const path = getChatbotContentPath(id, checkLanguageCode(getState(), language));
     const node = await fetchFirebaseContent(path);
-    const content = nonEmpty(await fetchJsonBody(node.url as string, path), path);
-    if (!isRecord(content)) throw new Error(`Downloaded content is not an object: ${path}`);
-    const entry = entryOf(id, node, content as Record<string, ChatbotLine>);
+    const content = checkChatbotScript(await fetchJsonBody(node.url as string, path), path);
+    const entry = entryOf(id, node, content);
     dispatch(isTarget ? updateChatbotTargetContent(entry) : updateChatbotNativeContent(entry));
   });
 

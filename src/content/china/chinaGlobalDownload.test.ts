@@ -214,6 +214,43 @@ describe('China chatbot download', () => {
     );
   });
 
+  // The server's entry for `path` is kept; the file behind it answers `body` instead.
+  const answeringFile =
+    (path: string, body: string): HttpTransport =>
+    async (url, init) => {
+      const asked = (typeof init.body === 'string' ? JSON.parse(init.body) : {}) as Record<string, unknown>;
+      if (url.endsWith('/fetchContentByPath') && asked.path === path) {
+        const text = await (await recording(url, init)).text();
+        fileUrl = (JSON.parse(text) as { url: string }).url;
+        return new Response(text);
+      }
+      if (url.endsWith('/fetchContent') && asked.url === fileUrl) return new Response(body);
+      return recording(url, init);
+    };
+  let fileUrl: string | null;
+  beforeEach(() => {
+    fileUrl = null;
+  });
+
+  it.each<[string, string, 'chatbotMapping' | 'chatbotTargetContent' | 'chatbotNativeContent', string]>([
+    ['a mapping that is an object', 'mapping/chat01_json', 'chatbotMapping', '{"lines": 1}'],
+    ['an empty mapping', 'mapping/chat01_json', 'chatbotMapping', '[]'],
+    ['a target script that is a list', 'content/th/chat01_json', 'chatbotTargetContent', '[{"a": 1}]'],
+    ['a native script that is a text', 'content/en/chat01_json', 'chatbotNativeContent', '"lines"'],
+    ['an empty native script', 'content/en/chat01_json', 'chatbotNativeContent', '{}'],
+  ])('does not store or list %s', async (_case, file, piece, body) => {
+    const path = `kavo/content/chatbots/${file}`;
+    setHttpTransport(answeringFile(path, body));
+    const store = makeStore(true);
+    const progress = await run(store, 'en');
+    const state = store.getState();
+    expect(progress).toEqual([33, 66, 100]);
+    expect(state.chatbot[piece]).toEqual([]);
+    expect(state.chatbot.chatbotSounds).toHaveLength(1);
+    expect(state.chatbot.downloadedChatbots).toEqual([]);
+    expect(state.ui.currentError.message).toMatch(new RegExp(`^Downloaded content is .*: ${path}$`));
+  });
+
   it('stops at a failed native-language test, before the native script and the last reports', async () => {
     setHttpTransport((url, init) =>
       typeof init.body === 'string' && init.body.includes('chatbots//content')

@@ -10,7 +10,6 @@ import {
   updateChatbotSounds,
   updateChatbotTargetContent,
 } from '../../store/slices/chatbot/actions';
-import type { ChatbotLine, ChatbotScriptItem } from '../../store/slices/chatbot/initialState';
 import { GLOBAL_REDUCER_ACTION } from '../../store/slices/global/actionTypes';
 import type { LanguageFeature } from '../../store/slices/global/initialState';
 import { updateChatbotLabels } from '../../store/slices/units/actions';
@@ -19,6 +18,7 @@ import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '..
 import type { AppDispatch, AppThunk } from '../../store/types';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { getFiles } from '../../platform/files';
+import { checkChatbotMapping, checkChatbotScript } from '../chatbotDownload';
 import {
   checkDownloadedJson,
   isDownloadedContentError,
@@ -205,8 +205,11 @@ const chatbotPart =
 export const fetchChinaChatbotMapping = (dialogueNumber: string) =>
   chatbotPart(async (dispatch) => {
     const nn = twoDigits(dialogueNumber);
-    const file = await fetchParsed(`kavo/content/chatbots/mapping/chat${nn}_json`);
-    dispatch(updateChatbotMapping({ dialogueNumber, ...file, content: file.content as ChatbotScriptItem[] }));
+    const path = `kavo/content/chatbots/mapping/chat${nn}_json`;
+    const file = await fetchParsed(path);
+    dispatch(
+      updateChatbotMapping({ dialogueNumber, ...file, content: checkChatbotMapping(file.content, path) }),
+    );
   });
 
 export const fetchChinaChatbotSounds = (dialogueNumber: string, targetLanguage: string) =>
@@ -228,8 +231,9 @@ export const fetchChinaChatbotContent = (dialogueNumber: string, language: strin
   chatbotPart(async (dispatch, getState) => {
     const nn = twoDigits(dialogueNumber);
     const code = checkLanguageCode(getState(), language);
-    const file = await fetchParsed(`kavo/content/chatbots/content/${code}/chat${nn}_json`);
-    const entry = { dialogueNumber, ...file, content: file.content as Record<string, ChatbotLine> };
+    const path = `kavo/content/chatbots/content/${code}/chat${nn}_json`;
+    const file = await fetchParsed(path);
+    const entry = { dialogueNumber, ...file, content: checkChatbotScript(file.content, path) };
     dispatch(isTarget ? updateChatbotTargetContent(entry) : updateChatbotNativeContent(entry));
   });
 
