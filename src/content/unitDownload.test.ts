@@ -1,5 +1,7 @@
 import { zipSync } from 'fflate';
 import type { RunningContentServer } from '../../server/src/content';
+import { setAudio } from '../platform/audio';
+import { createTestAudio } from '../platform/audio/testAudio';
 import { getFiles } from '../platform/files';
 import { bytesToBase64 } from '../platform/files/base64';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
@@ -7,8 +9,10 @@ import { setRealtimeDatabase, createRestRealtimeDatabase } from '../platform/rea
 import type { RootState } from '../store/rootReducer';
 import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
 import { getUnitContentHashes } from '../store/slices/units/contentHashes';
+import { selectCharacterSounds } from '../store/slices/units/selectors';
 import type { AppAction } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
+import { playFile } from '../store/utils/sound';
 import { unzipFile } from './contentFiles';
 import { selectSpecificSounds, selectSpecificTargetWords } from './contentSelectors';
 import { makeStore as makeDownloadStore, setUpContentServer, withPair } from './testing/downloadTestStore';
@@ -18,6 +22,7 @@ import {
   fetchUnitDialoguesHash,
   fetchUnitSentencesHash,
   fetchUnitWordsHash,
+  updateUnitCharacterSoundsIfNeeded,
   updateUnitContentIfNeeded,
   updateUnitDialoguesIfNeeded,
   updateUnitSentencesIfNeeded,
@@ -222,6 +227,36 @@ describe('unit content version check', () => {
     expect(store.getState().units.downloadedUnits).toEqual(['01']);
     expect(store.getState().units.targetSentences[0].hash).toBe('2');
     expect(await check(store)).not.toHaveBeenCalled();
+  });
+
+  it('a refreshed character-sound pack replaces the old one, so a character it adds plays', async () => {
+    // The first pack the device got lacked the last character.
+    const mp3 = new Uint8Array([0xff, 0xfb, 0x90, 0x00]);
+    const older = zipSync({ 'c01001.mp3': mp3, 'c01002.mp3': mp3, 'c01003.mp3': mp3 });
+    replaceBody = (url) => (url.includes('sounds/th/characters.zip') ? older : null);
+    const store = makeStore();
+    await download(store);
+    expect(Object.keys(selectCharacterSounds(store.getState()))).toEqual(['c01001', 'c01002', 'c01003']);
+
+    replaceBody = null;
+    context.server.faults.bumpVersion('data/zip/sounds/th/characters_zip');
+    await updateUnitCharacterSoundsIfNeeded('1', 'th', store.dispatch);
+    for (let i = 0; i < 100 && !selectCharacterSounds(store.getState()).c01004; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(store.getState().units.characterSounds).toHaveLength(1);
+    const path = selectCharacterSounds(store.getState()).c01004;
+    expect(path).toBe('character_th_sounds/c01004.mp3');
+
+    const audio = createTestAudio();
+    setAudio(audio);
+    const played = playFile(path, 1);
+    const [sound] = audio.soundsOf(`${getFiles().documentDir()}/${path}`);
+    expect(await getFiles().exists(`${getFiles().documentDir()}/${path}`)).toBe(true);
+    sound.finishLoad();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sound.finishPlayback();
+    await expect(played).resolves.toBe(true);
   });
 
   it.each([0, '', null])('does not reset a unit whose index node has version %p', async (version) => {

@@ -175,6 +175,7 @@ export const updateUnitCharacterSoundsIfNeeded = (
   dispatch: AppDispatch,
 ) =>
   refreshIfChanged(fetchUnitCharactersSoundsHash(targetLanguage), storedVersion, () => {
+    dispatch({ type: A.RESET_CHARACTER_SOUNDS });
     void dispatch(fetchCharacterSounds(targetLanguage));
   });
 

@@ -3,6 +3,7 @@ export const UNIT_REDUCER_ACTION = {
   FETCH_UNIT_IMAGES: 'fetch_unit_images',
   FETCH_UNIT_SOUNDS: 'fetch_unit_sounds',
   FETCH_CHARACTER_SOUNDS: 'fetch_character_sounds',
+  RESET_CHARACTER_SOUNDS: 'reset_character_sounds',
   FETCH_UNIT_LOCALE_DIALOGUES: 'fetch_locale_unit_dialogues',
   FETCH_UNIT_TARGET_DIALOGUES: 'fetch_target_unit_dialogues',
   FETCH_UNIT_LOCALE_SENTENCES: 'fetch_locale_unit_sentences',

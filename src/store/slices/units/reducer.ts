@@ -79,6 +79,9 @@ export function unitsReducer(state: UnitsState = UNITS_INITIAL_STATE, action: Ap
         shapedCharacterSounds: shapeSoundFiles(characterSounds[0]?.content),
       };
     }
+    case A.RESET_CHARACTER_SOUNDS:
+      // A refreshed pack is appended next; the lookup is built from the list's first pack.
+      return { ...state, characterSounds: [], shapedCharacterSounds: {} };
     case A.CLEAR_WORDPRESS_DATA:
       return { ...state, cultureNote: null, cultureTitles: null, grammarTitles: null, siteGrammar: null };
     case A.FETCH_SITE_GRAMMAR_START:
