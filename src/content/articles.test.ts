@@ -8,6 +8,8 @@ import type { AppDispatch } from '../store/types';
 import {
   constructSiteWordpress,
   fetchSiteWordpressGrammar,
+  fetchSiteWordpressNotes,
+  fetchWordpressCultureCategory,
   fetchWordpressGrammarCategory,
   siteUrl,
   wrapHtmlForMobile,
@@ -36,6 +38,10 @@ function makeStore(category: unknown = null) {
   return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
 }
 
+const until = async (test: () => boolean) => {
+  for (let i = 0; i < 100 && !test(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
 beforeEach(() => {
   seen.length = 0;
   setConfigOverrides({ SITE_URL: 'https://site.test' });
@@ -52,6 +58,16 @@ describe('article pages', () => {
     ['<a href="https://ok.test/p?q=1" title="t">x</a>', '<a href="https://ok.test/p?q=1" title="t">x</a>'],
   ])('sanitises %p', (html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('wraps the body in the site style sheets and a viewport, with nothing around them', () => {
+    expect(wrapHtmlForMobile('<p>x</p>')).toBe(
+      '<link rel="stylesheet" href="https://site.test/wp-content/themes/hello-elementor/assets/css/custom-style.css">' +
+        '\n  <link rel="stylesheet" href="https://site.test/wp-includes/css/dist/block-library/style.css">' +
+        '\n  <link rel="stylesheet" href="https://site.test/wp-content/themes/hello-elementor/style.css">' +
+        '\n  <meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<body style="margin:20px;"><p>x</p></body>',
+    );
   });
 
   it('sanitises the body it wraps', () => {
@@ -110,5 +126,82 @@ describe('categories and unit articles', () => {
     setHttpTransport(site((url) => (url.searchParams.get('slug') === 'enth0202' ? null : [])));
     await store.dispatch(fetchSiteWordpressGrammar('en', 'th', '02', false));
     expect(Object.keys(store.getState().units.siteGrammar ?? {})).toEqual(['0101', '0102', '0104']);
+  });
+});
+
+describe('requests to the site', () => {
+  const asked = () =>
+    seen.map((url) => {
+      const parsed = new URL(url);
+      return `${parsed.pathname.replace('/wp-json/wp/v2/', '')}?${[...parsed.searchParams].map(([k, v]) => `${k}=${v}`).join('&')}`;
+    });
+  const post = (slug: string) => ({
+    slug,
+    title: { rendered: `${slug}-T` },
+    content: { rendered: '<p>x</p>' },
+  });
+
+  it.each<[string, number, string[]]>([
+    [
+      'a category of 100 posts: one page',
+      100,
+      [
+        'grammarCategories?search=enth-grammar',
+        'grammarPost?grammarCategories=11&page=1&per_page=100&orderby=slug',
+      ],
+    ],
+    [
+      'a category of 101 posts: page 2 after page 1',
+      101,
+      [
+        'grammarCategories?search=enth-grammar',
+        'grammarPost?grammarCategories=11&page=1&per_page=100&orderby=slug',
+        'grammarPost?grammarCategories=11&page=2&per_page=100&orderby=slug',
+      ],
+    ],
+  ])('grammar: %s', async (_case, count, urls) => {
+    setHttpTransport(
+      site((url) =>
+        url.pathname.endsWith('grammarCategories')
+          ? [{ id: 11, count }]
+          : [post(`enth010${url.searchParams.get('page')}`)],
+      ),
+    );
+    const store = makeStore();
+    await store.dispatch(fetchWordpressGrammarCategory('en', 'th'));
+    await until(() => store.getState().units.grammarTitles !== null);
+    expect(asked()).toEqual(urls);
+    expect(Object.keys(store.getState().units.grammarTitles ?? {})).toContain('0101');
+  });
+
+  it('culture notes: the two slug keys in order, then the titles ordered by id', async () => {
+    setHttpTransport(
+      site((url) =>
+        url.pathname.endsWith('cultureNoteCategories') ? [{ id: 12, count: 3 }] : [post('enth0101')],
+      ),
+    );
+    const store = makeStore();
+    await store.dispatch(fetchWordpressCultureCategory('en', 'th'));
+    await until(() => store.getState().units.cultureTitles !== null);
+    expect(asked()).toEqual([
+      'cultureNoteCategories?slug=en-culture-note-native-lang&slug=th-culture-note-target-lang-en',
+      'cultureNotePost?cultureNoteCategories=12&page=1&per_page=100&orderby=id',
+    ]);
+    expect(store.getState().units.cultureTitles?.['0101']).toMatchObject({ title: 'T', slug: 'enth0101' });
+  });
+
+  it("a unit: four grammar parts and one culture note in the pair's categories", async () => {
+    setHttpTransport(site(() => []));
+    const store = makeStore([{ id: 11, count: 4 }]);
+    store.dispatch({ type: 'update_culture_note_category', payload: [{ id: 12, count: 1 }] });
+    await store.dispatch(fetchSiteWordpressGrammar('en', 'th', '07', false));
+    await store.dispatch(fetchSiteWordpressNotes('en', 'th', '07', true));
+    expect(asked().sort()).toEqual([
+      'cultureNotePost?cultureNoteCategories=12&slug=uniquecourse_enth0701',
+      'grammarPost?grammarCategories=11&slug=enth0701',
+      'grammarPost?grammarCategories=11&slug=enth0702',
+      'grammarPost?grammarCategories=11&slug=enth0703',
+      'grammarPost?grammarCategories=11&slug=enth0704',
+    ]);
   });
 });

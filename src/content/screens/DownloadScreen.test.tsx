@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setConfigOverrides } from '../../platform/config';
 import type { RootState } from '../../store/rootReducer';
 import { downloadComplete, downloadStart, triggerError } from '../../store/slices/ui/actions';
-import type { AppThunk } from '../../store/types';
+import type { AppDispatch, AppThunk } from '../../store/types';
 import { DownloadScreen } from './DownloadScreen';
 import { makeScreenStore, patchState, renderDownloadScreen, withLearner } from './screenTestKit';
 import type { GlobalLabels } from '../../resources/labels/defaultGlobalLabels';
@@ -59,6 +60,20 @@ jest.mock('../globalDownload', () => ({
     onSuccess('@@test/labels', null);
   }),
 }));
+jest.mock('../china/chinaUnitDownload', () => ({
+  fetchChinaUnitContent: jest.fn((unit: string, _options: unknown, progress: (p: number) => void) =>
+    mockDownload('units', 'downloadedUnits')(unit, progress),
+  ),
+}));
+jest.mock('../china/chinaGlobalDownload', () => ({
+  fetchChinaChatbotModule: jest.fn(
+    (dispatch: AppDispatch, chatbot: string, _t: string, _n: string, progress: (p: number) => void) =>
+      dispatch(mockDownload('chatbot', 'downloadedChatbots')(chatbot, progress)),
+  ),
+  fetchChinaGlobalLabels: jest.fn(async (_native: string, onSuccess: (t: string, p: unknown) => void) => {
+    onSuccess('@@test/labels', null);
+  }),
+}));
 jest.mock('../articles', () => ({
   fetchWordpressGrammarCategory: jest.fn(() => () => undefined),
   fetchWordpressCultureCategory: jest.fn(() => () => undefined),
@@ -70,6 +85,19 @@ const { downloadSpecificUnitContent } = jest.requireMock('../uniqueCourseDownloa
 };
 const { fetchChatbotModule } = jest.requireMock('../chatbotDownload') as { fetchChatbotModule: jest.Mock };
 const { fetchGlobalLabels } = jest.requireMock('../globalDownload') as { fetchGlobalLabels: jest.Mock };
+const { fetchChinaUnitContent } = jest.requireMock('../china/chinaUnitDownload') as {
+  fetchChinaUnitContent: jest.Mock;
+};
+const { fetchChinaChatbotModule, fetchChinaGlobalLabels } = jest.requireMock(
+  '../china/chinaGlobalDownload',
+) as {
+  fetchChinaChatbotModule: jest.Mock;
+  fetchChinaGlobalLabels: jest.Mock;
+};
+const { fetchWordpressGrammarCategory, fetchWordpressCultureCategory } = jest.requireMock('../articles') as {
+  fetchWordpressGrammarCategory: jest.Mock;
+  fetchWordpressCultureCategory: jest.Mock;
+};
 
 beforeEach(() => {
   mockOutcomes.length = 0;
@@ -192,6 +220,51 @@ describe('DownloadScreen leads each request on to its screen', () => {
     expect(routeNames()).toEqual(['start']);
     expect(fetchGlobalLabels).toHaveBeenCalledTimes(1);
     expect(fetchGlobalLabels.mock.calls[0][0]).toBe('en');
+  });
+});
+
+describe('DownloadScreen in the China edition', () => {
+  beforeEach(() => setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' }));
+  afterEach(() => setConfigOverrides());
+  const inChina = (state: RootState): RootState => ({
+    ...stored()(state),
+    localSettings: { ...state.localSettings, isAppInChina: true },
+  });
+
+  it.each<[string, object | undefined, () => jest.Mock, string, unknown[], () => jest.Mock]>([
+    [
+      'a unit',
+      { unit: '05' },
+      () => fetchChinaUnitContent,
+      'unit',
+      ['05', { hasWriting: false, isCharacterSoundsNotDownloaded: true }, expect.any(Function)],
+      () => fetchUnitContent,
+    ],
+    [
+      'a chatbot',
+      { chatbot: '03' },
+      () => fetchChinaChatbotModule,
+      'chatbot',
+      [expect.any(Function), '03', 'th', 'en', expect.any(Function)],
+      () => fetchChatbotModule,
+    ],
+    [
+      'the labels',
+      undefined,
+      () => fetchChinaGlobalLabels,
+      'start',
+      ['en', expect.any(Function), expect.any(Function)],
+      () => fetchGlobalLabels,
+    ],
+  ])('%s: downloaded from the China content server', async (_kind, params, china, target, args, regular) => {
+    const store = makeScreenStore(inChina);
+    const { ref } = renderDownloadScreen(DownloadScreen, 'download-screen', params, store);
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(target), WAIT);
+    expect(china().mock.calls).toEqual([args]);
+    expect(regular()).not.toHaveBeenCalled();
+    // The China edition has no article site.
+    expect(fetchWordpressGrammarCategory).not.toHaveBeenCalled();
+    expect(fetchWordpressCultureCategory).not.toHaveBeenCalled();
   });
 });
 
