@@ -54,9 +54,7 @@ it('keeps the current sound playing until the next one has loaded, then replaces
   await settle();
   expect(a.events).toEqual(['play', 'rate:1', 'stop', 'release']);
   expect(only(doc('units/01/b.mp3')).playing).toBe(true);
-  // A replaced sound never reports an end.
-  a.finishPlayback();
-  await expect(Promise.race([first, settle().then(() => 'pending')])).resolves.toBe('pending');
+  await expect(first).resolves.toBe(false);
   expect(audio.categorySet).toBe(1);
 });
 
@@ -71,12 +69,28 @@ it('lets the load that finishes last win when two overlap', async () => {
   expect(only(doc('a.mp3')).playing).toBe(true);
 });
 
-it('resolves true when the sound plays to its end', async () => {
+it.each<[string, boolean, () => Promise<void>]>([
+  ['plays to its end', true, async () => only(doc('a.mp3')).finishPlayback()],
+  ['is stopped mid-play', false, async () => stopPlayingSound()],
+  [
+    'is replaced by another',
+    false,
+    async () => {
+      void playFile('b.mp3', 1);
+      only(doc('b.mp3')).finishLoad();
+      await settle();
+    },
+  ],
+])('a started sound that %s resolves %p', async (_case, result, end) => {
   const played = playFile('a.mp3', 1);
   only(doc('a.mp3')).finishLoad();
   await settle();
-  only(doc('a.mp3')).finishPlayback();
-  await expect(played).resolves.toBe(true);
+  await end();
+  // Whatever the player reports afterwards changes nothing.
+  only(doc('a.mp3')).finishPlayback(false);
+  await expect(played).resolves.toBe(result);
+  stopPlayingSound();
+  expect(notify).not.toHaveBeenCalled();
 });
 
 it('drops a load that finishes after a cancel, and a later call clears the cancel', async () => {

@@ -16,6 +16,8 @@ export function registerPackageSounds(sounds: Record<string, number | string>): 
 }
 
 let currentSound: LoadedSound | null = null;
+// Settles the current sound's promise when a stop or a newer sound ends it before its end.
+let endCurrentEarly: (() => void) | null = null;
 let cancelFlag = false;
 let categorySet = false;
 
@@ -37,7 +39,8 @@ export function playbackRateFor(speed: number, slow: boolean): number {
 /**
  * Plays one MP3 from the app package or relative to the documents folder. The sound playing now
  * goes on until the new one has loaded, then the new one replaces it. Resolves true at the end,
- * false when the start was cancelled; rejects when loading or playback fails.
+ * false when the start was cancelled or the sound was stopped or replaced before its end; rejects
+ * when loading or playback fails.
  */
 export function playFile(path: string, speed: number, slow = false, isPackage = false): Promise<boolean> {
   cancelFlag = false;
@@ -71,6 +74,8 @@ export function playFile(path: string, speed: number, slow = false, isPackage = 
         }
         stopPlayingSound();
         currentSound = sound;
+        // Callers that wait for the sound go on: false says it did not play to its end.
+        endCurrentEarly = () => resolve(false);
         sound.play();
         sound.setRate(playbackRateFor(speed, slow));
       },
@@ -90,12 +95,16 @@ export function cancelPlayingSound(): void {
 export function stopPlayingSound(): void {
   const sound = currentSound;
   if (!sound) return;
+  const endEarly = endCurrentEarly;
+  endCurrentEarly = null;
   try {
     sound.stop();
     sound.release();
   } catch (error) {
     void BugTracker.notify(error);
   }
+  // A sound that already ended has settled; this changes nothing then.
+  endEarly?.();
 }
 
 export function getSoundEffectSpeed(isEffectEnabled: boolean): number {
@@ -121,6 +130,7 @@ export function playResultGameSound(isFailed: boolean, isEffectEnabled: boolean)
 /** Back to no sound and no registered package sounds (tests). */
 export function resetSoundPlayback(): void {
   currentSound = null;
+  endCurrentEarly = null;
   cancelFlag = false;
   categorySet = false;
   packageSounds.clear();
