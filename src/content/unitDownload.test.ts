@@ -264,6 +264,7 @@ describe('unit content version check', () => {
     await download(store);
     const rest = createRestRealtimeDatabase(() => `${context.server.url}/db`);
     setRealtimeDatabase({
+      ...rest,
       readOnce: async (path) => {
         const value = (await rest.readOnce(path)) as Record<string, unknown>;
         return path.includes('/th/dialogues/') ? { ...value, version } : value;

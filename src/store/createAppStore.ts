@@ -38,8 +38,15 @@ export interface AppStoreHandle {
   restore(): Promise<void>;
 }
 
-/** Builds the store over a key-value store; nothing is read or written until `restore` is called. */
-export function createAppStore(keyValue: WriteBehindStore, report: ErrorReporter): AppStoreHandle {
+/**
+ * Builds the store over a key-value store; nothing is read or written until `restore` is called,
+ * which also loads `alsoPreload` (the local cloud layers' instances) so they answer at once.
+ */
+export function createAppStore(
+  keyValue: WriteBehindStore,
+  report: ErrorReporter,
+  alsoPreload: readonly string[] = [],
+): AppStoreHandle {
   const initialState = rootReducer(undefined, { type: '@@kavo/initial-state' }) as unknown as Record<
     string,
     unknown
@@ -76,7 +83,7 @@ export function createAppStore(keyValue: WriteBehindStore, report: ErrorReporter
   );
   let restoring: Promise<void> | null = null;
   const restore = () => {
-    restoring ??= keyValue.preload(STORE_KEY_VALUE_INSTANCES).then(
+    restoring ??= keyValue.preload([...STORE_KEY_VALUE_INSTANCES, ...alsoPreload]).then(
       () => persister.persist(),
       (error: unknown) => {
         // Restoring still runs: the reader tries the instance again and, failing, holds writes back.

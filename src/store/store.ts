@@ -1,11 +1,17 @@
+import { DOCUMENT_DATABASE_INSTANCE_ID } from '../platform/documentDatabase';
 import { getKeyValueStore } from '../platform/keyValue';
+import { REALTIME_DATABASE_INSTANCE_ID } from '../platform/realtimeDatabase';
 import { createAppStore } from './createAppStore';
 import { BugTracker, registerBugTrackerSources } from './utils/bugTracker';
 import { isInternetConnected } from './utils/network';
 
-const handle = createAppStore(getKeyValueStore(), (error) => {
-  void BugTracker.notify(error);
-});
+const handle = createAppStore(
+  getKeyValueStore(),
+  (error) => {
+    void BugTracker.notify(error);
+  },
+  [REALTIME_DATABASE_INSTANCE_ID, DOCUMENT_DATABASE_INSTANCE_ID],
+);
 
 // Reports raised while restoring (an unreadable record, a failed write, a first-paint error) come
 // before the network handler's first report, so the tracker asks the reachability monitor itself.

@@ -1,11 +1,19 @@
 import { getKeyValueStore } from '../keyValue';
-import { createLocalDocumentDatabase } from './local';
+import { createLocalDocumentStore, type LocalDocumentStore } from './local';
 import type { DocumentDatabase } from './types';
 
-const INSTANCE_ID = 'documentDatabase';
+/** The device-store instance that holds the documents. */
+export const DOCUMENT_DATABASE_INSTANCE_ID = 'documentDatabase';
 
 let uidSource: () => string | null = () => null;
+let local: LocalDocumentStore | null = null;
 let database: DocumentDatabase | null = null;
+
+/** The local store behind both the app's client and the service side. */
+export function getLocalDocumentStore(): LocalDocumentStore {
+  local ??= createLocalDocumentStore(() => getKeyValueStore().open(DOCUMENT_DATABASE_INSTANCE_ID));
+  return local;
+}
 
 /** The caller's identity comes from the signed-in account, never from the request. */
 export function setDocumentDatabaseIdentitySource(source: () => string | null): void {
@@ -13,18 +21,16 @@ export function setDocumentDatabaseIdentitySource(source: () => string | null): 
 }
 
 export function getDocumentDatabase(): DocumentDatabase {
-  database ??= createLocalDocumentDatabase(
-    () => getKeyValueStore().open(INSTANCE_ID),
-    () => uidSource(),
-  );
+  database ??= getLocalDocumentStore().client(() => uidSource());
   return database;
 }
 
 /** Tests put another form in place; pass nothing to go back to the device store. */
 export function setDocumentDatabase(next?: DocumentDatabase): void {
   database = next ?? null;
+  if (!next) local = null;
 }
 
-export { createLocalDocumentDatabase } from './local';
+export { createLocalDocumentDatabase, createLocalDocumentStore } from './local';
 export { DocumentDatabaseError } from './types';
 export type { DocumentData, DocumentDatabase } from './types';

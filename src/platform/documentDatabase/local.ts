@@ -1,11 +1,29 @@
 import type { KeyValueInstance } from '../keyValue/types';
-import { DocumentDatabaseError, type DocumentData, type DocumentDatabase } from './types';
+import { ServiceFaults, type Fault } from '../serviceFaults';
+import {
+  DocumentDatabaseError,
+  type DocumentData,
+  type DocumentDatabase,
+  type DocumentDatabaseErrorCode,
+} from './types';
 
 const isMap = (value: unknown): value is DocumentData =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
+}
+
+// The JSON copy would drop an undefined member without a word; the service refuses the call instead.
+function refuseUndefined(value: unknown, where: string): void {
+  if (value === undefined) {
+    throw new DocumentDatabaseError(
+      'invalid-argument',
+      `Unsupported field value: undefined (found in field ${where})`,
+    );
+  }
+  if (typeof value !== 'object' || value === null) return;
+  for (const [key, member] of Object.entries(value)) refuseUndefined(member, where ? `${where}.${key}` : key);
 }
 
 function deepMerge(base: DocumentData, over: DocumentData): DocumentData {
@@ -58,23 +76,20 @@ function deleteAt(data: DocumentData, names: string[]): void {
   if (isMap(node)) delete node[names[names.length - 1]];
 }
 
-/**
- * The document database kept in the device store. Like the cloud's rules for this app, a learner
- * reaches only documents under "users/<own uid>/", the uid taken from the signed-in account.
- */
-export function createLocalDocumentDatabase(
-  store: () => Promise<KeyValueInstance>,
-  currentUid: () => string | null,
-): DocumentDatabase {
-  const checked = (docPath: string): string => {
-    const parts = segments(docPath);
-    const uid = currentUid();
-    if (!uid) throw new DocumentDatabaseError('unauthenticated', 'No learner is signed in');
-    if (parts[0] !== 'users' || parts[1] !== uid) {
-      throw new DocumentDatabaseError('permission-denied', 'Missing or insufficient permissions.');
-    }
-    return parts.join('/');
-  };
+const faultError = (fault: Fault) =>
+  new DocumentDatabaseError(fault.code as DocumentDatabaseErrorCode, fault.message);
+
+/** The document database kept in the device store, with the app's client and the service side on it. */
+export interface LocalDocumentStore {
+  /** The form the app uses: a learner reaches only "users/<own uid>/...", the uid from `currentUid`. */
+  client(currentUid: () => string | null): DocumentDatabase;
+  /** The cloud's own side (functions, fixtures): no rules. */
+  service(): DocumentDatabase;
+  readonly faults: ServiceFaults;
+}
+
+export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>): LocalDocumentStore {
+  const faults = new ServiceFaults('unavailable');
   const read = async (key: string): Promise<DocumentData | null> => {
     const text = (await store()).getString(key);
     if (text === undefined) return null;
@@ -87,29 +102,72 @@ export function createLocalDocumentDatabase(
   };
   const write = async (key: string, data: DocumentData) => (await store()).set(key, JSON.stringify(data));
 
-  return {
-    async get(docPath) {
-      const found = await read(checked(docPath));
-      return found && copy(found);
-    },
-    async set(docPath, data, options) {
-      const key = checked(docPath);
-      const incoming = copy(data);
-      await write(key, options?.merge ? deepMerge((await read(key)) ?? {}, incoming) : incoming);
-    },
-    async update(docPath, fields) {
-      const key = checked(docPath);
-      const current = await read(key);
-      if (!current) throw new DocumentDatabaseError('not-found', `No document to update: ${docPath}`);
-      for (const [path, value] of Object.entries(fields)) setAt(current, fieldNames(path), copy(value));
-      await write(key, current);
-    },
-    async deleteField(docPath, fieldPath) {
-      const key = checked(docPath);
-      const current = await read(key);
-      if (!current) return;
-      deleteAt(current, fieldNames(fieldPath));
-      await write(key, current);
-    },
+  const view = (checkAccess: (parts: string[]) => void): DocumentDatabase => {
+    const checked = (docPath: string): string => {
+      const parts = segments(docPath);
+      checkAccess(parts);
+      return parts.join('/');
+    };
+    const guarded = <T>(operation: () => Promise<T>) => faults.run(faultError, operation);
+    return {
+      get: (docPath) =>
+        guarded(async () => {
+          const found = await read(checked(docPath));
+          return found && copy(found);
+        }),
+      set: (docPath, data, options) =>
+        guarded(async () => {
+          const key = checked(docPath);
+          refuseUndefined(data, '');
+          const incoming = copy(data);
+          await write(key, options?.merge ? deepMerge((await read(key)) ?? {}, incoming) : incoming);
+        }),
+      update: (docPath, fields) =>
+        guarded(async () => {
+          const key = checked(docPath);
+          refuseUndefined(fields, '');
+          const current = await read(key);
+          if (!current) throw new DocumentDatabaseError('not-found', `No document to update: ${docPath}`);
+          for (const [path, value] of Object.entries(fields)) setAt(current, fieldNames(path), copy(value));
+          await write(key, current);
+        }),
+      deleteField: (docPath, fieldPath) =>
+        guarded(async () => {
+          const key = checked(docPath);
+          const current = await read(key);
+          if (!current) return;
+          deleteAt(current, fieldNames(fieldPath));
+          await write(key, current);
+        }),
+      delete: (docPath) =>
+        guarded(async () => {
+          // Documents below it stay, as in the service.
+          (await store()).delete(checked(docPath));
+        }),
+    };
   };
+
+  return {
+    client: (currentUid) =>
+      view((parts) => {
+        const uid = currentUid();
+        if (!uid) throw new DocumentDatabaseError('unauthenticated', 'No learner is signed in');
+        if (parts[0] !== 'users' || parts[1] !== uid) {
+          throw new DocumentDatabaseError('permission-denied', 'Missing or insufficient permissions.');
+        }
+      }),
+    service: () => view(() => undefined),
+    faults,
+  };
+}
+
+/**
+ * The app's client over the device store. Like the cloud's rules for this app, a learner reaches
+ * only documents under "users/<own uid>/", the uid taken from the signed-in account.
+ */
+export function createLocalDocumentDatabase(
+  store: () => Promise<KeyValueInstance>,
+  currentUid: () => string | null,
+): DocumentDatabase {
+  return createLocalDocumentStore(store).client(currentUid);
 }

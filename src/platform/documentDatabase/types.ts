@@ -4,17 +4,26 @@ export type DocumentData = Record<string, unknown>;
 export interface DocumentDatabase {
   /** The document's data, or null when it does not exist. */
   get(docPath: string): Promise<DocumentData | null>;
-  /** Writes the document; with `merge`, nested maps are merged into what is there. */
+  /** Writes the document; with `merge`, nested maps are merged into what is there. Undefined values are refused. */
   set(docPath: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
   /** Sets fields by dotted path ("a.b.c"); the document must exist. */
   update(docPath: string, fields: Record<string, unknown>): Promise<void>;
   /** Removes the field at a dotted path; a missing field or document is fine. */
   deleteField(docPath: string, fieldPath: string): Promise<void>;
+  /** Removes the document (not the documents below it); a missing document is fine. */
+  delete(docPath: string): Promise<void>;
 }
+
+export type DocumentDatabaseErrorCode =
+  | 'unauthenticated'
+  | 'permission-denied'
+  | 'invalid-argument'
+  | 'not-found'
+  | 'unavailable';
 
 export class DocumentDatabaseError extends Error {
   constructor(
-    readonly code: 'unauthenticated' | 'permission-denied' | 'invalid-argument' | 'not-found',
+    readonly code: DocumentDatabaseErrorCode,
     message: string,
   ) {
     super(message);
