@@ -39,6 +39,8 @@ const SETTING_KEYS = [
   'LEGAL_SECURITY_CONTACT_HOURS',
   'IOS_APP_UNIVERSAL_STORE_URL',
   'IOS_APP_THAI_STORE_URL',
+  'SPEECH_SERVICE_DEMO_KEY',
+  'SPEECH_SERVICE_REGION',
 ] as const;
 
 const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {

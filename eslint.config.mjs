@@ -15,6 +15,24 @@ export default tseslint.config(
     },
   },
   {
+    // The local cloud's own side (no access rules) is for its functions and the debug fixtures only.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/app/debug/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*/service'],
+              message: 'App code uses the client form of a cloud layer, never its service side.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

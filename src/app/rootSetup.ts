@@ -2,10 +2,27 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { LogBox } from 'react-native';
+import { authCurrentUser } from '../auth/authClient';
 import { getConfigValue } from '../platform/config';
+import { setDocumentDatabaseIdentitySource } from '../platform/documentDatabase';
+import { setFileStoreIdentitySource } from '../platform/fileStore';
+import { setCallerIdentitySource } from '../platform/functions';
+import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
+import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
+import { registerBugTrackerSources } from '../store/utils/bugTracker';
 import packageManifest from '../../package.json';
 import { enableNativeScreens } from './navigation/screensSetup';
+
+// One caller for every cloud layer: the signed-in account, never the store or a request.
+const currentUid = () => authCurrentUser()?.uid ?? null;
+setDocumentDatabaseIdentitySource(currentUid);
+setRealtimeDatabaseIdentitySource(currentUid);
+setFileStoreIdentitySource(currentUid);
+setCallerIdentitySource(authCurrentUser);
+registerBugTrackerSources({ authCurrentUser });
+// The local cloud's own functions; the real cloud runs them on its side.
+registerLocalCloudFunctions();
 
 const monitor = getPerformanceMonitor();
 const navigationTracing = monitor.createNavigationTracing();

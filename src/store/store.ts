@@ -1,4 +1,6 @@
+import { AUTH_INSTANCE_ID } from '../platform/auth';
 import { DOCUMENT_DATABASE_INSTANCE_ID } from '../platform/documentDatabase';
+import { FILE_STORE_INSTANCE_ID } from '../platform/fileStore';
 import { getKeyValueStore } from '../platform/keyValue';
 import { REALTIME_DATABASE_INSTANCE_ID } from '../platform/realtimeDatabase';
 import { createAppStore } from './createAppStore';
@@ -10,7 +12,7 @@ const handle = createAppStore(
   (error) => {
     void BugTracker.notify(error);
   },
-  [REALTIME_DATABASE_INSTANCE_ID, DOCUMENT_DATABASE_INSTANCE_ID],
+  [AUTH_INSTANCE_ID, REALTIME_DATABASE_INSTANCE_ID, DOCUMENT_DATABASE_INSTANCE_ID, FILE_STORE_INSTANCE_ID],
 );
 
 // Reports raised while restoring (an unreadable record, a failed write, a first-paint error) come

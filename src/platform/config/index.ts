@@ -38,7 +38,9 @@ export type ConfigKey =
   | 'LEGAL_SECURITY_CONTACT_PHONE'
   | 'LEGAL_SECURITY_CONTACT_HOURS'
   | 'IOS_APP_UNIVERSAL_STORE_URL'
-  | 'IOS_APP_THAI_STORE_URL';
+  | 'IOS_APP_THAI_STORE_URL'
+  | 'SPEECH_SERVICE_DEMO_KEY'
+  | 'SPEECH_SERVICE_REGION';
 
 let overrides: Partial<Record<ConfigKey, string>> = {};
 

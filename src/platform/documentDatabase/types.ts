@@ -15,11 +15,7 @@ export interface DocumentDatabase {
 }
 
 export type DocumentDatabaseErrorCode =
-  | 'unauthenticated'
-  | 'permission-denied'
-  | 'invalid-argument'
-  | 'not-found'
-  | 'unavailable';
+  'unauthenticated' | 'permission-denied' | 'invalid-argument' | 'not-found' | 'unavailable';
 
 export class DocumentDatabaseError extends Error {
   constructor(

@@ -1,13 +1,27 @@
+import { ServiceFaults } from '../serviceFaults';
+
 /**
  * Callable cloud functions. The real cloud cannot be reached from here, so the local form runs
- * handlers registered by name (the demo's and the tests'). An unknown name rejects the way the
- * cloud does for a missing function.
+ * handlers registered by name (the local cloud's own, the demo's and the tests'). The caller comes
+ * from the signed-in account, never from the request; failures reject with the service's codes.
  */
 export interface CallableResult<T> {
   data: T;
 }
 export type CallableFunction<Req = unknown, Res = unknown> = (data?: Req) => Promise<CallableResult<Res>>;
-export type CallableHandler = (data: unknown, context: { uid: string | null }) => unknown | Promise<unknown>;
+
+/** Who calls, as the cloud sees it: null uid when nobody is signed in. */
+export interface CallableContext {
+  uid: string | null;
+  isAnonymous: boolean;
+}
+export type CallableHandler = (data: unknown, context: CallableContext) => unknown | Promise<unknown>;
+
+/** The caller as the authentication layer knows it. */
+export interface CallerIdentity {
+  uid: string;
+  isAnonymous: boolean;
+}
 
 export class FunctionsError extends Error {
   constructor(
@@ -20,7 +34,10 @@ export class FunctionsError extends Error {
 }
 
 const handlers = new Map<string, CallableHandler>();
-let currentUid: () => string | null = () => null;
+let currentCaller: () => CallerIdentity | null = () => null;
+
+/** The failure switches of the local functions (codes as "functions/unavailable"). */
+export const functionsFaults = new ServiceFaults('functions/unavailable');
 
 export function registerCallableHandler(name: string, handler: CallableHandler): () => void {
   handlers.set(name, handler);
@@ -30,17 +47,40 @@ export function registerCallableHandler(name: string, handler: CallableHandler):
 }
 
 /** The caller's identity comes from the signed-in account, never from the request. */
-export function setCallerIdentitySource(source: () => string | null): void {
-  currentUid = source;
+export function setCallerIdentitySource(source: () => CallerIdentity | null): void {
+  currentCaller = source;
+}
+
+function callerContext(): CallableContext {
+  try {
+    const caller = currentCaller();
+    return caller
+      ? { uid: caller.uid, isAnonymous: caller.isAnonymous === true }
+      : { uid: null, isAnonymous: false };
+  } catch {
+    return { uid: null, isAnonymous: false };
+  }
 }
 
 export function httpsCallable<Req = unknown, Res = unknown>(name: string): CallableFunction<Req, Res> {
-  return async (data?: Req) => {
-    const handler = handlers.get(name);
-    if (!handler) throw new FunctionsError('functions/not-found', 'NOT_FOUND');
-    // A copy, so a handler cannot reach into the caller's objects.
-    const payload = data === undefined ? undefined : JSON.parse(JSON.stringify(data));
-    const result = await handler(payload, { uid: currentUid() });
-    return { data: result as Res };
-  };
+  return (data?: Req) =>
+    functionsFaults.run(
+      (fault) => new FunctionsError(fault.code, fault.message),
+      async () => {
+        const handler = handlers.get(name);
+        if (!handler) throw new FunctionsError('functions/not-found', 'NOT_FOUND');
+        // A copy, so a handler cannot reach into the caller's objects.
+        const payload = data === undefined ? undefined : (JSON.parse(JSON.stringify(data)) as unknown);
+        let result: unknown;
+        try {
+          result = await handler(payload, callerContext());
+        } catch (error) {
+          // A handler's own coded error reaches the caller; anything else is the service's "internal".
+          if (error instanceof FunctionsError) throw error;
+          throw new FunctionsError('functions/internal', 'INTERNAL');
+        }
+        // The answer travels as JSON, as it would over the wire.
+        return { data: (result === undefined ? null : JSON.parse(JSON.stringify(result))) as Res };
+      },
+    );
 }

@@ -166,9 +166,10 @@ export function createLocalRealtimeStore(
     },
     update(path, values) {
       const names = pathNames(path);
-      const children = checkedUpdate(path, values).map(
-        ([below, value]): [string[], StoredNode | null] => [below, toStored(value)],
-      );
+      const children = checkedUpdate(path, values).map(([below, value]): [string[], StoredNode | null] => [
+        below,
+        toStored(value),
+      ]);
       if (children.length === 0) return Promise.resolve();
       return write(path, names, (n) => may(n, true), children);
     },

@@ -135,12 +135,7 @@ describe.each(forms)('the realtime database over the %s store', (_name, makeStor
     await db.set('users/u1/th/bananas', 9);
     detach();
     await db.set('users/u1/th/bananas', 10);
-    expect(heard).toEqual([
-      null,
-      { bananas: 5 },
-      { bananas: 5, goal: { weekNumber: 3 } },
-      { bananas: 9 },
-    ]);
+    expect(heard).toEqual([null, { bananas: 5 }, { bananas: 5, goal: { weekNumber: 3 } }, { bananas: 9 }]);
   });
 
   it('keeps the nodes and the service side shares them, after a reopen too', async () => {
@@ -199,7 +194,11 @@ describe.each(forms)('the realtime database over the %s store', (_name, makeStor
       code: 'database/permission-denied',
     });
     const errors: string[] = [];
-    db.onValue('users/u1', () => errors.push('value'), (error) => errors.push((error as Error & { code: string }).code));
+    db.onValue(
+      'users/u1',
+      () => errors.push('value'),
+      (error) => errors.push((error as Error & { code: string }).code),
+    );
     await until(() => errors.length > 0);
     expect(errors).toEqual(['database/permission-denied']);
   });

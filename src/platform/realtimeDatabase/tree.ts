@@ -19,8 +19,15 @@ function invalid(message: string): DatabaseError {
 
 export function checkKey(key: string, where: string): void {
   // "__proto__" would reach the prototype of the maps this form keeps in memory.
-  if (key === '' || key === '__proto__' || REFUSED.test(key) || new TextEncoder().encode(key).length > MAX_KEY_BYTES) {
-    throw invalid(`Invalid key ${JSON.stringify(key)} in ${where}: keys must be non-empty and contain none of . # $ [ ] /`);
+  if (
+    key === '' ||
+    key === '__proto__' ||
+    REFUSED.test(key) ||
+    new TextEncoder().encode(key).length > MAX_KEY_BYTES
+  ) {
+    throw invalid(
+      `Invalid key ${JSON.stringify(key)} in ${where}: keys must be non-empty and contain none of . # $ [ ] /`,
+    );
   }
 }
 

@@ -1,0 +1,98 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { bytesToBase64 } from '../files/base64';
+import { createMemoryFiles } from '../files/treeStore';
+import { WriteBehindStore } from '../keyValue/cache';
+import { createIndexedDbBackend } from '../keyValue/indexedDbBackend';
+import { createLocalFileStore, FILE_STORE_ORIGIN, type LocalFileStore } from './local';
+
+// Each form is a device store; "reopening" builds a new layer over what that store kept.
+const forms: [string, () => () => WriteBehindStore][] = [
+  [
+    'memory',
+    () => {
+      const memory = new WriteBehindStore(null);
+      return () => memory;
+    },
+  ],
+  [
+    'IndexedDB',
+    () => {
+      const backend = createIndexedDbBackend(new IDBFactory());
+      return () => new WriteBehindStore(backend);
+    },
+  ],
+];
+
+const PHOTO = 'kavo/images/profile/u1';
+const JPEG = bytesToBase64(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+const PNG = bytesToBase64(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]));
+
+describe.each(forms)('the file store over the %s store', (_name, makeStore) => {
+  let reopen: () => WriteBehindStore;
+  let uid: string | null;
+  let tokens: number;
+  const files = createMemoryFiles();
+  let store: LocalFileStore;
+  const open = () => {
+    const kv = reopen();
+    store = createLocalFileStore(
+      () => kv.open('fileStore'),
+      () => files,
+      () => uid,
+      () => `t${(tokens += 1)}`,
+    );
+  };
+
+  beforeEach(() => {
+    uid = 'u1';
+    tokens = 0;
+    reopen = makeStore();
+    open();
+  });
+
+  it('replaces the object on each upload and resolves only its latest address, after a reopen too', async () => {
+    await store.putBytes(PHOTO, JPEG);
+    const first = await store.getDownloadURL(PHOTO);
+    expect(first.startsWith(`${FILE_STORE_ORIGIN}/`)).toBe(true);
+    expect(new URL(first).protocol).toBe('https:');
+    await expect(store.resolveDownloadUrl(first)).resolves.toBe(`data:image/jpeg;base64,${JPEG}`);
+
+    await files.makeDirectory(`${files.documentDir()}/caches`);
+    await files.writeBase64(`${files.documentDir()}/caches/photo`, PNG);
+    await store.putFile(PHOTO, `${files.documentDir()}/caches/photo`);
+    const second = await store.getDownloadURL(PHOTO);
+    expect(second).not.toBe(first);
+    open();
+    await expect(store.resolveDownloadUrl(second)).resolves.toBe(`data:image/png;base64,${PNG}`);
+    await expect(store.resolveDownloadUrl(first)).resolves.toBeNull();
+    await expect(store.resolveDownloadUrl('https://example.com/p.jpg')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['another learner\u2019s photo', 'kavo/images/profile/u2', 'u1', 'storage/unauthorized'],
+    ['a path outside the photos', 'kavo/content/x', 'u1', 'storage/unauthorized'],
+    ['a path below the photo', `${PHOTO}/x`, 'u1', 'storage/unauthorized'],
+    ['a photo while signed out', PHOTO, null, 'storage/unauthenticated'],
+    ['a climbing path', 'kavo/images/profile/../u2', 'u1', 'storage/invalid-argument'],
+  ])('refuses to write or address %s', async (_case, path, caller, code) => {
+    uid = caller;
+    await expect(store.putBytes(path, JPEG)).rejects.toMatchObject({ code });
+    await expect(store.getDownloadURL(path)).rejects.toMatchObject({ code });
+  });
+
+  it('answers a missing object, bad data and a missing file with their codes, replacing nothing', async () => {
+    await expect(store.getDownloadURL(PHOTO)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await store.putBytes(PHOTO, JPEG);
+    const url = await store.getDownloadURL(PHOTO);
+    await expect(store.putBytes(PHOTO, 'not base64!')).rejects.toMatchObject({
+      code: 'storage/invalid-argument',
+    });
+    await expect(store.putFile(PHOTO, `${files.documentDir()}/missing`)).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    store.faults.setOffline(true);
+    await expect(store.putBytes(PHOTO, PNG)).rejects.toMatchObject({ code: 'storage/retry-limit-exceeded' });
+    await expect(store.resolveDownloadUrl(url)).resolves.toBe(`data:image/jpeg;base64,${JPEG}`);
+  });
+});

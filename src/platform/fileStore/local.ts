@@ -1,0 +1,139 @@
+import { base64ToBytes } from '../files/base64';
+import type { FilesLayer } from '../files/types';
+import type { KeyValueInstance } from '../keyValue/types';
+import { ServiceFaults, type Fault } from '../serviceFaults';
+import { FileStoreError, type FileStore, type FileStoreErrorCode } from './types';
+
+/** Download addresses of the local store lie on this reserved host, which never resolves. */
+export const FILE_STORE_ORIGIN = 'https://filestore.kavo.invalid';
+const OBJECT_PREFIX = `${FILE_STORE_ORIGIN}/v0/o/`;
+
+/** True for a download address of this store (its bytes are read through the layer, never fetched). */
+export function isFileStoreUrl(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith(OBJECT_PREFIX);
+}
+
+interface StoredObject {
+  base64: string;
+  contentType: string;
+  token: string;
+  updated: number;
+}
+
+const MAGIC: [number[], string][] = [
+  [[0xff, 0xd8, 0xff], 'image/jpeg'],
+  [[0x89, 0x50, 0x4e, 0x47], 'image/png'],
+  [[0x47, 0x49, 0x46, 0x38], 'image/gif'],
+  [[0x52, 0x49, 0x46, 0x46], 'image/webp'],
+];
+
+function sniff(base64: string): string {
+  const head = base64ToBytes(base64.slice(0, 16));
+  const found = MAGIC.find(([bytes]) => bytes.every((byte, i) => head[i] === byte));
+  return found ? found[1] : 'application/octet-stream';
+}
+
+function objectNames(path: string): string[] {
+  const names = path.split('/').filter(Boolean);
+  if (names.length === 0 || names.some((name) => name === '.' || name === '..' || name === '__proto__')) {
+    throw new FileStoreError('storage/invalid-argument', `Invalid object path: ${JSON.stringify(path)}`);
+  }
+  return names;
+}
+
+/** The learner reaches only their own profile photo, kavo/images/profile/<uid>. */
+function checkAccess(names: string[], uid: string | null): void {
+  if (!uid) throw new FileStoreError('storage/unauthenticated', 'No learner is signed in');
+  const [kavo, images, profile, owner, ...rest] = names;
+  if (kavo !== 'kavo' || images !== 'images' || profile !== 'profile' || owner !== uid || rest.length) {
+    throw new FileStoreError('storage/unauthorized', `The learner may not reach ${names.join('/')}`);
+  }
+}
+
+const faultError = (fault: Fault) => new FileStoreError(fault.code as FileStoreErrorCode, fault.message);
+
+export interface LocalFileStore extends FileStore {
+  /** The stored picture behind a download address as a data URI; null for any other address. */
+  resolveDownloadUrl(url: string): Promise<string | null>;
+  readonly faults: ServiceFaults;
+}
+
+/**
+ * Objects in one key-value instance, each with the token of its download address; every upload
+ * replaces the object and its token, so an old address stops resolving.
+ */
+export function createLocalFileStore(
+  store: () => Promise<KeyValueInstance>,
+  files: () => FilesLayer,
+  currentUid: () => string | null,
+  makeToken: () => string,
+): LocalFileStore {
+  const faults = new ServiceFaults('storage/retry-limit-exceeded');
+  const read = (open: KeyValueInstance, key: string): StoredObject | null => {
+    const text = open.getString(key);
+    if (!text) return null;
+    try {
+      return JSON.parse(text) as StoredObject;
+    } catch {
+      return null;
+    }
+  };
+  const put = (path: string, bytes: () => Promise<string>, contentType?: string) =>
+    faults.run(faultError, async () => {
+      const names = objectNames(path);
+      checkAccess(names, currentUid());
+      const base64 = await bytes();
+      const open = await store();
+      const object: StoredObject = {
+        base64,
+        contentType: contentType || sniff(base64),
+        token: makeToken(),
+        updated: Date.now(),
+      };
+      open.set(names.join('/'), JSON.stringify(object));
+      await open.flush();
+    });
+
+  return {
+    faults,
+    putBytes: (path, base64, contentType) =>
+      put(
+        path,
+        async () => {
+          // Checked here, so bad data is refused before anything is replaced.
+          try {
+            base64ToBytes(base64);
+          } catch {
+            throw new FileStoreError('storage/invalid-argument', 'The data is not base64');
+          }
+          return base64;
+        },
+        contentType,
+      ),
+    putFile: (path, localPath, contentType) => put(path, () => files().readBase64(localPath), contentType),
+    getDownloadURL: (path) =>
+      faults.run(faultError, async () => {
+        const names = objectNames(path);
+        checkAccess(names, currentUid());
+        const key = names.join('/');
+        const object = read(await store(), key);
+        if (!object) throw new FileStoreError('storage/object-not-found', `No object at ${key}`);
+        return `${OBJECT_PREFIX}${encodeURIComponent(key)}?alt=media&token=${object.token}`;
+      }),
+    // The token in the address is what lets it be read, as with the service's download addresses.
+    async resolveDownloadUrl(url) {
+      if (!isFileStoreUrl(url)) return null;
+      const [encoded, query = ''] = url.slice(OBJECT_PREFIX.length).split('?');
+      let key: string;
+      try {
+        key = decodeURIComponent(encoded);
+      } catch {
+        return null;
+      }
+      const token = new URLSearchParams(query).get('token');
+      const object = read(await store(), key);
+      if (!object || !token || object.token !== token) return null;
+      return `data:${object.contentType};base64,${object.base64}`;
+    },
+  };
+}
