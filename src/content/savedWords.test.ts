@@ -3,6 +3,7 @@ import { thunk } from 'redux-thunk';
 import {
   createLocalDocumentDatabase,
   setDocumentDatabase,
+  setDocumentDatabaseIdentitySource,
   type DocumentDatabase,
 } from '../platform/documentDatabase';
 import { WriteBehindStore } from '../platform/keyValue';
@@ -53,6 +54,7 @@ beforeEach(() => {
     () => uid,
   );
   setDocumentDatabase(db);
+  setDocumentDatabaseIdentitySource(() => uid);
 });
 
 const assets = {

@@ -1,5 +1,4 @@
 /** Saved words: kept in the units slice, and for document-database learners as ids in the cloud. */
-import { getDocumentDatabase } from '../platform/documentDatabase';
 import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/auth/selectors';
 import { selectUniqueCourseLanguages } from '../store/slices/configs/selectors';
@@ -13,8 +12,14 @@ import type {
 } from '../store/slices/units/contentTypes';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
 import type { AppAction, AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
-import { checkLanguageCode } from './contentIds';
+import { isObject } from '../store/utils/isObject';
+import { executeClientDatabase } from '../userData/executeClientDatabase';
+import {
+  addToFavoriteWords,
+  getFavoriteWords,
+  removeFromFavoriteWords,
+} from '../userData/firestoreDescriptors';
+import { FAVORITE_WORDS_FIELD } from '../userData/firestoreOperation';
 import {
   selectSpecificNativeSentences,
   selectSpecificNativeWords,
@@ -60,31 +65,15 @@ export function getFilteredUnitSentences(
   return Object.entries(map).map(([id, item]) => ({ id, ...item }));
 }
 
-// The cloud document of the signed-in learner's language pair, or null when it must not be touched.
-function documentPath(state: RootState): string | null {
-  if (selectIsFirestoreDatabase(state) !== true || getIsAppInChina(state)) return null;
-  const uid = selectCurrentUserID(state);
-  if (!uid) return null;
-  const native = selectNativeLanguageCode(state);
-  const target = selectTargetLanguageCode(state);
-  try {
-    checkLanguageCode(state, native);
-    checkLanguageCode(state, target);
-  } catch {
-    const parts = ['users', uid, 'favoriteWords', `${native}_${target}`];
-    void BugTracker.notify(new Error(`Firestore operation is not valid ${JSON.stringify(parts)}`));
-    return null;
-  }
-  return `users/${uid}/favoriteWords/${native}_${target}`;
-}
-
-// Cloud failures do not reach the learner: the change on the device stays.
-async function quietly(operation: () => Promise<unknown>): Promise<void> {
-  try {
-    await operation();
-  } catch (error) {
-    console.warn('Saved words cloud operation failed', error);
-  }
+// Saved words reach the cloud only for learners whose record is in the document database.
+function cloudPair(state: RootState) {
+  if (selectIsFirestoreDatabase(state) !== true) return null;
+  return {
+    isChina: getIsAppInChina(state),
+    uid: selectCurrentUserID(state),
+    native: selectNativeLanguageCode(state),
+    target: selectTargetLanguageCode(state),
+  };
 }
 
 export const addFavoriteWord =
@@ -92,11 +81,12 @@ export const addFavoriteWord =
   async (dispatch, getState) => {
     const state = getState();
     dispatch(fetchFavoriteWordsAction({ ...selectFavoriteWords(state), [wordId]: { assets, soundFiles } }));
-    const path = documentPath(state);
-    if (path)
-      await quietly(() =>
-        getDocumentDatabase().set(path, { favoriteWords: { [wordId]: true } }, { merge: true }),
+    const pair = cloudPair(state);
+    if (pair) {
+      await dispatch(
+        executeClientDatabase(addToFavoriteWords(pair.isChina, pair.uid, pair.native, pair.target, wordId)),
       );
+    }
   };
 
 export const removeFavoriteWord =
@@ -106,23 +96,25 @@ export const removeFavoriteWord =
     const next: SavedWords = { ...selectFavoriteWords(state) };
     delete next[wordId];
     dispatch(fetchFavoriteWordsAction(next));
-    const path = documentPath(state);
-    if (path) await quietly(() => getDocumentDatabase().deleteField(path, `favoriteWords.${wordId}`));
+    const pair = cloudPair(state);
+    if (pair) {
+      await dispatch(
+        executeClientDatabase(
+          removeFromFavoriteWords(pair.isChina, pair.uid, pair.native, pair.target, wordId),
+        ),
+      );
+    }
   };
 
 export const fetchFavoriteWords = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const path = documentPath(getState());
-  if (!path) return;
-  let ids: SavedWords = {};
-  try {
-    const data = await getDocumentDatabase().get(path);
-    const field = data?.favoriteWords;
-    if (field && typeof field === 'object' && !Array.isArray(field)) {
-      ids = Object.fromEntries(Object.keys(field).map((id) => [id, true as const]));
-    }
-  } catch (error) {
-    console.warn('Saved words could not be read', error);
-  }
+  const pair = cloudPair(getState());
+  // The read has no China form, and without an account there is nothing to replace the device's words.
+  if (!pair || pair.isChina || !pair.uid) return;
+  const read = await dispatch(executeClientDatabase(getFavoriteWords(pair.uid, pair.native, pair.target)));
+  const field = isObject(read) ? read[FAVORITE_WORDS_FIELD] : undefined;
+  const ids: SavedWords = isObject(field)
+    ? Object.fromEntries(Object.keys(field).map((id) => [id, true as const]))
+    : {};
   dispatch(fetchFavoriteWordsAction(ids));
 };
 

@@ -20,6 +20,11 @@ export function setDocumentDatabaseIdentitySource(source: () => string | null): 
   uidSource = source;
 }
 
+/** The account the database acts for, or null when no learner is signed in. */
+export function getDocumentDatabaseIdentity(): string | null {
+  return uidSource();
+}
+
 export function getDocumentDatabase(): DocumentDatabase {
   database ??= getLocalDocumentStore().client(() => uidSource());
   return database;

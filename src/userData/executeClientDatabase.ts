@@ -1,0 +1,131 @@
+/** The one road to the learner's documents: runs a descriptor built in firestoreDescriptors. */
+import { checkLanguageCode } from '../content/contentIds';
+import { getDocumentDatabase, getDocumentDatabaseIdentity } from '../platform/documentDatabase';
+import type { RootState } from '../store/rootReducer';
+import { selectCurrentUserID } from '../store/slices/auth/selectors';
+import type { AppThunk } from '../store/types';
+import { BugTracker } from '../store/utils/bugTracker';
+import { isObject } from '../store/utils/isObject';
+import {
+  FAVORITE_WORDS_COLLECTION,
+  FAVORITE_WORDS_FIELD,
+  FIRE_STORE_OPERATION as OP,
+  LANGUAGE_PROGRESS_COLLECTION,
+  USERS_COLLECTION,
+  type FirestoreOperation,
+} from './firestoreOperation';
+import { isWordId } from './wordIds';
+
+const INVALID_OPERATION = 'Firestore operation is not valid ';
+const OTHER_ACCOUNT = 'Firestore operation is not for the signed-in account ';
+
+const isBlankSegment = (segment: string | undefined) =>
+  !segment || segment === 'undefined' || segment === 'null';
+
+const isLanguageCode = (state: RootState, value: string) => {
+  try {
+    checkLanguageCode(state, value);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+function isLanguagePair(state: RootState, value: string): boolean {
+  const codes = value.split('_');
+  return codes.length === 2 && codes.every((code) => isLanguageCode(state, code));
+}
+
+// The saved-words document's word ids: keys of the written map, and the last name of a field path.
+function wordIdsOf({ data, dataPath }: FirestoreOperation): string[] {
+  const words = data?.[FAVORITE_WORDS_FIELD];
+  const ids = isObject(words) ? Object.keys(words) : [];
+  if (dataPath !== undefined) {
+    const prefix = `${FAVORITE_WORDS_FIELD}.`;
+    ids.push(dataPath.startsWith(prefix) ? dataPath.slice(prefix.length) : '');
+  }
+  return ids;
+}
+
+/** Why the descriptor must not run, as the report's message, or null when it may. */
+function refusal(descriptor: FirestoreOperation, state: RootState): string | null {
+  const { docPath } = descriptor;
+  const invalid = `${INVALID_OPERATION}${JSON.stringify(docPath)}`;
+  const segments = docPath.split('/');
+  const [collection, account, subcollection, id] = segments;
+  if (isBlankSegment(account) || (segments.length >= 3 && isBlankSegment(id))) return invalid;
+  if (collection !== USERS_COLLECTION || (segments.length !== 2 && segments.length !== 4)) return invalid;
+  if (account !== getDocumentDatabaseIdentity()) return `${OTHER_ACCOUNT}${JSON.stringify(docPath)}`;
+  if (subcollection === LANGUAGE_PROGRESS_COLLECTION) return isLanguageCode(state, id) ? null : invalid;
+  if (subcollection === FAVORITE_WORDS_COLLECTION) {
+    if (!isLanguagePair(state, id)) return invalid;
+    return wordIdsOf(descriptor).every((wordId) => isWordId(state, wordId)) ? null : invalid;
+  }
+  return segments.length === 2 ? null : invalid;
+}
+
+function valueAt(data: Record<string, unknown>, path: string): unknown {
+  let node: unknown = data;
+  for (const name of path.split('.')) {
+    if (!isObject(node) || !Object.hasOwn(node, name)) return undefined;
+    node = node[name];
+  }
+  return node;
+}
+
+async function run(descriptor: FirestoreOperation): Promise<unknown> {
+  const database = getDocumentDatabase();
+  const { docPath, data = {} } = descriptor;
+  switch (descriptor.operation) {
+    case OP.READ: {
+      const found = await database.get(docPath);
+      const paths = descriptor.propertiesPath ?? [];
+      if (!found || paths.length === 0) return found ?? undefined;
+      const picked: Record<string, unknown> = {};
+      for (const path of paths) {
+        const value = valueAt(found, path);
+        if (value !== undefined) picked[path] = value;
+      }
+      return picked;
+    }
+    case OP.CREATE:
+    case OP.SET:
+      return database.set(docPath, data);
+    case OP.SET_WITH_MERGE:
+      return database.set(docPath, data, { merge: true });
+    case OP.UPDATE:
+      return database.update(docPath, data);
+    case OP.DELETE_FIELD:
+      return database.deleteField(docPath, descriptor.dataPath ?? '');
+    default:
+      return undefined;
+  }
+}
+
+// Console lines name the operation and the path only: descriptors carry names, e-mail and device ids.
+const describe = ({ operation, docPath }: FirestoreOperation) => `${operation} ${JSON.stringify(docPath)}`;
+
+/**
+ * Runs one descriptor. Resolves with the read result for "read", with nothing otherwise, and never
+ * rejects: a failed call goes to the console only and the caller's store change stays.
+ */
+export const executeClientDatabase =
+  (descriptor: FirestoreOperation): AppThunk<Promise<unknown>> =>
+  async (_dispatch, getState) => {
+    try {
+      const state = getState();
+      if (!selectCurrentUserID(state)) return undefined;
+      if (descriptor.operation === OP.NO_OPERATION) return undefined;
+      const refused = refusal(descriptor, state);
+      if (refused) {
+        console.warn(`Document operation refused: ${describe(descriptor)}`);
+        void BugTracker.notify(new Error(refused));
+        return undefined;
+      }
+      const result = await run(descriptor);
+      return descriptor.operation === OP.READ ? result : undefined;
+    } catch (error) {
+      console.warn(`Document operation failed: ${describe(descriptor)}`, error);
+      return undefined;
+    }
+  };

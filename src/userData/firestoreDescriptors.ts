@@ -1,0 +1,223 @@
+/**
+ * Descriptors of the operations on the learner's documents. Each function only builds one
+ * descriptor; nothing reaches the database until `executeClientDatabase` runs it.
+ */
+import type { Achievement, StreakChallenge, StreakSaver } from '../store/slices/profile/initialState';
+import {
+  STREAK_CHALLENGE_INITIAL_STATE,
+  STREAK_SAVER_INITIAL_STATE,
+} from '../store/slices/profile/initialState';
+import type { ScheduleNotificationsReminder } from '../store/slices/reminder/initialState';
+import {
+  FAVORITE_WORDS_COLLECTION,
+  FAVORITE_WORDS_FIELD,
+  FIRE_STORE_OPERATION as OP,
+  firestorePath,
+  LANGUAGE_PROGRESS_COLLECTION,
+  NO_OPERATION,
+  USERS_COLLECTION,
+  type FirestoreOperation,
+  type UserInfoRecord,
+} from './firestoreOperation';
+
+const userDoc = (uid: string) => firestorePath(USERS_COLLECTION, uid);
+const progressDoc = (uid: string, lang: string) =>
+  firestorePath(USERS_COLLECTION, uid, LANGUAGE_PROGRESS_COLLECTION, lang);
+const favoritesDoc = (uid: string, native: string, target: string) =>
+  firestorePath(USERS_COLLECTION, uid, FAVORITE_WORDS_COLLECTION, `${native}_${target}`);
+
+const update = (docPath: string, data: Record<string, unknown>): FirestoreOperation => ({
+  docPath,
+  operation: OP.UPDATE,
+  data,
+});
+const merge = (docPath: string, data: Record<string, unknown>): FirestoreOperation => ({
+  docPath,
+  operation: OP.SET_WITH_MERGE,
+  data,
+});
+const mergeUnlessChina = (isChina: boolean, docPath: string, data: Record<string, unknown>) =>
+  isChina ? NO_OPERATION : merge(docPath, data);
+
+// Progress is keyed by plain numbers ("7", not "07").
+const plainKey = (value: string | number): string =>
+  typeof value === 'number' || /^\d+$/.test(value) ? String(Number(value)) : value;
+
+export function setOrUpdateUserDataOnSignUp(
+  uid: string,
+  email: string,
+  name: string,
+  photoURL: string,
+  targetLanguage: string,
+  nativeLanguage: string,
+): FirestoreOperation {
+  return merge(userDoc(uid), {
+    profile: {
+      email,
+      name,
+      nativeLanguage,
+      photoURL,
+      targetLanguage,
+      uid,
+      streakSaver: { ...STREAK_SAVER_INITIAL_STATE, appliedDates: [] },
+      streakChallenge: { ...STREAK_CHALLENGE_INITIAL_STATE },
+      currentStreak: 0,
+      longestStreak: 0,
+    },
+    settings: {
+      isEffectEnabled: true,
+      isReminderOn: false,
+      isSoundAutoPlayOn: true,
+      isTranscriptEnabled: true,
+      isWeeklyProgressOn: true,
+      voiceSpeed: 1,
+    },
+  });
+}
+
+export const updateName = (uid: string, name: string) => update(userDoc(uid), { 'profile.name': name });
+export const updatePhotoURL = (uid: string, url: string) => update(userDoc(uid), { 'profile.photoURL': url });
+export const updateTargetLanguage = (uid: string, lang: string) =>
+  update(userDoc(uid), { 'profile.targetLanguage': lang });
+export const updateUsedLanguagesIds = (uid: string, ids: string[]) =>
+  update(userDoc(uid), { 'profile.usedLanguagesIds': ids });
+export const updateClickID = (uid: string, clickID: string) =>
+  update(userDoc(uid), { 'profile.userInfo.clickID': clickID });
+export const updateUserInfo = (uid: string, userInfo: UserInfoRecord) =>
+  merge(userDoc(uid), { profile: { userInfo } });
+export const updateAchievements = (uid: string, achievements: Achievement[]) =>
+  merge(userDoc(uid), { profile: { achievements } });
+
+export const updateIsEffectEnabled = (uid: string, isOn: boolean) =>
+  update(userDoc(uid), { 'settings.isEffectEnabled': isOn });
+export const updateIsReminderOn = (uid: string, isOn: boolean) =>
+  update(userDoc(uid), { 'settings.isReminderOn': isOn });
+export const updateIsSoundAutoPlayOn = (uid: string, isOn: boolean) =>
+  update(userDoc(uid), { 'settings.isSoundAutoPlayOn': isOn });
+export const updateIsTranscriptEnabled = (uid: string, isOn: boolean) =>
+  update(userDoc(uid), { 'settings.isTranscriptEnabled': isOn });
+export const updateVoiceSpeed = (uid: string, speed: number) =>
+  merge(userDoc(uid), { settings: { voiceSpeed: speed } });
+export const updateReminders = (uid: string, schedule: ScheduleNotificationsReminder) =>
+  update(userDoc(uid), {
+    'reminders.reminderGoal': schedule.reminderGoal,
+    'reminders.reminderTime': schedule.reminderTime,
+    'reminders.weekDays': schedule.weekDays,
+  });
+
+export const updateUserCurrentStreak = (uid: string, currentStreak: number, isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { currentStreak } });
+export const updateUserLongestStreak = (uid: string, longestStreak: number, isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { longestStreak } });
+/** dateLastPlayed in unix seconds. */
+export const updateUserLastDayPlayed = (uid: string, dateLastPlayed: number, isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { dateLastPlayed } });
+export const updateUserStreakRecords = (uid: string, streakRecords: string[], isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { streakRecords } });
+export const updateUserStreakSaver = (uid: string, streakSaver: StreakSaver, isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { streakSaver } });
+export const updateUserEarnedStreakSaver = (uid: string, earnedStreakSaver: number, isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { streakSaver: { earnedStreakSaver } } });
+export const updateStreakSaverAppliedDates = (uid: string, appliedDates: string[], isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { streakSaver: { appliedDates } } });
+export const updateUserRealConsecutiveDays = (uid: string, realConsecutiveDays: number, isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { streakSaver: { realConsecutiveDays } } });
+export const updateUserStreakChallenge = (uid: string, streakChallenge: StreakChallenge, isChina: boolean) =>
+  mergeUnlessChina(isChina, userDoc(uid), { profile: { streakChallenge } });
+
+export function updateUserLessonCrowns(
+  uid: string,
+  lang: string,
+  unit: string | number,
+  lesson: string | number,
+  crowns: number,
+  isChina: boolean,
+  isUniqueCourse: boolean,
+  nativeLanguage?: string,
+): FirestoreOperation {
+  if (isChina || (isUniqueCourse && !nativeLanguage)) return NO_OPERATION;
+  const unitCrowns = { [plainKey(unit)]: { [plainKey(lesson)]: crowns } };
+  return merge(
+    progressDoc(uid, lang),
+    isUniqueCourse
+      ? { uniqueProgress: { [nativeLanguage as string]: unitCrowns } }
+      : { progress: unitCrowns },
+  );
+}
+
+// The points writers take the earned amount first.
+export const updateUserBananaPoints = (
+  earned: number,
+  uid: string,
+  current: number,
+  lang: string,
+  isChina: boolean,
+) => mergeUnlessChina(isChina, progressDoc(uid, lang), { bananas: current + earned });
+export const updateUserCoins = (
+  earned: number,
+  uid: string,
+  current: number,
+  lang: string,
+  isChina: boolean,
+) => mergeUnlessChina(isChina, progressDoc(uid, lang), { coins: current + earned });
+
+export const updateWeekNumber = (uid: string, weekNumber: number, lang: string, isChina: boolean) =>
+  mergeUnlessChina(isChina, progressDoc(uid, lang), { goal: { weekNumber } });
+export const updateWeeklyGraph = (
+  uid: string,
+  day: number | string,
+  earned: number,
+  currentDayValue: number,
+  lang: string,
+  isChina: boolean,
+) =>
+  mergeUnlessChina(isChina, progressDoc(uid, lang), {
+    goal: { weeklyGraphData: { [String(day)]: currentDayValue + earned } },
+  });
+export const updateUserChatbot = (
+  uid: string,
+  lang: string,
+  chatbotNumber: number | string,
+  isChina: boolean,
+) =>
+  mergeUnlessChina(isChina, progressDoc(uid, lang), {
+    progressChatbot: { [String(chatbotNumber)]: { isFinished: true } },
+  });
+export const updateExtraContentEligibility = (uid: string, lang: string, value: boolean, isChina: boolean) =>
+  mergeUnlessChina(isChina, progressDoc(uid, lang), { isExtraContentAvailable: value });
+
+export const getFavoriteWords = (
+  uid: string,
+  nativeLanguage: string,
+  targetLanguage: string,
+): FirestoreOperation => ({
+  docPath: favoritesDoc(uid, nativeLanguage, targetLanguage),
+  operation: OP.READ,
+  propertiesPath: [FAVORITE_WORDS_FIELD],
+});
+
+// The two saved-word writers take isChina first.
+export const addToFavoriteWords = (
+  isChina: boolean,
+  uid: string,
+  nativeLanguage: string,
+  targetLanguage: string,
+  wordId: string,
+) =>
+  mergeUnlessChina(isChina, favoritesDoc(uid, nativeLanguage, targetLanguage), {
+    [FAVORITE_WORDS_FIELD]: { [wordId]: true },
+  });
+export const removeFromFavoriteWords = (
+  isChina: boolean,
+  uid: string,
+  nativeLanguage: string,
+  targetLanguage: string,
+  wordId: string,
+): FirestoreOperation =>
+  isChina
+    ? NO_OPERATION
+    : {
+        docPath: favoritesDoc(uid, nativeLanguage, targetLanguage),
+        operation: OP.DELETE_FIELD,
+        dataPath: `${FAVORITE_WORDS_FIELD}.${wordId}`,
+      };
