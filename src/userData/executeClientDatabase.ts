@@ -1,6 +1,6 @@
 /** The one road to the learner's documents: runs a descriptor built in firestoreDescriptors. */
 import { checkLanguageCode } from '../content/contentIds';
-import { getDocumentDatabase, getDocumentDatabaseIdentity } from '../platform/documentDatabase';
+import { getDocumentDatabase } from '../platform/documentDatabase';
 import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import type { AppThunk } from '../store/types';
@@ -14,6 +14,7 @@ import {
   USERS_COLLECTION,
   type FirestoreOperation,
 } from './firestoreOperation';
+import { signedInUid } from './signedInAccount';
 import { isWordId } from './wordIds';
 
 const INVALID_OPERATION = 'Firestore operation is not valid ';
@@ -55,7 +56,7 @@ function refusal(descriptor: FirestoreOperation, state: RootState): string | nul
   const [collection, account, subcollection, id] = segments;
   if (isBlankSegment(account) || (segments.length >= 3 && isBlankSegment(id))) return invalid;
   if (collection !== USERS_COLLECTION || (segments.length !== 2 && segments.length !== 4)) return invalid;
-  if (account !== getDocumentDatabaseIdentity()) return `${OTHER_ACCOUNT}${JSON.stringify(docPath)}`;
+  if (account !== signedInUid()) return `${OTHER_ACCOUNT}${JSON.stringify(docPath)}`;
   if (subcollection === LANGUAGE_PROGRESS_COLLECTION) return isLanguageCode(state, id) ? null : invalid;
   if (subcollection === FAVORITE_WORDS_COLLECTION) {
     if (!isLanguagePair(state, id)) return invalid;

@@ -1,0 +1,6 @@
+import { getDocumentDatabaseIdentity } from '../platform/documentDatabase';
+
+/** The uid of the account the cloud layers act for; null while no learner is signed in. */
+export function signedInUid(): string | null {
+  return getDocumentDatabaseIdentity();
+}
