@@ -173,6 +173,12 @@ describe('executeClientDatabase results', () => {
     await expect(run({ docPath: USER, operation: 'read' })).resolves.toEqual(await db.get(USER));
   });
 
+  it('deletes the whole document', async () => {
+    await db.set(TH, { bananas: 5 });
+    await run({ docPath: TH, operation: 'delete' });
+    expect(await db.get(TH)).toBeNull();
+  });
+
   it('replaces the whole document with set and create', async () => {
     await db.set(USER, { profile: { name: 'Ann' }, settings: { voiceSpeed: 1 } });
     await run({ docPath: USER, operation: 'set', data: { settings: { voiceSpeed: 2 } } });

@@ -96,6 +96,8 @@ async function run(descriptor: FirestoreOperation): Promise<unknown> {
       return database.set(docPath, data, { merge: true });
     case OP.UPDATE:
       return database.update(docPath, data);
+    case OP.DELETE:
+      return database.delete(docPath);
     case OP.DELETE_FIELD:
       return database.deleteField(docPath, descriptor.dataPath ?? '');
     default:
