@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import type { KitTheme, StyleRecord, VariantEntry } from './defaultTheme';
 
 type Kind = 'space' | 'size' | 'px' | 'color' | 'opacity' | 'fontSize' | 'raw';
@@ -287,8 +288,22 @@ export function resolveComponent(theme: KitTheme, kind: string, props: StyleReco
   if (!cache) caches.set(theme, (cache = new Map()));
   const key = cacheKey(kind, props);
   let hit = cache.get(key);
-  if (!hit) cache.set(key, (hit = resolveUncached(theme, kind, props)));
+  if (!hit) cache.set(key, (hit = registered(resolveUncached(theme, kind, props))));
   return hit;
+}
+
+const STYLES = ['style', 'pressed', 'focus', 'disabled', 'text', 'icon'] as const;
+
+/**
+ * The resolved styles entered in the platform's style sheet. On the web a sheet entry becomes class names
+ * once and is shared by every element that uses it, where a plain object is written out as an inline style
+ * on every mount. The objects keep their values, so they can still be read and spread.
+ */
+function registered(resolved: Resolved): Resolved {
+  const sheet: Record<string, Record<string, unknown>> = {};
+  for (const name of STYLES) if (resolved[name]) sheet[name] = resolved[name];
+  StyleSheet.create(sheet as never);
+  return resolved;
 }
 
 /** Whether a prop name is read by the resolver (and so is not passed on to the platform component). */
