@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { phoneDocumentDir } from './pathRules';
-import { FilesError, type FileStat, type FilesLayer } from './types';
+import { FilesError, type FileStat, type FilesLayer, type FileToWrite } from './types';
 
 /** Files on the phone through expo-file-system. */
 export class ExpoFiles implements FilesLayer {
@@ -42,6 +43,22 @@ export class ExpoFiles implements FilesLayer {
     await FileSystem.writeAsStringAsync(this.check(path), base64, {
       encoding: FileSystem.EncodingType.Base64,
     });
+  }
+
+  // The phone's file system takes and gives binary data as base64 only.
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return this.writeBase64(path, bytesToBase64(bytes));
+  }
+
+  async writeFiles(files: readonly FileToWrite[]): Promise<void> {
+    for (const { path, bytes } of files) {
+      await this.makeDirectory(path.slice(0, path.lastIndexOf('/')));
+      await this.writeBytes(path, bytes);
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return base64ToBytes(await this.readBase64(path));
   }
 
   readText(path: string): Promise<string> {

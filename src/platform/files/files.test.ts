@@ -49,6 +49,43 @@ describe.each(forms)('the %s documents folder', (_name, make) => {
     await expect(files.exists(`${root}/units/010`)).resolves.toBe(true);
   });
 
+  it('writes and reads bytes as they are', async () => {
+    const bytes = new Uint8Array([0, 255, 10, 128, 61]);
+    await files.writeBytes(`${root}/a.bin`, bytes);
+    await expect(files.readBytes(`${root}/a.bin`)).resolves.toEqual(bytes);
+    await expect(files.readBase64(`${root}/a.bin`)).resolves.toBe(bytesToBase64(bytes));
+    await expect(files.writeBytes(`${root}/nowhere/a.bin`, bytes)).rejects.toMatchObject({
+      code: 'not-found',
+    });
+  });
+
+  it('writes a batch of files into the folders it makes, beside what is there', async () => {
+    await files.makeDirectory(`${root}/unit_01_sounds`);
+    await files.writeBytes(`${root}/unit_01_sounds/old.mp3`, new Uint8Array([9]));
+    await files.writeFiles([
+      { path: `${root}/unit_01_sounds/a.mp3`, bytes: new Uint8Array([1]) },
+      { path: `${root}/unit_01_sounds/deep/er/b.mp3`, bytes: new Uint8Array([2, 3]) },
+    ]);
+    await expect(files.list(`${root}/unit_01_sounds`)).resolves.toEqual(['a.mp3', 'deep', 'old.mp3']);
+    await expect(files.readBytes(`${root}/unit_01_sounds/deep/er/b.mp3`)).resolves.toEqual(
+      new Uint8Array([2, 3]),
+    );
+    await expect(files.stat(`${root}/unit_01_sounds/deep`)).resolves.toMatchObject({ isDirectory: true });
+  });
+
+  it.each([
+    ['a file stands where a folder is needed', ['taken.bin/a.mp3', 'b.mp3']],
+    ['a file would replace a folder', ['taken', 'b.mp3']],
+    ['one file is the folder of another', ['c.mp3', 'c.mp3/d.mp3']],
+    ['a path leaves the documents folder', ['b.mp3', '../e.mp3']],
+  ])('writes nothing of a batch when %s', async (_case, names) => {
+    await files.makeDirectory(`${root}/taken`);
+    await files.writeBytes(`${root}/taken.bin`, new Uint8Array([1]));
+    const batch = names.map((name) => ({ path: `${root}/${name}`, bytes: new Uint8Array([7]) }));
+    await expect(files.writeFiles(batch)).rejects.toBeInstanceOf(Error);
+    await expect(files.list(root)).resolves.toEqual(['taken', 'taken.bin']);
+  });
+
   it('refuses a write into a missing folder and paths outside the documents folder', async () => {
     await expect(files.writeBase64(`${root}/nowhere/a.mp3`, '')).rejects.toMatchObject({ code: 'not-found' });
     await expect(files.writeBase64(`${root}/../escape.mp3`, '')).rejects.toMatchObject({ code: 'outside' });

@@ -29,6 +29,12 @@ export function createIndexedDbEntryBackend(factory: IDBFactory = globalThis.ind
       transaction.objectStore(STORE).put(entry, key);
       await transactionDone(transaction);
     },
+    async putMany(entries) {
+      const transaction = (await db()).transaction(STORE, 'readwrite');
+      const store = transaction.objectStore(STORE);
+      for (const [key, entry] of entries) store.put(entry, key);
+      await transactionDone(transaction);
+    },
     async removeTree(key) {
       const transaction = (await db()).transaction(STORE, 'readwrite');
       const store = transaction.objectStore(STORE);

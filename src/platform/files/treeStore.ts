@@ -1,6 +1,6 @@
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { normalizePath, relativeInside } from './pathRules';
-import { FilesError, type FileStat, type FilesLayer } from './types';
+import { FilesError, type FileStat, type FilesLayer, type FileToWrite } from './types';
 
 /** One stored entry, keyed by its path relative to the documents folder. */
 export interface StoredEntry {
@@ -13,6 +13,8 @@ export interface StoredEntry {
 export interface EntryBackend {
   get(key: string): Promise<StoredEntry | undefined>;
   put(key: string, entry: StoredEntry): Promise<void>;
+  /** Puts every entry in one write: all of them are stored or none. */
+  putMany(entries: readonly [string, StoredEntry][]): Promise<void>;
   /** Removes the entry and every entry under it. */
   removeTree(key: string): Promise<void>;
   /** Keys that begin with the prefix. */
@@ -62,18 +64,45 @@ export class TreeFiles implements FilesLayer {
   }
 
   async writeBase64(path: string, base64: string): Promise<void> {
+    await this.writeBytes(path, base64ToBytes(base64));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const key = this.keyOf(path);
     if (key === '') throw new FilesError('is-a-directory', `Is a folder: ${path}`);
-    const parent = await this.entry(parentOf(key));
+    const [parent, existing] = await Promise.all([this.entry(parentOf(key)), this.backend.get(key)]);
     if (!parent) throw new FilesError('not-found', `No such folder: ${parentOf(key)}`);
     if (!parent.isDirectory) throw new FilesError('not-a-directory', `Not a folder: ${parentOf(key)}`);
-    const existing = await this.backend.get(key);
     if (existing?.isDirectory) throw new FilesError('is-a-directory', `Is a folder: ${path}`);
-    await this.backend.put(key, {
-      isDirectory: false,
-      data: base64ToBytes(base64),
-      modificationTime: Date.now(),
+    await this.backend.put(key, { isDirectory: false, data: bytes, modificationTime: Date.now() });
+  }
+
+  async writeFiles(files: readonly FileToWrite[]): Promise<void> {
+    const keys = files.map(({ path }) => {
+      const key = this.keyOf(path);
+      if (key === '') throw new FilesError('is-a-directory', `Is a folder: ${path}`);
+      return key;
     });
+    const folders = new Set<string>();
+    for (const key of keys) {
+      for (let at = key.indexOf('/'); at !== -1; at = key.indexOf('/', at + 1)) folders.add(key.slice(0, at));
+    }
+    // Every check reads before the one write, so a refused batch leaves nothing behind.
+    const folderList = [...folders];
+    const found = await Promise.all([...folderList, ...keys].map((key) => this.backend.get(key)));
+    const now = Date.now();
+    const puts: [string, StoredEntry][] = [];
+    folderList.forEach((folder, i) => {
+      if (found[i] && !found[i].isDirectory)
+        throw new FilesError('not-a-directory', `Not a folder: ${folder}`);
+      if (!found[i]) puts.push([folder, { isDirectory: true, modificationTime: now }]);
+    });
+    keys.forEach((key, i) => {
+      if (found[folderList.length + i]?.isDirectory || folders.has(key))
+        throw new FilesError('is-a-directory', `Is a folder: ${files[i].path}`);
+      puts.push([key, { isDirectory: false, data: files[i].bytes, modificationTime: now }]);
+    });
+    await this.backend.putMany(puts);
   }
 
   private async fileBytes(path: string): Promise<Uint8Array> {
@@ -89,6 +118,10 @@ export class TreeFiles implements FilesLayer {
 
   async readBase64(path: string): Promise<string> {
     return bytesToBase64(await this.fileBytes(path));
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.fileBytes(path);
   }
 
   async deletePath(path: string): Promise<void> {
@@ -134,6 +167,9 @@ export function createMemoryEntryBackend(): EntryBackend {
     get: async (key) => entries.get(key),
     put: async (key, entry) => {
       entries.set(key, entry);
+    },
+    putMany: async (list) => {
+      for (const [key, entry] of list) entries.set(key, entry);
     },
     removeTree: async (key) => {
       for (const existing of [...entries.keys()]) {

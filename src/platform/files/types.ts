@@ -6,6 +6,12 @@ export interface FileStat {
   modificationTime: number;
 }
 
+/** One file of a `writeFiles` call: its absolute path and contents. */
+export interface FileToWrite {
+  path: string;
+  bytes: Uint8Array;
+}
+
 /**
  * The app's documents folder. Paths are absolute and lie under `documentDir()`; the folder itself
  * always exists. Every form's folder path has a "files" component, so a stored file's place is
@@ -19,8 +25,16 @@ export interface FilesLayer {
   makeDirectory(path: string): Promise<void>;
   /** Writes decoded base64 data; the parent folder must exist. */
   writeBase64(path: string, base64: string): Promise<void>;
+  /** Writes the bytes as they are; the parent folder must exist. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes several files at once, making the folders they need; where the form allows it (the browser),
+   * in one write, so either all of them are stored or none.
+   */
+  writeFiles(files: readonly FileToWrite[]): Promise<void>;
   readText(path: string): Promise<string>;
   readBase64(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
   /** Removes a file or a folder with everything in it; a missing path is fine. */
   deletePath(path: string): Promise<void>;
   /** Names (not paths) of the entries of a folder. */
