@@ -19,10 +19,27 @@ export function createIndexedDbEntryBackend(factory: IDBFactory = globalThis.ind
   // Keys sort as text; "/" + U+FFFF bounds every key under a folder.
   const under = (key: string) => IDBKeyRange.bound(`${key}/`, `${key}/\uffff`);
 
-  return {
-    async get(key) {
+  // Reads asked for in the same turn share one transaction: a folder's stats, a batch's checks.
+  let batch: { key: string; done: (entry: StoredEntry | undefined) => void; fail: (e: unknown) => void }[] =
+    [];
+  const readBatch = async () => {
+    const asked = batch;
+    batch = [];
+    try {
       const store = (await db()).transaction(STORE, 'readonly').objectStore(STORE);
-      return (await request(store.get(key))) as StoredEntry | undefined;
+      const entries = await Promise.all(asked.map(({ key }) => request(store.get(key))));
+      asked.forEach(({ done }, i) => done(entries[i] as StoredEntry | undefined));
+    } catch (error) {
+      for (const { fail } of asked) fail(error);
+    }
+  };
+
+  return {
+    get(key) {
+      return new Promise<StoredEntry | undefined>((done, fail) => {
+        if (batch.length === 0) queueMicrotask(() => void readBatch());
+        batch.push({ key, done, fail });
+      });
     },
     async put(key, entry) {
       const transaction = (await db()).transaction(STORE, 'readwrite');
