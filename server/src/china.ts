@@ -39,23 +39,27 @@ export function chinaRoute(course: Course, faults: ContentFaults, options: () =>
     if (endpoint === 'ipInfo') {
       const status = await faults.before('china', 'ipInfo');
       if (status) sendJson(res, status, errorReply(status));
+      else if (faults.takeOver('china', 'ipInfo', res)) return true;
       else sendJson(res, 200, { ip: req.socket.remoteAddress ?? '', country: options().country ?? 'US' });
       return true;
     }
 
     if (endpoint.startsWith('downloadZipFile/')) {
       const name = nodeNames(endpoint.slice('downloadZipFile/'.length)).join('/');
-      const status = await faults.before('china', `downloadZipFile/${name}`);
+      const subject = `downloadZipFile/${name}`;
+      const status = await faults.before('china', subject);
       if (status) {
         sendJson(res, status, errorReply(status));
         return true;
       }
+      if (faults.takeOver('china', subject, res)) return true;
       const pack = decodeSafe(name) ?? '';
       await sendPack(
         res,
         course,
         faults,
         Object.hasOwn(course.chinaPacks, pack) ? course.chinaPacks[pack] : undefined,
+        subject,
       );
       return true;
     }
@@ -85,11 +89,13 @@ export function chinaRoute(course: Course, faults: ContentFaults, options: () =>
 
     if (endpoint === 'fetchContentByPath') {
       const names = nodeNames(typeof body.path === 'string' ? body.path : '');
-      const status = await faults.before('china', `fetchContentByPath/${names.join('/')}`);
+      const subject = `fetchContentByPath/${names.join('/')}`;
+      const status = await faults.before('china', subject);
       if (status) {
         sendJson(res, status, errorReply(status));
         return true;
       }
+      if (faults.takeOver('china', subject, res)) return true;
       const value = names.length
         ? readNode(course, names, faults, (leaf) => ({
             url: course.chinaIdOf.get(leafFile(leaf)),
@@ -103,12 +109,14 @@ export function chinaRoute(course: Course, faults: ContentFaults, options: () =>
 
     // fetchContent: the url is an id this server issued; it is looked up, never fetched.
     const id = typeof body.url === 'string' ? body.url : '';
-    const status = await faults.before('china', `fetchContent/${id}`);
+    const subject = `fetchContent/${id}`;
+    const status = await faults.before('china', subject);
     if (status) {
       sendJson(res, status, errorReply(status));
       return true;
     }
-    await sendPack(res, course, faults, course.chinaIds.get(id));
+    if (faults.takeOver('china', subject, res)) return true;
+    await sendPack(res, course, faults, course.chinaIds.get(id), subject);
     return true;
   };
 }
@@ -126,14 +134,16 @@ async function sendPack(
   course: Course,
   faults: ContentFaults,
   file: string | undefined,
+  subject: string,
 ): Promise<void> {
   const full = file ? resolveInside(course.filesDir, file) : null;
   const failure = file ? faults.fileFailure(file) : undefined;
+  const fault = faults.bodyFault('china', subject);
   if (
     !full ||
     !file ||
     failure === 'missing' ||
-    !(await sendStoredFile(res, path.normalize(full), failure === 'corrupt'))
+    !(await sendStoredFile(res, path.normalize(full), failure === 'corrupt', fault && { fault, faults }))
   ) {
     sendJson(res, 404, notFound());
   }

@@ -334,6 +334,49 @@ describe('fault switches', () => {
     expect(() => server.faults.errorReply('index', '', 200)).toThrow(RangeError);
   });
 
+  it.each([
+    ['files', 'courses/th/words/1.json', () => fetch(`${server.url}/files/courses/th/words/1.json`)],
+    ['index', WORDS, () => fetch(`${server.url}/db/${WORDS}.json`)],
+    ['china', 'ipInfo', () => fetch(`${server.url}/china/ipInfo`)],
+  ] as const)('answer a chosen body with status 200 on %s', async (surface, match, request) => {
+    server.faults.reply(surface, match, '{"error": {"message": "Permission denied."}}');
+    const res = await request();
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ error: { message: 'Permission denied.' } });
+  });
+
+  it('redirect a file to another address, and refuse a location that is not http(s)', async () => {
+    server.faults.redirect('files', 'sounds/th/unit01.zip', 'http://127.0.0.1:1/elsewhere.zip', 307);
+    const res = await fetch(`${server.url}/files/sounds/th/unit01.zip`, { redirect: 'manual' });
+    expect(res.status).toBe(307);
+    expect(res.headers.get('location')).toBe('http://127.0.0.1:1/elsewhere.zip');
+    expect(() => server.faults.redirect('files', '', 'javascript:x')).toThrow(RangeError);
+    expect(() => server.faults.redirect('files', '', 'http://x.test/', 200)).toThrow(RangeError);
+  });
+
+  it.each([true, false])('send a body larger than its index size (length stated: %p)', async (stated) => {
+    const node = await indexValue('kavo/content/courses/th/words/1_json');
+    server.faults.oversize('files', 'courses/th/words/1.json', 300000, stated);
+    const res = await fetch(node.url);
+    expect(res.headers.get('content-length')).toBe(stated ? String(node.fileSize + 300000) : null);
+    expect((await res.arrayBuffer()).byteLength).toBe(node.fileSize + 300000);
+    await server.faults.allClosed();
+    expect(server.faults.cutShortReplies()).toBe(0);
+  });
+
+  it('stall a body for good, until the client lets the connection go', async () => {
+    const node = await indexValue('data/zip/sounds/th/unit01_zip');
+    server.faults.stall('files', 'sounds/th/unit01.zip', 10);
+    const controller = new AbortController();
+    const res = await fetch(node.url, { signal: controller.signal });
+    const reader = res.body!.getReader();
+    expect((await reader.read()).value?.length).toBe(10);
+    expect(server.faults.openReplies()).toBe(1);
+    controller.abort();
+    await server.faults.allClosed();
+    expect(server.faults.cutShortReplies()).toBe(1);
+  });
+
   it('fail a file: missing everywhere it is served, or damaged', async () => {
     const node = await indexValue('data/zip/sounds/th/unit01_zip');
     server.faults.failFile('sounds/th/unit01.zip');

@@ -1,4 +1,5 @@
 // Fault switches: tests make the content server misbehave in a few bounded ways.
+import type { ServerResponse } from 'node:http';
 
 /** Where a request fault applies. Each names its requests by a subject string, matched by prefix:
  *  index: the node path ("kavo/content/courses/th/words/1_json"); files: the file path in the store
@@ -16,10 +17,33 @@ export interface FaultState {
   errorReplies: Array<{ surface: FaultSurface; match: string; status: number }>;
   delays: Array<{ surface: FaultSurface; match: string; ms: number }>;
   failedFiles: Record<string, FileFailure>;
+  chosenReplies: Array<{ surface: FaultSurface; match: string; status: number; body: string }>;
+  redirects: Array<{ surface: FaultSurface; match: string; location: string; status: number }>;
+  oversized: Array<{ surface: FaultSurface; match: string; extraBytes: number; statesLength: boolean }>;
+  stalls: Array<{ surface: FaultSurface; match: string; afterBytes: number }>;
 }
 
+/** How a file's body is to go wrong on its way: grown past its size, or stopped for good. */
+export type BodyFault =
+  { kind: 'oversize'; extraBytes: number; statesLength: boolean } | { kind: 'stall'; afterBytes: number };
+
 export const MAX_DELAY_MS = 5000;
+export const MAX_CHOSEN_BODY_BYTES = 256 * 1024;
+export const MAX_EXTRA_BYTES = 512 * 1024 * 1024;
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 const MAX_FAULTS = 64;
+
+const emptyState = (): FaultState => ({
+  droppedNodes: [],
+  bumpedVersions: {},
+  errorReplies: [],
+  delays: [],
+  failedFiles: {},
+  chosenReplies: [],
+  redirects: [],
+  oversized: [],
+  stalls: [],
+});
 
 export function normalizeNodePath(nodePath: string): string {
   return nodePath
@@ -43,13 +67,11 @@ function isUnder(subject: string, prefix: string): boolean {
 }
 
 export class ContentFaults {
-  private state: FaultState = {
-    droppedNodes: [],
-    bumpedVersions: {},
-    errorReplies: [],
-    delays: [],
-    failedFiles: {},
-  };
+  private state: FaultState = emptyState();
+  // Replies sent under a body fault whose connection is still open, and how many ended unfinished.
+  private open = new Set<ServerResponse>();
+  private cut = 0;
+  private closeWaiters: Array<() => void> = [];
 
   /** The node and everything under it answer as missing, in the index and on the China server. */
   dropNode(nodePath: string): void {
@@ -93,8 +115,81 @@ export class ContentFaults {
     this.state.failedFiles[normal] = mode;
   }
 
+  /** Requests whose subject starts with `match` get `body` (a text, JSON as a rule) with this status. */
+  reply(surface: FaultSurface, match: string, body: string, status = 200): void {
+    checkSurface(surface);
+    check(Number.isInteger(status) && status >= 200 && status <= 599, 'status must be from 200 to 599');
+    check(typeof body === 'string', 'body must be a text');
+    check(
+      Buffer.byteLength(body) <= MAX_CHOSEN_BODY_BYTES,
+      `body must be at most ${MAX_CHOSEN_BODY_BYTES} bytes`,
+    );
+    this.room(this.state.chosenReplies.length);
+    this.state.chosenReplies.push({ surface, match: String(match), status, body });
+  }
+
+  /** Requests whose subject starts with `match` are sent on to `location` (an http or https address). */
+  redirect(surface: FaultSurface, match: string, location: string, status = 302): void {
+    checkSurface(surface);
+    check(REDIRECT_STATUSES.includes(status), `status must be one of ${REDIRECT_STATUSES.join(', ')}`);
+    check(typeof location === 'string' && location.length <= 2048, 'location must be a text');
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(location);
+    } catch {
+      parsed = null;
+    }
+    check(parsed !== null && /^https?:$/.test(parsed.protocol), 'location must be an http or https address');
+    this.room(this.state.redirects.length);
+    this.state.redirects.push({ surface, match: String(match), location, status });
+  }
+
+  /**
+   * Files whose subject starts with `match` arrive with `extraBytes` more bytes than they have (at
+   * most 512 MiB, streamed); with `statesLength` false the reply states no Content-Length.
+   */
+  oversize(surface: FaultSurface, match: string, extraBytes: number, statesLength = true): void {
+    checkSurface(surface);
+    check(
+      Number.isInteger(extraBytes) && extraBytes >= 1 && extraBytes <= MAX_EXTRA_BYTES,
+      `extraBytes must be a whole number from 1 to ${MAX_EXTRA_BYTES}`,
+    );
+    this.room(this.state.oversized.length);
+    this.state.oversized.push({
+      surface,
+      match: String(match),
+      extraBytes,
+      statesLength: statesLength !== false,
+    });
+  }
+
+  /** Files whose subject starts with `match` send their headers and `afterBytes` bytes, then nothing. */
+  stall(surface: FaultSurface, match: string, afterBytes = 0): void {
+    checkSurface(surface);
+    check(Number.isInteger(afterBytes) && afterBytes >= 0, 'afterBytes must be a whole number');
+    this.room(this.state.stalls.length);
+    this.state.stalls.push({ surface, match: String(match), afterBytes });
+  }
+
   reset(): void {
-    this.state = { droppedNodes: [], bumpedVersions: {}, errorReplies: [], delays: [], failedFiles: {} };
+    this.state = emptyState();
+    this.cut = 0;
+  }
+
+  /** Replies under a body fault whose connection is still open. */
+  openReplies(): number {
+    return this.open.size;
+  }
+
+  /** Replies under a body fault whose connection ended before their body was sent whole. */
+  cutShortReplies(): number {
+    return this.cut;
+  }
+
+  /** Resolves once no reply under a body fault is open (the client has let every one go). */
+  allClosed(): Promise<void> {
+    if (this.open.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.closeWaiters.push(resolve));
   }
 
   list(): FaultState {
@@ -125,6 +220,52 @@ export class ContentFaults {
       MAX_DELAY_MS,
       found.reduce((sum, f) => sum + f.ms, 0),
     );
+  }
+
+  /** Sends the chosen reply or the redirect that applies, if any; true when it did. */
+  takeOver(surface: FaultSurface, subject: string, res: ServerResponse): boolean {
+    const applies = (f: { surface: FaultSurface; match: string }) =>
+      f.surface === surface && subject.startsWith(f.match);
+    const chosen = this.state.chosenReplies.find(applies);
+    if (chosen) {
+      const body = Buffer.from(chosen.body, 'utf8');
+      res.writeHead(chosen.status, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': body.length,
+      });
+      res.end(body);
+      return true;
+    }
+    const redirect = this.state.redirects.find(applies);
+    if (redirect) {
+      res.writeHead(redirect.status, { Location: redirect.location, 'Content-Length': 0 });
+      res.end();
+      return true;
+    }
+    return false;
+  }
+
+  bodyFault(surface: FaultSurface, subject: string): BodyFault | undefined {
+    const applies = (f: { surface: FaultSurface; match: string }) =>
+      f.surface === surface && subject.startsWith(f.match);
+    const stall = this.state.stalls.find(applies);
+    if (stall) return { kind: 'stall', afterBytes: stall.afterBytes };
+    const grown = this.state.oversized.find(applies);
+    if (grown) return { kind: 'oversize', extraBytes: grown.extraBytes, statesLength: grown.statesLength };
+    return undefined;
+  }
+
+  /** Notes a reply under a body fault until its connection ends. */
+  watch(res: ServerResponse): void {
+    this.open.add(res);
+    res.once('close', () => {
+      if (!res.writableFinished) this.cut += 1;
+      this.open.delete(res);
+      if (this.open.size > 0) return;
+      const waiters = this.closeWaiters;
+      this.closeWaiters = [];
+      for (const resolve of waiters) resolve();
+    });
   }
 
   /** Waits for any delay, then gives the status of an error reply to send instead, if any. */
@@ -170,6 +311,33 @@ export class ContentFaults {
         );
       case 'failFile':
         return this.failFile(text('path'), (c.mode ?? 'missing') as FileFailure);
+      case 'reply':
+        return this.reply(
+          text('surface') as FaultSurface,
+          c.match === undefined ? '' : text('match'),
+          text('body'),
+          num('status', 200),
+        );
+      case 'redirect':
+        return this.redirect(
+          text('surface') as FaultSurface,
+          c.match === undefined ? '' : text('match'),
+          text('location'),
+          num('status', 302),
+        );
+      case 'oversize':
+        return this.oversize(
+          text('surface') as FaultSurface,
+          c.match === undefined ? '' : text('match'),
+          num('extraBytes'),
+          c.statesLength !== false,
+        );
+      case 'stall':
+        return this.stall(
+          text('surface') as FaultSurface,
+          c.match === undefined ? '' : text('match'),
+          num('afterBytes', 0),
+        );
       case 'reset':
         return this.reset();
       default:

@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BodyFault, ContentFaults } from './faults';
 import { contentTypeOf, sendFile } from './static';
 
 export function sendJson(
@@ -35,18 +36,77 @@ export async function readJsonBody(req: IncomingMessage, limit = 64 * 1024): Pro
   }
 }
 
-/** Sends a stored file whole, or only its first half when it is to arrive damaged. */
-export async function sendStoredFile(res: ServerResponse, file: string, corrupt: boolean): Promise<boolean> {
-  if (!corrupt) return sendFile(res, file);
+export interface FaultyBody {
+  fault: BodyFault;
+  faults: ContentFaults;
+}
+
+/**
+ * Sends a stored file whole, only its first half when it is to arrive damaged, or under a body
+ * fault: grown past its size, or stalled after its first bytes.
+ */
+export async function sendStoredFile(
+  res: ServerResponse,
+  file: string,
+  corrupt: boolean,
+  faulty?: FaultyBody,
+): Promise<boolean> {
+  if (!corrupt && !faulty) return sendFile(res, file);
+  let bytes: Buffer;
   try {
-    const bytes = await fs.readFile(file);
-    const half = bytes.subarray(0, Math.floor(bytes.length / 2));
-    res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': half.length });
-    res.end(half);
-    return true;
+    bytes = await fs.readFile(file);
   } catch {
     return false;
   }
+  if (corrupt) bytes = bytes.subarray(0, Math.floor(bytes.length / 2));
+  if (faulty) await sendFaultyBody(res, bytes, contentTypeOf(file), faulty);
+  else {
+    res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': bytes.length });
+    res.end(bytes);
+  }
+  return true;
+}
+
+const FILLER = Buffer.alloc(64 * 1024, 0x20);
+
+function writable(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+async function sendFaultyBody(
+  res: ServerResponse,
+  bytes: Buffer,
+  contentType: string,
+  { fault, faults }: FaultyBody,
+): Promise<void> {
+  faults.watch(res);
+  if (fault.kind === 'stall') {
+    // The body stops here for good; only the client (or the server's close) ends the connection.
+    res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': bytes.length });
+    res.flushHeaders();
+    if (fault.afterBytes > 0) res.write(bytes.subarray(0, Math.min(fault.afterBytes, bytes.length)));
+    return;
+  }
+  const headers: Record<string, string | number> = { 'Content-Type': contentType };
+  if (fault.statesLength) headers['Content-Length'] = bytes.length + fault.extraBytes;
+  res.writeHead(200, headers);
+  let waiting = !res.write(bytes);
+  for (let left = fault.extraBytes; left > 0 && !res.destroyed;) {
+    if (waiting) await writable(res);
+    if (res.destroyed) break;
+    const piece = left >= FILLER.length ? FILLER : FILLER.subarray(0, left);
+    left -= piece.length;
+    waiting = !res.write(piece);
+  }
+  if (!res.destroyed) res.end();
 }
 
 export function isLoopback(address: string | undefined): boolean {

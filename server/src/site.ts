@@ -69,6 +69,7 @@ export function siteRoute(course: Course, faults: ContentFaults): RouteHandler {
       sendJson(res, status, wpError('rest_error', 'The site could not answer.', status));
       return true;
     }
+    if (faults.takeOver('site', collection, res)) return true;
     const query = url.searchParams;
     if (collection === 'grammarCategories' || collection === 'cultureNoteCategories') {
       sendJson(res, 200, terms(course.site[collection], query));

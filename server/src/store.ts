@@ -50,6 +50,7 @@ export function indexRoute(course: Course, faults: ContentFaults): RouteHandler 
       sendJson(res, status, { error: status === 401 ? 'Permission denied' : `Index error ${status}` });
       return true;
     }
+    if (faults.takeOver('index', nodePath, res)) return true;
     const value = readNode(course, names, faults, (leaf) => ({
       ...leaf,
       url: fileStoreUrl(url.origin, leaf),
@@ -78,8 +79,13 @@ export function fileRoute(course: Course, faults: ContentFaults): RouteHandler {
       sendStoreError(res, status);
       return true;
     }
+    if (faults.takeOver('files', file, res)) return true;
     const failure = faults.fileFailure(file);
-    if (failure === 'missing' || !(await sendStoredFile(res, full, failure === 'corrupt')))
+    const fault = faults.bodyFault('files', file);
+    if (
+      failure === 'missing' ||
+      !(await sendStoredFile(res, full, failure === 'corrupt', fault && { fault, faults }))
+    )
       sendStoreError(res, 404);
     return true;
   };

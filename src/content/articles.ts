@@ -1,6 +1,6 @@
 /** Grammar and culture-note articles of the web site's REST interface. */
 import he from 'he';
-import { settingOrPageOrigin } from '../platform/http/download';
+import { readJsonReplyText, settingOrPageOrigin } from '../platform/http/download';
 import { httpRequest } from '../platform/http';
 import { sanitizeHtml } from '../platform/webView/sanitizeHtml';
 import type { RootState } from '../store/rootReducer';
@@ -37,7 +37,7 @@ export function siteUrl(collection: string, query: [string, string | number][]):
 export async function fetchWordpressContent(url: string): Promise<unknown> {
   try {
     const response = await httpRequest(url);
-    return JSON.parse(await response.text()) as unknown;
+    return JSON.parse(await readJsonReplyText(response, url)) as unknown;
   } catch {
     return null;
   }
@@ -55,8 +55,17 @@ export function wrapHtmlForMobile(body: string): string {
   );
 }
 
+const isRendered = (value: unknown) =>
+  value === undefined ||
+  (typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { rendered?: unknown }).rendered === 'string');
+
+// A post the app can store: its slug, and its title and content as texts where it has them.
 function isPost(value: unknown): value is SitePost {
-  return typeof value === 'object' && value !== null && typeof (value as SitePost).slug === 'string';
+  if (typeof value !== 'object' || value === null) return false;
+  const post = value as Record<string, unknown>;
+  return typeof post.slug === 'string' && isRendered(post.title) && isRendered(post.content);
 }
 
 function postsOf(reply: unknown): SitePost[] {

@@ -4,7 +4,7 @@
  */
 import { strFromU8 } from 'fflate';
 import { createSelector } from 'reselect';
-import { downloadBytes, withDownloadTimeout } from '../platform/http/download';
+import { downloadBytes, downloadLimit, withDownloadTimeout } from '../platform/http/download';
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { RootState } from '../store/rootReducer';
 import {
@@ -36,11 +36,12 @@ import { triggerError } from '../store/slices/ui/actions';
 import type { AppAction, AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';
+import { checkContentShape, type ContentKind } from './contentShapes';
 import {
   PROGRESS_COMPLETE,
   PROGRESS_ONE_THIRD,
   PROGRESS_TWO_THIRDS,
-  checkDownloadedJson,
+  checkDownloadedValue,
   downloadStorageFile,
   fetchFirebaseContent,
   unzipFile,
@@ -92,11 +93,16 @@ export { selectChatbotLabelsHash } from '../store/slices/chatbot/selectors';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A JSON file fetched straight into memory; an error status, an error reply or non-JSON fails. */
-async function fetchJsonBody(url: string, path: string): Promise<unknown> {
-  const { status, bytes } = await downloadBytes(url);
+/**
+ * A JSON file fetched straight into memory, bounded by its index size; an error status, an error
+ * reply, non-JSON or a file of another form than its kind fails.
+ */
+async function fetchJsonBody(node: ContentIndexNode, path: string, kind?: ContentKind): Promise<unknown> {
+  const { status, bytes } = await downloadBytes(node.url as string, {
+    maxBytes: downloadLimit('json', node.fileSize),
+  });
   if (status < 200 || status >= 300) throw new Error(`The file store answered with an error for: ${path}`);
-  return JSON.parse(checkDownloadedJson(strFromU8(bytes), path)) as unknown;
+  return checkDownloadedValue(strFromU8(bytes), path, kind);
 }
 
 // A stored piece must hold something, or the chatbot would open listed but without lines or sounds.
@@ -108,16 +114,16 @@ function nonEmpty<C>(content: C, path: string): C {
   return content;
 }
 
-/** A mapping as downloaded, checked before it is stored: a non-empty list. */
+/** A mapping as downloaded, checked before it is stored: a non-empty list of items with their ids. */
 export function checkChatbotMapping(content: unknown, path: string): ChatbotScriptItem[] {
   if (!Array.isArray(nonEmpty(content, path))) throw new Error(`Downloaded content is not a list: ${path}`);
-  return content as ChatbotScriptItem[];
+  return checkContentShape<ChatbotScriptItem[]>(content, 'chatbotMapping', path);
 }
 
-/** A script as downloaded, checked before it is stored: an object with lines. */
+/** A script as downloaded, checked before it is stored: an object of lines. */
 export function checkChatbotScript(content: unknown, path: string): Record<string, ChatbotLine> {
   if (!isRecord(nonEmpty(content, path))) throw new Error(`Downloaded content is not an object: ${path}`);
-  return content as Record<string, ChatbotLine>;
+  return checkContentShape<Record<string, ChatbotLine>>(content, 'chatbotScript', path);
 }
 
 function reportPieceFailure(dispatch: AppDispatch, error: unknown): void {
@@ -153,7 +159,7 @@ export const fetchChatbotMapping = (dialogueNumber: string): PieceThunk =>
     const id = checkTwoDigitId(dialogueNumber, 'chatbot id');
     const path = getChatbotMappingPath(id);
     const node = await fetchFirebaseContent(path);
-    const content = checkChatbotMapping(await fetchJsonBody(node.url as string, path), path);
+    const content = checkChatbotMapping(await fetchJsonBody(node, path), path);
     dispatch(updateChatbotMapping(entryOf(id, node, content)));
   });
 
@@ -176,7 +182,7 @@ export const fetchChatbotContent = (
     const id = checkTwoDigitId(dialogueNumber, 'chatbot id');
     const path = getChatbotContentPath(id, checkLanguageCode(getState(), language));
     const node = await fetchFirebaseContent(path);
-    const content = checkChatbotScript(await fetchJsonBody(node.url as string, path), path);
+    const content = checkChatbotScript(await fetchJsonBody(node, path), path);
     const entry = entryOf(id, node, content);
     dispatch(isTarget ? updateChatbotTargetContent(entry) : updateChatbotNativeContent(entry));
   });
@@ -184,7 +190,7 @@ export const fetchChatbotContent = (
 export const fetchChatbotLabels = (): PieceThunk =>
   piece(async (dispatch) => {
     const node = await fetchFirebaseContent(CHATBOT_LABELS_PATH);
-    const content = await fetchJsonBody(node.url as string, CHATBOT_LABELS_PATH);
+    const content = await fetchJsonBody(node, CHATBOT_LABELS_PATH, 'chatbotLabels');
     dispatch(updateChatbotLabels({ content, hash: node.hashKey ?? '', size: node.fileSize ?? 0 }));
   });
 

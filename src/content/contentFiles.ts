@@ -10,6 +10,7 @@ import { downloadBytes, withDownloadTimeout, withoutQuery } from '../platform/ht
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { AppAction, AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
+import { checkContentShape, type ContentKind } from './contentShapes';
 import { listArchiveEntries } from './zipEntries';
 
 export const PROGRESS_ONE_THIRD = 33;
@@ -219,11 +220,13 @@ export async function readLocalFile(path: string): Promise<string | undefined> {
   }
 }
 
-/** True when the text is the file store's error reply; text that is not JSON throws. */
+// An object with an `error` member is an error reply whatever the member holds: a code, a message, a
+// text; no content file of the app has such a member at its top level.
+const isErrorReply = (parsed: unknown) => isRecord(parsed) && Object.hasOwn(parsed, 'error');
+
+/** True when the text is an error reply (of the file store or any server); text that is not JSON throws. */
 export function isDownloadedContentError(text: string): boolean {
-  const parsed: unknown = JSON.parse(text);
-  const error = isRecord(parsed) ? parsed.error : undefined;
-  return isRecord(error) && typeof error.code === 'number';
+  return isErrorReply(JSON.parse(text));
 }
 
 /** Completes for content; fails with no value for an error reply, with the parse error for non-JSON. */
@@ -235,16 +238,25 @@ export function validateDownloadedContent(text: string): Promise<void> {
   }
 }
 
-/** For stored content: an error reply or a text that is not JSON fails with a clear message. */
-export function checkDownloadedJson(text: string, path: string): string {
-  let isError: boolean;
+/**
+ * For stored content: an error reply, a text that is not JSON or, given its kind, a file without the
+ * form of that kind fails with a clear message naming the file. Gives the text as downloaded.
+ */
+export function checkDownloadedJson(text: string, path: string, kind?: ContentKind): string {
+  checkDownloadedValue(text, path, kind);
+  return text;
+}
+
+/** As checkDownloadedJson, giving the parsed value. */
+export function checkDownloadedValue<T = unknown>(text: string, path: string, kind?: ContentKind): T {
+  let parsed: unknown;
   try {
-    isError = isDownloadedContentError(text);
+    parsed = JSON.parse(text);
   } catch {
     throw new Error(`Downloaded content is not JSON: ${path}`);
   }
-  if (isError) throw new Error(`The file store answered with an error for: ${path}`);
-  return text;
+  if (isErrorReply(parsed)) throw new Error(`The file store answered with an error for: ${path}`);
+  return kind ? checkContentShape<T>(parsed, kind, path) : (parsed as T);
 }
 
 export function callAction(

@@ -17,12 +17,13 @@ import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { fetchChatbotLabels } from './chatbotDownload';
 import {
-  checkDownloadedJson,
+  checkDownloadedValue,
   downloadStorageFile,
   fetchFirebaseContent,
   readLocalFile,
 } from './contentFiles';
 import { InvalidContentIdError } from './contentIds';
+import { CONTENT_SHAPES, type ContentKind } from './contentShapes';
 
 export const LANGUAGE_FEATURES_PATH = 'data/languageFeatures/byId';
 export const DIALOGUE_HEADERS_PATH = 'data/text/labels/dialog-headers_json';
@@ -41,8 +42,8 @@ function checkedCode(nativeLanguage: unknown): string {
   return nativeLanguage;
 }
 
-/** Index node, file, text, JSON: the content-index route of one JSON file. */
-async function fetchJsonFile(path: string, onStep?: (percent: number) => void) {
+/** Index node, file, text, JSON of its form: the content-index route of one JSON file. */
+async function fetchJsonFile(path: string, kind: ContentKind, onStep?: (percent: number) => void) {
   const node = await fetchFirebaseContent(path);
   onStep?.(40);
   const file = await downloadStorageFile(node.url as string, false);
@@ -50,7 +51,7 @@ async function fetchJsonFile(path: string, onStep?: (percent: number) => void) {
   const text = await readLocalFile(file);
   onStep?.(80);
   if (text === undefined) throw new Error(`The downloaded file could not be read: ${path}`);
-  return { node, content: JSON.parse(checkDownloadedJson(text, path)) as unknown };
+  return { node, content: checkDownloadedValue(text, path, kind) };
 }
 
 export async function fetchGlobalLabels(
@@ -61,7 +62,7 @@ export async function fetchGlobalLabels(
   const progress = typeof onProgress === 'function' ? onProgress : undefined;
   progress?.(20);
   const path = getGlobalLabelsPath(checkedCode(nativeLanguage));
-  const { node, content } = await fetchJsonFile(path, progress);
+  const { node, content } = await fetchJsonFile(path, 'labels', progress);
   onSuccess(GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS, {
     content,
     hash: node.hashKey ?? '',
@@ -75,7 +76,8 @@ export async function fetchCourseLanguages(onSuccess: OnSuccess): Promise<Record
   const table = await withDownloadTimeout(LANGUAGE_FEATURES_PATH, () =>
     getRealtimeDatabase().readOnce(LANGUAGE_FEATURES_PATH),
   );
-  if (!isRecord(table) || Object.keys(table).length === 0) {
+  // An error document is an object too: it must not become the language list.
+  if (!isRecord(table) || Object.hasOwn(table, 'error') || !CONTENT_SHAPES.languageTable(table)) {
     throw new Error(`Unexpected server response from: ${LANGUAGE_FEATURES_PATH}`);
   }
   onSuccess(GLOBAL_REDUCER_ACTION.FETCH_LANGUAGE_COURSES, table);
@@ -84,7 +86,7 @@ export async function fetchCourseLanguages(onSuccess: OnSuccess): Promise<Record
 
 export const fetchDialogueHeaders = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
-    const { content } = await fetchJsonFile(DIALOGUE_HEADERS_PATH);
+    const { content } = await fetchJsonFile(DIALOGUE_HEADERS_PATH, 'dialogueHeaders');
     const byId = isRecord(content) ? content.byId : undefined;
     if (!isRecord(byId)) throw new Error(`No dialogue headers in: ${DIALOGUE_HEADERS_PATH}`);
     dispatch({ type: GLOBAL_REDUCER_ACTION.FETCH_DIALOGUE_HEADERS_SUCCESS, payload: byId });

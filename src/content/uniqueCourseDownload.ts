@@ -126,8 +126,8 @@ export async function downloadStorageFilesAsync(
     onStep?.();
     if (index === COURSE_INDEXES.IMAGE) return () => unzipFile(file, `course_unit_${unit}_images`);
     if (index === COURSE_INDEXES.UNIT_SOUNDS) return () => unzipFile(file, `course_unit_${unit}_sounds`);
-    // An error reply of the file store must not be stored as content.
-    return async () => checkDownloadedJson(await getFiles().readText(file), where(index));
+    // An error reply, or a file of another form, must not be stored as content.
+    return async () => checkDownloadedJson(await getFiles().readText(file), where(index), 'lessons');
   });
   return runPool(local, POOL_SIZE, signal);
 }

@@ -6,7 +6,6 @@ import { getFiles } from '../platform/files';
 import { bytesToBase64 } from '../platform/files/base64';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
 import { setRealtimeDatabase, createRestRealtimeDatabase } from '../platform/realtimeDatabase';
-import type { RootState } from '../store/rootReducer';
 import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
 import { getUnitContentHashes } from '../store/slices/units/contentHashes';
 import { selectCharacterSounds } from '../store/slices/units/selectors';
@@ -15,7 +14,12 @@ import { BugTracker } from '../store/utils/bugTracker';
 import { playFile } from '../store/utils/sound';
 import { unzipFile } from './contentFiles';
 import { selectSpecificSounds, selectSpecificTargetWords } from './contentSelectors';
-import { makeStore as makeDownloadStore, setUpContentServer, withPair } from './testing/downloadTestStore';
+import {
+  makeStore as makeDownloadStore,
+  setUpContentServer,
+  storedLists,
+  withPair,
+} from './testing/downloadTestStore';
 import { nodeHttpTransport } from './testing/nodeTransport';
 import { fetchUnitContent } from './unitDownload';
 import {
@@ -59,23 +63,6 @@ async function download(store: ReturnType<typeof makeStore>, unit = '01', option
   await store.dispatch(fetchUnitContent(unit, options, (p) => progress.push(p)));
   return progress;
 }
-
-const storedLists = (state: RootState) => {
-  const u = state.units;
-  return [
-    u.targetWords,
-    u.localeWords,
-    u.targetSentences,
-    u.localeSentences,
-    u.targetDialogues,
-    u.localeDialogues,
-    u.unitSounds,
-    u.characters,
-    u.characterSounds,
-    u.writtenNumbers,
-    u.localeWrittenNumbers,
-  ];
-};
 
 describe('regular unit download', () => {
   it('stores every kind of unit 01 of th, reporting progress in three bursts', async () => {

@@ -19,6 +19,7 @@ import {
   type LocalFileEntry,
 } from './contentFiles';
 import { getFiles } from '../platform/files';
+import { checkContentShape, type ContentKind } from './contentShapes';
 import { runPool } from './promisePool';
 import { updateFavoriteWord } from './savedWords';
 
@@ -140,6 +141,13 @@ export function fetchConcurrentFirebaseContents(
 
 const pathOfIndex = (paths: DownloadContentPaths, index: number) => Object.values(paths)[index] as string;
 
+function kindOfIndex(index: number): ContentKind {
+  if (index === CONTENT_INDEXES.UNIT_CHARACTER) return 'characters';
+  if (index === CONTENT_INDEXES.TARGET_WRITTEN_NUMBERS || index === CONTENT_INDEXES.NATIVE_WRITTEN_NUMBERS)
+    return 'writtenNumbers';
+  return 'lessons';
+}
+
 export async function downloadConcurrentStorageFiles(
   unit: string,
   targetLanguage: string,
@@ -161,9 +169,9 @@ export async function downloadConcurrentStorageFiles(
     if (index === CONTENT_INDEXES.UNIT_SOUNDS) return [() => unzipFile(file, `unit_${unit}_sounds`)];
     if (index === CONTENT_INDEXES.CHARACTER_SOUNDS)
       return [() => unzipFile(file, `character_${targetLanguage}_sounds`)];
-    // Stored content must be content: an error reply of the file store fails the unit here.
+    // Stored content must be content: an error reply or a file of another form fails the unit here.
     const where = paths ? pathOfIndex(paths, index) : `content ${index}`;
-    return [async () => checkDownloadedJson(await getFiles().readText(file), where)];
+    return [async () => checkDownloadedJson(await getFiles().readText(file), where, kindOfIndex(index))];
   });
   const processed = await runPool<Content>(processing, POOL_SIZE, signal);
   let next = 0;
@@ -258,12 +266,17 @@ export const fetchUnitContent =
     await dispatch(updateFavoriteWord(unit, false));
   };
 
-// Single-kind fetches: one file of one kind, tested for an error reply before it is stored.
-async function fetchOneText(path: string, onProgress?: (percent: number) => void) {
+// Single-kind fetches: one file of one kind, tested for an error reply and its form before it is stored.
+async function validatedText(text: string, path: string, kind: ContentKind): Promise<void> {
+  await validateDownloadedContent(text);
+  checkContentShape(JSON.parse(text), kind, path);
+}
+
+async function fetchOneText(path: string, kind: ContentKind, onProgress?: (percent: number) => void) {
   const node = await fetchFirebaseContent(path);
   const file = await downloadStorageFile(node.url as string, false, undefined, onProgress);
   const content = await getFiles().readText(file);
-  await validateDownloadedContent(content);
+  await validatedText(content, path, kind);
   return { content, hash: node.hashKey ?? '', size: node.fileSize ?? 0 };
 }
 
@@ -290,7 +303,10 @@ const lessonKind =
     singleKind(async (dispatch, state) => {
       checkLanguageCode(state, language);
       checkTwoDigitId(unit.padStart(2, '0'));
-      const record = await fetchOneText(`kavo/content/courses/${language}/${kind}/${unitNumber(unit)}_json`);
+      const record = await fetchOneText(
+        `kavo/content/courses/${language}/${kind}/${unitNumber(unit)}_json`,
+        'lessons',
+      );
       dispatch((isLocale ? locale : target)({ ...record, unit }));
     });
 
@@ -301,7 +317,10 @@ export const fetchUnitDialogues = lessonKind('dialogues', fetchLocaleUnitDialogu
 export const fetchWrittenNumbers = (language: string, isLocale = false) =>
   singleKind(async (dispatch, state) => {
     checkLanguageCode(state, language);
-    const record = await fetchOneText(`kavo/content/courses/${language}/writtenNumbers/writtenNumbers_json`);
+    const record = await fetchOneText(
+      `kavo/content/courses/${language}/writtenNumbers/writtenNumbers_json`,
+      'writtenNumbers',
+    );
     dispatch(updateLocaleData(isLocale, record));
   });
 
@@ -321,7 +340,7 @@ export const fetchUnitCharacters = (
         : undefined;
     const file = await downloadStorageFile(node.url as string, false, undefined, progress);
     const content = await getFiles().readText(file);
-    await validateDownloadedContent(content);
+    await validatedText(content, path, 'characters');
     dispatch(fetchUnitCharacter({ content, hash: node.hashKey ?? '', size: node.fileSize ?? 0, unit }));
   });
 

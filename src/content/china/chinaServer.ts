@@ -9,6 +9,7 @@ import { httpRequest } from '../../platform/http';
 import {
   DownloadRefusedError,
   isAllowedDownloadUrl,
+  readJsonReplyText,
   withDownloadTimeout,
 } from '../../platform/http/download';
 import {
@@ -19,6 +20,7 @@ import {
 } from '../../store/constants/appConstants';
 import { checkDownloadedJson, downloadStorageFile, unzipFile, type LocalFileEntry } from '../contentFiles';
 import { InvalidContentIdError } from '../contentIds';
+import type { ContentKind } from '../contentShapes';
 
 export const LANGUAGE_LIST_PATH = 'data/languageFeatures/byId';
 
@@ -66,7 +68,7 @@ export async function fetchScaleWayContentUrl(path: string): Promise<unknown> {
       body: JSON.stringify({ isProd: true, path }),
       signal,
     });
-    return response.text();
+    return readJsonReplyText(response, url);
   });
   return JSON.parse(text) as unknown;
 }
@@ -128,13 +130,17 @@ export async function fetchChinaFileText(
   return { content, hash: entry.hashKey, size: entry.fileSize };
 }
 
-/** As fetchChinaFileText, for content that is stored: an error reply or a text that is not JSON fails. */
+/**
+ * As fetchChinaFileText, for content that is stored: an error reply, a text that is not JSON or, given
+ * its kind, a file of another form fails.
+ */
 export async function fetchChinaJsonFile(
   path: string,
   onProgress?: (percent: number) => void,
+  kind?: ContentKind,
 ): Promise<ChinaJsonFile> {
   const file = await fetchChinaFileText(path, onProgress);
-  checkDownloadedJson(file.content, path);
+  checkDownloadedJson(file.content, path, kind);
   return file;
 }
 

@@ -58,7 +58,11 @@ const lessonPart =
   (language: string, unit: string, isLocale: boolean): Part =>
     part(async (dispatch, state) => {
       const unitNN = twoDigits(unit);
-      const file = await fetchChinaJsonFile(coursePath(checkLanguageCode(state, language), kind, unitNN));
+      const file = await fetchChinaJsonFile(
+        coursePath(checkLanguageCode(state, language), kind, unitNN),
+        undefined,
+        'lessons',
+      );
       dispatch((isLocale ? locale : target)({ ...file, unit: unitNN }));
     });
 
@@ -77,7 +81,11 @@ export const fetchChinaUnitDialogues = lessonPart(
 export const fetchChinaWrittenNumbers = (language: string, isLocale = false): Part =>
   part(async (dispatch, state) => {
     const code = checkLanguageCode(state, language);
-    const file = await fetchChinaJsonFile(`kavo/content/courses/${code}/writtenNumbers/writtenNumbers_json`);
+    const file = await fetchChinaJsonFile(
+      `kavo/content/courses/${code}/writtenNumbers/writtenNumbers_json`,
+      undefined,
+      'writtenNumbers',
+    );
     dispatch(updateLocaleData(isLocale, file));
   });
 
@@ -86,6 +94,8 @@ export const fetchChinaUnitCharacters = (language: string, unit: string): Part =
     const unitNN = twoDigits(unit);
     const file = await fetchChinaJsonFile(
       coursePath(checkLanguageCode(state, language), 'characters', unitNN),
+      undefined,
+      'characters',
     );
     dispatch(fetchUnitCharacter({ ...file, unit: unitNN }));
   });

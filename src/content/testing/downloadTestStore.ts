@@ -76,3 +76,21 @@ export const withPair =
 
 /** Lets the held label and language actions land. */
 export const heldActionsLanded = () => new Promise((resolve) => setTimeout(resolve, DELAY_MS + 50));
+
+/** Every list of the units slice that one unit download fills, in a fixed order. */
+export const storedLists = (state: RootState) => {
+  const u = state.units;
+  return [
+    u.targetWords,
+    u.localeWords,
+    u.targetSentences,
+    u.localeSentences,
+    u.targetDialogues,
+    u.localeDialogues,
+    u.unitSounds,
+    u.characters,
+    u.characterSounds,
+    u.writtenNumbers,
+    u.localeWrittenNumbers,
+  ];
+};

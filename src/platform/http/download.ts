@@ -3,9 +3,10 @@
  * browser, node), and whole where it does not (React Native's fetch); the total comes from
  * Content-Length. Only https addresses are fetched, and plain http only for listed origins.
  */
+import { strFromU8 } from 'fflate';
 import { getConfigValue, type ConfigKey } from '../config';
 import { httpRequest } from './index';
-import type { HttpRequestOptions, HttpResponse } from './types';
+import type { HttpExchange, HttpRequestOptions } from './types';
 
 export interface DownloadOptions {
   method?: string;
@@ -14,12 +15,9 @@ export interface DownloadOptions {
   signal?: AbortSignal;
   /** Called as bytes arrive; `total` is null while the server has not stated it. */
   onBytes?: (received: number, total: number | null) => void;
+  /** The most bytes the body may have; reading stops and the request ends as soon as it is passed. */
+  maxBytes?: number;
 }
-
-interface ChunkReader {
-  read(): Promise<{ done: boolean; value?: Uint8Array }>;
-}
-type StreamingResponse = HttpResponse & { body?: { getReader?: () => ChunkReader } | null };
 
 export class DownloadTimeoutError extends Error {
   constructor(what: string, ms: number) {
@@ -130,7 +128,62 @@ export function isAllowedDownloadUrl(url: string): boolean {
   return allowedHttpOrigins().includes(parsed.origin);
 }
 
-function totalOf(response: HttpResponse): number | null {
+export class DownloadTooLargeError extends Error {
+  constructor(url: string, limit: number) {
+    super(`The download is larger than the ${limit} bytes expected: ${withoutQuery(url)}`);
+    this.name = 'DownloadTooLargeError';
+  }
+}
+
+export class DownloadBrokenError extends Error {
+  constructor(url: string, received: number, total: number | null) {
+    super(
+      `The download broke off after ${received}${total === null ? '' : ` of ${total}`} bytes: ${withoutQuery(url)}`,
+    );
+    this.name = 'DownloadBrokenError';
+  }
+}
+
+export type DownloadKind = 'pack' | 'json';
+
+const DEFAULT_MAX_BYTES: Record<DownloadKind, number> = { pack: 64 * 1024 * 1024, json: 8 * 1024 * 1024 };
+const MAX_BYTES_SETTING: Record<DownloadKind, ConfigKey> = {
+  pack: 'DOWNLOAD_MAX_PACK_BYTES',
+  json: 'DOWNLOAD_MAX_JSON_BYTES',
+};
+// A file may have grown a little since its size was noted in the index.
+const SIZE_ALLOWANCE_BYTES = 64 * 1024;
+const SIZE_ALLOWANCE_SHARE = 0.1;
+
+/** The largest body of a kind: its setting when that is a positive number. */
+export function maxDownloadBytes(kind: DownloadKind): number {
+  const set = Number(getConfigValue(MAX_BYTES_SETTING[kind]).trim());
+  return Number.isFinite(set) && set > 0 ? Math.floor(set) : DEFAULT_MAX_BYTES[kind];
+}
+
+/**
+ * The bound of one body: the size the index gives plus a small allowance, and never above the
+ * kind's maximum. Without a stated size, the maximum alone.
+ */
+export function downloadLimit(kind: DownloadKind, expectedSize?: number): number {
+  const max = maxDownloadBytes(kind);
+  if (typeof expectedSize !== 'number' || !Number.isFinite(expectedSize) || expectedSize <= 0) return max;
+  const allowance = Math.max(SIZE_ALLOWANCE_BYTES, Math.ceil(expectedSize * SIZE_ALLOWANCE_SHARE));
+  return Math.min(max, Math.ceil(expectedSize) + allowance);
+}
+
+/**
+ * A reply that comes from somewhere else than asked, after redirects, must come from an allowed
+ * address too; otherwise the request ends before its body is read.
+ */
+export function refuseRedirectElsewhere(requested: string, response: HttpExchange): void {
+  const final = response.url;
+  if (!final || final === requested || isAllowedDownloadUrl(final)) return;
+  response.abort();
+  throw new DownloadRefusedError(final);
+}
+
+function totalOf(response: HttpExchange): number | null {
   const stated = Number(response.headers.get('content-length'));
   return Number.isFinite(stated) && stated > 0 ? stated : null;
 }
@@ -152,33 +205,106 @@ export async function downloadBytes(
   options: DownloadOptions = {},
 ): Promise<{ status: number; bytes: Uint8Array }> {
   if (!isAllowedDownloadUrl(url)) throw new DownloadRefusedError(url);
-  const { onBytes, signal, ...rest } = options;
-  return withDownloadTimeout(url, (bounded) => readAll(url, { ...rest, signal: bounded }, onBytes), signal);
+  const { onBytes, signal, maxBytes, ...rest } = options;
+  const limit = maxBytes ?? maxDownloadBytes('pack');
+  return withDownloadTimeout(
+    url,
+    (bounded) => readAll(url, { ...rest, signal: bounded }, onBytes, limit),
+    signal,
+  );
 }
+
+const isRedirect = (status: number) => status >= 300 && status < 400;
 
 async function readAll(
   url: string,
-  options: Omit<DownloadOptions, 'onBytes'>,
+  options: Omit<DownloadOptions, 'onBytes' | 'maxBytes'>,
   onBytes: DownloadOptions['onBytes'],
+  maxBytes: number,
 ): Promise<{ status: number; bytes: Uint8Array }> {
   const request: HttpRequestOptions = { ...options, method: options.method ?? 'GET' };
-  const response = (await httpRequest(url, request)) as StreamingResponse;
+  const response = await httpRequest(url, request);
+  refuseRedirectElsewhere(url, response);
+  // A redirect that was not followed has no content of the file.
+  if (isRedirect(response.status)) {
+    response.abort();
+    throw new DownloadRefusedError(response.headers.get('location') ?? url);
+  }
+  return { status: response.status, bytes: await readBody(response, url, maxBytes, onBytes) };
+}
+
+/**
+ * The body of a response as bytes, bounded: a stated length above `maxBytes` ends the request before
+ * any byte is read, and so does passing it while reading. A body shorter than its stated length, or
+ * one that breaks off, fails with a DownloadBrokenError.
+ */
+export async function readBody(
+  response: HttpExchange,
+  url: string,
+  maxBytes: number,
+  onBytes?: DownloadOptions['onBytes'],
+): Promise<Uint8Array> {
   const total = totalOf(response);
+  if (total !== null && total > maxBytes) {
+    response.abort();
+    throw new DownloadTooLargeError(url, maxBytes);
+  }
   const reader = response.body?.getReader?.();
   if (!reader) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    // Without a stream the body arrives whole; its stated length was bounded above.
+    const bytes = new Uint8Array(await readOrBroken(() => response.arrayBuffer(), url, 0, total));
+    if (bytes.length > maxBytes) throw new DownloadTooLargeError(url, maxBytes);
+    if (total !== null && bytes.length < total) throw new DownloadBrokenError(url, bytes.length, total);
     onBytes?.(bytes.length, total ?? bytes.length);
-    return { status: response.status, bytes };
+    return bytes;
   }
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await readOrBroken(() => reader.read(), url, received, total);
     if (done) break;
     if (!value || value.length === 0) continue;
-    chunks.push(value);
     received += value.length;
+    if (received > maxBytes) {
+      void reader.cancel?.().catch(() => undefined);
+      response.abort();
+      throw new DownloadTooLargeError(url, maxBytes);
+    }
+    chunks.push(value);
     onBytes?.(received, total);
   }
-  return { status: response.status, bytes: joined(chunks, received) };
+  if (total !== null && received < total) throw new DownloadBrokenError(url, received, total);
+  return joined(chunks, received);
+}
+
+/** A JSON reply's text, read within the JSON bound, from an allowed address after any redirect. */
+export async function readJsonReplyText(response: HttpExchange, url: string): Promise<string> {
+  refuseRedirectElsewhere(url, response);
+  const max = maxDownloadBytes('json');
+  if (response.body?.getReader) return strFromU8(await readBody(response, url, max));
+  // Without a stream (React Native) the text arrives whole; a stated length is bounded first.
+  const total = totalOf(response);
+  if (total !== null && total > max) {
+    response.abort();
+    throw new DownloadTooLargeError(url, max);
+  }
+  const text = await response.text();
+  if (text.length > max) throw new DownloadTooLargeError(url, max);
+  return text;
+}
+
+// A body that stops in the middle fails with the address, not the platform's bare "network error";
+// an abort (time-out, cancel) keeps its own error.
+async function readOrBroken<T>(
+  read: () => Promise<T>,
+  url: string,
+  received: number,
+  total: number | null,
+): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if ((error as { name?: unknown })?.name === 'AbortError') throw error;
+    throw new DownloadBrokenError(url, received, total);
+  }
 }

@@ -3,13 +3,14 @@
  * AbortController, so one form serves both; tests inject a transport with `setHttpTransport`.
  */
 import { requestWith } from './request';
-import type { HttpRequestOptions, HttpResponse, HttpTransport } from './types';
+import type { HttpExchange, HttpRequestOptions, HttpTransport } from './types';
 
-const fetchTransport: HttpTransport = (url, init) => fetch(url, init as RequestInit);
+const fetchTransport: HttpTransport = (url, init) =>
+  fetch(url, init as RequestInit) as unknown as ReturnType<HttpTransport>;
 
 let transport: HttpTransport = fetchTransport;
 
-export function httpRequest(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+export function httpRequest(url: string, options?: HttpRequestOptions): Promise<HttpExchange> {
   return requestWith(transport, url, options);
 }
 
@@ -19,4 +20,4 @@ export function setHttpTransport(next?: HttpTransport): void {
 }
 
 export { HttpAbortError } from './types';
-export type { HttpRequestOptions, HttpResponse, HttpTransport } from './types';
+export type { ChunkReader, HttpExchange, HttpRequestOptions, HttpResponse, HttpTransport } from './types';

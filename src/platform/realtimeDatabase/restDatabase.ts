@@ -1,5 +1,6 @@
 import { httpRequest } from '../http';
 import { checkKey, checkValue } from './tree';
+import { readJsonReplyText } from '../http/download';
 import { DatabaseError, type RealtimeDatabase } from './types';
 
 // The cloud database refuses these characters in a key, before any request is made.
@@ -57,7 +58,7 @@ export function createRestRealtimeDatabase(baseUrl: () => string): RealtimeDatab
     if (!response.ok) {
       throw new DatabaseError('database/unavailable', `Database read failed (${response.status}) at ${path}`);
     }
-    const text = await response.text();
+    const text = await readJsonReplyText(response, url);
     try {
       return text === '' ? null : (JSON.parse(text) as unknown);
     } catch {

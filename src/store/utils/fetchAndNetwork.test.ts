@@ -51,7 +51,7 @@ describe('fetchWithTimeout', () => {
     expect(server.calls[0].signal.aborted).toBe(true);
   });
 
-  it('passes the options on and clears its timer once the answer is in', async () => {
+  it('passes the options on and clears its timer once the answer and its body are in', async () => {
     jest.useFakeTimers();
     const seen: Parameters<HttpTransport>[] = [];
     setHttpTransport(async (url, init) => {
@@ -67,6 +67,9 @@ describe('fetchWithTimeout', () => {
     expect(seen[0][0]).toBe('http://content.test/y');
     expect(seen[0][1]).toMatchObject({ method: 'POST', body: '{}' });
     expect(seen[0][1].signal).toBeDefined();
+    // The time-out also bounds the body, so it is still armed until the body has been read.
+    expect(jest.getTimerCount()).toBe(1);
+    await answer.text();
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -1,0 +1,144 @@
+// The downloads against a content server that misbehaves: each bad answer fails the download with
+// a message naming the file, stores and lists nothing of the unit, lets the connection go, and a
+// clean download right after succeeds.
+import { startContentServer, type RunningContentServer } from '../../server/src/content';
+import { setConfigOverrides } from '../platform/config';
+import { fetchChatbotModule } from './chatbotDownload';
+import { fetchGlobalLabels } from './globalDownload';
+import { makeStore, setUpContentServer, storedLists, withPair } from './testing/downloadTestStore';
+import { downloadSpecificUnitContent } from './uniqueCourseDownload';
+import { fetchUnitContent } from './unitDownload';
+
+const context = setUpContentServer();
+let elsewhere: RunningContentServer;
+beforeAll(async () => {
+  elsewhere = await startContentServer({ port: 0 });
+});
+afterAll(() => elsewhere.close());
+
+const THAI = { hasWriting: true, isCharacterSoundsNotDownloaded: true };
+const WORDS = 'kavo/content/courses/th/words/1_json';
+const storeFor = () => makeStore(withPair(context));
+const settings = (extra: Parameters<typeof setConfigOverrides>[0] = {}) =>
+  setConfigOverrides({
+    CONTENT_BASE_URL: `${context.server.url}/db`,
+    SITE_URL: context.server.url,
+    HTTP_ALLOWED_ORIGINS: context.server.url,
+    ...extra,
+  });
+
+type Fault = (server: RunningContentServer) => void;
+
+/** Runs the unit download under the fault, then checks what it must leave, and a clean run after. */
+async function failsCleanly(fault: Fault, message: string | RegExp) {
+  const store = storeFor();
+  fault(context.server);
+  await store.dispatch(fetchUnitContent('01', THAI));
+  const state = store.getState();
+  if (typeof message === 'string') expect(state.ui.currentError.message).toBe(message);
+  else expect(state.ui.currentError.message).toMatch(message);
+  expect(state.ui.downloading).toBe(false);
+  expect(state.units.downloadedUnits).toEqual([]);
+  expect(storedLists(state)).toEqual(storedLists(storeFor().getState()));
+  // The server saw every connection it was made to keep open end.
+  await context.server.faults.allClosed();
+  expect(context.server.faults.openReplies()).toBe(0);
+
+  context.server.faults.reset();
+  await store.dispatch(fetchUnitContent('01', THAI));
+  expect(store.getState().units.downloadedUnits).toEqual(['01']);
+  return store;
+}
+
+describe('error replies of any shape', () => {
+  it.each<[string, string, string]>([
+    ['an error with a message only', '{"error": {"message": "Permission denied."}}', 'error for'],
+    ['an error that is a text', '{"error": "quota exceeded"}', 'error for'],
+    ['an error that is null', '{"error": null, "lesson01": {}}', 'error for'],
+    ['a list instead of lessons', '[]', 'wrong form'],
+    ['lessons without their texts', '{"lesson01": {"a0101000": {"transcript": "x"}}}', 'wrong form'],
+    ['an empty object', '{}', 'wrong form'],
+    ['a page of another service', '<html>Sign in</html>', 'not JSON'],
+  ])('%s, with status 200, fails the unit and names the file', async (_name, body, what) => {
+    await failsCleanly(
+      (s) => s.faults.reply('files', 'courses/th/words/1.json', body),
+      new RegExp(`${what}.*: ${WORDS}$`),
+    );
+  });
+
+  it.each<[string, string]>([
+    ['written numbers that are not texts', 'courses/en/writtenNumbers.json'],
+    ['characters without their letter', 'courses/th/characters/1.json'],
+  ])('%s fail the unit', async (_name, file) => {
+    await failsCleanly((s) => s.faults.reply('files', file, '{"1": {"x": 1}}'), /wrong form/);
+  });
+
+  it('a unique-course unit whose words are an error document stores nothing', async () => {
+    const store = storeFor();
+    context.server.faults.reply('files', 'uniqueCourses/en/th/targetLanguage/words', '{"error": {}}');
+    await store.dispatch(downloadSpecificUnitContent('01'));
+    expect(store.getState().ui.currentError.message).toBe(
+      'The file store answered with an error for: /kavo/content/uniqueCourses/en/th/targetLanguage/words/1_json',
+    );
+    expect(store.getState().course.downloadedCourse).toEqual([]);
+    expect(store.getState().course.targetWords).toEqual({});
+  });
+
+  it.each<[string, string, string]>([
+    ['labels without their texts', 'labels/en.json', '{"allIds": ["a"], "byId": {}}'],
+    ['labels as an error document', 'labels/en.json', '{"error": {"message": "Denied"}}'],
+  ])('%s fail the label download', async (_name, file, body) => {
+    context.server.faults.reply('files', file, body);
+    const onSuccess = jest.fn();
+    await expect(fetchGlobalLabels('en', onSuccess)).rejects.toThrow('data/text/labels/en_json');
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string]>([
+    ['a mapping of texts', 'chatbots/mapping/chat01.json', '["a", "b"]'],
+    ['a script that is an error document', 'chatbots/content/th/chat01.json', '{"error": "x"}'],
+  ])('%s keeps the chatbot off the list', async (_name, file, body) => {
+    const store = storeFor();
+    context.server.faults.reply('files', file, body);
+    await store.dispatch(fetchChatbotModule('01', () => undefined));
+    expect(store.getState().ui.currentError.message).toMatch(/kavo\/content\/chatbots\//);
+    expect(store.getState().chatbot.downloadedChatbots).toEqual([]);
+  });
+});
+
+describe('time-outs and cancels end the request', () => {
+  it.each<[string, string, number]>([
+    ['a sound pack that stalls after its first bytes', 'sounds/th/unit01.zip', 100],
+    ['a JSON file that stalls before any byte', 'courses/en/words/1.json', 0],
+  ])('%s times out and closes the connection', async (_name, file, afterBytes) => {
+    settings({ DOWNLOAD_TIMEOUT_MS: '1500' });
+    const store = await failsCleanly(
+      (s) => s.faults.stall('files', file, afterBytes),
+      new RegExp(`^No answer within 1500 ms: ${context.server.url}/files/${file}$`),
+    );
+    expect(context.server.faults.cutShortReplies()).toBeGreaterThan(0);
+    expect(store.getState().ui.currentError.message).toMatch(/^No answer/);
+  });
+});
+
+describe('redirects', () => {
+  it.each<[string, string]>([
+    ['a JSON file', 'courses/th/words/1.json'],
+    ['a sound pack', 'sounds/th/unit01.zip'],
+  ])('%s sent on to another origin is refused before its body is read', async (_name, file) => {
+    await failsCleanly(
+      (s) => s.faults.redirect('files', file, `${elsewhere.url}/files/${file}`),
+      `Download address not allowed: ${elsewhere.url}/files/${file}`,
+    );
+  });
+
+  it('a redirect to an allowed origin is followed', async () => {
+    settings({ HTTP_ALLOWED_ORIGINS: `${context.server.url},${elsewhere.url}` });
+    const store = storeFor();
+    const file = 'courses/th/words/1.json';
+    context.server.faults.redirect('files', file, `${elsewhere.url}/files/${file}`);
+    await store.dispatch(fetchUnitContent('01', THAI));
+    expect(store.getState().ui.currentError.message).toBe('');
+    expect(store.getState().units.downloadedUnits).toEqual(['01']);
+  });
+});
