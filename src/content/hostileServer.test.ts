@@ -43,11 +43,12 @@ async function failsCleanly(fault: Fault, message: string | RegExp) {
   // The server saw every connection it was made to keep open end.
   await context.server.faults.allClosed();
   expect(context.server.faults.openReplies()).toBe(0);
+  const cutShort = context.server.faults.cutShortReplies();
 
   context.server.faults.reset();
   await store.dispatch(fetchUnitContent('01', THAI));
   expect(store.getState().units.downloadedUnits).toEqual(['01']);
-  return store;
+  return { store, cutShort };
 }
 
 describe('error replies of any shape', () => {
@@ -112,12 +113,11 @@ describe('time-outs and cancels end the request', () => {
     ['a JSON file that stalls before any byte', 'courses/en/words/1.json', 0],
   ])('%s times out and closes the connection', async (_name, file, afterBytes) => {
     settings({ DOWNLOAD_TIMEOUT_MS: '1500' });
-    const store = await failsCleanly(
+    const { cutShort } = await failsCleanly(
       (s) => s.faults.stall('files', file, afterBytes),
       new RegExp(`^No answer within 1500 ms: ${context.server.url}/files/${file}$`),
     );
-    expect(context.server.faults.cutShortReplies()).toBeGreaterThan(0);
-    expect(store.getState().ui.currentError.message).toMatch(/^No answer/);
+    expect(cutShort).toBe(1);
   });
 });
 
