@@ -13,6 +13,8 @@ async function probe(url: string): Promise<ProbeResult> {
       headers: { 'Cache-Control': 'no-cache' },
       timeoutMs: PROBE_TIMEOUT_MS,
     });
+    // Only the status counts: the body of a portal page is let go unread.
+    response.abort();
     return response.status === 204 ? 'reachable' : 'answered';
   } catch {
     return 'failed';
