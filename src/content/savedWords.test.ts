@@ -1,19 +1,21 @@
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
+import { setAuth } from '../platform/auth';
 import {
   createLocalDocumentDatabase,
   setDocumentDatabase,
-  setDocumentDatabaseIdentitySource,
   type DocumentDatabase,
 } from '../platform/documentDatabase';
 import { WriteBehindStore } from '../platform/keyValue';
 import { rootReducer, type RootState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/types';
+import { signInTestLearner } from '../userData/testing/signedInLearner';
 import { addFavoriteWord, fetchFavoriteWords, removeFavoriteWord, updateFavoriteWord } from './savedWords';
 
 let uid: string | null;
+let learnerUid: string;
 let db: DocumentDatabase;
-const DOC = 'users/u1/favoriteWords/en_th';
+let DOC: string;
 
 const lessons = (items: Record<string, Record<string, unknown>>) => JSON.stringify({ 1: items });
 
@@ -22,7 +24,11 @@ function makeStore(firestore: boolean | null = true) {
   const entry = (content: string, unit = '05') => [{ unit, content, hash: '1' }];
   const preloaded: RootState = {
     ...initial,
-    auth: { ...initial.auth, nativeLanguage: 'en', currentUser: { ...initial.auth.currentUser, uid: 'u1' } },
+    auth: {
+      ...initial.auth,
+      nativeLanguage: 'en',
+      currentUser: { ...initial.auth.currentUser, uid: learnerUid },
+    },
     profile: { ...initial.profile, targetLanguage: 'th' },
     global: {
       ...initial.global,
@@ -46,15 +52,21 @@ function makeStore(firestore: boolean | null = true) {
   return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
 }
 
-beforeEach(() => {
-  uid = 'u1';
+beforeEach(async () => {
+  learnerUid = (await signInTestLearner()).uid;
+  uid = learnerUid;
+  DOC = `users/${learnerUid}/favoriteWords/en_th`;
   const keyValue = new WriteBehindStore(null);
   db = createLocalDocumentDatabase(
     () => keyValue.open('documents'),
     () => uid,
   );
   setDocumentDatabase(db);
-  setDocumentDatabaseIdentitySource(() => uid);
+});
+
+afterEach(() => {
+  setDocumentDatabase();
+  setAuth();
 });
 
 const assets = {
@@ -115,7 +127,9 @@ describe('saved words', () => {
 
 describe('local document database', () => {
   it('reaches only the signed-in learner’s documents', async () => {
-    await expect(db.get('users/u2/favoriteWords/en_th')).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(db.get('users/someone-else/favoriteWords/en_th')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     uid = null;
     await expect(db.get(DOC)).rejects.toMatchObject({ code: 'unauthenticated' });
   });
@@ -128,7 +142,7 @@ describe('local document database', () => {
     expect(await db.get(DOC)).toEqual({ favoriteWords: { b: true }, other: 1, deep: { x: { y: 2 } } });
     await db.set(DOC, { only: true });
     expect(await db.get(DOC)).toEqual({ only: true });
-    await expect(db.update('users/u1/favoriteWords/none', { a: 1 })).rejects.toMatchObject({
+    await expect(db.update(`users/${learnerUid}/favoriteWords/none`, { a: 1 })).rejects.toMatchObject({
       code: 'not-found',
     });
   });

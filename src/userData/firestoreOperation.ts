@@ -46,6 +46,16 @@ export function firestorePath(...segments: string[]): string {
 /** The device record as the learner's record keeps it, with the interface language and click id. */
 export type UserInfoRecord = Record<string, unknown> & { appLanguage?: string; clickID?: string };
 
+/** The learner's settings; the legacy record keeps the same keys at its top level. */
+export interface LearnerSettings {
+  isEffectEnabled?: boolean;
+  isReminderOn?: boolean;
+  isSoundAutoPlayOn?: boolean;
+  isTranscriptEnabled?: boolean;
+  isWeeklyProgressOn?: boolean;
+  voiceSpeed?: number;
+}
+
 /** users/<uid> */
 export interface UserDocument {
   profile: {
@@ -66,14 +76,7 @@ export interface UserDocument {
     usedLanguagesIds?: string[];
     userInfo?: UserInfoRecord;
   };
-  settings: {
-    isEffectEnabled?: boolean;
-    isReminderOn?: boolean;
-    isSoundAutoPlayOn?: boolean;
-    isTranscriptEnabled?: boolean;
-    isWeeklyProgressOn?: boolean;
-    voiceSpeed?: number;
-  };
+  settings: LearnerSettings;
   reminders: Partial<ScheduleNotificationsReminder>;
 }
 
