@@ -13,6 +13,7 @@ import { fetchFirebaseNode } from './realtimeDatabaseRef';
 import { signInTestLearner } from './testing/signedInLearner';
 
 let uid: string;
+let learner: Awaited<ReturnType<typeof signInTestLearner>>;
 let service: RealtimeDatabase;
 let notify: jest.SpyInstance;
 
@@ -20,7 +21,7 @@ let notify: jest.SpyInstance;
 const node = (below = '') => service.readOnce(`users/${uid}${below}`);
 
 beforeEach(async () => {
-  const learner = await signInTestLearner();
+  learner = await signInTestLearner();
   uid = learner.uid;
   const keyValue = new WriteBehindStore(null);
   const local = createLocalRealtimeStore(
@@ -206,6 +207,16 @@ describe('databaseAPI failures', () => {
       'Realtime database operation is not for the signed-in account "users/u2"',
     ]);
     expect(await service.readOnce('users/u2')).toBeNull();
+  });
+
+  it('writes nothing and reports nothing while no account is signed in, and hands back its values', async () => {
+    await learner.auth.signOut();
+    expect(databaseAPI.updateUserBananaPoints(1, uid, 1, 'th', false)).toBe(2);
+    expect(databaseAPI.updateClickID(uid, 'c1')).toBe('c1');
+    await expect(databaseAPI.updateWeekNumber(uid, 3, 'th', false)).resolves.toBeUndefined();
+    await expect(databaseAPI.updateUserDefaultProperties({ uid }, 'th', '')).resolves.toBeUndefined();
+    expect(notify).not.toHaveBeenCalled();
+    expect(await node()).toBeNull();
   });
 
   it('passes a read failure on as the client’s rejection', async () => {

@@ -34,22 +34,27 @@ class OtherAccountError extends Error {
   }
 }
 
+class NotSignedInError extends Error {}
+
 // The path of a node in the account's record; refused for any account but the signed-in one.
 function accountPath(uid: string, ...below: (string | number)[]): string {
   const path = nodePath(USERS, uid, ...below);
-  if (uid !== signedInUid()) throw new OtherAccountError(path);
+  const account = signedInUid();
+  if (account === null) throw new NotSignedInError(path);
+  if (uid !== account) throw new OtherAccountError(path);
   return path;
 }
 
 /**
- * Runs `write` and gives true once it is issued; a throw is reported and gives false. A later
- * failure of the issued write is not observed.
+ * Runs `write` and gives true once it is issued, or skipped while no account is signed in; what
+ * it throws is reported and gives false. A later failure of the issued write is not observed.
  */
 function issue(write: () => Promise<unknown>): boolean {
   try {
     write().catch(() => undefined);
     return true;
   } catch (error) {
+    if (error instanceof NotSignedInError) return true;
     void BugTracker.notify(error);
     return false;
   }
@@ -105,7 +110,7 @@ export const databaseAPI = {
       }
       return { ...node, ...filled };
     } catch (error) {
-      void BugTracker.notify(error);
+      if (!(error instanceof NotSignedInError)) void BugTracker.notify(error);
       return undefined;
     }
   },
@@ -190,7 +195,7 @@ export const databaseAPI = {
       }
       setNode(weekNumber, uid, lang, 'goal', 'weekNumber');
     } catch (error) {
-      void BugTracker.notify(error);
+      if (!(error instanceof NotSignedInError)) void BugTracker.notify(error);
     }
   },
 

@@ -16,6 +16,7 @@ import type { FirestoreOperation } from './firestoreOperation';
 import { signInTestLearner } from './testing/signedInLearner';
 
 let uid: string;
+let learner: Awaited<ReturnType<typeof signInTestLearner>>;
 let USER: string;
 let TH: string;
 let PAIR: string;
@@ -38,7 +39,7 @@ const run = (descriptor: FirestoreOperation, store = makeStore()) =>
   store.dispatch(executeClientDatabase(descriptor));
 
 beforeEach(async () => {
-  const learner = await signInTestLearner();
+  learner = await signInTestLearner();
   uid = learner.uid;
   USER = `users/${uid}`;
   TH = `${USER}/languageProgress/th`;
@@ -67,6 +68,15 @@ describe('executeClientDatabase gates', () => {
     expect(set).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('does nothing and reports nothing while the store still holds a uid but no account is signed in', async () => {
+    const store = makeStore();
+    await learner.auth.signOut();
+    const set = jest.spyOn(db, 'set');
+    await expect(run(D.updateUserCurrentStreak(uid, 4, false), store)).resolves.toBeUndefined();
+    expect(set).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
   });
 
   // Built with the account "ACCOUNT", which each test replaces by the signed-in learner's uid.

@@ -117,7 +117,8 @@ export const executeClientDatabase =
   async (_dispatch, getState) => {
     try {
       const state = getState();
-      if (!selectCurrentUserID(state)) return undefined;
+      // Until the authentication layer knows the session, nobody is signed in for the database either.
+      if (!selectCurrentUserID(state) || signedInUid() === null) return undefined;
       if (descriptor.operation === OP.NO_OPERATION) return undefined;
       const refused = refusal(descriptor, state);
       if (refused) {
