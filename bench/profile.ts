@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
-import { launchBrowser, TEST_CHINA_TOKEN, writeStoredRecord } from '../e2e/helpers';
+import { launchBrowser, TEST_CHINA_TOKEN, writeLearnerSeed, writeStoredRecord } from '../e2e/helpers';
 import { startContentServer } from '../server/src/content';
 import { seededLearner } from './startUp.bench';
 import { finishedCourseRecord } from './storeRestore.bench';
@@ -132,7 +132,7 @@ const SCENARIOS: Record<string, (page: Page, url: string, browser: Browser) => P
   async home(page, url, browser) {
     const seed = await seededLearner(browser, url);
     await page.goto(`${url}/china/ipInfo`);
-    await writeStoredRecord(page, seed);
+    await writeLearnerSeed(page, seed);
     await profile(page, async () => {
       await page.goto(url);
       await page.getByTestId('Placeholder.learn_screen').waitFor({ timeout: 30000 });

@@ -3,10 +3,11 @@ import type { Browser } from 'playwright-core';
 import { startContentServer, type RunningContentServer } from '../server/src/content';
 import {
   launchBrowser,
-  signedInLearnerRecord,
+  signedInLearnerSeed,
+  writeLearnerSeed,
+  type LearnerSeed,
   startAppServer,
   TEST_CHINA_TOKEN,
-  writeStoredRecord,
 } from '../e2e/helpers';
 import { against, median, type BenchRow } from './types';
 
@@ -32,7 +33,7 @@ const WATCH_FIRST_SCREEN = `(() => {
  * Milliseconds from navigation start to the first showing of `testId`, in a fresh browser context each
  * run (an empty device store) with `seed` written first when given.
  */
-async function timeToScreen(browser: Browser, url: string, testId: string, seed?: string): Promise<number[]> {
+async function timeToScreen(browser: Browser, url: string, testId: string, seed?: LearnerSeed): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext();
@@ -41,7 +42,7 @@ async function timeToScreen(browser: Browser, url: string, testId: string, seed?
       if (seed) {
         // Written from another page of the same origin, so no running app writes over it.
         await page.goto(`${url}/china/ipInfo`);
-        await writeStoredRecord(page, seed);
+        await writeLearnerSeed(page, seed);
       }
       await page.addInitScript(WATCH_FIRST_SCREEN);
       await page.goto(url);
@@ -58,11 +59,11 @@ async function timeToScreen(browser: Browser, url: string, testId: string, seed?
   return times;
 }
 
-/** The stored record of a signed-in learner, made in a context of its own. */
-export async function seededLearner(browser: Browser, url: string): Promise<string> {
+/** The stored record and session of a signed-in learner, made in a context of its own. */
+export async function seededLearner(browser: Browser, url: string): Promise<LearnerSeed> {
   const context = await browser.newContext();
   try {
-    return await signedInLearnerRecord(await context.newPage(), url);
+    return await signedInLearnerSeed(await context.newPage(), url);
   } finally {
     await context.close();
   }

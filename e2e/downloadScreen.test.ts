@@ -3,49 +3,20 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   firstStoredRecord,
+  openAsLocalLearner,
   shownMarks,
-  signedInLearnerRecord,
+  waitForRoute,
   watchErrors,
   watchShown,
   withAppAndBrowser,
-  writeStoredRecord,
+  type DebugHandle,
 } from './helpers';
 
 const { server, browser } = withAppAndBrowser();
 
-/**
- * Opens the app with a signed-in learner of Thai (from English) and the language table stored, so that
- * the home stack shows, and waits until the debug handle can open its routes.
- */
+/** Opens the app with the local learner of Thai (from English) signed in: the home stack shows. */
 async function openHomeStack(page: Page): Promise<void> {
-  const url = server().url;
-  const seeded = await signedInLearnerRecord(page, url);
-  // Written from another page of the same origin, so the running app cannot write over it.
-  await page.goto(`${url}/china/ipInfo`);
-  await writeStoredRecord(page, seeded);
-  await page.goto(url);
-  await page.waitForFunction(() => Boolean((globalThis as { __kavoDebug?: unknown }).__kavoDebug), null, {
-    timeout: 20000,
-  });
-}
-
-interface DebugHandle {
-  navigate(name: string, params?: object): void;
-  currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
-  setDownloadTimeoutMs(ms: number): void;
-}
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.currentRoute());
-
-/** Waits until `name` is the focused route, inside the stack entry `within` when given. */
-async function waitForRoute(page: Page, name: string, { within = '', tries = 100 } = {}) {
-  for (let i = 0; i < tries; i++) {
-    const route = await currentRoute(page);
-    if (route?.name === name && (!within || route.stack.at(-1)?.name === within)) return route;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the app never showed ${name}: ${JSON.stringify(await currentRoute(page))}`);
+  await openAsLocalLearner(page, server().url);
 }
 
 const openDownloadScreen = (page: Page, params: object) =>

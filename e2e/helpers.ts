@@ -130,22 +130,30 @@ export async function firstStoredRecord(page: Page): Promise<StoredRecord> {
   throw new Error('the app never wrote its record');
 }
 
-/**
- * The record the app writes on a first start, made into a signed-in learner of Thai (from English) with
- * the language table stored, so that the home stack shows; as the text to plant with `writeStoredRecord`.
- */
-export async function signedInLearnerRecord(page: Page, url: string): Promise<string> {
-  await page.goto(url);
-  const record = await firstStoredRecord(page);
-  const languages = (await (await fetch(`${url}/db/data/languageFeatures/byId.json`)).json()) as Record<
+/** The language table as the local content server gives it, keyed by code. */
+async function languageTable(url: string): Promise<Record<string, Record<string, unknown>>> {
+  return (await (await fetch(`${url}/db/data/languageFeatures/byId.json`)).json()) as Record<
     string,
     Record<string, unknown>
   >;
+}
+
+/**
+ * The record the app writes on a first start, made into a learner of Thai (from English) with the
+ * language table stored and the record's back-end as given.
+ */
+async function learnerRecord(
+  page: Page,
+  url: string,
+  { isUserLoggedIn, isFirestoreDatabase }: { isUserLoggedIn: boolean; isFirestoreDatabase: boolean | null },
+): Promise<string> {
+  const record = await firstStoredRecord(page);
+  const languages = await languageTable(url);
   return JSON.stringify({
     ...record,
-    auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn: true },
+    auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn },
     profile: { ...record.profile, targetLanguage: 'th' },
-    localSettings: { ...record.localSettings, isFirestoreDatabase: false },
+    localSettings: { ...record.localSettings, isFirestoreDatabase },
     global: {
       ...record.global,
       languageCourses: languages,
@@ -218,4 +226,151 @@ export async function watchShown(
 /** What `watchShown` has seen so far: test ids and the sources of the text patterns. */
 export function shownMarks(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __kavoShown?: Set<string> }).__kavoShown ?? [])]);
+}
+
+/** The debug handle's members that browser tests use (debug and staging builds only). */
+export interface DebugHandle {
+  navigate(name: string, params?: object): void;
+  currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
+  setDownloadTimeoutMs(ms: number): void;
+  signIn(
+    account: { email: string; password: string; displayName?: string },
+    fixture?: string,
+  ): Promise<string>;
+  signOut(): Promise<void>;
+  loadFixture(name: string, uid?: string): Promise<void>;
+  account(): { uid: string; email: string | null; isAnonymous: boolean } | null;
+  getDocument(path: string): Promise<Record<string, unknown> | null>;
+  setDocument(path: string, data: Record<string, unknown>, options?: { merge?: boolean }): Promise<void>;
+}
+
+/** Waits until the app has put its debug handle on the page (it does so from the first screen on). */
+export async function waitForDebugHandle(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((globalThis as { __kavoDebug?: unknown }).__kavoDebug), null, {
+    timeout: 20000,
+  });
+}
+
+export function currentRoute(page: Page) {
+  return page.evaluate(() => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.currentRoute());
+}
+
+/** Waits until `name` is the focused route, inside the stack entry `within` when given. */
+export async function waitForRoute(page: Page, name: string, { within = '', tries = 100 } = {}) {
+  for (let i = 0; i < tries; i++) {
+    const route = await currentRoute(page);
+    if (route?.name === name && (!within || route.stack.at(-1)?.name === within)) return route;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the app never showed ${name}: ${JSON.stringify(await currentRoute(page))}`);
+}
+
+/** The local learner of the browser tests; the password is a test value, not a secret. */
+export const LOCAL_LEARNER = {
+  email: 'local.learner@example.com',
+  password: 'kavo-test-only',
+  displayName: 'Local Learner',
+};
+
+/**
+ * Signs the local learner in through the debug handle, the fixture loaded for the account first;
+ * gives the account's uid.
+ */
+export function signInLocal(page: Page, fixture?: string, account = LOCAL_LEARNER): Promise<string> {
+  return page.evaluate(
+    ([who, name]) => {
+      const handle = (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug;
+      if (!handle) throw new Error('the debug handle is not on the page');
+      return handle.signIn(who, name ?? undefined);
+    },
+    [account, fixture ?? null] as const,
+  );
+}
+
+/**
+ * Opens the app with the language table stored, a learner of Thai from English and the record's
+ * back-end as given, then signs the local learner in: the home stack shows.
+ */
+export async function openAsLocalLearner(
+  page: Page,
+  url: string,
+  { fixture, isFirestoreDatabase = false }: { fixture?: string; isFirestoreDatabase?: boolean | null } = {},
+): Promise<string> {
+  await page.goto(url);
+  const seeded = await learnerRecord(page, url, { isUserLoggedIn: false, isFirestoreDatabase });
+  // Written from another page of the same origin, so the running app cannot write over it.
+  await page.goto(`${url}/china/ipInfo`);
+  await writeStoredRecord(page, seeded);
+  await page.goto(url);
+  await waitForDebugHandle(page);
+  const uid = await signInLocal(page, fixture);
+  await waitForRoute(page, 'learn_screen', { tries: 200 });
+  return uid;
+}
+
+/** A signed-in learner to plant in a fresh browser profile: the store's record and the local account's session. */
+export interface LearnerSeed {
+  record: string;
+  /** Entries of the device store's other instances, as [instance, key, value]. */
+  entries: [string, string, string][];
+}
+
+/** Every entry of one device-store instance. */
+function readInstance(page: Page, instance: string): Promise<[string, string, string][]> {
+  return page.evaluate(
+    ([name, id]) =>
+      new Promise<[string, string, string][]>((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('entries').objectStore('entries');
+          const range = IDBKeyRange.bound([id, ''], [id, '\uffff']);
+          const keys = store.getAllKeys(range);
+          const values = store.getAll(range);
+          values.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map((key, i) => [id, (key as string[])[1], values.result[i] as string]));
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+    [RECORD_DB, instance] as const,
+  );
+}
+
+/**
+ * A learner of Thai from English with the language table stored and the record's back-end known,
+ * signed in with the local learner's account; made in the page given (which it leaves signed in).
+ */
+export async function signedInLearnerSeed(page: Page, url: string): Promise<LearnerSeed> {
+  await page.goto(url);
+  await waitForDebugHandle(page);
+  await signInLocal(page);
+  return {
+    record: await learnerRecord(page, url, { isUserLoggedIn: true, isFirestoreDatabase: false }),
+    entries: await readInstance(page, 'auth'),
+  };
+}
+
+/** Plants a seed where the device store reads it (from a page of the app's origin where the app is not running). */
+export async function writeLearnerSeed(page: Page, seed: LearnerSeed): Promise<void> {
+  await writeStoredRecord(page, seed.record);
+  await page.evaluate(
+    ([name, entries]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          for (const [id, key, value] of entries) tx.objectStore('entries').put(value, [id, key]);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    [RECORD_DB, seed.entries] as const,
+  );
 }

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
 import { LoadingSpinner } from '../common/molecules/LoadingSpinner';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
+import { AuthListener } from '../services/AuthListener';
 import { NetworkHandler } from '../services/NetworkHandler';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
-import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
+import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import { BugTracker } from '../store/utils/bugTracker';
 import { AppContainerImport } from './containers/AppContainerImport';
+import { useDebugNavigation } from './navigation/useDebugNavigation';
 import { navigationRef, TracedNavigationContainer } from './rootSetup';
 
 function collectDeviceInfo() {
@@ -17,11 +19,14 @@ function collectDeviceInfo() {
 export default function AppMain() {
   const { isUserLoggedIn } = useAppSelector(selectCurrentUserData);
   const isFirestoreDatabase = useAppSelector(selectIsFirestoreDatabase);
+  const isAppInChina = useAppSelector(getIsAppInChina);
   useEffect(collectDeviceInfo, []);
+  useDebugNavigation();
   return (
     <TracedNavigationContainer ref={navigationRef}>
-      {/* The network handler stands in the place of the background services until they exist. */}
+      {/* The network handler and the auth listener stand in the place of the service controller until it exists. */}
       <NetworkHandler />
+      {!isAppInChina && <AuthListener />}
       <AppContainerImport />
       {/* Up while a signed-in learner's record back-end is undecided. */}
       <LoadingSpinner isLoading={isUserLoggedIn && isFirestoreDatabase === null} />

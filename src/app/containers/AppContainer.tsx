@@ -47,7 +47,12 @@ import {
 } from '../containerThunks';
 import { HomeRoute } from '../navigation/HomeStack';
 import { AuthRoute } from '../navigation/placeholders/AuthRoute';
-import { MainTabBarScreen, ProfileScreen, StackScreen, UNIT_SCREEN } from '../../sharedModules/navigation/routeNames';
+import {
+  MainTabBarScreen,
+  ProfileScreen,
+  StackScreen,
+  UNIT_SCREEN,
+} from '../../sharedModules/navigation/routeNames';
 import { SplashScreen } from '../splash/SplashScreen';
 import { DownloadThreshold } from './downloadThreshold';
 import { useReaction } from './useReaction';

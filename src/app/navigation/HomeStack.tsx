@@ -17,7 +17,6 @@ import {
 import type { HomeStackParamList } from '../../sharedModules/navigation/routeParams';
 import { lazyScreen } from './lazyScreen';
 import { loadGameRoute, loadProfileRoute, loadSettingRoute } from './lazyRoutes';
-import { useDebugNavigation } from './useDebugNavigation';
 import {
   ChatbotRoute,
   CourseSelectorRoute,
@@ -40,7 +39,6 @@ const SLIDE_FROM_RIGHT = { animation: STACK_ANIMATION.SLIDE_FROM_RIGHT, headerSh
 
 /** The stack of a signed-in learner; its history starts at "home" each time it mounts. */
 export function HomeRoute() {
-  useDebugNavigation();
   return (
     <Stack.Navigator initialRouteName={StackScreen.HOME_SCREEN} screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name={StackScreen.HOME_SCREEN} component={MainTabRoute} options={SLIDE_FROM_RIGHT} />

@@ -1,11 +1,13 @@
-import { NavigationContainerRefContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { setConfigOverrides } from '../../platform/config';
 import { isAppInTestingStage } from '../../store/constants/appConstants';
+import { useAppDispatch } from '../../store/hooks';
+import { createDebugCloud, type DebugCloud } from '../debug/debugCloud';
+import { navigationRef } from '../rootSetup';
 
 /** What browser tests may call on the page: `window.__kavoDebug`, in the debug and staging stages only. */
-export interface KavoDebugHandle {
+export interface KavoDebugHandle extends DebugCloud {
   navigate(name: string, params?: object): void;
   /** The current screen's name, and the stack's routes with their parameters. */
   currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
@@ -15,20 +17,26 @@ export interface KavoDebugHandle {
 type DebugGlobal = typeof globalThis & { __kavoDebug?: KavoDebugHandle };
 
 /**
- * Lets a browser test open a route of the stack, see where it is, and shorten the download time-out,
- * while the signed-in stack is up.
+ * Lets a browser test sign a local account in with a fixture, open a route, see where it is, and
+ * shorten the download time-out. Installed at the root, so it is there under the splash and the
+ * signed-out stack too.
  */
 export function useDebugNavigation(): void {
-  const container = useContext(NavigationContainerRefContext);
+  const dispatch = useAppDispatch();
   useEffect(() => {
-    if (Platform.OS !== 'web' || !isAppInTestingStage() || !container) return undefined;
+    if (Platform.OS !== 'web' || !isAppInTestingStage()) return undefined;
     const debug = globalThis as DebugGlobal;
     debug.__kavoDebug = {
-      navigate: (name, params) =>
-        (container.navigate as (route: string, routeParams?: object) => void)(name, params),
+      ...createDebugCloud(dispatch),
+      navigate: (name, params) => {
+        if (navigationRef.isReady()) {
+          (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+        }
+      },
       currentRoute: () => {
-        const route = container.getCurrentRoute();
-        const routes = container.getRootState()?.routes ?? [];
+        if (!navigationRef.isReady()) return { stack: [] };
+        const route = navigationRef.getCurrentRoute();
+        const routes = navigationRef.getRootState()?.routes ?? [];
         return { name: route?.name, stack: routes.map(({ name, params }) => ({ name, params })) };
       },
       setDownloadTimeoutMs: (ms) => setConfigOverrides({ DOWNLOAD_TIMEOUT_MS: String(ms) }),
@@ -36,5 +44,5 @@ export function useDebugNavigation(): void {
     return () => {
       delete debug.__kavoDebug;
     };
-  }, [container]);
+  }, [dispatch]);
 }

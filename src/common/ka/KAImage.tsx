@@ -1,4 +1,5 @@
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+import { useStoredPicture } from './useStoredPicture';
 
 export interface KAImageProps {
   image?: ImageSourcePropType | string | null;
@@ -7,9 +8,17 @@ export interface KAImageProps {
   style?: ImageProps['style'];
 }
 
+const uriOf = (image: KAImageProps['image']): unknown =>
+  typeof image === 'string' ? image : (image as { uri?: unknown } | null | undefined)?.uri;
+
 /** An image from a packaged image, a source record or a URL text; nothing without an image. */
 export function KAImage({ image, isFastLoad, resizeMode, style }: KAImageProps) {
+  // A file-store address shows the bytes the store keeps; nothing while they are read.
+  const stored = useStoredPicture(uriOf(image));
   if (image === undefined || image === null) return null;
+  if (stored !== undefined) {
+    return stored ? <Image source={{ uri: stored }} resizeMode={resizeMode} style={style} /> : null;
+  }
   if (typeof image === 'string') {
     // A cached URL is taken from the cache and never fetched again.
     const source = isFastLoad

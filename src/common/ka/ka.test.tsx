@@ -1,6 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { setConfigOverrides } from '../../platform/config';
+import { createLocalFileStore, setFileStore } from '../../platform/fileStore';
+import { createMemoryFiles } from '../../platform/files/treeStore';
+import { WriteBehindStore } from '../../platform/keyValue';
 import { flatStyle, renderWithTheme } from '../testing/renderWithTheme';
 import { KAButton } from './KAButton';
 import { KACheckmarkInput } from './KACheckmarkInput';
@@ -64,6 +68,35 @@ describe('KAText and KAImage', () => {
 
   it.each([null, undefined])('KAImage with image %p renders nothing', (image) => {
     expect(render(<KAImage image={image} />).toJSON()).toBeNull();
+  });
+
+  it('KAImage shows a file-store photo from the bytes the store keeps, and nothing for a replaced address', async () => {
+    const kv = new WriteBehindStore(null);
+    const store = createLocalFileStore(
+      () => kv.open('fileStore'),
+      createMemoryFiles,
+      () => 'u1',
+      () => `t${Math.random()}`,
+    );
+    setFileStore(store);
+    try {
+      await store.putBytes('kavo/images/profile/u1', 'iVBORw0K', 'image/png');
+      const url = await store.getDownloadURL('kavo/images/profile/u1');
+      const view = render(<KAImage image={url} />);
+      expect(view.toJSON()).toBeNull();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(view.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0K' });
+      await store.putBytes('kavo/images/profile/u1', '/9j/4AAQ', 'image/jpeg');
+      const next = await store.getDownloadURL('kavo/images/profile/u1');
+      view.rerender(<KAImage image={{ uri: next }} />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(view.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/4AAQ' });
+      const old = render(<KAImage image={url} />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(old.toJSON()).toBeNull();
+    } finally {
+      setFileStore();
+    }
   });
 });
 

@@ -309,6 +309,15 @@ describe('profile button picture', () => {
     expect(profileButtonSource(isCustomized, photo, loading)).toEqual(expected);
   });
 
+  it.each([
+    [false, 'data:image/jpeg;base64,/9j/', { uri: 'data:image/jpeg;base64,/9j/' }],
+    [false, null, IMAGES.PLACEHOLDER_AVATAR],
+    [true, 'data:image/jpeg;base64,/9j/', IMAGES.NEW_SETTING_ICON_24],
+  ])('a file-store photo with settings %p and stored bytes %p shows %p', (isCustomized, stored, expected) => {
+    const url = 'https://filestore.kavo.invalid/v0/o/kavo%2Fimages%2Fprofile%2Fu1?alt=media&token=t';
+    expect(profileButtonSource(isCustomized, url, false, stored)).toEqual(expected);
+  });
+
   it('shows the placeholder until the first web photo has loaded, then later photos at once', async () => {
     const { store } = renderHeader({}, { photoURL: WEB });
     await settle();

@@ -36,6 +36,7 @@ import {
   CUSTOM_TITLE_STYLE_PADDING_RIGHT,
   NORMAL_TITLE_STYLE_PADDING_RIGHT,
 } from './headerConstants';
+import { useStoredPicture } from '../../ka/useStoredPicture';
 import { useHeaderStyles } from './useHeaderStyles';
 import type { NavigationBarStyles } from './useNavigationBarStyles';
 
@@ -81,14 +82,17 @@ const suffixed = (testID: string | undefined, suffix: string) => (testID ? `${te
 
 /**
  * The source of the profile button's picture: the settings icon, else the learner's photo, with the
- * placeholder while a web photo has not loaded the first time.
+ * placeholder while a web photo has not loaded the first time. A photo in the file store shows the
+ * bytes the store keeps (`storedPicture`, null while they are read).
  */
 export function profileButtonSource(
   isCustomizedRightIcon: boolean,
   photoURL: unknown,
   isAvatarLoading: boolean,
+  storedPicture?: string | null,
 ): ImageSourcePropType {
   if (isCustomizedRightIcon) return IMAGES.NEW_SETTING_ICON_24;
+  if (storedPicture !== undefined) return storedPicture ? { uri: storedPicture } : IMAGES.PLACEHOLDER_AVATAR;
   if (!photoURL) return getAvatarImage(photoURL);
   if (isAvatarLoading && isHttpsLink(photoURL)) return IMAGES.PLACEHOLDER_AVATAR;
   return getAvatarImage(photoURL);
@@ -157,6 +161,7 @@ export function NavigationBar({
   const photoURL = useAppSelector(selectPhotoURL);
   const streak = useAppSelector(selectCurrentStreak);
   const bananas = useAppSelector(selectCurrentBananaPoints);
+  const storedPhoto = useStoredPicture(photoURL);
   const [isAvatarLoading, setIsAvatarLoading] = useState(true);
   const onAvatarLoadEnd = useCallback(() => setIsAvatarLoading(false), []);
 
@@ -191,7 +196,7 @@ export function NavigationBar({
     padding: isLeftIconAdjusted ? CLOSE_BUTTON_PADDING : 0,
     paddingRight: isCustomTitleStyle ? CUSTOM_TITLE_STYLE_PADDING_RIGHT : NORMAL_TITLE_STYLE_PADDING_RIGHT,
   };
-  const profileSource = profileButtonSource(isCustomizedRightIcon, photoURL, isAvatarLoading);
+  const profileSource = profileButtonSource(isCustomizedRightIcon, photoURL, isAvatarLoading, storedPhoto);
   const profileKey = photoURL || (isCustomizedRightIcon ? 'settings' : 'avatar');
 
   return (

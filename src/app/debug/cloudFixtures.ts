@@ -1,0 +1,127 @@
+import dayjs from 'dayjs';
+
+/** What one fixture puts into the local cloud for a learner, and the back-end it names. */
+export interface CloudFixture {
+  realtime?: Record<string, unknown>;
+  documents?: Record<string, Record<string, unknown>>;
+  /** Set as the sign-up (true) or a finished or failed migration (false) would set it. */
+  isFirestoreDatabase?: boolean;
+}
+
+const DEMO_ORGANIZATION = 'kavo-demo-school';
+
+// A learner whose record is still in the legacy form: the lists with empty places the database keeps
+// for small whole-number keys (units 1 and 3, lessons 1 and 3, the week's days).
+function legacyLearner(uid: string): CloudFixture {
+  return {
+    isFirestoreDatabase: false,
+    realtime: {
+      [`users/${uid}`]: {
+        uid,
+        email: 'legacy.learner@example.com',
+        name: 'Legacy Learner',
+        targetLanguage: 'th',
+        isEffectEnabled: true,
+        isSoundAutoPlayOn: true,
+        isTranscriptEnabled: true,
+        voiceSpeed: 1,
+        usedLanguagesIds: ['th'],
+        th: {
+          bananas: 240,
+          coins: 12,
+          currentStreak: 3,
+          longestStreak: 5,
+          streakRecords: ['2026-12-23', '2026-12-24', '2026-12-25'],
+          progress: [
+            null,
+            {
+              lessons: [
+                null,
+                { crowns: 3, finished: true, wrongAnswered: 0 },
+                null,
+                { crowns: 2, finished: true, wrongAnswered: 2 },
+              ],
+            },
+            null,
+            { lessons: [null, { crowns: 1, finished: true, wrongAnswered: 6 }] },
+          ],
+          progressChatbot: { chat01: { isFinished: true } },
+          goal: { weekNumber: 52, weeklyGraphData: [10, 0, 25, 0, 0, 0, 0] },
+        },
+      },
+    },
+  };
+}
+
+// A learner whose record is in the document form.
+function documentLearner(uid: string): CloudFixture {
+  return {
+    isFirestoreDatabase: true,
+    documents: {
+      [`users/${uid}`]: {
+        profile: {
+          uid,
+          email: 'document.learner@example.com',
+          name: 'Document Learner',
+          photoURL: '',
+          nativeLanguage: 'en',
+          targetLanguage: 'th',
+          currentStreak: 2,
+          longestStreak: 4,
+          streakRecords: ['2026-12-24', '2026-12-25'],
+          usedLanguagesIds: ['th'],
+        },
+        settings: {
+          isEffectEnabled: true,
+          isReminderOn: false,
+          isSoundAutoPlayOn: true,
+          isTranscriptEnabled: true,
+          isWeeklyProgressOn: true,
+          voiceSpeed: 1,
+        },
+      },
+      [`users/${uid}/languageProgress/th`]: {
+        bananas: 180,
+        coins: 9,
+        goal: { weekNumber: 52, weeklyGraphData: { 0: 15, 1: 0, 2: 0, 3: 20, 4: 0, 5: 0, 6: 0 } },
+        progress: { 1: { 1: 3, 2: 3, 3: 2, 4: 1 }, 2: { 1: 1 } },
+        progressChatbot: { 1: { isFinished: true } },
+      },
+    },
+  };
+}
+
+// An organization that closes units 3 and 12 and the second chatbot to its learners.
+function organization(uid: string): CloudFixture {
+  return {
+    realtime: {
+      [`organizations/users/${uid}`]: DEMO_ORGANIZATION,
+      [`organizations/details/${DEMO_ORGANIZATION}`]: {
+        noAccessUnits: [3, 12],
+        noAccessChatbotsUnits: ['chat01'],
+      },
+    },
+  };
+}
+
+// Today's leaderboard node of Thai with the learner and two others.
+function leaderBoardDay(uid: string, now = dayjs()): CloudFixture {
+  const day = `kavo/leaderBoard/daily/${now.format('YYYY')}/${now.locale('en').format('MMMM')}/th/${now.date()}`;
+  return {
+    realtime: {
+      [`${day}/allUsers`]: {
+        [uid]: { bananas: 40 },
+        'demo-learner-a': { bananas: 75 },
+        'demo-learner-b': { bananas: 12 },
+      },
+    },
+  };
+}
+
+export const CLOUD_FIXTURES = { legacyLearner, documentLearner, organization, leaderBoardDay } as const;
+
+export type CloudFixtureName = keyof typeof CLOUD_FIXTURES;
+
+export function isCloudFixtureName(name: unknown): name is CloudFixtureName {
+  return typeof name === 'string' && Object.hasOwn(CLOUD_FIXTURES, name);
+}

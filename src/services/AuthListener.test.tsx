@@ -1,0 +1,76 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+import { LocalAuth, setAuth } from '../platform/auth';
+import { WriteBehindStore } from '../platform/keyValue';
+import { rootReducer, type RootState } from '../store/rootReducer';
+import type { AppAction } from '../store/types';
+import { AuthListener } from './AuthListener';
+
+let auth: LocalAuth;
+let types: string[];
+
+function mount(signedIn: boolean) {
+  types = [];
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const record: Middleware = () => (next) => (action) => {
+    types.push((action as AppAction).type);
+    return next(action);
+  };
+  const store = legacy_createStore(
+    rootReducer,
+    { ...initial, auth: { ...initial.auth, isUserLoggedIn: signedIn } } as RootState as never,
+    applyMiddleware(thunk, record),
+  );
+  const view = render(
+    <Provider store={store}>
+      <AuthListener />
+    </Provider>,
+  );
+  return { store, view };
+}
+
+const settle = () =>
+  act(async () => auth.whenReady().then(() => new Promise((resolve) => setTimeout(resolve, 0))));
+
+beforeEach(() => {
+  const kv = new WriteBehindStore(null);
+  auth = new LocalAuth(() => kv.open('auth'), { iterations: 1000 });
+  setAuth(auth);
+});
+afterEach(() => setAuth());
+
+it('signs a real account in once; a profile change or token refresh loads nothing more', async () => {
+  const { store } = mount(false);
+  await settle();
+  // No account at start and nobody stored: nothing to sign out.
+  expect(types).toEqual([]);
+  const { user } = await act(() => auth.createUserWithEmailAndPassword('mai@example.com', 'secret1'));
+  await act(() => auth.updateProfile({ displayName: 'Mai' }));
+  await act(() => auth.getIdToken(true).then(() => undefined));
+  expect(types).toEqual(['login_success', 'save_auth']);
+  expect(store.getState().auth).toMatchObject({
+    isUserLoggedIn: true,
+    currentUser: { uid: user.uid, email: 'mai@example.com', isAnonymous: false, isNewUser: true },
+  });
+  await act(() => auth.signOut());
+  expect(store.getState().auth.isUserLoggedIn).toBe(false);
+  await act(() => auth.signInWithEmailAndPassword('mai@example.com', 'secret1').then(() => undefined));
+  expect(types.filter((type) => type === 'login_success')).toHaveLength(2);
+});
+
+it('signs out a stored learner without an account, and ends the session on the device when an anonymous account follows', async () => {
+  const { store } = mount(true);
+  await settle();
+  expect(types).toEqual(['logout_success']);
+  expect(store.getState().auth.isUserLoggedIn).toBe(false);
+  await act(() => auth.createUserWithEmailAndPassword('mai@example.com', 'secret1').then(() => undefined));
+  expect(store.getState().auth.isUserLoggedIn).toBe(true);
+  types.length = 0;
+  await act(() => auth.signInAnonymously().then(() => undefined));
+  expect(types).toEqual(expect.arrayContaining(['UPDATE_IS_FIRE_STORE_DATABASE', 'logout_success']));
+  expect(store.getState().auth.isUserLoggedIn).toBe(false);
+  // The anonymous account itself stays signed in to the service.
+  expect(auth.currentUser?.isAnonymous).toBe(true);
+});

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { getAuth, type AuthAccount } from '../platform/auth';
+import { isIOS } from '../store/constants/appConstants';
+import { useAppDispatch } from '../store/hooks';
+import {
+  anonymousUserSuccess,
+  loginUserSuccess,
+  logoutUserSuccess,
+  savedUserAuthentication,
+} from '../store/slices/auth/actions';
+import type { CurrentUser } from '../store/slices/auth/initialState';
+import { startLocalLogout } from '../store/thunks/localSignOut';
+import type { AppThunk } from '../store/types';
+
+const dayOf = (time: string | undefined) => {
+  const date = time ? new Date(time) : null;
+  return date && !Number.isNaN(date.getTime()) ? date.toDateString() : null;
+};
+
+/** What the auth slice keeps of an account; new when made and last signed in on the same day. */
+export function accountRecord(account: AuthAccount): Partial<CurrentUser> {
+  const created = dayOf(account.metadata.creationTime);
+  return {
+    email: account.email ?? '',
+    isAnonymous: account.isAnonymous,
+    isNewUser: created !== null && created === dayOf(account.metadata.lastSignInTime),
+    metadata: { ...account.metadata },
+    providerData: account.providerData.map((provider) => ({ ...provider })),
+    uid: account.uid,
+  };
+}
+
+// Nobody signed in: the stored learner, if any, is signed out; an auth slice already empty stays as it is.
+const onNoAccount = (): AppThunk => (dispatch, getState) => {
+  const { isUserLoggedIn, currentUser } = getState().auth;
+  if (isUserLoggedIn || currentUser.uid) dispatch(logoutUserSuccess());
+};
+
+// An anonymous account while a learner is signed in ends that learner's session on the device only.
+const onAnonymousAccount =
+  (account: AuthAccount): AppThunk =>
+  (dispatch, getState) => {
+    if (getState().auth.isUserLoggedIn) dispatch(startLocalLogout());
+    else if (isIOS) dispatch(anonymousUserSuccess(accountRecord(account)));
+  };
+
+/**
+ * Turns the authentication service's account events into the auth slice: a real account once per
+ * sign-in (later profile and token changes of it load nothing), no account a sign-out.
+ */
+export function AuthListener() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    // The account already handled; another account signing in is handled afresh.
+    let handled: string | null = null;
+    return getAuth().onAccountChanged((account) => {
+      if (!account) {
+        handled = null;
+        dispatch(onNoAccount());
+      } else if (account.isAnonymous) {
+        handled = null;
+        dispatch(onAnonymousAccount(account));
+      } else if (handled !== account.uid) {
+        handled = account.uid;
+        dispatch(loginUserSuccess(accountRecord(account)));
+        dispatch(savedUserAuthentication());
+      }
+    });
+  }, [dispatch]);
+  return null;
+}
