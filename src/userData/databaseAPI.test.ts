@@ -15,6 +15,7 @@ import { signInTestLearner } from './testing/signedInLearner';
 let uid: string;
 let learner: Awaited<ReturnType<typeof signInTestLearner>>;
 let service: RealtimeDatabase;
+let local: ReturnType<typeof createLocalRealtimeStore>;
 let notify: jest.SpyInstance;
 
 // The signed-in learner's node, or one below it.
@@ -24,7 +25,7 @@ beforeEach(async () => {
   learner = await signInTestLearner();
   uid = learner.uid;
   const keyValue = new WriteBehindStore(null);
-  const local = createLocalRealtimeStore(
+  local = createLocalRealtimeStore(
     () => keyValue.open('realtime'),
     createRestRealtimeDatabase(() => ''),
   );
@@ -60,7 +61,8 @@ describe('databaseAPI writes', () => {
       reminderTime: { hour: 7, minute: 0 },
       weekDays: [{ day: 'Mon', isSelected: true }],
     });
-    expect(databaseAPI.updateUserInfo(uid, { 'model.name': 'new', 'os-version': '17' })).toEqual({
+    // A key with no letter or digit would name the device record itself: it is left out.
+    expect(databaseAPI.updateUserInfo(uid, { 'model.name': 'new', 'os-version': '17', '.-': 'x' })).toEqual({
       modelname: 'new',
       osversion: '17',
     });
@@ -246,6 +248,14 @@ describe('databaseAPI reads', () => {
       expect(await node('/th/goal')).toEqual({ weekNumber: 13, weeklyGraphData: graph });
     },
   );
+
+  it('writes neither the graph nor the week when the stored week cannot be read, and reports it', async () => {
+    await service.set(`users/${uid}/th/goal`, { weekNumber: 12, weeklyGraphData: [1, 2, 3, 4, 5, 6, 7] });
+    local.faults.failNext('database/unavailable');
+    await databaseAPI.updateWeekNumber(uid, 13, 'th', false);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(await node('/th/goal')).toEqual({ weekNumber: 12, weeklyGraphData: [1, 2, 3, 4, 5, 6, 7] });
+  });
 
   it('reads number-keyed nodes written as maps back as maps keyed by number, empty places dropped', async () => {
     databaseAPI.updateUserCrowns(uid, 'th', 1, 1, 0, false, false, false, false);
