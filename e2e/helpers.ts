@@ -242,6 +242,12 @@ export interface DebugHandle {
   account(): { uid: string; email: string | null; isAnonymous: boolean } | null;
   getDocument(path: string): Promise<Record<string, unknown> | null>;
   setDocument(path: string, data: Record<string, unknown>, options?: { merge?: boolean }): Promise<void>;
+  faults(layer: 'auth' | 'realtimeDatabase' | 'documentDatabase' | 'functions' | 'fileStore'): {
+    failNext(code: string, message?: string): void;
+    setDelay(ms: number): void;
+    setOffline(offline: boolean): void;
+    reset(): void;
+  };
 }
 
 /** Waits until the app has put its debug handle on the page (it does so from the first screen on). */

@@ -63,6 +63,18 @@ test('a local account signs in with its record, writes a document, and finds ses
     };
     assert.equal(user.profile.name, 'Document Learner');
 
+    // Offline, the document read fails the way the service does, and works again once back.
+    await page.evaluate(() =>
+      (globalThis as unknown as { __kavoDebug: DebugHandle }).__kavoDebug
+        .faults('documentDatabase')
+        .setOffline(true),
+    );
+    assert.deepEqual(await onHandle(page, 'getDocument', [saved]), { refused: 'unavailable' });
+    await page.evaluate(() =>
+      (globalThis as unknown as { __kavoDebug: DebugHandle }).__kavoDebug.faults('documentDatabase').reset(),
+    );
+    assert.deepEqual(await onHandle(page, 'getDocument', [saved]), { favoriteWords: { a0101001: true } });
+
     // Signing out leaves the home stack.
     await onHandle(page, 'signOut', []);
     await waitForRoute(page, 'onboarding', { tries: 100 });

@@ -1,8 +1,16 @@
-import { getAuth } from '../../platform/auth';
+import { getAuth, getLocalAuth } from '../../platform/auth';
 import { getServiceAuth } from '../../platform/auth/service';
-import { getDocumentDatabase, type DocumentData } from '../../platform/documentDatabase';
+import {
+  getDocumentDatabase,
+  getLocalDocumentStore,
+  type DocumentData,
+} from '../../platform/documentDatabase';
 import { getServiceDocumentDatabase } from '../../platform/documentDatabase/service';
+import { getFileStore } from '../../platform/fileStore';
+import { functionsFaults } from '../../platform/functions';
+import { getLocalRealtimeStore } from '../../platform/realtimeDatabase';
 import { getServiceRealtimeDatabase } from '../../platform/realtimeDatabase/service';
+import type { FaultSwitches } from '../../platform/serviceFaults';
 import { updateIsFireStoreDatabase } from '../../store/slices/localSettings/actions';
 import type { AppDispatch } from '../../store/types';
 import { CLOUD_FIXTURES, isCloudFixtureName, type CloudFixtureName } from './cloudFixtures';
@@ -25,7 +33,19 @@ export interface DebugCloud {
   /** The app's own document client, rules and all. */
   getDocument(path: string): Promise<DocumentData | null>;
   setDocument(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
+  /** The failure switches of one local cloud layer. */
+  faults(layer: CloudLayerName): FaultSwitches;
 }
+
+const FAULTS = {
+  auth: () => getLocalAuth().faults,
+  realtimeDatabase: () => getLocalRealtimeStore().faults,
+  documentDatabase: () => getLocalDocumentStore().faults,
+  functions: () => functionsFaults,
+  fileStore: () => getFileStore().faults,
+} as const;
+
+export type CloudLayerName = keyof typeof FAULTS;
 
 export function createDebugCloud(dispatch: AppDispatch): DebugCloud {
   const loadFixture = async (name: CloudFixtureName, uid = getAuth().currentUser?.uid) => {
@@ -58,5 +78,9 @@ export function createDebugCloud(dispatch: AppDispatch): DebugCloud {
     },
     getDocument: (path) => getDocumentDatabase().get(path),
     setDocument: (path, data, options) => getDocumentDatabase().set(path, data, options),
+    faults(layer) {
+      if (!Object.hasOwn(FAULTS, layer)) throw new Error(`No such cloud layer: ${String(layer)}`);
+      return FAULTS[layer]();
+    },
   };
 }

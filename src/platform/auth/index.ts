@@ -18,10 +18,13 @@ export function getAuth(): AuthLayer {
   return layer ?? getLocalAuth();
 }
 
-/** Tests put another form in place (a `LocalAuth` over a store of their own); nothing goes back. */
+/**
+ * Tests put another form in place (a `LocalAuth` over a store of their own, which the service side
+ * then uses too); nothing goes back to the device store.
+ */
 export function setAuth(next?: AuthLayer): void {
   layer = next ?? null;
-  if (!next) auth = null;
+  auth = next instanceof LocalAuth ? next : null;
 }
 
 export { LocalAuth } from './local';
