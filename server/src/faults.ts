@@ -20,12 +20,16 @@ export interface FaultState {
   chosenReplies: Array<{ surface: FaultSurface; match: string; status: number; body: string }>;
   redirects: Array<{ surface: FaultSurface; match: string; location: string; status: number }>;
   oversized: Array<{ surface: FaultSurface; match: string; extraBytes: number; statesLength: boolean }>;
-  stalls: Array<{ surface: FaultSurface; match: string; afterBytes: number }>;
+  stalls: Array<{ surface: FaultSurface; match: string; afterBytes: number; then: StallEnd }>;
 }
+
+/** What a stalled body does next: nothing ever again, or the server drops the connection. */
+export type StallEnd = 'hang' | 'close';
 
 /** How a file's body is to go wrong on its way: grown past its size, or stopped for good. */
 export type BodyFault =
-  { kind: 'oversize'; extraBytes: number; statesLength: boolean } | { kind: 'stall'; afterBytes: number };
+  | { kind: 'oversize'; extraBytes: number; statesLength: boolean }
+  | { kind: 'stall'; afterBytes: number; then: StallEnd };
 
 export const MAX_DELAY_MS = 5000;
 export const MAX_CHOSEN_BODY_BYTES = 256 * 1024;
@@ -163,12 +167,16 @@ export class ContentFaults {
     });
   }
 
-  /** Files whose subject starts with `match` send their headers and `afterBytes` bytes, then nothing. */
-  stall(surface: FaultSurface, match: string, afterBytes = 0): void {
+  /**
+   * Files whose subject starts with `match` send their headers and `afterBytes` bytes, then nothing
+   * ("hang"), or the server drops the connection there ("close": a body cut short of its length).
+   */
+  stall(surface: FaultSurface, match: string, afterBytes = 0, then: StallEnd = 'hang'): void {
     checkSurface(surface);
     check(Number.isInteger(afterBytes) && afterBytes >= 0, 'afterBytes must be a whole number');
+    check(then === 'hang' || then === 'close', 'then must be hang or close');
     this.room(this.state.stalls.length);
-    this.state.stalls.push({ surface, match: String(match), afterBytes });
+    this.state.stalls.push({ surface, match: String(match), afterBytes, then });
   }
 
   reset(): void {
@@ -249,7 +257,7 @@ export class ContentFaults {
     const applies = (f: { surface: FaultSurface; match: string }) =>
       f.surface === surface && subject.startsWith(f.match);
     const stall = this.state.stalls.find(applies);
-    if (stall) return { kind: 'stall', afterBytes: stall.afterBytes };
+    if (stall) return { kind: 'stall', afterBytes: stall.afterBytes, then: stall.then };
     const grown = this.state.oversized.find(applies);
     if (grown) return { kind: 'oversize', extraBytes: grown.extraBytes, statesLength: grown.statesLength };
     return undefined;
@@ -337,6 +345,7 @@ export class ContentFaults {
           text('surface') as FaultSurface,
           c.match === undefined ? '' : text('match'),
           num('afterBytes', 0),
+          (c.then ?? 'hang') as StallEnd,
         );
       case 'reset':
         return this.reset();

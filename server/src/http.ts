@@ -92,7 +92,9 @@ async function sendFaultyBody(
     // The body stops here for good; only the client (or the server's close) ends the connection.
     res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': bytes.length });
     res.flushHeaders();
-    if (fault.afterBytes > 0) res.write(bytes.subarray(0, Math.min(fault.afterBytes, bytes.length)));
+    const sent = bytes.subarray(0, Math.min(fault.afterBytes, bytes.length));
+    if (fault.then === 'close') res.write(sent, () => res.destroy());
+    else if (sent.length > 0) res.write(sent);
     return;
   }
   const headers: Record<string, string | number> = { 'Content-Type': contentType };

@@ -42,9 +42,8 @@ import {
   PROGRESS_ONE_THIRD,
   PROGRESS_TWO_THIRDS,
   checkDownloadedValue,
-  downloadStorageFile,
+  downloadNodePack,
   fetchFirebaseContent,
-  unzipFile,
   type ContentIndexNode,
 } from './contentFiles';
 
@@ -168,8 +167,7 @@ export const fetchChatbotSounds = (dialogueNumber: string, language: string): Pi
     const id = checkTwoDigitId(dialogueNumber, 'chatbot id');
     const path = getChatbotSoundsPath(id, checkLanguageCode(getState(), language));
     const node = await fetchFirebaseContent(path);
-    const file = await downloadStorageFile(node.url as string, false);
-    const content = nonEmpty(await unzipFile(file, `chatbot_${id}_sounds`), path);
+    const content = nonEmpty(await downloadNodePack(node, `chatbot_${id}_sounds`), path);
     dispatch(updateChatbotSounds(entryOf(id, node, content as UnitContentFile[])));
   });
 

@@ -6,7 +6,13 @@ import { unzipSync } from 'fflate';
 import { getPlatformOS } from '../platform/config';
 import { getFiles } from '../platform/files';
 import { base64ToBytes, bytesToBase64 } from '../platform/files/base64';
-import { downloadBytes, withDownloadTimeout, withoutQuery } from '../platform/http/download';
+import {
+  downloadBytes,
+  downloadLimit,
+  withDownloadTimeout,
+  withoutQuery,
+  type DownloadKind,
+} from '../platform/http/download';
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { AppAction, AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
@@ -108,9 +114,84 @@ function scrubbed(error: unknown, url: string): unknown {
 }
 
 /**
+ * What one download has written to the documents folder: its temporary files in caches/, and the
+ * files and folders its unpacking made. When the download ends the temporary files go; when it
+ * failed, its requests still running are stopped and, once they have settled, what it made goes too,
+ * so a failed download leaves nothing behind.
+ */
+export class DownloadLedger {
+  private readonly stop = new AbortController();
+  /** Fires when the download has failed: its requests still running end. */
+  readonly signal = this.stop.signal;
+  private readonly temporary = new Set<string>();
+  private readonly made = new Set<string>();
+  private readonly running = new Set<Promise<unknown>>();
+  private finished = false;
+
+  /** A step of the download whose files must be in before the ledger is settled. */
+  track<T>(step: Promise<T>): Promise<T> {
+    this.running.add(step);
+    const done = () => this.running.delete(step);
+    step.then(done, done);
+    return step;
+  }
+
+  noteTemporary(path: string): void {
+    if (this.finished) void removeQuietly(path);
+    else this.temporary.add(path);
+  }
+
+  noteMade(path: string): void {
+    if (!this.finished) this.made.add(path);
+  }
+
+  /** Ends the download: temporary files go; what it made stays only when it succeeded. */
+  async finish(succeeded: boolean): Promise<void> {
+    if (this.finished) return;
+    if (!succeeded) this.stop.abort();
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+    this.finished = true;
+    const gone = [...this.temporary, ...(succeeded ? [] : this.made)];
+    this.temporary.clear();
+    this.made.clear();
+    await Promise.all(gone.map(removeQuietly));
+  }
+}
+
+async function removeQuietly(path: string): Promise<void> {
+  try {
+    await getFiles().deletePath(path);
+  } catch (error) {
+    void BugTracker.notify(error);
+  }
+}
+
+/** Runs one download with its ledger, finished as it succeeded or failed. */
+export async function withLedger<T>(run: (ledger: DownloadLedger) => Promise<T>): Promise<T> {
+  const ledger = new DownloadLedger();
+  try {
+    const value = await run(ledger);
+    await ledger.finish(true);
+    return value;
+  } catch (error) {
+    await ledger.finish(false);
+    throw error;
+  }
+}
+
+export interface StorageFileOptions {
+  /** Packs and JSON files have separate size maximums. */
+  kind?: DownloadKind;
+  /** The size the content index gives; the body may not be much larger. */
+  expectedSize?: number;
+  ledger?: DownloadLedger;
+}
+
+/**
  * Downloads `url` into "caches/<uuid>" of the documents folder and gives the file's absolute path.
  * The HTTP status is not judged here: readers of JSON tell an error reply apart, and a pack that is
  * one fails to unpack. `fileCache` has no meaning for this HTTP client and is accepted for callers.
+ * The body is bounded by the expected size and its kind's maximum (a pack's when no kind is given).
  */
 export async function downloadStorageFile(
   url: string,
@@ -119,6 +200,20 @@ export async function downloadStorageFile(
   onProgress?: (percent: number) => void,
   method = 'GET',
   body?: string,
+  options: StorageFileOptions = {},
+): Promise<string> {
+  const { ledger } = options;
+  const step = saveDownload(url, headers, onProgress, method, body, options);
+  return ledger ? ledger.track(step) : step;
+}
+
+async function saveDownload(
+  url: string,
+  headers: Record<string, string> | undefined,
+  onProgress: ((percent: number) => void) | undefined,
+  method: string,
+  body: string | undefined,
+  options: StorageFileOptions,
 ): Promise<string> {
   const files = getFiles();
   const target = `${files.documentDir()}/caches/${newUuid()}`;
@@ -129,6 +224,8 @@ export async function downloadStorageFile(
       method,
       headers,
       body,
+      signal: options.ledger?.signal,
+      maxBytes: downloadLimit(options.kind ?? 'pack', options.expectedSize),
       onBytes: (received, total) => {
         const now = Date.now();
         if (!report || !total || now - lastReport < PROGRESS_INTERVAL_MS) return;
@@ -137,14 +234,54 @@ export async function downloadStorageFile(
       },
     });
     await files.makeDirectory(`${files.documentDir()}/caches`);
+    options.ledger?.noteTemporary(target);
     await files.writeBase64(target, bytesToBase64(bytes));
     report?.(PROGRESS_COMPLETE);
     return target;
   } catch (error) {
     const clean = scrubbed(error, url);
-    if (clean instanceof Error) void BugTracker.notify(clean);
+    // A request that its own failed download stopped is no fault worth a report.
+    if (clean instanceof Error && !options.ledger?.signal.aborted) void BugTracker.notify(clean);
     throw clean;
   }
+}
+
+/**
+ * The JSON file of a content-index node, downloaded within its size and read by `read`; the saved
+ * copy goes once it has been read.
+ */
+export function downloadNodeJson<T>(
+  node: ContentIndexNode,
+  read: (file: string) => Promise<T>,
+  onProgress?: (percent: number) => void,
+): Promise<T> {
+  return withLedger(async (ledger) => {
+    const options: StorageFileOptions = { kind: 'json', expectedSize: node.fileSize, ledger };
+    return read(
+      await downloadStorageFile(node.url as string, false, undefined, onProgress, 'GET', undefined, options),
+    );
+  });
+}
+
+/** The pack of a content-index node, downloaded within its size and unpacked; nothing stays on failure. */
+export function downloadNodePack(
+  node: ContentIndexNode,
+  folderName: string,
+  fileCache = false,
+): Promise<LocalFileEntry[]> {
+  return withLedger(async (ledger) => {
+    const options: StorageFileOptions = { kind: 'pack', expectedSize: node.fileSize, ledger };
+    const file = await downloadStorageFile(
+      node.url as string,
+      fileCache,
+      undefined,
+      undefined,
+      'GET',
+      undefined,
+      options,
+    );
+    return unzipFile(file, folderName, ledger);
+  });
 }
 
 /** The documents-relative part of an absolute path, or null when it holds no documents marker. */
@@ -175,11 +312,41 @@ export async function getFilesRecursively(folderPath: string): Promise<LocalFile
 
 const SAFE_FOLDER = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
 
+// What a folder holds before an unpacking, so that a ledger notes only what the unpacking adds.
+async function pathsUnder(folder: string): Promise<Set<string> | null> {
+  const files = getFiles();
+  if (!(await files.exists(folder))) return null;
+  const held = new Set<string>();
+  const walk = async (at: string) => {
+    for (const name of await files.list(at)) {
+      const path = `${at}/${name}`;
+      held.add(path);
+      if ((await files.stat(path)).isDirectory) await walk(path);
+    }
+  };
+  await walk(folder);
+  return held;
+}
+
 /**
  * Unpacks a downloaded archive into a folder of the documents folder and lists the whole folder.
  * Every entry is checked before anything is written; any failure is "error unzipping file: <folder>".
+ * With a ledger, the folder (when it is new) or each file it did not hold is noted as made.
  */
-export async function unzipFile(zipPath: string, folderName: string): Promise<LocalFileEntry[]> {
+export function unzipFile(
+  zipPath: string,
+  folderName: string,
+  ledger?: DownloadLedger,
+): Promise<LocalFileEntry[]> {
+  const step = unpack(zipPath, folderName, ledger);
+  return ledger ? ledger.track(step) : step;
+}
+
+async function unpack(
+  zipPath: string,
+  folderName: string,
+  ledger: DownloadLedger | undefined,
+): Promise<LocalFileEntry[]> {
   const files = getFiles();
   try {
     if (!SAFE_FOLDER.test(folderName)) throw new FileError(`bad folder name: ${folderName}`);
@@ -192,14 +359,21 @@ export async function unzipFile(zipPath: string, folderName: string): Promise<Lo
     if (Object.keys(unpacked).some((name) => !byName.has(name))) throw new Error('archive entries disagree');
 
     const folder = `${files.documentDir()}/${folderName}`;
+    const held = ledger ? await pathsUnder(folder) : null;
+    const made = (path: string) => {
+      if (ledger && held && !held.has(path)) ledger.noteMade(path);
+    };
+    if (ledger && !held) ledger.noteMade(folder);
     await files.makeDirectory(folder);
     for (const entry of entries) {
       if (entry.path === '') continue;
       const target = `${folder}/${entry.path}`;
       if (entry.isDirectory) {
+        made(target);
         await files.makeDirectory(target);
         continue;
       }
+      made(target);
       await files.makeDirectory(target.slice(0, target.lastIndexOf('/')));
       await files.writeBase64(target, bytesToBase64(unpacked[entry.name] ?? new Uint8Array(0)));
     }

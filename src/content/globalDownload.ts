@@ -16,12 +16,7 @@ import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '..
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { fetchChatbotLabels } from './chatbotDownload';
-import {
-  checkDownloadedValue,
-  downloadStorageFile,
-  fetchFirebaseContent,
-  readLocalFile,
-} from './contentFiles';
+import { checkDownloadedValue, downloadNodeJson, fetchFirebaseContent, readLocalFile } from './contentFiles';
 import { InvalidContentIdError } from './contentIds';
 import { CONTENT_SHAPES, type ContentKind } from './contentShapes';
 
@@ -46,9 +41,10 @@ function checkedCode(nativeLanguage: unknown): string {
 async function fetchJsonFile(path: string, kind: ContentKind, onStep?: (percent: number) => void) {
   const node = await fetchFirebaseContent(path);
   onStep?.(40);
-  const file = await downloadStorageFile(node.url as string, false);
-  onStep?.(60);
-  const text = await readLocalFile(file);
+  const text = await downloadNodeJson(node, (file) => {
+    onStep?.(60);
+    return readLocalFile(file);
+  });
   onStep?.(80);
   if (text === undefined) throw new Error(`The downloaded file could not be read: ${path}`);
   return { node, content: checkDownloadedValue(text, path, kind) };

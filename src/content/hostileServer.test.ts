@@ -3,6 +3,7 @@
 // clean download right after succeeds.
 import { startContentServer, type RunningContentServer } from '../../server/src/content';
 import { setConfigOverrides } from '../platform/config';
+import { getFiles } from '../platform/files';
 import { fetchChatbotModule } from './chatbotDownload';
 import { fetchGlobalLabels } from './globalDownload';
 import { makeStore, setUpContentServer, storedLists, withPair } from './testing/downloadTestStore';
@@ -29,6 +30,22 @@ const settings = (extra: Parameters<typeof setConfigOverrides>[0] = {}) =>
 
 type Fault = (server: RunningContentServer) => void;
 
+/** Every file and folder in the documents folder, documents-relative. */
+async function documentsHold(): Promise<string[]> {
+  const files = getFiles();
+  const root = files.documentDir();
+  const out: string[] = [];
+  const walk = async (at: string) => {
+    for (const name of await files.list(at)) {
+      const path = `${at}/${name}`;
+      out.push(path.slice(root.length + 1));
+      if ((await files.stat(path)).isDirectory) await walk(path);
+    }
+  };
+  await walk(root);
+  return out;
+}
+
 /** Runs the unit download under the fault, then checks what it must leave, and a clean run after. */
 async function failsCleanly(fault: Fault, message: string | RegExp) {
   const store = storeFor();
@@ -40,12 +57,15 @@ async function failsCleanly(fault: Fault, message: string | RegExp) {
   expect(state.ui.downloading).toBe(false);
   expect(state.units.downloadedUnits).toEqual([]);
   expect(storedLists(state)).toEqual(storedLists(storeFor().getState()));
+  // No temporary file and nothing unpacked stays behind; at most the empty caches folder.
+  expect((await documentsHold()).filter((path) => path !== 'caches')).toEqual([]);
   // The server saw every connection it was made to keep open end.
   await context.server.faults.allClosed();
   expect(context.server.faults.openReplies()).toBe(0);
   const cutShort = context.server.faults.cutShortReplies();
 
   context.server.faults.reset();
+  settings();
   await store.dispatch(fetchUnitContent('01', THAI));
   expect(store.getState().units.downloadedUnits).toEqual(['01']);
   return { store, cutShort };
@@ -83,6 +103,7 @@ describe('error replies of any shape', () => {
     );
     expect(store.getState().course.downloadedCourse).toEqual([]);
     expect(store.getState().course.targetWords).toEqual({});
+    expect((await documentsHold()).filter((path) => path !== 'caches')).toEqual([]);
   });
 
   it.each<[string, string, string]>([
@@ -140,5 +161,54 @@ describe('redirects', () => {
     await store.dispatch(fetchUnitContent('01', THAI));
     expect(store.getState().ui.currentError.message).toBe('');
     expect(store.getState().units.downloadedUnits).toEqual(['01']);
+  });
+});
+
+describe('size bounds', () => {
+  const TOO_LARGE = /^The download is larger than the \d+ bytes expected: /;
+  const BIG = 200 * 1024 * 1024;
+
+  it.each<[string, string, boolean]>([
+    ['a JSON file stating its length', 'courses/th/words/1.json', true],
+    ['a JSON file that states no length', 'courses/th/words/1.json', false],
+    ['a sound pack stating its length', 'sounds/th/unit01.zip', true],
+    ['a sound pack that states no length', 'sounds/th/unit01.zip', false],
+  ])('%s, 200 MB past its index size, is cut off', async (_name, file, stated) => {
+    const { cutShort } = await failsCleanly(
+      (s) => s.faults.oversize('files', file, BIG, stated),
+      new RegExp(TOO_LARGE.source + `${context.server.url}/files/${file}$`),
+    );
+    // The request ended long before the body did.
+    expect(cutShort).toBe(1);
+  });
+
+  it('a body within its index size but above the setting is cut off at the setting', async () => {
+    await failsCleanly(
+      () => settings({ DOWNLOAD_MAX_JSON_BYTES: '1000' }),
+      // Whichever JSON file of the unit comes first.
+      new RegExp(
+        `^The download is larger than the 1000 bytes expected: ${context.server.url}/files/.*\\.json$`,
+      ),
+    );
+  });
+});
+
+describe('leftovers and cut bodies', () => {
+  it.each<[string, string]>([
+    ['a sound pack', 'sounds/th/unit01.zip'],
+    ['a JSON file', 'courses/th/dialogues/1.json'],
+  ])('%s cut short fails with the file, not a bare network error', async (_name, file) => {
+    await failsCleanly(
+      (s) => s.faults.stall('files', file, 100, 'close'),
+      new RegExp(`^The download broke off after 100 of \\d+ bytes: ${context.server.url}/files/${file}$`),
+    );
+  });
+
+  it('a unit refused after its packs were unpacked takes them away again', async () => {
+    // The words arrive last, after both sound packs have been unpacked.
+    await failsCleanly((s) => {
+      s.faults.delay('files', 'courses/th/words', 300);
+      s.faults.reply('files', 'courses/th/words', '{"error": {"message": "Gone"}}');
+    }, /error for/);
   });
 });

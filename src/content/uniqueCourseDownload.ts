@@ -24,7 +24,9 @@ import {
   downloadStorageFile,
   fetchFirebaseContent,
   unzipFile,
+  withLedger,
   type ContentIndexNode,
+  type DownloadLedger,
   type LocalFileEntry,
 } from './contentFiles';
 import { runPool } from './promisePool';
@@ -115,17 +117,21 @@ export async function downloadStorageFilesAsync(
   signal?: AbortSignal,
   onStep?: () => void,
   paths?: UniqueCourseContentPaths,
+  ledger?: DownloadLedger,
 ): Promise<CourseFileResult[]> {
   const downloads = nodes.map((node, index) => {
     onStep?.();
-    return () => downloadStorageFile(node.url as string, isPack(index));
+    const options = { kind: isPack(index) ? 'pack' : 'json', expectedSize: node.fileSize, ledger } as const;
+    return () =>
+      downloadStorageFile(node.url as string, isPack(index), undefined, undefined, 'GET', undefined, options);
   });
   const files = await runPool(downloads, POOL_SIZE, signal);
   const where = (index: number) => (paths ? (Object.values(paths)[index] as string) : `content ${index}`);
   const local = files.map((file, index): (() => Promise<CourseFileResult>) => {
     onStep?.();
-    if (index === COURSE_INDEXES.IMAGE) return () => unzipFile(file, `course_unit_${unit}_images`);
-    if (index === COURSE_INDEXES.UNIT_SOUNDS) return () => unzipFile(file, `course_unit_${unit}_sounds`);
+    if (index === COURSE_INDEXES.IMAGE) return () => unzipFile(file, `course_unit_${unit}_images`, ledger);
+    if (index === COURSE_INDEXES.UNIT_SOUNDS)
+      return () => unzipFile(file, `course_unit_${unit}_sounds`, ledger);
     // An error reply, or a file of another form, must not be stored as content.
     return async () => checkDownloadedJson(await getFiles().readText(file), where(index), 'lessons');
   });
@@ -188,8 +194,11 @@ export const downloadSpecificUnitContent =
       // Never raised: a started download runs to its end after its screen has closed.
       const signal = new AbortController().signal;
       const nodes = await fetchFirebaseContentAsync(paths, signal, onStep);
-      const results = await downloadStorageFilesAsync(unit, nodes, signal, onStep, paths);
-      dispatch(doBulkUpdateUnitContent(unit, results, nodes));
+      // Nothing of a failed unit stays on the device; the caches go either way.
+      await withLedger(async (ledger) => {
+        const results = await downloadStorageFilesAsync(unit, nodes, signal, onStep, paths, ledger);
+        dispatch(doBulkUpdateUnitContent(unit, results, nodes));
+      });
       dispatch(fetchSiteCultureNote(native, target, unit, true));
       dispatch(fetchSiteGrammar(native, target, unit, true));
       void dispatch(updateFavoriteWord(unit, true));

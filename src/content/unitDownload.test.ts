@@ -81,10 +81,10 @@ describe('regular unit download', () => {
     expect(selectSpecificTargetWords(state, '01', false)[0]).toHaveProperty('a0101001');
     const sounds = selectSpecificSounds(state, '01', false) ?? {};
     expect(sounds.a0101001).toBe('unit_01_sounds/a0101001.mp3');
-    // The unpacked sound is a real file of the documents folder, and the archive is gone.
+    // The unpacked sound is a real file of the documents folder; the archives and JSON copies are gone.
     const files = getFiles();
     expect((await files.stat(`${files.documentDir()}/${sounds.a0101001}`)).size).toBeGreaterThan(100);
-    expect(await files.list(`${files.documentDir()}/caches`)).toHaveLength(9);
+    expect(await files.list(`${files.documentDir()}/caches`)).toHaveLength(0);
     expect(Object.keys(state.units.shapedCharacterSounds).length).toBeGreaterThan(0);
   });
 

@@ -11,10 +11,14 @@ import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';
 import {
   checkDownloadedJson,
+  downloadNodeJson,
+  downloadNodePack,
   downloadStorageFile,
   fetchFirebaseContent,
   unzipFile,
   validateDownloadedContent,
+  withLedger,
+  type DownloadLedger,
   type ContentIndexNode,
   type LocalFileEntry,
 } from './contentFiles';
@@ -148,6 +152,9 @@ function kindOfIndex(index: number): ContentKind {
   return 'lessons';
 }
 
+const isPackIndex = (index: number) =>
+  index === CONTENT_INDEXES.UNIT_SOUNDS || index === CONTENT_INDEXES.CHARACTER_SOUNDS;
+
 export async function downloadConcurrentStorageFiles(
   unit: string,
   targetLanguage: string,
@@ -155,20 +162,30 @@ export async function downloadConcurrentStorageFiles(
   signal?: AbortSignal,
   onTask?: () => void,
   paths?: DownloadContentPaths,
+  ledger?: DownloadLedger,
 ): Promise<Content[]> {
   const downloads = nodes.map((node, index) => {
     onTask?.();
     return node?.url
-      ? () => downloadStorageFile(node.url as string, index === CONTENT_INDEXES.UNIT_SOUNDS)
+      ? () =>
+          downloadStorageFile(
+            node.url as string,
+            index === CONTENT_INDEXES.UNIT_SOUNDS,
+            undefined,
+            undefined,
+            undefined,
+            undefined,
+            { kind: isPackIndex(index) ? 'pack' : 'json', expectedSize: node.fileSize, ledger },
+          )
       : () => Promise.resolve(undefined);
   });
   const files = await runPool(downloads, POOL_SIZE, signal);
   const processing = files.flatMap((file, index): (() => Promise<Content>)[] => {
     if (file === undefined) return [];
     onTask?.();
-    if (index === CONTENT_INDEXES.UNIT_SOUNDS) return [() => unzipFile(file, `unit_${unit}_sounds`)];
+    if (index === CONTENT_INDEXES.UNIT_SOUNDS) return [() => unzipFile(file, `unit_${unit}_sounds`, ledger)];
     if (index === CONTENT_INDEXES.CHARACTER_SOUNDS)
-      return [() => unzipFile(file, `character_${targetLanguage}_sounds`)];
+      return [() => unzipFile(file, `character_${targetLanguage}_sounds`, ledger)];
     // Stored content must be content: an error reply or a file of another form fails the unit here.
     const where = paths ? pathOfIndex(paths, index) : `content ${index}`;
     return [async () => checkDownloadedJson(await getFiles().readText(file), where, kindOfIndex(index))];
@@ -237,8 +254,19 @@ export const processUnitContent =
         signal,
         tick,
       );
-      const contents = await downloadConcurrentStorageFiles(unit, targetLanguage, nodes, signal, tick, paths);
-      dispatch(updateBatchUnitContent(unit, contents, nodes));
+      // Nothing of a failed unit stays on the device; the caches go either way.
+      await withLedger(async (ledger) => {
+        const contents = await downloadConcurrentStorageFiles(
+          unit,
+          targetLanguage,
+          nodes,
+          signal,
+          tick,
+          paths,
+          ledger,
+        );
+        dispatch(updateBatchUnitContent(unit, contents, nodes));
+      });
     } catch (error) {
       reportFailure(dispatch, error);
       dispatch(downloadComplete());
@@ -274,8 +302,7 @@ async function validatedText(text: string, path: string, kind: ContentKind): Pro
 
 async function fetchOneText(path: string, kind: ContentKind, onProgress?: (percent: number) => void) {
   const node = await fetchFirebaseContent(path);
-  const file = await downloadStorageFile(node.url as string, false, undefined, onProgress);
-  const content = await getFiles().readText(file);
+  const content = await downloadNodeJson(node, (file) => getFiles().readText(file), onProgress);
   await validatedText(content, path, kind);
   return { content, hash: node.hashKey ?? '', size: node.fileSize ?? 0 };
 }
@@ -338,8 +365,7 @@ export const fetchUnitCharacters = (
       typeof onSizeProgress === 'function'
         ? (percent: number) => onSizeProgress(node.fileSize ?? 0, percent)
         : undefined;
-    const file = await downloadStorageFile(node.url as string, false, undefined, progress);
-    const content = await getFiles().readText(file);
+    const content = await downloadNodeJson(node, (file) => getFiles().readText(file), progress);
     await validatedText(content, path, 'characters');
     dispatch(fetchUnitCharacter({ content, hash: node.hashKey ?? '', size: node.fileSize ?? 0, unit }));
   });
@@ -349,8 +375,7 @@ export const fetchUnitSounds = (unit: string, targetLanguage: string) =>
     checkLanguageCode(state, targetLanguage);
     checkTwoDigitId(unit);
     const node = await fetchFirebaseContent(`data/zip/sounds/${targetLanguage}/unit${unit}_zip`);
-    const file = await downloadStorageFile(node.url as string, true);
-    const content = await unzipFile(file, `unit_${unit}_sounds`);
+    const content = await downloadNodePack(node, `unit_${unit}_sounds`, true);
     dispatch(
       fetchUnitSoundSuccess({
         content: content as UnitContentFile[],
@@ -365,7 +390,6 @@ export const fetchCharacterSounds = (targetLanguage: string) =>
   singleKind(async (dispatch, state) => {
     checkLanguageCode(state, targetLanguage);
     const node = await fetchFirebaseContent(`data/zip/sounds/${targetLanguage}/characters_zip`);
-    const file = await downloadStorageFile(node.url as string, false);
-    const content = await unzipFile(file, `character_${targetLanguage}_sounds`);
+    const content = await downloadNodePack(node, `character_${targetLanguage}_sounds`);
     dispatch(fetchCharacterSoundSuccess({ content: content as UnitContentFile[], size: node.fileSize ?? 0 }));
   });

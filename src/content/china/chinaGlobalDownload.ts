@@ -21,7 +21,9 @@ import { getFiles } from '../../platform/files';
 import { checkChatbotMapping, checkChatbotScript } from '../chatbotDownload';
 import {
   checkDownloadedJson,
+  DownloadLedger,
   isDownloadedContentError,
+  withLedger,
   PROGRESS_COMPLETE,
   PROGRESS_ONE_THIRD,
   PROGRESS_TWO_THIRDS,
@@ -103,8 +105,10 @@ export async function fetchChinaCourseLanguages(
 ): Promise<Record<string, LanguageFeature>> {
   const progress = progressOf(onProgress);
   progress?.(0);
-  const file = await fetchChinaLanguageListFile(progress);
-  const list = checkLanguageList(await getFiles().readText(file));
+  const text = await withLedger(async (ledger) =>
+    getFiles().readText(await fetchChinaLanguageListFile(progress, ledger)),
+  );
+  const list = checkLanguageList(text);
   onSuccess(GLOBAL_REDUCER_ACTION.FETCH_LANGUAGE_COURSES, list);
   return list;
 }
@@ -126,10 +130,12 @@ export const fetchChinaChatbotLabels =
   async (dispatch): Promise<void> => {
     let file: string;
     let entry: ReturnType<typeof readContentEntry>;
+    const ledger = new DownloadLedger();
     try {
       entry = readContentEntry(await fetchScaleWayContentUrl(CHATBOT_LABELS_PATH));
-      file = await fetchChinaContent(entry.url);
+      file = await fetchChinaContent(entry.url, undefined, { expectedSize: entry.fileSize, ledger });
     } catch (error) {
+      await ledger.finish(false);
       report(dispatch, error);
       return;
     }
@@ -142,6 +148,8 @@ export const fetchChinaChatbotLabels =
         );
       } catch {
         // An unreadable labels file leaves the stored labels as they are.
+      } finally {
+        await ledger.finish(true);
       }
     })();
   };

@@ -18,7 +18,15 @@ import {
   CHINA_SERVER_ZIP_DOWNLOAD_URL,
   getChinaServerUrl,
 } from '../../store/constants/appConstants';
-import { checkDownloadedJson, downloadStorageFile, unzipFile, type LocalFileEntry } from '../contentFiles';
+import {
+  checkDownloadedJson,
+  downloadStorageFile,
+  unzipFile,
+  withLedger,
+  type DownloadLedger,
+  type LocalFileEntry,
+  type StorageFileOptions,
+} from '../contentFiles';
 import { InvalidContentIdError } from '../contentIds';
 import type { ContentKind } from '../contentShapes';
 
@@ -95,8 +103,15 @@ export async function chinaContentLanguage(nativeLanguage: string, folderPath: s
   return isContentPresent(await fetchScaleWayContentUrl(folderPath)) ? nativeLanguage : 'en';
 }
 
-/** One fetchContent request; the reply (whatever its status) is saved and its local path given. */
-export function fetchChinaContent(url: string, onProgress?: (percent: number) => void): Promise<string> {
+/**
+ * One fetchContent request; the reply (whatever its status) is saved and its local path given. It is
+ * a JSON file, bounded as one.
+ */
+export function fetchChinaContent(
+  url: string,
+  onProgress?: (percent: number) => void,
+  options: StorageFileOptions = {},
+): Promise<string> {
   return downloadStorageFile(
     getChinaServerUrl(CHINA_SERVER_FETCH_CONTENT_URL),
     false,
@@ -104,11 +119,15 @@ export function fetchChinaContent(url: string, onProgress?: (percent: number) =>
     onProgress,
     'POST',
     JSON.stringify({ url }),
+    { kind: 'json', ...options },
   );
 }
 
 /** The language-list request: the path request made as a file download, body `path` first. */
-export function fetchChinaLanguageListFile(onProgress?: (percent: number) => void): Promise<string> {
+export function fetchChinaLanguageListFile(
+  onProgress?: (percent: number) => void,
+  ledger?: DownloadLedger,
+): Promise<string> {
   return downloadStorageFile(
     getChinaServerUrl(CHINA_SERVER_FETCH_CONTENT_BY_PATH_URL),
     false,
@@ -116,17 +135,20 @@ export function fetchChinaLanguageListFile(onProgress?: (percent: number) => voi
     onProgress,
     'POST',
     JSON.stringify({ path: LANGUAGE_LIST_PATH, isProd: true }),
+    { kind: 'json', ledger },
   );
 }
 
-/** Resolves a content path, downloads its file and reads it as text. */
+/** Resolves a content path, downloads its file and reads it as text; the saved copy goes after. */
 export async function fetchChinaFileText(
   path: string,
   onProgress?: (percent: number) => void,
 ): Promise<ChinaJsonFile> {
   const entry = readContentEntry(await fetchScaleWayContentUrl(path));
-  const file = await fetchChinaContent(entry.url, onProgress);
-  const content = await getFiles().readText(file);
+  const content = await withLedger(async (ledger) => {
+    const file = await fetchChinaContent(entry.url, onProgress, { expectedSize: entry.fileSize, ledger });
+    return getFiles().readText(file);
+  });
   return { content, hash: entry.hashKey, size: entry.fileSize };
 }
 
@@ -167,6 +189,8 @@ export async function fetchChinaZip(
   languageCode?: string,
 ): Promise<LocalFileEntry[]> {
   const url = buildScaleWayPaths(kind, fileName, languageCode) as string;
-  const file = await downloadStorageFile(url);
-  return unzipFile(file, folderName);
+  return withLedger(async (ledger) => {
+    const file = await downloadStorageFile(url, false, undefined, undefined, 'GET', undefined, { ledger });
+    return unzipFile(file, folderName, ledger);
+  });
 }
