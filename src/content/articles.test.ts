@@ -3,7 +3,7 @@ import { thunk } from 'redux-thunk';
 import { setConfigOverrides } from '../platform/config';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
 import { sanitizeHtml } from '../platform/webView/sanitizeHtml';
-import { rootReducer, type RootState } from '../store/rootReducer';
+import { initialRootState, rootReducer, type RootState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/types';
 import {
   constructSiteWordpress,
@@ -32,7 +32,7 @@ function site(answer: (url: URL) => unknown): HttpTransport {
 }
 
 function makeStore(category: unknown = null) {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const initial = initialRootState();
   const state = { ...initial, units: { ...initial.units, grammarCategory: category } } as RootState;
   const store = legacy_createStore(rootReducer, state as never, applyMiddleware(thunk));
   return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };

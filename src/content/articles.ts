@@ -9,7 +9,8 @@ import { updateCultureNoteCategory, updateGrammarCategory } from '../store/slice
 import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
 import type { SiteArticle, SiteArticleMap, SiteCategory } from '../store/slices/units/contentTypes';
 import { selectCultureCategory, selectGrammarCategory } from '../store/slices/units/selectors';
-import type { AppAction, AppThunk } from '../store/types';
+import type { AppAction } from '../store/appAction';
+import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { getFormattedCultureNoteSlug, getFormattedGrammarSlug } from '../store/utils/idUtils';
 import { runPool } from './promisePool';

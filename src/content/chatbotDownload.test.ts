@@ -1,13 +1,13 @@
 import type { RootState } from '../store/rootReducer';
+import type { TestStore } from '../store/testing/testStore';
 import { getChatbotContent, getChatbotHashes } from '../store/slices/chatbot/selectors';
 import type { ChatbotContentEntry } from '../store/slices/chatbot/initialState';
 import { fetchChatbotLabels, fetchChatbotModule, updateChatbotContentIfNeeded } from './chatbotDownload';
 import {
   heldActionsLanded,
-  makeStore,
+  makeDownloadStore,
   setUpContentServer,
   withPair,
-  type TestStore,
 } from './testing/downloadTestStore';
 
 const context = setUpContentServer();
@@ -22,7 +22,7 @@ async function download(store: TestStore, chatbot = '01') {
 }
 
 async function downloaded(native = 'en') {
-  const store = makeStore(withPair(context, native, 'th'));
+  const store = makeDownloadStore(withPair(context, native, 'th'));
   await download(store);
   await store.dispatch(fetchChatbotLabels());
   await heldActionsLanded();
@@ -57,7 +57,7 @@ describe('chatbot download', () => {
     ['a native language with scripts', 'en'],
     ['a native language without scripts, from "en"', 'es'],
   ])('stores all four pieces for %s', async (_, native) => {
-    const store = makeStore(withPair(context, native, 'th'));
+    const store = makeDownloadStore(withPair(context, native, 'th'));
     expect(await download(store)).toEqual([33, 66, 100]);
     const state = store.getState();
     expect(state.chatbot.downloadedChatbots).toEqual(['01']);
@@ -73,7 +73,7 @@ describe('chatbot download', () => {
 
   it('stores the other pieces when the sound pack is missing, but does not list the chatbot', async () => {
     context.server.faults.dropNode('kavo/content/chatbots/sounds/th/chat01_zip');
-    const store = makeStore(withPair(context));
+    const store = makeDownloadStore(withPair(context));
     expect(await download(store)).toEqual([33, 66, 100]);
     const state = store.getState();
     expect(state.ui.currentError.message).toBe(
@@ -94,7 +94,7 @@ describe('chatbot download', () => {
   ])('stores nothing of a piece on %s', async (name, file, message) => {
     if (name.includes('corrupt')) context.server.faults.failFile(`chatbots/${file}`, 'corrupt');
     else context.server.faults.errorReply('files', file, 404);
-    const store = makeStore(withPair(context));
+    const store = makeDownloadStore(withPair(context));
     await download(store);
     expect(store.getState().ui.currentError.message).toBe(message);
     expect(store.getState().chatbot.downloadedChatbots).toEqual([]);
@@ -153,7 +153,7 @@ describe('chatbot version check', () => {
     await check(store);
     expect(store.getState().chatbot.chatbotLabels).toEqual({ ...labels, hash: 1 });
 
-    const unhashed = makeStore((state) => ({
+    const unhashed = makeDownloadStore((state) => ({
       ...withPair(context)(state),
       chatbot: { ...state.chatbot, chatbotLabels: { content: { old: true } } },
     }));

@@ -8,7 +8,6 @@ import { downloadBytes, downloadLimit, withDownloadTimeout } from '../platform/h
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { RootState } from '../store/rootReducer';
 import {
-  CHATBOT_REDUCER_ACTION,
   CONTENT_TYPE_CB_CONTENT_NATIVE,
   CONTENT_TYPE_CB_CONTENT_TARGET,
   CONTENT_TYPE_CB_LABELS,
@@ -20,6 +19,7 @@ import {
   updateChatbotMapping,
   updateChatbotNativeContent,
   updateChatbotSounds,
+  updateChatbotLabels,
   updateChatbotTargetContent,
 } from '../store/slices/chatbot/actions';
 import type {
@@ -30,10 +30,10 @@ import type {
 import { getChatbotState, getSpecificChatbot, type ChatbotHashes } from '../store/slices/chatbot/selectors';
 import { selectNativeLanguageCode } from '../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
-import { updateChatbotLabels } from '../store/slices/units/actions';
 import type { UnitContentFile } from '../store/slices/units/contentTypes';
 import { triggerError } from '../store/slices/ui/actions';
-import type { AppAction, AppDispatch, AppThunk } from '../store/types';
+import type { AppAction } from '../store/appAction';
+import type { AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';
 import { checkContentShape, type ContentKind } from './contentShapes';
@@ -257,12 +257,6 @@ export const fetchChatbotMappingHash = (dialogueNumber: string, callback: (h: st
   readHash(getChatbotMappingPath(dialogueNumber), callback);
 
 type ListField = 'chatbotMapping' | 'chatbotSounds' | 'chatbotTargetContent' | 'chatbotNativeContent';
-const LIST_ACTIONS: Record<ListField, string> = {
-  chatbotMapping: CHATBOT_REDUCER_ACTION.FETCH_CHATBOT_MAPPING,
-  chatbotSounds: CHATBOT_REDUCER_ACTION.FETCH_CHATBOT_SOUNDS,
-  chatbotTargetContent: CHATBOT_REDUCER_ACTION.FETCH_CHATBOT_TARGET_CONTENT,
-  chatbotNativeContent: CHATBOT_REDUCER_ACTION.FETCH_CHATBOT_NATIVE_CONTENT,
-};
 
 /**
  * The stored piece keeps its content while the new one downloads. When the download fails, only its
@@ -282,11 +276,18 @@ const refreshPiece =
         dispatch(updateChatbotLabels({ ...chatbot.chatbotLabels, hash: STALE_HASH }));
       return;
     }
-    const stored = getSpecificChatbot<ChatbotContentEntry>(chatbot[field] ?? [], dialogueNumber);
-    if (stored) {
-      const action: AppAction = { type: LIST_ACTIONS[field], payload: { ...stored, hash: STALE_HASH } };
-      dispatch(action);
-    }
+    const markStale = <E extends ChatbotContentEntry>(
+      list: E[] | undefined,
+      store: (entry: E) => AppAction,
+    ) => {
+      const stored = getSpecificChatbot<E>(list ?? [], dialogueNumber);
+      if (stored) dispatch(store({ ...stored, hash: STALE_HASH }));
+    };
+    if (field === 'chatbotMapping') markStale(chatbot.chatbotMapping, updateChatbotMapping);
+    else if (field === 'chatbotSounds') markStale(chatbot.chatbotSounds, updateChatbotSounds);
+    else if (field === 'chatbotTargetContent')
+      markStale(chatbot.chatbotTargetContent, updateChatbotTargetContent);
+    else markStale(chatbot.chatbotNativeContent, updateChatbotNativeContent);
   };
 
 /** Refreshes the piece when its stored hash exists and differs from the remote version; resolves when done. */

@@ -14,7 +14,8 @@ import {
   type DownloadKind,
 } from '../platform/http/download';
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
-import type { AppAction, AppDispatch, AppThunk } from '../store/types';
+import type { AppAction } from '../store/appAction';
+import type { AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { checkContentShape, type ContentKind } from './contentShapes';
 import { listArchiveEntries } from './zipEntries';

@@ -1,14 +1,11 @@
+import { GLOBAL_REDUCER_ACTION } from '../store/slices/global/actionTypes';
 import type { RootState } from '../store/rootReducer';
+import type { TestStore } from '../store/testing/testStore';
 import { DEFAULT_GLOBAL_LABELS } from '../store/slices/global/defaultGlobalLabels';
 import { globalDownloadsStarted } from '../store/slices/ui/actions';
 import { BugTracker } from '../store/utils/bugTracker';
 import { fetchAllGlobalAssets, fetchGlobalLabels } from './globalDownload';
-import {
-  heldActionsLanded,
-  makeStore,
-  setUpContentServer,
-  type TestStore,
-} from './testing/downloadTestStore';
+import { heldActionsLanded, makeDownloadStore, setUpContentServer } from './testing/downloadTestStore';
 
 const context = setUpContentServer();
 
@@ -37,7 +34,7 @@ async function runGlobalDownload(store: TestStore, native: string) {
 
 describe('global download', () => {
   it('fills labels, languages, dialogue headers and chatbot labels at first start', async () => {
-    const state = await runGlobalDownload(makeStore(), 'en');
+    const state = await runGlobalDownload(makeDownloadStore(), 'en');
     expect(state.ui).toMatchObject({ globalContentDownloaded: true, globalContentDownloading: false });
     expect(state.ui.currentError.message).toBe('');
     expect(state.global.globalLabels.units_txt_unit01).toBe('Introduction');
@@ -56,7 +53,7 @@ describe('global download', () => {
   ])(
     'after an update, %s; units and chatbots are emptied, the unique course stays',
     async (_, from, to, saved) => {
-      const state = await runGlobalDownload(makeStore(withEarlierContent(from)), to);
+      const state = await runGlobalDownload(makeDownloadStore(withEarlierContent(from)), to);
       expect(state.ui.globalContentDownloaded).toBe(true);
       expect(state.units.favoriteWords).toEqual(saved);
       expect(state.units.downloadedUnits).toEqual([]);
@@ -73,7 +70,7 @@ describe('global download', () => {
     ['chatbot labels', 'kavo/content/chatbots/labels/labels_json', 'Unexpected server response from: kavo/'],
   ])('succeeds without %s', async (_, node, error) => {
     context.server.faults.dropNode(node);
-    const state = await runGlobalDownload(makeStore(), 'en');
+    const state = await runGlobalDownload(makeDownloadStore(), 'en');
     expect(state.ui.globalContentDownloaded).toBe(true);
     expect(state.global.globalLabels.units_txt_unit01).toBe('Introduction');
     expect(state.ui.currentError.message.startsWith(error)).toBe(true);
@@ -82,7 +79,7 @@ describe('global download', () => {
   });
 
   it('stops the automatic attempts after three failures and leaves stored content as it was', async () => {
-    const store = makeStore(withEarlierContent('fr'));
+    const store = makeDownloadStore(withEarlierContent('fr'));
     const before = store.getState();
     let attempts = 0;
     // The container's rule: no list yet, nothing running or done, fewer than three failures.
@@ -116,7 +113,7 @@ describe('global download', () => {
 
   it('fails on an empty language table without touching stored content', async () => {
     context.server.faults.dropNode('data/languageFeatures');
-    const store = makeStore(withEarlierContent('en'));
+    const store = makeDownloadStore(withEarlierContent('en'));
     const state = await runGlobalDownload(store, 'en');
     expect(state.ui.globalDownloadFailures).toBe(1);
     expect(state.units.favoriteWords).toEqual(SAVED);
@@ -143,10 +140,9 @@ describe('label download alone', () => {
     expect(progress).toEqual(expected);
     expect(onSuccess).toHaveBeenCalledTimes(name === 'success' ? 1 : 0);
     if (name === 'success')
-      expect(onSuccess).toHaveBeenCalledWith('fetch_global_labels', {
-        content: expect.objectContaining({ allIds: expect.any(Array) }),
-        hash: '2',
-        size: 367,
+      expect(onSuccess).toHaveBeenCalledWith({
+        type: GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS,
+        payload: { content: expect.objectContaining({ allIds: expect.any(Array) }), hash: '2', size: 367 },
       });
   });
 

@@ -9,7 +9,8 @@ import { AUTH_REDUCER_ACTION } from '../store/slices/auth/actionTypes';
 import { selectNativeLanguageCode } from '../store/slices/auth/selectors';
 import { CHATBOT_REDUCER_ACTION } from '../store/slices/chatbot/actionTypes';
 import { UNIQUE_COURSE_ACTIONS } from '../store/slices/course/actionTypes';
-import { GLOBAL_REDUCER_ACTION } from '../store/slices/global/actionTypes';
+import { GLOBAL_REDUCER_ACTION, type GlobalAction } from '../store/slices/global/actionTypes';
+import type { DialogueHeader, LanguageFeature } from '../store/slices/global/initialState';
 import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
 import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '../store/slices/ui/actions';
@@ -24,7 +25,8 @@ export const LANGUAGE_FEATURES_PATH = 'data/languageFeatures/byId';
 export const DIALOGUE_HEADERS_PATH = 'data/text/labels/dialog-headers_json';
 export const getGlobalLabelsPath = (nativeLanguage: string) => `data/text/labels/${nativeLanguage}_json`;
 
-export type OnSuccess = (type: string, payload: unknown) => void;
+/** Takes each stored part of a label download as the action that stores it. */
+export type OnSuccess = (action: GlobalAction) => void;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -59,32 +61,37 @@ export async function fetchGlobalLabels(
   progress?.(20);
   const path = getGlobalLabelsPath(checkedCode(nativeLanguage));
   const { node, content } = await fetchJsonFile(path, 'labels', progress);
-  onSuccess(GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS, {
-    content,
-    hash: node.hashKey ?? '',
-    size: node.fileSize ?? 0,
+  onSuccess({
+    type: GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS,
+    payload: { content, hash: node.hashKey ?? '', size: node.fileSize ?? 0 },
   });
   progress?.(100);
 }
+
+// An error document is an object too: it must not become the language list.
+const isLanguageTable = (value: unknown): value is Record<string, LanguageFeature> =>
+  isRecord(value) && !Object.hasOwn(value, 'error') && CONTENT_SHAPES.languageTable(value);
 
 /** An empty language table counts as a failed download: the app cannot leave the splash without one. */
 export async function fetchCourseLanguages(onSuccess: OnSuccess): Promise<Record<string, unknown>> {
   const table = await withDownloadTimeout(LANGUAGE_FEATURES_PATH, () =>
     getRealtimeDatabase().readOnce(LANGUAGE_FEATURES_PATH),
   );
-  // An error document is an object too: it must not become the language list.
-  if (!isRecord(table) || Object.hasOwn(table, 'error') || !CONTENT_SHAPES.languageTable(table)) {
+  if (!isLanguageTable(table)) {
     throw new Error(`Unexpected server response from: ${LANGUAGE_FEATURES_PATH}`);
   }
-  onSuccess(GLOBAL_REDUCER_ACTION.FETCH_LANGUAGE_COURSES, table);
+  onSuccess({ type: GLOBAL_REDUCER_ACTION.FETCH_LANGUAGE_COURSES, payload: table });
   return table;
 }
+
+// Each header is kept as sent; its readers check the members they use.
+const isHeaderTable = (value: unknown): value is Record<string, DialogueHeader> => isRecord(value);
 
 export const fetchDialogueHeaders = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
     const { content } = await fetchJsonFile(DIALOGUE_HEADERS_PATH, 'dialogueHeaders');
     const byId = isRecord(content) ? content.byId : undefined;
-    if (!isRecord(byId)) throw new Error(`No dialogue headers in: ${DIALOGUE_HEADERS_PATH}`);
+    if (!isHeaderTable(byId)) throw new Error(`No dialogue headers in: ${DIALOGUE_HEADERS_PATH}`);
     dispatch({ type: GLOBAL_REDUCER_ACTION.FETCH_DIALOGUE_HEADERS_SUCCESS, payload: byId });
   } catch {
     dispatch({ type: GLOBAL_REDUCER_ACTION.FETCH_DIALOGUE_HEADERS_FAILED });
@@ -116,8 +123,8 @@ export const fetchAllGlobalAssets =
   (nativeLanguage: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     try {
-      const onSuccess: OnSuccess = (type, payload) => {
-        dispatch({ type, payload });
+      const onSuccess: OnSuccess = (action) => {
+        dispatch(action);
       };
       await fetchGlobalLabels(nativeLanguage, onSuccess);
       await fetchCourseLanguages(onSuccess);

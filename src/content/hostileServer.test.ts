@@ -6,7 +6,7 @@ import { setConfigOverrides } from '../platform/config';
 import { getFiles } from '../platform/files';
 import { fetchChatbotModule } from './chatbotDownload';
 import { fetchGlobalLabels } from './globalDownload';
-import { makeStore, setUpContentServer, storedLists, withPair } from './testing/downloadTestStore';
+import { makeDownloadStore, setUpContentServer, storedLists, withPair } from './testing/downloadTestStore';
 import { downloadSpecificUnitContent } from './uniqueCourseDownload';
 import { fetchUnitContent } from './unitDownload';
 
@@ -19,7 +19,7 @@ afterAll(() => elsewhere.close());
 
 const THAI = { hasWriting: true, isCharacterSoundsNotDownloaded: true };
 const WORDS = 'kavo/content/courses/th/words/1_json';
-const storeFor = () => makeStore(withPair(context));
+const storeFor = () => makeDownloadStore(withPair(context));
 const settings = (extra: Parameters<typeof setConfigOverrides>[0] = {}) =>
   setConfigOverrides({
     CONTENT_BASE_URL: `${context.server.url}/db`,

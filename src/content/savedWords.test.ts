@@ -7,7 +7,7 @@ import {
   type DocumentDatabase,
 } from '../platform/documentDatabase';
 import { WriteBehindStore } from '../platform/keyValue';
-import { rootReducer, type RootState } from '../store/rootReducer';
+import { initialRootState, rootReducer, type RootState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/types';
 import { signInTestLearner } from '../userData/testing/signedInLearner';
 import { addFavoriteWord, fetchFavoriteWords, removeFavoriteWord, updateFavoriteWord } from './savedWords';
@@ -20,7 +20,7 @@ let DOC: string;
 const lessons = (items: Record<string, Record<string, unknown>>) => JSON.stringify({ 1: items });
 
 function makeStore(firestore: boolean | null = true) {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const initial = initialRootState();
   const entry = (content: string, unit = '05') => [{ unit, content, hash: '1' }];
   const preloaded: RootState = {
     ...initial,

@@ -5,13 +5,11 @@ import { selectUniqueCourseLanguages } from '../store/slices/configs/selectors';
 import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
-import type {
-  FavoriteWordEntry,
-  LessonContentMap,
-  UnitContentItem,
-} from '../store/slices/units/contentTypes';
+import type { LessonContentMap, UnitContentItem } from '../store/slices/units/contentTypes';
+import type { UnitsState } from '../store/slices/units/initialState';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
-import type { AppAction, AppThunk } from '../store/types';
+import type { AppAction } from '../store/appAction';
+import type { AppThunk } from '../store/types';
 import { isObject } from '../store/utils/isObject';
 import { executeClientDatabase } from '../userData/executeClientDatabase';
 import {
@@ -43,7 +41,7 @@ export interface SavedWordSounds {
   soundFileTwo: string | null;
 }
 
-type SavedWords = Record<string, FavoriteWordEntry | true>;
+type SavedWords = UnitsState['favoriteWords'];
 type LessonItem = UnitContentItem & { id: string };
 
 const fetchFavoriteWordsAction = (payload: SavedWords): AppAction => ({

@@ -4,7 +4,8 @@ import { globalDownloadsStarted } from '../store/slices/ui/actions';
 import { fetchChatbotModule } from './chatbotDownload';
 import { fetchAllChinaGlobalAssets } from './china/chinaGlobalDownload';
 import { fetchAllGlobalAssets } from './globalDownload';
-import { makeStore, setUpContentServer, withPair, type TestStore } from './testing/downloadTestStore';
+import type { TestStore } from '../store/testing/testStore';
+import { makeDownloadStore, setUpContentServer, withPair } from './testing/downloadTestStore';
 
 // A stalled reply must end in a failure the screens show and count, never in a wait without end.
 const TOKEN = 'stalled-reads-token';
@@ -62,7 +63,7 @@ it.each<Case>([
   ],
 ])('%s gives up after the download time-out', async (_case, delay, run, check) => {
   context.server.faults.delay(...delay);
-  const store = makeStore(withPair(context));
+  const store = makeDownloadStore(withPair(context));
   const started = Date.now();
   await run(store);
   expect(Date.now() - started).toBeLessThan(STALL_MS);

@@ -4,7 +4,8 @@ import type { RootState } from '../store/rootReducer';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
 import { selectSpecificSounds, selectSpecificTargetWords } from './contentSelectors';
 import { nodeHttpTransport } from './testing/nodeTransport';
-import { makeStore, setUpContentServer, withPair, type TestStore } from './testing/downloadTestStore';
+import type { TestStore } from '../store/testing/testStore';
+import { makeDownloadStore, setUpContentServer, withPair } from './testing/downloadTestStore';
 import {
   constructDownloadedContent,
   doBulkUpdateUnitContent,
@@ -39,7 +40,7 @@ const stored = (state: RootState) => CONTENT_MAPS.map((map) => state.course[map]
 describe('unique-course unit download', () => {
   it('stores the eight files of unit 01 after the three progress bursts', async () => {
     withRatio(2);
-    const store = makeStore(withPair(context));
+    const store = makeDownloadStore(withPair(context));
     expect(await download(store)).toEqual([
       -6, -2, 3, 7, 11, 15, 19, 23, 28, 32, 36, 40, 44, 48, 53, 57, 61, 65, 69, 73, 78, 82, 86, 90,
     ]);
@@ -94,7 +95,7 @@ describe('unique-course unit download', () => {
     ],
   ])('stores nothing of the unit on %s', async (_, fault, message) => {
     withRatio(2);
-    const store = makeStore(withPair(context));
+    const store = makeDownloadStore(withPair(context));
     const before = stored(store.getState());
     fault();
     await download(store);
@@ -106,7 +107,7 @@ describe('unique-course unit download', () => {
   });
 
   it('stores no record when a later text does not parse', () => {
-    const store = makeStore(withPair(context));
+    const store = makeDownloadStore(withPair(context));
     const before = stored(store.getState());
     const texts = ['{}', '{}', '{}', '{}', '{}', '{}', '[{"a": '];
     const results = [[{ name: 'x@2x.png', path: 'p/x@2x.png' }], ...texts, []];

@@ -15,7 +15,8 @@ import {
 } from '../store/slices/course/actions';
 import type { CourseContentRecord } from '../store/slices/course/initialState';
 import { downloadCourseComplete, downloadCourseStart, triggerError } from '../store/slices/ui/actions';
-import type { AppAction, AppThunk } from '../store/types';
+import type { AppAction } from '../store/appAction';
+import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';

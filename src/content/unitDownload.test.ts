@@ -9,17 +9,12 @@ import { setRealtimeDatabase, createRestRealtimeDatabase } from '../platform/rea
 import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
 import { getUnitContentHashes } from '../store/slices/units/contentHashes';
 import { selectCharacterSounds } from '../store/slices/units/selectors';
-import type { AppAction } from '../store/types';
+import type { AppAction } from '../store/appAction';
 import { BugTracker } from '../store/utils/bugTracker';
 import { playFile } from '../store/utils/sound';
 import { unzipFile } from './contentFiles';
 import { selectSpecificSounds, selectSpecificTargetWords } from './contentSelectors';
-import {
-  makeStore as makeDownloadStore,
-  setUpContentServer,
-  storedLists,
-  withPair,
-} from './testing/downloadTestStore';
+import { makeDownloadStore, setUpContentServer, storedLists, withPair } from './testing/downloadTestStore';
 import { nodeHttpTransport } from './testing/nodeTransport';
 import { fetchUnitContent } from './unitDownload';
 import {

@@ -2,10 +2,24 @@
 import { CONTENT_INDEXES } from '../store/constants/appConstants';
 import type { RootState } from '../store/rootReducer';
 import { selectLanguageState } from '../store/slices/auth/selectors';
-import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
+import {
+  fetchCharacterSoundSuccess,
+  fetchLocaleUnitDialogues,
+  fetchLocaleUnitSentences,
+  fetchLocaleUnitWords,
+  fetchLocaleUnitWrittenNumbers,
+  fetchTargetUnitDialogues,
+  fetchTargetUnitSentences,
+  fetchTargetUnitWords,
+  fetchTargetUnitWrittenNumbers,
+  fetchUnitCharacter,
+  fetchUnitSoundSuccess,
+  shapedDownloadedUnits,
+  updateLocaleData,
+} from '../store/slices/units/actions';
 import type { UnitContentEntry, UnitContentFile } from '../store/slices/units/contentTypes';
 import { downloadComplete, downloadStart, triggerError } from '../store/slices/ui/actions';
-import type { AppAction, AppDispatch, AppThunk } from '../store/types';
+import type { AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';
@@ -49,38 +63,6 @@ export interface DownloadContentPaths {
 type Content = string | LocalFileEntry[] | undefined;
 
 const POOL_SIZE = 15;
-const entry =
-  (type: string) =>
-  (payload: UnitContentEntry | string): AppAction => ({ type, payload });
-
-export const fetchTargetUnitWords = entry(A.FETCH_UNIT_TARGET_WORDS);
-export const fetchTargetUnitSentences = entry(A.FETCH_UNIT_TARGET_SENTENCES);
-export const fetchTargetUnitDialogues = entry(A.FETCH_UNIT_TARGET_DIALOGUES);
-export const fetchTargetUnitWrittenNumbers = entry(A.FETCH_WRITTEN_NUMBERS);
-export const fetchLocaleUnitWords = entry(A.FETCH_UNIT_LOCALE_WORDS);
-export const fetchLocaleUnitSentences = entry(A.FETCH_UNIT_LOCALE_SENTENCES);
-export const fetchLocaleUnitDialogues = entry(A.FETCH_UNIT_LOCALE_DIALOGUES);
-export const fetchLocaleUnitWrittenNumbers = entry(A.FETCH_LOCALE_WRITTEN_NUMBERS);
-export const fetchUnitSoundSuccess = entry(A.FETCH_UNIT_SOUNDS);
-export const fetchCharacterSoundSuccess = entry(A.FETCH_CHARACTER_SOUNDS);
-export const fetchUnitCharacter = entry(A.FETCH_UNIT_CHARACTERS);
-
-export const updateLocaleData = (
-  isLocale: boolean,
-  data: UnitContentEntry | string | null | undefined,
-): AppAction => ({
-  type: isLocale ? A.FETCH_LOCALE_WRITTEN_NUMBERS : A.FETCH_WRITTEN_NUMBERS,
-  payload: data || '',
-});
-export const resetDownloadedUnitContent = (unit: string): AppAction => ({
-  type: A.RESET_DOWNLOADED_UNIT_CONTENT,
-  payload: unit,
-});
-export const shapedDownloadedUnits = (hasWriting?: boolean): AppAction => ({
-  type: A.SHAPED_DOWNLOADED_UNITS,
-  payload: hasWriting,
-});
-
 // Store action of each content index, in index order.
 const STORE_ACTIONS = [
   fetchTargetUnitWords,

@@ -1,8 +1,22 @@
 /** Whether a unit's content on the device is still what the content index describes. */
 import type { RootState } from '../store/rootReducer';
 import type { UnitContentHashMap } from '../store/slices/units/contentHashes';
-import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
+import type { AppAction } from '../store/appAction';
+import type { UnitContentEntry } from '../store/slices/units/contentTypes';
 import type { AppDispatch, AppThunk } from '../store/types';
+import {
+  fetchLocaleUnitDialogues,
+  fetchLocaleUnitSentences,
+  fetchLocaleUnitWords,
+  fetchTargetUnitDialogues,
+  fetchTargetUnitSentences,
+  fetchTargetUnitWords,
+  fetchUnitCharacter,
+  fetchUnitSoundSuccess,
+  resetCharacterSounds,
+  resetDownloadedUnitContent,
+  updateLocaleData,
+} from '../store/slices/units/actions';
 import { BugTracker } from '../store/utils/bugTracker';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';
 import { fetchFirebaseContent } from './contentFiles';
@@ -16,8 +30,6 @@ import {
   fetchUnitWords,
   fetchWrittenNumbers,
   getDownloadContentPaths,
-  resetDownloadedUnitContent,
-  updateLocaleData,
   type UnitDownloadOptions,
 } from './unitDownload';
 
@@ -114,36 +126,38 @@ async function refreshIfChanged(
   }
 }
 
-const cleared = (type: string, unit: string) => ({ type, payload: { unit } });
+/** Stores an entry of `unit` without content: the refresh below downloads it again. */
+type EntryAction = (entry: UnitContentEntry) => AppAction;
+const cleared = (store: EntryAction, unit: string) => store({ unit });
 
 // Words, sentences and dialogues come in a locale and a target form, each with its own clearing action.
 const lessonKindRefresh =
   (
     hashOf: typeof fetchUnitWordsHash,
-    [localeType, targetType]: readonly [string, string],
+    [localeStore, targetStore]: readonly [EntryAction, EntryAction],
     download: typeof fetchUnitWords,
   ) =>
   (unit: string, storedVersion: string, language: string, isLocale: boolean, dispatch: AppDispatch) =>
     refreshIfChanged(hashOf(unit, language), storedVersion, () => {
-      dispatch(cleared(isLocale ? localeType : targetType, unit));
+      dispatch(cleared(isLocale ? localeStore : targetStore, unit));
       void dispatch(download(language, unit, isLocale));
     });
 
 export const updateUnitWordsIfNeeded = lessonKindRefresh(
   fetchUnitWordsHash,
-  [A.FETCH_UNIT_LOCALE_WORDS, A.FETCH_UNIT_TARGET_WORDS],
+  [fetchLocaleUnitWords, fetchTargetUnitWords],
   fetchUnitWords,
 );
 
 export const updateUnitSentencesIfNeeded = lessonKindRefresh(
   fetchUnitSentencesHash,
-  [A.FETCH_UNIT_LOCALE_SENTENCES, A.FETCH_UNIT_TARGET_SENTENCES],
+  [fetchLocaleUnitSentences, fetchTargetUnitSentences],
   fetchUnitSentences,
 );
 
 export const updateUnitDialoguesIfNeeded = lessonKindRefresh(
   fetchUnitDialoguesHash,
-  [A.FETCH_UNIT_LOCALE_DIALOGUES, A.FETCH_UNIT_TARGET_DIALOGUES],
+  [fetchLocaleUnitDialogues, fetchTargetUnitDialogues],
   fetchUnitDialogues,
 );
 
@@ -154,7 +168,7 @@ export const updateUnitCharactersIfNeeded = (
   dispatch: AppDispatch,
 ) =>
   refreshIfChanged(fetchUnitCharactersHash(unit, targetLanguage), storedVersion, () => {
-    dispatch(cleared(A.FETCH_UNIT_CHARACTERS, unit));
+    dispatch(cleared(fetchUnitCharacter, unit));
     void dispatch(fetchUnitCharacters(targetLanguage, unit));
   });
 
@@ -165,7 +179,7 @@ export const updateUnitSoundsIfNeeded = (
   dispatch: AppDispatch,
 ) =>
   refreshIfChanged(fetchUnitSoundsHash(unit, targetLanguage), storedVersion, () => {
-    dispatch(cleared(A.FETCH_UNIT_SOUNDS, unit));
+    dispatch(cleared(fetchUnitSoundSuccess, unit));
     void dispatch(fetchUnitSounds(unit, targetLanguage));
   });
 
@@ -175,7 +189,7 @@ export const updateUnitCharacterSoundsIfNeeded = (
   dispatch: AppDispatch,
 ) =>
   refreshIfChanged(fetchUnitCharactersSoundsHash(targetLanguage), storedVersion, () => {
-    dispatch({ type: A.RESET_CHARACTER_SOUNDS });
+    dispatch(resetCharacterSounds());
     void dispatch(fetchCharacterSounds(targetLanguage));
   });
 
@@ -186,6 +200,6 @@ export const updateWrittenNumbersIfNeeded = (
   isLocale = false,
 ) =>
   refreshIfChanged(fetchWrittenNumbersHash(language), storedVersion, () => {
-    dispatch(updateLocaleData(isLocale, ''));
+    dispatch(updateLocaleData(isLocale, null));
     void dispatch(fetchWrittenNumbers(language, isLocale));
   });

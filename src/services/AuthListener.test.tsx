@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { LocalAuth, setAuth } from '../platform/auth';
 import { WriteBehindStore } from '../platform/keyValue';
-import { rootReducer, type RootState } from '../store/rootReducer';
-import type { AppAction } from '../store/types';
+import type { AppAction } from '../store/appAction';
+import { makeTestStore } from '../store/testing/testStore';
 import { AuthListener } from './AuthListener';
 
 let auth: LocalAuth;
@@ -13,16 +13,14 @@ let types: string[];
 
 function mount(signedIn: boolean) {
   types = [];
-  const initial = rootReducer(undefined, { type: '@@test/init' });
   const record: Middleware = () => (next) => (action) => {
     types.push((action as AppAction).type);
     return next(action);
   };
-  const store = legacy_createStore(
-    rootReducer,
-    { ...initial, auth: { ...initial.auth, isUserLoggedIn: signedIn } } as RootState as never,
-    applyMiddleware(thunk, record),
-  );
+  const store = makeTestStore({
+    patch: (initial) => ({ ...initial, auth: { ...initial.auth, isUserLoggedIn: signedIn } }),
+    middlewares: [thunk, record],
+  });
   const view = render(
     <Provider store={store}>
       <AuthListener />

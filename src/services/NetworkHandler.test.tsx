@@ -17,7 +17,7 @@ import { rootReducer } from '../store/rootReducer';
 import { LOAD_ALL_REMOTE_CONFIG_ONCE } from '../store/slices/configs/actionTypes';
 import { GLOBAL_REDUCER_ACTION } from '../store/slices/global/actionTypes';
 import { UI_REDUCER_ACTION } from '../store/slices/ui/actionTypes';
-import type { AppAction } from '../store/types';
+import type { AppAction } from '../store/appAction';
 import { NetworkHandler } from './NetworkHandler';
 
 const ONLINE = { isConnected: true, isInternetReachable: true };

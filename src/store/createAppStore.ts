@@ -21,8 +21,9 @@ import {
   ROOT_INSTANCE_ID,
   ROOT_KEY,
 } from './persistence/recordPersistence';
-import { rootReducer, type RootState } from './rootReducer';
-import type { AppAction, AppDispatch } from './types';
+import { initialRootState, rootReducer, type RootState } from './rootReducer';
+import type { AppAction } from './appAction';
+import type { AppDispatch } from './types';
 
 // Records kept aside are opened only when one is added.
 const STORE_KEY_VALUE_INSTANCES = [ROOT_INSTANCE_ID];
@@ -47,10 +48,7 @@ export function createAppStore(
   report: ErrorReporter,
   alsoPreload: readonly string[] = [],
 ): AppStoreHandle {
-  const initialState = rootReducer(undefined, { type: '@@kavo/initial-state' }) as unknown as Record<
-    string,
-    unknown
-  >;
+  const initialState = initialRootState() as unknown as Record<string, unknown>;
   const record = createRecordPersistence(keyValue, report, initialState);
   const persistConfig: PersistConfig<RootState> = {
     key: ROOT_KEY,

@@ -10,7 +10,7 @@ import { LEADERBOARD_INITIAL_STATE } from './slices/leaderBoard/initialState';
 import { STREAK_CHALLENGE_INITIAL_STATE, STREAK_SAVER_INITIAL_STATE } from './slices/profile/initialState';
 import { REMINDER_INITIAL_STATE } from './slices/reminder/initialState';
 import { UNITS_INITIAL_STATE } from './slices/units/initialState';
-import { rootReducer } from './rootReducer';
+import { initialRootState } from './rootReducer';
 
 /** A device store in memory holding `entries` per instance id. */
 function deviceStore(entries: Record<string, Record<string, string>>) {
@@ -198,7 +198,7 @@ const FIXTURES = {
   },
 } as const;
 
-const initialState = rootReducer(undefined, { type: '@@init' });
+const initialState = initialRootState();
 const freshReminder = {
   ...REMINDER_INITIAL_STATE,
   scheduleNotificationsReminder: {

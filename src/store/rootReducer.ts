@@ -1,5 +1,5 @@
 import { combineReducers } from 'redux';
-import type { AppAction } from './types';
+import { STORE_ACTION, type AppAction } from './appAction';
 import { authReducer } from './slices/auth/reducer';
 import { chatbotReducer } from './slices/chatbot/reducer';
 import { configsReducer } from './slices/configs/reducer';
@@ -36,3 +36,6 @@ export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof 
 
 export const rootReducer: (state: RootState | undefined, action: AppAction) => RootState =
   combineReducers(sliceReducers);
+
+/** Every slice at its initial state. */
+export const initialRootState = (): RootState => rootReducer(undefined, { type: STORE_ACTION.INITIAL_STATE });

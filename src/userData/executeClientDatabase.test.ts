@@ -1,4 +1,3 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { setAuth } from '../platform/auth';
 import {
@@ -7,8 +6,8 @@ import {
   type DocumentDatabase,
 } from '../platform/documentDatabase';
 import { WriteBehindStore } from '../platform/keyValue';
-import { rootReducer, type RootState } from '../store/rootReducer';
-import type { AppDispatch } from '../store/types';
+import type { RootState } from '../store/rootReducer';
+import { makeTestStore } from '../store/testing/testStore';
 import { BugTracker } from '../store/utils/bugTracker';
 import { executeClientDatabase } from './executeClientDatabase';
 import * as D from './firestoreDescriptors';
@@ -25,14 +24,12 @@ let notify: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 function makeStore(storeUid = uid) {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
-  const preloaded: RootState = {
+  const patch = (initial: RootState): RootState => ({
     ...initial,
     auth: { ...initial.auth, currentUser: { ...initial.auth.currentUser, uid: storeUid } },
     global: { ...initial.global, languageCourses: { en: { langCode: 'en' }, th: { langCode: 'th' } } },
-  };
-  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
-  return store as typeof store & { dispatch: AppDispatch };
+  });
+  return makeTestStore({ patch, middlewares: [thunk] });
 }
 
 const run = (descriptor: FirestoreOperation, store = makeStore()) =>

@@ -1,3 +1,4 @@
+import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
 import { act, render, screen } from '@testing-library/react-native';
 import * as analytics from '../../store/utils/analytics';
 import { setConfigOverrides } from '../../platform/config';
@@ -7,19 +8,19 @@ import { AUTH_REDUCER_ACTION } from '../../store/slices/auth/actionTypes';
 import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
 import { openSpinner, updateIsNavigateFirstUnit } from '../../store/slices/ui/actions';
 import { updateGrammarCategory } from '../../store/slices/units/actions';
-import { rootReducer } from '../../store/rootReducer';
-import type { AppAction, AppThunk } from '../../store/types';
+import { initialRootState } from '../../store/rootReducer';
+import type { AppAction } from '../../store/appAction';
+import type { AppThunk } from '../../store/types';
 import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
 import AppContainer from './AppContainer';
 import {
-  createTestStore,
+  CONTAINER_MIDDLEWARES,
   downloads,
   frameContainerTests,
   log,
   navigationRef,
   withStore,
   WITH_LANGUAGE_LIST,
-  type TestStore,
 } from './containerTestKit';
 
 jest.mock(
@@ -33,7 +34,7 @@ jest.mock('../navigation/placeholders/AuthRoute', () => ({
   AuthRoute: require('./containerTestKit').FakeAuthRoute,
 }));
 
-const initial = rootReducer(undefined, { type: '@@test/init' });
+const initial = initialRootState();
 const UNIT_CROWNS = { '1': { '1': { crowns: 3, wrongAnswers: 0 } } };
 const COURSE_CROWNS = { '1': { '1': 3 } };
 const WEEK = getCurrentWeekNumber();
@@ -72,9 +73,12 @@ const dispatchIn = async (store: TestStore, action: AppAction | AppThunk) => {
 };
 
 it('runs every reaction once after the first render, in table order', async () => {
-  const store = createTestStore({
-    ...signedIn(),
-    ui: { ...initial.ui, isNavigateFirstUnit: true, isNavigateReview: true, isNavigateToProfile: true },
+  const store = makeTestStore({
+    patch: withSlices({
+      ...signedIn(),
+      ui: { ...initial.ui, isNavigateFirstUnit: true, isNavigateReview: true, isNavigateToProfile: true },
+    }),
+    middlewares: CONTAINER_MIDDLEWARES,
   });
   await mount(store);
   expect(log).toEqual([
@@ -140,7 +144,7 @@ it.each<[string, AppAction | AppThunk, string[]]>([
     ['IS_NAVIGATE_FIRST_UNIT', 'IS_NAVIGATE_FIRST_UNIT'],
   ],
 ])('after %s, runs only the reactions it triggers, once', async (_name, action, expected) => {
-  const store = createTestStore(signedIn());
+  const store = makeTestStore({ patch: withSlices(signedIn()), middlewares: CONTAINER_MIDDLEWARES });
   await mount(store);
   log.length = 0;
   await dispatchIn(store, action);
@@ -151,7 +155,7 @@ it.each<[string, AppAction | AppThunk, string[]]>([
 });
 
 it('opens the first unit from the notification flag once', async () => {
-  const store = createTestStore(signedIn());
+  const store = makeTestStore({ patch: withSlices(signedIn()), middlewares: CONTAINER_MIDDLEWARES });
   await mount(store);
   await dispatchIn(store, updateIsNavigateFirstUnit(true));
   expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'unit', params: { unit: '00' } });
@@ -161,13 +165,13 @@ it('opens the first unit from the notification flag once', async () => {
 it('writes neither the device record nor the week number for an anonymous account', async () => {
   const state = signedIn();
   state.auth.currentUser = { ...state.auth.currentUser, isAnonymous: true };
-  await mount(createTestStore(state));
+  await mount(makeTestStore({ patch: withSlices(state), middlewares: CONTAINER_MIDDLEWARES }));
   expect(log.filter((entry) => /updateRemoteUserInfo|updateWeekNumberAction/.test(entry))).toEqual([]);
 });
 
 it('never loads saved words for a learner on the realtime database', async () => {
   const state = { ...signedIn(), localSettings: { isFirestoreDatabase: false } };
-  await mount(createTestStore(state));
+  await mount(makeTestStore({ patch: withSlices(state), middlewares: CONTAINER_MIDDLEWARES }));
   expect(log).not.toContain('fetchFavoriteWords()');
 });
 
@@ -180,14 +184,18 @@ it.each<[string, object, string]>([
   ],
   ['a language list and a signed-in learner', signedIn(), 'route home {}'],
 ])('with %s, shows the right screen', async (_name, state, shown) => {
-  const store = createTestStore(state);
+  const store = makeTestStore({ patch: withSlices(state), middlewares: CONTAINER_MIDDLEWARES });
   await mount(store);
   if (shown === 'SplashScene') expect(screen.getByTestId(shown)).toBeTruthy();
   else expect(screen.getByText(shown)).toBeTruthy();
 });
 
 describe('the global download', () => {
-  const firstStart = () => createTestStore({ auth: { nativeLanguage: 'en' } });
+  const firstStart = () =>
+    makeTestStore({
+      patch: withSlices({ auth: { nativeLanguage: 'en' } }),
+      middlewares: CONTAINER_MIDDLEWARES,
+    });
 
   it('stops after three failed attempts and shows the failure text', async () => {
     const store = firstStart();
@@ -203,9 +211,12 @@ describe('the global download', () => {
   });
 
   it('counts failures made before the container mounted', async () => {
-    const store = createTestStore({
-      auth: { nativeLanguage: 'en' },
-      ui: { ...initial.ui, globalDownloadFailures: 2 },
+    const store = makeTestStore({
+      patch: withSlices({
+        auth: { nativeLanguage: 'en' },
+        ui: { ...initial.ui, globalDownloadFailures: 2 },
+      }),
+      middlewares: CONTAINER_MIDDLEWARES,
     });
     await mount(store);
     for (let i = 0; i < 3; i++) await act(async () => undefined);
@@ -222,14 +233,19 @@ describe('the global download', () => {
   });
 
   it('is not started when a language list was restored', async () => {
-    await mount(createTestStore({ auth: { nativeLanguage: 'en' }, global: WITH_LANGUAGE_LIST }));
+    await mount(
+      makeTestStore({
+        patch: withSlices({ auth: { nativeLanguage: 'en' }, global: WITH_LANGUAGE_LIST }),
+        middlewares: CONTAINER_MIDDLEWARES,
+      }),
+    );
     expect(downloads.universalCalls).toEqual([]);
   });
 });
 
 it('applies the built-in configuration once in the screenshots build', async () => {
   setConfigOverrides({ BUNDLE_ID: 'com.kavo.screenshots', PLATFORM_OS: 'android' });
-  const store = createTestStore(signedIn());
+  const store = makeTestStore({ patch: withSlices(signedIn()), middlewares: CONTAINER_MIDDLEWARES });
   await mount(store);
   await dispatchIn(store, openSpinner());
   expect(log.filter((entry) => entry === 'load_all_remote_config_once')).toHaveLength(1);

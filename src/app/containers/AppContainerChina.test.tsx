@@ -1,16 +1,16 @@
+import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
 import { act, render, screen } from '@testing-library/react-native';
 import * as appInfo from '../../platform/appInfo';
-import { rootReducer } from '../../store/rootReducer';
+import { initialRootState } from '../../store/rootReducer';
 import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
 import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
 import AppContainerChina from './AppContainerChina';
 import {
-  createTestStore,
+  CONTAINER_MIDDLEWARES,
   frameContainerTests,
   log,
   withStore,
   WITH_LANGUAGE_LIST,
-  type TestStore,
 } from './containerTestKit';
 
 jest.mock(
@@ -24,7 +24,7 @@ jest.mock('../navigation/placeholders/AuthRoute', () => ({
   AuthRoute: require('./containerTestKit').FakeAuthRoute,
 }));
 
-const initial = rootReducer(undefined, { type: '@@test/init' });
+const initial = initialRootState();
 let deviceLocale = 'en-US';
 
 frameContainerTests({ BUNDLE_ID: 'com.kavo.universal' }, () => {
@@ -39,11 +39,14 @@ async function mount(store: TestStore) {
 }
 
 const china = (auth: object = {}, more: object = {}) =>
-  createTestStore({
-    localSettings: { isAppInChina: true },
-    auth: { nativeLanguage: 'en', ...auth },
-    global: WITH_LANGUAGE_LIST,
-    ...more,
+  makeTestStore({
+    patch: withSlices({
+      localSettings: { isAppInChina: true },
+      auth: { nativeLanguage: 'en', ...auth },
+      global: WITH_LANGUAGE_LIST,
+      ...more,
+    }),
+    middlewares: CONTAINER_MIDDLEWARES,
   });
 
 it.each<[string, string, string, string[]]>([

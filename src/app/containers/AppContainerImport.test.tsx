@@ -1,9 +1,10 @@
+import { makeTestStore, withSlices } from '../../store/testing/testStore';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { setConfigOverrides } from '../../platform/config';
 import { LOCAL_SETTINGS_ACTION } from '../../store/slices/localSettings/actionTypes';
 import { AppContainerImport } from './AppContainerImport';
-import { createTestStore } from './containerTestKit';
+import { CONTAINER_MIDDLEWARES } from './containerTestKit';
 
 jest.mock('./AppContainer', () => ({
   __esModule: true,
@@ -26,7 +27,12 @@ it.each<[string, boolean | null, string]>([
 ])('edition %s with the China flag %p runs the %s', async (bundleId, flag, shown) => {
   setConfigOverrides({ BUNDLE_ID: bundleId });
   render(
-    <Provider store={createTestStore({ localSettings: { isAppInChina: flag } })}>
+    <Provider
+      store={makeTestStore({
+        patch: withSlices({ localSettings: { isAppInChina: flag } }),
+        middlewares: CONTAINER_MIDDLEWARES,
+      })}
+    >
       <AppContainerImport />
     </Provider>,
   );
@@ -36,7 +42,10 @@ it.each<[string, boolean | null, string]>([
 
 it('swaps the containers when the flag changes during the run', async () => {
   setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' });
-  const store = createTestStore({ localSettings: { isAppInChina: false } });
+  const store = makeTestStore({
+    patch: withSlices({ localSettings: { isAppInChina: false } }),
+    middlewares: CONTAINER_MIDDLEWARES,
+  });
   render(
     <Provider store={store}>
       <AppContainerImport />

@@ -6,16 +6,17 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
 import { setConfigOverrides, type ConfigKey } from '../../platform/config';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
-import { rootReducer, type RootState } from '../../store/rootReducer';
+import type { TestStore } from '../../store/testing/testStore';
 import { LOAD_ALL_REMOTE_CONFIG_ONCE } from '../../store/slices/configs/actionTypes';
 import { UNIQUE_COURSE_ACTIONS } from '../../store/slices/course/actionTypes';
 import { GLOBAL_REDUCER_ACTION } from '../../store/slices/global/actionTypes';
 import { LOCAL_SETTINGS_ACTION } from '../../store/slices/localSettings/actionTypes';
 import { UI_REDUCER_ACTION } from '../../store/slices/ui/actionTypes';
 import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '../../store/slices/ui/actions';
-import type { AppAction, AppThunk } from '../../store/types';
+import type { AppAction } from '../../store/appAction';
+import type { AppThunk } from '../../store/types';
 
 /** Everything the containers started, in order: action types, fake thunk calls, user properties. */
 export const log: string[] = [];
@@ -129,18 +130,8 @@ const record: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
-type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? Partial<T[K]> : T[K] };
-
-export function createTestStore(state: DeepPartial<RootState> = {}) {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
-  const preloaded = { ...initial } as Record<string, unknown>;
-  for (const [slice, members] of Object.entries(state)) {
-    preloaded[slice] = { ...(initial as unknown as Record<string, object>)[slice], ...members };
-  }
-  return legacy_createStore(rootReducer, preloaded as RootState, applyMiddleware(thunk, record));
-}
-
-export type TestStore = ReturnType<typeof createTestStore>;
+/** The containers' thunks run, and the kit's log notes the types it watches. */
+export const CONTAINER_MIDDLEWARES = [thunk, record];
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 

@@ -14,11 +14,11 @@ import { TermsPrivacyPolicy } from '../../common/molecules/TermsPrivacyPolicy';
 import { NavigationBar } from '../../common/molecules/header/NavigationBar';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
 import { IMAGES } from '../../resources/images/imageCatalog';
-import { rootReducer, type RootState } from '../../store/rootReducer';
+import { initialRootState, rootReducer, type RootState } from '../../store/rootReducer';
 
 // A learner part-way through the Thai course who has not done a lesson today.
 function fixtureState(): RootState {
-  const state = rootReducer(undefined, { type: '@@debug/init' } as never);
+  const state = initialRootState();
   return {
     ...state,
     profile: {

@@ -10,7 +10,7 @@ import {
   setRealtimeDatabase,
   setRealtimeDatabaseIdentitySource,
 } from '../../platform/realtimeDatabase';
-import type { AppAction } from '../../store/types';
+import type { AppAction } from '../../store/appAction';
 import { CLOUD_FIXTURES, type CloudFixtureName } from './cloudFixtures';
 import { createDebugCloud } from './debugCloud';
 

@@ -1,10 +1,11 @@
+import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
 import * as appInfo from '../../platform/appInfo';
 import { setConfigOverrides } from '../../platform/config';
-import { rootReducer } from '../../store/rootReducer';
-import { createTestStore, downloads, log, resetKit, type TestStore } from '../containers/containerTestKit';
+import { initialRootState } from '../../store/rootReducer';
+import { CONTAINER_MIDDLEWARES, downloads, log, resetKit } from '../containers/containerTestKit';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock(
@@ -14,7 +15,7 @@ jest.mock(
 jest.mock('lottie-react-native', () => () => null);
 jest.mock('../containerThunks', () => require('../containers/containerTestKit').fakeContainerThunks());
 
-const initial = rootReducer(undefined, { type: '@@test/init' });
+const initial = initialRootState();
 const starts = () => log.filter((entry) => entry === 'global_downloads_start').length;
 
 let deviceLocale = 'en-US';
@@ -32,10 +33,13 @@ afterEach(() => {
 });
 
 const inChina = (failures = 0) =>
-  createTestStore({
-    auth: { nativeLanguage: 'en' },
-    localSettings: { isAppInChina: true },
-    ui: { ...initial.ui, globalDownloadFailures: failures },
+  makeTestStore({
+    patch: withSlices({
+      auth: { nativeLanguage: 'en' },
+      localSettings: { isAppInChina: true },
+      ui: { ...initial.ui, globalDownloadFailures: failures },
+    }),
+    middlewares: CONTAINER_MIDDLEWARES,
   });
 
 function mount(store: TestStore, isDataMissing = true) {
@@ -122,7 +126,12 @@ describe('the China download', () => {
   });
 
   it('is not run by the universal splash screen, which shows no progress', async () => {
-    mount(createTestStore({ auth: { nativeLanguage: 'en' } }));
+    mount(
+      makeTestStore({
+        patch: withSlices({ auth: { nativeLanguage: 'en' } }),
+        middlewares: CONTAINER_MIDDLEWARES,
+      }),
+    );
     await runDownloads();
     expect(downloads.chinaCalls).toEqual([]);
     expect(screen.queryByText(/Downloading/)).toBeNull();
@@ -141,7 +150,7 @@ describe('first languages', () => {
   ])('edition %s on a %s device: target %p, native %p', (bundleId, locale, target, native) => {
     setConfigOverrides({ BUNDLE_ID: bundleId });
     deviceLocale = locale;
-    const store = createTestStore();
+    const store = makeTestStore({ middlewares: CONTAINER_MIDDLEWARES });
     mount(store);
     expect(store.getState().profile.targetLanguage).toBe(target);
     expect(store.getState().auth.nativeLanguage).toBe(native);
@@ -153,7 +162,12 @@ describe('first languages', () => {
     ['a stored three-letter code the device does not ask for', 'fil', 'fr-FR', 1],
   ])('leaves %s alone unless it must change', (_name, stored, locale, changes) => {
     deviceLocale = locale;
-    mount(createTestStore({ auth: { nativeLanguage: stored } }));
+    mount(
+      makeTestStore({
+        patch: withSlices({ auth: { nativeLanguage: stored } }),
+        middlewares: CONTAINER_MIDDLEWARES,
+      }),
+    );
     expect(log.filter((entry) => entry.startsWith('updateDeviceLocaleToNativeLanguage'))).toHaveLength(
       changes,
     );

@@ -1,9 +1,10 @@
+import { GLOBAL_REDUCER_ACTION } from '../../store/slices/global/actionTypes';
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { RunningContentServer } from '../../../server/src/content';
 import { setConfigOverrides } from '../../platform/config';
 import { setHttpTransport, type HttpTransport } from '../../platform/http';
-import { rootReducer, type RootState } from '../../store/rootReducer';
+import { initialRootState, rootReducer, type RootState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { setUpContentServer } from '../testing/downloadTestStore';
@@ -41,7 +42,7 @@ afterEach(() => {
 });
 
 function makeStore(withLanguages = false, native = 'en', target = 'th') {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const initial = initialRootState();
   const preloaded: RootState = {
     ...initial,
     auth: { ...initial.auth, nativeLanguage: native },
@@ -71,7 +72,7 @@ describe('China global download', () => {
     expect(Object.keys(state.global.languageCourses)).toEqual(expect.arrayContaining(['en', 'th', 'es']));
     expect(state.global.languageCoursesShaped.length).toBeGreaterThan(0);
     // Spanish labels over the built-in English ones.
-    const english = rootReducer(undefined, { type: '@@test/init' }).global.globalLabels;
+    const english = initialRootState().global.globalLabels;
     const changed = Object.keys(english).filter(
       (key) => labelByKey(state.global.globalLabels, key) !== labelByKey(english, key),
     );
@@ -149,10 +150,10 @@ describe('China global download', () => {
     await fetchChinaGlobalLabels('en', onSuccess, (p) => progress.push(p));
     expect(progress[0]).toBe(0);
     expect(progress.at(-1)).toBe(100);
-    expect(onSuccess).toHaveBeenCalledWith(
-      'fetch_global_labels',
-      expect.objectContaining({ hash: '2', size: 367 }),
-    );
+    expect(onSuccess).toHaveBeenCalledWith({
+      type: GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS,
+      payload: expect.objectContaining({ hash: '2', size: 367 }),
+    });
 
     // A chatbot script is JSON, but not a label table.
     setHttpTransport((url, init) =>

@@ -12,7 +12,7 @@ import {
 } from '../../store/slices/chatbot/actions';
 import { GLOBAL_REDUCER_ACTION } from '../../store/slices/global/actionTypes';
 import type { LanguageFeature } from '../../store/slices/global/initialState';
-import { updateChatbotLabels } from '../../store/slices/units/actions';
+import { updateChatbotLabels } from '../../store/slices/chatbot/actions';
 import type { UnitContentFile } from '../../store/slices/units/contentTypes';
 import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '../../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../../store/types';
@@ -29,6 +29,7 @@ import {
   PROGRESS_TWO_THIRDS,
 } from '../contentFiles';
 import { checkLanguageCode, checkTwoDigitId } from '../contentIds';
+import type { OnSuccess } from '../globalDownload';
 import {
   chinaContentLanguage,
   checkLanguageCodeForm,
@@ -40,7 +41,6 @@ import {
   readContentEntry,
 } from './chinaServer';
 
-export type OnSuccess = (type: string, payload: unknown) => void;
 type OnProgress = (percent: number) => void;
 
 export interface LabelTable {
@@ -95,7 +95,10 @@ export async function fetchChinaGlobalLabels(
   const path = `data/text/labels/${checkLanguageCodeForm(nativeLanguage)}_json`;
   const file = await fetchChinaJsonFile(path, progress);
   const content = checkLabelTable(JSON.parse(file.content), path);
-  onSuccess(GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS, { content, hash: file.hash, size: file.size });
+  onSuccess({
+    type: GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS,
+    payload: { content, hash: file.hash, size: file.size },
+  });
 }
 
 /** The language list, handed to `onSuccess` and given back; rejects on any failure. */
@@ -109,7 +112,7 @@ export async function fetchChinaCourseLanguages(
     getFiles().readText(await fetchChinaLanguageListFile(progress, ledger)),
   );
   const list = checkLanguageList(text);
-  onSuccess(GLOBAL_REDUCER_ACTION.FETCH_LANGUAGE_COURSES, list);
+  onSuccess({ type: GLOBAL_REDUCER_ACTION.FETCH_LANGUAGE_COURSES, payload: list });
   return list;
 }
 
@@ -161,7 +164,7 @@ export const fetchChinaChatbotLabels =
 export const fetchAllChinaGlobalAssets =
   (nativeLanguage: string, onProgress?: OnProgress): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const onSuccess: OnSuccess = (type, payload) => dispatch({ type, payload });
+    const onSuccess: OnSuccess = (action) => dispatch(action);
     let finished = 0;
     const done = () => {
       finished += 1;

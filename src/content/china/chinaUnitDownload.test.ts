@@ -4,7 +4,7 @@ import { getFiles } from '../../platform/files';
 import { setHttpTransport, type HttpTransport } from '../../platform/http';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { selectSpecificSounds, selectSpecificTargetWords } from '../contentSelectors';
-import { makeStore as makeDownloadStore, setUpContentServer, withPair } from '../testing/downloadTestStore';
+import { makeDownloadStore, setUpContentServer, withPair } from '../testing/downloadTestStore';
 import { nodeHttpTransport } from '../testing/nodeTransport';
 import { fetchChinaUnitContent } from './chinaUnitDownload';
 

@@ -1,13 +1,6 @@
 /** Download of one regular unit from the China content server: twelve parts started together. */
 import type { RootState } from '../../store/rootReducer';
 import { selectLanguageState } from '../../store/slices/auth/selectors';
-import { updateUnitImageData } from '../../store/slices/units/actions';
-import type { UnitContentEntry, UnitContentFile } from '../../store/slices/units/contentTypes';
-import { triggerError } from '../../store/slices/ui/actions';
-import type { AppAction, AppDispatch, AppThunk } from '../../store/types';
-import { BugTracker } from '../../store/utils/bugTracker';
-import { getFirebaseImageScale } from '../../store/utils/deviceScale';
-import { checkLanguageCode, checkTwoDigitId } from '../contentIds';
 import {
   fetchCharacterSoundSuccess,
   fetchLocaleUnitDialogues,
@@ -20,8 +13,16 @@ import {
   fetchUnitSoundSuccess,
   shapedDownloadedUnits,
   updateLocaleData,
-  type UnitDownloadOptions,
-} from '../unitDownload';
+  updateUnitImageData,
+} from '../../store/slices/units/actions';
+import type { UnitContentEntry, UnitContentFile } from '../../store/slices/units/contentTypes';
+import { triggerError } from '../../store/slices/ui/actions';
+import type { AppAction } from '../../store/appAction';
+import type { AppDispatch, AppThunk } from '../../store/types';
+import { BugTracker } from '../../store/utils/bugTracker';
+import { getFirebaseImageScale } from '../../store/utils/deviceScale';
+import { checkLanguageCode, checkTwoDigitId } from '../contentIds';
+import { type UnitDownloadOptions } from '../unitDownload';
 import { chinaContentLanguage, fetchChinaJsonFile, fetchChinaZip } from './chinaServer';
 
 type Part = AppThunk<Promise<void>>;

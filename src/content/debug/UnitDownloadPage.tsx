@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { getRealtimeDatabase } from '../../platform/realtimeDatabase';
+import { AUTH_REDUCER_ACTION } from '../../store/slices/auth/actionTypes';
+import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
 import { restoreStore, store } from '../../store/store';
 import { playFile } from '../../store/utils/sound';
+import { fetchCourseLanguages } from '../globalDownload';
 import { fetchUnitContent } from '../unitDownload';
 
 const UNIT = '01';
@@ -21,10 +23,9 @@ export default function UnitDownloadPage() {
     let live = true;
     void (async () => {
       await restoreStore();
-      const table = await getRealtimeDatabase().readOnce('data/languageFeatures/byId');
-      store.dispatch({ type: 'update_native_language', nativeLanguage: 'en' });
-      store.dispatch({ type: 'update_target_language', targetLanguage: 'th' });
-      store.dispatch({ type: 'fetch_language_courses', payload: table });
+      store.dispatch({ type: AUTH_REDUCER_ACTION.UPDATE_NATIVE_LANGUAGE, nativeLanguage: 'en' });
+      store.dispatch({ type: PROFILE_REDUCER_ACTION.UPDATE_TARGET_LANGUAGE, targetLanguage: 'th' });
+      await fetchCourseLanguages((action) => store.dispatch(action));
       // The language table reaches the store after the delay middleware's wait.
       await new Promise((resolve) => setTimeout(resolve, 300));
       if (live) setReady(true);

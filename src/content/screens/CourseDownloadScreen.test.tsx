@@ -3,7 +3,8 @@ import type { RootState } from '../../store/rootReducer';
 import { downloadCourseComplete, downloadCourseStart, triggerError } from '../../store/slices/ui/actions';
 import type { AppThunk } from '../../store/types';
 import { CourseDownloadScreen } from './CourseDownloadScreen';
-import { makeScreenStore, patchState, renderDownloadScreen, withLearner } from './screenTestKit';
+import { makeTestStore, patchState } from '../../store/testing/testStore';
+import { renderDownloadScreen, SCREEN_MIDDLEWARES, withLearner } from './screenTestKit';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -37,8 +38,10 @@ jest.mock('../uniqueCourseDownload', () => ({
   ),
 }));
 jest.mock('../globalDownload', () => ({
-  fetchGlobalLabels: jest.fn(async (_native: string, onSuccess: (t: string, p: unknown) => void) => {
-    onSuccess('@@test/labels', null);
+  fetchGlobalLabels: jest.fn(async (_native: string, onSuccess: (action: object) => void) => {
+    // A table without texts: the built-in ones stand.
+    const { GLOBAL_REDUCER_ACTION } = jest.requireActual('../../store/slices/global/actionTypes');
+    onSuccess({ type: GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS });
   }),
 }));
 
@@ -116,7 +119,7 @@ describe('CourseDownloadScreen leads each request on to its screen', () => {
       ['02', '05'],
     ],
   ])('%s', async (_kind, params, course, target, targetParams, downloaded) => {
-    const store = makeScreenStore(stored(course));
+    const store = makeTestStore({ patch: stored(course), middlewares: SCREEN_MIDDLEWARES });
     const { ref, routeNames } = renderDownloadScreen(
       CourseDownloadScreen,
       'course-download-screen',
@@ -133,7 +136,7 @@ describe('CourseDownloadScreen leads each request on to its screen', () => {
   });
 
   it('without a unit fetches the labels and goes back', async () => {
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(CourseDownloadScreen, 'course-download-screen', {}, store);
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('start'), WAIT);
     expect(fetchGlobalLabels).toHaveBeenCalledTimes(1);
@@ -143,7 +146,7 @@ describe('CourseDownloadScreen leads each request on to its screen', () => {
 describe('CourseDownloadScreen error alert', () => {
   it('shows the error and its button leads back, clearing the error', async () => {
     mockOutcomes.push('fail');
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(
       CourseDownloadScreen,
       'course-download-screen',
@@ -158,7 +161,7 @@ describe('CourseDownloadScreen error alert', () => {
 
   it('with no screen below, clears the error and starts the download again', async () => {
     mockOutcomes.push('fail');
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(
       CourseDownloadScreen,
       'course-download-screen',

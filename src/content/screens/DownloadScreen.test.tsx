@@ -4,7 +4,8 @@ import type { RootState } from '../../store/rootReducer';
 import { downloadComplete, downloadStart, triggerError } from '../../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../../store/types';
 import { DownloadScreen } from './DownloadScreen';
-import { makeScreenStore, patchState, renderDownloadScreen, withLearner } from './screenTestKit';
+import { makeTestStore, patchState } from '../../store/testing/testStore';
+import { renderDownloadScreen, SCREEN_MIDDLEWARES, withLearner } from './screenTestKit';
 import type { GlobalLabels } from '../../resources/labels/defaultGlobalLabels';
 
 jest.mock(
@@ -55,9 +56,11 @@ jest.mock('../chatbotDownload', () => ({
   ),
 }));
 jest.mock('../globalDownload', () => ({
-  fetchGlobalLabels: jest.fn(async (_native: string, onSuccess: (t: string, p: unknown) => void) => {
+  fetchGlobalLabels: jest.fn(async (_native: string, onSuccess: (action: object) => void) => {
     if (nextOutcome() === 'fail') throw new Error('labels unreachable');
-    onSuccess('@@test/labels', null);
+    // A table without texts: the built-in ones stand.
+    const { GLOBAL_REDUCER_ACTION } = jest.requireActual('../../store/slices/global/actionTypes');
+    onSuccess({ type: GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS });
   }),
 }));
 jest.mock('../china/chinaUnitDownload', () => ({
@@ -70,8 +73,10 @@ jest.mock('../china/chinaGlobalDownload', () => ({
     (dispatch: AppDispatch, chatbot: string, _t: string, _n: string, progress: (p: number) => void) =>
       dispatch(mockDownload('chatbot', 'downloadedChatbots')(chatbot, progress)),
   ),
-  fetchChinaGlobalLabels: jest.fn(async (_native: string, onSuccess: (t: string, p: unknown) => void) => {
-    onSuccess('@@test/labels', null);
+  fetchChinaGlobalLabels: jest.fn(async (_native: string, onSuccess: (action: object) => void) => {
+    // A table without texts: the built-in ones stand.
+    const { GLOBAL_REDUCER_ACTION } = jest.requireActual('../../store/slices/global/actionTypes');
+    onSuccess({ type: GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS });
   }),
 }));
 jest.mock('../articles', () => ({
@@ -172,7 +177,7 @@ describe('DownloadScreen leads each request on to its screen', () => {
       { screen: 'vocabulary-review-scene', params: { isSavedWord: true, isUniqueCourse: false, title: '' } },
     ],
   ])('%s', async (_kind, params, state, target, targetParams) => {
-    const store = makeScreenStore(state);
+    const store = makeTestStore({ patch: state, middlewares: SCREEN_MIDDLEWARES });
     const { ref, routeNames } = renderDownloadScreen(DownloadScreen, 'download-screen', params, store);
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(target), WAIT);
     expect(ref.getCurrentRoute()?.params).toEqual(targetParams);
@@ -181,7 +186,7 @@ describe('DownloadScreen leads each request on to its screen', () => {
   });
 
   it('downloads every unit a request needs once, and the review exam waits for all of them', async () => {
-    const store = makeScreenStore(stored(['02']));
+    const store = makeTestStore({ patch: stored(['02']), middlewares: SCREEN_MIDDLEWARES });
     renderDownloadScreen(
       DownloadScreen,
       'download-screen',
@@ -193,7 +198,7 @@ describe('DownloadScreen leads each request on to its screen', () => {
   });
 
   it('downloads a saved-words unit once however many words name it', async () => {
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(
       DownloadScreen,
       'download-screen',
@@ -206,7 +211,7 @@ describe('DownloadScreen leads each request on to its screen', () => {
   });
 
   it('a unit already stored opens without a download', async () => {
-    const store = makeScreenStore(stored(['05']));
+    const store = makeTestStore({ patch: stored(['05']), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('unit'), WAIT);
     expect(fetchUnitContent).not.toHaveBeenCalled();
@@ -214,7 +219,7 @@ describe('DownloadScreen leads each request on to its screen', () => {
   });
 
   it('a label request fetches the labels and goes back', async () => {
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     const { ref, routeNames } = renderDownloadScreen(DownloadScreen, 'download-screen', undefined, store);
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('start'), WAIT);
     expect(routeNames()).toEqual(['start']);
@@ -257,7 +262,7 @@ describe('DownloadScreen in the China edition', () => {
       () => fetchGlobalLabels,
     ],
   ])('%s: downloaded from the China content server', async (_kind, params, china, target, args, regular) => {
-    const store = makeScreenStore(inChina);
+    const store = makeTestStore({ patch: inChina, middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(DownloadScreen, 'download-screen', params, store);
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(target), WAIT);
     expect(china().mock.calls).toEqual([args]);
@@ -271,7 +276,7 @@ describe('DownloadScreen in the China edition', () => {
 describe('DownloadScreen progress', () => {
   it('shows the label and the reported percentage, never below 0', async () => {
     mockOutcomes.push('hang');
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
     // The download's first report is -6.
     await waitFor(() => expect(fetchUnitContent).toHaveBeenCalled());
@@ -282,7 +287,7 @@ describe('DownloadScreen progress', () => {
   });
 
   it('shows 100% once the unit is stored, before it leads on', async () => {
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
     await waitFor(() =>
       expect(screen.getByTestId('DownloadScreen.percentage')).toHaveTextContent('Preparing Lessons 100%'),
@@ -293,11 +298,14 @@ describe('DownloadScreen progress', () => {
 
   it('reads "Download" when the label is missing', () => {
     mockOutcomes.push('hang');
-    const store = makeScreenStore((state) => {
-      const next = stored()(state);
-      const { loading_txt_downloading: _dropped, ...labels } = next.global.globalLabels;
-      // A table without the key, as no merged table would be: the screen still names its bar.
-      return { ...next, global: { ...next.global, globalLabels: labels as GlobalLabels } };
+    const store = makeTestStore({
+      patch: (state) => {
+        const next = stored()(state);
+        const { loading_txt_downloading: _dropped, ...labels } = next.global.globalLabels;
+        // A table without the key, as no merged table would be: the screen still names its bar.
+        return { ...next, global: { ...next.global, globalLabels: labels as GlobalLabels } };
+      },
+      middlewares: SCREEN_MIDDLEWARES,
     });
     renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
     expect(screen.getByTestId('DownloadScreen.percentage')).toHaveTextContent('Download 0%');
@@ -307,7 +315,7 @@ describe('DownloadScreen progress', () => {
 describe('DownloadScreen time-out sheet', () => {
   it('opens on a failed download and leads back to the screen below, clearing the error', async () => {
     mockOutcomes.push('fail');
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
     await screen.findByText('Request time-out', {}, WAIT);
     expect(screen.getByText('Something went wrong. Please go back.')).toBeTruthy();
@@ -322,7 +330,7 @@ describe('DownloadScreen time-out sheet', () => {
     ['a chatbot', { chatbot: '01' }, fetchChatbotModule, 'chatbot'],
   ])('with no screen below, clears the error and starts %s again', async (_kind, params, fetch, target) => {
     mockOutcomes.push('fail');
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(DownloadScreen, 'download-screen', params, store, { alone: true });
     await screen.findByText('Request time-out', {}, WAIT);
     fireEvent.press(screen.getByText('Go back'));
@@ -333,7 +341,7 @@ describe('DownloadScreen time-out sheet', () => {
 
   it('with no screen below, a failed label request is fetched again', async () => {
     mockOutcomes.push('fail');
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     renderDownloadScreen(DownloadScreen, 'download-screen', undefined, store, { alone: true });
     await screen.findByText('Request time-out', {}, WAIT);
     fireEvent.press(screen.getByText('Go back'));
@@ -343,7 +351,7 @@ describe('DownloadScreen time-out sheet', () => {
 
   it('shows an error that was pending when the screen opened', async () => {
     mockOutcomes.push('hang');
-    const store = makeScreenStore(stored());
+    const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
     store.dispatch(triggerError({ name: 'Error', message: 'earlier failure' }));
     renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
     expect(await screen.findByText('Request time-out')).toBeTruthy();

@@ -13,6 +13,7 @@ import { BugTracker } from '../../store/utils/bugTracker';
 import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { ScreenNames } from '../../store/utils/analyticsNames';
 import { logScreenViewEvent } from '../../store/utils/analytics';
+import type { OnSuccess } from '../globalDownload';
 import type { DownloadTarget } from './downloadTargets';
 
 const NOT_RUN = Symbol('not run');
@@ -111,7 +112,7 @@ export function useScreenMove() {
 /** A label download: the labels of `nativeLanguage`, each stored part handed to `onSuccess`. */
 export type LabelFetch = (
   nativeLanguage: string,
-  onSuccess: (type: string, payload: unknown) => void,
+  onSuccess: OnSuccess,
   onProgress: (percent: number) => void,
 ) => Promise<void>;
 
@@ -138,7 +139,7 @@ export function useDownloadRun() {
     labelSpan.start(SCREEN_STEP_SPANS.GLOBAL_LABEL_DOWNLOAD);
     isDownloading.current = true;
     const native = selectLanguageState(store.getState()).nativeLanguage;
-    fetchLabels(native, (type, payload) => dispatch({ type, payload }), setCompletedPercentage).then(
+    fetchLabels(native, (action) => dispatch(action), setCompletedPercentage).then(
       () => {
         if (!move.isMounted()) return;
         move.goBackWithDelay(1000);

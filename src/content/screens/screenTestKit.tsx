@@ -5,29 +5,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
-import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
-import { rootReducer, type RootState } from '../../store/rootReducer';
-import type { AppAction, AppDispatch } from '../../store/types';
+import type { StatePatch, TestStore } from '../../store/testing/testStore';
 
-const PATCH = '@@test/patch';
-type Patch = (state: RootState) => RootState;
-
-/** An action that changes the stored state as a finished download would. */
-export const patchState = (patch: Patch): AppAction => ({ type: PATCH, payload: patch });
-
-const testReducer: Reducer<RootState, AppAction> = (state, action) =>
-  action.type === PATCH ? (action.payload as Patch)(state as RootState) : rootReducer(state, action as never);
-
-export function makeScreenStore(patch: Patch = (state) => state) {
-  const initial = patch(rootReducer(undefined, { type: '@@test/init' }));
-  const store = legacy_createStore(testReducer, initial as never, applyMiddleware(thunk));
-  return store as typeof store & { dispatch: AppDispatch };
-}
+/** The screens' thunks run; nothing else stands between dispatch and the reducers. */
+export const SCREEN_MIDDLEWARES = [thunk];
 
 export const withLearner =
-  (signedIn = true): Patch =>
+  (signedIn = true): StatePatch =>
   (state) => ({
     ...state,
     auth: { ...state.auth, nativeLanguage: 'en', isUserLoggedIn: signedIn },
@@ -49,7 +35,7 @@ export function renderDownloadScreen(
   Screen: ComponentType,
   name: string,
   params: object | undefined,
-  store: ReturnType<typeof makeScreenStore>,
+  store: TestStore,
   { alone = false } = {},
 ) {
   const ref: Ref = createNavigationContainerRef();

@@ -2,7 +2,6 @@
  * Shared setup of the download tests: the in-process content server, the platform layers pointed at
  * it, and a store with the app's thunk and hold-back middlewares.
  */
-import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 import { startContentServer, type RunningContentServer } from '../../../server/src/content';
 import { setConfigOverrides } from '../../platform/config';
@@ -11,8 +10,8 @@ import { createMemoryFiles } from '../../platform/files/treeStore';
 import { setHttpTransport } from '../../platform/http';
 import { setRealtimeDatabase } from '../../platform/realtimeDatabase';
 import { DELAY_MS, delayMiddleware } from '../../store/middlewares/delayMiddleware';
-import { rootReducer, type RootState } from '../../store/rootReducer';
-import type { AppAction, AppDispatch } from '../../store/types';
+import type { RootState } from '../../store/rootReducer';
+import { makeTestStore, type StatePatch } from '../../store/testing/testStore';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { nodeHttpTransport } from './nodeTransport';
 
@@ -53,16 +52,12 @@ export function setUpContentServer(options: { token?: string } = {}): DownloadTe
   return context;
 }
 
-export type TestStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
+/** The chain the download tests run their thunks through: thunks and the hold-back stage. */
+export const DOWNLOAD_MIDDLEWARES = [thunk, delayMiddleware];
 
-export function makeStore(patch: (state: RootState) => RootState = (state) => state): TestStore {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
-  return legacy_createStore(
-    rootReducer,
-    patch(initial) as never,
-    applyMiddleware(thunk, delayMiddleware),
-  ) as unknown as TestStore;
-}
+/** A test store of the download tests over the state that `patch` makes. */
+export const makeDownloadStore = (patch?: StatePatch) =>
+  makeTestStore({ patch, middlewares: DOWNLOAD_MIDDLEWARES });
 
 /** The learner's pair, with the language table already stored (as after a first global download). */
 export const withPair =

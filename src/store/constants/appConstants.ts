@@ -130,6 +130,8 @@ export const isIOS = getPlatformOS() === 'ios';
 /** Tablets are told by the device-info layer; without one the app assumes a phone. */
 export const isIPad = false;
 
-export function getHttpsCallableFunctionName<Req = unknown, Res = unknown>(name: string): CallableFunction<Req, Res> {
+export function getHttpsCallableFunctionName<Req = unknown, Res = unknown>(
+  name: string,
+): CallableFunction<Req, Res> {
   return httpsCallable<Req, Res>(name);
 }

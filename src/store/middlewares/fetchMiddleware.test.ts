@@ -2,15 +2,16 @@ import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 import { setAnalyticsBackends } from '../../platform/analytics';
 import { createLocalAnalyticsBackends, type LocalAnalyticsBackends } from '../../platform/analytics/local';
-import { rootReducer, type RootState } from '../rootReducer';
+import { initialRootState, rootReducer, type RootState } from '../rootReducer';
 import { GLOBAL_REDUCER_ACTION } from '../slices/global/actionTypes';
 import { updateAppVersion, updateIsFireStoreDatabase } from '../slices/localSettings/actions';
 import { PROFILE_REDUCER_ACTION } from '../slices/profile/actionTypes';
-import type { AppAction, AppDispatch } from '../types';
+import type { AppAction } from '../appAction';
+import type { AppDispatch } from '../types';
 import { DELAY_MS, delayMiddleware } from './delayMiddleware';
 import { fetchMiddleware } from './fetchMiddleware';
 
-const base = rootReducer(undefined, { type: '@@init' });
+const base = initialRootState();
 
 /** The store's chain over the real reducers, logging every action that reaches them. */
 function makeStore(state: RootState = base) {
@@ -172,7 +173,7 @@ describe('the first start', () => {
 
   it('is the only follow-up: other actions pass and return themselves', () => {
     const { dispatch, types } = makeStore();
-    const action = { type: 'toggle_transcript', payload: true };
+    const action: AppAction = { type: PROFILE_REDUCER_ACTION.TOGGLE_TRANSCRIPT, payload: true };
     expect(dispatch(action)).toBe(action);
     expect(types()).toEqual(['toggle_transcript']);
     expect(backends.cloud.log.argsOf('logEvent')).toEqual([]);

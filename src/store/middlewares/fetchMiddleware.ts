@@ -5,23 +5,24 @@ import { GLOBAL_REDUCER_ACTION } from '../slices/global/actionTypes';
 import { shapeUnitCrowns, updateLanguageCourses } from '../slices/global/actions';
 import { LOCAL_SETTINGS_ACTION } from '../slices/localSettings/actionTypes';
 import { PROFILE_REDUCER_ACTION } from '../slices/profile/actionTypes';
-import type { AppAction, AppDispatch } from '../types';
+import type { AppAction } from '../appAction';
+import type { AppDispatch } from '../types';
 import { logOpenAppFirstEvent } from '../utils/analytics';
 
-type FollowUp = (state: RootState, action: AppAction) => Parameters<AppDispatch>[0];
+type FollowUp<Action extends AppAction = AppAction> = (
+  state: RootState,
+  action: Action,
+) => Parameters<AppDispatch>[0];
 
 const relabelLanguages: FollowUp = () => updateLanguageCourses();
 
 /** What each followed type dispatches, built from the state after the action has been reduced. */
-const FOLLOW_UPS: Readonly<Record<string, FollowUp>> = {
+const FOLLOW_UPS: { [Type in AppAction['type']]?: FollowUp<Extract<AppAction, { type: Type }>> } = {
   [LOCAL_SETTINGS_ACTION.UPDATE_APP_VERSION]: relabelLanguages,
   [GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS]: relabelLanguages,
   [GLOBAL_REDUCER_ACTION.OPEN_APP_FIRST_TIME]: () => logOpenAppFirstEvent(),
   [PROFILE_REDUCER_ACTION.FETCH_USER_DATA]: (state, action) =>
-    shapeUnitCrowns(
-      (action.payload as { unitCrowns?: unknown } | null | undefined)?.unitCrowns,
-      state.localSettings.isFirestoreDatabase,
-    ),
+    shapeUnitCrowns(action.payload?.unitCrowns, state.localSettings.isFirestoreDatabase),
   [PROFILE_REDUCER_ACTION.UPDATE_USER_DATA]: (state) => {
     const courses = state.global.languageCourses;
     const target = state.profile.targetLanguage;
@@ -43,5 +44,7 @@ export const fetchMiddleware: Middleware<object, RootState, AppDispatch> =
     const result = next(action);
     const type = (action as { type?: unknown } | null)?.type;
     if (typeof type !== 'string' || !Object.hasOwn(FOLLOW_UPS, type)) return result;
-    return dispatch(FOLLOW_UPS[type](getState(), action as AppAction));
+    // The table pairs each type with its own follow-up, so the action is the one it takes.
+    const followUp = FOLLOW_UPS[type as AppAction['type']] as FollowUp;
+    return dispatch(followUp(getState(), action as AppAction));
   };

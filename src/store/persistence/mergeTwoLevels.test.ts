@@ -1,10 +1,10 @@
-import { rootReducer } from '../rootReducer';
+import { initialRootState } from '../rootReducer';
 import { DEFAULT_GLOBAL_LABELS } from '../slices/global/defaultGlobalLabels';
 import { mergeTwoLevels } from './mergeTwoLevels';
 import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 
 describe('restoring the label table', () => {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const initial = initialRootState();
   const [newKey, keptKey] = Object.keys(DEFAULT_GLOBAL_LABELS);
 
   it('adds built-in keys the stored table lacks and never replaces a stored text', () => {

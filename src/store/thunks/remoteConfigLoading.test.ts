@@ -7,7 +7,8 @@ import { setRemoteConfig } from '../../platform/remoteConfig';
 import { RemoteConfigError } from '../../platform/remoteConfig/types';
 import { DEFAULT_REMOTE_CONFIGS } from '../slices/configs/initialState';
 import { rootReducer } from '../rootReducer';
-import type { AppAction, AppDispatch } from '../types';
+import type { AppAction } from '../appAction';
+import type { AppDispatch } from '../types';
 import { BugTracker } from '../utils/bugTracker';
 import { doLoadRemoteConfigs } from './remoteConfigLoading';
 

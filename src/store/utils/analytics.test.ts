@@ -10,7 +10,7 @@ import { LocalPushService } from '../../platform/push/local';
 import { setTrackingPermission } from '../../platform/tracking';
 import { LocalTrackingPermission } from '../../platform/tracking/local';
 import type { TrackingStatus } from '../../platform/tracking/types';
-import { rootReducer, type RootState } from '../rootReducer';
+import { initialRootState, type RootState } from '../rootReducer';
 import type { AppThunk } from '../types';
 import { registerBugTrackerSources, resetBugTrackerSources } from './bugTracker';
 import {
@@ -32,7 +32,7 @@ let state: RootState;
 
 function setEdition(bundleId: string, attributionReady = true) {
   setConfigOverrides({ BUNDLE_ID: bundleId });
-  const base = rootReducer(undefined, { type: '@@init' });
+  const base = initialRootState();
   state = { ...base, ui: { ...base.ui, isAppsFlyerInitialized: attributionReady } };
 }
 

@@ -8,7 +8,7 @@ import { legacy_createStore } from 'redux';
 import { setConfigOverrides } from '../../../platform/config';
 import { IMAGES } from '../../../resources/images/imageCatalog';
 import { flagImages } from '../../../resources/images/keyedImages';
-import { rootReducer, type RootState } from '../../../store/rootReducer';
+import { initialRootState, rootReducer, type RootState } from '../../../store/rootReducer';
 import { flatStyle } from '../../testing/renderWithTheme';
 import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { SCALES } from '../../theme/colors';
@@ -42,7 +42,7 @@ interface Learner {
 }
 
 function learnerState(learner: Learner = {}): RootState {
-  const state = rootReducer(undefined, { type: '@@test/init' } as never);
+  const state = initialRootState();
   return {
     ...state,
     profile: {

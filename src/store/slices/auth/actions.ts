@@ -1,26 +1,16 @@
-import type { AppAction } from '../../types';
-import { AUTH_REDUCER_ACTION as A } from './actionTypes';
+import { AUTH_REDUCER_ACTION as A, type AnonymousAccount, type AuthAction } from './actionTypes';
 import type { CurrentUser } from './initialState';
 
-/** What the authentication service gives for an anonymous account. */
-export interface AnonymousAccount {
-  uid?: string;
-  email?: string | null;
-  metadata?: CurrentUser['metadata'];
-  providerData?: CurrentUser['providerData'];
-  [member: string]: unknown;
-}
-
-export const loginUserSuccess = (account: Partial<CurrentUser>): AppAction => ({
+export const loginUserSuccess = (account: Partial<CurrentUser>): AuthAction => ({
   type: A.LOGIN_SUCCESS,
   payload: account,
 });
 
-export const savedUserAuthentication = (): AppAction => ({ type: A.SAVE_AUTH });
+export const savedUserAuthentication = (): AuthAction => ({ type: A.SAVE_AUTH });
 
-export const logoutUserSuccess = (): AppAction => ({ type: A.LOGOUT_SUCCESS });
+export const logoutUserSuccess = (): AuthAction => ({ type: A.LOGOUT_SUCCESS });
 
-export const anonymousUserSuccess = (userObject: AnonymousAccount): AppAction => ({
+export const anonymousUserSuccess = (userObject: AnonymousAccount): AuthAction => ({
   type: A.ANONYMOUS_SUCCESS,
   userObject,
 });

@@ -1,4 +1,4 @@
-import { rootReducer } from '../../rootReducer';
+import { initialRootState } from '../../rootReducer';
 import {
   anonymousUserSuccess,
   loginUserSuccess,
@@ -78,7 +78,7 @@ describe('sign-in and sign-out', () => {
 
 describe('selectors', () => {
   it('give the account with the flag, the uid and the language pair', () => {
-    const root = rootReducer(undefined, { type: '@@init' });
+    const root = initialRootState();
     const state = {
       ...root,
       auth: authReducer(withLanguage(root.auth), loginUserSuccess(signInRecord)),

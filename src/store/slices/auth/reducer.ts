@@ -1,17 +1,11 @@
-import type { AppAction } from '../../types';
-import type { AnonymousAccount } from './actions';
+import type { AppAction } from '../../appAction';
 import { AUTH_REDUCER_ACTION as A } from './actionTypes';
-import {
-  AUTH_INITIAL_STATE,
-  createInitialCurrentUser,
-  type AuthState,
-  type CurrentUser,
-} from './initialState';
+import { AUTH_INITIAL_STATE, createInitialCurrentUser, type AuthState } from './initialState';
 
 export function authReducer(state: AuthState = AUTH_INITIAL_STATE, action: AppAction): AuthState {
   switch (action.type) {
     case A.ANONYMOUS_SUCCESS: {
-      const account = (action.userObject ?? {}) as AnonymousAccount;
+      const account = action.userObject ?? {};
       return {
         ...state,
         currentUser: {
@@ -28,7 +22,7 @@ export function authReducer(state: AuthState = AUTH_INITIAL_STATE, action: AppAc
     case A.LOGIN_SUCCESS:
       return {
         ...state,
-        currentUser: { ...state.currentUser, ...((action.payload ?? {}) as Partial<CurrentUser>) },
+        currentUser: { ...state.currentUser, ...action.payload },
         isUserLoggedIn: true,
       };
     case A.LOGOUT_SUCCESS:
@@ -36,7 +30,7 @@ export function authReducer(state: AuthState = AUTH_INITIAL_STATE, action: AppAc
     case A.SAVE_AUTH:
       return state.isUserLoggedIn ? state : { ...state, isUserLoggedIn: true };
     case A.UPDATE_NATIVE_LANGUAGE:
-      return { ...state, nativeLanguage: action.nativeLanguage as string };
+      return { ...state, nativeLanguage: action.nativeLanguage };
     default:
       return state;
   }

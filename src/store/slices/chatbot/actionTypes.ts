@@ -1,3 +1,12 @@
+import type { TableActions } from '../../actionKit';
+import type { UnitContentFile } from '../units/contentTypes';
+import type {
+  ChatbotContentEntry,
+  ChatbotLabelsRecord,
+  ChatbotLine,
+  ChatbotScriptItem,
+} from './initialState';
+
 export const CHATBOT_REDUCER_ACTION = {
   FETCH_CHATBOT_MAPPING: 'fetch_chatbot_mapping',
   FETCH_CHATBOT_SOUNDS: 'fetch_chatbot_sounds',
@@ -25,3 +34,17 @@ export const chatbotContentTypes = [
 ] as const;
 
 export type ChatbotContentType = (typeof chatbotContentTypes)[number];
+
+export type ChatbotAction = TableActions<
+  typeof CHATBOT_REDUCER_ACTION,
+  {
+    FETCH_CHATBOT_MAPPING: ChatbotContentEntry<ChatbotScriptItem[]>;
+    FETCH_CHATBOT_SOUNDS: ChatbotContentEntry<UnitContentFile[]>;
+    FETCH_CHATBOT_TARGET_CONTENT: ChatbotContentEntry<Record<string, ChatbotLine>>;
+    FETCH_CHATBOT_NATIVE_CONTENT: ChatbotContentEntry<Record<string, ChatbotLine>>;
+    FETCH_CHATBOT_LABELS: ChatbotLabelsRecord | null;
+    SET_RESTRICTED_CHATBOT_UNITS: string[];
+    RESET_DATA: undefined;
+    SHAPED_DOWNLOADED_CHATBOTS: undefined;
+  }
+>;

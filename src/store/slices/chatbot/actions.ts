@@ -1,26 +1,34 @@
-import type { AppAction } from '../../types';
 import type { UnitContentFile } from '../units/contentTypes';
-import { CHATBOT_REDUCER_ACTION as A } from './actionTypes';
-import type { ChatbotContentEntry, ChatbotLine, ChatbotScriptItem } from './initialState';
+import { plainAction } from '../../actionKit';
+import { CHATBOT_REDUCER_ACTION as A, type ChatbotAction } from './actionTypes';
+import type {
+  ChatbotContentEntry,
+  ChatbotLabelsRecord,
+  ChatbotLine,
+  ChatbotScriptItem,
+} from './initialState';
 
-export const updateChatbotMapping = (entry: ChatbotContentEntry<ChatbotScriptItem[]>): AppAction => ({
+export const updateChatbotMapping = (entry: ChatbotContentEntry<ChatbotScriptItem[]>): ChatbotAction => ({
   type: A.FETCH_CHATBOT_MAPPING,
   payload: entry,
 });
-export const updateChatbotSounds = (entry: ChatbotContentEntry<UnitContentFile[]>): AppAction => ({
+export const updateChatbotSounds = (entry: ChatbotContentEntry<UnitContentFile[]>): ChatbotAction => ({
   type: A.FETCH_CHATBOT_SOUNDS,
   payload: entry,
 });
 export const updateChatbotTargetContent = (
   entry: ChatbotContentEntry<Record<string, ChatbotLine>>,
-): AppAction => ({
+): ChatbotAction => ({
   type: A.FETCH_CHATBOT_TARGET_CONTENT,
   payload: entry,
 });
 export const updateChatbotNativeContent = (
   entry: ChatbotContentEntry<Record<string, ChatbotLine>>,
-): AppAction => ({
+): ChatbotAction => ({
   type: A.FETCH_CHATBOT_NATIVE_CONTENT,
   payload: entry,
 });
-export const shapeDownloadedChatbots = (): AppAction => ({ type: A.SHAPED_DOWNLOADED_CHATBOTS });
+export const shapeDownloadedChatbots = (): ChatbotAction => ({ type: A.SHAPED_DOWNLOADED_CHATBOTS });
+
+export const updateChatbotLabels = (labels: ChatbotLabelsRecord | null): ChatbotAction =>
+  plainAction(A.FETCH_CHATBOT_LABELS, labels);

@@ -1,5 +1,5 @@
 import type { RootState } from '../../rootReducer';
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { CHATBOT_REDUCER_ACTION as A } from './actionTypes';
 import {
   shapeDownloadedChatbots,

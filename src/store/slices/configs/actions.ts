@@ -1,8 +1,7 @@
-import type { AppAction } from '../../types';
-import { LOAD_ALL_REMOTE_CONFIG_ONCE } from './actionTypes';
+import { LOAD_ALL_REMOTE_CONFIG_ONCE, type ConfigsAction } from './actionTypes';
 import type { RemoteConfigs } from './initialState';
 
-export const updateRemoteConfig = (config: Partial<RemoteConfigs>): AppAction => ({
+export const updateRemoteConfig = (config: Partial<RemoteConfigs>): ConfigsAction => ({
   type: LOAD_ALL_REMOTE_CONFIG_ONCE,
   payload: config,
 });

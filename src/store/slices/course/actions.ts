@@ -1,28 +1,43 @@
-import type { AppAction } from '../../types';
-import { UNIQUE_COURSE_ACTIONS as A } from './actionTypes';
+import { plainAction } from '../../actionKit';
+import { UNIQUE_COURSE_ACTIONS as A, type CourseAction } from './actionTypes';
 import type { SpeakingCodes } from './courseShaping';
 import type { CourseContentRecord, CrownsMap } from './initialState';
 
-const withPayload =
-  <P>(type: string) =>
-  (payload: P): AppAction => ({ type, payload });
+type Creator<Payload> = (payload: Payload) => CourseAction;
 
-export const getTargetUnitWords = withPayload<CourseContentRecord>(A.GET_TARGET_UNIT_WORDS);
-export const getNativeUnitWords = withPayload<CourseContentRecord>(A.GET_NATIVE_UNIT_WORDS);
-export const getTargetUnitSentences = withPayload<CourseContentRecord>(A.GET_TARGET_UNIT_SENTENCES);
-export const getNativeUnitSentences = withPayload<CourseContentRecord>(A.GET_NATIVE_UNIT_SENTENCES);
-export const getTargetUnitDialogues = withPayload<CourseContentRecord>(A.GET_TARGET_UNIT_DIALOGUES);
-export const getNativeUnitDialogues = withPayload<CourseContentRecord>(A.GET_NATIVE_UNIT_DIALOGUES);
-export const getUnitSounds = withPayload<CourseContentRecord>(A.GET_TARGET_UNIT_SOUNDS);
-export const getUnitImages = withPayload<CourseContentRecord>(A.GET_TARGET_UNIT_IMAGES);
-export const updateIsUniqueCourseModalShown = withPayload<boolean>(A.IS_UNIQUE_COURSE_MODAL_SHOWN);
-export const shapeCourseCrowns = withPayload<{
+const content =
+  (type: CourseContentType): Creator<CourseContentRecord> =>
+  (payload) =>
+    plainAction(type, payload);
+
+type CourseContentType =
+  | typeof A.GET_TARGET_UNIT_WORDS
+  | typeof A.GET_NATIVE_UNIT_WORDS
+  | typeof A.GET_TARGET_UNIT_SENTENCES
+  | typeof A.GET_NATIVE_UNIT_SENTENCES
+  | typeof A.GET_TARGET_UNIT_DIALOGUES
+  | typeof A.GET_NATIVE_UNIT_DIALOGUES
+  | typeof A.GET_TARGET_UNIT_SOUNDS
+  | typeof A.GET_TARGET_UNIT_IMAGES;
+
+export const getTargetUnitWords = content(A.GET_TARGET_UNIT_WORDS);
+export const getNativeUnitWords = content(A.GET_NATIVE_UNIT_WORDS);
+export const getTargetUnitSentences = content(A.GET_TARGET_UNIT_SENTENCES);
+export const getNativeUnitSentences = content(A.GET_NATIVE_UNIT_SENTENCES);
+export const getTargetUnitDialogues = content(A.GET_TARGET_UNIT_DIALOGUES);
+export const getNativeUnitDialogues = content(A.GET_NATIVE_UNIT_DIALOGUES);
+export const getUnitSounds = content(A.GET_TARGET_UNIT_SOUNDS);
+export const getUnitImages = content(A.GET_TARGET_UNIT_IMAGES);
+export const updateIsUniqueCourseModalShown: Creator<boolean> = (shown) =>
+  plainAction(A.IS_UNIQUE_COURSE_MODAL_SHOWN, shown);
+export const shapeCourseCrowns: Creator<{
   courseCrowns: CrownsMap;
   languageFeature?: SpeakingCodes | null;
-}>(A.SHAPE_COURSE_CROWNS);
-export const fetchCourseCrowns = withPayload<CrownsMap>(A.FETCH_COURSE_CROWNS);
-export const removeSpecificDownloadedCourse = withPayload<string>(A.REMOVE_SPECIFIC_COURSE_DOWNLOADED_UNIT);
+}> = (crowns) => plainAction(A.SHAPE_COURSE_CROWNS, crowns);
+export const fetchCourseCrowns: Creator<CrownsMap> = (crowns) => plainAction(A.FETCH_COURSE_CROWNS, crowns);
+export const removeSpecificDownloadedCourse: Creator<string> = (unit) =>
+  plainAction(A.REMOVE_SPECIFIC_COURSE_DOWNLOADED_UNIT, unit);
 
-export const shapeDownloadedCourse = (): AppAction => ({ type: A.SHAPE_DOWNLOADED_COURSE });
-export const resetUniqueCourse = (): AppAction => ({ type: A.RESET_COURSE_CONTENT });
-export const clearCourseData = (): AppAction => ({ type: A.CLEAR_COURSE_DATA });
+export const shapeDownloadedCourse = (): CourseAction => plainAction(A.SHAPE_DOWNLOADED_COURSE);
+export const resetUniqueCourse = (): CourseAction => plainAction(A.RESET_COURSE_CONTENT);
+export const clearCourseData = (): CourseAction => plainAction(A.CLEAR_COURSE_DATA);

@@ -1,5 +1,5 @@
 import type { RootState } from '../../rootReducer';
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { UNITS_INITIAL_STATE } from '../units/initialState';
 import {
   clearCourseData,

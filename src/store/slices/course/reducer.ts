@@ -1,20 +1,9 @@
 import { isIOS } from '../../constants/appConstants';
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { mergeArticles } from '../units/unitsShaping';
-import type { SiteArticleMap } from '../units/contentTypes';
 import { UNIQUE_COURSE_ACTIONS as A } from './actionTypes';
-import {
-  shapeCourseCrowns,
-  shapeDownloadedCourse,
-  speakingBonusOf,
-  type SpeakingCodes,
-} from './courseShaping';
-import {
-  UNIQUE_COURSE_INIT_STATE,
-  type CourseContentRecord,
-  type CourseState,
-  type CrownsMap,
-} from './initialState';
+import { shapeCourseCrowns, shapeDownloadedCourse, speakingBonusOf } from './courseShaping';
+import { UNIQUE_COURSE_INIT_STATE, type CourseState } from './initialState';
 
 type ContentField =
   | 'nativeDialogues'
@@ -26,7 +15,7 @@ type ContentField =
   | 'courseSounds'
   | 'targetWords';
 
-const CONTENT_FIELDS: Partial<Record<string, ContentField>> = {
+const CONTENT_FIELDS = {
   [A.GET_NATIVE_UNIT_DIALOGUES]: 'nativeDialogues',
   [A.GET_NATIVE_UNIT_SENTENCES]: 'nativeSentences',
   [A.GET_NATIVE_UNIT_WORDS]: 'nativeWords',
@@ -35,7 +24,7 @@ const CONTENT_FIELDS: Partial<Record<string, ContentField>> = {
   [A.GET_TARGET_UNIT_SENTENCES]: 'targetSentences',
   [A.GET_TARGET_UNIT_SOUNDS]: 'courseSounds',
   [A.GET_TARGET_UNIT_WORDS]: 'targetWords',
-};
+} as const satisfies { [Type in AppAction['type']]?: ContentField };
 
 // The learner's crowns and all that is shaped from them; content and the announcement flag are not.
 const LEARNER_PROGRESS: Partial<CourseState> = {
@@ -52,43 +41,41 @@ const LEARNER_PROGRESS: Partial<CourseState> = {
 };
 
 export function courseReducer(state: CourseState = UNIQUE_COURSE_INIT_STATE, action: AppAction): CourseState {
-  const contentField = CONTENT_FIELDS[action.type];
-  if (contentField) {
-    const record = action.payload as CourseContentRecord;
-    return { ...state, [contentField]: { ...(state[contentField] ?? {}), [record.unit]: record } };
-  }
   switch (action.type) {
+    case A.GET_NATIVE_UNIT_DIALOGUES:
+    case A.GET_NATIVE_UNIT_SENTENCES:
+    case A.GET_NATIVE_UNIT_WORDS:
+    case A.GET_TARGET_UNIT_DIALOGUES:
+    case A.GET_TARGET_UNIT_IMAGES:
+    case A.GET_TARGET_UNIT_SENTENCES:
+    case A.GET_TARGET_UNIT_SOUNDS:
+    case A.GET_TARGET_UNIT_WORDS: {
+      const contentField = CONTENT_FIELDS[action.type];
+      const record = action.payload;
+      return { ...state, [contentField]: { ...(state[contentField] ?? {}), [record.unit]: record } };
+    }
     case A.RESET_COURSE_CONTENT:
       return { ...UNIQUE_COURSE_INIT_STATE, isUniqueCourseModalShown: state.isUniqueCourseModalShown };
     case A.SHAPE_DOWNLOADED_COURSE:
       return { ...state, downloadedCourse: shapeDownloadedCourse(state) };
     case A.IS_UNIQUE_COURSE_MODAL_SHOWN:
-      return { ...state, isUniqueCourseModalShown: action.payload as boolean };
+      return { ...state, isUniqueCourseModalShown: action.payload };
     case A.SHAPE_COURSE_CROWNS: {
-      const { courseCrowns, languageFeature } = (action.payload ?? {}) as {
-        courseCrowns?: CrownsMap;
-        languageFeature?: SpeakingCodes | null;
-      };
+      const { courseCrowns, languageFeature } = action.payload ?? {};
       return { ...state, ...shapeCourseCrowns(courseCrowns ?? {}, speakingBonusOf(languageFeature, isIOS)) };
     }
     case A.FETCH_COURSE_CROWNS:
-      return { ...state, courseCrowns: action.payload as CrownsMap };
+      return { ...state, courseCrowns: action.payload };
     case A.FETCH_COURSE_GRAMMAR_SUCCESS:
       return {
         ...state,
-        courseWordpressGrammars: mergeArticles(
-          state.courseWordpressGrammars,
-          action.payload as SiteArticleMap,
-        ),
+        courseWordpressGrammars: mergeArticles(state.courseWordpressGrammars, action.payload),
       };
     case A.FETCH_COURSE_CULTURE_NOTE_SUCCESS:
     case A.FEEDBACK_COURSE_CULTURE_NOTE:
       return {
         ...state,
-        courseWordpressCultureNote: mergeArticles(
-          state.courseWordpressCultureNote,
-          action.payload as SiteArticleMap,
-        ),
+        courseWordpressCultureNote: mergeArticles(state.courseWordpressCultureNote, action.payload),
       };
     case A.CLEAR_COURSE_WORDPRESS_DATA:
       return { ...state, courseWordpressCultureNote: null, courseWordpressGrammars: null };

@@ -13,12 +13,6 @@ import { labelByKey } from '../../../resources/labels/defaultGlobalLabels';
 
 export type PlatformOS = 'ios' | 'android' | 'web';
 
-/** The downloaded label file: the keys in order and, per key, a record with the text. */
-export interface LabelFile {
-  allIds?: unknown;
-  byId?: Record<string, { content?: unknown } | null | undefined>;
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -26,13 +20,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * The downloaded texts with every backslash as "/" and the first "/n" as a line break (the FAQ turns
  * the later ones into breaks itself); every key the download lacks takes the English text.
  */
-export function mergeLabels(file: LabelFile | null | undefined, english: GlobalLabels): GlobalLabels {
+export function mergeLabels(file: unknown, english: GlobalLabels): GlobalLabels {
   const table: Record<string, string> = {};
-  const ids = Array.isArray(file?.allIds) ? file.allIds : [];
-  const byId = isRecord(file?.byId) ? file.byId : {};
+  // The downloaded file: the keys in order and, per key, a record with the text.
+  const ids = isRecord(file) && Array.isArray(file.allIds) ? file.allIds : [];
+  const byId = isRecord(file) && isRecord(file.byId) ? file.byId : {};
   for (const key of ids) {
     if (typeof key !== 'string' || key === '__proto__' || !Object.hasOwn(byId, key)) continue;
-    const text = byId[key]?.content;
+    const entry = byId[key];
+    const text = isRecord(entry) ? entry.content : undefined;
     // A listed key without a text falls back to English below.
     if (typeof text !== 'string') continue;
     table[key] = text.replace(/\\/g, '/').replace('/n', '\n');

@@ -1,6 +1,6 @@
 import { setConfigOverrides } from '../../../platform/config';
-import { rootReducer, type RootState } from '../../rootReducer';
-import type { AppAction } from '../../types';
+import { initialRootState, type RootState } from '../../rootReducer';
+import type { AppAction } from '../../appAction';
 import { resetGlobalData, shapeUnitCrowns, shapeUnitProgress, updateLanguageCourses } from './actions';
 import { GLOBAL_REDUCER_ACTION as A } from './actionTypes';
 import { DEFAULT_GLOBAL_LABELS } from './defaultGlobalLabels';
@@ -146,7 +146,7 @@ const realtimeForm = Object.fromEntries(
 );
 
 function stateFor(target: string, crowns: unknown, isFirestore: boolean | null): RootState {
-  const base = rootReducer(undefined, { type: '@@init' });
+  const base = initialRootState();
   const global = reduce(
     [
       { type: A.FETCH_LANGUAGE_COURSES, payload: COURSES },
@@ -234,7 +234,7 @@ describe('crown, section and fluency shaping', () => {
 });
 
 describe('selectors over other slices', () => {
-  const base = rootReducer(undefined, { type: '@@init' });
+  const base = initialRootState();
   const withLanguages = (
     native: string,
     target: string,

@@ -1,5 +1,5 @@
 import { getPlatformOS } from '../../../platform/config';
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { GLOBAL_REDUCER_ACTION as A } from './actionTypes';
 import { DEFAULT_GLOBAL_LABELS } from './defaultGlobalLabels';
 import {
@@ -8,14 +8,8 @@ import {
   shapeLanguageLists,
   shapeUnitCrowns,
   shapeUnitProgress,
-  type LabelFile,
 } from './globalShaping';
-import {
-  GLOBAL_INITIAL_STATE,
-  type DialogueHeader,
-  type GlobalState,
-  type LanguageFeature,
-} from './initialState';
+import { GLOBAL_INITIAL_STATE, type GlobalState } from './initialState';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,8 +18,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function globalReducer(state: GlobalState = GLOBAL_INITIAL_STATE, action: AppAction): GlobalState {
   switch (action.type) {
     case A.FETCH_GLOBAL_LABELS: {
-      const payload = action.payload as { content?: LabelFile } | undefined;
-      return { ...state, globalLabels: mergeLabels(payload?.content, DEFAULT_GLOBAL_LABELS) };
+      return { ...state, globalLabels: mergeLabels(action.payload?.content, DEFAULT_GLOBAL_LABELS) };
     }
     case A.RESET_GLOBAL_DATA:
       return {
@@ -43,14 +36,14 @@ export function globalReducer(state: GlobalState = GLOBAL_INITIAL_STATE, action:
       if (!isRecord(action.payload)) return state;
       return {
         ...state,
-        ...shapeLanguageLists(action.payload as Record<string, LanguageFeature>, state.globalLabels),
+        ...shapeLanguageLists(action.payload, state.globalLabels),
       };
     case A.UPDATE_LANGUAGE_COURSES:
       return { ...state, ...renameLanguageLists(state) };
     case A.SHAPE_UNIT_CROWNS:
       return {
         ...state,
-        shapedUnitCrowns: shapeUnitCrowns(action.unitCrowns, action.isFirestoreDatabase as boolean | null),
+        shapedUnitCrowns: shapeUnitCrowns(action.unitCrowns, action.isFirestoreDatabase),
       };
     case A.SHAPE_UNIT_PROGRESS: {
       const target = typeof action.target === 'string' ? action.target : '';
@@ -58,7 +51,7 @@ export function globalReducer(state: GlobalState = GLOBAL_INITIAL_STATE, action:
       return { ...state, ...shapeUnitProgress(state.shapedUnitCrowns, record, getPlatformOS()) };
     }
     case A.FETCH_DIALOGUE_HEADERS_SUCCESS:
-      return { ...state, shapedDialogueHeaders: action.payload as Record<string, DialogueHeader> };
+      return { ...state, shapedDialogueHeaders: action.payload };
     case A.FETCH_DIALOGUE_HEADERS_FAILED:
       return { ...state, shapedDialogueHeaders: {} };
     default:

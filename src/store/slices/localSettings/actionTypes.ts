@@ -1,3 +1,6 @@
+import type { NamedMembers, TableActions } from '../../actionKit';
+import type { InAppReviewModal, NewTargetLanguage, RemovedSavedWord } from './initialState';
+
 export const LOCAL_SETTINGS_ACTION = {
   SHOW_PARLO_PROMOTION_MODAL: 'show_parlo_promotion_modal',
   SHOW_REMINDER_MODAL: 'show_reminder_modal',
@@ -27,3 +30,36 @@ export const LOCAL_SETTINGS_ACTION = {
   LATEST_REMOVED_SAVED_WORD_ID: 'LATEST_REMOVED_SAVED_WORD_ID',
   MIGRATE_DATE_LAST_PLAYED: 'MIGRATE_DATE_LAST_PLAYED',
 } as const;
+
+export type LocalSettingsAction = TableActions<
+  typeof LOCAL_SETTINGS_ACTION,
+  {
+    SHOW_PARLO_PROMOTION_MODAL: boolean;
+    SHOW_REMINDER_MODAL: boolean;
+    SET_IS_REMINDER_NOTIFICATION: boolean;
+    IS_START_FIRST_LESSON: boolean;
+    IS_APP_IN_CHINA: boolean;
+    UPDATE_CLICK_ID: string;
+    UPDATE_APP_VERSION: string;
+    IS_SHOW_CHINA_TOU_AND_PP_MODAL: boolean;
+    IS_FIRST_LESSON_STARTED: boolean;
+    IS_FIRST_LESSON_COMPLETED: boolean;
+    IS_USER_RATED_APP: boolean;
+    IS_SHOW_CHALLENGE_START_MODAL: boolean;
+    IS_SHOW_CHALLENGE_SECTION: boolean;
+    NEW_TARGET_LANGUAGE: NamedMembers<{ key: keyof NewTargetLanguage; value: string }>;
+    IS_SHOW_QUIT_MODAL: boolean;
+    RESET_LOCAL_SETTINGS: undefined;
+    IS_FIVE_STAR_REVIEWS_MODAL_SHOWN: boolean;
+    UPDATE_IN_APP_REVIEW_MODAL: InAppReviewModal;
+    IS_SHOW_REVIEW_EXAMS_BADGE: boolean;
+    IS_NOTIFICATION_PERMISSION_ASKED: boolean;
+    UPDATE_IS_FIRE_STORE_DATABASE: boolean | null;
+    UPDATE_IS_STREAK_RED_DOT_SHOWN: boolean;
+    UPDATE_IS_SHOW_STREAK_SAVER_EARNED_MODAL: boolean;
+    IS_SHOW_TOAST: boolean;
+    IS_SAVE_WORD_FIRST_TIME: boolean;
+    LATEST_REMOVED_SAVED_WORD_ID: RemovedSavedWord;
+    MIGRATE_DATE_LAST_PLAYED: undefined;
+  }
+>;

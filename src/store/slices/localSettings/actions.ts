@@ -1,77 +1,77 @@
 import { CHINA_SERVER_IP_INFO_URL, getChinaServerUrl, isAppUniversal } from '../../constants/appConstants';
 import { startLocalLogout } from '../../thunks/localSignOut';
-import type { AppAction, AppThunk } from '../../types';
+import { plainAction as plain } from '../../actionKit';
+import { thunkOf } from '../../thunks/thunkOf';
+import type { AppThunk } from '../../types';
 import { fetchWithTimeout } from '../../utils/fetchWithTimeout';
-import { LOCAL_SETTINGS_ACTION as A } from './actionTypes';
+import { LOCAL_SETTINGS_ACTION as A, type LocalSettingsAction } from './actionTypes';
 import type { InAppReviewModal, NewTargetLanguage } from './initialState';
-
-const plain = (type: string, payload: unknown): AppAction => ({ type, payload });
-const thunkOf =
-  (action: AppAction): AppThunk =>
-  (dispatch) => {
-    dispatch(action);
-  };
 
 export const updateIsParloModalShouldShown = (value: boolean): AppThunk =>
   thunkOf(plain(A.SHOW_PARLO_PROMOTION_MODAL, value));
 export const updateIsReminderShown = (value: boolean): AppThunk =>
   thunkOf(plain(A.SHOW_REMINDER_MODAL, value));
-export const updateIsReminderNotification = (value: boolean): AppAction =>
+export const updateIsReminderNotification = (value: boolean): LocalSettingsAction =>
   plain(A.SET_IS_REMINDER_NOTIFICATION, value);
 export const updateIsStartFirstLesson = (value: boolean): AppThunk =>
   thunkOf(plain(A.IS_START_FIRST_LESSON, value));
 export const updateIsShowQuitModal = (value: boolean): AppThunk =>
   thunkOf(plain(A.IS_SHOW_QUIT_MODAL, value));
-export const updateAppVersion = (version: string): AppAction => plain(A.UPDATE_APP_VERSION, version);
-export const updateIsShowChinaTouModal = (value: boolean): AppAction =>
+export const updateAppVersion = (version: string): LocalSettingsAction =>
+  plain(A.UPDATE_APP_VERSION, version);
+export const updateIsShowChinaTouModal = (value: boolean): LocalSettingsAction =>
   plain(A.IS_SHOW_CHINA_TOU_AND_PP_MODAL, value);
-export const updateIsFirstLessonStarted = (value: boolean): AppAction =>
+export const updateIsFirstLessonStarted = (value: boolean): LocalSettingsAction =>
   plain(A.IS_FIRST_LESSON_STARTED, value);
-export const updateIsFirstLessonCompleted = (value: boolean): AppAction =>
+export const updateIsFirstLessonCompleted = (value: boolean): LocalSettingsAction =>
   plain(A.IS_FIRST_LESSON_COMPLETED, value);
-export const updateIsUserRatedApp = (value: boolean): AppAction => plain(A.IS_USER_RATED_APP, value);
+export const updateIsUserRatedApp = (value: boolean): LocalSettingsAction =>
+  plain(A.IS_USER_RATED_APP, value);
 export const updateIsShowChallengeStartModal = (value: boolean): AppThunk =>
   thunkOf(plain(A.IS_SHOW_CHALLENGE_START_MODAL, value));
 export const updateIsShowChallengeSection = (value: boolean): AppThunk =>
   thunkOf(plain(A.IS_SHOW_CHALLENGE_SECTION, value));
-export const updateNewTargetLanguage = (key: keyof NewTargetLanguage, value: string): AppAction => ({
+export const updateNewTargetLanguage = (
+  key: keyof NewTargetLanguage,
+  value: string,
+): LocalSettingsAction => ({
   type: A.NEW_TARGET_LANGUAGE,
   key,
   value,
 });
-export const updateIsFiveStarReviewsShown = (value: boolean): AppAction =>
+export const updateIsFiveStarReviewsShown = (value: boolean): LocalSettingsAction =>
   plain(A.IS_FIVE_STAR_REVIEWS_MODAL_SHOWN, value);
 export const updateInAppReviewModal = (
   appReopened: boolean,
   date: number | null,
   numberOfShownTime: number,
   isNativeModalClosed: boolean,
-): AppAction =>
+): LocalSettingsAction =>
   plain(A.UPDATE_IN_APP_REVIEW_MODAL, {
     appReopened,
     date,
     isNativeModalClosed,
     numberOfShownTime,
   } satisfies InAppReviewModal);
-export const updateIsShowReviewExamsBadge = (value: boolean): AppAction =>
+export const updateIsShowReviewExamsBadge = (value: boolean): LocalSettingsAction =>
   plain(A.IS_SHOW_REVIEW_EXAMS_BADGE, value);
-export const updateIsNotificationPermissionAsked = (value: boolean): AppAction =>
+export const updateIsNotificationPermissionAsked = (value: boolean): LocalSettingsAction =>
   plain(A.IS_NOTIFICATION_PERMISSION_ASKED, value);
-export const updateIsFireStoreDatabase = (value: boolean | null): AppAction =>
+export const updateIsFireStoreDatabase = (value: boolean | null): LocalSettingsAction =>
   plain(A.UPDATE_IS_FIRE_STORE_DATABASE, value);
-export const updateIsStreakRedDotShown = (value: boolean): AppAction =>
+export const updateIsStreakRedDotShown = (value: boolean): LocalSettingsAction =>
   plain(A.UPDATE_IS_STREAK_RED_DOT_SHOWN, value);
-export const updateIsShowStreakSaverEarnedModal = (value: boolean): AppAction =>
+export const updateIsShowStreakSaverEarnedModal = (value: boolean): LocalSettingsAction =>
   plain(A.UPDATE_IS_SHOW_STREAK_SAVER_EARNED_MODAL, value);
-export const updateIsShowToast = (value: boolean): AppAction => plain(A.IS_SHOW_TOAST, value);
-export const updateIsSaveWordFirstTime = (value: boolean): AppAction =>
+export const updateIsShowToast = (value: boolean): LocalSettingsAction => plain(A.IS_SHOW_TOAST, value);
+export const updateIsSaveWordFirstTime = (value: boolean): LocalSettingsAction =>
   plain(A.IS_SAVE_WORD_FIRST_TIME, value);
 export const updateLatestRemovedSavedWordId = (
   wordId: string,
   assets: unknown,
   soundFiles: unknown,
-): AppAction => plain(A.LATEST_REMOVED_SAVED_WORD_ID, { assets, soundFiles, wordId });
-export const migrateDateLastPlayed = (): AppAction => ({ type: A.MIGRATE_DATE_LAST_PLAYED });
+): LocalSettingsAction => plain(A.LATEST_REMOVED_SAVED_WORD_ID, { assets, soundFiles, wordId });
+export const migrateDateLastPlayed = (): LocalSettingsAction => plain(A.MIGRATE_DATE_LAST_PLAYED);
 
 const CHINA_CHECK_TIMEOUT_MS = 3000;
 const CHINA = 'CN';

@@ -3,7 +3,8 @@ import { thunk } from 'redux-thunk';
 import { setConfigOverrides } from '../../../platform/config';
 import { setHttpTransport, type HttpResponse, type HttpTransport } from '../../../platform/http';
 import { rootReducer, type RootState } from '../../rootReducer';
-import type { AppAction, AppDispatch } from '../../types';
+import type { AppAction } from '../../appAction';
+import type { AppDispatch } from '../../types';
 import {
   updateClickIDAction,
   updateInAppReviewModal,

@@ -1,13 +1,10 @@
-import type { AppAction } from '../../types';
+import { withPayloadField, type PayloadFields } from '../../actionKit';
+import type { AppAction } from '../../appAction';
 import { LOCAL_SETTINGS_ACTION as A } from './actionTypes';
-import {
-  LOCAL_SETTINGS_INITIAL_STATE,
-  type LocalSettingsState,
-  type NewTargetLanguage,
-} from './initialState';
+import { LOCAL_SETTINGS_INITIAL_STATE, type LocalSettingsState } from './initialState';
 
 // Each of these types stores its payload in one field.
-const FIELD_OF: Partial<Record<string, keyof LocalSettingsState>> = {
+const FIELD_OF: PayloadFields<LocalSettingsState, AppAction> = {
   [A.SHOW_PARLO_PROMOTION_MODAL]: 'isParloPromotionModalShouldShown',
   [A.SHOW_REMINDER_MODAL]: 'isReminderShown',
   [A.SET_IS_REMINDER_NOTIFICATION]: 'isReminderNotification',
@@ -44,12 +41,9 @@ export function localSettingsReducer(
     case A.MIGRATE_DATE_LAST_PLAYED:
       return { ...state, isDateLastPlayedMigrated: true };
     case A.NEW_TARGET_LANGUAGE: {
-      const key = action.key as keyof NewTargetLanguage;
-      return { ...state, newTargetLanguage: { ...state.newTargetLanguage, [key]: action.value } };
+      return { ...state, newTargetLanguage: { ...state.newTargetLanguage, [action.key]: action.value } };
     }
-    default: {
-      const field = FIELD_OF[action.type];
-      return field ? { ...state, [field]: action.payload } : state;
-    }
+    default:
+      return withPayloadField(state, action, FIELD_OF) ?? state;
   }
 }

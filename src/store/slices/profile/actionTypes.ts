@@ -1,3 +1,7 @@
+import type { NamedMembers, TableActions } from '../../actionKit';
+import type { ProfileState, StreakSaver } from './initialState';
+import type { UserDataUpdate } from './profileShaping';
+
 export const PROFILE_REDUCER_ACTION = {
   FETCH_UNIT_CROWNS: 'FETCH_UNIT_CROWNS',
   UPDATE_LANGUAGE_STATS: 'UPDATE_LANGUAGE_STATS',
@@ -31,3 +35,43 @@ export const PROFILE_REDUCER_ACTION = {
   UPDATE_BANANA_POINTS: 'UPDATE_BANANA_POINTS',
   RESET_USER_PROFILE: 'RESET_USER_PROFILE',
 } as const;
+
+type Field<Name extends keyof ProfileState> = ProfileState[Name];
+
+export type ProfileAction = TableActions<
+  typeof PROFILE_REDUCER_ACTION,
+  {
+    FETCH_UNIT_CROWNS: Field<'unitCrowns'>;
+    UPDATE_LANGUAGE_STATS: Partial<ProfileState> | undefined;
+    UPDATE_DAILY_GOAL_STATS: Partial<ProfileState> | undefined;
+    FETCH_CHATBOT_PROGRESS: Field<'chatbotProgress'>;
+    // The learner's record as loaded; it decides the transcript flag even when it lacks one.
+    FETCH_USER_DATA: Partial<ProfileState> | null | undefined;
+    UPDATE_USER_DATA: UserDataUpdate | undefined;
+    UPDATE_TARGET_LANGUAGE: NamedMembers<{ targetLanguage: string }>;
+    TOGGLE_TRANSCRIPT: Field<'isTranscriptOn'>;
+    UPDATE_WEEKLY_GRAPH: { dayNumber: number; totalPoints: number };
+    UPDATE_WEEK_NUMBER: Field<'weekNumber'>;
+    UPDATE_CURRENT_STREAK: Field<'currentStreak'>;
+    UPDATE_LONGEST_STREAK: Field<'longestStreak'>;
+    UPDATE_LAST_PLAYED_DATE: Field<'dateLastPlayed'>;
+    TOGGLE_AUTO_PLAY_SOUND: Field<'isSoundAutoPlayOn'>;
+    UPDATE_USER_NAME: Field<'userName'>;
+    UPDATE_PHOTO_URL: Field<'photoURL'>;
+    UPDATE_VOICE_SPEED: Field<'voiceSpeed'>;
+    UPDATE_USER_REFERRER: Field<'referrer'>;
+    UPDATE_LANGUAGE_IDS: Field<'usedLanguagesIds'>;
+    UPDATE_ACHIEVEMENT: Field<'achievements'>;
+    UPDATE_EXTRA_CONTENT_AVAILABILITY: Field<'isExtraContentAvailable'>;
+    CLEAR_USER_DATA: undefined;
+    UPDATE_COINS: Field<'coins'>;
+    SHAPED_ALL_LEARNT_DATA: undefined;
+    UPDATE_STREAK_CHALLENGE: Field<'streakChallenge'>;
+    UPDATE_EARNED_STREAK_SAVER: StreakSaver['earnedStreakSaver'];
+    UPDATE_STREAK_SAVER_APPLIED_DATES: StreakSaver['appliedDates'];
+    UPDATE_STREAK_SAVER_REAL_CONSECUTIVE_DAYS: StreakSaver['realConsecutiveDays'];
+    UPDATE_USER_STREAK_SAVER: Field<'streakSaver'>;
+    UPDATE_BANANA_POINTS: Field<'bananas'>;
+    RESET_USER_PROFILE: undefined;
+  }
+>;

@@ -1,14 +1,20 @@
-import { rootReducer } from '../../rootReducer';
+import type { AppAction } from '../../appAction';
+import { initialRootState } from '../../rootReducer';
 import { PROFILE_REDUCER_ACTION as A } from './actionTypes';
 import { PROFILE_INITIAL_STATE, type ProfileState } from './initialState';
 import { profileReducer } from './reducer';
 import { getCompletedUnitLessonIds, selectLongestStreak, selectWeeklyGraphData } from './selectors';
 
-const reduce = (state: ProfileState, type: string, payload?: unknown, extra: Record<string, unknown> = {}) =>
-  profileReducer(state, { type, payload, ...extra });
+// Built from loose parts: some tests send what a faulty record would, which the action types rule out.
+const reduce = (
+  state: ProfileState,
+  type: AppAction['type'],
+  payload?: unknown,
+  extra: Record<string, unknown> = {},
+) => profileReducer(state, { type, payload, ...extra } as AppAction);
 
 const withProfile = (profile: Partial<ProfileState>) => {
-  const root = rootReducer(undefined, { type: '@@init' });
+  const root = initialRootState();
   return { ...root, profile: { ...root.profile, ...profile } };
 };
 

@@ -1,46 +1,42 @@
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { PROFILE_REDUCER_ACTION as A } from './actionTypes';
-import {
-  PROFILE_INITIAL_STATE,
-  type Achievement,
-  type ProfileState,
-  type StreakChallenge,
-  type StreakSaver,
-  type UnitCrowns,
-} from './initialState';
-import { shapeAllLearntData, updateUserData, type UserDataUpdate } from './profileShaping';
+import { PROFILE_INITIAL_STATE, type ProfileState, type StreakSaver } from './initialState';
+import { shapeAllLearntData, updateUserData } from './profileShaping';
 
-const set = <K extends keyof ProfileState>(state: ProfileState, key: K, value: unknown): ProfileState => ({
+const set = <K extends keyof ProfileState>(
+  state: ProfileState,
+  key: K,
+  value: ProfileState[K],
+): ProfileState => ({
   ...state,
-  [key]: value as ProfileState[K],
+  [key]: value,
 });
 
-const merge = (state: ProfileState, payload: unknown): ProfileState => ({
+const merge = (state: ProfileState, payload: Partial<ProfileState> | undefined): ProfileState => ({
   ...state,
-  ...((payload ?? {}) as Partial<ProfileState>),
+  ...payload,
 });
 
 const setInSaver = <K extends keyof StreakSaver>(
   state: ProfileState,
   key: K,
-  value: unknown,
+  value: StreakSaver[K],
 ): ProfileState => ({
   ...state,
-  streakSaver: { ...state.streakSaver, [key]: value as StreakSaver[K] },
+  streakSaver: { ...state.streakSaver, [key]: value },
 });
 
 export function profileReducer(state: ProfileState = PROFILE_INITIAL_STATE, action: AppAction): ProfileState {
-  const { payload } = action;
   switch (action.type) {
     case A.FETCH_UNIT_CROWNS:
-      return set(state, 'unitCrowns', payload as UnitCrowns);
+      return set(state, 'unitCrowns', action.payload);
     case A.UPDATE_LANGUAGE_STATS:
     case A.UPDATE_DAILY_GOAL_STATS:
-      return merge(state, payload);
+      return merge(state, action.payload);
     case A.FETCH_CHATBOT_PROGRESS:
-      return set(state, 'chatbotProgress', payload);
+      return set(state, 'chatbotProgress', action.payload);
     case A.FETCH_USER_DATA: {
-      const loaded = (payload ?? {}) as Partial<ProfileState>;
+      const loaded = action.payload ?? {};
       return {
         ...state,
         ...loaded,
@@ -50,42 +46,42 @@ export function profileReducer(state: ProfileState = PROFILE_INITIAL_STATE, acti
       };
     }
     case A.UPDATE_USER_DATA:
-      return updateUserData(state, (payload ?? {}) as UserDataUpdate);
+      return updateUserData(state, action.payload ?? {});
     case A.UPDATE_TARGET_LANGUAGE:
-      return { ...state, targetLanguage: action.targetLanguage as string, didSelectLanguage: true };
+      return { ...state, targetLanguage: action.targetLanguage, didSelectLanguage: true };
     case A.TOGGLE_TRANSCRIPT:
-      return set(state, 'isTranscriptOn', payload);
+      return set(state, 'isTranscriptOn', action.payload);
     case A.UPDATE_WEEKLY_GRAPH: {
-      const { dayNumber, totalPoints } = payload as { dayNumber: number; totalPoints: number };
+      const { dayNumber, totalPoints } = action.payload;
       const weeklyGraph = [...state.weeklyGraph];
       weeklyGraph[dayNumber] = totalPoints;
       return { ...state, weeklyGraph };
     }
     case A.UPDATE_WEEK_NUMBER:
-      if (state.weekNumber != null && state.weekNumber === payload) return state;
-      return { ...state, weekNumber: payload as number, weeklyGraph: [0, 0, 0, 0, 0, 0, 0] };
+      if (state.weekNumber != null && state.weekNumber === action.payload) return state;
+      return { ...state, weekNumber: action.payload, weeklyGraph: [0, 0, 0, 0, 0, 0, 0] };
     case A.UPDATE_CURRENT_STREAK:
-      return set(state, 'currentStreak', payload);
+      return set(state, 'currentStreak', action.payload);
     case A.UPDATE_LONGEST_STREAK:
-      return set(state, 'longestStreak', payload);
+      return set(state, 'longestStreak', action.payload);
     case A.UPDATE_LAST_PLAYED_DATE:
-      return set(state, 'dateLastPlayed', payload);
+      return set(state, 'dateLastPlayed', action.payload);
     case A.TOGGLE_AUTO_PLAY_SOUND:
-      return set(state, 'isSoundAutoPlayOn', payload);
+      return set(state, 'isSoundAutoPlayOn', action.payload);
     case A.UPDATE_USER_NAME:
-      return set(state, 'userName', payload);
+      return set(state, 'userName', action.payload);
     case A.UPDATE_PHOTO_URL:
-      return set(state, 'photoURL', payload);
+      return set(state, 'photoURL', action.payload);
     case A.UPDATE_VOICE_SPEED:
-      return set(state, 'voiceSpeed', payload);
+      return set(state, 'voiceSpeed', action.payload);
     case A.UPDATE_USER_REFERRER:
-      return set(state, 'referrer', payload);
+      return set(state, 'referrer', action.payload);
     case A.UPDATE_LANGUAGE_IDS:
-      return set(state, 'usedLanguagesIds', payload);
+      return set(state, 'usedLanguagesIds', action.payload);
     case A.UPDATE_ACHIEVEMENT:
-      return set(state, 'achievements', payload as Achievement[]);
+      return set(state, 'achievements', action.payload);
     case A.UPDATE_EXTRA_CONTENT_AVAILABILITY:
-      return set(state, 'isExtraContentAvailable', payload);
+      return set(state, 'isExtraContentAvailable', action.payload);
     case A.CLEAR_USER_DATA:
       // The course chosen on this device outlives the learner's data.
       return {
@@ -94,21 +90,21 @@ export function profileReducer(state: ProfileState = PROFILE_INITIAL_STATE, acti
         targetLanguage: state.targetLanguage,
       };
     case A.UPDATE_COINS:
-      return set(state, 'coins', payload);
+      return set(state, 'coins', action.payload);
     case A.SHAPED_ALL_LEARNT_DATA:
       return { ...state, ...shapeAllLearntData(state.unitCrowns) };
     case A.UPDATE_STREAK_CHALLENGE:
-      return set(state, 'streakChallenge', payload as StreakChallenge);
+      return set(state, 'streakChallenge', action.payload);
     case A.UPDATE_EARNED_STREAK_SAVER:
-      return setInSaver(state, 'earnedStreakSaver', payload);
+      return setInSaver(state, 'earnedStreakSaver', action.payload);
     case A.UPDATE_STREAK_SAVER_APPLIED_DATES:
-      return setInSaver(state, 'appliedDates', payload);
+      return setInSaver(state, 'appliedDates', action.payload);
     case A.UPDATE_STREAK_SAVER_REAL_CONSECUTIVE_DAYS:
-      return setInSaver(state, 'realConsecutiveDays', payload);
+      return setInSaver(state, 'realConsecutiveDays', action.payload);
     case A.UPDATE_USER_STREAK_SAVER:
-      return set(state, 'streakSaver', payload as StreakSaver);
+      return set(state, 'streakSaver', action.payload);
     case A.UPDATE_BANANA_POINTS:
-      return set(state, 'bananas', payload);
+      return set(state, 'bananas', action.payload);
     case A.RESET_USER_PROFILE:
     default:
       return state;

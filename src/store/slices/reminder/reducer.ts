@@ -1,4 +1,4 @@
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { REMINDER_REDUCER_ACTION as A } from './actionTypes';
 import {
   REMINDER_INITIAL_STATE,
@@ -24,17 +24,14 @@ export function reminderReducer(
 ): ReminderState {
   switch (action.type) {
     case A.TOGGLE_SCHEDULE_NOTIFICATION_MODAL:
-      return { ...state, isScheduledNotificationsEnabled: action.payload as boolean };
+      return { ...state, isScheduledNotificationsEnabled: action.payload };
     case A.SCHEDULE_NOTIFICATIONS_REMINDER:
       return {
         ...state,
-        scheduleNotificationsReminder: withGivenFields(
-          state.scheduleNotificationsReminder,
-          action.payload as Partial<ScheduleNotificationsReminder> | undefined,
-        ),
+        scheduleNotificationsReminder: withGivenFields(state.scheduleNotificationsReminder, action.payload),
       };
     case A.UPDATE_ALARMS_AND_REMINDER_PERMISSION_REQUEST:
-      return { ...state, isAlarmsAndReminderPermissionRequested: action.payload as boolean };
+      return { ...state, isAlarmsAndReminderPermissionRequested: action.payload };
     default:
       return state;
   }

@@ -1,3 +1,4 @@
+import { STORE_ACTION } from '../../appAction';
 import { SETTINGS_REDUCER_ACTION as A } from './actionTypes';
 import { checkIfDateIsValid, checkIfYesterday } from './dateChecks';
 import { SETTINGS_INITIAL_STATE, type SettingsState } from './initialState';
@@ -32,7 +33,7 @@ describe('the learned-today day check', () => {
 
   it('an app left open overnight files the lesson under the new day and clears the flag next morning', () => {
     jest.useFakeTimers({ now: local(2026, 12, 25, 23, 30) });
-    let state = settingsReducer(undefined, { type: '@@init' });
+    let state = settingsReducer(undefined, { type: STORE_ACTION.INITIAL_STATE });
     state = settingsReducer(state, { type: A.UPDATE_HAS_USER_LEARNED_TODAY, payload: true });
     expect(state.userLearnedDate).toBe('20261225');
 

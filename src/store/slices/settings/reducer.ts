@@ -1,4 +1,4 @@
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { getTodayYYYYMMDD } from '../../utils/dateUtils';
 import { SETTINGS_REDUCER_ACTION as A } from './actionTypes';
 import { checkIfDateIsValid, checkIfYesterday, isBeforeToday } from './dateChecks';
@@ -12,13 +12,13 @@ export function settingsReducer(
 ): SettingsState {
   switch (action.type) {
     case A.UPDATE_WEEKLY_REPORT:
-      return { ...state, isWeeklyProgressOn: action.payload as boolean };
+      return { ...state, isWeeklyProgressOn: action.payload };
     case A.UPDATE_SOUND_EFFECT:
-      return { ...state, isEffectEnabled: action.payload as boolean };
+      return { ...state, isEffectEnabled: action.payload };
     case A.UPDATE_HAS_USER_LEARNED_TODAY:
       return {
         ...state,
-        hasUserLearnedToday: action.payload as boolean,
+        hasUserLearnedToday: action.payload,
         userLearnedDate: getTodayYYYYMMDD(),
       };
     case A.RESET_HAS_USER_LEARNED_TODAY: {

@@ -1,3 +1,6 @@
+import type { TableActions } from '../../actionKit';
+import type { AzureCredentials, UserChoices } from './initialState';
+
 export const STORAGE_ACTION = {
   USER_CHOICES: 'USER_CHOICES',
   RECORD_SPEAKING_GAME_USAGE: 'record_speaking_game_usage',
@@ -5,3 +8,15 @@ export const STORAGE_ACTION = {
   FETCH_AZURE_SERVICE_KEYS_SUCCESS: 'fetch_azure_service_keys_success',
   FETCH_AZURE_SERVICE_KEYS_FAILED: 'fetch_azure_service_keys_failed',
 } as const;
+
+export type StorageAction = TableActions<
+  typeof STORAGE_ACTION,
+  {
+    USER_CHOICES: { key: keyof UserChoices; value: string };
+    /** The remote daily limit the attempt counts against. */
+    RECORD_SPEAKING_GAME_USAGE: number;
+    RESET_SPEAKING_GAME_USAGE: undefined;
+    FETCH_AZURE_SERVICE_KEYS_SUCCESS: AzureCredentials;
+    FETCH_AZURE_SERVICE_KEYS_FAILED: unknown;
+  }
+>;

@@ -1,8 +1,8 @@
 import { getHttpsCallableFunctionName } from '../../constants/appConstants';
-import type { AppAction, AppThunk } from '../../types';
+import type { AppThunk } from '../../types';
 import { DEFAULT_REMOTE_CONFIGS } from '../configs/initialState';
 import { selectSpeakingGameAzureRateLimit } from '../configs/selectors';
-import { STORAGE_ACTION as A } from './actionTypes';
+import { STORAGE_ACTION as A, type StorageAction } from './actionTypes';
 import type { AzureCredentials, UserChoices } from './initialState';
 
 export const updateUserChoices =
@@ -18,14 +18,14 @@ export const recordSpeakingGameUsage = (): AppThunk => (dispatch, getState) => {
   dispatch({ type: A.RECORD_SPEAKING_GAME_USAGE, payload: limit });
 };
 
-export const resetSpeakingGameUsage = (): AppAction => ({ type: A.RESET_SPEAKING_GAME_USAGE });
+export const resetSpeakingGameUsage = (): StorageAction => ({ type: A.RESET_SPEAKING_GAME_USAGE });
 
-export const fetchAzureServiceKeysSuccess = (credentials: AzureCredentials): AppAction => ({
+export const fetchAzureServiceKeysSuccess = (credentials: AzureCredentials): StorageAction => ({
   type: A.FETCH_AZURE_SERVICE_KEYS_SUCCESS,
   payload: credentials,
 });
 
-export const fetchAzureServiceKeysFailed = (failure: unknown): AppAction => ({
+export const fetchAzureServiceKeysFailed = (failure: unknown): StorageAction => ({
   type: A.FETCH_AZURE_SERVICE_KEYS_FAILED,
   payload: failure,
 });

@@ -1,7 +1,8 @@
 import { registerCallableHandler } from '../../../platform/functions';
 import { leaveOutAzure } from '../../persistence/leaveOutMemoryOnly';
-import { rootReducer, type RootState } from '../../rootReducer';
-import type { AppAction, AppThunk } from '../../types';
+import { initialRootState, rootReducer, type RootState } from '../../rootReducer';
+import type { AppAction } from '../../appAction';
+import type { AppThunk } from '../../types';
 import { BugTracker } from '../../utils/bugTracker';
 import {
   fetchAzureServiceKeys,
@@ -19,7 +20,7 @@ const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s).getTime();
 
 /** Just enough of a store to run a thunk against the real reducers. */
-function miniStore(state: RootState = rootReducer(undefined, { type: '@@init' })) {
+function miniStore(state: RootState = initialRootState()) {
   const store = {
     state,
     getState: () => store.state,

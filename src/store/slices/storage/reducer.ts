@@ -1,12 +1,10 @@
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { STORAGE_ACTION as A } from './actionTypes';
 import {
   SPEAKING_GAME_BUILT_IN_CAP,
   STORAGE_INITIAL_STATE,
-  type AzureCredentials,
   type SpeakingGameUsage,
   type StorageState,
-  type UserChoices,
 } from './initialState';
 import { getCurrentUsingTimeComparedToNow } from './speakingGameDay';
 
@@ -39,17 +37,17 @@ function checkDay(usage: SpeakingGameUsage): SpeakingGameUsage {
 export function storageReducer(state: StorageState = STORAGE_INITIAL_STATE, action: AppAction): StorageState {
   switch (action.type) {
     case A.USER_CHOICES: {
-      const { key, value } = action.payload as { key: keyof UserChoices; value: string };
+      const { key, value } = action.payload;
       return { ...state, choices: { ...state.choices, [key]: value } };
     }
     case A.RECORD_SPEAKING_GAME_USAGE:
-      return { ...state, speakingGame: countAttempt(state.speakingGame, action.payload as number) };
+      return { ...state, speakingGame: countAttempt(state.speakingGame, action.payload) };
     case A.RESET_SPEAKING_GAME_USAGE: {
       const speakingGame = checkDay(state.speakingGame);
       return speakingGame === state.speakingGame ? state : { ...state, speakingGame };
     }
     case A.FETCH_AZURE_SERVICE_KEYS_SUCCESS:
-      return { ...state, azure: action.payload as AzureCredentials };
+      return { ...state, azure: action.payload };
     default:
       return state;
   }

@@ -1,3 +1,6 @@
+import type { TableActions } from '../../actionKit';
+import type { CurrentError, ErrorReportPhrase } from './initialState';
+
 export const UI_REDUCER_ACTION = {
   TRIGGER_ERROR: 'trigger_error',
   SET_IS_AFTER_LESSON: 'SET_IS_AFTER_LESSON',
@@ -25,3 +28,34 @@ export const UI_REDUCER_ACTION = {
   COURSE_DOWNLOAD_START: 'COURSE_DOWNLOAD_START',
   COURSE_DOWNLOAD_COMPLETE: 'COURSE_DOWNLOAD_COMPLETE',
 } as const;
+
+export type UiAction = TableActions<
+  typeof UI_REDUCER_ACTION,
+  {
+    TRIGGER_ERROR: CurrentError;
+    SET_IS_AFTER_LESSON: boolean;
+    OPEN_SPINNER: undefined;
+    CLOSE_SPINNER: undefined;
+    SPINNING_MODAL: undefined;
+    NOT_SPINNING_MODAL: undefined;
+    DOWNLOAD_START: undefined;
+    DOWNLOAD_COMPLETE: undefined;
+    GLOBAL_DOWNLOADS_START: undefined;
+    GLOBAL_DOWNLOADS_SUCCESS: undefined;
+    GLOBAL_DOWNLOADS_FAILURE: undefined;
+    SET_IS_FETCHING_REMOTE_CONFIG: boolean;
+    UPDATE_CURRENT_SELECTED_UNIT: string;
+    IS_NAVIGATE_FIRST_UNIT: boolean;
+    IS_NAVIGATE_REVIEW: boolean;
+    FETCHING_USER_DATA: boolean;
+    CHANGING_LANGUAGE_COURSE: boolean;
+    UPDATE_ERROR_REPORT_PHRASES: ErrorReportPhrase[];
+    IS_NAVIGATE_TO_PROFILE: boolean;
+    APP_STATE: string;
+    IS_INTERNET_REACHABLE: boolean;
+    IS_APPSFLYER_INITIALIZED: boolean;
+    IS_UNIQUE_COURSE_SELECTED: boolean;
+    COURSE_DOWNLOAD_START: undefined;
+    COURSE_DOWNLOAD_COMPLETE: undefined;
+  }
+>;

@@ -1,18 +1,12 @@
-import type { AppAction, AppThunk } from '../../types';
-import { UI_REDUCER_ACTION as A } from './actionTypes';
+import { plainAction as plain } from '../../actionKit';
+import { thunkOf } from '../../thunks/thunkOf';
+import type { AppThunk } from '../../types';
+import { UI_REDUCER_ACTION as A, type UiAction } from './actionTypes';
 import type { ErrorReportPhrase } from './initialState';
 
-const plain = (type: string, payload?: unknown): AppAction =>
-  payload === undefined ? { type } : { type, payload };
-const thunkOf =
-  (action: AppAction): AppThunk =>
-  (dispatch) => {
-    dispatch(action);
-  };
-
-export const triggerError = (error: { name?: string; message?: string }): AppAction =>
+export const triggerError = (error: { name?: string; message?: string }): UiAction =>
   plain(A.TRIGGER_ERROR, { code: error.name ?? '', message: error.message ?? '' });
-export const resetCurrentError = (): AppAction => plain(A.TRIGGER_ERROR, { code: '', message: '' });
+export const resetCurrentError = (): UiAction => plain(A.TRIGGER_ERROR, { code: '', message: '' });
 
 export const setIsAfterLesson = (flag: boolean): AppThunk => thunkOf(plain(A.SET_IS_AFTER_LESSON, flag));
 export const openSpinner = (): AppThunk => thunkOf(plain(A.OPEN_SPINNER));
@@ -22,23 +16,23 @@ export const setNotSpinningModal = (): AppThunk => thunkOf(plain(A.NOT_SPINNING_
 export const updateCurrentSelectedUnit = (unit: string): AppThunk =>
   thunkOf(plain(A.UPDATE_CURRENT_SELECTED_UNIT, unit));
 
-export const downloadStart = (): AppAction => plain(A.DOWNLOAD_START);
-export const downloadComplete = (): AppAction => plain(A.DOWNLOAD_COMPLETE);
-export const globalDownloadsStarted = (): AppAction => plain(A.GLOBAL_DOWNLOADS_START);
-export const globalDownloadsSuccess = (): AppAction => plain(A.GLOBAL_DOWNLOADS_SUCCESS);
-export const globalDownloadsFailure = (): AppAction => plain(A.GLOBAL_DOWNLOADS_FAILURE);
-export const updateIsNavigateFirstUnit = (flag: boolean): AppAction => plain(A.IS_NAVIGATE_FIRST_UNIT, flag);
-export const updateIsNavigateReview = (flag: boolean): AppAction => plain(A.IS_NAVIGATE_REVIEW, flag);
-export const updateIsNavigateToProfile = (flag: boolean): AppAction => plain(A.IS_NAVIGATE_TO_PROFILE, flag);
-export const fetchingUserData = (flag: boolean): AppAction => plain(A.FETCHING_USER_DATA, flag);
-export const changingLanguageCourse = (flag: boolean): AppAction => plain(A.CHANGING_LANGUAGE_COURSE, flag);
-export const updateErrorReportPhrases = (list: ErrorReportPhrase[]): AppAction =>
+export const downloadStart = (): UiAction => plain(A.DOWNLOAD_START);
+export const downloadComplete = (): UiAction => plain(A.DOWNLOAD_COMPLETE);
+export const globalDownloadsStarted = (): UiAction => plain(A.GLOBAL_DOWNLOADS_START);
+export const globalDownloadsSuccess = (): UiAction => plain(A.GLOBAL_DOWNLOADS_SUCCESS);
+export const globalDownloadsFailure = (): UiAction => plain(A.GLOBAL_DOWNLOADS_FAILURE);
+export const updateIsNavigateFirstUnit = (flag: boolean): UiAction => plain(A.IS_NAVIGATE_FIRST_UNIT, flag);
+export const updateIsNavigateReview = (flag: boolean): UiAction => plain(A.IS_NAVIGATE_REVIEW, flag);
+export const updateIsNavigateToProfile = (flag: boolean): UiAction => plain(A.IS_NAVIGATE_TO_PROFILE, flag);
+export const fetchingUserData = (flag: boolean): UiAction => plain(A.FETCHING_USER_DATA, flag);
+export const changingLanguageCourse = (flag: boolean): UiAction => plain(A.CHANGING_LANGUAGE_COURSE, flag);
+export const updateErrorReportPhrases = (list: ErrorReportPhrase[]): UiAction =>
   plain(A.UPDATE_ERROR_REPORT_PHRASES, list);
-export const updateAppState = (state: string): AppAction => plain(A.APP_STATE, state);
-export const updateIsInternetReachable = (flag: boolean): AppAction => plain(A.IS_INTERNET_REACHABLE, flag);
-export const updateIsAppsFlyerInitialized = (flag: boolean): AppAction =>
+export const updateAppState = (state: string): UiAction => plain(A.APP_STATE, state);
+export const updateIsInternetReachable = (flag: boolean): UiAction => plain(A.IS_INTERNET_REACHABLE, flag);
+export const updateIsAppsFlyerInitialized = (flag: boolean): UiAction =>
   plain(A.IS_APPSFLYER_INITIALIZED, flag);
-export const updateIsUniqueCourseSelected = (flag: boolean): AppAction =>
+export const updateIsUniqueCourseSelected = (flag: boolean): UiAction =>
   plain(A.IS_UNIQUE_COURSE_SELECTED, flag);
-export const downloadCourseStart = (): AppAction => plain(A.COURSE_DOWNLOAD_START);
-export const downloadCourseComplete = (): AppAction => plain(A.COURSE_DOWNLOAD_COMPLETE);
+export const downloadCourseStart = (): UiAction => plain(A.COURSE_DOWNLOAD_START);
+export const downloadCourseComplete = (): UiAction => plain(A.COURSE_DOWNLOAD_COMPLETE);

@@ -1,4 +1,5 @@
-import type { AppAction, AppThunk } from '../../types';
+import type { AppAction } from '../../appAction';
+import type { AppThunk } from '../../types';
 import * as ui from './actions';
 import { UI_INITIAL_STATE, type UiState } from './initialState';
 import { uiReducer } from './reducer';

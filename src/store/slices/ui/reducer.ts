@@ -1,9 +1,10 @@
-import type { AppAction } from '../../types';
+import { withPayloadField, type PayloadFields } from '../../actionKit';
+import type { AppAction } from '../../appAction';
 import { UI_REDUCER_ACTION as A } from './actionTypes';
 import { UI_INITIAL_STATE, type UiState } from './initialState';
 
 // Payload-to-field actions: the payload becomes the field as it is.
-const PAYLOAD_FIELDS: Partial<Record<string, keyof UiState>> = {
+const PAYLOAD_FIELDS: PayloadFields<UiState, AppAction> = {
   [A.TRIGGER_ERROR]: 'currentError',
   [A.SET_IS_AFTER_LESSON]: 'isAfterLesson',
   [A.SET_IS_FETCHING_REMOTE_CONFIG]: 'isFetchingRemoteConfig',
@@ -21,7 +22,7 @@ const PAYLOAD_FIELDS: Partial<Record<string, keyof UiState>> = {
 };
 
 // Actions without payload: fixed field values.
-const FIXED_CHANGES: Partial<Record<string, Partial<UiState>>> = {
+const FIXED_CHANGES: { [Type in AppAction['type']]?: Partial<UiState> } = {
   [A.OPEN_SPINNER]: { isSpinnerVisible: true },
   [A.CLOSE_SPINNER]: { isSpinnerVisible: false },
   [A.SPINNING_MODAL]: { spinningModal: true },
@@ -43,9 +44,9 @@ export function uiReducer(state: UiState = UI_INITIAL_STATE, action: AppAction):
       globalDownloadFailures: state.globalDownloadFailures + 1,
     };
   }
-  const field = PAYLOAD_FIELDS[action.type];
-  if (field) return { ...state, [field]: action.payload as UiState[typeof field] };
-  const changes = FIXED_CHANGES[action.type];
+  const withPayload = withPayloadField(state, action, PAYLOAD_FIELDS);
+  if (withPayload) return withPayload;
+  const changes = Object.hasOwn(FIXED_CHANGES, action.type) ? FIXED_CHANGES[action.type] : undefined;
   if (changes) return { ...state, ...changes };
   return state;
 }

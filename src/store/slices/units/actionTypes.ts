@@ -1,3 +1,7 @@
+import type { NamedMembers, TableActions } from '../../actionKit';
+import type { SiteArticleMap, UnitContentEntry, WordByWordEntry } from './contentTypes';
+import type { UnitsState } from './initialState';
+
 export const UNIT_REDUCER_ACTION = {
   CLEAR_WORDPRESS_DATA: 'clear_wordpress_data',
   FETCH_UNIT_IMAGES: 'fetch_unit_images',
@@ -33,3 +37,46 @@ export const UNIT_REDUCER_ACTION = {
   REMOVE_SPECIFIC_DOWNLOADED_UNIT: 'remove_specific_downloaded_unit',
   FETCH_FAVORITE_WORDS: 'fetch_favorite_words',
 } as const;
+
+type Entry = UnitContentEntry;
+/** The site the articles were asked of: the learner's two languages. */
+type SiteLanguages = NamedMembers<{ native: string; target: string }>;
+
+export type UnitsAction = TableActions<
+  typeof UNIT_REDUCER_ACTION,
+  {
+    CLEAR_WORDPRESS_DATA: undefined;
+    FETCH_UNIT_IMAGES: Entry;
+    FETCH_UNIT_SOUNDS: Entry;
+    FETCH_CHARACTER_SOUNDS: Entry;
+    RESET_CHARACTER_SOUNDS: undefined;
+    FETCH_UNIT_LOCALE_DIALOGUES: Entry;
+    FETCH_UNIT_TARGET_DIALOGUES: Entry;
+    FETCH_UNIT_LOCALE_SENTENCES: Entry;
+    FETCH_UNIT_TARGET_SENTENCES: Entry;
+    FETCH_UNIT_LOCALE_WORDS: Entry;
+    FETCH_UNIT_TARGET_WORDS: Entry;
+    FETCH_WRITTEN_NUMBERS: UnitsState['writtenNumbers'];
+    FETCH_LOCALE_WRITTEN_NUMBERS: UnitsState['localeWrittenNumbers'];
+    FETCH_UNIT_CHARACTERS: Entry;
+    FETCH_SITE_GRAMMAR_START: SiteLanguages;
+    FETCH_SITE_CULTURE_NOTE_START: SiteLanguages;
+    FETCH_SITE_CULTURE_NOTE_SUCCESS: NamedMembers<{ cultureNote: SiteArticleMap }>;
+    FEEDBACK_CULTURE_NOTE: SiteArticleMap;
+    FETCH_SITE_GRAMMAR_SUCCESS: NamedMembers<{ grammar: SiteArticleMap }>;
+    RESET_UNIT_DATA: undefined;
+    REPLACE_LOCAL_UNITS: UnitsState;
+    SET_RESTRICTED_UNITS: UnitsState['restrictedUnits'];
+    FETCH_WORD_BY_WORD_DATA: { id: string; payloads: WordByWordEntry[] };
+    RESET_DOWNLOADED_UNIT_CONTENT: string;
+    SHAPED_DOWNLOADED_UNITS: boolean | undefined;
+    SHAPED_DOWNLOADED_REVIEW_VOCAB: undefined;
+    UPDATE_LAST_LESSON_TYPE: UnitsState['lastLessonType'];
+    UPDATE_CULTURE_NOTE_CATEGORY: UnitsState['cultureCategory'];
+    UPDATE_GRAMMAR_CATEGORY: UnitsState['grammarCategory'];
+    FETCH_CULTURE_TITLES: UnitsState['cultureTitles'];
+    FETCH_GRAMMAR_TITLES: UnitsState['grammarTitles'];
+    REMOVE_SPECIFIC_DOWNLOADED_UNIT: string;
+    FETCH_FAVORITE_WORDS: UnitsState['favoriteWords'];
+  }
+>;

@@ -1,30 +1,60 @@
-import type { AppAction } from '../../types';
-import { CHATBOT_REDUCER_ACTION } from '../chatbot/actionTypes';
-import type { ChatbotLabelsRecord } from '../chatbot/initialState';
-import { UNIT_REDUCER_ACTION as A } from './actionTypes';
+import { plainAction } from '../../actionKit';
+import { UNIT_REDUCER_ACTION as A, type UnitsAction } from './actionTypes';
 import type { SiteCategory, UnitContentEntry } from './contentTypes';
 
-export const updateUnitImageData = (entry: UnitContentEntry): AppAction => ({
-  type: A.FETCH_UNIT_IMAGES,
-  payload: entry,
-});
-export const updateChatbotLabels = (labels: ChatbotLabelsRecord | null): AppAction => ({
-  type: CHATBOT_REDUCER_ACTION.FETCH_CHATBOT_LABELS,
-  payload: labels,
-});
-export const updateLastLessonType = (lessonType: string): AppAction => ({
-  type: A.UPDATE_LAST_LESSON_TYPE,
-  payload: lessonType,
-});
-export const updateCultureNoteCategory = (category: SiteCategory[] | null): AppAction => ({
-  type: A.UPDATE_CULTURE_NOTE_CATEGORY,
-  payload: category,
-});
-export const updateGrammarCategory = (category: SiteCategory[] | null): AppAction => ({
-  type: A.UPDATE_GRAMMAR_CATEGORY,
-  payload: category,
-});
-export const removeSpecificDownloadedUnit = (unit: string): AppAction => ({
-  type: A.REMOVE_SPECIFIC_DOWNLOADED_UNIT,
-  payload: unit,
-});
+/** The types whose payload is one downloaded file of a unit. */
+type EntryType =
+  | typeof A.FETCH_UNIT_TARGET_WORDS
+  | typeof A.FETCH_UNIT_TARGET_SENTENCES
+  | typeof A.FETCH_UNIT_TARGET_DIALOGUES
+  | typeof A.FETCH_WRITTEN_NUMBERS
+  | typeof A.FETCH_UNIT_LOCALE_WORDS
+  | typeof A.FETCH_UNIT_LOCALE_SENTENCES
+  | typeof A.FETCH_UNIT_LOCALE_DIALOGUES
+  | typeof A.FETCH_LOCALE_WRITTEN_NUMBERS
+  | typeof A.FETCH_UNIT_SOUNDS
+  | typeof A.FETCH_CHARACTER_SOUNDS
+  | typeof A.FETCH_UNIT_CHARACTERS
+  | typeof A.FETCH_UNIT_IMAGES;
+
+const entry =
+  (type: EntryType) =>
+  (payload: UnitContentEntry): UnitsAction =>
+    plainAction(type, payload);
+
+export const fetchTargetUnitWords = entry(A.FETCH_UNIT_TARGET_WORDS);
+export const fetchTargetUnitSentences = entry(A.FETCH_UNIT_TARGET_SENTENCES);
+export const fetchTargetUnitDialogues = entry(A.FETCH_UNIT_TARGET_DIALOGUES);
+export const fetchTargetUnitWrittenNumbers = entry(A.FETCH_WRITTEN_NUMBERS);
+export const fetchLocaleUnitWords = entry(A.FETCH_UNIT_LOCALE_WORDS);
+export const fetchLocaleUnitSentences = entry(A.FETCH_UNIT_LOCALE_SENTENCES);
+export const fetchLocaleUnitDialogues = entry(A.FETCH_UNIT_LOCALE_DIALOGUES);
+export const fetchLocaleUnitWrittenNumbers = entry(A.FETCH_LOCALE_WRITTEN_NUMBERS);
+export const fetchUnitSoundSuccess = entry(A.FETCH_UNIT_SOUNDS);
+export const fetchCharacterSoundSuccess = entry(A.FETCH_CHARACTER_SOUNDS);
+export const fetchUnitCharacter = entry(A.FETCH_UNIT_CHARACTERS);
+export const updateUnitImageData = entry(A.FETCH_UNIT_IMAGES);
+
+/** Stores a written-numbers file; without one the stored file is cleared. */
+export const updateLocaleData = (isLocale: boolean, data: UnitContentEntry | null | undefined): UnitsAction =>
+  plainAction(isLocale ? A.FETCH_LOCALE_WRITTEN_NUMBERS : A.FETCH_WRITTEN_NUMBERS, data || null);
+
+export const resetDownloadedUnitContent = (unit: string): UnitsAction =>
+  plainAction(A.RESET_DOWNLOADED_UNIT_CONTENT, unit);
+
+export const shapedDownloadedUnits = (hasWriting?: boolean): UnitsAction =>
+  plainAction(A.SHAPED_DOWNLOADED_UNITS, hasWriting);
+
+export const updateLastLessonType = (lessonType: string): UnitsAction =>
+  plainAction(A.UPDATE_LAST_LESSON_TYPE, lessonType);
+
+export const updateCultureNoteCategory = (category: SiteCategory[] | null): UnitsAction =>
+  plainAction(A.UPDATE_CULTURE_NOTE_CATEGORY, category);
+
+export const updateGrammarCategory = (category: SiteCategory[] | null): UnitsAction =>
+  plainAction(A.UPDATE_GRAMMAR_CATEGORY, category);
+
+export const removeSpecificDownloadedUnit = (unit: string): UnitsAction =>
+  plainAction(A.REMOVE_SPECIFIC_DOWNLOADED_UNIT, unit);
+
+export const resetCharacterSounds = (): UnitsAction => plainAction(A.RESET_CHARACTER_SOUNDS);

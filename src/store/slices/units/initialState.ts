@@ -17,7 +17,8 @@ export interface UnitsState {
   cultureTitles: SiteArticleMap | null;
   downloadedReviewVocab: string[];
   downloadedUnits: string[];
-  favoriteWords: Record<string, FavoriteWordEntry>;
+  /** Word id to its saved entry; `true` for an id the cloud lists before its entry is stored. */
+  favoriteWords: Record<string, FavoriteWordEntry | true>;
   grammarCategory: SiteCategory[] | null;
   grammarTitles: SiteArticleMap | null;
   isExtraContentAvailable: boolean;

@@ -1,6 +1,6 @@
-import type { AppAction } from '../../types';
+import { withPayloadField, type PayloadFields } from '../../actionKit';
+import type { AppAction } from '../../appAction';
 import { UNIT_REDUCER_ACTION as A } from './actionTypes';
-import type { SiteArticleMap, UnitContentEntry, WordByWordEntry } from './contentTypes';
 import { UNITS_INITIAL_STATE, type UnitsState } from './initialState';
 import {
   mergeArticles,
@@ -22,7 +22,7 @@ type ListField =
   | 'localeWords'
   | 'targetWords';
 
-const UPSERT_FIELDS: Partial<Record<string, ListField>> = {
+const UPSERT_FIELDS = {
   [A.FETCH_UNIT_IMAGES]: 'unitImages',
   [A.FETCH_UNIT_CHARACTERS]: 'characters',
   [A.FETCH_UNIT_LOCALE_DIALOGUES]: 'localeDialogues',
@@ -31,10 +31,10 @@ const UPSERT_FIELDS: Partial<Record<string, ListField>> = {
   [A.FETCH_UNIT_TARGET_SENTENCES]: 'targetSentences',
   [A.FETCH_UNIT_LOCALE_WORDS]: 'localeWords',
   [A.FETCH_UNIT_TARGET_WORDS]: 'targetWords',
-};
+} as const satisfies { [Type in AppAction['type']]?: ListField };
 
 // Payload-to-field actions: the payload becomes the field as it is.
-const PAYLOAD_FIELDS: Partial<Record<string, keyof UnitsState>> = {
+const PAYLOAD_FIELDS: PayloadFields<UnitsState, AppAction> = {
   [A.FETCH_WRITTEN_NUMBERS]: 'writtenNumbers',
   [A.FETCH_LOCALE_WRITTEN_NUMBERS]: 'localeWrittenNumbers',
   [A.SET_RESTRICTED_UNITS]: 'restrictedUnits',
@@ -47,19 +47,23 @@ const PAYLOAD_FIELDS: Partial<Record<string, keyof UnitsState>> = {
 };
 
 export function unitsReducer(state: UnitsState = UNITS_INITIAL_STATE, action: AppAction): UnitsState {
-  const upsertField = UPSERT_FIELDS[action.type];
-  if (upsertField) {
-    return {
-      ...state,
-      [upsertField]: updateUnitState(state[upsertField], action.payload as UnitContentEntry),
-    };
-  }
-  const field = PAYLOAD_FIELDS[action.type];
-  if (field) return { ...state, [field]: action.payload };
+  const withPayload = withPayloadField(state, action, PAYLOAD_FIELDS);
+  if (withPayload) return withPayload;
 
   switch (action.type) {
+    case A.FETCH_UNIT_IMAGES:
+    case A.FETCH_UNIT_CHARACTERS:
+    case A.FETCH_UNIT_LOCALE_DIALOGUES:
+    case A.FETCH_UNIT_TARGET_DIALOGUES:
+    case A.FETCH_UNIT_LOCALE_SENTENCES:
+    case A.FETCH_UNIT_TARGET_SENTENCES:
+    case A.FETCH_UNIT_LOCALE_WORDS:
+    case A.FETCH_UNIT_TARGET_WORDS: {
+      const upsertField = UPSERT_FIELDS[action.type];
+      return { ...state, [upsertField]: updateUnitState(state[upsertField], action.payload) };
+    }
     case A.FETCH_UNIT_SOUNDS: {
-      const payload = action.payload as UnitContentEntry;
+      const { payload } = action;
       const unitSounds = updateUnitState(state.unitSounds, payload);
       const stored = unitSounds.find((entry) => entry?.unit === payload.unit);
       return {
@@ -72,7 +76,7 @@ export function unitsReducer(state: UnitsState = UNITS_INITIAL_STATE, action: Ap
       };
     }
     case A.FETCH_CHARACTER_SOUNDS: {
-      const characterSounds = [...(state.characterSounds ?? []), action.payload as UnitContentEntry];
+      const characterSounds = [...(state.characterSounds ?? []), action.payload];
       return {
         ...state,
         characterSounds,
@@ -86,24 +90,23 @@ export function unitsReducer(state: UnitsState = UNITS_INITIAL_STATE, action: Ap
       return { ...state, cultureNote: null, cultureTitles: null, grammarTitles: null, siteGrammar: null };
     case A.FETCH_SITE_GRAMMAR_START:
     case A.FETCH_SITE_CULTURE_NOTE_START: {
-      const { native, target } = action as { native?: string; target?: string };
-      return { ...state, siteNative: native as string, siteTarget: target as string };
+      return { ...state, siteNative: action.native, siteTarget: action.target };
     }
     case A.FETCH_SITE_CULTURE_NOTE_SUCCESS:
       return {
         ...state,
-        cultureNote: mergeArticles(state.cultureNote, action.cultureNote as SiteArticleMap),
+        cultureNote: mergeArticles(state.cultureNote, action.cultureNote),
       };
     case A.FEEDBACK_CULTURE_NOTE:
-      return { ...state, cultureNote: mergeArticles(state.cultureNote, action.payload as SiteArticleMap) };
+      return { ...state, cultureNote: mergeArticles(state.cultureNote, action.payload) };
     case A.FETCH_SITE_GRAMMAR_SUCCESS:
-      return { ...state, siteGrammar: mergeArticles(state.siteGrammar, action.grammar as SiteArticleMap) };
+      return { ...state, siteGrammar: mergeArticles(state.siteGrammar, action.grammar) };
     case A.RESET_UNIT_DATA:
       return UNITS_INITIAL_STATE;
     case A.REPLACE_LOCAL_UNITS:
-      return action.payload as UnitsState;
+      return action.payload;
     case A.FETCH_WORD_BY_WORD_DATA: {
-      const { id, payloads } = action.payload as { id: string; payloads: WordByWordEntry[] };
+      const { id, payloads } = action.payload;
       const wordByWords = state.wordByWords ?? {};
       return { ...state, wordByWords: { ...wordByWords, [id]: mergeWordByWords(wordByWords[id], payloads) } };
     }

@@ -1,6 +1,6 @@
 import { CONTENT_INDEXES } from '../../constants/appConstants';
 import type { RootState } from '../../rootReducer';
-import type { AppAction } from '../../types';
+import type { AppAction } from '../../appAction';
 import { BugTracker } from '../../utils/bugTracker';
 import { UNIT_REDUCER_ACTION as A } from './actionTypes';
 import { getUnitContentHashes } from './contentHashes';

@@ -1,7 +1,6 @@
 import { createSelector } from 'reselect';
 import type { RootState } from '../../rootReducer';
 import type {
-  FavoriteWordEntry,
   LessonContentMap,
   UnitContentEntry,
   UnitContentItem,
@@ -125,7 +124,7 @@ export const selectCultureTitles = field('cultureTitles');
 
 export const selectFavoriteWords = createSelector(
   [getUnitState],
-  (units): Record<string, FavoriteWordEntry> => units.favoriteWords ?? EMPTY_MAP,
+  (units): UnitsState['favoriteWords'] => units.favoriteWords ?? EMPTY_MAP,
 );
 
 /** The item games fall back to when an id is not found. */

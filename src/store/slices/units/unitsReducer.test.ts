@@ -1,4 +1,4 @@
-import type { AppAction } from '../../types';
+import { STORE_ACTION, type AppAction } from '../../appAction';
 import { UNIT_REDUCER_ACTION as A } from './actionTypes';
 import type { UnitContentEntry, WordByWordEntry } from './contentTypes';
 import { UNITS_INITIAL_STATE, type UnitsState } from './initialState';
@@ -28,7 +28,7 @@ describe('storing unit files', () => {
     run(unitDownloadActions('01'), before);
     run([{ type: A.RESET_DOWNLOADED_UNIT_CONTENT, payload: '01' }], before);
     expect(JSON.stringify(before)).toBe(frozen);
-    expect(unitsReducer(before, { type: 'something_else' })).toBe(before);
+    expect(unitsReducer(before, { type: STORE_ACTION.INITIAL_STATE })).toBe(before);
   });
 });
 
