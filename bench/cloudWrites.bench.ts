@@ -5,11 +5,19 @@ import { WriteBehindStore } from '../src/platform/keyValue/cache';
 import { createIndexedDbBackend } from '../src/platform/keyValue/indexedDbBackend';
 import type { AsyncKeyValueBackend } from '../src/platform/keyValue/types';
 import { createLocalRealtimeStore } from '../src/platform/realtimeDatabase/local';
-import { createRestRealtimeDatabase } from '../src/platform/realtimeDatabase/restDatabase';
+import type { RealtimeDatabase } from '../src/platform/realtimeDatabase/types';
 import { against, kb, median, ms, type BenchRow } from './types';
 
+// The writes never reach the content index; this stands in for it.
+const NO_CONTENT_INDEX: RealtimeDatabase = {
+  readOnce: async () => null,
+  set: async () => undefined,
+  update: async () => undefined,
+  onValue: () => () => undefined,
+};
+
 const WRITES = 100;
-const RUNS = 5;
+const RUNS = 9;
 const UID = 'bench-learner';
 const UNITS = 50;
 const LESSON_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -70,10 +78,7 @@ async function measure(
   const kv = new WriteBehindStore(backend());
   const documentStore = createLocalDocumentStore(() => kv.open('documentDatabase'));
   const documents = documentStore.client(() => UID);
-  const realtimeStore = createLocalRealtimeStore(
-    () => kv.open('realtimeDatabase'),
-    createRestRealtimeDatabase(() => ''),
-  );
+  const realtimeStore = createLocalRealtimeStore(() => kv.open('realtimeDatabase'), NO_CONTENT_INDEX);
   const realtime = realtimeStore.client(() => UID);
   const docPath = `users/${UID}/languageProgress/th`;
   await documents.set(docPath, progressDocument());

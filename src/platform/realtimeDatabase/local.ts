@@ -1,7 +1,15 @@
 import type { KeyValueInstance } from '../keyValue/types';
 import { ServiceFaults, type Fault } from '../serviceFaults';
-import { checkedUpdate, pathNames } from './restDatabase';
-import { checkValue, nodeAt, replaceAt, toRead, toStored, type StoredNode } from './tree';
+import {
+  checkedUpdate,
+  checkValue,
+  nodeAt,
+  pathNames,
+  replaceAt,
+  toRead,
+  toStored,
+  type StoredNode,
+} from './tree';
 import { DatabaseError, type DatabaseErrorCode, type Detach, type RealtimeDatabase } from './types';
 
 /** Where a path lies: the content index, or a subtree kept as one entry of the device store. */

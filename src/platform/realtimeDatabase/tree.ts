@@ -121,3 +121,44 @@ export function replaceAt(
   else map[first] = child;
   return Object.keys(map).length > 0 ? map : null;
 }
+
+// The database refuses these characters in a path's node names, before any request is made.
+// eslint-disable-next-line no-control-regex
+const REFUSED_IN_PATH = /[.#$[\]\u0000-\u001f\u007f]/;
+
+/** Node names of a path; empty names are dropped, as the database does. */
+export function pathNames(path: string): string[] {
+  const names = path.split('/').filter(Boolean);
+  for (const name of names) {
+    if (REFUSED_IN_PATH.test(name) || name === '__proto__') {
+      throw new DatabaseError('database/invalid-path', `Invalid database path: ${JSON.stringify(path)}`);
+    }
+  }
+  return names;
+}
+
+/** Throws what the client refuses in an update before anything is sent; gives each child's names. */
+export function checkedUpdate(path: string, values: Record<string, unknown>): [string[], unknown][] {
+  if (typeof values !== 'object' || values === null || Array.isArray(values)) {
+    throw new DatabaseError('database/invalid-argument', `update() at ${path} needs a map of children`);
+  }
+  const children = Object.entries(values).map(([key, value]): [string[], unknown] => {
+    const names = key.split('/').filter(Boolean);
+    if (names.length === 0) checkKey(key, path);
+    for (const name of names) checkKey(name, path);
+    checkValue(value, `${path}/${key}`);
+    return [names, value];
+  });
+  // Two children where one lies inside the other would make the result depend on their order.
+  for (const [a] of children) {
+    for (const [b] of children) {
+      if (a !== b && a.length <= b.length && a.every((name, i) => b[i] === name)) {
+        throw new DatabaseError(
+          'database/invalid-argument',
+          `update() at ${path}: ${a.join('/')} contains ${b.join('/')}`,
+        );
+      }
+    }
+  }
+  return children;
+}
