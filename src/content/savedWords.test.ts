@@ -1,4 +1,3 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { setAuth } from '../platform/auth';
 import {
@@ -7,8 +6,8 @@ import {
   type DocumentDatabase,
 } from '../platform/documentDatabase';
 import { WriteBehindStore } from '../platform/keyValue';
-import { initialRootState, rootReducer, type RootState } from '../store/rootReducer';
-import type { AppDispatch } from '../store/types';
+import type { RootState } from '../store/rootReducer';
+import { makeTestStore } from '../store/testing/testStore';
 import { signInTestLearner } from '../userData/testing/signedInLearner';
 import { addFavoriteWord, fetchFavoriteWords, removeFavoriteWord, updateFavoriteWord } from './savedWords';
 
@@ -20,9 +19,8 @@ let DOC: string;
 const lessons = (items: Record<string, Record<string, unknown>>) => JSON.stringify({ 1: items });
 
 function makeStore(firestore: boolean | null = true) {
-  const initial = initialRootState();
   const entry = (content: string, unit = '05') => [{ unit, content, hash: '1' }];
-  const preloaded: RootState = {
+  const patch = (initial: RootState): RootState => ({
     ...initial,
     auth: {
       ...initial.auth,
@@ -47,9 +45,8 @@ function makeStore(firestore: boolean | null = true) {
         '05': { a0501001: 'unit_05_sounds/a0501001.mp3', a0501101: 'unit_05_sounds/a0501101.mp3' },
       },
     } as RootState['units'],
-  };
-  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  });
+  return makeTestStore({ patch, middlewares: [thunk] });
 }
 
 beforeEach(async () => {
