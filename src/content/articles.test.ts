@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { setConfigOverrides } from '../platform/config';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
-import { sanitizeHtml } from '../platform/webView/sanitizeHtml';
+import { sanitizeArticleHtml as sanitizeHtml } from '../platform/webView/sanitizeHtml';
 import { initialRootState, rootReducer, type RootState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/types';
 import {
@@ -52,7 +52,7 @@ describe('article pages', () => {
   it.each([
     ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['<iframe src="https://x"></iframe><object data="x"></object><b>b</b>', '<b>b</b>'],
-    ['<img src="x.png" onerror="alert(1)" alt="y">', '<img src="x.png" alt="y">'],
+    ['<img src="x.png" onerror="alert(1)" alt="y">', '<img alt="y" />'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href=" &#106;avascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="https://ok.test/p?q=1" title="t">x</a>', '<a href="https://ok.test/p?q=1" title="t">x</a>'],

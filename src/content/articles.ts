@@ -1,9 +1,10 @@
 /** Grammar and culture-note articles of the web site's REST interface. */
 import he from 'he';
-import { readJsonReplyText, settingOrPageOrigin } from '../platform/http/download';
+import { readJsonReplyText } from '../platform/http/download';
 import { httpRequest } from '../platform/http';
-import { sanitizeHtml } from '../platform/webView/sanitizeHtml';
+import { htmlToEncodedText, sanitizeArticleHtml } from '../platform/webView/sanitizeHtml';
 import type { RootState } from '../store/rootReducer';
+import { getSiteUrl } from '../store/constants/appConstants';
 import { UNIQUE_COURSE_ACTIONS } from '../store/slices/course/actionTypes';
 import { updateCultureNoteCategory, updateGrammarCategory } from '../store/slices/units/actions';
 import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
@@ -25,8 +26,6 @@ const WP = '/wp-json/wp/v2/';
 const UNIQUE_SLUG_PREFIX = 'uniquecourse_';
 const UNIQUE_TITLE_PREFIX = 'uniqueCourse_';
 const PAGE_SIZE = 100;
-
-export const getSiteUrl = (): string => settingOrPageOrigin('SITE_URL');
 
 /** The site address, a collection and its query keys in order, each value percent-encoded. */
 export function siteUrl(collection: string, query: [string, string | number][]): string {
@@ -52,7 +51,7 @@ export function wrapHtmlForMobile(body: string): string {
     `\n  <link rel="stylesheet" href="${site}/wp-includes/css/dist/block-library/style.css">` +
     `\n  <link rel="stylesheet" href="${site}/wp-content/themes/hello-elementor/style.css">` +
     `\n  <meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<body style="margin:20px;">${sanitizeHtml(body)}</body>`
+    `<body style="margin:20px;">${sanitizeArticleHtml(body)}</body>`
   );
 }
 
@@ -89,7 +88,8 @@ export function constructSiteWordpress(
     const lesson = post.slug.slice(at + 2, at + 4);
     const key = isUniqueCourse ? `${native}${target}${unit}${lesson}` : `${unit}${lesson}`;
     const prefix = isUniqueCourse ? `${UNIQUE_TITLE_PREFIX}${key}-` : `${post.slug}-`;
-    const title = he.decode(post.title?.rendered ?? '').replace(prefix, '');
+    // The title is text: any markup in it goes before its entities are decoded.
+    const title = he.decode(htmlToEncodedText(post.title?.rendered ?? '')).replace(prefix, '');
     const article: SiteArticle = {
       unit,
       lesson,

@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { WebViewModal } from './WebViewModal';
+import { policyElement } from '../../platform/webView/sanitizeHtml';
+import { getSiteOrigin } from '../../store/constants/appConstants';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -75,7 +77,9 @@ describe('WebViewModal in modal mode', () => {
     );
     expect(webView().javaScriptEnabled).toBe(false);
     expect(webView().injectedJavaScript).toBeUndefined();
-    expect(webView().source.html).toBe('<style>body { padding-bottom: 250px; }</style><p>Hello</p>');
+    expect(webView().source.html).toBe(
+      `${policyElement(getSiteOrigin())}<style>body { padding-bottom: 250px; }</style><p>Hello</p>`,
+    );
     expect(screen.queryByText('Close')).toBeNull();
     fireEvent.press(screen.getByTestId('page.arrow'));
     expect(onCloseButtonPress).toHaveBeenCalledTimes(1);
@@ -121,7 +125,7 @@ describe('WebViewModal in game mode', () => {
     scroll(500, 500, 1000);
     expect(onScroll.mock.calls).toEqual([[true], [true], [true]]);
     // No script is added in this mode.
-    expect(webView().source.html).toBe('<p>article</p>');
+    expect(webView().source.html).toBe(`${policyElement(getSiteOrigin())}<p>article</p>`);
   });
 
   it.each<[string, string, unknown[]]>([

@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { WebFrame, type WebFrameScroll } from '../../platform/webView';
+import { getSiteOrigin } from '../../store/constants/appConstants';
 import { WORDPRESS_SLUG } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
@@ -37,6 +38,8 @@ export interface WebViewModalProps {
   onScroll?: (reachedEnd: boolean) => void;
   showContinueButton?: boolean;
   showGrammarTitle?: boolean;
+  /** The one origin an HTML text may load pictures and style sheets from; the article site's by default. */
+  allowedOrigin?: string;
 }
 
 /** A web page or an HTML text: a modal while the address is not empty, or inline in a lesson. */
@@ -51,12 +54,17 @@ export function WebViewModal({
   onScroll,
   showContinueButton = true,
   showGrammarTitle = true,
+  allowedOrigin,
 }: WebViewModalProps) {
   const theme = useKitTheme();
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   const { space, icon } = useTokenBase('space', ['space', 'icon']) as Record<string, Group>;
-  const page = displayingURL ? (isHtml ? { html: displayingURL } : { uri: displayingURL }) : null;
+  const page = displayingURL
+    ? isHtml
+      ? { html: displayingURL, allowedOrigin: allowedOrigin ?? getSiteOrigin() }
+      : { uri: displayingURL }
+    : null;
   const failed = () => onCloseButtonPress?.();
 
   if (isGame) {

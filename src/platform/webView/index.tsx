@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { isHttpsUrl, prepareHtml, styleElement } from './sanitizeHtml';
+import { isHttpsUrl, policyElement, prepareHtml, styleElement } from './sanitizeHtml';
 import type { WebFrameProps } from './types';
 
 export type { WebFrameProps, WebFrameScroll } from './types';
@@ -13,12 +13,17 @@ const OUTSIDE = /^(https?|mailto|tel):/i;
 const withoutHash = (url: string) => url.split('#')[0].replace(/\/$/, '');
 
 /** Phones: the platform's web view; JavaScript stays off for HTML texts. */
-export function WebFrame({ html, uri, css, onScroll, onError, style, testID }: WebFrameProps) {
+export function WebFrame({ html, uri, css, allowedOrigin, onScroll, onError, style, testID }: WebFrameProps) {
   const isHtml = html !== undefined;
   const refused = !isHtml && !isHttpsUrl(uri);
   const source = useMemo(
-    () => (isHtml ? { html: prepareHtml(html, styleElement(css)) } : refused ? null : { uri: uri as string }),
-    [isHtml, html, css, refused, uri],
+    () =>
+      isHtml
+        ? { html: prepareHtml(html, policyElement(allowedOrigin) + styleElement(css)) }
+        : refused
+          ? null
+          : { uri: uri as string },
+    [isHtml, html, css, allowedOrigin, refused, uri],
   );
   const failed = useRef(onError);
   failed.current = onError;

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isHttpsUrl, prepareHtml, styleElement } from './sanitizeHtml';
+import { isHttpsUrl, policyElement, prepareHtml, styleElement } from './sanitizeHtml';
 import type { WebFrameProps } from './types';
 
 export type { WebFrameProps, WebFrameScroll } from './types';
@@ -15,12 +15,13 @@ const LINKS_OUTSIDE = '<base target="_blank">';
 const FRAME_STYLE = { border: '0', width: '100%', height: '100%', display: 'block' };
 
 /** Browser: a sandboxed frame. */
-export function WebFrame({ html, uri, css, onScroll, onError, style, testID }: WebFrameProps) {
+export function WebFrame({ html, uri, css, allowedOrigin, onScroll, onError, style, testID }: WebFrameProps) {
   const isHtml = html !== undefined;
   const refused = !isHtml && !isHttpsUrl(uri);
   const document = useMemo(
-    () => (isHtml ? prepareHtml(html, LINKS_OUTSIDE + styleElement(css)) : null),
-    [isHtml, html, css],
+    () =>
+      isHtml ? prepareHtml(html, policyElement(allowedOrigin) + LINKS_OUTSIDE + styleElement(css)) : null,
+    [isHtml, html, css, allowedOrigin],
   );
   const frame = useRef<HTMLIFrameElement | null>(null);
   const scrolled = useRef(onScroll);

@@ -1,95 +1,229 @@
-import { decode } from 'he';
+import sanitize, { type IFrame, type IOptions, type Transformer } from 'sanitize-html';
 
-// Elements that run or load active content, or change where relative links lead.
-const DROPPED_ELEMENTS = 'script|iframe|object|embed|frame|frameset|applet|base';
-// With what they hold, up to their end tag.
-const DROPPED_WITH_CONTENT = new RegExp(`<(${DROPPED_ELEMENTS})\\b[\\s\\S]*?<\\/\\1\\s*>`, 'gi');
-const DROPPED_NAME = new RegExp(`^(${DROPPED_ELEMENTS})$`, 'i');
-// A stray end tag of one of them at a given place.
-const DROPPED_END_TAG = new RegExp(`<\\/(${DROPPED_ELEMENTS})\\b[^>]*>`, 'iy');
-// An unclosed script element runs to the end of the text.
-const OPEN_SCRIPT = /<script\b[\s\S]*$/i;
-// A start tag at a given place; quoted attribute values may hold ">".
-const START_TAG = /<([a-zA-Z][^\s/>]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/y;
-const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
-const URL_ATTRIBUTES = new Set([
-  'href',
-  'src',
-  'srcset',
-  'action',
-  'formaction',
-  'xlink:href',
-  'data',
-  'poster',
-  'background',
-]);
-// Browsers ignore control characters and white space inside a scheme.
+/**
+ * Downloaded HTML is cleaned by an allow-list: only the elements, attributes and styles that articles
+ * use come through, rewritten by the parser, and every address must be an http(s) address (or, for a
+ * picture, a data: image). Everything else goes: scripts, SVG and MathML, animation, frames, objects,
+ * forms, meta and base elements, event attributes, and any other address.
+ */
+
+const ARTICLE_TAGS = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'section',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'img',
+  'figure',
+  'figcaption',
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'ins',
+  'mark',
+  'small',
+  'sub',
+  'sup',
+  'abbr',
+  'cite',
+  'q',
+];
+
+const ARTICLE_ATTRIBUTES: IOptions['allowedAttributes'] = {
+  '*': ['class', 'id', 'style', 'title', 'lang', 'dir'],
+  a: ['href', 'rel'],
+  img: ['src', 'srcset', 'sizes', 'alt', 'width', 'height', 'loading'],
+  th: ['colspan', 'rowspan', 'scope'],
+  td: ['colspan', 'rowspan'],
+  ol: ['start', 'type', 'reversed'],
+  li: ['value'],
+  col: ['span'],
+  colgroup: ['span'],
+  blockquote: ['cite'],
+  q: ['cite'],
+  del: ['cite'],
+  ins: ['cite'],
+};
+
+// Elements whose content goes with them: it is script, markup of another language, or never text.
+const DROPPED_WITH_CONTENT = [
+  'script',
+  'style',
+  'textarea',
+  'option',
+  'noscript',
+  'svg',
+  'math',
+  'template',
+  'iframe',
+  'object',
+  'embed',
+  'noembed',
+  'noframes',
+  'xmp',
+  'select',
+  'title',
+];
+
+// Style values: words, numbers, colours and simple functions, never an address or a script.
+const SAFE_STYLE_VALUE =
+  /^(?![\s\S]*(?:url|image|image-set|cross-fade|element|expression|attr|paint|env)\s*\()[-\w\s.,#%+/!()]*$/i;
+const STYLE_PROPERTIES = [
+  'color',
+  'background-color',
+  'text-align',
+  'vertical-align',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'text-decoration',
+  'text-transform',
+  'line-height',
+  'letter-spacing',
+  'white-space',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-style',
+  'border-width',
+  'border-radius',
+  'border-collapse',
+  'width',
+  'height',
+  'max-width',
+  'min-width',
+  'aspect-ratio',
+  'object-fit',
+  'float',
+  'clear',
+  'list-style-type',
+];
+const ALLOWED_STYLES: IOptions['allowedStyles'] = {
+  '*': Object.fromEntries(STYLE_PROPERTIES.map((property) => [property, [SAFE_STYLE_VALUE]])),
+};
+
+// Browsers ignore white space and control characters around an address.
 // eslint-disable-next-line no-control-regex
-const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u009f]|\s/g;
-// A srcset lists several addresses separated by commas.
-const SCRIPT_SCHEME = /(^|,)(javascript:|vbscript:|data:text\/html)/i;
+const trimmed = (value: string) => value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+const isWebAddress = (value: string) => /^https?:\/\/[^\s]/i.test(trimmed(value));
+const isDataImage = (value: string) =>
+  /^data:image\/(?:png|jpe?g|gif|webp|avif|bmp);base64,[a-z0-9+/=\s]*$/i.test(trimmed(value));
 
-function isScriptUrl(raw: string): boolean {
-  return SCRIPT_SCHEME.test(decode(raw).replace(IGNORED_IN_SCHEME, ''));
-}
+const ADDRESS_ATTRIBUTES = ['href', 'src', 'cite'];
 
-// Angle brackets are escaped too, so that no value can end a style or comment around the tag.
-const quoted = (value: string) =>
-  `"${value.replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}"`;
-
-function cleanAttributes(attributes: string): string {
-  let kept = '';
-  for (const match of attributes.matchAll(ATTRIBUTE)) {
-    const name = match[1];
-    const value = match[2] ?? match[3] ?? match[4];
-    if (name.toLowerCase().startsWith('on')) continue;
-    if (value !== undefined && URL_ATTRIBUTES.has(name.toLowerCase()) && isScriptUrl(value)) continue;
-    kept += value === undefined ? ` ${name}` : ` ${name}=${quoted(value)}`;
+/** Keeps only the addresses that may be loaded or followed; the attribute goes otherwise. */
+const keepWebAddresses: Transformer = (tagName, attribs) => {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(attribs)) {
+    const lower = name.toLowerCase();
+    if (ADDRESS_ATTRIBUTES.includes(lower)) {
+      const allowed = isWebAddress(value) || (tagName === 'img' && lower === 'src' && isDataImage(value));
+      if (!allowed) continue;
+    }
+    if (lower === 'srcset') {
+      const candidates = value.split(/,\s+/).map((candidate) => trimmed(candidate).split(/\s+/)[0] ?? '');
+      if (candidates.length === 0 || !candidates.every(isWebAddress)) continue;
+    }
+    kept[name] = value;
   }
-  return kept;
+  return { tagName, attribs: kept };
+};
+
+const ARTICLE_OPTIONS: IOptions = {
+  allowedTags: ARTICLE_TAGS,
+  allowedAttributes: ARTICLE_ATTRIBUTES,
+  allowedStyles: ALLOWED_STYLES,
+  allowedSchemes: ['http', 'https'],
+  allowedSchemesByTag: { img: ['http', 'https', 'data'] },
+  allowedSchemesAppliedToAttributes: ['href', 'src', 'cite'],
+  allowProtocolRelative: false,
+  nonTextTags: DROPPED_WITH_CONTENT,
+  disallowedTagsMode: 'discard',
+  transformTags: { '*': keepWebAddresses },
+};
+
+// A page's own frame around an article: its style sheets, its viewport and its body style.
+const isPageShellElement = (frame: IFrame): boolean => {
+  const attribs = frame.attribs as Record<string, string | undefined>;
+  if (frame.tag === 'link') return attribs.rel?.toLowerCase() === 'stylesheet' && !!attribs.href;
+  if (frame.tag === 'meta')
+    return attribs.name?.toLowerCase() === 'viewport' && attribs.content !== undefined;
+  return true;
+};
+
+const PAGE_OPTIONS: IOptions = {
+  ...ARTICLE_OPTIONS,
+  allowedTags: [...ARTICLE_TAGS, 'html', 'head', 'title', 'body', 'link', 'meta'],
+  nonTextTags: DROPPED_WITH_CONTENT.filter((tag) => tag !== 'title'),
+  allowedAttributes: {
+    ...ARTICLE_ATTRIBUTES,
+    link: ['rel', 'href'],
+    meta: ['name', 'content'],
+  },
+  exclusiveFilter: (frame) => !isPageShellElement(frame),
+};
+
+/** An article's body, cleaned by the article allow-list. */
+export function sanitizeArticleHtml(html: string): string {
+  return sanitize(html, ARTICLE_OPTIONS);
 }
 
 /**
- * Downloaded HTML without script-like elements, event-handler attributes and script links. Every start tag is
- * written out again from what was kept; a "<" that does not open a well-formed tag becomes text.
+ * A whole page for the web view: the article allow-list, plus the page's own style-sheet links
+ * (http(s) only), its viewport and its html, head and body elements.
  */
 export function sanitizeHtml(html: string): string {
-  let text = html;
-  // Until nothing changes, so that a script split around another one does not join up again.
-  for (let previous = ''; previous !== text;) {
-    previous = text;
-    text = text.replace(DROPPED_WITH_CONTENT, '');
-  }
-  text = text.replace(OPEN_SCRIPT, '');
-  let out = '';
-  let at = 0;
-  for (let open = text.indexOf('<'); open !== -1; open = text.indexOf('<', at)) {
-    out += text.slice(at, open);
-    DROPPED_END_TAG.lastIndex = open;
-    const endTag = DROPPED_END_TAG.exec(text);
-    if (endTag) {
-      at = open + endTag[0].length;
-      continue;
-    }
-    if (!/[a-zA-Z]/.test(text.charAt(open + 1))) {
-      out += '<';
-      at = open + 1;
-      continue;
-    }
-    START_TAG.lastIndex = open;
-    const tag = START_TAG.exec(text);
-    if (!tag) {
-      out += '&lt;';
-      at = open + 1;
-      continue;
-    }
-    const [whole, name, attributes] = tag;
-    if (!DROPPED_NAME.test(name)) {
-      out += `<${name}${cleanAttributes(attributes)}${/\/\s*$/.test(attributes) ? ' /' : ''}>`;
-    }
-    at = open + whole.length;
-  }
-  return out + text.slice(at);
+  return sanitize(html, PAGE_OPTIONS);
+}
+
+/** The text of an HTML fragment (a title), with no markup and its entities still encoded. */
+export function htmlToEncodedText(html: string): string {
+  return sanitize(html, { allowedTags: [], allowedAttributes: {}, nonTextTags: DROPPED_WITH_CONTENT });
 }
 
 /** The sanitised HTML with extra head content (style rules, a base element) where the head is. */
@@ -107,6 +241,32 @@ export function prepareHtml(html: string, head = ''): string {
 /** A style element holding the given rules; "<" is kept out so the rules cannot end the element. */
 export function styleElement(css: string | undefined): string {
   return css ? `<style>${css.replace(/</g, '')}</style>` : '';
+}
+
+/**
+ * The content policy of a page shown from an HTML text: nothing runs, and pictures and style sheets
+ * load only from `origin` (and data: pictures); inline styles are allowed for the article's own.
+ */
+export function contentSecurityPolicy(origin?: string): string {
+  const from = origin && /^https?:\/\/[^/\s;,'"]+$/i.test(origin) ? ` ${origin}` : '';
+  return [
+    "default-src 'none'",
+    `img-src${from} data:`,
+    `style-src${from} 'unsafe-inline'`,
+    "script-src 'none'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "font-src 'none'",
+    "connect-src 'none'",
+    "media-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** The policy as a meta element, to stand first in a page's head. */
+export function policyElement(origin?: string): string {
+  return `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(origin)}">`;
 }
 
 export function isHttpsUrl(value: string | undefined): value is string {

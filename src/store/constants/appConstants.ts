@@ -57,6 +57,14 @@ export function getChinaServerUrl(path: string): string {
   return `${settingOrPageOrigin('CHINA_SERVER_URL', '/china')}/${path}`;
 }
 
+/** The article site's base address; on the web an empty setting stands for the page's own origin. */
+export const getSiteUrl = (): string => settingOrPageOrigin('SITE_URL');
+
+/** The article site's origin (scheme, host and port), or '' when it has no usable address. */
+export function getSiteOrigin(): string {
+  return /^(https?:\/\/[^/?#\s]+)/i.exec(getSiteUrl())?.[1] ?? '';
+}
+
 // Links are deployment settings; read at call time so a changed setting takes effect.
 export const getKavoTermOfUseUrl = () => getConfigValue('KAVO_TERM_OF_USE_URL');
 export const getKavoPrivacyPolicyUrl = () => getConfigValue('KAVO_PRIVACY_POLICY_URL');
