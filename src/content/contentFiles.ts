@@ -2,10 +2,8 @@
  * The steps every piece of content goes through: its content-index entry, the download into the
  * documents folder, then unpacking (packs) or reading as text (JSON).
  */
-import { unzipSync } from 'fflate';
 import { getPlatformOS } from '../platform/config';
 import { getFiles } from '../platform/files';
-import { base64ToBytes, bytesToBase64 } from '../platform/files/base64';
 import {
   downloadBytes,
   downloadLimit,
@@ -18,7 +16,7 @@ import type { AppAction } from '../store/appAction';
 import type { AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { checkContentShape, type ContentKind } from './contentShapes';
-import { listArchiveEntries } from './zipEntries';
+import { listArchiveEntries, unzipInSteps } from './zipEntries';
 
 export const PROGRESS_ONE_THIRD = 33;
 export const PROGRESS_ONE_HALF = 50;
@@ -236,7 +234,7 @@ async function saveDownload(
     });
     await files.makeDirectory(`${files.documentDir()}/caches`);
     options.ledger?.noteTemporary(target);
-    await files.writeBase64(target, bytesToBase64(bytes));
+    await files.writeBytes(target, bytes);
     report?.(PROGRESS_COMPLETE);
     return target;
   } catch (error) {
@@ -301,11 +299,12 @@ export function extractAfterDocuments(absolutePath: string): string | null {
 export async function getFilesRecursively(folderPath: string): Promise<LocalFileEntry[]> {
   const files = getFiles();
   const out: LocalFileEntry[] = [];
-  for (const name of await files.list(folderPath)) {
-    const path = `${folderPath}/${name}`;
-    const stat = await files.stat(path);
-    if (!stat.exists) continue;
-    if (stat.isDirectory) out.push(...(await getFilesRecursively(path)));
+  const paths = (await files.list(folderPath)).map((name) => [name, `${folderPath}/${name}`] as const);
+  // Asked together: each stat is a read of its own on the device.
+  const stats = await Promise.all(paths.map(([, path]) => files.stat(path)));
+  for (const [i, [name, path]] of paths.entries()) {
+    if (!stats[i].exists) continue;
+    if (stats[i].isDirectory) out.push(...(await getFilesRecursively(path)));
     else out.push({ name, path: extractAfterDocuments(path) });
   }
   return out;
@@ -351,11 +350,10 @@ async function unpack(
   const files = getFiles();
   try {
     if (!SAFE_FOLDER.test(folderName)) throw new FileError(`bad folder name: ${folderName}`);
-    const stat = await files.stat(zipPath);
-    if (!stat.exists || stat.isDirectory) throw new FileError(`file does not exist: ${folderName}`);
-    const bytes = base64ToBytes(await files.readBase64(zipPath));
+    // A missing file or a folder fails the read.
+    const bytes = await files.readBytes(zipPath);
     const entries = listArchiveEntries(bytes);
-    const unpacked = unzipSync(bytes);
+    const unpacked = await unzipInSteps(bytes);
     const byName = new Map(entries.map((entry) => [entry.name, entry]));
     if (Object.keys(unpacked).some((name) => !byName.has(name))) throw new Error('archive entries disagree');
 
@@ -366,18 +364,18 @@ async function unpack(
     };
     if (ledger && !held) ledger.noteMade(folder);
     await files.makeDirectory(folder);
-    for (const entry of entries) {
-      if (entry.path === '') continue;
-      const target = `${folder}/${entry.path}`;
-      if (entry.isDirectory) {
-        made(target);
-        await files.makeDirectory(target);
-        continue;
-      }
-      made(target);
-      await files.makeDirectory(target.slice(0, target.lastIndexOf('/')));
-      await files.writeBase64(target, bytesToBase64(unpacked[entry.name] ?? new Uint8Array(0)));
-    }
+    const inside = entries.filter((entry) => entry.path !== '');
+    for (const entry of inside) made(`${folder}/${entry.path}`);
+    for (const entry of inside) if (entry.isDirectory) await files.makeDirectory(`${folder}/${entry.path}`);
+    // One write for the whole pack.
+    await files.writeFiles(
+      inside
+        .filter((entry) => !entry.isDirectory)
+        .map((entry) => ({
+          path: `${folder}/${entry.path}`,
+          bytes: unpacked[entry.name] ?? new Uint8Array(0),
+        })),
+    );
     await files.deletePath(zipPath);
     return await getFilesRecursively(folder);
   } catch {

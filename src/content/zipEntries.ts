@@ -1,4 +1,4 @@
-import { strFromU8 } from 'fflate';
+import { strFromU8, unzipSync } from 'fflate';
 
 /** Why an archive is refused before anything of it is written. */
 export class UnsafeArchiveError extends Error {
@@ -80,4 +80,38 @@ export function listArchiveEntries(bytes: Uint8Array): ArchiveEntry[] {
     at += 46 + nameLength + extraLength + commentLength;
   }
   return entries;
+}
+
+// About a few milliseconds of inflating on a phone; a single larger file is inflated in a step of its own.
+const STEP_BYTES = 256 * 1024;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The archive's files by name, as fflate's `unzipSync` gives them, inflated a few files at a time with
+ * a return to the event loop between steps, so a large pack never holds the JS thread in one piece.
+ */
+export async function unzipInSteps(bytes: Uint8Array): Promise<Record<string, Uint8Array>> {
+  const steps: Set<string>[] = [];
+  let step = new Set<string>();
+  let size = 0;
+  // The first pass reads the directory only: every entry is left out.
+  unzipSync(bytes, {
+    filter: (file) => {
+      if (step.size > 0 && size + file.originalSize > STEP_BYTES) {
+        steps.push(step);
+        step = new Set();
+        size = 0;
+      }
+      step.add(file.name);
+      size += file.originalSize;
+      return false;
+    },
+  });
+  if (step.size > 0) steps.push(step);
+  const out: Record<string, Uint8Array> = {};
+  for (const [i, names] of steps.entries()) {
+    if (i > 0) await nextTask();
+    Object.assign(out, unzipSync(bytes, { filter: (file) => names.has(file.name) }));
+  }
+  return out;
 }
