@@ -218,6 +218,9 @@ async function saveDownload(
   const target = `${files.documentDir()}/caches/${newUuid()}`;
   const report = typeof onProgress === 'function' ? onProgress : null;
   let lastReport = -Infinity;
+  // The folder is made while the body arrives; its failure is the download's, reported after it.
+  const folderMade = files.makeDirectory(`${files.documentDir()}/caches`);
+  folderMade.catch(() => undefined);
   try {
     const { bytes } = await downloadBytes(url, {
       method,
@@ -232,7 +235,7 @@ async function saveDownload(
         report(Math.floor((received / total) * 100 + 0.5));
       },
     });
-    await files.makeDirectory(`${files.documentDir()}/caches`);
+    await folderMade;
     options.ledger?.noteTemporary(target);
     await files.writeBytes(target, bytes);
     report?.(PROGRESS_COMPLETE);
@@ -318,10 +321,11 @@ async function pathsUnder(folder: string): Promise<Set<string> | null> {
   if (!(await files.exists(folder))) return null;
   const held = new Set<string>();
   const walk = async (at: string) => {
-    for (const name of await files.list(at)) {
-      const path = `${at}/${name}`;
+    const paths = (await files.list(at)).map((name) => `${at}/${name}`);
+    const stats = await Promise.all(paths.map((path) => files.stat(path)));
+    for (const [i, path] of paths.entries()) {
       held.add(path);
-      if ((await files.stat(path)).isDirectory) await walk(path);
+      if (stats[i].isDirectory) await walk(path);
     }
   };
   await walk(folder);
@@ -376,8 +380,10 @@ async function unpack(
           bytes: unpacked[entry.name] ?? new Uint8Array(0),
         })),
     );
-    await files.deletePath(zipPath);
-    return await getFilesRecursively(folder);
+    // The pack lies elsewhere (caches), so its removal and the listing need not wait for each other.
+    if (zipPath.startsWith(`${folder}/`)) await files.deletePath(zipPath);
+    const [, listed] = await Promise.all([files.deletePath(zipPath), getFilesRecursively(folder)]);
+    return listed;
   } catch {
     throw new Error(`error unzipping file: ${folderName}`);
   }

@@ -174,6 +174,22 @@ describe('unzipping', () => {
     },
   );
 
+  it('unpacks a pack larger than one inflating step whole, every file with its own bytes', async () => {
+    // Incompressible bytes: the pack is as large inflated as stored, well past one step.
+    const entries: Record<string, Uint8Array> = {};
+    for (let i = 0; i < 12; i++) {
+      const bytes = new Uint8Array(100 * 1024 + i);
+      for (let j = 0; j < bytes.length; j++) bytes[j] = (j * 7919 + i * 31) % 251;
+      entries[`a${String(i).padStart(2, '0')}.mp3`] = bytes;
+    }
+    const listed = await unzipFile(await writeZip(zipSync(entries)), 'unit_03_sounds');
+    expect(listed.map((entry) => entry.name)).toEqual(Object.keys(entries));
+    for (const [name, bytes] of Object.entries(entries)) {
+      const stored = await getFiles().readBytes(`${getFiles().documentDir()}/unit_03_sounds/${name}`);
+      expect(Buffer.from(stored).equals(Buffer.from(bytes))).toBe(true);
+    }
+  });
+
   it('lists earlier files beside new ones and keeps sub-folders in place', async () => {
     const first = await writeZip(zipSync({ 'old.mp3': new Uint8Array([1]) }));
     await unzipFile(first, 'unit_02_sounds');

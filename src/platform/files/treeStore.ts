@@ -136,12 +136,13 @@ export class TreeFiles implements FilesLayer {
 
   async list(path: string): Promise<string[]> {
     const key = this.keyOf(path);
-    const found = await this.entry(key);
+    const prefix = key === '' ? '' : `${key}/`;
+    // Both reads at once; the keys count only when the folder is there.
+    const [found, keys] = await Promise.all([this.entry(key), this.backend.keysWithPrefix(prefix)]);
     if (!found) throw new FilesError('not-found', `No such folder: ${path}`);
     if (!found.isDirectory) throw new FilesError('not-a-directory', `Not a folder: ${path}`);
-    const prefix = key === '' ? '' : `${key}/`;
     const names = new Set<string>();
-    for (const child of await this.backend.keysWithPrefix(prefix)) {
+    for (const child of keys) {
       const rest = child.slice(prefix.length);
       if (rest && !rest.includes('/')) names.add(rest);
     }
