@@ -106,6 +106,33 @@ it('keeps the browser folder across layer instances on one database', async () =
   await expect(second.readBase64('/kavo/files/word_by_word/th-TH/krap.mp3')).resolves.toBe('AQID');
 });
 
+it('keeps the order of writes asked together, and a value the store cannot take fails alone', async () => {
+  const backend = createIndexedDbEntryBackend(new IDBFactory());
+  const file = (byte: number) => ({ isDirectory: false, data: new Uint8Array([byte]), modificationTime: 0 });
+  const writes = [
+    backend.put('a', file(1)),
+    backend.put('a/b', file(2)),
+    backend.removeTree('a'),
+    backend.put('a', file(3)),
+    backend.put('bad', { isDirectory: false, modificationTime: 0, data: (() => 1) as never }),
+    backend.putMany([
+      ['c', file(4)],
+      ['a', file(5)],
+    ]),
+  ];
+  const settled = await Promise.allSettled(writes);
+  expect(settled.map((one) => one.status)).toEqual([
+    'fulfilled',
+    'fulfilled',
+    'fulfilled',
+    'fulfilled',
+    'rejected',
+    'fulfilled',
+  ]);
+  expect(await backend.keysWithPrefix('')).toEqual(['a', 'c']);
+  expect((await backend.get('a'))?.data).toEqual(new Uint8Array([5]));
+});
+
 it.each([
   ['file:///data/user/0/app.kavo/files/', 'file:///data/user/0/app.kavo/files'],
   [

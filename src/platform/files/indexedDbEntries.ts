@@ -34,6 +34,44 @@ export function createIndexedDbEntryBackend(factory: IDBFactory = globalThis.ind
     }
   };
 
+  // Writes to one store run one after another, each commit a wait of its own. Writes asked for while one
+  // commits go together in the next transaction, in the order asked; each settles when its own is stored.
+  type Write = { apply: (store: IDBObjectStore) => void; done: () => void; fail: (e: unknown) => void };
+  let waiting: Write[] = [];
+  let writing = false;
+  const writeAll = async () => {
+    while (waiting.length > 0) {
+      const group = waiting;
+      waiting = [];
+      try {
+        const transaction = (await db()).transaction(STORE, 'readwrite');
+        const store = transaction.objectStore(STORE);
+        const applied = group.filter((one) => {
+          try {
+            one.apply(store);
+            return true;
+          } catch (error) {
+            // A value the store cannot take fails its own write only.
+            one.fail(error);
+            return false;
+          }
+        });
+        await transactionDone(transaction);
+        for (const { done } of applied) done();
+      } catch (error) {
+        for (const { fail } of group) fail(error);
+      }
+    }
+    writing = false;
+  };
+  const write = (apply: Write['apply']) =>
+    new Promise<void>((done, fail) => {
+      waiting.push({ apply, done, fail });
+      if (writing) return;
+      writing = true;
+      queueMicrotask(() => void writeAll());
+    });
+
   return {
     get(key) {
       return new Promise<StoredEntry | undefined>((done, fail) => {
@@ -41,24 +79,16 @@ export function createIndexedDbEntryBackend(factory: IDBFactory = globalThis.ind
         batch.push({ key, done, fail });
       });
     },
-    async put(key, entry) {
-      const transaction = (await db()).transaction(STORE, 'readwrite');
-      transaction.objectStore(STORE).put(entry, key);
-      await transactionDone(transaction);
-    },
-    async putMany(entries) {
-      const transaction = (await db()).transaction(STORE, 'readwrite');
-      const store = transaction.objectStore(STORE);
-      for (const [key, entry] of entries) store.put(entry, key);
-      await transactionDone(transaction);
-    },
-    async removeTree(key) {
-      const transaction = (await db()).transaction(STORE, 'readwrite');
-      const store = transaction.objectStore(STORE);
-      store.delete(key);
-      store.delete(under(key));
-      await transactionDone(transaction);
-    },
+    put: (key, entry) => write((store) => store.put(entry, key)),
+    putMany: (entries) =>
+      write((store) => {
+        for (const [key, entry] of entries) store.put(entry, key);
+      }),
+    removeTree: (key) =>
+      write((store) => {
+        store.delete(key);
+        store.delete(under(key));
+      }),
     async keysWithPrefix(prefix) {
       const store = (await db()).transaction(STORE, 'readonly').objectStore(STORE);
       const range = prefix === '' ? undefined : IDBKeyRange.bound(prefix, `${prefix}\uffff`);
