@@ -9,7 +9,7 @@ interface KitBenchResult {
 
 // Measured in the browser build: react-native cannot be imported in plain node. The kit gallery's bench mode
 // mounts 200 TextBase-in-PressableBase rows, 200 plain Text-in-Pressable rows and 200 of those with
-// a fixed style sheet of the same look, in turn, 20 times each.
+// a fixed style sheet of the same look, in turn, 40 times each.
 export default async function kitRender(): Promise<BenchRow[]> {
   const server = await startAppServer();
   const browser = await launchBrowser();
@@ -26,7 +26,7 @@ export default async function kitRender(): Promise<BenchRow[]> {
     const kit = median(result.kit.slice(3));
     const plain = median(result.plain.slice(3));
     const styled = median(result.styled.slice(3));
-    const note = 'browser build, render + commit, median of 17';
+    const note = `browser build, render + commit, median of ${result.kit.length - 3}`;
     return [
       against('kit rows mount (200)', kit, { name: 'style-sheet rows', value: styled }, 1.3, note),
       against('kit rows mount (200)', kit, { name: 'plain rows', value: plain }, undefined, note),

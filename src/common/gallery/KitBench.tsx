@@ -4,7 +4,7 @@ import { PressableBase } from '../atoms/PressableBase';
 import { TextBase } from '../atoms/TextBase';
 
 const ROWS = Array.from({ length: 200 }, (_, i) => `Row ${i + 1}`);
-const ROUNDS = 20;
+const ROUNDS = 40;
 const KINDS = ['kit', 'plain', 'styled'] as const;
 const STEPS = ROUNDS * KINDS.length * 2; // per round and kind: the list, then nothing
 
