@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer } from '../e2e/helpers';
 import { against, median, ms, type BenchRow } from './types';
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 const NODES = [
   'kavo/content/courses/th/words/1_json',
   'kavo/content/courses/th/sentences/1_json',

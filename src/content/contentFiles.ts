@@ -2,6 +2,7 @@
  * The steps every piece of content goes through: its content-index entry, the download into the
  * documents folder, then unpacking (packs) or reading as text (JSON).
  */
+import { strFromU8 } from 'fflate';
 import { getPlatformOS } from '../platform/config';
 import { getFiles } from '../platform/files';
 import {
@@ -206,6 +207,40 @@ export async function downloadStorageFile(
   return ledger ? ledger.track(step) : step;
 }
 
+interface BodyRequest {
+  url: string;
+  headers?: Record<string, string>;
+  onProgress?: (percent: number) => void;
+  method?: string;
+  body?: string;
+  options: StorageFileOptions;
+}
+
+function fetchBody({ url, headers, onProgress, method = 'GET', body, options }: BodyRequest) {
+  const report = typeof onProgress === 'function' ? onProgress : null;
+  let lastReport = -Infinity;
+  return downloadBytes(url, {
+    method,
+    headers,
+    body,
+    signal: options.ledger?.signal,
+    maxBytes: downloadLimit(options.kind ?? 'pack', options.expectedSize),
+    onBytes: (received, total) => {
+      const now = Date.now();
+      if (!report || !total || now - lastReport < PROGRESS_INTERVAL_MS) return;
+      lastReport = now;
+      report(Math.floor((received / total) * 100 + 0.5));
+    },
+  });
+}
+
+function downloadFailure(error: unknown, url: string, options: StorageFileOptions): unknown {
+  const clean = scrubbed(error, url);
+  // A request that its own failed download stopped is no fault worth a report.
+  if (clean instanceof Error && !options.ledger?.signal.aborted) void BugTracker.notify(clean);
+  return clean;
+}
+
 async function saveDownload(
   url: string,
   headers: Record<string, string> | undefined,
@@ -216,36 +251,34 @@ async function saveDownload(
 ): Promise<string> {
   const files = getFiles();
   const target = `${files.documentDir()}/caches/${newUuid()}`;
-  const report = typeof onProgress === 'function' ? onProgress : null;
-  let lastReport = -Infinity;
   // The folder is made while the body arrives; its failure is the download's, reported after it.
   const folderMade = files.makeDirectory(`${files.documentDir()}/caches`);
   folderMade.catch(() => undefined);
   try {
-    const { bytes } = await downloadBytes(url, {
-      method,
-      headers,
-      body,
-      signal: options.ledger?.signal,
-      maxBytes: downloadLimit(options.kind ?? 'pack', options.expectedSize),
-      onBytes: (received, total) => {
-        const now = Date.now();
-        if (!report || !total || now - lastReport < PROGRESS_INTERVAL_MS) return;
-        lastReport = now;
-        report(Math.floor((received / total) * 100 + 0.5));
-      },
-    });
+    const { bytes } = await fetchBody({ url, headers, onProgress, method, body, options });
     await folderMade;
     options.ledger?.noteTemporary(target);
     await files.writeBytes(target, bytes);
-    report?.(PROGRESS_COMPLETE);
+    onProgress?.(PROGRESS_COMPLETE);
     return target;
   } catch (error) {
-    const clean = scrubbed(error, url);
-    // A request that its own failed download stopped is no fault worth a report.
-    if (clean instanceof Error && !options.ledger?.signal.aborted) void BugTracker.notify(clean);
-    throw clean;
+    throw downloadFailure(error, url, options);
   }
+}
+
+/**
+ * A file of the file store as text, bounded and reported like `downloadStorageFile`, for content that
+ * is read at once: nothing is written to the documents folder.
+ */
+export function downloadStorageText(url: string, options: StorageFileOptions = {}): Promise<string> {
+  const step = fetchBody({ url, options }).then(
+    // Decoded as the files layer reads a text: UTF-8, a leading byte-order mark dropped.
+    ({ bytes }) => strFromU8(bytes).replace(/^\uFEFF/, ''),
+    (error: unknown) => {
+      throw downloadFailure(error, url, options);
+    },
+  );
+  return options.ledger ? options.ledger.track(step) : step;
 }
 
 /**
@@ -273,17 +306,17 @@ export function downloadNodePack(
 ): Promise<LocalFileEntry[]> {
   return withLedger(async (ledger) => {
     const options: StorageFileOptions = { kind: 'pack', expectedSize: node.fileSize, ledger };
-    const file = await downloadStorageFile(
-      node.url as string,
-      fileCache,
-      undefined,
-      undefined,
-      'GET',
-      undefined,
-      options,
-    );
-    return unzipFile(file, folderName, ledger);
+    return unzipFile(await downloadPackFile(node.url as string, fileCache, options), folderName, ledger);
   });
+}
+
+/** `downloadStorageFile` of a plain GET with no progress, as packs are fetched. */
+export function downloadPackFile(
+  url: string,
+  fileCache: boolean,
+  options: StorageFileOptions,
+): Promise<string> {
+  return downloadStorageFile(url, fileCache, undefined, undefined, 'GET', undefined, options);
 }
 
 /** The documents-relative part of an absolute path, or null when it holds no documents marker. */
@@ -354,6 +387,10 @@ async function unpack(
   const files = getFiles();
   try {
     if (!SAFE_FOLDER.test(folderName)) throw new FileError(`bad folder name: ${folderName}`);
+    const folder = `${files.documentDir()}/${folderName}`;
+    // What the folder holds is read while the pack is read and inflated; nothing writes it meanwhile.
+    const holding = ledger ? pathsUnder(folder) : Promise.resolve(null);
+    holding.catch(() => undefined);
     // A missing file or a folder fails the read.
     const bytes = await files.readBytes(zipPath);
     const entries = listArchiveEntries(bytes);
@@ -361,8 +398,7 @@ async function unpack(
     const byName = new Map(entries.map((entry) => [entry.name, entry]));
     if (Object.keys(unpacked).some((name) => !byName.has(name))) throw new Error('archive entries disagree');
 
-    const folder = `${files.documentDir()}/${folderName}`;
-    const held = ledger ? await pathsUnder(folder) : null;
+    const held = await holding;
     const made = (path: string) => {
       if (ledger && held && !held.has(path)) ledger.noteMade(path);
     };

@@ -27,7 +27,8 @@ import {
   checkDownloadedJson,
   downloadNodeJson,
   downloadNodePack,
-  downloadStorageFile,
+  downloadPackFile,
+  downloadStorageText,
   fetchFirebaseContent,
   unzipFile,
   validateDownloadedContent,
@@ -109,6 +110,23 @@ function isKindRead(index: number, hasWriting: boolean, isCharacterSoundsNotDown
   return true;
 }
 
+type NodeRead = () => Promise<ContentIndexNode | undefined>;
+
+/** One read of the content index per path, in the order of the paths; a kind not read gives nothing. */
+function indexReads(
+  paths: DownloadContentPaths,
+  hasWriting: boolean,
+  isCharacterSoundsNotDownloaded: boolean,
+  onTask?: () => void,
+): NodeRead[] {
+  return Object.values(paths).map((path: string, index) => {
+    onTask?.();
+    return isKindRead(index, hasWriting, isCharacterSoundsNotDownloaded)
+      ? () => fetchFirebaseContent(path)
+      : () => Promise.resolve(undefined);
+  });
+}
+
 export function fetchConcurrentFirebaseContents(
   paths: DownloadContentPaths,
   hasWriting: boolean,
@@ -116,13 +134,7 @@ export function fetchConcurrentFirebaseContents(
   signal?: AbortSignal,
   onTask?: () => void,
 ): Promise<(ContentIndexNode | undefined)[]> {
-  const tasks = Object.values(paths).map((path: string, index) => {
-    onTask?.();
-    return isKindRead(index, hasWriting, isCharacterSoundsNotDownloaded)
-      ? () => fetchFirebaseContent(path)
-      : () => Promise.resolve(undefined);
-  });
-  return runPool(tasks, POOL_SIZE, signal);
+  return runPool(indexReads(paths, hasWriting, isCharacterSoundsNotDownloaded, onTask), POOL_SIZE, signal);
 }
 
 const pathOfIndex = (paths: DownloadContentPaths, index: number) => Object.values(paths)[index] as string;
@@ -137,44 +149,50 @@ function kindOfIndex(index: number): ContentKind {
 const isPackIndex = (index: number) =>
   index === CONTENT_INDEXES.UNIT_SOUNDS || index === CONTENT_INDEXES.CHARACTER_SOUNDS;
 
+/**
+ * Each path's chain on its own: its index read, its download, then its reading or unpacking, while the
+ * other paths' chains go on; the nodes as read and the contents in the order of the paths. On a failure
+ * the ledger takes away what the run made.
+ */
 export async function downloadConcurrentStorageFiles(
   unit: string,
   targetLanguage: string,
-  nodes: (ContentIndexNode | undefined)[],
+  reads: readonly NodeRead[],
   signal?: AbortSignal,
   onTask?: () => void,
   paths?: DownloadContentPaths,
   ledger?: DownloadLedger,
-): Promise<Content[]> {
-  const downloads = nodes.map((node, index) => {
+): Promise<{ nodes: (ContentIndexNode | undefined)[]; contents: Content[] }> {
+  const nodes: (ContentIndexNode | undefined)[] = reads.map(() => undefined);
+  const tasks = reads.map((read, index) => async (): Promise<Content> => {
+    const node = await read();
+    nodes[index] = node;
     onTask?.();
-    return node?.url
-      ? () =>
-          downloadStorageFile(
-            node.url as string,
-            index === CONTENT_INDEXES.UNIT_SOUNDS,
-            undefined,
-            undefined,
-            undefined,
-            undefined,
-            { kind: isPackIndex(index) ? 'pack' : 'json', expectedSize: node.fileSize, ledger },
-          )
-      : () => Promise.resolve(undefined);
-  });
-  const files = await runPool(downloads, POOL_SIZE, signal);
-  const processing = files.flatMap((file, index): (() => Promise<Content>)[] => {
-    if (file === undefined) return [];
+    if (!node?.url) return undefined;
+    const options = {
+      kind: isPackIndex(index) ? 'pack' : 'json',
+      expectedSize: node.fileSize,
+      ledger,
+    } as const;
+    if (isPackIndex(index)) {
+      const fileCache = index === CONTENT_INDEXES.UNIT_SOUNDS;
+      const file = await downloadPackFile(node.url, fileCache, options);
+      onTask?.();
+      const folder = fileCache ? `unit_${unit}_sounds` : `character_${targetLanguage}_sounds`;
+      return unzipFile(file, folder, ledger);
+    }
+    // Read at once, so never saved: stored content must be content, and an error reply or a file of
+    // another form fails the unit here.
+    const text = await downloadStorageText(node.url, options);
     onTask?.();
-    if (index === CONTENT_INDEXES.UNIT_SOUNDS) return [() => unzipFile(file, `unit_${unit}_sounds`, ledger)];
-    if (index === CONTENT_INDEXES.CHARACTER_SOUNDS)
-      return [() => unzipFile(file, `character_${targetLanguage}_sounds`, ledger)];
-    // Stored content must be content: an error reply or a file of another form fails the unit here.
-    const where = paths ? pathOfIndex(paths, index) : `content ${index}`;
-    return [async () => checkDownloadedJson(await getFiles().readText(file), where, kindOfIndex(index))];
+    return checkDownloadedJson(
+      text,
+      paths ? pathOfIndex(paths, index) : `content ${index}`,
+      kindOfIndex(index),
+    );
   });
-  const processed = await runPool<Content>(processing, POOL_SIZE, signal);
-  let next = 0;
-  return files.map((file) => (file === undefined ? undefined : processed[next++]));
+  const contents = await runPool<Content>(tasks, POOL_SIZE, signal);
+  return { nodes, contents };
 }
 
 export const updateBatchUnitContent =
@@ -229,19 +247,13 @@ export const processUnitContent =
         ticks += 1;
         if (typeof onProgress === 'function') onProgress(Math.floor((ticks * 100) / total + 0.5) - 10);
       };
-      const nodes = await fetchConcurrentFirebaseContents(
-        paths,
-        hasWriting,
-        isCharacterSoundsNotDownloaded,
-        signal,
-        tick,
-      );
+      const reads = indexReads(paths, hasWriting, isCharacterSoundsNotDownloaded, tick);
       // Nothing of a failed unit stays on the device; the caches go either way.
       await withLedger(async (ledger) => {
-        const contents = await downloadConcurrentStorageFiles(
+        const { nodes, contents } = await downloadConcurrentStorageFiles(
           unit,
           targetLanguage,
-          nodes,
+          reads,
           signal,
           tick,
           paths,
