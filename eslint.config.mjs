@@ -2,6 +2,23 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The local cloud's own side (no access rules) is for its functions and the debug fixtures only.
+const SERVICE_SIDE = {
+  group: ['**/platform/*/service'],
+  message: 'App code uses the client form of a cloud layer, never its service side.',
+};
+// The learner's record is reached only through the record writers of src/userData/.
+const RECORD_LAYERS = [
+  {
+    group: ['**/platform/documentDatabase', '**/platform/documentDatabase/*'],
+    message: 'Dispatch executeClientDatabase (src/userData/) with a descriptor instead.',
+  },
+  {
+    group: ['**/platform/realtimeDatabase', '**/platform/realtimeDatabase/*'],
+    message: 'Use databaseAPI or the database helpers of src/userData/realtimeDatabaseRef.ts instead.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'public/', 'server/course/build/', '**/*.cjs'] },
   js.configs.recommended,
@@ -15,22 +32,32 @@ export default tseslint.config(
     },
   },
   {
-    // The local cloud's own side (no access rules) is for its functions and the debug fixtures only.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/app/debug/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/platform/*/service'],
-              message: 'App code uses the client form of a cloud layer, never its service side.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_SIDE] }] },
+  },
+  {
+    // A later block replaces the rule's options, so this one repeats the service-side pattern. The content
+    // index keeps its own reader; the store and the root set-up only name the layers' instances and caller.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/app/debug/**',
+      'src/userData/**',
+      'src/content/**',
+      'src/store/store.ts',
+      'src/app/rootSetup.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_SIDE, ...RECORD_LAYERS] }] },
+  },
+  {
+    // The content folder reads the content index over the realtime layer, but never the documents.
+    files: ['src/content/**/*.ts', 'src/content/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_SIDE, RECORD_LAYERS[0]] }] },
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
