@@ -1,7 +1,13 @@
 import { setConfigOverrides } from '../config';
-import { downloadBytes, downloadTimeoutMs, DownloadTimeoutError } from './download';
+import {
+  downloadBytes,
+  downloadLimit,
+  downloadTimeoutMs,
+  DownloadTimeoutError,
+  refuseRedirectElsewhere,
+} from './download';
 import { setHttpTransport } from './index';
-import type { HttpResponse, HttpTransport } from './types';
+import type { HttpExchange, HttpResponse, HttpTransport } from './types';
 
 const URL_OK = 'https://files.example/unit01.zip?token=secret';
 
@@ -63,4 +69,34 @@ it('a download that answers in time is not cut and leaves no timer behind', asyn
   jest.advanceTimersByTime(900);
   await expect(download).resolves.toEqual({ status: 200, bytes: new Uint8Array([1, 2, 3]) });
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('where a reply may come from', () => {
+  it.each<[string, string, string, boolean]>([
+    ['the same address', 'http://db.test/a.json', 'http://db.test/a.json', false],
+    ['the same origin written anew', 'http://db.test/a%40b.json', 'HTTP://DB.test/a@b.json', false],
+    ['an https address elsewhere', 'http://db.test/a.json', 'https://cdn.test/a.json', false],
+    ['a listed http origin', 'http://db.test/a.json', 'http://mirror.test/a.json', false],
+    ['an http origin not listed', 'http://db.test/a.json', 'http://evil.test/a.json', true],
+  ])('a reply from %s is refused: %p', (_name, requested, final, refused) => {
+    setConfigOverrides({ HTTP_ALLOWED_ORIGINS: 'http://db.test,http://mirror.test' });
+    const abort = jest.fn();
+    const reply = { url: final, abort } as unknown as HttpExchange;
+    if (refused) expect(() => refuseRedirectElsewhere(requested, reply)).toThrow('not allowed');
+    else refuseRedirectElsewhere(requested, reply);
+    expect(abort).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+});
+
+describe('size bounds', () => {
+  it.each<[string, 'pack' | 'json', number | undefined, Record<string, string>, number]>([
+    ['a small JSON file', 'json', 2330, {}, 2330 + 64 * 1024],
+    ['a large pack', 'pack', 10_000_000, {}, 11_000_000],
+    ['a pack above the maximum', 'pack', 100_000_000, {}, 64 * 1024 * 1024],
+    ['a JSON file without a size', 'json', undefined, {}, 8 * 1024 * 1024],
+    ['a JSON file under a set maximum', 'json', 2330, { DOWNLOAD_MAX_JSON_BYTES: '1000' }, 1000],
+  ])('%s is bounded', (_name, kind, size, settings, limit) => {
+    setConfigOverrides(settings);
+    expect(downloadLimit(kind, size)).toBe(limit);
+  });
 });

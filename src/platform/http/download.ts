@@ -83,6 +83,9 @@ export class DownloadRefusedError extends Error {
   }
 }
 
+// Scheme, host and port as written, in lower case; the platform may write the rest of an address anew.
+const originOf = (url: string) => /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? url;
+
 /** The address without its query string or fragment, for messages and reports. */
 export function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);
@@ -178,7 +181,7 @@ export function downloadLimit(kind: DownloadKind, expectedSize?: number): number
  */
 export function refuseRedirectElsewhere(requested: string, response: HttpExchange): void {
   const final = response.url;
-  if (!final || final === requested || isAllowedDownloadUrl(final)) return;
+  if (!final || originOf(final) === originOf(requested) || isAllowedDownloadUrl(final)) return;
   response.abort();
   throw new DownloadRefusedError(final);
 }
