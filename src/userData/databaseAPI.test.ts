@@ -67,7 +67,17 @@ describe('databaseAPI writes', () => {
       osversion: '17',
     });
     expect(databaseAPI.updateClickID(uid, 'c2')).toBe('c2');
+    databaseAPI.updateIsEffectEnabled(uid, false);
+    databaseAPI.updateIsSoundAutoPlayOn(uid, false);
+    databaseAPI.updateIsTranscriptEnabled(uid, true);
+    databaseAPI.updateTargetLanguage(uid, 'de');
+    databaseAPI.updateVoiceSpeed(uid, 1.25);
     expect(await node()).toEqual({
+      isEffectEnabled: false,
+      isSoundAutoPlayOn: false,
+      isTranscriptEnabled: true,
+      targetLanguage: 'de',
+      voiceSpeed: 1.25,
       name: 'Bo',
       photoURL: 'https://x/p',
       usedLanguagesIds: ['th'],
