@@ -2,3 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Password hashing at its full cost takes a second; the test run uses a low one.
+require('./src/platform/config').setConfigBase({ AUTH_PASSWORD_ITERATIONS: '1000' });

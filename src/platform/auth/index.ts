@@ -1,5 +1,9 @@
+import { getConfigValue, type ConfigKey } from '../config';
 import { getKeyValueStore } from '../keyValue';
-import { LocalAuth } from './local';
+import { getMail, mailSender } from '../mail';
+import { getProviderSignIn } from '../providerSignIn';
+import { AUTH_DEFAULTS, LocalAuth } from './local';
+import { PASSWORD_ITERATIONS } from './secrets';
 import type { AuthLayer } from './types';
 
 /** The device-store instance of accounts and the session; the store preloads it with its own. */
@@ -8,9 +12,30 @@ export const AUTH_INSTANCE_ID = 'auth';
 let auth: LocalAuth | null = null;
 let layer: AuthLayer | null = null;
 
+function numberSetting(key: ConfigKey, fallback: number): number {
+  const value = Number(getConfigValue(key));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+// The reset link opens the reset page of this app (the real service hosts its own).
+function resetLink(code: string): string {
+  const base =
+    getConfigValue('AUTH_ACTION_URL') || `${globalThis.location?.origin ?? ''}/debug/password-reset`;
+  return `${base}?oobCode=${encodeURIComponent(code)}`;
+}
+
 /** The local service behind the app's client and the service side. */
 export function getLocalAuth(): LocalAuth {
-  auth ??= new LocalAuth(() => getKeyValueStore().open(AUTH_INSTANCE_ID));
+  auth ??= new LocalAuth(() => getKeyValueStore().open(AUTH_INSTANCE_ID), {
+    iterations: numberSetting('AUTH_PASSWORD_ITERATIONS', PASSWORD_ITERATIONS),
+    lockoutAttempts: numberSetting('AUTH_LOCKOUT_ATTEMPTS', AUTH_DEFAULTS.lockoutAttempts),
+    lockoutMs: numberSetting('AUTH_LOCKOUT_MS', AUTH_DEFAULTS.lockoutMs),
+    sessionTtlMs: numberSetting('AUTH_SESSION_TTL_MS', AUTH_DEFAULTS.sessionTtlMs),
+    directory: getProviderSignIn,
+    mail: getMail,
+    mailSender,
+    resetLink,
+  });
   return auth;
 }
 
@@ -28,5 +53,14 @@ export function setAuth(next?: AuthLayer): void {
 }
 
 export { LocalAuth } from './local';
-export { AuthError } from './types';
-export type { AuthAccount, AuthLayer, AuthProviderInfo, SignInResult } from './types';
+export {
+  appleCredential,
+  AuthError,
+  facebookCredential,
+  googleCredential,
+  APPLE_PROVIDER_ID,
+  FACEBOOK_PROVIDER_ID,
+  GOOGLE_PROVIDER_ID,
+  PASSWORD_PROVIDER_ID,
+} from './types';
+export type { AuthAccount, AuthCredential, AuthLayer, AuthProviderInfo, SignInResult } from './types';

@@ -42,9 +42,17 @@ export type ConfigKey =
   | 'IOS_APP_UNIVERSAL_STORE_URL'
   | 'IOS_APP_THAI_STORE_URL'
   | 'SPEECH_SERVICE_DEMO_KEY'
-  | 'SPEECH_SERVICE_REGION';
+  | 'SPEECH_SERVICE_REGION'
+  | 'AUTH_PASSWORD_ITERATIONS'
+  | 'AUTH_LOCKOUT_ATTEMPTS'
+  | 'AUTH_LOCKOUT_MS'
+  | 'AUTH_SESSION_TTL_MS'
+  | 'AUTH_ACTION_URL'
+  | 'MAIL_FROM'
+  | 'FACEBOOK_APP_ID';
 
 let overrides: Partial<Record<ConfigKey, string>> = {};
+let base: Partial<Record<ConfigKey, string>> = {};
 
 function extra(): Record<string, unknown> {
   return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -54,7 +62,12 @@ function extra(): Record<string, unknown> {
 export function getConfigValue(key: ConfigKey): string {
   if (key in overrides) return overrides[key] ?? '';
   const value = extra()[key];
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? value : (base[key] ?? '');
+}
+
+/** Values under the build's own, which overrides do not clear (the test run's low hash cost). */
+export function setConfigBase(values: Partial<Record<ConfigKey, string>>): void {
+  base = { ...values };
 }
 
 /** The platform the build targets; a setting may stand in for it (tests, web demos of phone rules). */

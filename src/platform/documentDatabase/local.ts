@@ -85,6 +85,8 @@ export interface LocalDocumentStore {
   client(currentUid: () => string | null): DocumentDatabase;
   /** The cloud's own side (functions, fixtures): no rules. */
   service(): DocumentDatabase;
+  /** The cloud's own side: removes a document and every document below it. */
+  deleteTree(docPath: string): Promise<void>;
   readonly faults: ServiceFaults;
 }
 
@@ -157,6 +159,15 @@ export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>)
         }
       }),
     service: () => view(() => undefined),
+    deleteTree: (docPath) =>
+      faults.run(faultError, async () => {
+        const key = segments(docPath).join('/');
+        const open = await store();
+        for (const found of open.getAllKeys()) {
+          if (found === key || found.startsWith(`${key}/`)) open.delete(found);
+        }
+        await open.flush();
+      }),
     faults,
   };
 }

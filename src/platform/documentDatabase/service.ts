@@ -8,3 +8,8 @@ import type { DocumentDatabase } from './types';
 export function getServiceDocumentDatabase(): DocumentDatabase {
   return getLocalDocumentStore().service();
 }
+
+/** The cloud's own side: removes a document and every document below it. */
+export function deleteServiceDocumentTree(docPath: string): Promise<void> {
+  return getLocalDocumentStore().deleteTree(docPath);
+}

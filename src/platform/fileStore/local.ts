@@ -55,6 +55,8 @@ const faultError = (fault: Fault) => new FileStoreError(fault.code as FileStoreE
 export interface LocalFileStore extends FileStore {
   /** The stored picture behind a download address as a data URI; null for any other address. */
   resolveDownloadUrl(url: string): Promise<string | null>;
+  /** The cloud's own side: removes an object; a missing one is fine. */
+  deleteObject(path: string): Promise<void>;
   readonly faults: ServiceFaults;
 }
 
@@ -119,6 +121,12 @@ export function createLocalFileStore(
         const object = read(await store(), key);
         if (!object) throw new FileStoreError('storage/object-not-found', `No object at ${key}`);
         return `${OBJECT_PREFIX}${encodeURIComponent(key)}?alt=media&token=${object.token}`;
+      }),
+    deleteObject: (path) =>
+      faults.run(faultError, async () => {
+        const open = await store();
+        open.delete(objectNames(path).join('/'));
+        await open.flush();
       }),
     // The token in the address is what lets it be read, as with the service's download addresses.
     async resolveDownloadUrl(url) {

@@ -1,6 +1,7 @@
 import { getConfigValue } from '../config';
 import { getServiceDocumentDatabase } from '../documentDatabase/service';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
+import { registerAccountFunctions } from './accountFunctions';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
 import { migrateLegacyRecord } from './legacyRecord';
 
@@ -47,6 +48,7 @@ export function registerLocalCloudFunctions(): () => void {
   const stops = [
     registerCallableHandler('fetchAzureKeys', fetchAzureKeys),
     registerCallableHandler('handleUserDataMigrationRTDBToFireStore', handleUserDataMigrationRTDBToFireStore),
+    registerAccountFunctions(),
   ];
   return () => stops.forEach((stop) => stop());
 }

@@ -1,7 +1,9 @@
+import { getKeyValueStore } from '../keyValue';
 import { LocalPushService } from './local';
 import type { PushService } from './types';
 
-let service: PushService = new LocalPushService(true);
+// The subscription id lives in its own device-store instance, as the service's SDK keeps its own.
+let service: PushService = new LocalPushService(true, () => getKeyValueStore().open('push'));
 
 export function getPushService(): PushService {
   return service;

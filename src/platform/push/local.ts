@@ -1,5 +1,9 @@
+import { randomToken } from '../auth/secrets';
 import { CallLog } from '../callLog';
+import type { KeyValueInstance } from '../keyValue/types';
 import type { PushService } from './types';
+
+const SUBSCRIPTION_KEY = 'subscriptionId';
 
 /** Keeps what it was sent and the tags it holds; the real service cannot be reached from here. */
 export class LocalPushService implements PushService {
@@ -8,8 +12,34 @@ export class LocalPushService implements PushService {
   language: string | null = null;
   tags: Record<string, string> = {};
 
-  constructor(trace = false) {
+  private subscription: Promise<string> | null = null;
+
+  /** `store` keeps the subscription id; without one it lasts as long as this object. */
+  constructor(
+    trace = false,
+    private readonly store?: () => Promise<KeyValueInstance>,
+  ) {
     this.log = new CallLog('push', trace);
+  }
+
+  getSubscriptionId(): Promise<string> {
+    this.subscription ??= this.loadSubscription().catch((error: unknown) => {
+      this.subscription = null;
+      throw error;
+    });
+    return this.subscription;
+  }
+
+  private async loadSubscription(): Promise<string> {
+    const open = await this.store?.();
+    const stored = open?.getString(SUBSCRIPTION_KEY);
+    if (stored) return stored;
+    const made = randomToken(16);
+    if (open) {
+      open.set(SUBSCRIPTION_KEY, made);
+      await open.flush();
+    }
+    return made;
   }
 
   login(uid: string): void {

@@ -4,4 +4,6 @@ export interface PushService {
   logout(): void;
   setLanguage(languageCode: string): void;
   addTag(key: string, value: string): void;
+  /** This install's subscription id, the same on every start until the app is removed. */
+  getSubscriptionId(): Promise<string>;
 }

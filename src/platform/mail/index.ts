@@ -1,0 +1,27 @@
+import { getConfigValue } from '../config';
+import { getKeyValueStore } from '../keyValue';
+import { LocalMail } from './local';
+import type { MailLayer } from './types';
+
+/** The device-store instance of the outbox (in memory under tests, as the whole store is). */
+export const MAIL_INSTANCE_ID = 'mail';
+
+let mail: MailLayer | null = null;
+
+export function getMail(): MailLayer {
+  mail ??= new LocalMail(() => getKeyValueStore().open(MAIL_INSTANCE_ID));
+  return mail;
+}
+
+/** Tests put another form in place; nothing puts the device's back except a new start. */
+export function setMail(next?: MailLayer): void {
+  mail = next ?? null;
+}
+
+/** The sender of the app's own mails (a setting). */
+export function mailSender(): string {
+  return getConfigValue('MAIL_FROM') || 'no-reply@kavo.invalid';
+}
+
+export { LocalMail } from './local';
+export type { MailMessage, MailLayer, OutgoingMail } from './types';
