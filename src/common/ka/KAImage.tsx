@@ -1,4 +1,11 @@
+import { useEffect, useState } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+import {
+  isDocumentFileAddress,
+  openDocumentImage,
+  type DocumentImage,
+} from '../../platform/files/documentImage';
+import { BugTracker } from '../../store/utils/bugTracker';
 import { useStoredPicture } from './useStoredPicture';
 
 export interface KAImageProps {
@@ -11,6 +18,35 @@ export interface KAImageProps {
 const uriOf = (image: KAImageProps['image']): unknown =>
   typeof image === 'string' ? image : (image as { uri?: unknown } | null | undefined)?.uri;
 
+type DocumentFileImageProps = Pick<KAImageProps, 'resizeMode' | 'style'> & { address: string };
+
+/** A picture of a downloaded pack: the files layer gives its address while it is shown. */
+function DocumentFileImage({ address, resizeMode, style }: DocumentFileImageProps) {
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    let opened: DocumentImage | null = null;
+    openDocumentImage(address).then(
+      (image) => {
+        if (!shown) {
+          image.release();
+          return;
+        }
+        opened = image;
+        setUri(image.uri);
+      },
+      (error: unknown) => void BugTracker.notify(error),
+    );
+    return () => {
+      shown = false;
+      opened?.release();
+      setUri(null);
+    };
+  }, [address]);
+  if (uri === null) return null;
+  return <Image source={{ uri }} resizeMode={resizeMode} style={style} />;
+}
+
 /** An image from a packaged image, a source record or a URL text; nothing without an image. */
 export function KAImage({ image, isFastLoad, resizeMode, style }: KAImageProps) {
   // A file-store address shows the bytes the store keeps; nothing while they are read.
@@ -20,6 +56,8 @@ export function KAImage({ image, isFastLoad, resizeMode, style }: KAImageProps) 
     return stored ? <Image source={{ uri: stored }} resizeMode={resizeMode} style={style} /> : null;
   }
   if (typeof image === 'string') {
+    if (isDocumentFileAddress(image))
+      return <DocumentFileImage address={image} resizeMode={resizeMode} style={style} />;
     // A cached URL is taken from the cache and never fetched again.
     const source = isFastLoad
       ? { uri: image, cache: 'force-cache' as const }

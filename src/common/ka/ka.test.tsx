@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { setConfigOverrides } from '../../platform/config';
 import { createLocalFileStore, setFileStore } from '../../platform/fileStore';
-import { createMemoryFiles } from '../../platform/files/treeStore';
+import { setFiles } from '../../platform/files';
+import { createMemoryFiles, MEMORY_DOCUMENT_DIR } from '../../platform/files/treeStore';
 import { WriteBehindStore } from '../../platform/keyValue';
+import { BugTracker } from '../../store/utils/bugTracker';
 import { flatStyle, renderWithTheme } from '../testing/renderWithTheme';
 import { KAButton } from './KAButton';
 import { KACheckmarkInput } from './KACheckmarkInput';
@@ -97,6 +99,36 @@ describe('KAText and KAImage', () => {
     } finally {
       setFileStore();
     }
+  });
+
+  it.each([
+    [
+      'a documents-folder file',
+      `file://${MEMORY_DOCUMENT_DIR}/p/a.png`,
+      `file://${MEMORY_DOCUMENT_DIR}/p/a.png`,
+    ],
+    [
+      'a doubled scheme',
+      `file://file://${MEMORY_DOCUMENT_DIR}/p/a.png`,
+      `file://${MEMORY_DOCUMENT_DIR}/p/a.png`,
+    ],
+    ['a web address', 'https://site.test/a.png', 'https://site.test/a.png'],
+  ])('KAImage shows %s at one address', async (_case, image, uri) => {
+    setFiles(createMemoryFiles());
+    render(<KAImage image={image} />);
+    await act(async () => undefined);
+    const { source } = screen.UNSAFE_root.findByType(Image).props as { source: { uri: string } };
+    expect(source.uri).toBe(uri);
+  });
+
+  it('KAImage shows nothing for a file outside the documents folder, and reports it', async () => {
+    setFiles(createMemoryFiles());
+    const notify = jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
+    const view = render(<KAImage image="file:///elsewhere/a.png" />);
+    await act(async () => undefined);
+    expect(view.toJSON()).toBeNull();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ name: 'FilesError' }));
+    notify.mockRestore();
   });
 });
 

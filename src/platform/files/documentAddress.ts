@@ -33,6 +33,7 @@ export function documentRelativePath(path: string): string {
 /** Whether an image text names a documents-folder file rather than a web address. */
 export function isDocumentFileAddress(text: string): boolean {
   if (FILE_SCHEME.test(text)) return true;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return false;
   const dir = withoutScheme(getFiles().documentDir());
   return withoutScheme(text).startsWith(`${dir}/`);
 }
