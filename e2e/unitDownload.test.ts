@@ -35,3 +35,26 @@ test('a unit downloads into the documents folder, its sounds play, and a reload 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a picture of a downloaded pack shows from the documents folder', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(`${server().url}/debug/unit-download`);
+  await page.getByTestId('UnitDownloadPage.Ready').getByText('ready').waitFor({ timeout: 20000 });
+  await page.getByTestId('UnitDownloadPage.DownloadCourse').click();
+  const picture = page.getByTestId('UnitDownloadPage.Picture').locator('img');
+  await picture.waitFor({ state: 'attached', timeout: 20000 });
+  // The browser loads the stored bytes through an object URL; a file address would show nothing.
+  assert.match((await picture.getAttribute('src')) ?? '', /^blob:/);
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid="UnitDownloadPage.Picture"] img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,17 +1,24 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { KAImage } from '../../common/ka/KAImage';
 import { AUTH_REDUCER_ACTION } from '../../store/slices/auth/actionTypes';
 import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
 import { restoreStore, store } from '../../store/store';
 import { playFile } from '../../store/utils/sound';
+import { getDocumentDir } from '../contentFiles';
+import { selectSpecificUnitImage } from '../contentSelectors';
 import { fetchCourseLanguages } from '../globalDownload';
+import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
 import { fetchUnitContent } from '../unitDownload';
 
 const UNIT = '01';
 const subscribe = (listener: () => void) => store.subscribe(listener);
 const getState = () => store.getState();
 
-/** Developer page: downloads unit 01 of Thai for English speakers and plays one of its sounds. */
+/**
+ * Developer page: downloads unit 01 of Thai for English speakers and plays one of its sounds; downloads
+ * unit 01 of the unique course and shows one of its pictures.
+ */
 export default function UnitDownloadPage() {
   const state = useSyncExternalStore(subscribe, getState);
   const [ready, setReady] = useState(false);
@@ -55,6 +62,13 @@ export default function UnitDownloadPage() {
     );
   }, [firstSound, firstPath]);
 
+  const pictures = selectSpecificUnitImage(state, UNIT, true);
+  const firstPicture = Object.keys(pictures).sort()[0];
+  const picturePath = firstPicture ? pictures[firstPicture] : undefined;
+  const downloadCourse = useCallback(() => {
+    void store.dispatch(downloadSpecificUnitContent(UNIT));
+  }, []);
+
   return (
     <View testID="UnitDownloadPage" style={{ padding: 16, gap: 8 }}>
       <Text testID="UnitDownloadPage.Ready">{ready ? 'ready' : 'starting'}</Text>
@@ -70,6 +84,14 @@ export default function UnitDownloadPage() {
         <Text>Play {firstSound ?? ''}</Text>
       </Pressable>
       <Text testID="UnitDownloadPage.Played">{played}</Text>
+      <Pressable testID="UnitDownloadPage.DownloadCourse" onPress={downloadCourse} disabled={!ready}>
+        <Text>Download unique-course unit {UNIT}</Text>
+      </Pressable>
+      <View testID="UnitDownloadPage.Picture" style={{ width: 64, height: 64 }}>
+        {typeof picturePath === 'string' ? (
+          <KAImage image={`file://${getDocumentDir()}/${picturePath}`} style={{ width: 64, height: 64 }} />
+        ) : null}
+      </View>
     </View>
   );
 }
