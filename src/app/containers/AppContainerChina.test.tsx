@@ -25,10 +25,10 @@ jest.mock('../navigation/placeholders/AuthRoute', () => ({
 }));
 
 const initial = initialRootState();
-let deviceLocale = 'en-US';
+let deviceLocale = 'en_US';
 
 frameContainerTests({ BUNDLE_ID: 'com.kavo.universal' }, () => {
-  deviceLocale = 'en-US';
+  deviceLocale = 'en_US';
   jest.spyOn(appInfo, 'getSystemLocale').mockImplementation(() => deviceLocale);
 });
 
@@ -52,12 +52,12 @@ const china = (auth: object = {}, more: object = {}) =>
 it.each<[string, string, string, string[]]>([
   [
     'another available language',
-    'de-DE',
+    'de_DE',
     'de',
     ['updateDeviceLocaleToNativeLanguage()', 'reset_global_data'],
   ],
-  ['a language the app does not offer', 'xx-XX', 'en', []],
-  ['the stored language', 'en-GB', 'en', []],
+  ['a language the app does not offer', 'xx_XX', 'en', []],
+  ['the stored language', 'en_GB', 'en', []],
 ])(
   'at start on a device speaking %s (%s), the native language becomes %s',
   async (_name, locale, native, expected) => {
@@ -75,7 +75,7 @@ it.each<[string, string, string, string[]]>([
 );
 
 it('stores a native language before drawing anything when none is stored', async () => {
-  deviceLocale = 'fr-FR';
+  deviceLocale = 'fr_FR';
   const store = china({ nativeLanguage: '' });
   await mount(store);
   expect(store.getState().auth.nativeLanguage).toBe('fr');

@@ -78,7 +78,11 @@ const recorded =
 
 /** Stands for the content thunks with their contracts: the downloads end with the ui slice's flags. */
 export function fakeContainerThunks() {
-  const actual = jest.requireActual('./standInSteps');
+  const actual = {
+    ...jest.requireActual('./standInSteps'),
+    ...jest.requireActual('../../userData/singleFieldWrites'),
+    ...jest.requireActual('../../userData/userDeviceInfo'),
+  };
   const logged =
     (name: string, real: (...args: never[]) => AppThunk<unknown>) =>
     (...args: never[]): AppThunk<unknown> =>

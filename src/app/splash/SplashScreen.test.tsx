@@ -18,10 +18,10 @@ jest.mock('../containerThunks', () => require('../containers/containerTestKit').
 const initial = initialRootState();
 const starts = () => log.filter((entry) => entry === 'global_downloads_start').length;
 
-let deviceLocale = 'en-US';
+let deviceLocale = 'en_US';
 beforeEach(() => {
   resetKit();
-  deviceLocale = 'en-US';
+  deviceLocale = 'en_US';
   jest.spyOn(appInfo, 'getSystemLocale').mockImplementation(() => deviceLocale);
   setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' });
   jest.useFakeTimers();
@@ -141,12 +141,12 @@ describe('the China download', () => {
 describe('first languages', () => {
   it.each<[string, string, string, string]>([
     // A single-language edition teaches its own language whatever the device speaks.
-    ['com.kavo.ja', 'ja-JP', 'ja', 'en'],
-    ['com.kavo.ja', 'fr-FR', 'ja', 'fr'],
-    ['com.kavo.ja', 'xx-YY', 'ja', 'en'],
-    ['com.kavo.thai', 'de-DE', 'th', 'de'],
-    ['com.kavo.universal', 'de-DE', '', 'de'],
-    ['com.kavo.universal', 'nb-NO', '', 'no'],
+    ['com.kavo.ja', 'ja_JP', 'ja', 'en'],
+    ['com.kavo.ja', 'fr_FR', 'ja', 'fr'],
+    ['com.kavo.ja', 'xx_YY', 'ja', 'en'],
+    ['com.kavo.thai', 'de_DE', 'th', 'de'],
+    ['com.kavo.universal', 'de_DE', '', 'de'],
+    ['com.kavo.universal', 'nb_NO', '', 'no'],
   ])('edition %s on a %s device: target %p, native %p', (bundleId, locale, target, native) => {
     setConfigOverrides({ BUNDLE_ID: bundleId });
     deviceLocale = locale;
@@ -157,9 +157,9 @@ describe('first languages', () => {
   });
 
   it.each([
-    ['a stored three-letter code that the device also asks for', 'fil', 'fil-PH', 0],
-    ['a stored two-letter code', 'de', 'fr-FR', 0],
-    ['a stored three-letter code the device does not ask for', 'fil', 'fr-FR', 1],
+    ['a stored three-letter code that the device also asks for', 'fil', 'fil_PH', 0],
+    ['a stored two-letter code', 'de', 'fr_FR', 0],
+    ['a stored three-letter code the device does not ask for', 'fil', 'fr_FR', 1],
   ])('leaves %s alone unless it must change', (_name, stored, locale, changes) => {
     deviceLocale = locale;
     mount(

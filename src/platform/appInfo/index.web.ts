@@ -1,11 +1,11 @@
 import Constants from 'expo-constants';
+import { toLocaleIdentifier } from './localeIdentifier';
 
 export function getAppVersion(): string {
   return Constants.expoConfig?.version ?? '';
 }
 
-/** The browser's first preferred language; "en" when it reports none. */
+/** The browser's first preferred language as a locale identifier ("en-US" gives "en_US"). */
 export function getSystemLocale(): string {
-  if (typeof navigator !== 'undefined' && navigator.language) return navigator.language;
-  return 'en';
+  return toLocaleIdentifier(typeof navigator !== 'undefined' ? navigator.language || '' : '');
 }

@@ -19,10 +19,11 @@ it('collects the record once per run, whatever the number of calls', async () =>
   expect(info.getDeviceInfo()).toEqual({ ...EMPTY_DEVICE_RECORD, model: 'Pixel 8', systemName: 'Android' });
 });
 
-it('keeps only the twelve members, each of its own type', async () => {
+it("keeps only the record's members, each of its own type", async () => {
   DeviceInfoSingleton.injectSource({
     collect: async () =>
       ({ brand: 7, isEmulator: 'yes', extra: 'x', bundleId: 'com.kavo.universal' }) as never,
+    isTablet: () => 'yes' as never,
   });
   const info = DeviceInfoSingleton.getInstance();
   await info.initializeDeviceInfo();
@@ -48,4 +49,12 @@ it.each([
   ['', '', ''],
 ])('reads the system of %p', (userAgent, systemName, systemVersion) => {
   expect(systemFromUserAgent(userAgent)).toEqual({ systemName, systemVersion });
+});
+
+it('tells a tablet at once and keeps it in the record', async () => {
+  DeviceInfoSingleton.injectSource(createTestDeviceInfo({ isTablet: true, model: 'iPad13,1' }));
+  const info = DeviceInfoSingleton.getInstance();
+  expect(info.isTablet()).toBe(true);
+  await info.initializeDeviceInfo();
+  expect(info.getDeviceInfo()).toMatchObject({ isTablet: true, model: 'iPad13,1' });
 });

@@ -11,7 +11,7 @@ export class DeviceInfoSingleton {
 
   private record: DeviceRecord | null = null;
   private started: Promise<void> | null = null;
-  private static platformSource: DeviceInfoSource = { collect: async () => ({}) };
+  private static platformSource: DeviceInfoSource = { collect: async () => ({}), isTablet: () => false };
   private static injected: DeviceInfoSource | null = null;
 
   /** The layer's entry module hands in the platform form. */
@@ -28,14 +28,27 @@ export class DeviceInfoSingleton {
   initializeDeviceInfo(report: (error: unknown) => void = () => undefined): Promise<void> {
     this.started ??= (async () => {
       try {
-        const source = DeviceInfoSingleton.injected ?? DeviceInfoSingleton.platformSource;
-        this.record = completeRecord(await source.collect());
+        const source = DeviceInfoSingleton.source();
+        this.record = completeRecord({ ...(await source.collect()), isTablet: source.isTablet() });
       } catch (error) {
         this.record = completeRecord({});
         report(error);
       }
     })();
     return this.started;
+  }
+
+  private static source(): DeviceInfoSource {
+    return DeviceInfoSingleton.injected ?? DeviceInfoSingleton.platformSource;
+  }
+
+  /** Whether the device is a tablet; known at once, before the record is collected. */
+  isTablet(): boolean {
+    try {
+      return DeviceInfoSingleton.source().isTablet() === true;
+    } catch {
+      return false;
+    }
   }
 
   /** Null until the record has been collected. */

@@ -25,6 +25,8 @@ const phoneSource: DeviceInfoSource = {
       systemVersion: android ? text(constants.Release) : text(constants.osVersion ?? Platform.Version),
     };
   },
+  // Android tablets are not told apart: the app's tablet layout is the iPad's.
+  isTablet: () => Platform.OS === 'ios' && Platform.isPad === true,
 };
 
 DeviceInfoSingleton.setPlatformSource(phoneSource);

@@ -35,6 +35,7 @@ const browserSource: DeviceInfoSource = {
       userAgent,
     };
   },
+  isTablet: () => false,
 };
 
 DeviceInfoSingleton.setPlatformSource(browserSource);

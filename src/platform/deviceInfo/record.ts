@@ -7,6 +7,7 @@ export const EMPTY_DEVICE_RECORD: Readonly<DeviceRecord> = Object.freeze({
   buildNumber: '',
   bundleId: '',
   isEmulator: false,
+  isTablet: false,
   manufacturer: '',
   model: '',
   systemName: '',
@@ -15,13 +16,15 @@ export const EMPTY_DEVICE_RECORD: Readonly<DeviceRecord> = Object.freeze({
   userAgent: '',
 });
 
-/** Keeps the twelve members only, each of its own type; anything else falls back to the empty value. */
+const FLAGS: ReadonlySet<keyof DeviceRecord> = new Set(['isEmulator', 'isTablet']);
+
+/** Keeps the record's members only, each of its own type; anything else falls back to the empty value. */
 export function completeRecord(partial: Partial<Record<keyof DeviceRecord, unknown>>): DeviceRecord {
-  const record: DeviceRecord = { ...EMPTY_DEVICE_RECORD };
+  const record: Record<string, string | boolean> = { ...EMPTY_DEVICE_RECORD };
   for (const key of Object.keys(EMPTY_DEVICE_RECORD) as (keyof DeviceRecord)[]) {
     const value = partial[key];
-    if (key === 'isEmulator') record.isEmulator = value === true;
+    if (FLAGS.has(key)) record[key] = value === true;
     else if (typeof value === 'string') record[key] = value;
   }
-  return record;
+  return record as unknown as DeviceRecord;
 }

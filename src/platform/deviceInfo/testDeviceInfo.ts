@@ -12,6 +12,7 @@ export function createTestDeviceInfo(
       if (failure !== undefined) throw failure;
       return { ...members };
     },
+    isTablet: () => members.isTablet === true,
   };
   return source;
 }

@@ -1,4 +1,4 @@
-/** The device record; empty text (or false for `isEmulator`) where the platform tells nothing. */
+/** The device record; empty text (or false for the flags) where the platform tells nothing. */
 export interface DeviceRecord {
   appVersion: string;
   brand: string;
@@ -6,6 +6,8 @@ export interface DeviceRecord {
   buildNumber: string;
   bundleId: string;
   isEmulator: boolean;
+  /** A tablet (on iOS an iPad); false in the browser. */
+  isTablet: boolean;
   manufacturer: string;
   model: string;
   systemName: string;
@@ -17,4 +19,6 @@ export interface DeviceRecord {
 /** Where the record comes from: the platform's own facilities, or a test form. */
 export interface DeviceInfoSource {
   collect(): Promise<Partial<DeviceRecord>>;
+  /** Known at once, so that layouts fixed at start can ask before the record is collected. */
+  isTablet(): boolean;
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { AVATAR_NAMES, IMAGES, getAvatarImage, getImage } from './imageCatalog';
+import { AVATAR_NAMES, IMAGES, getAvatarImage, getImage, isHttpsLink } from './imageCatalog';
 import {
   courseImages,
   dialogueCoverImages,
@@ -32,16 +32,28 @@ describe('named pictures', () => {
     expect(getImage(name)).toBeUndefined();
   });
 
-  it.each([
-    ['AVATAR_FIVE_NEW', IMAGES.AVATAR_FIVE_NEW],
-    ['PROFILE_AVATAR_2', IMAGES.PROFILE_AVATAR_2],
+  it.each<[unknown, unknown]>([
+    ...AVATAR_NAMES.map((name): [string, unknown] => [name, IMAGES[name]]),
     ['avatar_five_new', IMAGES.IMAGE_CIRCLE_KAVO],
+    // Only a text that is an https address is drawn from the web.
+    ['http://host/?x=https://', IMAGES.IMAGE_CIRCLE_KAVO],
+    [42, IMAGES.IMAGE_CIRCLE_KAVO],
     ['AVATAR_TWO_NEW', IMAGES.IMAGE_CIRCLE_KAVO],
     ['', IMAGES.IMAGE_CIRCLE_KAVO],
     [null, IMAGES.IMAGE_CIRCLE_KAVO],
     ['https://photos.example/me.jpg', { uri: 'https://photos.example/me.jpg' }],
   ])('shows the stored photo %j as the right picture', (photo, expected) => {
     expect(getAvatarImage(photo)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://photos.example/me.jpg', true],
+    ['http://host/?x=https://', false],
+    ['http://photos.example/me.jpg', false],
+    [42, false],
+    [null, false],
+  ])('takes %j for a photo address: %s', (value, expected) => {
+    expect(isHttpsLink(value)).toBe(expected);
   });
 
   it('offers the six avatars in their order', () => {

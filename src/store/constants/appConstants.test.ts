@@ -72,3 +72,23 @@ it('keeps content positions fixed', () => {
     '8:UNIT_SOUNDS', '9:CHARACTER_SOUNDS', '10:UNIT_CHARACTER',
   ]); // prettier-ignore
 });
+
+describe('tablet flag', () => {
+  it.each([
+    ['ios', true, true],
+    ['ios', false, false],
+    ['android', true, false],
+    ['web', true, false],
+  ] as const)('on %s with a tablet record %s, isIPad is %s', (os, isTablet, expected) => {
+    jest.isolateModules(() => {
+      const config = require('../../platform/config') as typeof import('../../platform/config');
+      const deviceInfo = require('../../platform/deviceInfo') as typeof import('../../platform/deviceInfo');
+      const { createTestDeviceInfo } =
+        require('../../platform/deviceInfo/testDeviceInfo') as typeof import('../../platform/deviceInfo/testDeviceInfo');
+      config.setConfigOverrides({ PLATFORM_OS: os });
+      deviceInfo.setDeviceInfoSource(createTestDeviceInfo({ isTablet }));
+      const { isIPad } = require('./appConstants') as typeof import('./appConstants');
+      expect(isIPad).toBe(expected);
+    });
+  });
+});

@@ -1,4 +1,5 @@
 import { getConfigValue, getPlatformOS } from '../../platform/config';
+import { DeviceInfoSingleton } from '../../platform/deviceInfo';
 import { httpsCallable, type CallableFunction } from '../../platform/functions';
 import { settingOrPageOrigin } from '../../platform/http/download';
 
@@ -135,8 +136,8 @@ export function isAppInStagingStage(): boolean {
 }
 
 export const isIOS = getPlatformOS() === 'ios';
-/** Tablets are told by the device-info layer; without one the app assumes a phone. */
-export const isIPad = false;
+/** Fixed at start: iOS and a tablet, as the device-info layer tells it. */
+export const isIPad = isIOS && DeviceInfoSingleton.getInstance().isTablet();
 
 export function getHttpsCallableFunctionName<Req = unknown, Res = unknown>(
   name: string,

@@ -1,6 +1,6 @@
 import { getAnalyticsBackends } from '../../platform/analytics';
 import type { EventParams } from '../../platform/analytics/types';
-import { getAppVersion, getSystemLocale } from '../../platform/appInfo';
+import { getAppVersion } from '../../platform/appInfo';
 import { getAttribution } from '../../platform/attribution';
 import { getConfigValue } from '../../platform/config';
 import { getErrorMonitor } from '../../platform/errorMonitor';
@@ -16,6 +16,7 @@ import {
   getSignInProviderName,
 } from './analyticsNames';
 import { BugTracker, getAuthAccount, isSecretKey, jsonWithoutSecrets } from './bugTracker';
+import { getDeviceLocale } from './deviceLocale';
 
 export type UserProperties = Record<string, unknown>;
 
@@ -266,14 +267,6 @@ export function logSendFeedbackCultureNote(
     );
 }
 
-// The device language as an app language code.
-function getDeviceLanguage(): string {
-  const code = getSystemLocale().split(/[_-]/)[0] || 'en';
-  if (code === 'nb' || code === 'nn') return 'no';
-  if (code === 'id' || code === 'ind') return 'in';
-  return code;
-}
-
 export function logOpenAppFirstEvent(): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     const userId = getAuthAccount()?.uid;
@@ -285,7 +278,7 @@ export function logOpenAppFirstEvent(): AppThunk<Promise<void>> {
         { user_id: userId, version: getAppVersion() },
         {
           app_id: getAppLanguage(),
-          native_language_iso: getDeviceLanguage(),
+          native_language_iso: getDeviceLocale(),
           target_language: universal || !targetName ? AnalyticsParameterValue.NOT_YET_SET : targetName,
           target_language_iso: universal ? AnalyticsParameterValue.NOT_YET_SET : getAppLanguage(),
           user_id: userId,

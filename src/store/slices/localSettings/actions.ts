@@ -113,12 +113,5 @@ export const updateIsAppInChina = (): AppThunk<Promise<boolean>> => async (dispa
   return store(inChina);
 };
 
-/**
- * Keeps the install-attribution click id. The learner's record is written by the record layers
- * once they exist; until then the id is only stored here, which is also what happens without a uid.
- */
-export const updateClickIDAction =
-  (clickID: string, _uid?: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(plain(A.UPDATE_CLICK_ID, clickID));
-  };
+/** The install-attribution click id on this device; the record write comes with `updateClickIDAction`. */
+export const setClickID = (clickID: string): AppAction => plain(A.UPDATE_CLICK_ID, clickID);

@@ -6,7 +6,7 @@ import { rootReducer, type RootState } from '../../rootReducer';
 import type { AppAction } from '../../appAction';
 import type { AppDispatch } from '../../types';
 import {
-  updateClickIDAction,
+  setClickID,
   updateInAppReviewModal,
   updateIsAppInChina,
   updateIsShowChinaTouModal,
@@ -203,8 +203,8 @@ describe('the China check', () => {
   });
 });
 
-it('stores the click id without a record write when no uid is given', async () => {
+it('stores the click id', () => {
   const { store, dispatch } = testStore();
-  await dispatch(updateClickIDAction('gclid-7'));
+  dispatch(setClickID('gclid-7'));
   expect(store.getState().localSettings.clickID).toBe('gclid-7');
 });

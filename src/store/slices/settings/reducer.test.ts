@@ -1,5 +1,6 @@
 import { STORE_ACTION } from '../../appAction';
 import { SETTINGS_REDUCER_ACTION as A } from './actionTypes';
+import { resetHasUserLearnedToday, updateHasUserLearnedToday } from './actions';
 import { checkIfDateIsValid, checkIfYesterday } from './dateChecks';
 import { SETTINGS_INITIAL_STATE, type SettingsState } from './initialState';
 import { settingsReducer } from './reducer';
@@ -26,7 +27,7 @@ describe('the learned-today day check', () => {
   ])('stored day %s', (_name, stored, expected) => {
     jest.useFakeTimers({ now: local(2026, 12, 26, 9) });
     const state = learned(stored);
-    const after = settingsReducer(state, { type: A.RESET_HAS_USER_LEARNED_TODAY });
+    const after = settingsReducer(state, resetHasUserLearnedToday());
     expect(after).toMatchObject(expected);
     if (expected.hasUserLearnedToday) expect(after).toBe(state);
   });
@@ -34,26 +35,23 @@ describe('the learned-today day check', () => {
   it('an app left open overnight files the lesson under the new day and clears the flag next morning', () => {
     jest.useFakeTimers({ now: local(2026, 12, 25, 23, 30) });
     let state = settingsReducer(undefined, { type: STORE_ACTION.INITIAL_STATE });
-    state = settingsReducer(state, { type: A.UPDATE_HAS_USER_LEARNED_TODAY, payload: true });
+    state = settingsReducer(state, updateHasUserLearnedToday(true));
     expect(state.userLearnedDate).toBe('20261225');
 
     jest.setSystemTime(local(2026, 12, 26, 0, 20));
-    state = settingsReducer(state, { type: A.RESET_HAS_USER_LEARNED_TODAY });
+    state = settingsReducer(state, resetHasUserLearnedToday());
     expect(state).toMatchObject({ hasUserLearnedToday: false, userLearnedDate: '20261226' });
 
-    state = settingsReducer(state, { type: A.UPDATE_HAS_USER_LEARNED_TODAY, payload: true });
+    state = settingsReducer(state, updateHasUserLearnedToday(true));
     expect(state).toMatchObject({ hasUserLearnedToday: true, userLearnedDate: '20261226' });
 
     jest.setSystemTime(local(2026, 12, 26, 22));
-    expect(settingsReducer(state, { type: A.RESET_HAS_USER_LEARNED_TODAY })).toBe(state);
+    expect(settingsReducer(state, resetHasUserLearnedToday())).toBe(state);
   });
 
   it('writing false still rewrites the day', () => {
     jest.useFakeTimers({ now: local(2026, 12, 26) });
-    const after = settingsReducer(learned('20261201'), {
-      type: A.UPDATE_HAS_USER_LEARNED_TODAY,
-      payload: false,
-    });
+    const after = settingsReducer(learned('20261201'), updateHasUserLearnedToday(false));
     expect(after).toMatchObject({ hasUserLearnedToday: false, userLearnedDate: '20261226' });
   });
 });

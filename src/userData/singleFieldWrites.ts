@@ -1,0 +1,189 @@
+/**
+ * Thunks that change one setting or one profile field: in the store, then in the learner's record
+ * on the back end the flag names. A failed write is reported; what reached the store stays.
+ */
+import { getAuth } from '../platform/auth';
+import { getFileStore } from '../platform/fileStore';
+import { selectCurrentUserID } from '../store/slices/auth/selectors';
+import { setClickID } from '../store/slices/localSettings/actions';
+import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
+import { PROFILE_REDUCER_ACTION as PROFILE } from '../store/slices/profile/actionTypes';
+import { selectAchievements } from '../store/slices/profile/selectors';
+import { SETTINGS_REDUCER_ACTION as SETTINGS } from '../store/slices/settings/actionTypes';
+import { closeSpinner } from '../store/slices/ui/actions';
+import type { AppAction, AppThunk } from '../store/types';
+import { updateUserProperties } from '../store/utils/analytics';
+import { BugTracker } from '../store/utils/bugTracker';
+import * as D from './firestoreDescriptors';
+import type { FirestoreOperation } from './firestoreOperation';
+import { routeRecordWrite } from './recordWrite';
+
+const plain = (type: string, payload: unknown): AppAction => ({ type, payload });
+
+/** Where the learner's uploaded photo lives: one object per account, replaced by each upload. */
+export const profilePhotoPath = (uid: string) => `kavo/images/profile/${uid}`;
+
+/**
+ * Store first, then the record; the returned promise settles with the record write, which the
+ * thunk itself does not wait for.
+ */
+const storeThenWrite =
+  (action: AppAction, document: (() => FirestoreOperation) | null): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    try {
+      dispatch(action);
+      return document ? dispatch(routeRecordWrite({ document })) : Promise.resolve();
+    } catch (error) {
+      void BugTracker.notify(error);
+      return Promise.resolve();
+    }
+  };
+
+export const toggleTranscript = (isOn: boolean, uid: string) =>
+  storeThenWrite(plain(PROFILE.TOGGLE_TRANSCRIPT, isOn), () => D.updateIsTranscriptEnabled(uid, isOn));
+
+export const toggleAutoPlaySound = (uid: string, isOn: boolean) =>
+  storeThenWrite(plain(PROFILE.TOGGLE_AUTO_PLAY_SOUND, isOn), () => D.updateIsSoundAutoPlayOn(uid, isOn));
+
+export const updateSoundEffect = (uid: string, isOn: boolean) =>
+  storeThenWrite(plain(SETTINGS.UPDATE_SOUND_EFFECT, isOn), () => D.updateIsEffectEnabled(uid, isOn));
+
+/** A speed of 0, or none, reaches the store only. */
+export const updateVoiceSpeedAction = (uid: string, speed: number) =>
+  storeThenWrite(
+    plain(PROFILE.UPDATE_VOICE_SPEED, speed),
+    speed ? () => D.updateVoiceSpeed(uid, speed) : null,
+  );
+
+/** The list of used languages with `lang` appended, each code once (its first place kept). */
+export const updateUserUsedLanguagesIds = (ids: string[], lang: string, uid: string) => {
+  const list = [...new Set([...ids, lang])];
+  return storeThenWrite(plain(PROFILE.UPDATE_LANGUAGE_IDS, list), () => D.updateUsedLanguagesIds(uid, list));
+};
+
+/** An empty name changes nothing. The account's name is set before the record is written. */
+export const updateUserName =
+  (name: string, uid: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (!name) return;
+    try {
+      dispatch(plain(PROFILE.UPDATE_USER_NAME, name));
+      await getAuth().updateProfile({ displayName: name });
+      const written = dispatch(routeRecordWrite({ document: () => D.updateName(uid, name) }));
+      updateUserProperties({ name });
+      await written;
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  };
+
+/** The photo to keep: an uploaded local file's download address, else the url when it is a text. */
+async function resolvePhoto(url: unknown, uid: string, localFile: string, isChina: boolean): Promise<string> {
+  if (!localFile) return typeof url === 'string' ? url : '';
+  if (isChina) return '';
+  const store = getFileStore();
+  const path = profilePhotoPath(uid);
+  await store.putFile(path, localFile);
+  return store.getDownloadURL(path);
+}
+
+/**
+ * Sets the learner's photo: a built-in avatar's name, an address, or a documents-folder file that is
+ * uploaded first. A failed upload leaves the store as it was. The spinner is closed and `done`
+ * called at the end, whatever happened.
+ */
+export const updatePhotoURLAction =
+  (url: unknown, uid: string, done: () => void = () => undefined, localFile = ''): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const photo = await resolvePhoto(url, uid, localFile, getIsAppInChina(getState()));
+      dispatch(plain(PROFILE.UPDATE_PHOTO_URL, photo));
+      void dispatch(routeRecordWrite({ document: () => D.updatePhotoURL(uid, photo) }));
+      await getAuth().updateProfile({ photoURL: photo });
+    } catch (error) {
+      void BugTracker.notify(error);
+    } finally {
+      dispatch(closeSpinner());
+      try {
+        done();
+      } catch (error) {
+        void BugTracker.notify(error);
+      }
+    }
+  };
+
+/** For the signed-in account; the record write is issued before the store changes. */
+export const saveUserLastTargetLanguage =
+  (lang: string): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    try {
+      const uid = selectCurrentUserID(getState());
+      const written = dispatch(routeRecordWrite({ document: () => D.updateTargetLanguage(uid, lang) }));
+      dispatch({ type: PROFILE.UPDATE_TARGET_LANGUAGE, targetLanguage: lang });
+      return written;
+    } catch (error) {
+      void BugTracker.notify(error);
+      return Promise.resolve();
+    }
+  };
+
+/** Sets `earned` on every badge named; the record is written, and waited for, before the store. */
+export const updateAchievement =
+  (uid: string, _lang: string, names: string[], earned: boolean): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const list = selectAchievements(getState()).map((badge) =>
+        names.includes(badge.name) ? { ...badge, earned } : badge,
+      );
+      await dispatch(routeRecordWrite({ document: () => D.updateAchievements(uid, list) }));
+      dispatch(plain(PROFILE.UPDATE_ACHIEVEMENT, list));
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  };
+
+export const updateCurrentStreak =
+  (uid: string, _lang: string, value: number): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      dispatch(plain(PROFILE.UPDATE_CURRENT_STREAK, value));
+      const isChina = getIsAppInChina(getState());
+      await dispatch(routeRecordWrite({ document: () => D.updateUserCurrentStreak(uid, value, isChina) }));
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  };
+
+/** A week number other than the stored one starts a new weekly graph in the store. */
+export const updateWeekNumberAction =
+  (uid: string, weekNumber: number, lang: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      dispatch(plain(PROFILE.UPDATE_WEEK_NUMBER, weekNumber));
+      const isChina = getIsAppInChina(getState());
+      const isFirestore = selectIsFirestoreDatabase(getState());
+      // The document form is kept per language: without one there is nowhere to write.
+      if (isFirestore === true && !lang) return;
+      await dispatch(
+        routeRecordWrite({ document: () => D.updateWeekNumber(uid, weekNumber, lang, isChina) }),
+      );
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  };
+
+/** The install click id: written to the record for a learner whose back end is known, then kept here. */
+export const updateClickIDAction =
+  (clickID: string, uid = ''): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    try {
+      const written = uid
+        ? dispatch(routeRecordWrite({ document: () => D.updateClickID(uid, clickID) }))
+        : Promise.resolve();
+      dispatch(setClickID(clickID));
+      return written;
+    } catch (error) {
+      void BugTracker.notify(error);
+      return Promise.resolve();
+    }
+  };

@@ -1,0 +1,113 @@
+/**
+ * A signed-in learner over in-memory forms of the cloud layers (authentication, documents, file
+ * store, device files) and a store whose back-end flag and edition a test picks.
+ */
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { LocalAuth, setAuth } from '../../platform/auth';
+import { setConfigOverrides } from '../../platform/config';
+import {
+  createLocalDocumentStore,
+  setDocumentDatabase,
+  setDocumentDatabaseIdentitySource,
+  type DocumentDatabase,
+} from '../../platform/documentDatabase';
+import {
+  createLocalFileStore,
+  setFileStore,
+  setFileStoreIdentitySource,
+  type LocalFileStore,
+} from '../../platform/fileStore';
+import { setFiles } from '../../platform/files';
+import { createMemoryFiles } from '../../platform/files/treeStore';
+import type { FilesLayer } from '../../platform/files/types';
+import { WriteBehindStore } from '../../platform/keyValue';
+import { rootReducer, type RootState } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/types';
+
+export interface LearnerRecordOptions {
+  /** The back-end flag: true for the document database, false for the realtime database. */
+  isFirestoreDatabase: boolean | null;
+  isAppInChina?: boolean;
+  /** Laid over the profile slice. */
+  profile?: Partial<RootState['profile']>;
+}
+
+export interface LearnerRecordKit {
+  uid: string;
+  auth: LocalAuth;
+  /** The cloud's own side of the documents, for seeding and reading without rules. */
+  documents: DocumentDatabase;
+  fileStore: LocalFileStore;
+  files: FilesLayer;
+  store: ReturnType<typeof makeStore>;
+}
+
+function makeStore(uid: string, options: LearnerRecordOptions) {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const preloaded: RootState = {
+    ...initial,
+    auth: {
+      ...initial.auth,
+      currentUser: { ...initial.auth.currentUser, uid, isAnonymous: false },
+      isUserLoggedIn: true,
+      nativeLanguage: 'en',
+    },
+    global: {
+      ...initial.global,
+      languageCourses: { de: { langCode: 'de' }, en: { langCode: 'en' }, th: { langCode: 'th' } },
+    },
+    localSettings: {
+      ...initial.localSettings,
+      isFirestoreDatabase: options.isFirestoreDatabase,
+      isAppInChina: options.isAppInChina ?? false,
+    },
+    profile: { ...initial.profile, targetLanguage: 'th', ...options.profile },
+  };
+  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
+  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+}
+
+export async function setUpLearnerRecord(options: LearnerRecordOptions): Promise<LearnerRecordKit> {
+  const device = new WriteBehindStore(null);
+  const auth = new LocalAuth(() => device.open('auth'));
+  setAuth(auth);
+  const { user } = await auth.signInAnonymously();
+  const current = () => auth.currentUser?.uid ?? null;
+
+  const documents = createLocalDocumentStore(() => device.open('documents'));
+  setDocumentDatabase(documents.client(current));
+  setDocumentDatabaseIdentitySource(current);
+
+  const files = createMemoryFiles();
+  setFiles(files);
+  let token = 0;
+  const fileStore = createLocalFileStore(
+    () => device.open('fileStore'),
+    () => files,
+    current,
+    () => `token${++token}`,
+  );
+  setFileStore(fileStore);
+  setFileStoreIdentitySource(current);
+
+  // The China edition needs a multi-language build.
+  setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' });
+  return {
+    uid: user.uid,
+    auth,
+    documents: documents.service(),
+    fileStore,
+    files,
+    store: makeStore(user.uid, options),
+  };
+}
+
+export function tearDownLearnerRecord(): void {
+  setAuth();
+  setDocumentDatabase();
+  setDocumentDatabaseIdentitySource(() => null);
+  setFileStore();
+  setFileStoreIdentitySource(() => null);
+  setConfigOverrides();
+}
