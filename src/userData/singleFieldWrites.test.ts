@@ -36,6 +36,12 @@ const SEED_USER = {
   settings: { isEffectEnabled: true, isSoundAutoPlayOn: true, isTranscriptEnabled: true, voiceSpeed: 1 },
 };
 const SEED_PROGRESS = { goal: { weekNumber: 3 }, bananas: 10 };
+const SEED_NODE = {
+  name: 'Old',
+  clickID: 'old',
+  isTranscriptEnabled: true,
+  th: { currentStreak: 2, goal: { weekNumber: 3, weeklyGraphData: [1, 2, 3, 4, 5, 6, 7] } },
+};
 
 const userPath = (uid: string) => `users/${uid}`;
 const progressPath = (uid: string) => `users/${uid}/languageProgress/th`;
@@ -53,6 +59,7 @@ async function setUp(isFirestoreDatabase: boolean | null, isAppInChina = false) 
   kit = await setUpLearnerRecord({ isFirestoreDatabase, isAppInChina, profile: { achievements: BADGES } });
   await kit.documents.set(userPath(kit.uid), SEED_USER);
   await kit.documents.set(progressPath(kit.uid), SEED_PROGRESS);
+  await kit.realtime.set(userPath(kit.uid), SEED_NODE);
 }
 
 beforeEach(() => {
@@ -75,6 +82,8 @@ interface WriteCase {
   doc: (uid: string) => string;
   field: string;
   written: unknown;
+  /** Where the legacy write lands, below the learner's node. */
+  node: string;
 }
 
 const CASES: Record<string, WriteCase> = {
@@ -85,6 +94,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'settings.isTranscriptEnabled',
     written: false,
+    node: 'isTranscriptEnabled',
   },
   toggleAutoPlaySound: {
     thunk: (uid) => toggleAutoPlaySound(uid, false),
@@ -93,6 +103,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'settings.isSoundAutoPlayOn',
     written: false,
+    node: 'isSoundAutoPlayOn',
   },
   updateSoundEffect: {
     thunk: (uid) => updateSoundEffect(uid, false),
@@ -101,6 +112,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'settings.isEffectEnabled',
     written: false,
+    node: 'isEffectEnabled',
   },
   updateVoiceSpeedAction: {
     thunk: (uid) => updateVoiceSpeedAction(uid, 0.75),
@@ -109,6 +121,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'settings.voiceSpeed',
     written: 0.75,
+    node: 'voiceSpeed',
   },
   updateUserName: {
     thunk: (uid) => updateUserName('Ann', uid),
@@ -117,6 +130,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'profile.name',
     written: 'Ann',
+    node: 'name',
   },
   updatePhotoURLAction: {
     thunk: (uid) => updatePhotoURLAction('AVATAR_SIX_NEW', uid),
@@ -125,6 +139,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'profile.photoURL',
     written: 'AVATAR_SIX_NEW',
+    node: 'photoURL',
   },
   saveUserLastTargetLanguage: {
     thunk: () => saveUserLastTargetLanguage('de'),
@@ -133,6 +148,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'profile.targetLanguage',
     written: 'de',
+    node: 'targetLanguage',
   },
   updateUserUsedLanguagesIds: {
     // The language already in the list keeps its first place.
@@ -142,6 +158,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'profile.usedLanguagesIds',
     written: ['th', 'de'],
+    node: 'usedLanguagesIds',
   },
   updateAchievement: {
     thunk: (uid) => updateAchievement(uid, 'th', ['streak_7', 'no_such_badge'], true),
@@ -150,6 +167,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'profile.achievements',
     written: [BADGES[0], { name: 'streak_7', earned: true }],
+    node: 'th.achievements',
   },
   updateCurrentStreak: {
     thunk: (uid) => updateCurrentStreak(uid, 'th', 6),
@@ -158,6 +176,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'profile.currentStreak',
     written: 6,
+    node: 'th.currentStreak',
   },
   updateWeekNumberAction: {
     thunk: (uid) => updateWeekNumberAction(uid, 12, 'th'),
@@ -166,6 +185,7 @@ const CASES: Record<string, WriteCase> = {
     doc: progressPath,
     field: 'goal.weekNumber',
     written: 12,
+    node: 'th.goal.weekNumber',
   },
   updateClickIDAction: {
     thunk: (uid) => updateClickIDAction('gclid-9', uid),
@@ -174,6 +194,7 @@ const CASES: Record<string, WriteCase> = {
     doc: userPath,
     field: 'profile.userInfo.clickID',
     written: 'gclid-9',
+    node: 'clickID',
   },
 };
 
@@ -189,17 +210,20 @@ const TABLE = Object.keys(CASES).flatMap((name) =>
 );
 
 describe.each(TABLE)('%s on %s', (name, _backEnd, flag, china) => {
-  const { thunk, stored, storedValue, doc, field, written } = CASES[name];
-  const writesDocument = flag === true && !china;
+  const { thunk, stored, storedValue, doc, field, written, node } = CASES[name];
+  const target = china ? 'nothing' : flag === true ? 'document' : flag === false ? 'node' : 'nothing';
 
-  it(writesDocument ? 'changes the store and the document' : 'changes the store only', async () => {
+  it(`changes the store and ${target === 'nothing' ? 'nothing remote' : `the ${target}`}`, async () => {
     await setUp(flag, china);
     const before = await kit.documents.get(doc(kit.uid));
     await kit.store.dispatch(thunk(kit.uid));
     expect(stored(kit.store.getState())).toEqual(storedValue);
     const after = await kit.documents.get(doc(kit.uid));
-    if (writesDocument) expect(valueAt(after, field)).toEqual(written);
+    if (target === 'document') expect(valueAt(after, field)).toEqual(written);
     else expect(after).toEqual(before);
+    const learnerNode = await kit.realtime.readOnce(userPath(kit.uid));
+    if (target === 'node') expect(valueAt(learnerNode, node)).toEqual(written);
+    else expect(learnerNode).toEqual(SEED_NODE);
     expect(notify).not.toHaveBeenCalled();
   });
 });

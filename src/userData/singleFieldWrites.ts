@@ -15,8 +15,7 @@ import type { AppAction, AppThunk } from '../store/types';
 import { updateUserProperties } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
 import * as D from './firestoreDescriptors';
-import type { FirestoreOperation } from './firestoreOperation';
-import { routeRecordWrite } from './recordWrite';
+import { routeRecordWrite, type RecordWrite } from './recordWrite';
 
 const plain = (type: string, payload: unknown): AppAction => ({ type, payload });
 
@@ -28,11 +27,11 @@ export const profilePhotoPath = (uid: string) => `kavo/images/profile/${uid}`;
  * thunk itself does not wait for.
  */
 const storeThenWrite =
-  (action: AppAction, document: (() => FirestoreOperation) | null): AppThunk<Promise<void>> =>
+  (action: AppAction, write: RecordWrite | null): AppThunk<Promise<void>> =>
   (dispatch) => {
     try {
       dispatch(action);
-      return document ? dispatch(routeRecordWrite({ document })) : Promise.resolve();
+      return write ? dispatch(routeRecordWrite(write)) : Promise.resolve();
     } catch (error) {
       void BugTracker.notify(error);
       return Promise.resolve();
@@ -40,25 +39,39 @@ const storeThenWrite =
   };
 
 export const toggleTranscript = (isOn: boolean, uid: string) =>
-  storeThenWrite(plain(PROFILE.TOGGLE_TRANSCRIPT, isOn), () => D.updateIsTranscriptEnabled(uid, isOn));
+  storeThenWrite(plain(PROFILE.TOGGLE_TRANSCRIPT, isOn), {
+    document: () => D.updateIsTranscriptEnabled(uid, isOn),
+    legacy: (api) => api.updateIsTranscriptEnabled(uid, isOn),
+  });
 
 export const toggleAutoPlaySound = (uid: string, isOn: boolean) =>
-  storeThenWrite(plain(PROFILE.TOGGLE_AUTO_PLAY_SOUND, isOn), () => D.updateIsSoundAutoPlayOn(uid, isOn));
+  storeThenWrite(plain(PROFILE.TOGGLE_AUTO_PLAY_SOUND, isOn), {
+    document: () => D.updateIsSoundAutoPlayOn(uid, isOn),
+    legacy: (api) => api.updateIsSoundAutoPlayOn(uid, isOn),
+  });
 
 export const updateSoundEffect = (uid: string, isOn: boolean) =>
-  storeThenWrite(plain(SETTINGS.UPDATE_SOUND_EFFECT, isOn), () => D.updateIsEffectEnabled(uid, isOn));
+  storeThenWrite(plain(SETTINGS.UPDATE_SOUND_EFFECT, isOn), {
+    document: () => D.updateIsEffectEnabled(uid, isOn),
+    legacy: (api) => api.updateIsEffectEnabled(uid, isOn),
+  });
 
 /** A speed of 0, or none, reaches the store only. */
 export const updateVoiceSpeedAction = (uid: string, speed: number) =>
   storeThenWrite(
     plain(PROFILE.UPDATE_VOICE_SPEED, speed),
-    speed ? () => D.updateVoiceSpeed(uid, speed) : null,
+    speed
+      ? { document: () => D.updateVoiceSpeed(uid, speed), legacy: (api) => api.updateVoiceSpeed(uid, speed) }
+      : null,
   );
 
 /** The list of used languages with `lang` appended, each code once (its first place kept). */
 export const updateUserUsedLanguagesIds = (ids: string[], lang: string, uid: string) => {
   const list = [...new Set([...ids, lang])];
-  return storeThenWrite(plain(PROFILE.UPDATE_LANGUAGE_IDS, list), () => D.updateUsedLanguagesIds(uid, list));
+  return storeThenWrite(plain(PROFILE.UPDATE_LANGUAGE_IDS, list), {
+    document: () => D.updateUsedLanguagesIds(uid, list),
+    legacy: (api) => api.updateUsedLanguagesIds(uid, list),
+  });
 };
 
 /** An empty name changes nothing. The account's name is set before the record is written. */
@@ -69,7 +82,12 @@ export const updateUserName =
     try {
       dispatch(plain(PROFILE.UPDATE_USER_NAME, name));
       await getAuth().updateProfile({ displayName: name });
-      const written = dispatch(routeRecordWrite({ document: () => D.updateName(uid, name) }));
+      const written = dispatch(
+        routeRecordWrite({
+          document: () => D.updateName(uid, name),
+          legacy: (api) => api.updateName(uid, name),
+        }),
+      );
       updateUserProperties({ name });
       await written;
     } catch (error) {
@@ -98,7 +116,12 @@ export const updatePhotoURLAction =
     try {
       const photo = await resolvePhoto(url, uid, localFile, getIsAppInChina(getState()));
       dispatch(plain(PROFILE.UPDATE_PHOTO_URL, photo));
-      void dispatch(routeRecordWrite({ document: () => D.updatePhotoURL(uid, photo) }));
+      void dispatch(
+        routeRecordWrite({
+          document: () => D.updatePhotoURL(uid, photo),
+          legacy: (api) => api.updatePhotoURL(uid, photo),
+        }),
+      );
       await getAuth().updateProfile({ photoURL: photo });
     } catch (error) {
       void BugTracker.notify(error);
@@ -118,7 +141,12 @@ export const saveUserLastTargetLanguage =
   (dispatch, getState) => {
     try {
       const uid = selectCurrentUserID(getState());
-      const written = dispatch(routeRecordWrite({ document: () => D.updateTargetLanguage(uid, lang) }));
+      const written = dispatch(
+        routeRecordWrite({
+          document: () => D.updateTargetLanguage(uid, lang),
+          legacy: (api) => api.updateTargetLanguage(uid, lang),
+        }),
+      );
       dispatch({ type: PROFILE.UPDATE_TARGET_LANGUAGE, targetLanguage: lang });
       return written;
     } catch (error) {
@@ -129,13 +157,18 @@ export const saveUserLastTargetLanguage =
 
 /** Sets `earned` on every badge named; the record is written, and waited for, before the store. */
 export const updateAchievement =
-  (uid: string, _lang: string, names: string[], earned: boolean): AppThunk<Promise<void>> =>
+  (uid: string, lang: string, names: string[], earned: boolean): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     try {
       const list = selectAchievements(getState()).map((badge) =>
         names.includes(badge.name) ? { ...badge, earned } : badge,
       );
-      await dispatch(routeRecordWrite({ document: () => D.updateAchievements(uid, list) }));
+      await dispatch(
+        routeRecordWrite({
+          document: () => D.updateAchievements(uid, list),
+          legacy: (api) => api.updateAchievements(uid, list, lang),
+        }),
+      );
       dispatch(plain(PROFILE.UPDATE_ACHIEVEMENT, list));
     } catch (error) {
       void BugTracker.notify(error);
@@ -143,12 +176,17 @@ export const updateAchievement =
   };
 
 export const updateCurrentStreak =
-  (uid: string, _lang: string, value: number): AppThunk<Promise<void>> =>
+  (uid: string, lang: string, value: number): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     try {
       dispatch(plain(PROFILE.UPDATE_CURRENT_STREAK, value));
       const isChina = getIsAppInChina(getState());
-      await dispatch(routeRecordWrite({ document: () => D.updateUserCurrentStreak(uid, value, isChina) }));
+      await dispatch(
+        routeRecordWrite({
+          document: () => D.updateUserCurrentStreak(uid, value, isChina),
+          legacy: (api) => api.updateUserCurrentStreak(uid, lang, value, isChina),
+        }),
+      );
     } catch (error) {
       void BugTracker.notify(error);
     }
@@ -165,7 +203,11 @@ export const updateWeekNumberAction =
       // The document form is kept per language: without one there is nowhere to write.
       if (isFirestore === true && !lang) return;
       await dispatch(
-        routeRecordWrite({ document: () => D.updateWeekNumber(uid, weekNumber, lang, isChina) }),
+        routeRecordWrite({
+          document: () => D.updateWeekNumber(uid, weekNumber, lang, isChina),
+          // Zeroes the stored week's graph when the stored number differs.
+          legacy: (api) => api.updateWeekNumber(uid, weekNumber, lang, isChina),
+        }),
       );
     } catch (error) {
       void BugTracker.notify(error);
@@ -178,7 +220,12 @@ export const updateClickIDAction =
   (dispatch) => {
     try {
       const written = uid
-        ? dispatch(routeRecordWrite({ document: () => D.updateClickID(uid, clickID) }))
+        ? dispatch(
+            routeRecordWrite({
+              document: () => D.updateClickID(uid, clickID),
+              legacy: (api) => api.updateClickID(uid, clickID),
+            }),
+          )
         : Promise.resolve();
       dispatch(setClickID(clickID));
       return written;

@@ -101,6 +101,21 @@ it('merges a new record into the document, keeping the click id and every other 
   });
 });
 
+it('updates the legacy node of the device record, leaving the click id and the rest', async () => {
+  await setUp(false);
+  const path = `users/${kit.uid}`;
+  await kit.realtime.set(path, { name: 'Ann', clickID: 'click-1', userInfo: { model: 'Old phone' } });
+  await kit.store.dispatch(updateRemoteUserInfo(kit.uid, 'de'));
+  now += 60_000;
+  await kit.store.dispatch(updateRemoteUserInfo(kit.uid, 'de'));
+  expect(await kit.realtime.readOnce(path)).toEqual({
+    name: 'Ann',
+    clickID: 'click-1',
+    userInfo: { ...RECORD, lastOpenedMillis: '1800000060000' },
+  });
+  expect(await kit.documents.get(path)).toEqual(SEED);
+});
+
 it.each([
   ['an undecided back end', null, false],
   ['the China edition', true, true],
@@ -108,6 +123,7 @@ it.each([
   await setUp(flag, china);
   await kit.store.dispatch(updateRemoteUserInfo(kit.uid, 'de'));
   expect(await kit.documents.get(`users/${kit.uid}`)).toEqual(SEED);
+  expect(await kit.realtime.readOnce(`users/${kit.uid}`)).toBeNull();
 });
 
 it('keeps the back end of the moment the write was asked for', async () => {

@@ -97,6 +97,7 @@ export const updateRemoteUserInfo =
           {
             // A merge: the click id and every other member of the document stay.
             document: () => updateUserInfo(uid, { ...record, appLanguage }),
+            legacy: (api) => api.updateUserInfo(uid, { ...record }),
           },
           isFirestore,
         ),

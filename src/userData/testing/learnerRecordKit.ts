@@ -4,7 +4,7 @@
  */
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import { LocalAuth, setAuth } from '../../platform/auth';
+import { setAuth, type LocalAuth } from '../../platform/auth';
 import { setConfigOverrides } from '../../platform/config';
 import {
   createLocalDocumentStore,
@@ -22,8 +22,15 @@ import { setFiles } from '../../platform/files';
 import { createMemoryFiles } from '../../platform/files/treeStore';
 import type { FilesLayer } from '../../platform/files/types';
 import { WriteBehindStore } from '../../platform/keyValue';
+import {
+  createLocalRealtimeStore,
+  createRestRealtimeDatabase,
+  setRealtimeDatabase,
+  type RealtimeDatabase,
+} from '../../platform/realtimeDatabase';
 import { rootReducer, type RootState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
+import { signInTestLearner } from './signedInLearner';
 
 export interface LearnerRecordOptions {
   /** The back-end flag: true for the document database, false for the realtime database. */
@@ -38,6 +45,8 @@ export interface LearnerRecordKit {
   auth: LocalAuth;
   /** The cloud's own side of the documents, for seeding and reading without rules. */
   documents: DocumentDatabase;
+  /** The cloud's own side of the realtime database. */
+  realtime: RealtimeDatabase;
   fileStore: LocalFileStore;
   files: FilesLayer;
   store: ReturnType<typeof makeStore>;
@@ -69,15 +78,19 @@ function makeStore(uid: string, options: LearnerRecordOptions) {
 }
 
 export async function setUpLearnerRecord(options: LearnerRecordOptions): Promise<LearnerRecordKit> {
+  const { uid, auth } = await signInTestLearner();
   const device = new WriteBehindStore(null);
-  const auth = new LocalAuth(() => device.open('auth'));
-  setAuth(auth);
-  const { user } = await auth.signInAnonymously();
   const current = () => auth.currentUser?.uid ?? null;
 
   const documents = createLocalDocumentStore(() => device.open('documents'));
   setDocumentDatabase(documents.client(current));
   setDocumentDatabaseIdentitySource(current);
+
+  const realtime = createLocalRealtimeStore(
+    () => device.open('realtime'),
+    createRestRealtimeDatabase(() => ''),
+  );
+  setRealtimeDatabase(realtime.client(current));
 
   const files = createMemoryFiles();
   setFiles(files);
@@ -94,12 +107,13 @@ export async function setUpLearnerRecord(options: LearnerRecordOptions): Promise
   // The China edition needs a multi-language build.
   setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' });
   return {
-    uid: user.uid,
+    uid,
     auth,
     documents: documents.service(),
+    realtime: realtime.service(),
     fileStore,
     files,
-    store: makeStore(user.uid, options),
+    store: makeStore(uid, options),
   };
 }
 
@@ -107,6 +121,7 @@ export function tearDownLearnerRecord(): void {
   setAuth();
   setDocumentDatabase();
   setDocumentDatabaseIdentitySource(() => null);
+  setRealtimeDatabase();
   setFileStore();
   setFileStoreIdentitySource(() => null);
   setConfigOverrides();
