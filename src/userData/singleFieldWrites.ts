@@ -11,13 +11,13 @@ import { PROFILE_REDUCER_ACTION as PROFILE } from '../store/slices/profile/actio
 import { selectAchievements } from '../store/slices/profile/selectors';
 import { SETTINGS_REDUCER_ACTION as SETTINGS } from '../store/slices/settings/actionTypes';
 import { closeSpinner } from '../store/slices/ui/actions';
-import type { AppAction, AppThunk } from '../store/types';
+import { plainAction as plain } from '../store/actionKit';
+import type { AppAction } from '../store/appAction';
+import type { AppThunk } from '../store/types';
 import { updateUserProperties } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
 import * as D from './firestoreDescriptors';
 import { routeRecordWrite, type RecordWrite } from './recordWrite';
-
-const plain = (type: string, payload: unknown): AppAction => ({ type, payload });
 
 /** Where the learner's uploaded photo lives: one object per account, replaced by each upload. */
 export const profilePhotoPath = (uid: string) => `kavo/images/profile/${uid}`;

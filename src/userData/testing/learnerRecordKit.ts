@@ -2,8 +2,6 @@
  * A signed-in learner over in-memory forms of the cloud layers (authentication, documents, file
  * store, device files) and a store whose back-end flag and edition a test picks.
  */
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { setAuth, type LocalAuth } from '../../platform/auth';
 import { setConfigOverrides } from '../../platform/config';
 import {
@@ -28,8 +26,8 @@ import {
   setRealtimeDatabase,
   type RealtimeDatabase,
 } from '../../platform/realtimeDatabase';
-import { rootReducer, type RootState } from '../../store/rootReducer';
-import type { AppDispatch } from '../../store/types';
+import type { RootState } from '../../store/rootReducer';
+import { makeTestStore, type TestStore } from '../../store/testing/testStore';
 import { signInTestLearner } from './signedInLearner';
 
 export interface LearnerRecordOptions {
@@ -49,32 +47,31 @@ export interface LearnerRecordKit {
   realtime: RealtimeDatabase;
   fileStore: LocalFileStore;
   files: FilesLayer;
-  store: ReturnType<typeof makeStore>;
+  store: TestStore;
 }
 
-function makeStore(uid: string, options: LearnerRecordOptions) {
-  const initial = rootReducer(undefined, { type: '@@test/init' });
-  const preloaded: RootState = {
-    ...initial,
-    auth: {
-      ...initial.auth,
-      currentUser: { ...initial.auth.currentUser, uid, isAnonymous: false },
-      isUserLoggedIn: true,
-      nativeLanguage: 'en',
-    },
-    global: {
-      ...initial.global,
-      languageCourses: { de: { langCode: 'de' }, en: { langCode: 'en' }, th: { langCode: 'th' } },
-    },
-    localSettings: {
-      ...initial.localSettings,
-      isFirestoreDatabase: options.isFirestoreDatabase,
-      isAppInChina: options.isAppInChina ?? false,
-    },
-    profile: { ...initial.profile, targetLanguage: 'th', ...options.profile },
-  };
-  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+function makeStore(uid: string, options: LearnerRecordOptions): TestStore {
+  return makeTestStore({
+    patch: (state) => ({
+      ...state,
+      auth: {
+        ...state.auth,
+        currentUser: { ...state.auth.currentUser, uid, isAnonymous: false },
+        isUserLoggedIn: true,
+        nativeLanguage: 'en',
+      },
+      global: {
+        ...state.global,
+        languageCourses: { de: { langCode: 'de' }, en: { langCode: 'en' }, th: { langCode: 'th' } },
+      },
+      localSettings: {
+        ...state.localSettings,
+        isFirestoreDatabase: options.isFirestoreDatabase,
+        isAppInChina: options.isAppInChina ?? false,
+      },
+      profile: { ...state.profile, targetLanguage: 'th', ...options.profile },
+    }),
+  });
 }
 
 export async function setUpLearnerRecord(options: LearnerRecordOptions): Promise<LearnerRecordKit> {

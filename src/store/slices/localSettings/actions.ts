@@ -114,4 +114,4 @@ export const updateIsAppInChina = (): AppThunk<Promise<boolean>> => async (dispa
 };
 
 /** The install-attribution click id on this device; the record write comes with `updateClickIDAction`. */
-export const setClickID = (clickID: string): AppAction => plain(A.UPDATE_CLICK_ID, clickID);
+export const setClickID = (clickID: string): LocalSettingsAction => plain(A.UPDATE_CLICK_ID, clickID);
