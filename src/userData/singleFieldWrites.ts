@@ -18,6 +18,7 @@ import { updateUserProperties } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
 import * as D from './firestoreDescriptors';
 import { routeRecordWrite, type RecordWrite } from './recordWrite';
+import { whenSessionKnown } from './signedInAccount';
 
 /** Where the learner's uploaded photo lives: one object per account, replaced by each upload. */
 export const profilePhotoPath = (uid: string) => `kavo/images/profile/${uid}`;
@@ -202,12 +203,17 @@ export const updateWeekNumberAction =
       const isFirestore = selectIsFirestoreDatabase(getState());
       // The document form is kept per language: without one there is nowhere to write.
       if (isFirestore === true && !lang) return;
+      // Written at start too, when the account may still be being restored.
+      await whenSessionKnown();
       await dispatch(
-        routeRecordWrite({
-          document: () => D.updateWeekNumber(uid, weekNumber, lang, isChina),
-          // Zeroes the stored week's graph when the stored number differs.
-          legacy: (api) => api.updateWeekNumber(uid, weekNumber, lang, isChina),
-        }),
+        routeRecordWrite(
+          {
+            document: () => D.updateWeekNumber(uid, weekNumber, lang, isChina),
+            // Zeroes the stored week's graph when the stored number differs.
+            legacy: (api) => api.updateWeekNumber(uid, weekNumber, lang, isChina),
+          },
+          isFirestore,
+        ),
       );
     } catch (error) {
       void BugTracker.notify(error);

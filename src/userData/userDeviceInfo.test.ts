@@ -1,6 +1,8 @@
 import { DeviceInfoSingleton, setDeviceInfoSource } from '../platform/deviceInfo';
 import { createTestDeviceInfo } from '../platform/deviceInfo/testDeviceInfo';
 import * as appInfo from '../platform/appInfo';
+import { setAuth, type AuthLayer } from '../platform/auth';
+import type { AccountListener } from '../platform/auth/types';
 import { setConfigOverrides } from '../platform/config';
 import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
 import { BugTracker } from '../store/utils/bugTracker';
@@ -133,5 +135,29 @@ it('keeps the back end of the moment the write was asked for', async () => {
   await written;
   expect((await kit.documents.get(`users/${kit.uid}`))?.profile).toMatchObject({
     userInfo: { appLanguage: 'de', lastOpenedMillis: '1800000000000' },
+  });
+});
+
+it('waits for the account the authentication layer is still restoring at start', async () => {
+  await setUp(true);
+  let restored = false;
+  const listeners: AccountListener[] = [];
+  setAuth({
+    get currentUser() {
+      return restored ? kit.auth.currentUser : null;
+    },
+    onAccountChanged(listener: AccountListener) {
+      listeners.push(listener);
+      return () => undefined;
+    },
+  } as unknown as AuthLayer);
+  const written = kit.store.dispatch(updateRemoteUserInfo(kit.uid, 'de'));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(await kit.documents.get(`users/${kit.uid}`)).toEqual(SEED);
+  restored = true;
+  for (const listener of listeners) listener(kit.auth.currentUser);
+  await written;
+  expect((await kit.documents.get(`users/${kit.uid}`))?.profile).toMatchObject({
+    userInfo: { clickID: 'click-1', lastOpenedMillis: '1800000000000' },
   });
 });

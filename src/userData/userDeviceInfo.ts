@@ -6,6 +6,7 @@ import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { getDeviceLocale } from '../store/utils/deviceLocale';
 import { routeRecordWrite } from './recordWrite';
+import { whenSessionKnown } from './signedInAccount';
 import { updateUserInfo } from './firestoreDescriptors';
 
 /** Every member a text; `lastOpenedMillis` tells when the learner last opened the app. */
@@ -91,7 +92,8 @@ export const updateRemoteUserInfo =
     try {
       const isFirestore = selectIsFirestoreDatabase(getState());
       if (typeof isFirestore !== 'boolean') return;
-      const record = await constructUserInfo();
+      // At start the account may still be being restored: the record waits for it.
+      const [record] = await Promise.all([constructUserInfo(), whenSessionKnown()]);
       await dispatch(
         routeRecordWrite(
           {

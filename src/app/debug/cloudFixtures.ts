@@ -70,6 +70,8 @@ function documentLearner(uid: string): CloudFixture {
           longestStreak: 4,
           streakRecords: ['2026-12-24', '2026-12-25'],
           usedLanguagesIds: ['th'],
+          // As the install attribution left it; a new device record keeps it.
+          userInfo: { clickID: 'demo-click-id' },
         },
         settings: {
           isEffectEnabled: true,
