@@ -33,7 +33,12 @@ const WATCH_FIRST_SCREEN = `(() => {
  * Milliseconds from navigation start to the first showing of `testId`, in a fresh browser context each
  * run (an empty device store) with `seed` written first when given.
  */
-async function timeToScreen(browser: Browser, url: string, testId: string, seed?: LearnerSeed): Promise<number[]> {
+async function timeToScreen(
+  browser: Browser,
+  url: string,
+  testId: string,
+  seed?: LearnerSeed,
+): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext();

@@ -294,14 +294,14 @@ export function signInLocal(page: Page, fixture?: string, account = LOCAL_LEARNE
 }
 
 /**
- * Opens the app with the language table stored, a learner of Thai from English and the record's
- * back-end as given, then signs the local learner in: the home stack shows.
+ * Opens the app signed out, with the language table stored, a learner of Thai from English and the
+ * record's back-end as given; the debug handle is on the page.
  */
-export async function openAsLocalLearner(
+export async function openSeeded(
   page: Page,
   url: string,
-  { fixture, isFirestoreDatabase = false }: { fixture?: string; isFirestoreDatabase?: boolean | null } = {},
-): Promise<string> {
+  { isFirestoreDatabase = false }: { isFirestoreDatabase?: boolean | null } = {},
+): Promise<void> {
   await page.goto(url);
   const seeded = await learnerRecord(page, url, { isUserLoggedIn: false, isFirestoreDatabase });
   // Written from another page of the same origin, so the running app cannot write over it.
@@ -309,6 +309,15 @@ export async function openAsLocalLearner(
   await writeStoredRecord(page, seeded);
   await page.goto(url);
   await waitForDebugHandle(page);
+}
+
+/** `openSeeded`, then the local learner signs in: the home stack shows. */
+export async function openAsLocalLearner(
+  page: Page,
+  url: string,
+  { fixture, isFirestoreDatabase = false }: { fixture?: string; isFirestoreDatabase?: boolean | null } = {},
+): Promise<string> {
+  await openSeeded(page, url, { isFirestoreDatabase });
   const uid = await signInLocal(page, fixture);
   await waitForRoute(page, 'learn_screen', { tries: 200 });
   return uid;

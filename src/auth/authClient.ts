@@ -4,3 +4,8 @@ import { getAuth, type AuthAccount } from '../platform/auth';
 export function authCurrentUser(): AuthAccount | null {
   return getAuth().currentUser;
 }
+
+/** That account's uid, or undefined. */
+export function getAuthUserID(): string | undefined {
+  return authCurrentUser()?.uid;
+}

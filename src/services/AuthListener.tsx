@@ -2,28 +2,19 @@ import { useEffect } from 'react';
 import { getAuth, type AuthAccount } from '../platform/auth';
 import { isIOS } from '../store/constants/appConstants';
 import { useAppDispatch } from '../store/hooks';
-import {
-  anonymousUserSuccess,
-  loginUserSuccess,
-  logoutUserSuccess,
-  savedUserAuthentication,
-} from '../store/slices/auth/actions';
+import { isNewUserAccount, saveUserAuthentication } from '../auth/authActions';
+import { anonymousUserSuccess, logoutUserSuccess } from '../store/slices/auth/actions';
 import type { CurrentUser } from '../store/slices/auth/initialState';
 import { startLocalLogout } from '../store/thunks/localSignOut';
 import type { AppThunk } from '../store/types';
-
-const dayOf = (time: string | undefined) => {
-  const date = time ? new Date(time) : null;
-  return date && !Number.isNaN(date.getTime()) ? date.toDateString() : null;
-};
+import { decideRecordBackEnd } from './recordBackEnd';
 
 /** What the auth slice keeps of an account; new when made and last signed in on the same day. */
 export function accountRecord(account: AuthAccount): Partial<CurrentUser> {
-  const created = dayOf(account.metadata.creationTime);
   return {
     email: account.email ?? '',
     isAnonymous: account.isAnonymous,
-    isNewUser: created !== null && created === dayOf(account.metadata.lastSignInTime),
+    isNewUser: isNewUserAccount(account),
     metadata: { ...account.metadata },
     providerData: account.providerData.map((provider) => ({ ...provider })),
     uid: account.uid,
@@ -62,8 +53,7 @@ export function AuthListener() {
         dispatch(onAnonymousAccount(account));
       } else if (handled !== account.uid) {
         handled = account.uid;
-        dispatch(loginUserSuccess(accountRecord(account)));
-        dispatch(savedUserAuthentication());
+        void dispatch(saveUserAuthentication(account)).then(() => dispatch(decideRecordBackEnd(account.uid)));
       }
     });
   }, [dispatch]);

@@ -79,7 +79,7 @@ const recorded =
 /** Stands for the content thunks with their contracts: the downloads end with the ui slice's flags. */
 export function fakeContainerThunks() {
   const actual = {
-    ...jest.requireActual('./standInSteps'),
+    ...jest.requireActual('../../auth/nativeLanguage'),
     ...jest.requireActual('../../userData/singleFieldWrites'),
     ...jest.requireActual('../../userData/userDeviceInfo'),
   };

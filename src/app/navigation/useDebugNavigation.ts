@@ -3,11 +3,12 @@ import { Platform } from 'react-native';
 import { setConfigOverrides } from '../../platform/config';
 import { isAppInTestingStage } from '../../store/constants/appConstants';
 import { useAppDispatch } from '../../store/hooks';
+import { createDebugAccounts, type DebugAccounts } from '../debug/debugAccounts';
 import { createDebugCloud, type DebugCloud } from '../debug/debugCloud';
 import { navigationRef } from '../rootSetup';
 
 /** What browser tests may call on the page: `window.__kavoDebug`, in the debug and staging stages only. */
-export interface KavoDebugHandle extends DebugCloud {
+export interface KavoDebugHandle extends DebugCloud, DebugAccounts {
   navigate(name: string, params?: object): void;
   /** The current screen's name, and the stack's routes with their parameters. */
   currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
@@ -28,6 +29,7 @@ export function useDebugNavigation(): void {
     const debug = globalThis as DebugGlobal;
     debug.__kavoDebug = {
       ...createDebugCloud(dispatch),
+      ...createDebugAccounts(dispatch),
       navigate: (name, params) => {
         if (navigationRef.isReady()) {
           (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);

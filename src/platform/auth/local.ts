@@ -128,6 +128,11 @@ export class LocalAuth implements AuthLayer, AuthAdmin {
     return this.account && copyOf(this.account);
   }
 
+  /** The work factor new password hashes get. */
+  get passwordIterations(): number {
+    return this.options.iterations ?? PASSWORD_ITERATIONS;
+  }
+
   /** Moves the service's clock (tests and the debug handle). */
   setClock(now: () => Date): void {
     this.clock = now;

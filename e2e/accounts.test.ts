@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openSeeded, waitForDebugHandle, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+
+const { server, browser } = withAppAndBrowser();
+
+// Test values of this browser test, not secrets.
+const LEARNER = { name: 'Reset Learner', email: 'Reset.Learner@example.com', password: 'first-pass-1' };
+const NEW_PASSWORD = 'second-pass-2';
+
+/** Calls one of the debug handle's account operations and gives its answer. */
+function account<T = unknown>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, values]) => {
+      const handle = (globalThis as unknown as { __kavoDebug: Record<string, (...a: unknown[]) => unknown> })
+        .__kavoDebug;
+      return (await handle[name](...values)) as T;
+    },
+    [call, args] as const,
+  );
+}
+
+test('a learner signs up, stays signed in over a reload, signs out, resets the password from the outbox and signs in with the new one', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openSeeded(page, server().url, { isFirestoreDatabase: null });
+    await waitForRoute(page, 'onboarding', { tries: 200 });
+    await account(page, 'signUp', LEARNER.name, LEARNER.email, LEARNER.password);
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    const { uid } = await account<{ uid: string }>(page, 'account');
+
+    await page.reload();
+    await waitForDebugHandle(page);
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+
+    await account(page, 'logOut');
+    await waitForRoute(page, 'onboarding', { tries: 100 });
+    assert.equal(await account(page, 'lastSignedOutUser'), uid);
+    assert.deepEqual(await account(page, 'sendResetMail', LEARNER.email.toUpperCase()), {});
+
+    await page.goto(`${server().url}/debug/outbox`);
+    const mail = page.getByTestId('MailOutbox.mail').first();
+    await mail.waitFor();
+    assert.match(await mail.getByTestId('MailOutbox.to').innerText(), /reset\.learner@example\.com/);
+    await mail.getByTestId('MailOutbox.link').click();
+    await page.waitForURL(/\/debug\/password-reset\?oobCode=/);
+    await page.getByTestId('PasswordReset.password').fill(NEW_PASSWORD);
+    await page.getByTestId('PasswordReset.submit').click();
+    await page.getByTestId('PasswordReset.done').waitFor();
+
+    await page.goto(server().url);
+    await waitForDebugHandle(page);
+    await waitForRoute(page, 'onboarding', { tries: 200 });
+    await account(page, 'logIn', LEARNER.email, LEARNER.password);
+    assert.match((await account<{ message: string }>(page, 'currentError')).message, /auth\/wrong-password/);
+    await account(page, 'logIn', LEARNER.email, NEW_PASSWORD);
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    assert.equal((await account<{ uid: string }>(page, 'account')).uid, uid);
+    // The password is nowhere in the device store.
+    const stored = await page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open('kavo-key-value', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('entries').objectStore('entries').getAll();
+            all.onsuccess = () => resolve(JSON.stringify(all.result));
+          };
+        }),
+    );
+    assert.ok(stored.length > 0);
+    assert.ok(!stored.includes(NEW_PASSWORD) && !stored.includes(LEARNER.password));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a Google stand-in sign-in from its dialog reaches the home stack', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openSeeded(page, server().url, { isFirestoreDatabase: null });
+    await waitForRoute(page, 'onboarding', { tries: 200 });
+    await page.evaluate(() => {
+      const handle = (
+        globalThis as unknown as { __kavoDebug: { providerSignIn(p: string, l: boolean): unknown } }
+      ).__kavoDebug;
+      void handle.providerSignIn('google', false);
+    });
+    await page.getByTestId('provider-dialog-email').fill('kim.google@example.com');
+    await page.getByTestId('provider-dialog-name').fill('Kim');
+    await page.getByTestId('provider-dialog-submit').click();
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    assert.equal((await account<{ email: string }>(page, 'account')).email, 'kim.google@example.com');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,345 @@
+import { getAuth, type AuthAccount } from '../platform/auth';
+import { facebookCredential, googleCredential, appleCredential } from '../platform/auth';
+import { getConfigValue, getPlatformOS } from '../platform/config';
+import { httpsCallable } from '../platform/functions';
+import { getProviderSignIn } from '../platform/providerSignIn';
+import { getPushService } from '../platform/push';
+import { loginUserSuccess, savedUserAuthentication } from '../store/slices/auth/actions';
+import type { CurrentUser } from '../store/slices/auth/initialState';
+import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/auth/selectors';
+import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
+import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
+import { closeSpinner, openSpinner, resetCurrentError, triggerError } from '../store/slices/ui/actions';
+import { startLocalLogout } from '../store/thunks/localSignOut';
+import type { AppThunk } from '../store/types';
+import { instanceAnalytics, logAuthEvent } from '../store/utils/analytics';
+import { BugTracker } from '../store/utils/bugTracker';
+import { fetchAndUpdateUserData, updateUserSettings } from '../userData/signUpRecord';
+import { setRestrictedContents } from '../userData/organizationRestrictions';
+import { updateClickIDAction, updatePhotoURLAction, updateUserName } from '../userData/singleFieldWrites';
+import {
+  APPLE_NO_IDENTITY_TOKEN,
+  APPLE_ONLY_ON_IOS,
+  FACEBOOK_USER_CANCELLED_LOGIN_PROCESS,
+  GOOGLE_NO_ID_TOKEN,
+  REMOVE_USER_ON_CALL,
+  SEND_CONFIRMATION_EMAIL_ON_CALL,
+  SOMETHING_WENT_WRONG_OBTAINING_TOKEN,
+} from './authConstants';
+import { setLastSignedOutUser } from './deviceUser';
+import { checkIsDeservedEmailConfirmation } from './nativeLanguage';
+
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+const DELETE_SPINNER_DELAY_MS = 1000;
+
+// The Google sign-in on the device is set up once, when these operations are first loaded.
+getProviderSignIn().configureGoogle({
+  iosClientId: getConfigValue('ICI'),
+  webClientId: getConfigValue('WCI'),
+});
+
+/** A failure the operations raise themselves: the text is its code (name) and its message. */
+function ownFailure(text: string): Error {
+  const error = new Error(text);
+  error.name = text;
+  (error as Error & { code: string }).code = text;
+  return error;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Only the name and message of a failure travel on; whatever else it carries stays behind. */
+export const handleAuthSignInError =
+  (error: unknown): AppThunk =>
+  (dispatch) => {
+    const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+      name?: unknown;
+      message?: unknown;
+    };
+    dispatch(triggerError({ name: textOf(name), message: textOf(message) }));
+    dispatch(closeSpinner());
+    void BugTracker.notify(error);
+  };
+
+const handleBeforeAuth = (): AppThunk => (dispatch) => {
+  dispatch(resetCurrentError());
+  dispatch(openSpinner());
+};
+
+/** Waits for this device's push subscription, then asks for the welcome mail; its outcome is ignored. */
+export const sendSignUpEmail = (email: string, nativeLangCode: string, name: string): void => {
+  void getPushService()
+    .getSubscriptionId()
+    .then((playerID) =>
+      httpsCallable(SEND_CONFIRMATION_EMAIL_ON_CALL)({
+        app_id: getConfigValue('OSA'),
+        email,
+        name,
+        nativeLangCode,
+        playerID,
+      }),
+    )
+    .catch(() => undefined);
+};
+
+/** After every sign-up: defaults in the record, the event, the welcome mail, the restrictions. */
+export const handleAfterAuth =
+  (account: AuthAccount, isLogin: boolean, name: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      dispatch(updateIsFireStoreDatabase(true));
+      const nativeLanguage = selectNativeLanguageCode(getState());
+      void dispatch(logAuthEvent(account, isLogin, name));
+      const isDue = checkIsDeservedEmailConfirmation(nativeLanguage);
+      await dispatch(updateUserSettings(account));
+      if (isDue) sendSignUpEmail(account.email ?? '', nativeLanguage, name);
+      void dispatch(setRestrictedContents(account.uid));
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  };
+
+export const startEmailRegistration =
+  (name = '', email: string, password: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      dispatch(handleBeforeAuth());
+      const { user } = await getAuth().createUserWithEmailAndPassword(email, password);
+      dispatch(updateIsFireStoreDatabase(true));
+      void dispatch(handleAfterAuth(user, false, name));
+      void dispatch(updateUserName(name, user.uid));
+    } catch (error) {
+      dispatch(handleAuthSignInError(error));
+    }
+  };
+
+export const startEmailLogin =
+  (email: string, password: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      dispatch(handleBeforeAuth());
+      const { user } = await getAuth().signInWithEmailAndPassword(email, password);
+      void dispatch(logAuthEvent(user, true, user.displayName ?? ''));
+    } catch (error) {
+      dispatch(handleAuthSignInError(error));
+    }
+  };
+
+async function googleIdToken(): Promise<string> {
+  const { idToken } = await getProviderSignIn().googleSignIn();
+  if (!idToken) throw ownFailure(GOOGLE_NO_ID_TOKEN);
+  return idToken;
+}
+
+/** Facebook's login and access token; null when the learner cancelled. */
+async function facebookAccessToken(): Promise<string | null> {
+  const providers = getProviderSignIn();
+  const { isCancelled } = await providers.facebookLogin(FACEBOOK_PERMISSIONS);
+  if (isCancelled) return null;
+  const token = await providers.facebookAccessToken();
+  if (!token) throw ownFailure(SOMETHING_WENT_WRONG_OBTAINING_TOKEN);
+  return token;
+}
+
+const profileName = (profile: Record<string, unknown> | undefined) => textOf(profile?.name);
+
+export const startGoogleLogin =
+  (isLogin: boolean): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      dispatch(handleBeforeAuth());
+      const idToken = await googleIdToken();
+      dispatch(openSpinner());
+      const { user, additionalUserInfo } = await getAuth().signInWithCredential(googleCredential(idToken));
+      const name = profileName(additionalUserInfo?.profile);
+      if (isLogin) {
+        void dispatch(logAuthEvent(user, true, name));
+        return;
+      }
+      dispatch(updateIsFireStoreDatabase(true));
+      void dispatch(handleAfterAuth(user, false, name));
+      await dispatch(updatePhotoURLAction(textOf(additionalUserInfo?.profile?.picture), user.uid));
+      void dispatch(updateUserName(name, user.uid));
+    } catch (error) {
+      dispatch(handleAuthSignInError(error));
+    }
+  };
+
+export const startFacebookLogin =
+  (isLogin: boolean): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      dispatch(handleBeforeAuth());
+      const token = await facebookAccessToken();
+      if (token === null) throw ownFailure(FACEBOOK_USER_CANCELLED_LOGIN_PROCESS);
+      dispatch(openSpinner());
+      const { user, additionalUserInfo } = await getAuth().signInWithCredential(facebookCredential(token));
+      const profile = additionalUserInfo?.profile;
+      const name = profileName(profile);
+      if (isLogin) {
+        void dispatch(logAuthEvent(user, true, name));
+        return;
+      }
+      dispatch(updateIsFireStoreDatabase(true));
+      void dispatch(handleAfterAuth(user, false, name));
+      const picture = (profile?.picture as { data?: { url?: unknown } } | undefined)?.data?.url;
+      await dispatch(updatePhotoURLAction(textOf(picture), user.uid));
+      void dispatch(updateUserName(name, user.uid));
+    } catch (error) {
+      dispatch(handleAuthSignInError(error));
+    }
+  };
+
+/** Offered on iOS only; elsewhere it fails with a clear text and changes nothing. */
+export const startAppleLogin =
+  (isLogin: boolean): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      dispatch(handleBeforeAuth());
+      if (getPlatformOS() !== 'ios') throw ownFailure(APPLE_ONLY_ON_IOS);
+      const reply = await getProviderSignIn().appleSignIn({ scopes: ['email', 'fullName'] });
+      if (!reply.identityToken) {
+        throw Object.assign(new Error(APPLE_NO_IDENTITY_TOKEN), { name: 'Error' });
+      }
+      dispatch(openSpinner());
+      const { user } = await getAuth().signInWithCredential(
+        appleCredential(reply.identityToken, reply.nonce),
+      );
+      const name = reply.fullName.givenName ?? '';
+      if (isLogin) {
+        void dispatch(logAuthEvent(user, true, name));
+        return;
+      }
+      dispatch(updateIsFireStoreDatabase(true));
+      void dispatch(handleAfterAuth(user, false, name));
+      void dispatch(updateUserName(name, user.uid));
+    } catch (error) {
+      dispatch(handleAuthSignInError(error));
+    }
+  };
+
+/** The one operation whose failure reaches its caller (after the error handling). */
+export const sendForgotPasswordEmail =
+  (email: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(resetCurrentError());
+    try {
+      await getAuth().sendPasswordResetEmail(email);
+    } catch (error) {
+      dispatch(handleAuthSignInError(error));
+      throw error;
+    }
+  };
+
+/** What the auth slice keeps of an account: neither its name nor its photo. */
+const currentUserFields = (account: AuthAccount, isNewUser: boolean): Partial<CurrentUser> => ({
+  email: account.email ?? '',
+  isAnonymous: account.isAnonymous,
+  isNewUser,
+  metadata: { ...account.metadata },
+  providerData: account.providerData.map((provider) => ({ ...provider })),
+  uid: account.uid,
+});
+
+const linkCredential =
+  (credential: Parameters<ReturnType<typeof getAuth>['linkWithCredential']>[0]): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await getAuth().linkWithCredential(credential);
+    const { user } = await getAuth().signInWithCredential(credential);
+    dispatch(loginUserSuccess(currentUserFields(user, false)));
+  };
+
+export const linkToFacebook = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    dispatch(resetCurrentError());
+    const token = await facebookAccessToken();
+    if (token === null) return;
+    await dispatch(linkCredential(facebookCredential(token)));
+  } catch (error) {
+    dispatch(handleAuthSignInError(error));
+  }
+};
+
+export const linkToGoogle = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    dispatch(resetCurrentError());
+    await dispatch(linkCredential(googleCredential(await googleIdToken())));
+  } catch (error) {
+    dispatch(handleAuthSignInError(error));
+  }
+};
+
+/** With a uid: the full sign-out. Without: the local reset alone (the account stays signed in). */
+export const startLogout =
+  (uid?: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      if (uid) {
+        await setLastSignedOutUser(uid);
+        await getAuth().signOut();
+      }
+      dispatch(startLocalLogout());
+      if (uid) void instanceAnalytics.clearUserProperties();
+    } catch (error) {
+      dispatch(handleAuthSignInError(error));
+    }
+  };
+
+/** The spinner was opened by the caller; it closes a second after the end, whatever happened. */
+export const deleteUserAccount = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const uid = selectCurrentUserID(getState());
+  try {
+    dispatch(resetCurrentError());
+    await httpsCallable(REMOVE_USER_ON_CALL)();
+    void dispatch(startLogout(uid));
+  } catch (error) {
+    dispatch(handleAuthSignInError(error));
+  } finally {
+    setTimeout(() => dispatch(closeSpinner()), DELETE_SPINNER_DELAY_MS);
+  }
+};
+
+/** The local calendar day of a date text, for the same-day rule. */
+function localDay(text: string | undefined): string {
+  const date = new Date(text ?? '');
+  return Number.isNaN(date.getTime()) ? '' : date.toDateString();
+}
+
+/** New when made and last signed in on the same local day (compared as day texts). */
+export function isNewUserAccount(account: Pick<AuthAccount, 'metadata'>): boolean {
+  const created = localDay(account.metadata.creationTime);
+  return created !== '' && created === localDay(account.metadata.lastSignInTime);
+}
+
+/** Turns a signed-in account into the auth slice and marks the learner signed in. */
+export const saveUserAuthentication =
+  (account: AuthAccount): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const state = getState();
+      const nativeLanguage = selectNativeLanguageCode(state);
+      const { clickID } = state.localSettings;
+      const isNewUser = isNewUserAccount(account);
+      void instanceAnalytics.setUserID(account, nativeLanguage);
+      if (clickID) void dispatch(updateClickIDAction(clickID, account.uid));
+      dispatch(loginUserSuccess(currentUserFields(account, isNewUser)));
+      void dispatch(updatePhotoURLAction(account.photoURL ?? '', account.uid));
+      dispatch(savedUserAuthentication());
+      dispatch(closeSpinner());
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  };
+
+/** The legacy record's load after a course change, where the record is not in the documents. */
+export const loadUserData =
+  (account: AuthAccount): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    try {
+      const state = getState();
+      if (getIsAppInChina(state) || selectIsFirestoreDatabase(state) === true) return;
+      await dispatch(fetchAndUpdateUserData(account));
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  };
