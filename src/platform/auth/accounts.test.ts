@@ -217,7 +217,7 @@ describe('the authentication service', () => {
     );
     expect(facebook.additionalUserInfo?.profile).toMatchObject({
       name: 'Fae',
-      picture: { data: { url: expect.stringMatching(/^https:\/\//) } },
+      picture: { data: { url: expect.stringMatching(/^data:image\/png;base64,/) } },
     });
     await auth.signOut();
     providers.answerNext({ email: 'ap@example.com', name: 'Ari' });

@@ -26,7 +26,9 @@ export type IdentityDialog = (provider: ProviderName) => Promise<TestIdentity | 
 
 // Tokens live minutes, as the providers' do.
 const TOKEN_LIFETIME_S = 600;
-const PICTURE_HOST = 'https://provider-pictures.kavo.invalid';
+// The stand-ins' profile picture: a one-pixel image carried in the address, so nothing is fetched.
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 export const GOOGLE_CANCEL_MESSAGE =
   'RNGoogleSignInError: The user canceled the sign in request., Error Domain=com.google.GIDSignIn Code=-5 "The user canceled the sign-in flow." UserInfo={NSLocalizedDescription=The user canceled the sign-in flow.}';
@@ -66,7 +68,8 @@ export class StandInProviders implements ProviderSignIn, ProviderDirectory {
     if (answer === 'cancel') throw new ProviderSignInError('-5', GOOGLE_CANCEL_MESSAGE);
     const identity = answer === 'no-token' ? placeholder() : answer;
     const sub = await subjectOf('google', identity.email);
-    const user = { id: sub, email: identity.email, name: identity.name, photo: pictureOf('google', sub) };
+    // Google's profile here carries no picture, as for an account without one.
+    const user = { id: sub, email: identity.email, name: identity.name, photo: null };
     if (answer === 'no-token') return { idToken: null, user };
     const ios = this.options.platform?.() === 'ios';
     const audience =
@@ -76,7 +79,6 @@ export class StandInProviders implements ProviderSignIn, ProviderDirectory {
       aud: audience,
       email: identity.email,
       name: identity.name,
-      picture: user.photo,
     });
     return { idToken, user };
   }
@@ -98,7 +100,7 @@ export class StandInProviders implements ProviderSignIn, ProviderDirectory {
         id: sub,
         name: answer.name,
         email: answer.email,
-        picture: { data: { url: pictureOf('facebook', sub) } },
+        picture: { data: { url: PICTURE } },
       },
     });
     this.facebookToken = token;
@@ -189,5 +191,3 @@ const placeholder = (): TestIdentity => ({ email: 'no-token@example.com', name: 
 async function subjectOf(provider: ProviderName, email: string): Promise<string> {
   return (await sha256Hex(`${provider}:${email.toLowerCase()}`)).slice(0, 21);
 }
-
-const pictureOf = (provider: ProviderName, sub: string) => `${PICTURE_HOST}/${provider}/${sub}.png`;
