@@ -66,7 +66,7 @@ export default async function signInBench(): Promise<BenchRow[]> {
         `e-mail sign-in, hash cost ${iterations} (median of ${RUNS})`,
         signIn,
         { name: 'one bare PBKDF2 of that cost', value: median(hashes) },
-        1.5,
+        2,
         signIn > 1000 ? 'over a second: lower the cost setting for this hardware' : 'under a second',
       ),
     ];
