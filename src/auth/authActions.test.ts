@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import type { Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { getLocalAuth, setAuth } from '../platform/auth';
 import { setConfigOverrides } from '../platform/config';
@@ -22,7 +22,10 @@ import type { StandInProviders } from '../platform/providerSignIn/standIn';
 import { setPushService } from '../platform/push';
 import { LocalPushService } from '../platform/push/local';
 import { setRealtimeDatabase } from '../platform/realtimeDatabase';
-import { rootReducer } from '../store/rootReducer';
+import { loginUserSuccess } from '../store/slices/auth/actions';
+import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
+import { openSpinner } from '../store/slices/ui/actions';
+import { makeTestStore } from '../store/testing/testStore';
 import { registerBugTrackerSources, resetBugTrackerSources } from '../store/utils/bugTracker';
 import {
   deleteUserAccount,
@@ -58,7 +61,7 @@ function makeStore() {
     if (typeof type === 'string') log.push(type);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk, record));
+  const store = makeTestStore({ middlewares: [thunk, record] });
   registerBugTrackerSources({
     getState: () => ({ ...store.getState(), ui: { ...store.getState().ui, isInternetReachable: true } }),
   });
@@ -209,7 +212,7 @@ describe('sign-up', () => {
   ])('mails the confirmation for native language %s in %s: %i', async (native, bundle, count) => {
     setConfigOverrides({ BUNDLE_ID: bundle });
     const store = makeStore();
-    store.dispatch({ type: 'update_native_language', nativeLanguage: native });
+    store.patch((state) => ({ ...state, auth: { ...state.auth, nativeLanguage: native } }));
     await store.dispatch(startEmailRegistration('Mai', 'mai@example.com', 'secret1'));
     await settle();
     expect(await getMail().outbox()).toHaveLength(count);
@@ -218,7 +221,7 @@ describe('sign-up', () => {
   it('stands when the confirmation call fails', async () => {
     stops.push(registerCallableHandler('sendConfirmationEmail', () => Promise.reject(new Error('down'))));
     const store = makeStore();
-    store.dispatch({ type: 'update_native_language', nativeLanguage: 'en' });
+    store.patch((state) => ({ ...state, auth: { ...state.auth, nativeLanguage: 'en' } }));
     await store.dispatch(startEmailRegistration('Mai', 'mai@example.com', 'secret1'));
     await settle();
     expect(store.getState().ui.currentError.message).toBe('');
@@ -266,8 +269,8 @@ describe('sign-out and deletion', () => {
   it('with a uid writes "user" and signs out; without, resets locally and leaves the account signed in', async () => {
     const store = makeStore();
     const { user } = await getLocalAuth().createUserWithEmailAndPassword('mai@example.com', 'secret1');
-    store.dispatch({ type: 'login_success', payload: { uid: user.uid } });
-    store.dispatch({ type: 'update_is_fire_store_database', payload: true });
+    store.dispatch(loginUserSuccess({ uid: user.uid }));
+    store.dispatch(updateIsFireStoreDatabase(true));
     await store.dispatch(startLogout());
     expect(await getLastSignedOutUser()).toBe('');
     expect(getLocalAuth().currentUser?.uid).toBe(user.uid);
@@ -283,8 +286,8 @@ describe('sign-out and deletion', () => {
     try {
       const store = makeStore();
       const { user } = await getLocalAuth().createUserWithEmailAndPassword('mai@example.com', 'secret1');
-      store.dispatch({ type: 'login_success', payload: { uid: user.uid } });
-      store.dispatch({ type: 'open_spinner' });
+      store.dispatch(loginUserSuccess({ uid: user.uid }));
+      store.dispatch(openSpinner());
       await store.dispatch(deleteUserAccount());
       await jest.advanceTimersByTimeAsync(999);
       expect(store.getState().ui.isSpinnerVisible).toBe(true);

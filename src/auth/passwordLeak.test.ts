@@ -1,4 +1,3 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { getLocalAuth, setAuth } from '../platform/auth';
 import { setAnalyticsBackends } from '../platform/analytics';
@@ -18,7 +17,7 @@ import { setMail } from '../platform/mail';
 import { setPushService } from '../platform/push';
 import { LocalPushService } from '../platform/push/local';
 import { setRealtimeDatabase } from '../platform/realtimeDatabase';
-import { rootReducer } from '../store/rootReducer';
+import { makeTestStore } from '../store/testing/testStore';
 import { registerBugTrackerSources, resetBugTrackerSources } from '../store/utils/bugTracker';
 import { sendForgotPasswordEmail, startEmailLogin, startEmailRegistration, startLogout } from './authActions';
 
@@ -67,7 +66,7 @@ it('keeps the password out of every stored record, breadcrumb, report, analytics
   setFileStoreIdentitySource(uid);
   setCallerIdentitySource(() => getLocalAuth().currentUser);
   const stop = registerLocalCloudFunctions();
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk));
+  const store = makeTestStore({ middlewares: [thunk] });
   registerBugTrackerSources({ getState: () => store.getState(), isInternetConnected: async () => true });
   try {
     const email = 'leak.check@example.com';
