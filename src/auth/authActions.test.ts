@@ -6,6 +6,7 @@ import { setCrashReporter } from '../platform/crashReporter';
 import { LocalCrashReporter } from '../platform/crashReporter/local';
 import {
   getDocumentDatabase,
+  getLocalDocumentStore,
   setDocumentDatabase,
   setDocumentDatabaseIdentitySource,
 } from '../platform/documentDatabase';
@@ -29,6 +30,7 @@ import { makeTestStore } from '../store/testing/testStore';
 import { registerBugTrackerSources, resetBugTrackerSources } from '../store/utils/bugTracker';
 import {
   deleteUserAccount,
+  handleAfterAuth,
   linkToFacebook,
   saveUserAuthentication,
   sendForgotPasswordEmail,
@@ -197,9 +199,7 @@ describe('sign-up', () => {
     const { user } = await getLocalAuth().createUserWithEmailAndPassword('mai@example.com', 'secret1');
     const database = getDocumentDatabase();
     await database.set(`users/${user.uid}`, { profile: { currentStreak: 9 } });
-    const { getLocalDocumentStore } = jest.requireActual('../platform/documentDatabase');
     getLocalDocumentStore().faults.failNext('unavailable');
-    const { handleAfterAuth } = jest.requireActual('./authActions');
     await store.dispatch(handleAfterAuth(user, false, 'Mai'));
     await expect(database.get(`users/${user.uid}`)).resolves.toEqual({ profile: { currentStreak: 9 } });
   });
