@@ -1,7 +1,15 @@
 import type { KeyValueInstance } from '../keyValue/types';
 import type { MailLayer } from '../mail/types';
-import { claimedIssuer, facebookAppId, verifiedClaims, type IdTokenClaims } from '../providerSignIn/tokens';
-import { APPLE_ISSUER, appleAudience, GOOGLE_ISSUER, googleAudiences } from '../providerSignIn/tokens';
+import {
+  APPLE_ISSUER,
+  appleAudience,
+  claimedIssuer,
+  facebookAppId,
+  GOOGLE_ISSUER,
+  googleAudiences,
+  verifiedClaims,
+  type IdTokenClaims,
+} from '../providerSignIn/tokens';
 import type { ProviderDirectory } from '../providerSignIn/types';
 import { ServiceFaults, type Fault } from '../serviceFaults';
 import {
