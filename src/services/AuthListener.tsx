@@ -7,7 +7,7 @@ import { anonymousUserSuccess, logoutUserSuccess } from '../store/slices/auth/ac
 import type { CurrentUser } from '../store/slices/auth/initialState';
 import { startLocalLogout } from '../store/thunks/localSignOut';
 import type { AppThunk } from '../store/types';
-import { decideRecordBackEnd } from './recordBackEnd';
+import { decideRecordBackEnd } from '../userData/recordBackEnd';
 
 /** What the auth slice keeps of an account; new when made and last signed in on the same day. */
 export function accountRecord(account: AuthAccount): Partial<CurrentUser> {
