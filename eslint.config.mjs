@@ -1,6 +1,30 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// The layers of the code base, bottom to top; each may import only the layers below it (and itself).
+// Feature folders are every folder of src/ that is not named here.
+const src = (folder) => `./src/${folder}`;
+const layer = (folder, allowed) => ({
+  target: src(folder),
+  from: './src',
+  except: [folder, ...allowed].map((name) => `./${name}`),
+  message: `${folder}/ imports only ${[...allowed, folder].join(', ')}.`,
+});
+const LAYER_ZONES = [
+  layer('platform', []),
+  layer('resources', ['platform']),
+  layer('sharedModules', ['platform']),
+  layer('store', ['platform', 'resources', 'sharedModules']),
+  layer('common', ['platform', 'resources', 'sharedModules', 'store']),
+  {
+    target: './src',
+    from: src('app'),
+    except: [],
+    message: 'Nothing imports src/app/: it is the top layer, the only one that knows every feature.',
+  },
+];
 
 // The local cloud's own side (no access rules) is for its functions and the debug fixtures only.
 const SERVICE_SIDE = {
@@ -58,6 +82,24 @@ export default tseslint.config(
     files: ['src/content/**/*.ts', 'src/content/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_SIDE, RECORD_LAYERS[0]] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      // Runtime circles only: a type-only import does not run.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES.slice(0, -1) }] },
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -4,9 +4,10 @@ import { useAppSelector } from '../../../store/hooks';
 import { selectGlobalLabels } from '../../../store/slices/global/selectors';
 import { updateUserProperties } from '../../../store/utils/analytics';
 import { TextBase } from '../../atoms/TextBase';
-import { BoxBase, VStackBase } from '../../atoms/baseComponents';
+import { BoxBase, HStackBase, VStackBase } from '../../atoms/baseComponents';
+import { IMAGES } from '../../../resources/images/imageCatalog';
 import { MainButton } from '../buttons';
-import { NavigationBar } from './NavigationBar';
+import { IconButtonSmallStroke } from '../IconButtonSmallStroke';
 import type { StreakModalProps } from './streakModal';
 
 /** The streak modal's plain form: the streak, its day label and description, and a lesson button. */
@@ -25,11 +26,13 @@ export function StreakModalPlaceholder({
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <View testID="StreakModal" style={{ flex: 1 }}>
-        <NavigationBar
-          title={labels.purchase_txt_benefit_20}
-          onBackButtonPress={onClose}
-          isProfileIconHidden
-        />
+        {/* A title row of its own: the screen header opens this modal, so it cannot draw one. */}
+        <HStackBase px={4} alignItems="center">
+          <IconButtonSmallStroke image={IMAGES.NEW_ICON_CLOSE} onPress={onClose} />
+          <TextBase variant="titleMd" color="common.700" px={4}>
+            {labels.purchase_txt_benefit_20}
+          </TextBase>
+        </HStackBase>
         <VStackBase p={4}>
           <BoxBase variant={correctVariantAndLabel.variant} alignItems="flex-start">
             <TextBase testID="StreakModal.streak" variant="h2" color="common.700">
