@@ -143,4 +143,21 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
     await db.set(USER, { a: 2 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(15);
   });
+
+  it('keeps every field of merges, updates and field deletes issued together on one document', async () => {
+    await service.set(PROGRESS, { coins: 1, old: true });
+    await Promise.all([
+      db.set(PROGRESS, { bananas: 5 }, { merge: true }),
+      db.set(PROGRESS, { progress: { 3: { 2: 3 } } }, { merge: true }),
+      db.update(PROGRESS, { 'goal.weekNumber': 52 }),
+      db.deleteField(PROGRESS, 'old'),
+      db.set(PROGRESS, { coins: 10 }, { merge: true }),
+    ]);
+    await expect(service.get(PROGRESS)).resolves.toEqual({
+      bananas: 5,
+      coins: 10,
+      goal: { weekNumber: 52 },
+      progress: { 3: { 2: 3 } },
+    });
+  });
 });

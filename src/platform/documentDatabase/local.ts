@@ -92,8 +92,8 @@ export interface LocalDocumentStore {
 
 export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>): LocalDocumentStore {
   const faults = new ServiceFaults('unavailable');
-  const read = async (key: string): Promise<DocumentData | null> => {
-    const text = (await store()).getString(key);
+  const readFrom = (kv: KeyValueInstance, key: string): DocumentData | null => {
+    const text = kv.getString(key);
     if (text === undefined) return null;
     try {
       const value: unknown = JSON.parse(text);
@@ -102,7 +102,14 @@ export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>)
       return null;
     }
   };
-  const write = async (key: string, data: DocumentData) => (await store()).set(key, JSON.stringify(data));
+  const read = async (key: string) => readFrom(await store(), key);
+  // Read, change and write with no wait in between, so that writes to one document never overwrite
+  // each other's fields, as the service's own merges do not.
+  const change = async (key: string, next: (current: DocumentData | null) => DocumentData | null) => {
+    const kv = await store();
+    const data = next(readFrom(kv, key));
+    if (data) await kv.set(key, JSON.stringify(data));
+  };
 
   const view = (checkAccess: (parts: string[]) => void): DocumentDatabase => {
     const checked = (docPath: string): string => {
@@ -122,24 +129,25 @@ export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>)
           const key = checked(docPath);
           refuseUndefined(data, '');
           const incoming = copy(data);
-          await write(key, options?.merge ? deepMerge((await read(key)) ?? {}, incoming) : incoming);
+          await change(key, (current) => (options?.merge ? deepMerge(current ?? {}, incoming) : incoming));
         }),
       update: (docPath, fields) =>
         guarded(async () => {
           const key = checked(docPath);
           refuseUndefined(fields, '');
-          const current = await read(key);
-          if (!current) throw new DocumentDatabaseError('not-found', `No document to update: ${docPath}`);
-          for (const [path, value] of Object.entries(fields)) setAt(current, fieldNames(path), copy(value));
-          await write(key, current);
+          await change(key, (current) => {
+            if (!current) throw new DocumentDatabaseError('not-found', `No document to update: ${docPath}`);
+            for (const [path, value] of Object.entries(fields)) setAt(current, fieldNames(path), copy(value));
+            return current;
+          });
         }),
       deleteField: (docPath, fieldPath) =>
         guarded(async () => {
           const key = checked(docPath);
-          const current = await read(key);
-          if (!current) return;
-          deleteAt(current, fieldNames(fieldPath));
-          await write(key, current);
+          await change(key, (current) => {
+            if (current) deleteAt(current, fieldNames(fieldPath));
+            return current;
+          });
         }),
       delete: (docPath) =>
         guarded(async () => {
