@@ -2,6 +2,8 @@
  * Run once per zone by streakRules.test.ts, in a Jest process of that zone. Rows in wall-clock times
  * run in every zone; rows given in unix seconds name the zones they belong to.
  */
+import { updateRemoteConfig } from '../store/slices/configs/actions';
+import { updateIsShowStreakSaverEarnedModal } from '../store/slices/localSettings/actions';
 import { STREAK_CHALLENGE_INITIAL_STATE, type StreakState } from '../store/slices/profile/initialState';
 import {
   checkDateGapAndGetMissingDates,
@@ -14,7 +16,7 @@ import {
   parseDayString,
   toDayString,
 } from './streakRules';
-import { resetUserStreak, updateStreakChallengeComplete } from './streakRuleThunks';
+import { applyLessonEndSaverStep, resetUserStreak, updateStreakChallengeComplete } from './streakRuleThunks';
 import { resetUserWeeklyGraph } from './streakWrites';
 import {
   makeStreakLearner,
@@ -462,5 +464,107 @@ describe('resetUserWeeklyGraph', () => {
       ...((await learner.legacy.readOnce(`users/${learner.uid}/th/goal/weeklyGraphData`)) as object),
     }).toEqual(legacyGraph);
     expect(profile().weeklyGraph).toBe(graph);
+  });
+});
+
+describe('applyLessonEndSaverStep', () => {
+  const NOW = at(2026, 5, 14, 9);
+  const rows: {
+    name: string;
+    saver: ReturnType<typeof saver>;
+    challenge: Partial<StreakState['streakChallenge']>;
+    expected: {
+      reward: number;
+      saver: ReturnType<typeof saver>;
+      challenge: Partial<StreakState['streakChallenge']>;
+    };
+    isSaverScreenDue: boolean;
+  }[] = [
+    {
+      name: 'accepted, on the saver step',
+      saver: saver(1, 13),
+      challenge: { isAccepted: true, counter: 6 },
+      expected: {
+        reward: 2000,
+        saver: saver(2, 14),
+        challenge: { isCompleted: true, completedDate: seconds(NOW), counter: 0 },
+      },
+      isSaverScreenDue: true,
+    },
+    {
+      name: 'not accepted, on the saver step',
+      saver: saver(1, 13),
+      challenge: { counter: 6 },
+      expected: { reward: 0, saver: saver(2, 14), challenge: { counter: 0 } },
+      isSaverScreenDue: true,
+    },
+    {
+      name: 'lost but accepted, on the saver step: paid, not completed',
+      saver: saver(1, 13),
+      challenge: { isAccepted: true, isLostChallenge: true, counter: 3 },
+      expected: { reward: 2000, saver: saver(2, 14), challenge: { isLostChallenge: true, counter: 0 } },
+      isSaverScreenDue: true,
+    },
+    {
+      name: 'the cap held: the count goes past the step',
+      saver: saver(2, 20),
+      challenge: { isCompleted: true, completedDate: 5, counter: 7 },
+      expected: {
+        reward: 0,
+        saver: saver(2, 21),
+        challenge: { isCompleted: true, completedDate: 5, counter: 8 },
+      },
+      isSaverScreenDue: false,
+    },
+    {
+      name: 'accepted, before the step',
+      saver: saver(1, 8),
+      challenge: { isAccepted: true, counter: 1 },
+      expected: { reward: 0, saver: saver(1, 9), challenge: { isAccepted: true, counter: 2 } },
+      isSaverScreenDue: false,
+    },
+  ];
+
+  it.each(rows)('$name', async (row) => {
+    await start(NOW, {
+      streak: { currentStreak: 6, streakSaver: row.saver, streakChallenge: challenge(row.challenge) },
+    });
+    learner.store.dispatch(updateIsShowStreakSaverEarnedModal(false));
+    const { reward, written } = learner.store.dispatch(applyLessonEndSaverStep('lesson_1', 7));
+    await written;
+    const after = profile();
+    expect(reward).toBe(row.expected.reward);
+    expect(after.streakSaver).toEqual(row.expected.saver);
+    expect(after.streakChallenge).toEqual(challenge(row.expected.challenge));
+    expect(learner.store.getState().localSettings.isShowStreakSaverEarnedModal).toBe(row.isSaverScreenDue);
+    const { profile: record = {} } = await userDocument();
+    // The saver count reaches the record only when a saver is earned.
+    const savers = row.isSaverScreenDue ? { earnedStreakSaver: after.streakSaver.earnedStreakSaver } : {};
+    expect(record).toEqual({
+      streakSaver: { ...savers, realConsecutiveDays: after.streakSaver.realConsecutiveDays },
+      streakChallenge: after.streakChallenge,
+    });
+    expect(learner.events()).toContainEqual([
+      'earn_streak',
+      { current_streak_count: 7, lesson_type: 'lesson_1', streak_type: 'finished_an_activity' },
+    ]);
+    const completed = learner.events().filter(([name]) => name === 'streak_challenge_completed');
+    expect(completed).toEqual(
+      reward
+        ? [
+            [
+              'streak_challenge_completed',
+              { current_streak_count: 7, lesson_type: 'lesson_1', streak_saver_count: 2 },
+            ],
+          ]
+        : [],
+    );
+  });
+
+  it('reads the cap at every use', async () => {
+    await start(NOW, { cap: 2, streak: { streakSaver: saver(2, 20) } });
+    learner.store.dispatch(updateRemoteConfig({ streakSaverMaxEarned: 3 }));
+    learner.store.dispatch(applyLessonEndSaverStep('lesson_1', 7));
+    expect(profile().streakSaver.earnedStreakSaver).toBe(3);
   });
 });
