@@ -20,6 +20,7 @@ import type { AppDispatch, AppThunk } from '../store/types';
 import { logEvent, updateUserProperties } from '../store/utils/analytics';
 import { AnalyticsEventName } from '../store/utils/analyticsNames';
 import { BugTracker } from '../store/utils/bugTracker';
+import { updateCurrentStreak } from '../userData/singleFieldWrites';
 import { MAXIMUM_STREAK_CHALLENGE, STREAK_CHALLENGE_REWARD } from './constants';
 import {
   checkDateGapAndGetMissingDates,
@@ -32,7 +33,6 @@ import {
 } from './streakRules';
 import {
   updateAppliedDatesStreakSaver,
-  updateCurrentStreak,
   updateEarnedStreakSaver,
   updateLastDatePlayed,
   updateRemoteBananaPoints,

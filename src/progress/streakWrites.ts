@@ -10,7 +10,6 @@ import {
   updateBananaPoints,
   updateLocalAppliedDatesStreakSaver,
   updateLocalEarnedStreakSaver,
-  updateLocalCurrentStreak,
   updateLocalLastPlayedDate,
   updateLocalRealConsecutiveDays,
   updateLocalStreakChallenge,
@@ -113,23 +112,6 @@ export const resetUserWeeklyGraph =
           await dispatch(executeClientDatabase(D.updateWeeklyGraph(uid, day, 0, 0, lang, false)));
         else await databaseAPI.updateWeeklyGraph(uid, day, 0, 0, lang, false);
       }
-    } catch (error) {
-      void BugTracker.notify(error);
-    }
-  };
-
-/** The current streak in the store, then in the record of either back end. */
-export const updateCurrentStreak =
-  (uid: string, lang: string, streak: number): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    try {
-      const before = getState();
-      dispatch(updateLocalCurrentStreak(streak));
-      if (getIsAppInChina(before)) return;
-      const isFirestore = selectIsFirestoreDatabase(before);
-      if (isFirestore === true)
-        await dispatch(executeClientDatabase(D.updateUserCurrentStreak(uid, streak, false)));
-      else if (isFirestore === false) await databaseAPI.updateUserCurrentStreak(uid, lang, streak, false);
     } catch (error) {
       void BugTracker.notify(error);
     }

@@ -14,6 +14,4 @@ export const updateLocalRealConsecutiveDays = (days: number): ProfileAction =>
   plain(A.UPDATE_STREAK_SAVER_REAL_CONSECUTIVE_DAYS, days);
 export const updateLocalLastPlayedDate = (seconds: number): ProfileAction =>
   plain(A.UPDATE_LAST_PLAYED_DATE, seconds);
-export const updateLocalCurrentStreak = (streak: number): ProfileAction =>
-  plain(A.UPDATE_CURRENT_STREAK, streak);
 export const updateBananaPoints = (total: number): ProfileAction => plain(A.UPDATE_BANANA_POINTS, total);
