@@ -1,4 +1,4 @@
-import { updateNativeLanguage } from '../content/globalDownload';
+import { updateNativeLanguage } from '../learn/updateNativeLanguage';
 import {
   AVAILABLE_LOCALES,
   DEFAULT_LANGUAGE_CODE,

@@ -5,10 +5,7 @@
 import { withDownloadTimeout } from '../platform/http/download';
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { RootState } from '../store/rootReducer';
-import { AUTH_REDUCER_ACTION } from '../store/slices/auth/actionTypes';
 import { selectNativeLanguageCode } from '../store/slices/auth/selectors';
-import { CHATBOT_REDUCER_ACTION } from '../store/slices/chatbot/actionTypes';
-import { UNIQUE_COURSE_ACTIONS } from '../store/slices/course/actionTypes';
 import { GLOBAL_REDUCER_ACTION, type GlobalAction } from '../store/slices/global/actionTypes';
 import type { DialogueHeader, LanguageFeature } from '../store/slices/global/initialState';
 import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
@@ -16,6 +13,7 @@ import { selectFavoriteWords } from '../store/slices/units/selectors';
 import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '../store/slices/ui/actions';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
+import { updateNativeLanguage } from '../learn/updateNativeLanguage';
 import { fetchChatbotLabels } from './chatbotDownload';
 import { checkDownloadedValue, downloadNodeJson, fetchFirebaseContent, readLocalFile } from './contentFiles';
 import { InvalidContentIdError } from './contentIds';
@@ -97,17 +95,6 @@ export const fetchDialogueHeaders = (): AppThunk<Promise<void>> => async (dispat
     dispatch({ type: GLOBAL_REDUCER_ACTION.FETCH_DIALOGUE_HEADERS_FAILED });
   }
 };
-
-/** Units, chatbots and web articles belong to the previous native language and go with it. */
-export const updateNativeLanguage =
-  (nativeLanguage: string): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: CHATBOT_REDUCER_ACTION.RESET_DATA });
-    dispatch({ type: UNIT_REDUCER_ACTION.RESET_UNIT_DATA });
-    dispatch({ type: AUTH_REDUCER_ACTION.UPDATE_NATIVE_LANGUAGE, nativeLanguage });
-    dispatch({ type: UNIT_REDUCER_ACTION.CLEAR_WORDPRESS_DATA });
-    dispatch({ type: UNIQUE_COURSE_ACTIONS.CLEAR_COURSE_WORDPRESS_DATA });
-  };
 
 /**
  * The saved words survive a refresh of the same native language: learners without a cloud copy have

@@ -14,3 +14,9 @@ export const anonymousUserSuccess = (userObject: AnonymousAccount): AuthAction =
   type: A.ANONYMOUS_SUCCESS,
   userObject,
 });
+
+/** The native (interface) language; the action carries the code as a named member. */
+export const setNativeLanguage = (nativeLanguage: string): AuthAction => ({
+  type: A.UPDATE_NATIVE_LANGUAGE,
+  nativeLanguage,
+});

@@ -32,3 +32,5 @@ export const shapeDownloadedChatbots = (): ChatbotAction => ({ type: A.SHAPED_DO
 
 export const updateChatbotLabels = (labels: ChatbotLabelsRecord | null): ChatbotAction =>
   plainAction(A.FETCH_CHATBOT_LABELS, labels);
+
+export const resetData = (): ChatbotAction => plainAction(A.RESET_DATA);

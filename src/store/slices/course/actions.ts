@@ -41,3 +41,4 @@ export const removeSpecificDownloadedCourse: Creator<string> = (unit) =>
 export const shapeDownloadedCourse = (): CourseAction => plainAction(A.SHAPE_DOWNLOADED_COURSE);
 export const resetUniqueCourse = (): CourseAction => plainAction(A.RESET_COURSE_CONTENT);
 export const clearCourseData = (): CourseAction => plainAction(A.CLEAR_COURSE_DATA);
+export const clearCourseWordpressData = (): CourseAction => plainAction(A.CLEAR_COURSE_WORDPRESS_DATA);

@@ -1,6 +1,7 @@
 import { plainAction } from '../../actionKit';
 import { UNIT_REDUCER_ACTION as A, type UnitsAction } from './actionTypes';
 import type { SiteCategory, UnitContentEntry } from './contentTypes';
+import type { UnitsState } from './initialState';
 
 /** The types whose payload is one downloaded file of a unit. */
 type EntryType =
@@ -58,3 +59,7 @@ export const removeSpecificDownloadedUnit = (unit: string): UnitsAction =>
   plainAction(A.REMOVE_SPECIFIC_DOWNLOADED_UNIT, unit);
 
 export const resetCharacterSounds = (): UnitsAction => plainAction(A.RESET_CHARACTER_SOUNDS);
+
+export const resetUnitData = (): UnitsAction => plainAction(A.RESET_UNIT_DATA);
+export const replaceLocalUnits = (units: UnitsState): UnitsAction => plainAction(A.REPLACE_LOCAL_UNITS, units);
+export const clearWordPressData = (): UnitsAction => plainAction(A.CLEAR_WORDPRESS_DATA);
