@@ -45,6 +45,8 @@ function renderHome<List extends object = Record<string, object | undefined>>(
 const OWN_SCREEN_IDS: Record<string, string> = {
   [DOWNLOAD_SCREEN]: 'DownloadScreen',
   [COURSE_DOWNLOAD_SCREEN]: 'DownloadScreen',
+  [CourseSelectorScreen.COURSE_SELECTOR_SCREEN]: 'CourseSelector',
+  [CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN]: 'LanguageSelector',
 };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -15,11 +15,11 @@ import {
   UNIT_SCREEN,
 } from '../../sharedModules/navigation/routeNames';
 import type { HomeStackParamList } from '../../sharedModules/navigation/routeParams';
+import { CourseSelectorRoute } from '../../learn/courseSelector/CourseSelectorRoute';
 import { lazyScreen } from './lazyScreen';
 import { loadGameRoute, loadProfileRoute, loadSettingRoute } from './lazyRoutes';
 import {
   ChatbotRoute,
-  CourseSelectorRoute,
   MainTabRoute,
   ReviewRoute,
   SearchUnitScene,

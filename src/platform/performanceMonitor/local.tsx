@@ -74,6 +74,10 @@ export class LocalPerformanceMonitor implements PerformanceMonitor {
     return InstrumentedApp;
   }
 
+  completeNavigationSpan(): void {
+    this.log.record('completeNavigationSpan');
+  }
+
   startSpan(name: string): Span {
     this.log.record('startSpan', name);
     let ended = false;

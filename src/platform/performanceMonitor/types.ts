@@ -26,4 +26,6 @@ export interface PerformanceMonitor {
   /** Records the app start when the wrapped root component first mounts. */
   withAppStartInstrumentation<P extends object>(App: ComponentType<P>): ComponentType<P>;
   startSpan(name: string): Span;
+  /** Ends the navigation span of the route change that is under way: its screen has drawn. */
+  completeNavigationSpan(): void;
 }

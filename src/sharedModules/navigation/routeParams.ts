@@ -16,7 +16,8 @@ type Unparameterised<Table> = { [Name in ValueOf<Table> & string]: undefined };
 
 /** Parameters of the games screen. */
 export interface GamesRouteParams {
-  unit?: number | string;
+  /** false for the tutorial lesson of a signed-out learner. */
+  unit?: number | string | false;
   lesson?: number | string;
   gameType?: string;
   vocabulary?: unknown;

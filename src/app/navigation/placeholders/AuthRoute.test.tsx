@@ -43,9 +43,11 @@ describe('AuthRoute', () => {
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe(shown);
     expect(ref.getCurrentRoute()?.params).toEqual(shownParams);
-    // The download route shows its own screen in place of the placeholder.
-    expect(
-      screen.getByTestId(shown === DOWNLOAD_SCREEN ? 'DownloadScreen' : `Placeholder.${shown}`),
-    ).toBeTruthy();
+    // Built routes show their own screens in place of the placeholder.
+    const own: Record<string, string> = {
+      [DOWNLOAD_SCREEN]: 'DownloadScreen',
+      [CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN]: 'LanguageSelector',
+    };
+    expect(screen.getByTestId(own[shown] ?? `Placeholder.${shown}`)).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { lazyScreen } from '../lazyScreen';
 import { loadGameRoute } from '../lazyRoutes';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { DownloadScreen } from '../../../content/screens/DownloadScreen';
-import { CourseSelectorRoute } from './placeholderRoutes';
+import { CourseSelectorRoute } from '../../../learn/courseSelector/CourseSelectorRoute';
 
 const GameRoute = lazyScreen(loadGameRoute);
 const Stack = createNativeStackNavigator<SignedOutStackParamList>();

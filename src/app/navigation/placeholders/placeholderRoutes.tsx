@@ -1,7 +1,6 @@
 // Routes of features that are not in the app yet. Each is replaced by its feature's own component.
 import {
   ChatbotTabBarScreen,
-  CourseSelectorScreen,
   MainTabBarScreen,
   ReviewTabBarScreen,
   STACK_ANIMATION,
@@ -23,11 +22,6 @@ export const ReviewRoute = placeholderStack(Object.values(ReviewTabBarScreen), (
 );
 
 export const ChatbotRoute = placeholderStack(Object.values(ChatbotTabBarScreen));
-
-export const CourseSelectorRoute = placeholderStack(
-  Object.values(CourseSelectorScreen),
-  () => STACK_ANIMATION.SLIDE_FROM_RIGHT,
-);
 
 export const SearchUnitScene = HeaderPlaceholderScreen;
 export const DownloadScreen = HeaderPlaceholderScreen;

@@ -150,3 +150,9 @@ export const getDownloadedChatBots = createSelector(
   [getChatbotState],
   (chatbot) => chatbot.downloadedChatbots,
 );
+
+/** The chatbot keys the learner's organization has closed; null or absent without an organization. */
+export const selectRestrictedChatbotUnits = createSelector(
+  [(state: RootState) => state.chatbot],
+  (chatbot) => chatbot.restrictedChatbotUnits,
+);
