@@ -120,7 +120,7 @@ function CourseSelectorListInner({
   );
   return (
     <FlatList
-      testID="CourseSelector.list"
+      testID="CourseSelector.courseList"
       data={rows}
       keyExtractor={codeKey}
       renderItem={renderRow}

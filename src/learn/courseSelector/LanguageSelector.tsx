@@ -119,7 +119,7 @@ function LanguageSelectorLayoutInner({
           setSearchTerm={setSearchTerm}
         />
         <FlatList
-          testID="LanguageSelector.list"
+          testID="LanguageSelector.nativeList"
           data={langData}
           keyExtractor={positionKey}
           renderItem={renderRow}

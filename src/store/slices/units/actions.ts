@@ -61,5 +61,6 @@ export const removeSpecificDownloadedUnit = (unit: string): UnitsAction =>
 export const resetCharacterSounds = (): UnitsAction => plainAction(A.RESET_CHARACTER_SOUNDS);
 
 export const resetUnitData = (): UnitsAction => plainAction(A.RESET_UNIT_DATA);
-export const replaceLocalUnits = (units: UnitsState): UnitsAction => plainAction(A.REPLACE_LOCAL_UNITS, units);
+export const replaceLocalUnits = (units: UnitsState): UnitsAction =>
+  plainAction(A.REPLACE_LOCAL_UNITS, units);
 export const clearWordPressData = (): UnitsAction => plainAction(A.CLEAR_WORDPRESS_DATA);
