@@ -9,6 +9,7 @@ import { UNITS_INITIAL_STATE, type UnitsState } from '../store/slices/units/init
 import { APP_MIDDLEWARES, makeTestStore, type TestStore } from '../store/testing/testStore';
 import { signInTestLearner } from '../userData/testing/signedInLearner';
 import { onCourseSelection, updateUserLanguage } from './languageSwitch';
+import * as authActions from '../auth/authActions';
 import * as steps from './switchSteps';
 import { learner, UID } from './testing/languageFixtures';
 
@@ -21,10 +22,9 @@ const recorder: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
-function recordStep<Name extends 'fetchTargetLanguageStats' | 'syncUserLanguageProgress' | 'loadUserData'>(
-  name: Name,
-) {
-  jest.spyOn(steps, name).mockImplementation(((...args: unknown[]) => {
+function recordStep(name: 'fetchTargetLanguageStats' | 'syncUserLanguageProgress' | 'loadUserData') {
+  const owner = (name === 'loadUserData' ? authActions : steps) as unknown as Record<string, () => unknown>;
+  jest.spyOn(owner, name).mockImplementation(((...args: unknown[]) => {
     const shown = args.map((arg) => (typeof arg === 'string' ? arg : 'account'));
     log.push(`${name}(${shown.join(', ')})`);
     return async () => undefined;

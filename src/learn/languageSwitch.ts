@@ -2,6 +2,7 @@
  * Changing the course or the native language. The store holds the new code and has dropped the old pair's
  * content before any record load answers; the loads fill in the progress later.
  */
+import { loadUserData } from '../auth/authActions';
 import { authCurrentUser } from '../auth/authClient';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { NAVIGATION_SPANS, SCREEN_STEP_SPANS } from '../sharedModules/navigation/spanNames';
@@ -22,12 +23,8 @@ import type { UnitsState } from '../store/slices/units/initialState';
 import type { AppThunk } from '../store/types';
 import { logEvent, updateUserProperties } from '../store/utils/analytics';
 import { AnalyticsEventName, ScreenNames } from '../store/utils/analyticsNames';
-import {
-  fetchTargetLanguageStats,
-  loadUserData,
-  saveUserLastTargetLanguage,
-  syncUserLanguageProgress,
-} from './switchSteps';
+import { saveUserLastTargetLanguage } from '../userData/singleFieldWrites';
+import { fetchTargetLanguageStats, syncUserLanguageProgress } from './switchSteps';
 import { resetCourseData, updateNativeLanguage } from './updateNativeLanguage';
 
 /** A row of a language list, as the selectors hand it out. */
@@ -53,7 +50,7 @@ export const updateTargetLanguage =
     const state = getState();
     const { uid, isAnonymous } = selectCurrentUserData(state);
     const isFirestore = selectIsFirestoreDatabase(state);
-    dispatch(saveUserLastTargetLanguage(code));
+    void dispatch(saveUserLastTargetLanguage(code));
     if (!isAnonymous) dispatch(loadCourseProgress(uid, code, isFirestore));
     dispatch(resetCourseData());
   };

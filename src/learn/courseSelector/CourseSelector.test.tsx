@@ -8,7 +8,7 @@ import { setConfigOverrides } from '../../platform/config';
 import { setPerformanceMonitor } from '../../platform/performanceMonitor';
 import { LocalPerformanceMonitor } from '../../platform/performanceMonitor/local';
 import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
-import * as steps from '../switchSteps';
+import * as restrictions from '../../userData/organizationRestrictions';
 import { learner, UID } from '../testing/languageFixtures';
 import { CourseSelectorRoute } from './CourseSelectorRoute';
 
@@ -150,7 +150,7 @@ describe('course selector', () => {
       0,
     ],
   ])('a signed-in onboarding Continue stays; %s', async (_, slices, loads) => {
-    const restrict = jest.spyOn(steps, 'setRestrictedContents');
+    const restrict = jest.spyOn(restrictions, 'setRestrictedContents');
     const patch = (state: Parameters<ReturnType<typeof learner>>[0]) =>
       withSlices(slices)(learner({ signedIn: true, target: 'de' })(state));
     const ref = await openSelector(makeTestStore({ patch }), {

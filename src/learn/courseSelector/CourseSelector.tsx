@@ -36,7 +36,7 @@ import { selectRestrictedUnits } from '../../store/slices/units/selectors';
 import { logScreenViewEvent } from '../../store/utils/analytics';
 import { ScreenNames } from '../../store/utils/analyticsNames';
 import { onCourseSelection } from '../languageSwitch';
-import { setRestrictedContents } from '../switchSteps';
+import { setRestrictedContents } from '../../userData/organizationRestrictions';
 import { CourseNativeLang } from './CourseNativeLang';
 import { filterCourses } from './languageFilters';
 import { LanguageSelector } from './LanguageSelector';
