@@ -2,9 +2,12 @@
  * Run once per zone by streakRules.test.ts, in a Jest process of that zone. Rows in wall-clock times
  * run in every zone; rows given in unix seconds name the zones they belong to.
  */
+import { plainAction } from '../store/actionKit';
 import { updateRemoteConfig } from '../store/slices/configs/actions';
+import { PROFILE_REDUCER_ACTION } from '../store/slices/profile/actionTypes';
 import { updateIsShowStreakSaverEarnedModal } from '../store/slices/localSettings/actions';
 import { STREAK_CHALLENGE_INITIAL_STATE, type StreakState } from '../store/slices/profile/initialState';
+import { lessonEndStreakStep, streakStepAfterMissedDays } from './lessonEndStreak';
 import {
   checkDateGapAndGetMissingDates,
   get7thDateStringBasedOnStreak,
@@ -566,5 +569,147 @@ describe('applyLessonEndSaverStep', () => {
     learner.store.dispatch(updateRemoteConfig({ streakSaverMaxEarned: 3 }));
     learner.store.dispatch(applyLessonEndSaverStep('lesson_1', 7));
     expect(profile().streakSaver.earnedStreakSaver).toBe(3);
+  });
+});
+
+describe('the streak step of a lesson end and of a review exam', () => {
+  const TODAY = at(2026, 5, 14, 9);
+  const LATER = at(2026, 5, 14, 15);
+  // What the end-of-lesson write does with the step: the store's streak fields change last.
+  function finish(kind: 'lesson' | 'review') {
+    const { dispatch } = learner.store;
+    const step =
+      kind === 'lesson' ? dispatch(lessonEndStreakStep('lesson_1')) : dispatch(streakStepAfterMissedDays());
+    dispatch(
+      plainAction(PROFILE_REDUCER_ACTION.UPDATE_USER_DATA, {
+        currentStreak: step.updatedCurrentStreak,
+        dateLastPlayed: step.updatedLastDayPlayed,
+        longestStreak: step.updatedLongestStreak,
+        streakRecords: step.updatedStreakRecords,
+      }),
+    );
+    return step;
+  }
+  const streakDays = () =>
+    learner
+      .events()
+      .filter(
+        ([name, params]) =>
+          name === 'earn_streak' &&
+          (params as { streak_type: string }).streak_type === 'finished_an_activity',
+      );
+
+  it('a new learner: the first lesson is day 1, a second one that day only moves the last day played', async () => {
+    await start(TODAY, {
+      streak: {
+        currentStreak: 0,
+        longestStreak: 0,
+        dateLastPlayed: seconds(at(2026, 5, 13, 9)),
+        streakSaver: saver(1, 7),
+      },
+    });
+    finish('lesson');
+    expect(profile()).toMatchObject({
+      currentStreak: 1,
+      longestStreak: 1,
+      streakRecords: ['2026-05-14'],
+      streakSaver: saver(1, 8),
+    });
+    expect(profile().streakChallenge.counter).toBe(1);
+    expect(streakDays()).toHaveLength(1);
+    jest.setSystemTime(LATER);
+    const before = profile();
+    finish('lesson');
+    expect(profile()).toEqual({ ...before, dateLastPlayed: seconds(LATER) });
+    expect(streakDays()).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await userDocument()).profile).toMatchObject({
+      currentStreak: 1,
+      longestStreak: 1,
+      streakRecords: ['2026-05-14'],
+      dateLastPlayed: seconds(LATER),
+    });
+  });
+
+  it('a review exam first advances the streak only; the lesson after it is no streak day', async () => {
+    await start(TODAY, {
+      streak: {
+        currentStreak: 3,
+        longestStreak: 5,
+        dateLastPlayed: seconds(at(2026, 5, 13, 20)),
+        streakRecords: ['2026-05-13'],
+        streakSaver: saver(1, 10),
+        streakChallenge: challenge({ counter: 3 }),
+      },
+    });
+    finish('review');
+    expect(profile()).toMatchObject({
+      currentStreak: 4,
+      longestStreak: 5,
+      streakRecords: ['2026-05-13', '2026-05-14'],
+      streakSaver: saver(1, 10),
+    });
+    expect(profile().streakChallenge.counter).toBe(3);
+    jest.setSystemTime(LATER);
+    finish('lesson');
+    expect(profile()).toMatchObject({
+      currentStreak: 4,
+      streakSaver: saver(1, 10),
+      dateLastPlayed: seconds(LATER),
+    });
+    expect(streakDays()).toEqual([]);
+  });
+
+  // Over a gap the missed-day rule has not seen, the lesson runs it first.
+  it.each([
+    [
+      'too few savers: the streak starts again at 1',
+      saver(1, 10),
+      { currentStreak: 1, streakSaver: saver(0, 1) },
+      'reset_streak',
+    ],
+    [
+      'enough savers: the kept streak goes on',
+      saver(2, 30),
+      { currentStreak: 5, streakSaver: saver(0, 1, ['2026-05-12', '2026-05-13']) },
+      'earn_streak',
+    ],
+  ])('a lesson three days after the last: %s', async (_name, held, expected, ruleEvent) => {
+    await start(TODAY, {
+      streak: {
+        currentStreak: 4,
+        longestStreak: 4,
+        dateLastPlayed: seconds(at(2026, 5, 11, 20)),
+        streakSaver: held,
+      },
+    });
+    finish('lesson');
+    expect(profile()).toMatchObject({ ...expected, dateLastPlayed: seconds(TODAY) });
+    expect(learner.events().map(([name]) => name)).toContain(ruleEvent);
+    jest.setSystemTime(LATER);
+    finish('lesson');
+    expect(profile()).toMatchObject(expected);
+    expect(streakDays()).toHaveLength(1);
+  });
+
+  it('after the service spent a saver, the lesson that day continues the kept streak', async () => {
+    await start(TODAY, {
+      streak: {
+        currentStreak: 5,
+        dateLastPlayed: seconds(at(2026, 5, 12, 20)),
+        streakSaver: saver(1, 12),
+        streakChallenge: challenge({ isAccepted: true, counter: 5 }),
+      },
+    });
+    await learner.store.dispatch(resetUserStreak());
+    expect(profile()).toMatchObject({
+      currentStreak: 5,
+      streakSaver: saver(0, 0, ['2026-05-13']),
+      streakChallenge: challenge({ isAccepted: true, ...LOST }),
+    });
+    expect(learner.properties()).toContainEqual({ streak_saver_count: 0 });
+    finish('lesson');
+    expect(profile()).toMatchObject({ currentStreak: 6, streakSaver: saver(0, 1, ['2026-05-13']) });
+    expect(profile().streakChallenge.counter).toBe(1);
   });
 });
