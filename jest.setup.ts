@@ -5,3 +5,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Password hashing at its full cost takes a second; the test run uses a low one.
 require('./src/platform/config').setConfigBase({ AUTH_PASSWORD_ITERATIONS: '1000' });
+
+// Safe-area insets are measured by the native side; the library's own stand-in gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -5,11 +5,6 @@ import { LocalErrorMonitor } from '../platform/errorMonitor/local';
 import { registerBugTrackerSources, resetBugTrackerSources } from '../store/utils/bugTracker';
 import { ErrorBoundary } from './ErrorBoundary';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 // The device store answers only when the test lets it, so the test sees the app before the restore ends.
 let finishLoading: () => void = () => undefined;
 jest.mock('../store/store', () => {

@@ -9,10 +9,6 @@ import { HomeRoute } from './navigation/HomeStack';
 import { MainTabBarScreen, StackScreen } from '../sharedModules/navigation/routeNames';
 import { AppTestProviders } from './testing/AppTestProviders';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('react-native-gesture-handler', () => ({}));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // The root component itself is tested on its own; here only what the entry does around it.

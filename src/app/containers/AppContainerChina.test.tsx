@@ -13,10 +13,6 @@ import {
   WITH_LANGUAGE_LIST,
 } from './containerTestKit';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('lottie-react-native', () => () => null);
 jest.mock('../containerThunks', () => require('./containerTestKit').fakeContainerThunks());
 jest.mock('../navigation/HomeStack', () => ({ HomeRoute: require('./containerTestKit').FakeHomeRoute }));

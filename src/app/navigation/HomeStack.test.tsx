@@ -22,11 +22,6 @@ import type { HomeStackParamList } from '../../sharedModules/navigation/routePar
 import { AppTestProviders } from '../testing/AppTestProviders';
 import { HomeRoute } from './HomeStack';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 // The tables below open routes by names read at run time; the typed test at the end checks the names.
 function renderHome<List extends object = Record<string, object | undefined>>(
   ref: NavigationContainerRefWithCurrent<List> = createNavigationContainerRef<List>(),

@@ -5,10 +5,6 @@ import { GameScreen } from '../../sharedModules/navigation/routeNames';
 import { HomeRoute } from './HomeStack';
 
 // In a file of its own: a lazily loaded stack stays loaded for the rest of the run.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

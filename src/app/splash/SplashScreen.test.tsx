@@ -8,10 +8,6 @@ import { initialRootState } from '../../store/rootReducer';
 import { CONTAINER_MIDDLEWARES, downloads, log, resetKit } from '../containers/containerTestKit';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('lottie-react-native', () => () => null);
 jest.mock('../containerThunks', () => require('../containers/containerTestKit').fakeContainerThunks());
 

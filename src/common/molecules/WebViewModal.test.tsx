@@ -8,10 +8,6 @@ import { WebViewModal } from './WebViewModal';
 import { policyElement } from '../../platform/webView/sanitizeHtml';
 import { getSiteOrigin } from '../../store/constants/appConstants';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('react-native-webview', () => {
   const { View: Host } = jest.requireActual('react-native');
   return { WebView: (props: object) => <Host {...props} testID="webview" /> };

@@ -17,11 +17,6 @@ import BottomSheetOptions from './BottomSheetOptions';
 import { LoadingSpinner } from './LoadingSpinner';
 import { createSheetDrag } from './sheetDrag';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const themed = (element: ReactElement) => <AppThemeProvider nativeLanguage="en">{element}</AppThemeProvider>;
 const modalOf = () => screen.UNSAFE_getByType(Modal);
 

@@ -6,11 +6,6 @@ import { CourseDownloadScreen } from './CourseDownloadScreen';
 import { makeTestStore, patchState } from '../../store/testing/testStore';
 import { renderDownloadScreen, SCREEN_MIDDLEWARES, withLearner } from './screenTestKit';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const mockOutcomes: ('store' | 'fail')[] = [];
 
 const mockCourseDownload =

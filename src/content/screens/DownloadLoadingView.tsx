@@ -74,7 +74,7 @@ function DownloadLoadingViewInner({ completedPercentage, children }: DownloadLoa
   const text = `${labels.loading_txt_downloading || 'Download'} ${percentage}%`;
   return (
     <View style={styles.fill}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Svg style={[StyleSheet.absoluteFill]} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="downloadGradient" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={top} />

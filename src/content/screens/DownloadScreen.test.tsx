@@ -8,11 +8,6 @@ import { makeTestStore, patchState } from '../../store/testing/testStore';
 import { renderDownloadScreen, SCREEN_MIDDLEWARES, withLearner } from './screenTestKit';
 import type { GlobalLabels } from '../../resources/labels/defaultGlobalLabels';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 // What the mocked downloads do: 'store' lists the content, 'fail' reports an error, 'hang' never ends.
 type Outcome = 'store' | 'fail' | 'hang';
 const mockOutcomes: Outcome[] = [];

@@ -10,11 +10,6 @@ import {
 import { AppTestProviders } from '../../testing/AppTestProviders';
 import { AuthRoute } from './AuthRoute';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('AuthRoute', () => {

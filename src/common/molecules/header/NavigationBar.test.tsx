@@ -16,11 +16,6 @@ import { SettingsNavigationBar } from '../SettingsNavigationBar';
 import { getCorrectVariantAndLabel } from './getCorrectVariantAndLabel';
 import { NavigationBar, profileButtonSource, type NavigationBarProps } from './NavigationBar';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 // The glyph fonts load asynchronously; a plain text stands in for each glyph.
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
   require('../../testing/glyphIconMock').glyphIconMock('MaterialIcons'),
