@@ -50,6 +50,7 @@ const SETTING_KEYS = [
   'AUTH_ACTION_URL',
   'MAIL_FROM',
   'FACEBOOK_APP_ID',
+  'APP_ICON_URL',
 ] as const;
 
 const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {

@@ -3,6 +3,7 @@ import { LoadingSpinner } from '../common/molecules/LoadingSpinner';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
 import { AuthListener } from '../services/AuthListener';
 import { NetworkHandler } from '../services/NetworkHandler';
+import { PushNotifications } from '../services/PushNotifications';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
@@ -24,9 +25,10 @@ export default function AppMain() {
   useDebugNavigation();
   return (
     <TracedNavigationContainer ref={navigationRef}>
-      {/* The network handler and the auth listener stand in the place of the service controller until it exists. */}
+      {/* The network handler, the auth listener and the reminder service stand in the place of the service controller until it exists. */}
       <NetworkHandler />
       {!isAppInChina && <AuthListener />}
+      <PushNotifications />
       <AppContainerImport />
       {/* Up while a signed-in learner's record back-end is undecided. */}
       <LoadingSpinner isLoading={isUserLoggedIn && isFirestoreDatabase === null} />

@@ -49,7 +49,8 @@ export type ConfigKey =
   | 'AUTH_SESSION_TTL_MS'
   | 'AUTH_ACTION_URL'
   | 'MAIL_FROM'
-  | 'FACEBOOK_APP_ID';
+  | 'FACEBOOK_APP_ID'
+  | 'APP_ICON_URL';
 
 let overrides: Partial<Record<ConfigKey, string>> = {};
 let base: Partial<Record<ConfigKey, string>> = {};
