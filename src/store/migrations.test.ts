@@ -371,3 +371,43 @@ describe('each version step', () => {
     expect(result).not.toBeUndefined();
   });
 });
+
+describe('a reminder week stored Sunday first', () => {
+  const sundayFirst = (days: string[]) => ({
+    ...FIXTURES[18],
+    reminder: {
+      ...customReminder,
+      scheduleNotificationsReminder: {
+        ...customReminder.scheduleNotificationsReminder,
+        // Only the weekend and Wednesday are reminded, whatever the order.
+        weekDays: days.map((day) => ({ day, isSelected: ['Sat', 'Sun', 'Wed'].includes(day), extra: day })),
+      },
+    },
+  });
+
+  it('is restored Monday first with every flag on its day and each entry whole', async () => {
+    const { store } = await restoreFrom(sundayFirst(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']));
+    const reminder = store.getState().reminder.scheduleNotificationsReminder;
+    expect(reminder.weekDays).toEqual(
+      ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((day) => ({
+        day,
+        isSelected: ['Sat', 'Sun', 'Wed'].includes(day),
+        extra: day,
+      })),
+    );
+    expect(reminder.reminderTime).toEqual({ hour: 7, minute: 30 });
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a repeated name', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Fri']],
+    ['an unknown name', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sam']],
+    ['six days', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri']],
+  ])('with %s stays as stored', async (_name, days) => {
+    const record = sundayFirst(days);
+    const { store } = await restoreFrom(record);
+    expect(store.getState().reminder.scheduleNotificationsReminder.weekDays).toEqual(
+      record.reminder.scheduleNotificationsReminder.weekDays,
+    );
+  });
+});

@@ -1,4 +1,5 @@
 import { DEFAULT_GLOBAL_LABELS } from '../slices/global/defaultGlobalLabels';
+import { weekDaysMondayFirst } from '../slices/reminder/weekDayOrder';
 
 /** Slices that live in memory only and always start from their initial state. */
 const NOT_RESTORED_SLICES: ReadonlySet<string> = new Set(['ui', '_persist']);
@@ -28,6 +29,13 @@ export function mergeTwoLevels<S extends object>(inbound: unknown, _state: S, re
       // Texts new in this app version show before the next label download; stored texts win.
       if (key === 'global' && isRecord(stored.globalLabels)) {
         slice.globalLabels = { ...DEFAULT_GLOBAL_LABELS, ...stored.globalLabels };
+      }
+      // Older records may keep the reminder week Sunday first; positions are weekdays, Monday first.
+      if (key === 'reminder' && isRecord(stored.scheduleNotificationsReminder)) {
+        const reminder = stored.scheduleNotificationsReminder;
+        if (Array.isArray(reminder.weekDays)) {
+          slice.scheduleNotificationsReminder = { ...reminder, weekDays: weekDaysMondayFirst(reminder.weekDays) };
+        }
       }
       merged[key] = slice;
     } else {

@@ -38,3 +38,19 @@ it('sets the two flags', () => {
     true,
   ]);
 });
+
+it.each([
+  ['a Sunday-first week is put Monday first', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'], true],
+  ['a week with a repeated day stays', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Sun', 'Sat'], false],
+])('a given week: %s', (_name, days, reordered) => {
+  const weekDays = days.map((day, index) => ({ day, isSelected: index === 0 }));
+  const after = reminderReducer(REMINDER_INITIAL_STATE, scheduleNotificationsReminder({ weekDays }));
+  const stored = after.scheduleNotificationsReminder.weekDays;
+  if (reordered) {
+    expect(stored.map((entry) => entry.day)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    // Sunday, selected, is now last: its flag went with it.
+    expect(stored.map((entry) => entry.isSelected)).toEqual([false, false, false, false, false, false, true]);
+  } else {
+    expect(stored).toEqual(weekDays);
+  }
+});

@@ -5,6 +5,7 @@ import {
   type ReminderState,
   type ScheduleNotificationsReminder,
 } from './initialState';
+import { weekDaysMondayFirst } from './weekDayOrder';
 
 function withGivenFields(
   stored: ScheduleNotificationsReminder,
@@ -14,7 +15,7 @@ function withGivenFields(
   const next = { ...stored };
   if (given.reminderGoal != null) next.reminderGoal = given.reminderGoal;
   if (given.reminderTime != null) next.reminderTime = given.reminderTime;
-  if (given.weekDays != null) next.weekDays = given.weekDays;
+  if (given.weekDays != null) next.weekDays = weekDaysMondayFirst(given.weekDays);
   return next;
 }
 
