@@ -45,6 +45,10 @@ let latestRun = 0;
 /** Removes every scheduled reminder (they are the app's only local notifications); stops a running schedule. */
 export async function cancelAllLocalNotifications(): Promise<void> {
   latestRun += 1;
+  await cancelScheduled();
+}
+
+async function cancelScheduled(): Promise<void> {
   try {
     await getLocalNotifications().cancelAll();
   } catch (error) {
@@ -146,40 +150,41 @@ export async function requestPushNotificationsPermission(
  * Rebuilds the whole schedule from the store: every selected weekday of the next four weeks once, at
  * the reminder's local time, then writes the switch and the reminder settings to the learner's record.
  */
-export const handleDailyReminderNotifications =
-  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-    await cancelAllLocalNotifications();
-    const run = latestRun;
-    const isLatest = () => run === latestRun;
-    const state = getState();
-    const reminder = selectScheduleNotificationsReminder(state);
-    const texts = selectScheduleNotificationLabels(state);
-    const isEnabled = selectIsScheduledNotificationsEnabled(state);
-    const uid = selectCurrentUserData(state).uid;
-    const isAppInChina = getIsAppInChina(state);
-    const isFirestoreDatabase = selectIsFirestoreDatabase(state);
-    await requestPushNotificationsPermission(async () => {
-      try {
+export const handleDailyReminderNotifications = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  latestRun += 1;
+  const run = latestRun;
+  const isLatest = () => run === latestRun;
+  const state = getState();
+  const reminder = selectScheduleNotificationsReminder(state);
+  const texts = selectScheduleNotificationLabels(state);
+  const isEnabled = selectIsScheduledNotificationsEnabled(state);
+  const uid = selectCurrentUserData(state).uid;
+  const isAppInChina = getIsAppInChina(state);
+  const isFirestoreDatabase = selectIsFirestoreDatabase(state);
+  await cancelScheduled();
+  if (!isLatest()) return;
+  await requestPushNotificationsPermission(async () => {
+    try {
+      if (!isLatest()) return;
+      const planned = planReminders(reminder, texts, new Date());
+      await createNotificationChannel();
+      for (const { fireDate, body } of planned) {
         if (!isLatest()) return;
-        const planned = planReminders(reminder, texts, new Date());
-        await createNotificationChannel();
-        for (const { fireDate, body } of planned) {
-          if (!isLatest()) return;
-          await scheduleLocalNotification(fireDate, body);
-        }
-        if (!isLatest() || isAppInChina || typeof isFirestoreDatabase !== 'boolean') return;
-        await dispatch(toggleScheduledNotificationsModal(isEnabled, uid));
-        await dispatch(
-          routeRecordWrite(
-            {
-              document: () => D.updateReminders(uid, reminder),
-              legacy: (api) => api.updateReminders(uid, reminder),
-            },
-            isFirestoreDatabase,
-          ),
-        );
-      } catch (error) {
-        void BugTracker.notify(error);
+        await scheduleLocalNotification(fireDate, body);
       }
-    });
-  };
+      if (!isLatest() || isAppInChina || typeof isFirestoreDatabase !== 'boolean') return;
+      await dispatch(toggleScheduledNotificationsModal(isEnabled, uid));
+      await dispatch(
+        routeRecordWrite(
+          {
+            document: () => D.updateReminders(uid, reminder),
+            legacy: (api) => api.updateReminders(uid, reminder),
+          },
+          isFirestoreDatabase,
+        ),
+      );
+    } catch (error) {
+      void BugTracker.notify(error);
+    }
+  });
+};

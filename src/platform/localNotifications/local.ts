@@ -76,7 +76,8 @@ export class LocalNotificationScheduler implements LocalNotifications {
   schedule(request: NotificationRequest): Promise<string> {
     this.log.record('schedule', request);
     const fireDate = request.fireDate.getTime();
-    if (!Number.isFinite(fireDate)) return Promise.reject(new Error('Notification fire date is not a valid date'));
+    if (!Number.isFinite(fireDate))
+      return Promise.reject(new Error('Notification fire date is not a valid date'));
     const entry: ScheduledNotification = {
       id: randomToken(12),
       fireDate,
@@ -124,7 +125,9 @@ export class LocalNotificationScheduler implements LocalNotifications {
       if (due.length === 0) return [];
       const granted = await this.options.surface.isGranted();
       const moved = due.map((entry) => ({ ...entry, deliveredAt: now, shown: granted }));
-      const delivered = [...readList<DeliveredNotification>(store, DELIVERED_KEY), ...moved].slice(-MAX_DELIVERED);
+      const delivered = [...readList<DeliveredNotification>(store, DELIVERED_KEY), ...moved].slice(
+        -MAX_DELIVERED,
+      );
       await LocalNotificationScheduler.save(
         store,
         SCHEDULED_KEY,

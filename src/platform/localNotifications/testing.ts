@@ -31,7 +31,8 @@ export class TestLocalNotifications extends LocalNotificationScheduler {
         isGranted: () => control.granted,
         request: async () => {
           if (control.granted) return 'granted';
-          const answer = (control.answers.length > 1 ? control.answers.shift() : control.answers[0]) ?? 'denied';
+          const answer =
+            (control.answers.length > 1 ? control.answers.shift() : control.answers[0]) ?? 'denied';
           if (answer === 'granted') control.granted = true;
           return answer;
         },

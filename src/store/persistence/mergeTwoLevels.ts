@@ -34,7 +34,10 @@ export function mergeTwoLevels<S extends object>(inbound: unknown, _state: S, re
       if (key === 'reminder' && isRecord(stored.scheduleNotificationsReminder)) {
         const reminder = stored.scheduleNotificationsReminder;
         if (Array.isArray(reminder.weekDays)) {
-          slice.scheduleNotificationsReminder = { ...reminder, weekDays: weekDaysMondayFirst(reminder.weekDays) };
+          slice.scheduleNotificationsReminder = {
+            ...reminder,
+            weekDays: weekDaysMondayFirst(reminder.weekDays),
+          };
         }
       }
       merged[key] = slice;
