@@ -3,6 +3,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Tests put the local notifications' test form in place; the library's native side is not loaded.
+jest.mock('expo-notifications', () => ({}));
+
 // Password hashing at its full cost takes a second; the test run uses a low one.
 require('./src/platform/config').setConfigBase({ AUTH_PASSWORD_ITERATIONS: '1000' });
 
