@@ -174,6 +174,11 @@ export const updateWeeklyGraph = (
   mergeUnlessChina(isChina, progressDoc(uid, lang), {
     goal: { weeklyGraphData: { [String(day)]: currentDayValue + earned } },
   });
+/** Every day of the week at once, keyed by weekday ("0".."6"): a new week starts from these. */
+export const updateWholeWeeklyGraph = (uid: string, days: readonly number[], lang: string, isChina: boolean) =>
+  mergeUnlessChina(isChina, progressDoc(uid, lang), {
+    goal: { weeklyGraphData: Object.fromEntries(days.map((value, day) => [String(day), value])) },
+  });
 export const updateUserChatbot = (
   uid: string,
   lang: string,
