@@ -201,8 +201,9 @@ function readLessonEndState(state: RootState) {
 }
 
 export class LessonTotalsNotWrittenError extends Error {
-  constructor(lang: string, outcome: string) {
-    super(`Lesson totals of ${JSON.stringify(lang)} not written to the record: its load ${outcome}`);
+  constructor(lang: string, outcome: 'failed' | 'timeout') {
+    const why = outcome === 'failed' ? 'failed' : 'did not answer in time';
+    super(`Lesson totals of ${JSON.stringify(lang)} not written to the record: the course's load ${why}`);
     this.name = 'LessonTotalsNotWrittenError';
   }
 }
@@ -232,7 +233,9 @@ export const updateProfileData =
       const outcome = await waitForPendingLoad(selectCurrentUserID(before), selectTargetLanguageCode(before));
       const s = readLessonEndState(getState());
       const writeTotals = outcome === 'none' || outcome === 'loaded';
-      if (!writeTotals) void BugTracker.notify(new LessonTotalsNotWrittenError(s.lang, outcome));
+      if (outcome === 'failed' || outcome === 'timeout') {
+        void BugTracker.notify(new LessonTotalsNotWrittenError(s.lang, outcome));
+      }
       const isNewDocumentWeek = s.isFirestore === true && s.storedWeekNumber !== s.weekNumber;
       const todayValue = isNewDocumentWeek ? 0 : (s.weeklyGraph[s.weekday] ?? 0);
 
