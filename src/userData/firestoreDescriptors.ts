@@ -175,7 +175,12 @@ export const updateWeeklyGraph = (
     goal: { weeklyGraphData: { [String(day)]: currentDayValue + earned } },
   });
 /** Every day of the week at once, keyed by weekday ("0".."6"): a new week starts from these. */
-export const updateWholeWeeklyGraph = (uid: string, days: readonly number[], lang: string, isChina: boolean) =>
+export const updateWholeWeeklyGraph = (
+  uid: string,
+  days: readonly number[],
+  lang: string,
+  isChina: boolean,
+) =>
   mergeUnlessChina(isChina, progressDoc(uid, lang), {
     goal: { weeklyGraphData: Object.fromEntries(days.map((value, day) => [String(day), value])) },
   });
