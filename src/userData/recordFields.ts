@@ -34,7 +34,18 @@ const isAbsent = (value: unknown) => value === undefined || value === null;
 export class FieldReader {
   readonly wrong: string[] = [];
 
-  constructor(readonly where: string) {}
+  /**
+   * `numberedMaps`: the realtime database's lists, which come back as maps of numbered children;
+   * a document's lists are lists only.
+   */
+  constructor(
+    readonly where: string,
+    private readonly numberedMaps = false,
+  ) {}
+
+  private isList(value: unknown): boolean {
+    return Array.isArray(value) || (this.numberedMaps && isObject(value));
+  }
 
   private take<T>(
     source: Source,
@@ -99,7 +110,7 @@ export class FieldReader {
   texts(source: Source, key: string, name?: string): string[] {
     const value = source[key];
     if (isAbsent(value)) return [];
-    const entries = Array.isArray(value) || isObject(value) ? Object.values(asNodeMap(value)) : null;
+    const entries = this.isList(value) ? Object.values(asNodeMap(value)) : null;
     if (entries && entries.every(isText)) return entries;
     this.wrong.push(name ?? key);
     return [];
@@ -127,7 +138,7 @@ export class FieldReader {
   achievements(source: Source, key: string, name?: string): Achievement[] | null {
     const value = source[key];
     if (isAbsent(value)) return null;
-    if (!Array.isArray(value) && !isObject(value)) {
+    if (!this.isList(value)) {
       this.wrong.push(name ?? key);
       return null;
     }
@@ -190,7 +201,7 @@ export class FieldReader {
       schedule.reminderTime = { hour: time.hour, minute: time.minute };
     } else if (!isAbsent(time)) this.wrong.push(`${key}.reminderTime`);
     const days = stored.weekDays;
-    const list = Array.isArray(days) || isObject(days) ? Object.values(asNodeMap(days)) : null;
+    const list = this.isList(days) ? Object.values(asNodeMap(days)) : null;
     if (list && list.every((day) => isObject(day) && isText(day.day) && isFlag(day.isSelected))) {
       schedule.weekDays = (list as { day: string; isSelected: boolean }[]).map(({ day, isSelected }) => ({
         day,

@@ -73,7 +73,7 @@ const isKnownLanguage = (state: RootState, code: string) =>
 const userDocPath = (uid: string) => firestorePath(USERS_COLLECTION, uid);
 
 /** A legacy language node shaped into profile fields; fields of the wrong type are named in `reader`. */
-export function getTargetLanguageData(node: unknown, reader = new FieldReader('language node')) {
+export function getTargetLanguageData(node: unknown, reader = new FieldReader('language node', true)) {
   const source = asSource(node);
   const goal = reader.map(source, 'goal');
   const achievements = reader.achievements(source, 'achievements');
@@ -231,7 +231,7 @@ export const fetchTargetLanguageStats =
         if (!isKnownLanguage(getState(), course))
           throw new Error(`No such course to load: ${JSON.stringify(course)}`);
         const node = await fetchFirebaseNode(nodePath(USERS_COLLECTION, uid, course));
-        const reader = new FieldReader(`users/${course}`);
+        const reader = new FieldReader(`users/${course}`, true);
         const data = getTargetLanguageData(node, reader);
         const state = getState();
         if (selectUniqueCourseEligibility(state)) {
@@ -342,7 +342,7 @@ export const updateUserReminder =
   async (dispatch, getState) => {
     try {
       if (record.isReminderOn !== true && !selectIsScheduledNotificationsEnabled(getState())) return;
-      const reader = new FieldReader('reminders');
+      const reader = new FieldReader('reminders', true);
       const { reminderTime, reminderGoal, weekDays } = reader.reminders(record, 'reminders');
       const schedule: Partial<ScheduleNotificationsReminder> = { reminderTime, reminderGoal, weekDays };
       dispatch(scheduleNotificationsReminder(schedule));
@@ -395,7 +395,7 @@ export const fetchAndUpdateUserData =
         let photo = user.photoURL || DEFAULT_AVATAR_PROFILE;
         dispatch(fetchingUserData(true));
         const node = await dispatch(checkAndHandleUserProperties(user));
-        const reader = new FieldReader('users');
+        const reader = new FieldReader('users', true);
         const voiceSpeed = reader.number(node, 'voiceSpeed', 1);
         const name = reader.text(node, 'name', '');
         const learnLang = reader.texts(node, 'learnLang');

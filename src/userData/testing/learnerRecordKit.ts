@@ -26,6 +26,7 @@ import {
   setRealtimeDatabase,
   type RealtimeDatabase,
 } from '../../platform/realtimeDatabase';
+import type { ServiceFaults } from '../../platform/serviceFaults';
 import type { RootState } from '../../store/rootReducer';
 import { makeTestStore, type TestStore } from '../../store/testing/testStore';
 import { signInTestLearner } from './signedInLearner';
@@ -45,6 +46,8 @@ export interface LearnerRecordKit {
   documents: DocumentDatabase;
   /** The cloud's own side of the realtime database. */
   realtime: RealtimeDatabase;
+  /** The failure switches of the two databases. */
+  faults: { documents: ServiceFaults; realtime: ServiceFaults };
   fileStore: LocalFileStore;
   files: FilesLayer;
   store: TestStore;
@@ -108,6 +111,7 @@ export async function setUpLearnerRecord(options: LearnerRecordOptions): Promise
     auth,
     documents: documents.service(),
     realtime: realtime.service(),
+    faults: { documents: documents.faults, realtime: realtime.faults },
     fileStore,
     files,
     store: makeStore(uid, options),
