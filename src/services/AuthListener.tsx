@@ -5,9 +5,12 @@ import { useAppDispatch } from '../store/hooks';
 import { isNewUserAccount, saveUserAuthentication } from '../auth/authActions';
 import { anonymousUserSuccess, logoutUserSuccess } from '../store/slices/auth/actions';
 import type { CurrentUser } from '../store/slices/auth/initialState';
+import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
+import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { startLocalLogout } from '../store/thunks/localSignOut';
 import type { AppThunk } from '../store/types';
 import { decideRecordBackEnd } from '../userData/recordBackEnd';
+import { fetchTargetLanguageStats, syncUserProfile } from '../userData/recordLoad';
 
 /** What the auth slice keeps of an account; new when made and last signed in on the same day. */
 export function accountRecord(account: AuthAccount): Partial<CurrentUser> {
@@ -35,6 +38,18 @@ const onAnonymousAccount =
     else if (isIOS) dispatch(anonymousUserSuccess(accountRecord(account)));
   };
 
+// The record of a signed-in learner, from the back end the flag names; while it is undecided the
+// sign-in road or the migration loads it.
+const loadRecord =
+  (uid: string): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    const flag = selectIsFirestoreDatabase(state);
+    const course = selectTargetLanguageCode(state);
+    if (flag === true) void dispatch(syncUserProfile(uid, course));
+    else if (flag === false) void dispatch(fetchTargetLanguageStats(uid, course));
+  };
+
 /**
  * Turns the authentication service's account events into the auth slice: a real account once per
  * sign-in (later profile and token changes of it load nothing), no account a sign-out.
@@ -53,6 +68,7 @@ export function AuthListener() {
         dispatch(onAnonymousAccount(account));
       } else if (handled !== account.uid) {
         handled = account.uid;
+        dispatch(loadRecord(account.uid));
         void dispatch(saveUserAuthentication(account)).then(() => dispatch(decideRecordBackEnd(account.uid)));
       }
     });
