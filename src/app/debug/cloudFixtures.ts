@@ -75,12 +75,13 @@ function documentLearner(uid: string): CloudFixture {
         },
         settings: {
           isEffectEnabled: true,
-          isReminderOn: false,
+          isReminderOn: true,
           isSoundAutoPlayOn: true,
           isTranscriptEnabled: true,
           isWeeklyProgressOn: true,
           voiceSpeed: 1,
         },
+        reminders: { reminderGoal: 50, reminderTime: { hour: 7, minute: 30 } },
       },
       [`users/${uid}/languageProgress/th`]: {
         bananas: 180,

@@ -31,6 +31,7 @@ export function HeaderPlaceholderScreen() {
         showLanguageSelector
         showSearch
         isLearnScene={isLearn}
+        testID={isLearn ? 'LearnHeader' : undefined}
       />
       <PlaceholderScreen />
     </View>
