@@ -15,6 +15,7 @@ import * as D from './firestoreDescriptors';
 import type { UserLanguageNode } from './legacyRecord';
 import { setLoadWaitLimitMs, trackLoad } from './pendingLoads';
 import { updateTargetLanguageStats } from './profileActions';
+import { syncUserLanguageProgress } from './recordLoad';
 import { setUpLearnerRecord, tearDownLearnerRecord, type LearnerRecordKit } from './testing/learnerRecordKit';
 
 type Backend = 'document' | 'legacy' | 'undecided';
@@ -381,6 +382,19 @@ describe('a lesson finished while the course is still loading', () => {
     kit.store.dispatch(updateTargetLanguageStats({ bananas: 100, coins: 10 }));
     answer(true);
     const state = await finished;
+    expect(state.profile).toMatchObject({ bananas: 130, coins: 12 });
+    expect(await progressDoc()).toMatchObject({ bananas: 130, coins: 12 });
+  });
+
+  it('waits for the course load that a course switch started', async () => {
+    // The store still holds the previous course's totals; the record holds this course's.
+    await setUp('document', { bananas: 999, coins: 99 });
+    await kit.documents.set(`users/${kit.uid}/languageProgress/th`, { bananas: 100, coins: 10 });
+    kit.faults.documents.setDelay(20);
+    const loading = kit.store.dispatch(syncUserLanguageProgress(kit.uid, 'th'));
+    const state = await finish({ bananas: 30, coins: 2 });
+    kit.faults.documents.reset();
+    expect(await loading).toBe(true);
     expect(state.profile).toMatchObject({ bananas: 130, coins: 12 });
     expect(await progressDoc()).toMatchObject({ bananas: 130, coins: 12 });
   });
