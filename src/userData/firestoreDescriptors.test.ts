@@ -239,6 +239,12 @@ const rows: Row[] = [
     true,
   ],
   [
+    'updateWholeWeeklyGraph',
+    (c) => D.updateWholeWeeklyGraph('u1', [0, 0, 0, 35, 0, 0, 0], 'th', c),
+    merge(TH, { goal: { weeklyGraphData: { 0: 0, 1: 0, 2: 0, 3: 35, 4: 0, 5: 0, 6: 0 } } }),
+    true,
+  ],
+  [
     'updateUserChatbot',
     (c) => D.updateUserChatbot('u1', 'th', 4, c),
     merge(TH, { progressChatbot: { 4: { isFinished: true } } }),
