@@ -14,7 +14,7 @@ import { startLocalLogout } from '../store/thunks/localSignOut';
 import type { AppThunk } from '../store/types';
 import { instanceAnalytics, logAuthEvent } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
-import { fetchAndUpdateUserData, updateUserSettings } from '../userData/signUpRecord';
+import { fetchAndUpdateUserData, updateUserSettings } from '../userData/recordLoad';
 import { setRestrictedContents } from '../userData/organizationRestrictions';
 import { updateClickIDAction, updatePhotoURLAction, updateUserName } from '../userData/singleFieldWrites';
 import {

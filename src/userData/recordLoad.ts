@@ -2,6 +2,7 @@
  * Loading the learner's record into the profile, settings, reminder and course slices, and the
  * defaults of a new account.
  */
+import { getDocumentDatabase } from '../platform/documentDatabase';
 import { getErrorMonitor } from '../platform/errorMonitor';
 import { resetUserWeeklyGraph } from '../progress/streakThunks';
 import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
@@ -33,9 +34,13 @@ import { BugTracker } from '../store/utils/bugTracker';
 import { getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { isObject } from '../store/utils/isObject';
 import { databaseAPI, type LegacyAccount } from './databaseAPI';
-import { executeClientDatabase } from './executeClientDatabase';
 import { setOrUpdateUserDataOnSignUp } from './firestoreDescriptors';
-import { firestorePath, LANGUAGE_PROGRESS_COLLECTION, USERS_COLLECTION } from './firestoreOperation';
+import {
+  firestorePath,
+  LANGUAGE_PROGRESS_COLLECTION,
+  USERS_COLLECTION,
+  type FirestoreOperation,
+} from './firestoreOperation';
 import { asNodeMap } from './legacyRecord';
 import { trackLoad } from './pendingLoads';
 import {
@@ -298,6 +303,19 @@ function missingKeysOnly(write: ReturnType<typeof setOrUpdateUserDataOnSignUp>, 
 }
 
 /**
+ * The sign-up write goes to the document layer for the account given: it may run before the store
+ * knows the signed-in account, which the executor waits for. The layer itself refuses any account
+ * but the signed-in one.
+ */
+async function writeSignUpRecord(write: FirestoreOperation): Promise<void> {
+  try {
+    await getDocumentDatabase().set(write.docPath, write.data ?? {}, { merge: true });
+  } catch (error) {
+    console.warn(`Document operation failed: ${write.operation} ${JSON.stringify(write.docPath)}`, error);
+  }
+}
+
+/**
  * Fills the defaults of a new account without overwriting stored keys; resolves with the stored
  * settings as a flat map. A failed read rejects and writes nothing.
  */
@@ -328,11 +346,11 @@ export const checkAndHandleUserProperties =
       selectNativeLanguageCode(now),
     );
     if (doc === null) {
-      await dispatch(executeClientDatabase(write));
+      await writeSignUpRecord(write);
       return {};
     }
     const missing = missingKeysOnly(write, doc);
-    if (missing) await dispatch(executeClientDatabase(missing));
+    if (missing) await writeSignUpRecord(missing);
     return storedSettings(doc);
   };
 
