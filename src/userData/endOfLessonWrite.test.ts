@@ -14,7 +14,7 @@ import {
 import * as D from './firestoreDescriptors';
 import type { UserLanguageNode } from './legacyRecord';
 import { setLoadWaitLimitMs, trackLoad } from './pendingLoads';
-import { updateTargetLanguageStats } from './profileActions';
+import { updateTargetLanguageStats } from '../store/slices/profile/actions';
 import { syncUserLanguageProgress } from './recordLoad';
 import { setUpLearnerRecord, tearDownLearnerRecord, type LearnerRecordKit } from './testing/learnerRecordKit';
 

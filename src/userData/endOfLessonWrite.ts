@@ -2,25 +2,13 @@
  * What a finished lesson, exam, extra lesson or chatbot changes: crowns, streak, saver and challenge,
  * bananas, coins, the week's graph and chatbot progress, in the store and then in the record.
  */
-import {
-  getNewStreakSaverEarned,
-  isChallengeCompleted,
-  MAXIMUM_STREAK_CHALLENGE,
-} from '../progress/streakSaverRules';
-import {
-  updateEarnedStreakSaver,
-  updateStreakChallenge,
-  updateStreakSaverRealConsecutiveDays,
-} from '../progress/streakThunks';
+import { applyLessonEndSaverStep } from '../progress/streakRuleThunks';
 import { plainAction as plain } from '../store/actionKit';
 import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/auth/selectors';
-import { DEFAULT_REMOTE_CONFIGS } from '../store/slices/configs/initialState';
-import { selectStreakSaverMaxEarned } from '../store/slices/configs/selectors';
 import { fetchCourseCrowns } from '../store/slices/course/actions';
 import { selectCourseCrowns } from '../store/slices/course/selectors';
 import { selectTargetLanguageData } from '../store/slices/global/selectors';
-import { updateIsShowStreakSaverEarnedModal } from '../store/slices/localSettings/actions';
 import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import { PROFILE_REDUCER_ACTION as PROFILE } from '../store/slices/profile/actionTypes';
 import type { LessonResult } from '../store/slices/profile/profileShaping';
@@ -30,9 +18,7 @@ import {
   selectCurrentStreak,
   selectDateLastPlayed,
   selectLongestStreak,
-  selectStreakChallenge,
   selectStreakRecords,
-  selectStreakSaver,
   selectTargetLanguageCode,
   selectWeeklyGraphData,
 } from '../store/slices/profile/selectors';
@@ -51,7 +37,7 @@ import { executeClientDatabase } from './executeClientDatabase';
 import * as D from './firestoreDescriptors';
 import type { FirestoreOperation } from './firestoreOperation';
 import { waitForPendingLoad } from './pendingLoads';
-import { shapedAllLearntData, updatedUserData } from './profileActions';
+import { shapedAllLearntData, updatedUserData } from '../store/slices/profile/actions';
 import { updateUserUsedLanguagesIds } from './singleFieldWrites';
 
 /** What the results screen hands over about the finished lesson. */
@@ -75,7 +61,6 @@ export interface StreakStepResult {
   updatedStreakRecords: string[];
 }
 
-const CHALLENGE_BONUS = 2000;
 const USED_LANGUAGE_BANANAS = 200;
 const WEEK_DAYS = 7;
 
@@ -191,9 +176,6 @@ function readLessonEndState(state: RootState) {
     currentStreak: selectCurrentStreak(state),
     longestStreak: selectLongestStreak(state),
     dateLastPlayed: selectDateLastPlayed(state),
-    streakSaver: selectStreakSaver(state),
-    streakChallenge: selectStreakChallenge(state),
-    maxSavers: selectStreakSaverMaxEarned(state) ?? DEFAULT_REMOTE_CONFIGS.streakSaverMaxEarned,
     languageName: selectTargetLanguageData(state).lang ?? '',
     weekNumber: getCurrentWeekNumber(),
     weekday: getCurrentWeekDay(),
@@ -256,49 +238,10 @@ export const updateProfileData =
           s.isFirestore,
         ),
       );
-      const newSaverCount = getNewStreakSaverEarned(s.streakSaver.earnedStreakSaver, s.maxSavers);
-
-      let saverReached = false;
-      let challengeDone = false;
-      let challenge = s.streakChallenge;
-      if (step.isUpdateStreak) {
-        const realDays = s.streakSaver.realConsecutiveDays + 1;
-        void dispatch(updateStreakSaverRealConsecutiveDays(s.uid, realDays));
-        saverReached = isChallengeCompleted({ ...s.streakSaver, realConsecutiveDays: realDays }, s.maxSavers);
-        challengeDone = saverReached && s.streakChallenge.isAccepted;
-        const won = challengeDone && !s.streakChallenge.isLostChallenge;
-        challenge = {
-          ...s.streakChallenge,
-          completedDate: won ? step.updatedLastDayPlayed : s.streakChallenge.completedDate,
-          counter: challengeDone ? MAXIMUM_STREAK_CHALLENGE : s.streakChallenge.counter + 1,
-          isAccepted: challengeDone ? false : s.streakChallenge.isAccepted,
-          isCompleted: won ? true : s.streakChallenge.isCompleted,
-        };
-        void dispatch(updateStreakChallenge(challenge));
-        void dispatch(
-          logEvent(AnalyticsEventName.EARN_STREAK, {
-            current_streak_count: step.updatedCurrentStreak,
-            lesson_type: info.lessonName,
-            streak_type: 'finished_an_activity',
-          }),
-        );
-      }
-
-      const bonus = challengeDone ? CHALLENGE_BONUS : 0;
-      if (challengeDone) {
-        void dispatch(
-          logEvent(AnalyticsEventName.STREAK_CHALLENGE_COMPLETED, {
-            current_streak_count: step.updatedCurrentStreak,
-            lesson_type: info.lessonName,
-            streak_saver_count: newSaverCount,
-          }),
-        );
-      }
-      if (saverReached) {
-        void dispatch(updateEarnedStreakSaver(newSaverCount));
-        void dispatch(updateStreakChallenge({ ...challenge, counter: 0 }));
-        dispatch(updateIsShowStreakSaverEarnedModal(true));
-      }
+      // Savers and the seven-day challenge move on a new streak day; a completed challenge pays a bonus.
+      const bonus = step.isUpdateStreak
+        ? dispatch(applyLessonEndSaverStep(info.lessonName, step.updatedCurrentStreak)).reward
+        : 0;
 
       const base = s.bananas + bonus;
       const totalBananas = base + bananasEarned;

@@ -4,7 +4,7 @@
  */
 import { getDocumentDatabase } from '../platform/documentDatabase';
 import { getErrorMonitor } from '../platform/errorMonitor';
-import { resetUserWeeklyGraph } from '../progress/streakThunks';
+import { resetUserWeeklyGraph } from '../progress/streakWrites';
 import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
 import { plainAction as plain } from '../store/actionKit';
 import { DEFAULT_AVATAR_PROFILE } from '../store/constants/appConstants';
@@ -50,7 +50,7 @@ import {
   shapedAllLearntData,
   updateDailyGoalStats,
   updateTargetLanguageStats,
-} from './profileActions';
+} from '../store/slices/profile/actions';
 import { FieldReader, unearnedAchievements, withAllAchievements } from './recordFields';
 import { fetchFirebaseNode, nodePath } from './realtimeDatabaseRef';
 import {

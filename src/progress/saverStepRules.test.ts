@@ -1,4 +1,4 @@
-import { getNewStreakSaverEarned, isChallengeCompleted } from './streakSaverRules';
+import { getNewStreakSaverEarned, isChallengeCompleted } from './streakRules';
 
 it.each([
   [0, 2, 1],
