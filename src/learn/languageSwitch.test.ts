@@ -10,7 +10,7 @@ import { APP_MIDDLEWARES, makeTestStore, type TestStore } from '../store/testing
 import { signInTestLearner } from '../userData/testing/signedInLearner';
 import { onCourseSelection, updateUserLanguage } from './languageSwitch';
 import * as authActions from '../auth/authActions';
-import * as steps from './switchSteps';
+import * as steps from '../userData/recordLoad';
 import { learner, UID } from './testing/languageFixtures';
 
 let log: string[];

@@ -24,7 +24,7 @@ import type { AppThunk } from '../store/types';
 import { logEvent, updateUserProperties } from '../store/utils/analytics';
 import { AnalyticsEventName, ScreenNames } from '../store/utils/analyticsNames';
 import { saveUserLastTargetLanguage } from '../userData/singleFieldWrites';
-import { fetchTargetLanguageStats, syncUserLanguageProgress } from './switchSteps';
+import { fetchTargetLanguageStats, syncUserLanguageProgress } from '../userData/recordLoad';
 import { resetCourseData, updateNativeLanguage } from './updateNativeLanguage';
 
 /** A row of a language list, as the selectors hand it out. */
