@@ -4,8 +4,8 @@ import type { ProfileState } from '../store/slices/profile/initialState';
 import * as analytics from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
 import { getCurrentWeekDay, getCurrentWeekNumber } from '../store/utils/dateUtils';
+import { getNewStreak } from '../progress/lessonEndStreak';
 import {
-  getNewStreak,
   LessonTotalsNotWrittenError,
   updateProfileData,
   updateUserStreak,
@@ -184,9 +184,10 @@ describe('the streak step', () => {
     ['played yesterday with 4', { dateLastPlayed: now() - DAY }, { streak: 5, longest: 6, writes: true }],
     ['played today already with 4', { dateLastPlayed: now() - 60 }, { streak: 4, longest: 6, writes: false }],
     [
+      // The missed-day rule runs first: the streak restarts, and the lesson is its first day.
       'played three days ago, streak still 4',
       { dateLastPlayed: now() - 3 * DAY },
-      { streak: 0, longest: 6, writes: true },
+      { streak: 1, longest: 6, writes: true },
     ],
     ['no last-played moment', { dateLastPlayed: undefined }, { streak: 0, longest: 6, writes: true }],
     [

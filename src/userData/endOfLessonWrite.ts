@@ -2,7 +2,7 @@
  * What a finished lesson, exam, extra lesson or chatbot changes: crowns, streak, saver and challenge,
  * bananas, coins, the week's graph and chatbot progress, in the store and then in the record.
  */
-import { applyLessonEndSaverStep } from '../progress/streakRuleThunks';
+import { lessonEndStreakStep, streakStepAfterMissedDays } from '../progress/lessonEndStreak';
 import { plainAction as plain } from '../store/actionKit';
 import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/auth/selectors';
@@ -18,7 +18,6 @@ import {
   selectCurrentStreak,
   selectDateLastPlayed,
   selectLongestStreak,
-  selectStreakRecords,
   selectTargetLanguageCode,
   selectWeeklyGraphData,
 } from '../store/slices/profile/selectors';
@@ -27,9 +26,8 @@ import type { AppDispatch, AppThunk } from '../store/types';
 import { logEvent } from '../store/utils/analytics';
 import { AnalyticsEventName } from '../store/utils/analyticsNames';
 import { BugTracker } from '../store/utils/bugTracker';
-import { getCurrentWeekDay, getCurrentWeekNumber, isToday, isYesterday } from '../store/utils/dateUtils';
+import { getCurrentWeekDay, getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { constructUpdatedCourseCrowns } from '../store/utils/idUtils';
-import dayjs from '../store/utils/dayjsSetup';
 import { minTwoDigits } from '../store/utils/numberUtils';
 import { calculateCrowns } from './calculateCrowns';
 import { databaseAPI } from './databaseAPI';
@@ -52,72 +50,13 @@ export interface LessonCompletionInfo {
   streakRecords: string[];
 }
 
-export interface StreakStepResult {
-  isUpdateStreak: boolean;
-  updatedCurrentStreak: number;
-  updatedLongestStreak: number;
-  /** Unix seconds. */
-  updatedLastDayPlayed: number;
-  updatedStreakRecords: string[];
-}
-
 const USED_LANGUAGE_BANANAS = 200;
 const WEEK_DAYS = 7;
-
-/** The streak after a finished activity: one more after yesterday (or from 0), else it starts again at 0. */
-export function getNewStreak(currentStreak: number, dateLastPlayed: unknown): number {
-  try {
-    if (typeof dateLastPlayed !== 'number' || !dateLastPlayed) return 0;
-    return isYesterday(dateLastPlayed) || currentStreak === 0 ? currentStreak + 1 : 0;
-  } catch {
-    return 0;
-  }
-}
-
-const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
 // Runs a descriptor without waiting: the executor reports its own failures.
 const runDocument = (dispatch: AppDispatch, descriptor: FirestoreOperation) => {
   void dispatch(executeClientDatabase(descriptor));
 };
-
-/** Writes the streak fields on the record the flag names and gives the step's result at once. */
-export const processUserStreak =
-  (
-    uid: string,
-    lang: string,
-    currentStreak: number,
-    longestStreak: number,
-    dateLastPlayed: number | undefined,
-    streakRecords: string[],
-    isChina: boolean,
-    isFirestore: boolean | null,
-  ): AppThunk<StreakStepResult> =>
-  (dispatch) => {
-    const newStreak = getNewStreak(currentStreak, dateLastPlayed);
-    const records = [...new Set([...(streakRecords ?? []), dayjs().format('YYYY-MM-DD')])];
-    const now = nowInSeconds();
-    const isUpdateStreak = !isToday(dateLastPlayed) || longestStreak === 0 || currentStreak === 0;
-    if (isUpdateStreak && isFirestore === true) {
-      runDocument(dispatch, D.updateUserCurrentStreak(uid, newStreak, isChina));
-      runDocument(dispatch, D.updateUserStreakRecords(uid, records, isChina));
-      if (newStreak > longestStreak)
-        runDocument(dispatch, D.updateUserLongestStreak(uid, newStreak, isChina));
-    } else if (isUpdateStreak && isFirestore === false) {
-      databaseAPI.updateUserCurrentStreak(uid, lang, newStreak, isChina);
-      databaseAPI.updateUserStreakRecords(uid, lang, records, isChina);
-      if (newStreak > longestStreak) databaseAPI.updateUserLongestStreak(uid, lang, newStreak, isChina);
-    }
-    if (isFirestore === true) runDocument(dispatch, D.updateUserLastDayPlayed(uid, now, isChina));
-    else if (isFirestore === false) databaseAPI.updateUserLastDayPlayed(uid, lang, isChina);
-    return {
-      isUpdateStreak,
-      updatedCurrentStreak: isUpdateStreak ? newStreak : currentStreak,
-      updatedLongestStreak: isUpdateStreak ? Math.max(newStreak, longestStreak) : longestStreak,
-      updatedLastDayPlayed: now,
-      updatedStreakRecords: records,
-    };
-  };
 
 const callBack = (callback: unknown) => {
   try {
@@ -130,21 +69,9 @@ const callBack = (callback: unknown) => {
 /** After a review exam: the streak step alone. */
 export const updateUserStreak =
   (callback?: () => void): AppThunk<void> =>
-  (dispatch, getState) => {
+  (dispatch) => {
     try {
-      const state = getState();
-      const step = dispatch(
-        processUserStreak(
-          selectCurrentUserID(state),
-          selectTargetLanguageCode(state),
-          selectCurrentStreak(state),
-          selectLongestStreak(state),
-          selectDateLastPlayed(state),
-          selectStreakRecords(state),
-          getIsAppInChina(state),
-          selectIsFirestoreDatabase(state),
-        ),
-      );
+      const step = dispatch(streakStepAfterMissedDays());
       dispatch(
         updatedUserData({
           currentStreak: step.updatedCurrentStreak,
@@ -226,22 +153,9 @@ export const updateProfileData =
       const usedIds = [...new Set([...(info.usedLanguageIds ?? []), s.lang])];
       const crowns = calculateCrowns(mistakes, isExam, isWritingGame);
 
-      const step = dispatch(
-        processUserStreak(
-          s.uid,
-          s.lang,
-          s.currentStreak,
-          s.longestStreak,
-          s.dateLastPlayed,
-          info.streakRecords,
-          s.isChina,
-          s.isFirestore,
-        ),
-      );
-      // Savers and the seven-day challenge move on a new streak day; a completed challenge pays a bonus.
-      const bonus = step.isUpdateStreak
-        ? dispatch(applyLessonEndSaverStep(info.lessonName, step.updatedCurrentStreak)).reward
-        : 0;
+      // The streak, then on a streak day the savers and the seven-day challenge, whose bonus it gives.
+      const step = dispatch(lessonEndStreakStep(info.lessonName, info.streakRecords));
+      const bonus = step.challengeReward;
 
       const base = s.bananas + bonus;
       const totalBananas = base + bananasEarned;
