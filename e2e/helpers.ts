@@ -149,6 +149,14 @@ async function learnerRecord(
 ): Promise<string> {
   const record = await firstStoredRecord(page);
   const languages = await languageTable(url);
+  // The lists the language download derives: each record named by its label, the courses sorted by name.
+  const labels = (record.global.globalLabels ?? {}) as Record<string, string>;
+  const named = Object.values(languages).map((entry) => {
+    const name = labels[`target_txt_${String(entry.langCode)}`];
+    return name === undefined ? entry : { ...entry, name };
+  });
+  const byName = (list: Record<string, unknown>[]) =>
+    [...list].sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
   return JSON.stringify({
     ...record,
     auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn },
@@ -158,6 +166,9 @@ async function learnerRecord(
       ...record.global,
       languageCourses: languages,
       languageCoursesShaped: Object.entries(languages).map(([key, value]) => ({ ...value, key })),
+      allLanguages: Object.values(languages),
+      allNativeLanguages: named.filter((entry) => entry.isNative === true),
+      allTargetLanguages: byName(named.filter((entry) => entry.isTarget === true)),
     },
   });
 }

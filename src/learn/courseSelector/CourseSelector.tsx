@@ -148,7 +148,7 @@ function CourseSelectorHeaderInner({
   isOnboarding,
 }: CourseSelectorHeaderProps) {
   return (
-    <VStackBase variant="courseSelector" pt={3}>
+    <VStackBase variant="courseSelector" px={4} pt={3}>
       {isOnboarding ? null : (
         <View testID="CourseSelector.iSpeak">
           <TextBase variant="titleSm" mb={2}>
@@ -312,8 +312,9 @@ function CourseSelectorInner() {
 
   const label = (key: string) => labelByKey(labels, key) ?? '';
   const language = useMemo(
-    () => ({ key: native?.key, lang: native?.lang, name: text(native?.nativeLang) }),
-    [native?.key, native?.lang, native?.nativeLang],
+    // A language list without its own name for the language shows the label name instead.
+    () => ({ key: native?.key, lang: native?.lang, name: text(native?.nativeLang) || text(native?.name) }),
+    [native?.key, native?.lang, native?.nativeLang, native?.name],
   );
   const isContinueDisabled = !target.key;
   return (
@@ -344,6 +345,7 @@ function CourseSelectorInner() {
       <BoxBase px={4} py={3} style={styles.bottomBar}>
         <ButtonBase
           variant="main"
+          width="full"
           testID="LearnWithKavoScreen.continueButton"
           isDisabled={isContinueDisabled}
           onPress={handleNavigation}

@@ -129,6 +129,7 @@ function LanguageSelectorLayoutInner({
         <BoxBase px={4} py={3}>
           <ButtonBase
             variant="main"
+            width="full"
             testID="LearnWithKavoScreen.continueButton"
             onPress={onButtonPress}
             _text={{ color: 'common.50' }}
