@@ -31,10 +31,9 @@ import { getChatbotState, getSpecificChatbot, type ChatbotHashes } from '../stor
 import { selectNativeLanguageCode } from '../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import type { UnitContentFile } from '../store/slices/units/contentTypes';
-import { triggerError } from '../store/slices/ui/actions';
 import type { AppAction } from '../store/appAction';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker, reportFailure } from '../store/utils/bugTracker';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';
 import { checkContentShape, type ContentKind } from './contentShapes';
 import {
@@ -46,6 +45,7 @@ import {
   fetchFirebaseContent,
   type ContentIndexNode,
 } from './contentFiles';
+import { isRecord } from '../store/utils/isObject';
 
 export const chatBotUrl = 'kavo/content/chatbots/';
 export const NON_EXISTENT_HASH = 'non-existant-hash';
@@ -89,9 +89,6 @@ export { selectChatbotLabelsHash } from '../store/slices/chatbot/selectors';
 
 // ---- one piece ----
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * A JSON file fetched straight into memory, bounded by its index size; an error status, an error
  * reply, non-JSON or a file of another form than its kind fails.
@@ -127,8 +124,7 @@ export function checkChatbotScript(content: unknown, path: string): Record<strin
 
 function reportPieceFailure(dispatch: AppDispatch, error: unknown): void {
   const reported = error instanceof Error ? error : new Error(String(error));
-  dispatch(triggerError(reported));
-  void BugTracker.notify(reported);
+  reportFailure(dispatch, reported);
 }
 
 const entryOf = <C>(dialogueNumber: string, node: ContentIndexNode, content: C): ChatbotContentEntry<C> => ({
@@ -221,8 +217,7 @@ export const fetchChatbotModule =
       dispatch(shapeDownloadedChatbots());
     } catch (error) {
       if (error instanceof Error) {
-        dispatch(triggerError(error));
-        void BugTracker.notify(error);
+        reportFailure(dispatch, error);
       }
     }
   };

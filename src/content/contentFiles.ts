@@ -18,6 +18,7 @@ import type { AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { checkContentShape, type ContentKind } from './contentShapes';
 import { listArchiveEntries, unzipInSteps } from './zipEntries';
+import { isRecord } from '../store/utils/isObject';
 
 export const PROGRESS_ONE_THIRD = 33;
 export const PROGRESS_ONE_HALF = 50;
@@ -60,9 +61,6 @@ export class AuthError extends Error {
 }
 
 const PROGRESS_INTERVAL_MS = 50;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads a content-index node once; a node without a file address is a DownloadError. */
 export async function fetchFirebaseContent(

@@ -39,6 +39,7 @@ import {
 } from '../store/slices/units/selectors';
 import { UniqueCourseDialogHeaders } from './uniqueCourseDialogHeaders';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
+import { isRecord } from '../store/utils/isObject';
 
 type CourseMap = Record<string, CourseContentRecord> | undefined;
 type UnitSelector = (state: RootState, unit: string, isUniqueCourse?: boolean) => unknown;
@@ -49,9 +50,6 @@ const EMPTY_FILES: Record<string, string> = Object.freeze({}) as Record<string, 
 const unitArg = (_state: RootState, unit: string) => unit;
 const flagArg = (_state: RootState, _unit: string, isUniqueCourse?: boolean) => isUniqueCourse === true;
 const onlyFlag = (_state: RootState, isUniqueCourse?: boolean) => isUniqueCourse === true;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const courseLessons = (map: CourseMap, unit: string): LessonContentMap[] => {
   const content = map?.[unit]?.content;

@@ -4,6 +4,8 @@
  * truncated or emptied file) must fail its download rather than become content.
  */
 
+import { isRecord } from '../store/utils/isObject';
+
 /** A downloaded file does not have the form of its kind. */
 export class ContentFormError extends Error {
   constructor(message: string) {
@@ -13,9 +15,6 @@ export class ContentFormError extends Error {
 }
 
 export type ContentShape = (value: unknown) => boolean;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyRecordOf =
   (member: (value: unknown) => boolean): ContentShape =>

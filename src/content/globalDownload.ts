@@ -10,14 +10,15 @@ import { GLOBAL_REDUCER_ACTION, type GlobalAction } from '../store/slices/global
 import type { DialogueHeader, LanguageFeature } from '../store/slices/global/initialState';
 import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
-import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '../store/slices/ui/actions';
+import { globalDownloadsFailure, globalDownloadsSuccess } from '../store/slices/ui/actions';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { reportFailure } from '../store/utils/bugTracker';
 import { updateNativeLanguage } from '../learn/updateNativeLanguage';
 import { fetchChatbotLabels } from './chatbotDownload';
 import { checkDownloadedValue, downloadNodeJson, fetchFirebaseContent, readLocalFile } from './contentFiles';
 import { InvalidContentIdError } from './contentIds';
 import { CONTENT_SHAPES, type ContentKind } from './contentShapes';
+import { isRecord } from '../store/utils/isObject';
 
 export const LANGUAGE_FEATURES_PATH = 'data/languageFeatures/byId';
 export const DIALOGUE_HEADERS_PATH = 'data/text/labels/dialog-headers_json';
@@ -25,9 +26,6 @@ export const getGlobalLabelsPath = (nativeLanguage: string) => `data/text/labels
 
 /** Takes each stored part of a label download as the action that stores it. */
 export type OnSuccess = (action: GlobalAction) => void;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The language table may still be empty here, so the code is checked by its form only.
 function checkedCode(nativeLanguage: unknown): string {
@@ -124,8 +122,7 @@ export const fetchAllGlobalAssets =
       dispatch(globalDownloadsSuccess());
     } catch (error) {
       if (error instanceof Error) {
-        dispatch(triggerError(error));
-        void BugTracker.notify(error);
+        reportFailure(dispatch, error);
       }
       dispatch(globalDownloadsFailure());
     }

@@ -14,10 +14,10 @@ import {
   shapeDownloadedCourse,
 } from '../store/slices/course/actions';
 import type { CourseContentRecord } from '../store/slices/course/initialState';
-import { downloadCourseComplete, downloadCourseStart, triggerError } from '../store/slices/ui/actions';
+import { downloadCourseComplete, downloadCourseStart } from '../store/slices/ui/actions';
 import type { AppAction } from '../store/appAction';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { reportFailure } from '../store/utils/bugTracker';
 import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';
 import {
@@ -205,8 +205,7 @@ export const downloadSpecificUnitContent =
       void dispatch(updateFavoriteWord(unit, true));
     } catch (error) {
       const reported = error instanceof Error ? error : new Error(String(error));
-      void BugTracker.notify(reported);
-      dispatch(triggerError(reported));
+      reportFailure(dispatch, reported);
       // Clears the running flag so that the learner can start again.
       dispatch(downloadCourseComplete());
     }

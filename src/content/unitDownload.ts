@@ -18,9 +18,9 @@ import {
   updateLocaleData,
 } from '../store/slices/units/actions';
 import type { UnitContentEntry, UnitContentFile } from '../store/slices/units/contentTypes';
-import { downloadComplete, downloadStart, triggerError } from '../store/slices/ui/actions';
+import { downloadComplete, downloadStart } from '../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { reportFailure } from '../store/utils/bugTracker';
 import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
 import { checkLanguageCode, checkTwoDigitId } from './contentIds';
 import {
@@ -220,11 +220,9 @@ function checkedPair(state: RootState): { nativeLanguage: string; targetLanguage
   };
 }
 
-function reportFailure(dispatch: AppDispatch, error: unknown): void {
-  if (error instanceof Error) {
-    void BugTracker.notify(error);
-    dispatch(triggerError(error));
-  }
+// Only errors are shown and reported; anything else thrown is dropped.
+function reportError(dispatch: AppDispatch, error: unknown): void {
+  if (error instanceof Error) reportFailure(dispatch, error);
 }
 
 export const processUnitContent =
@@ -262,7 +260,7 @@ export const processUnitContent =
         dispatch(updateBatchUnitContent(unit, contents, nodes));
       });
     } catch (error) {
-      reportFailure(dispatch, error);
+      reportError(dispatch, error);
       dispatch(downloadComplete());
     }
   };
@@ -282,7 +280,7 @@ export const fetchUnitContent =
       dispatch(fetchSiteCultureNote(nativeLanguage, targetLanguage, unit, false));
       dispatch(fetchSiteGrammar(nativeLanguage, targetLanguage, unit, false));
     } catch (error) {
-      reportFailure(dispatch, error);
+      reportError(dispatch, error);
     }
     dispatch(shapedDownloadedUnits(options.hasWriting));
     await dispatch(updateFavoriteWord(unit, false));
@@ -308,8 +306,7 @@ const singleKind =
       await run(dispatch, getState());
     } catch (error) {
       if (error instanceof Error) {
-        dispatch(triggerError(error));
-        void BugTracker.notify(error);
+        reportFailure(dispatch, error);
       }
     }
   };

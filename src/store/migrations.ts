@@ -6,14 +6,12 @@ import { LEADERBOARD_INITIAL_STATE } from './slices/leaderBoard/initialState';
 import { STREAK_CHALLENGE_INITIAL_STATE, STREAK_SAVER_INITIAL_STATE } from './slices/profile/initialState';
 import { REMINDER_INITIAL_STATE } from './slices/reminder/initialState';
 import { UNITS_INITIAL_STATE } from './slices/units/initialState';
+import { isRecord } from './utils/isObject';
 
 export const PERSIST_VERSION = 23;
 
 type StoredRecord = Record<string, unknown>;
 type Step = (record: StoredRecord) => StoredRecord;
-
-const isRecord = (value: unknown): value is StoredRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A copy of the record whose slice `name` keeps its stored fields except those given. */
 const copySlice =

@@ -55,7 +55,7 @@ import {
 } from '../../sharedModules/navigation/routeNames';
 import { SplashScreen } from '../splash/SplashScreen';
 import { DownloadThreshold } from './downloadThreshold';
-import { useReaction } from './useReaction';
+import { useReaction } from '../../common/hooks/useReaction';
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 

@@ -23,7 +23,7 @@ import { HomeRoute } from '../navigation/HomeStack';
 import { AuthRoute } from '../navigation/placeholders/AuthRoute';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getDeviceNativeLanguage } from './deviceLanguage';
-import { useReaction, useReactionBeforeDraw } from './useReaction';
+import { useReaction, useReactionBeforeDraw } from '../../common/hooks/useReaction';
 
 /** The China edition: native language from the device, crowns, week number, and its own splash. */
 export default function AppContainerChina() {

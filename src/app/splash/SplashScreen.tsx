@@ -22,7 +22,7 @@ import {
 } from '../containerThunks';
 import { getDeviceNativeLanguage } from '../containers/deviceLanguage';
 import { DownloadThreshold } from '../containers/downloadThreshold';
-import { useReaction, useReactionBeforeDraw } from '../containers/useReaction';
+import { useReaction, useReactionBeforeDraw } from '../../common/hooks/useReaction';
 
 const CHINA_START_DELAY_MS = 200;
 

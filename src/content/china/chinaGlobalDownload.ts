@@ -14,9 +14,9 @@ import { GLOBAL_REDUCER_ACTION } from '../../store/slices/global/actionTypes';
 import type { LanguageFeature } from '../../store/slices/global/initialState';
 import { updateChatbotLabels } from '../../store/slices/chatbot/actions';
 import type { UnitContentFile } from '../../store/slices/units/contentTypes';
-import { globalDownloadsFailure, globalDownloadsSuccess, triggerError } from '../../store/slices/ui/actions';
+import { globalDownloadsFailure, globalDownloadsSuccess } from '../../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../../store/types';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { reportFailure } from '../../store/utils/bugTracker';
 import { getFiles } from '../../platform/files';
 import { checkChatbotMapping, checkChatbotScript } from '../chatbotDownload';
 import {
@@ -40,6 +40,7 @@ import {
   fetchScaleWayContentUrl,
   readContentEntry,
 } from './chinaServer';
+import { isRecord } from '../../store/utils/isObject';
 
 type OnProgress = (percent: number) => void;
 
@@ -55,9 +56,6 @@ export class ChinaContentFormError extends Error {
     this.name = 'ContentFormError';
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function checkLabelTable(value: unknown, path: string): LabelTable {
   const byId = isRecord(value) ? value.byId : undefined;
@@ -118,8 +116,7 @@ export async function fetchChinaCourseLanguages(
 
 function report(dispatch: AppDispatch, error: unknown): void {
   const shown = error instanceof Error ? error : new Error(String(error));
-  dispatch(triggerError(shown));
-  void BugTracker.notify(shown);
+  reportFailure(dispatch, shown);
 }
 
 const CHATBOT_LABELS_PATH = 'kavo/content/chatbots/labels/labels_json';

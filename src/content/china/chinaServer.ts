@@ -29,6 +29,7 @@ import {
 } from '../contentFiles';
 import { InvalidContentIdError } from '../contentIds';
 import type { ContentKind } from '../contentShapes';
+import { isRecord } from '../../store/utils/isObject';
 
 export const LANGUAGE_LIST_PATH = 'data/languageFeatures/byId';
 
@@ -45,9 +46,6 @@ export interface ChinaJsonFile {
   hash: string;
   size: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const JSON_HEADERS = Object.freeze({ 'Content-Type': 'application/json' });
 

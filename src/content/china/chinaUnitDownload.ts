@@ -16,10 +16,9 @@ import {
   updateUnitImageData,
 } from '../../store/slices/units/actions';
 import type { UnitContentEntry, UnitContentFile } from '../../store/slices/units/contentTypes';
-import { triggerError } from '../../store/slices/ui/actions';
 import type { AppAction } from '../../store/appAction';
 import type { AppDispatch, AppThunk } from '../../store/types';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { reportFailure } from '../../store/utils/bugTracker';
 import { getFirebaseImageScale } from '../../store/utils/deviceScale';
 import { checkLanguageCode, checkTwoDigitId } from '../contentIds';
 import { type UnitDownloadOptions } from '../unitDownload';
@@ -29,8 +28,7 @@ type Part = AppThunk<Promise<void>>;
 
 function report(dispatch: AppDispatch, error: unknown): void {
   const shown = error instanceof Error ? error : new Error(String(error));
-  void BugTracker.notify(shown);
-  dispatch(triggerError(shown));
+  reportFailure(dispatch, shown);
 }
 
 /** A part stores its content or reports its failure; it never rejects. */

@@ -14,7 +14,8 @@ import type { DownloadRouteParams, RootStackParamList } from '../../sharedModule
 import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { DownloadLoadingView } from './DownloadLoadingView';
 import { formatUniqueCourseUnitID, listParam, textParam, unitArrivalTarget } from './downloadTargets';
-import { useDownloadRun, useOnChange, withSpan } from './screenHooks';
+import { useReaction } from '../../common/hooks/useReaction';
+import { useDownloadRun, withSpan } from './screenHooks';
 
 function readParams(raw: DownloadRouteParams | undefined, native: string, target: string) {
   const p = raw ?? {};
@@ -103,10 +104,10 @@ export function CourseDownloadScreen() {
     run.downloadLabels(fetchGlobalLabels);
   };
 
-  useOnChange([isFocused, nativeLanguage], () => {
+  useReaction([isFocused, nativeLanguage], () => {
     if (isFocused) checkForGlobalLabelsDownload();
   });
-  useOnChange([isFocused, courseCount, courseDownloading], () => {
+  useReaction([isFocused, courseCount, courseDownloading], () => {
     if (isFocused && !courseDownloading) checkForUnitDownload();
   });
 

@@ -33,7 +33,8 @@ import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { DownloadLoadingView } from './DownloadLoadingView';
 import { listParam, unitArrivalTarget, textParam } from './downloadTargets';
 import { RequestTimeOut } from './RequestTimeOut';
-import { useDownloadRun, useOnChange, withSpan } from './screenHooks';
+import { useReaction } from '../../common/hooks/useReaction';
+import { useDownloadRun, withSpan } from './screenHooks';
 
 const NO_CHATBOTS: readonly string[] = [];
 
@@ -207,13 +208,13 @@ export function DownloadScreen() {
     run.downloadLabels(getIsAppInChina(store.getState()) ? fetchChinaGlobalLabels : fetchGlobalLabels);
   };
 
-  useOnChange([isFocused, nativeLanguage], () => {
+  useReaction([isFocused, nativeLanguage], () => {
     if (isFocused) checkForGlobalLabelsDownload();
   });
-  useOnChange([isFocused, unitCount, courseCount, downloading], () => {
+  useReaction([isFocused, unitCount, courseCount, downloading], () => {
     if (isFocused && !downloading) checkForUnitDownload();
   });
-  useOnChange([isFocused, chatbotCount, currentError.message, completedPercentage], () => {
+  useReaction([isFocused, chatbotCount, currentError.message, completedPercentage], () => {
     if (isFocused) checkForChatbotDownload();
   });
 

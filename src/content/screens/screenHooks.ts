@@ -7,32 +7,14 @@ import type { Span } from '../../platform/performanceMonitor/types';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { selectLanguageState } from '../../store/slices/auth/selectors';
-import { resetCurrentError, triggerError } from '../../store/slices/ui/actions';
+import { resetCurrentError } from '../../store/slices/ui/actions';
 import { selectErrorMessage } from '../../store/slices/ui/selectors';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { reportFailure } from '../../store/utils/bugTracker';
 import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { ScreenNames } from '../../store/utils/analyticsNames';
 import { logScreenViewEvent } from '../../store/utils/analytics';
 import type { OnSuccess } from '../globalDownload';
 import type { DownloadTarget } from './downloadTargets';
-
-const NOT_RUN = Symbol('not run');
-
-/**
- * Runs `run` after the first render and after each render in which one of `triggers` differs from
- * the previous run. `run` sees the values of the render that triggered it; a strict-mode remount does
- * not run it twice, as the triggers are unchanged.
- */
-export function useOnChange(triggers: readonly unknown[], run: () => void): void {
-  const previous = useRef<readonly unknown[] | typeof NOT_RUN>(NOT_RUN);
-  // No dependency list on purpose: the triggers are compared here, and `run` reads more than them.
-  useEffect(() => {
-    const last = previous.current;
-    if (last !== NOT_RUN && last.every((value, index) => Object.is(value, triggers[index]))) return;
-    previous.current = triggers;
-    run();
-  });
-}
 
 /** What both download screens do once on mount: log the view, and swallow the hardware back button. */
 export function useDownloadScreenMount(): void {
@@ -147,8 +129,7 @@ export function useDownloadRun() {
       },
       (error: unknown) => {
         const reported = error instanceof Error ? error : new Error(String(error));
-        void BugTracker.notify(reported);
-        dispatch(triggerError(reported));
+        reportFailure(dispatch, reported);
       },
     );
   };

@@ -1,14 +1,11 @@
 import { DEFAULT_GLOBAL_LABELS } from '../slices/global/defaultGlobalLabels';
 import { weekDaysMondayFirst } from '../slices/reminder/weekDayOrder';
+import { isRecord } from '../utils/isObject';
 
 /** Slices that live in memory only and always start from their initial state. */
 const NOT_RESTORED_SLICES: ReadonlySet<string> = new Set(['ui', '_persist']);
 /** Members of persisted slices that live in memory only. */
 const NOT_RESTORED_MEMBERS: Readonly<Record<string, readonly string[]>> = { storage: ['azure'] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Lays the stored record over the current state two levels deep: a stored slice's fields replace the

@@ -1,6 +1,7 @@
 import { createMigrate, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import type { WriteBehindStore } from '../../platform/keyValue';
 import { migrations, PERSIST_VERSION } from '../migrations';
+import { isRecord } from '../utils/isObject';
 
 export const ROOT_INSTANCE_ID = 'root';
 export const ROOT_KEY = 'root';
@@ -18,10 +19,6 @@ export class NewerRecordError extends Error {
 
 type SliceRecord = Record<string, unknown>;
 export type ErrorReporter = (error: unknown) => void;
-
-function isRecord(value: unknown): value is SliceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class UnreadableRecordError extends Error {
   constructor(reason: unknown) {

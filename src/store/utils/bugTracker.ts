@@ -1,5 +1,7 @@
 import { getCrashReporter } from '../../platform/crashReporter';
 import { getErrorMonitor } from '../../platform/errorMonitor';
+import type { AppAction } from '../appAction';
+import { triggerError } from '../slices/ui/actions';
 
 /** Expected errors (cancelled sign-ins, expected auth codes, network failures): never reported. */
 export const excludedErrors: readonly string[] = Object.freeze([
@@ -197,3 +199,12 @@ export const BugTracker = {
     }
   },
 };
+
+/** A failure the learner is told of: reported like any caught error, then shown by the screen's error sheet. */
+export function reportFailure(
+  dispatch: (action: AppAction) => unknown,
+  error: { name?: string; message?: string },
+): void {
+  void BugTracker.notify(error);
+  dispatch(triggerError(error));
+}

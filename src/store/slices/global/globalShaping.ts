@@ -10,11 +10,9 @@ import type {
 } from './initialState';
 import { BASE_PROGRESS_MODIFIER } from './initialState';
 import { labelByKey } from '../../../resources/labels/defaultGlobalLabels';
+import { isRecord } from '../../utils/isObject';
 
 export type PlatformOS = 'ios' | 'android' | 'web';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The downloaded texts with every backslash as "/" and the first "/n" as a line break (the FAQ turns

@@ -10,9 +10,7 @@ import {
   shapeUnitProgress,
 } from './globalShaping';
 import { GLOBAL_INITIAL_STATE, type GlobalState } from './initialState';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../utils/isObject';
 
 // Derived lists are computed here, once per change, so that screens only select them.
 export function globalReducer(state: GlobalState = GLOBAL_INITIAL_STATE, action: AppAction): GlobalState {

@@ -4,6 +4,7 @@ import type {
   UnitContentItem,
   WrittenNumbersTable,
 } from './contentTypes';
+import { isRecord } from '../../utils/isObject';
 
 // Stored texts are parsed once per entry object: entries are replaced, never changed, so the entry itself
 // is the cache key, and a replaced entry's result goes with it.
@@ -11,9 +12,6 @@ const lessonCache = new WeakMap<object, LessonContentMap[] | null>();
 const mapCache = new WeakMap<object, Record<string, unknown> | null>();
 
 const EMPTY_LESSONS: LessonContentMap[] = [];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const everyValue = (record: Record<string, unknown>, check: (value: unknown) => boolean): boolean =>
   Object.values(record).every(check);
