@@ -37,14 +37,11 @@ import {
 } from '../../store/slices/units/selectors';
 import { updateUserProperties } from '../../store/utils/analytics';
 import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
-import {
-  fetchAllGlobalAssets,
-  fetchFavoriteWords,
-  fetchWordpressCultureCategory,
-  fetchWordpressGrammarCategory,
-  updateRemoteUserInfo,
-  updateWeekNumberAction,
-} from '../containerThunks';
+import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../../content/articles';
+import { fetchAllGlobalAssets } from '../../content/globalDownload';
+import { fetchFavoriteWords } from '../../content/savedWords';
+import { updateWeekNumberAction } from '../../userData/singleFieldWrites';
+import { updateRemoteUserInfo } from '../../userData/userDeviceInfo';
 import { HomeRoute } from '../navigation/HomeStack';
 import { AuthRoute } from '../navigation/placeholders/AuthRoute';
 import {

@@ -14,7 +14,28 @@ import {
 } from './containerTestKit';
 
 jest.mock('lottie-react-native', () => () => null);
-jest.mock('../containerThunks', () => require('./containerTestKit').fakeContainerThunks());
+// The thunks the containers start run as fakes that note their calls; the rest of each module is real.
+jest.mock('../../auth/nativeLanguage', () =>
+  require('./containerTestKit').withFakeThunks('../../auth/nativeLanguage'),
+);
+jest.mock('../../content/articles', () =>
+  require('./containerTestKit').withFakeThunks('../../content/articles'),
+);
+jest.mock('../../content/china/chinaGlobalDownload', () =>
+  require('./containerTestKit').withFakeThunks('../../content/china/chinaGlobalDownload'),
+);
+jest.mock('../../content/globalDownload', () =>
+  require('./containerTestKit').withFakeThunks('../../content/globalDownload'),
+);
+jest.mock('../../content/savedWords', () =>
+  require('./containerTestKit').withFakeThunks('../../content/savedWords'),
+);
+jest.mock('../../userData/singleFieldWrites', () =>
+  require('./containerTestKit').withFakeThunks('../../userData/singleFieldWrites'),
+);
+jest.mock('../../userData/userDeviceInfo', () =>
+  require('./containerTestKit').withFakeThunks('../../userData/userDeviceInfo'),
+);
 jest.mock('../navigation/HomeStack', () => ({ HomeRoute: require('./containerTestKit').FakeHomeRoute }));
 jest.mock('../navigation/placeholders/AuthRoute', () => ({
   AuthRoute: require('./containerTestKit').FakeAuthRoute,

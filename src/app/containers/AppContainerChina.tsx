@@ -18,7 +18,8 @@ import {
   selectUnitCrowns,
 } from '../../store/slices/profile/selectors';
 import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
-import { updateDeviceLocaleToNativeLanguage, updateWeekNumberAction } from '../containerThunks';
+import { updateDeviceLocaleToNativeLanguage } from '../../auth/nativeLanguage';
+import { updateWeekNumberAction } from '../../userData/singleFieldWrites';
 import { HomeRoute } from '../navigation/HomeStack';
 import { AuthRoute } from '../navigation/placeholders/AuthRoute';
 import { SplashScreen } from '../splash/SplashScreen';

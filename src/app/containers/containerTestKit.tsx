@@ -77,7 +77,7 @@ const recorded =
   };
 
 /** Stands for the content thunks with their contracts: the downloads end with the ui slice's flags. */
-export function fakeContainerThunks() {
+function fakeContainerThunks() {
   const actual = {
     ...jest.requireActual('../../auth/nativeLanguage'),
     ...jest.requireActual('../../userData/singleFieldWrites'),
@@ -113,6 +113,17 @@ export function fakeContainerThunks() {
     updateRemoteUserInfo: logged('updateRemoteUserInfo', actual.updateRemoteUserInfo),
     updateWeekNumberAction: logged('updateWeekNumberAction', actual.updateWeekNumberAction),
   };
+}
+
+/**
+ * The module at `path` (written from a folder of src/app/, as the kit's own folder is) with the containers' thunks it defines
+ * replaced by fakes; for `jest.mock` of each module that defines one.
+ */
+export function withFakeThunks(path: string) {
+  const actual = jest.requireActual(path);
+  const fakes: Record<string, unknown> = fakeContainerThunks();
+  const replaced = Object.keys(fakes).filter((name) => Object.hasOwn(actual, name));
+  return { ...actual, ...Object.fromEntries(replaced.map((name) => [name, fakes[name]])) };
 }
 
 const LOGGED_TYPES = new Set<string>([

@@ -9,7 +9,28 @@ import { CONTAINER_MIDDLEWARES, downloads, log, resetKit } from '../containers/c
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('lottie-react-native', () => () => null);
-jest.mock('../containerThunks', () => require('../containers/containerTestKit').fakeContainerThunks());
+// The thunks the containers start run as fakes that note their calls; the rest of each module is real.
+jest.mock('../../auth/nativeLanguage', () =>
+  require('../containers/containerTestKit').withFakeThunks('../../auth/nativeLanguage'),
+);
+jest.mock('../../content/articles', () =>
+  require('../containers/containerTestKit').withFakeThunks('../../content/articles'),
+);
+jest.mock('../../content/china/chinaGlobalDownload', () =>
+  require('../containers/containerTestKit').withFakeThunks('../../content/china/chinaGlobalDownload'),
+);
+jest.mock('../../content/globalDownload', () =>
+  require('../containers/containerTestKit').withFakeThunks('../../content/globalDownload'),
+);
+jest.mock('../../content/savedWords', () =>
+  require('../containers/containerTestKit').withFakeThunks('../../content/savedWords'),
+);
+jest.mock('../../userData/singleFieldWrites', () =>
+  require('../containers/containerTestKit').withFakeThunks('../../userData/singleFieldWrites'),
+);
+jest.mock('../../userData/userDeviceInfo', () =>
+  require('../containers/containerTestKit').withFakeThunks('../../userData/userDeviceInfo'),
+);
 
 const initial = initialRootState();
 const starts = () => log.filter((entry) => entry === 'global_downloads_start').length;

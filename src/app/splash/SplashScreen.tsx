@@ -15,11 +15,9 @@ import { selectCurrentUserID, selectLanguageState } from '../../store/slices/aut
 import { getIsAppInChina } from '../../store/slices/localSettings/selectors';
 import { globalDownloadsStarted, resetCurrentError } from '../../store/slices/ui/actions';
 import { selectErrorMessage, selectGlobalDownloadState } from '../../store/slices/ui/selectors';
-import {
-  fetchAllChinaGlobalAssets,
-  saveUserLastTargetLanguage,
-  updateDeviceLocaleToNativeLanguage,
-} from '../containerThunks';
+import { updateDeviceLocaleToNativeLanguage } from '../../auth/nativeLanguage';
+import { fetchAllChinaGlobalAssets } from '../../content/china/chinaGlobalDownload';
+import { saveUserLastTargetLanguage } from '../../userData/singleFieldWrites';
 import { getDeviceNativeLanguage } from '../containers/deviceLanguage';
 import { DownloadThreshold } from '../containers/downloadThreshold';
 import { useReaction, useReactionBeforeDraw } from '../../common/hooks/useReaction';
