@@ -1,30 +1,17 @@
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  selectCurrentUserData,
-  selectLanguageState,
-  selectNativeLanguageCode,
-} from '../../store/slices/auth/selectors';
-import { resetGlobalData, shapeUnitCrowns, shapeUnitProgress } from '../../store/slices/global/actions';
-import { selectLanguageCourses, selectLanguageCoursesShaped } from '../../store/slices/global/selectors';
+import { selectCurrentUserData, selectNativeLanguageCode } from '../../store/slices/auth/selectors';
+import { resetGlobalData } from '../../store/slices/global/actions';
+import { selectLanguageCoursesShaped } from '../../store/slices/global/selectors';
 import { updateIsShowChallengeSection } from '../../store/slices/localSettings/actions';
-import {
-  getIsShowChallengeSection,
-  selectIsFirestoreDatabase,
-} from '../../store/slices/localSettings/selectors';
-import {
-  selectCurrentStreak,
-  selectDateLastPlayed,
-  selectLongestStreak,
-  selectUnitCrowns,
-} from '../../store/slices/profile/selectors';
-import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
+import { getIsShowChallengeSection } from '../../store/slices/localSettings/selectors';
+import { selectCurrentStreak, selectLongestStreak } from '../../store/slices/profile/selectors';
 import { updateDeviceLocaleToNativeLanguage } from '../../auth/nativeLanguage';
-import { updateWeekNumberAction } from '../../userData/singleFieldWrites';
 import { HomeRoute } from '../navigation/HomeStack';
 import { AuthRoute } from '../navigation/placeholders/AuthRoute';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getDeviceNativeLanguage } from './deviceLanguage';
-import { useReaction, useReactionBeforeDraw } from '../../common/hooks/useReaction';
+import { useReactionBeforeDraw } from '../../common/hooks/useReaction';
+import { useCrownShaping, useWeekNumber } from './containerReactions';
 
 /** The China edition: native language from the device, crowns, week number, and its own splash. */
 export default function AppContainerChina() {
@@ -32,14 +19,9 @@ export default function AppContainerChina() {
   const isShowChallengeSection = useAppSelector(getIsShowChallengeSection);
   const currentStreak = useAppSelector(selectCurrentStreak);
   const longestStreak = useAppSelector(selectLongestStreak);
-  const unitCrowns = useAppSelector(selectUnitCrowns);
-  const dateLastPlayed = useAppSelector(selectDateLastPlayed);
   const languageCoursesShaped = useAppSelector(selectLanguageCoursesShaped);
-  const languageCourses = useAppSelector(selectLanguageCourses);
-  const { uid, isAnonymous, isUserLoggedIn } = useAppSelector(selectCurrentUserData);
+  const { isUserLoggedIn } = useAppSelector(selectCurrentUserData);
   const nativeLanguageCode = useAppSelector(selectNativeLanguageCode);
-  const { targetLanguage } = useAppSelector(selectLanguageState);
-  const isFirestoreDatabase = useAppSelector(selectIsFirestoreDatabase);
   const hasLanguageList = languageCoursesShaped.length > 0;
 
   // 1. Challenge section.
@@ -57,18 +39,10 @@ export default function AppContainerChina() {
   });
 
   // 3. Crowns; the unique course is not offered in this edition.
-  useReaction([unitCrowns, dateLastPlayed, targetLanguage, hasLanguageList], () => {
-    if (Object.hasOwn(languageCourses, targetLanguage) && unitCrowns != null) {
-      dispatch(shapeUnitCrowns(unitCrowns, isFirestoreDatabase));
-      dispatch(shapeUnitProgress(targetLanguage));
-    }
-  });
+  useCrownShaping({ withUniqueCourse: false });
 
   // 4. Week number.
-  useReaction([uid], () => {
-    if (uid && !isAnonymous)
-      void dispatch(updateWeekNumberAction(uid, getCurrentWeekNumber(), targetLanguage));
-  });
+  useWeekNumber();
 
   if (!nativeLanguageCode) return null;
   if (!hasLanguageList) return <SplashScreen isDataMissing />;
