@@ -1,9 +1,9 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
+import { makeTestStore } from '../store/testing/testStore';
 import { thunk } from 'redux-thunk';
 import { setConfigOverrides } from '../platform/config';
 import { setHttpTransport, type HttpTransport } from '../platform/http';
 import { sanitizeArticleHtml as sanitizeHtml } from '../platform/webView/sanitizeHtml';
-import { initialRootState, rootReducer, type RootState } from '../store/rootReducer';
+import { initialRootState, type RootState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/types';
 import {
   constructSiteWordpress,
@@ -34,7 +34,7 @@ function site(answer: (url: URL) => unknown): HttpTransport {
 function makeStore(category: unknown = null) {
   const initial = initialRootState();
   const state = { ...initial, units: { ...initial.units, grammarCategory: category } } as RootState;
-  const store = legacy_createStore(rootReducer, state as never, applyMiddleware(thunk));
+  const store = makeTestStore({ patch: () => state, middlewares: [thunk] });
   return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
 }
 

@@ -1,6 +1,7 @@
+import { makeTestStore } from '../store/testing/testStore';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { setAnalyticsBackends } from '../platform/analytics';
 import { createLocalAnalyticsBackends } from '../platform/analytics/local';
@@ -13,7 +14,6 @@ import {
 } from '../platform/network';
 import { setRemoteConfig } from '../platform/remoteConfig';
 import { LocalRemoteConfig } from '../platform/remoteConfig/local';
-import { rootReducer } from '../store/rootReducer';
 import { LOAD_ALL_REMOTE_CONFIG_ONCE } from '../store/slices/configs/actionTypes';
 import { GLOBAL_REDUCER_ACTION } from '../store/slices/global/actionTypes';
 import { UI_REDUCER_ACTION } from '../store/slices/ui/actionTypes';
@@ -69,7 +69,7 @@ function mount() {
     if (WATCHED.has(type)) types.push(type);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk, record));
+  const store = makeTestStore({ middlewares: [thunk, record] });
   render(
     <Provider store={store}>
       <NetworkHandler />

@@ -1,11 +1,11 @@
+import { makeTestStore } from '../../store/testing/testStore';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
+
 import { setConfigOverrides } from '../../platform/config';
 import { IMAGES } from '../../resources/images/imageCatalog';
-import { rootReducer } from '../../store/rootReducer';
 import { flatStyle, renderWithTheme } from '../testing/renderWithTheme';
 import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { SCALES } from '../theme/colors';
@@ -101,7 +101,7 @@ describe('SettingsListInset', () => {
 
 describe('TermsPrivacyPolicy', () => {
   function renderTerms(hasAgreement?: boolean) {
-    const store = legacy_createStore(rootReducer);
+    const store = makeTestStore({ middlewares: [] });
     render(
       <Provider store={store}>
         <AppThemeProvider>

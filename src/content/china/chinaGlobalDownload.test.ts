@@ -1,10 +1,11 @@
+import { makeTestStore } from '../../store/testing/testStore';
 import { GLOBAL_REDUCER_ACTION } from '../../store/slices/global/actionTypes';
-import { applyMiddleware, legacy_createStore } from 'redux';
+
 import { thunk } from 'redux-thunk';
 import type { RunningContentServer } from '../../../server/src/content';
 import { setConfigOverrides } from '../../platform/config';
 import { setHttpTransport, type HttpTransport } from '../../platform/http';
-import { initialRootState, rootReducer, type RootState } from '../../store/rootReducer';
+import { initialRootState, type RootState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { setUpContentServer } from '../testing/downloadTestStore';
@@ -50,7 +51,7 @@ function makeStore(withLanguages = false, native = 'en', target = 'th') {
     units: { ...initial.units, downloadedUnits: ['01'] },
     global: withLanguages ? { ...initial.global, languageCourses: context.languages } : initial.global,
   };
-  const store = legacy_createStore(rootReducer, preloaded as never, applyMiddleware(thunk));
+  const store = makeTestStore({ patch: () => preloaded, middlewares: [thunk] });
   return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
 }
 

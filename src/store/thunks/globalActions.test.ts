@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
+import { makeTestStore } from '../testing/testStore';
 import { thunk } from 'redux-thunk';
 import { setAnalyticsBackends } from '../../platform/analytics';
 import { createLocalAnalyticsBackends, type LocalAnalyticsBackends } from '../../platform/analytics/local';
@@ -10,7 +10,6 @@ import { setFiles } from '../../platform/files';
 import { createMemoryFiles, MEMORY_DOCUMENT_DIR } from '../../platform/files/treeStore';
 import type { FilesLayer } from '../../platform/files/types';
 import { registerCallableHandler } from '../../platform/functions';
-import { rootReducer } from '../rootReducer';
 import type { AppDispatch } from '../types';
 import { BugTracker } from '../utils/bugTracker';
 import { resetSoundPlayback } from '../utils/sound';
@@ -57,7 +56,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk));
+  const store = makeTestStore({ middlewares: [thunk] });
   return { store, dispatch: store.dispatch as AppDispatch };
 }
 

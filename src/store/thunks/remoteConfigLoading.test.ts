@@ -1,4 +1,5 @@
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { makeTestStore } from '../testing/testStore';
+import { type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { setAnalyticsBackends } from '../../platform/analytics';
 import { createLocalAnalyticsBackends } from '../../platform/analytics/local';
@@ -6,7 +7,6 @@ import { LocalRemoteConfig } from '../../platform/remoteConfig/local';
 import { setRemoteConfig } from '../../platform/remoteConfig';
 import { RemoteConfigError } from '../../platform/remoteConfig/types';
 import { DEFAULT_REMOTE_CONFIGS } from '../slices/configs/initialState';
-import { rootReducer } from '../rootReducer';
 import type { AppAction } from '../appAction';
 import type { AppDispatch } from '../types';
 import { BugTracker } from '../utils/bugTracker';
@@ -18,7 +18,7 @@ function setup() {
     if (typeof action === 'object' && action !== null) actions.push(action as AppAction);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk, record));
+  const store = makeTestStore({ middlewares: [thunk, record] });
   const client = new LocalRemoteConfig();
   setRemoteConfig(client);
   const analytics = createLocalAnalyticsBackends();

@@ -1,14 +1,16 @@
+import { STORE_ACTION } from '../../../store/appAction';
+import { makeTestStore } from '../../../store/testing/testStore';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
+
 import { setConfigOverrides } from '../../../platform/config';
 import { IMAGES } from '../../../resources/images/imageCatalog';
 import { flagImages } from '../../../resources/images/keyedImages';
-import { initialRootState, rootReducer, type RootState } from '../../../store/rootReducer';
+import { initialRootState, type RootState } from '../../../store/rootReducer';
 import { flatStyle } from '../../testing/renderWithTheme';
 import { AppThemeProvider } from '../../theme/AppThemeProvider';
 import { SCALES } from '../../theme/colors';
@@ -75,7 +77,7 @@ function renderHeader(
   startAt?: string,
   Header = () => <NavigationBar testID="Header" {...props} />,
 ) {
-  const store = legacy_createStore(rootReducer, learnerState(learner) as never);
+  const store = makeTestStore({ patch: () => learnerState(learner), middlewares: [] });
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = render(
     <Provider store={store}>
@@ -255,16 +257,12 @@ describe('NavigationBar second row', () => {
     fireEvent.press(screen.getByTestId('Header.BananaChip'));
     expect(screen.getByText('Banana point')).toBeTruthy();
     act(() => {
-      store.dispatch({ type: '@@test/bananas' } as never);
+      store.dispatch({ type: STORE_ACTION.INITIAL_STATE });
     });
     // An unrelated action keeps it open; new points rebuild the row and close it.
     expect(screen.getByText('Banana point')).toBeTruthy();
-    const state = store.getState();
     act(() => {
-      (store as unknown as { replaceReducer: (r: unknown) => void }).replaceReducer(() => ({
-        ...state,
-        profile: { ...state.profile, bananas: 30 },
-      }));
+      store.patch((state) => ({ ...state, profile: { ...state.profile, bananas: 30 } }));
     });
     expect(screen.queryByText('Banana point')).toBeNull();
     expect(screen.getByTestId('Header.BananaChip.value').props.children).toBe('30');
@@ -348,7 +346,7 @@ describe('search field row', () => {
   it('shows the clear button with a term, clears to "", and closes with the keyboard', async () => {
     const changes: string[] = [];
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const store = legacy_createStore(rootReducer, learnerState() as never);
+    const store = makeTestStore({ patch: () => learnerState(), middlewares: [] });
     render(
       <Provider store={store}>
         <AppThemeProvider nativeLanguage="en">

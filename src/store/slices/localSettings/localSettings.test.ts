@@ -1,8 +1,9 @@
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { makeTestStore } from '../../testing/testStore';
+import { type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { setConfigOverrides } from '../../../platform/config';
 import { setHttpTransport, type HttpResponse, type HttpTransport } from '../../../platform/http';
-import { rootReducer, type RootState } from '../../rootReducer';
+import type { RootState } from '../../rootReducer';
 import type { AppAction } from '../../appAction';
 import type { AppDispatch } from '../../types';
 import {
@@ -32,7 +33,7 @@ function testStore() {
     if (typeof action === 'object' && action !== null) types.push((action as AppAction).type);
     return next(action);
   };
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk, record));
+  const store = makeTestStore({ middlewares: [thunk, record] });
   return { store, dispatch: store.dispatch as AppDispatch, types };
 }
 

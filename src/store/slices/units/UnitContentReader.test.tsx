@@ -1,11 +1,12 @@
+import { makeTestStore } from '../../testing/testStore';
 import { act, render, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
+
 import { useAppSelector } from '../../hooks';
 import { BugTracker } from '../../utils/bugTracker';
-import { rootReducer, type RootState } from '../../rootReducer';
+import type { RootState } from '../../rootReducer';
 import { UNIT_REDUCER_ACTION as A } from './actionTypes';
 import { selectLocaleUnitWords, selectTargetUnitWords, selectUnitSounds } from './selectors';
 import { entry, unitDownloadActions } from './unitContent.fixture';
@@ -36,7 +37,7 @@ function FirstLessonWords({ unit }: { unit: string }) {
 }
 
 it('reads a stored unit through the store and its selectors', () => {
-  const store = legacy_createStore(rootReducer);
+  const store = makeTestStore({ middlewares: [] });
   render(
     <Provider store={store}>
       <FirstLessonWords unit="01" />
