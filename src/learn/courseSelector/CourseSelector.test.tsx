@@ -12,11 +12,6 @@ import * as restrictions from '../../userData/organizationRestrictions';
 import { learner, UID } from '../testing/languageFixtures';
 import { CourseSelectorRoute } from './CourseSelectorRoute';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 function Shown() {
   const route = useRoute();
   return <Text testID={`Shown.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
