@@ -189,6 +189,15 @@ describe('the streak step', () => {
       { dateLastPlayed: now() - 3 * DAY },
       { streak: 1, longest: 6, writes: true },
     ],
+    [
+      // Two savers bridge the two missed days: the kept streak goes on.
+      'played three days ago with two savers, streak still 4',
+      {
+        dateLastPlayed: now() - 3 * DAY,
+        streakSaver: { appliedDates: [], earnedStreakSaver: 2, realConsecutiveDays: 7 },
+      },
+      { streak: 5, longest: 6, writes: true },
+    ],
     ['no last-played moment', { dateLastPlayed: undefined }, { streak: 0, longest: 6, writes: true }],
     [
       'yesterday with the streak at its longest',
