@@ -1,0 +1,60 @@
+import { labelByKey, type GlobalLabels } from '../resources/labels/defaultGlobalLabels';
+import {
+  ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL,
+  ACCOUNT_TEMPORARILY_DISABLED,
+  APPLE_LOGIN_CANCEL,
+  APPLE_LOGIN_CANCEL_1001,
+  EMAIL_ALREADY_IN_USE,
+  EMAIL_REQUIRED,
+  FACEBOOK_LOGIN_CANCEL,
+  GOOGLE_LOGIN_CANCEL,
+  SSL_ERROR_IN_DOWNLOAD,
+  USER_NOT_FOUND,
+  WEAK_PASSWORD,
+  WRONG_EMAIL_PASSWORD,
+} from './authConstants';
+
+interface ErrorLabel {
+  key: string;
+  /** Shown when the table lacks the key; without one the lookup gives nothing. */
+  fallback?: string;
+}
+
+const CANCELLED: ErrorLabel = { key: '', fallback: '' };
+
+const ERROR_LABELS: Readonly<Record<string, ErrorLabel>> = {
+  [USER_NOT_FOUND]: { key: 'email_error_userNotFound' },
+  [WRONG_EMAIL_PASSWORD]: { key: 'email_error_wrongPassword' },
+  [ACCOUNT_TEMPORARILY_DISABLED]: {
+    key: 'email_error_accountTemporarilyDisabled',
+    fallback:
+      'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
+  },
+  [EMAIL_ALREADY_IN_USE]: { key: 'email_error_alreadyUsed' },
+  [ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL]: {
+    key: 'email_error_user_exists',
+    fallback: 'User already exists with a different sign-in method.',
+  },
+  [WEAK_PASSWORD]: { key: 'email_error_longerPassword' },
+  [FACEBOOK_LOGIN_CANCEL]: CANCELLED,
+  [GOOGLE_LOGIN_CANCEL]: CANCELLED,
+  [APPLE_LOGIN_CANCEL]: CANCELLED,
+  [APPLE_LOGIN_CANCEL_1001]: CANCELLED,
+  [SSL_ERROR_IN_DOWNLOAD]: {
+    key: 'download_fail_template',
+    fallback:
+      "Oh no!  It looks like you're experiencing an unstable internet connection.  Please check your connection and try again.",
+  },
+  [EMAIL_REQUIRED]: { key: 'email_required' },
+};
+
+/**
+ * The text the error line shows for a failure message: its label, the empty text for a cancellation,
+ * the message itself when it is not a known failure, or undefined when its label is missing.
+ */
+export function getErrorLabels(message: string, labels: GlobalLabels): string | undefined {
+  if (!Object.hasOwn(ERROR_LABELS, message)) return message;
+  const { key, fallback } = ERROR_LABELS[message];
+  if (!key) return fallback;
+  return labelByKey(labels, key) ?? fallback;
+}
