@@ -25,6 +25,8 @@ const SETTING_KEYS = [
   'DOWNLOAD_MAX_JSON_BYTES',
   'KAVO_TERM_OF_USE_URL',
   'KAVO_PRIVACY_POLICY_URL',
+  'CHINA_USER_AGREEMENT_URL',
+  'CHINA_PRIVACY_POLICY_URL',
   'KAVO_WEBSITE_URL',
   'KAVO_BLOG_URL',
   'KAVO_FACEBOOK_URL',
@@ -56,6 +58,9 @@ const SETTING_KEYS = [
 const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
   // The browser build has no bundle id of its own: it runs as the universal edition.
   BUNDLE_ID: 'com.kavo.universal',
+  // Placeholders until the China edition's legal pages have their addresses.
+  CHINA_USER_AGREEMENT_URL: 'https://www.kavo.example/zh-cn/user-agreement',
+  CHINA_PRIVACY_POLICY_URL: 'https://www.kavo.example/zh-cn/privacy-policy',
 };
 
 const extra: Record<string, string> = {};

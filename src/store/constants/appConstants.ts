@@ -69,6 +69,8 @@ export function getSiteOrigin(): string {
 // Links are deployment settings; read at call time so a changed setting takes effect.
 export const getKavoTermOfUseUrl = () => getConfigValue('KAVO_TERM_OF_USE_URL');
 export const getKavoPrivacyPolicyUrl = () => getConfigValue('KAVO_PRIVACY_POLICY_URL');
+export const getChinaUserAgreementUrl = () => getConfigValue('CHINA_USER_AGREEMENT_URL');
+export const getChinaPrivacyPolicyUrl = () => getConfigValue('CHINA_PRIVACY_POLICY_URL');
 export const getKavoWebsiteUrl = () => getConfigValue('KAVO_WEBSITE_URL');
 export const getKavoBlogUrl = () => getConfigValue('KAVO_BLOG_URL');
 export const getKavoFacebookUrl = () => getConfigValue('KAVO_FACEBOOK_URL');
