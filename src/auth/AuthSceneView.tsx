@@ -105,6 +105,32 @@ function Field({ testID, icon, label, value, onChangeText, secureTextEntry, trai
   );
 }
 
+interface ProviderButtonProps {
+  testID: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  children: string;
+}
+
+function ProviderButton({ testID, icon, onPress, children }: ProviderButtonProps) {
+  return (
+    <GhostButton
+      testID={testID}
+      wide
+      variant="social"
+      startIcon={<Image source={icon} style={styles.icon} />}
+      _text={BOLD}
+      onPress={onPress}
+    >
+      {children}
+    </GhostButton>
+  );
+}
+
+/** A clear button while the field holds text. */
+const clearButton = (value: string, clear: () => void, testID: string) =>
+  value ? { icon: IMAGES.ICON_CLOSE_CIRCLE_FILL, onPress: clear, testID } : null;
+
 /** The sign-in screen: provider page and e-mail form, for sign-up and for login. */
 export function AuthSceneView({
   mode,
@@ -238,50 +264,30 @@ export function AuthSceneView({
               style={{ width: cover, height: cover }}
             />
           </VStackBase>
-          <GhostButton
+          <ProviderButton
             testID="AuthScene.Facebook"
-            wide
-            variant="social"
-            startIcon={<Image source={IMAGES.ICON_FACEBOOK} style={styles.icon} />}
-            _text={BOLD}
+            icon={IMAGES.ICON_FACEBOOK}
             onPress={() => whenOnline(() => operations.facebook(isLogin))}
           >
             {labels.login_txt_facebook_login}
-          </GhostButton>
+          </ProviderButton>
           {providers.google ? (
-            <GhostButton
+            <ProviderButton
               testID="AuthScene.Google"
-              wide
-              variant="social"
-              startIcon={<Image source={IMAGES.ICON_GOOGLE} style={styles.icon} />}
-              _text={BOLD}
+              icon={IMAGES.ICON_GOOGLE}
               onPress={() => whenOnline(() => operations.google(isLogin))}
             >
               {labels.login_txt_google_login}
-            </GhostButton>
+            </ProviderButton>
           ) : null}
           {providers.apple ? (
-            <GhostButton
-              testID="AuthScene.Apple"
-              wide
-              variant="social"
-              startIcon={<Image source={IMAGES.ICON_APPLE} style={styles.icon} />}
-              _text={BOLD}
-              onPress={() => void onApple()}
-            >
+            <ProviderButton testID="AuthScene.Apple" icon={IMAGES.ICON_APPLE} onPress={() => void onApple()}>
               {labels.login_btn_apple}
-            </GhostButton>
+            </ProviderButton>
           ) : null}
-          <GhostButton
-            testID="AuthScene.Email"
-            wide
-            variant="social"
-            startIcon={<Image source={IMAGES.ICON_EMAIL_OUTLINE} style={styles.icon} />}
-            _text={BOLD}
-            onPress={openEmailForm}
-          >
+          <ProviderButton testID="AuthScene.Email" icon={IMAGES.ICON_EMAIL_OUTLINE} onPress={openEmailForm}>
             {emailButtonLabel}
-          </GhostButton>
+          </ProviderButton>
           <ErrorLabelContainer message={message} />
           <TermsPrivacyPolicy hasAgreement />
         </ScrollView>
@@ -306,15 +312,7 @@ export function AuthSceneView({
             label={labels.login_field_name}
             value={name}
             onChangeText={setName}
-            trailing={
-              name
-                ? {
-                    icon: IMAGES.ICON_CLOSE_CIRCLE_FILL,
-                    onPress: () => setName(''),
-                    testID: 'AuthScene.NameClear',
-                  }
-                : null
-            }
+            trailing={clearButton(name, () => setName(''), 'AuthScene.NameClear')}
           />
         )}
         <Field
@@ -323,15 +321,7 @@ export function AuthSceneView({
           label={labels.login_field_email}
           value={email.toLowerCase()}
           onChangeText={setEmail}
-          trailing={
-            email
-              ? {
-                  icon: IMAGES.ICON_CLOSE_CIRCLE_FILL,
-                  onPress: () => setEmail(''),
-                  testID: 'AuthScene.EmailClear',
-                }
-              : null
-          }
+          trailing={clearButton(email, () => setEmail(''), 'AuthScene.EmailClear')}
         />
         <Field
           testID="AuthScene.PasswordInput"
