@@ -31,7 +31,7 @@ test('a fresh China profile downloads its language list and labels, then shows t
   const asked = chinaPaths(page);
   await watchShown(page, { testIds: ['SplashScene'] });
   await page.goto(server().url);
-  await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+  await page.getByTestId('IntroScreen').waitFor({ timeout: 30000 });
   assert.ok((await shownMarks(page)).includes('SplashScene'), 'the splash showed first');
 
   assert.ok(asked.includes('/china/ipInfo'));
@@ -63,6 +63,6 @@ test('after three failed China downloads the splash screen shows its failure tex
   await page.goto(server().url);
   await page.getByText('Download Failed').waitFor({ timeout: 30000 });
   await page.getByText('Please Check Your Connection').waitFor();
-  assert.equal(await page.getByTestId('Placeholder.onboarding').count(), 0);
+  assert.equal(await page.getByTestId('IntroScreen').count(), 0);
   await context.close();
 });

@@ -20,8 +20,8 @@ test('without a stored language list the splash screen shows until the global do
   try {
     await page.goto(server().url);
     await page.getByTestId('SplashScene').waitFor({ timeout: 20000 });
-    assert.equal(await page.getByTestId('Placeholder.onboarding').count(), 0);
-    await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('IntroScreen').count(), 0);
+    await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('SplashScene').count(), 0);
     assert.deepEqual(errors, []);
   } finally {
@@ -73,7 +73,7 @@ test('with a stored language list and nobody signed in the signed-out stack show
   await page.goto(`${server().url}/china/ipInfo`);
   await writeStoredRecord(page, JSON.stringify(seeded));
   await page.goto(server().url);
-  await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 20000 });
+  await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('SplashScene').count(), 0);
   assert.deepEqual(errors, []);
   await page.close();
@@ -96,7 +96,7 @@ test('a device in China runs the China edition with its own splash download', as
     // Then the China download brings the list, or (without the server's token in the build) fails
     // until the run's three failures are used up; either way the China server was asked.
     await page
-      .getByTestId('Placeholder.onboarding')
+      .getByTestId('IntroScreen')
       .or(page.getByText('Download Failed'))
       .waitFor({ timeout: 20000 });
     assert.ok(chinaRequests.length > 0);

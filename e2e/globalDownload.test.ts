@@ -33,7 +33,7 @@ test('a fresh profile leaves the splash by itself once the global download has l
   const errors = watchErrors(page);
   try {
     await page.goto(server().url);
-    await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+    await page.getByTestId('IntroScreen').waitFor({ timeout: 30000 });
     assert.equal(await page.getByTestId('SplashScene').count(), 0);
 
     const record = await recordWhere(page, hasEverything);

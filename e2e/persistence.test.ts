@@ -16,7 +16,7 @@ interface StoredRecord {
 function firstScreen(page: Page): Promise<void> {
   return page
     .getByTestId('SplashScene')
-    .or(page.getByTestId('Placeholder.onboarding'))
+    .or(page.getByTestId('IntroScreen'))
     .waitFor({ timeout: 20000 });
 }
 
@@ -35,7 +35,7 @@ test('a reload restores the stored state and writes it back without the in-memor
   const errors = watchErrors(page);
   await page.goto(server().url);
   // The signed-out stack comes once the first start's downloads are stored, so nothing writes later.
-  await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 20000 });
+  await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
 
   // The first start writes the initial record once restoring has ended.
   const first = await waitForRecord(page, (r) => 'configs' in r);

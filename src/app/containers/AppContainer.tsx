@@ -15,7 +15,7 @@ import { fetchFavoriteWords } from '../../content/savedWords';
 import { updateRemoteUserInfo } from '../../userData/userDeviceInfo';
 import { useReaction } from '../../common/hooks/useReaction';
 import { HomeRoute } from '../navigation/HomeStack';
-import { AuthRoute } from '../navigation/placeholders/AuthRoute';
+import { AuthRoute } from '../navigation/AuthRoute';
 import { SplashScreen } from '../splash/SplashScreen';
 import {
   useArticleCategories,

@@ -37,7 +37,7 @@ jest.mock('../../userData/userDeviceInfo', () =>
   require('./containerTestKit').withFakeThunks('../../userData/userDeviceInfo'),
 );
 jest.mock('../navigation/HomeStack', () => ({ HomeRoute: require('./containerTestKit').FakeHomeRoute }));
-jest.mock('../navigation/placeholders/AuthRoute', () => ({
+jest.mock('../navigation/AuthRoute', () => ({
   AuthRoute: require('./containerTestKit').FakeAuthRoute,
 }));
 

@@ -7,7 +7,7 @@ import { getIsShowChallengeSection } from '../../store/slices/localSettings/sele
 import { selectCurrentStreak, selectLongestStreak } from '../../store/slices/profile/selectors';
 import { updateDeviceLocaleToNativeLanguage } from '../../auth/nativeLanguage';
 import { HomeRoute } from '../navigation/HomeStack';
-import { AuthRoute } from '../navigation/placeholders/AuthRoute';
+import { AuthRoute } from '../navigation/AuthRoute';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getDeviceNativeLanguage } from './deviceLanguage';
 import { useReactionBeforeDraw } from '../../common/hooks/useReaction';

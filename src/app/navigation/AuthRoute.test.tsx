@@ -6,9 +6,18 @@ import {
   GameScreen,
   ONBOARDING_SCREEN,
   StackScreen,
-} from '../../../sharedModules/navigation/routeNames';
-import { AppTestProviders } from '../../testing/AppTestProviders';
+} from '../../sharedModules/navigation/routeNames';
+import { AppTestProviders } from '../testing/AppTestProviders';
 import { AuthRoute } from './AuthRoute';
+
+jest.mock('lottie-react-native', () => () => null);
+
+// Built routes show their own screens in place of the placeholder.
+const OWN_SCREENS: Record<string, string> = {
+  [StackScreen.LOGIN_SIGN_UP_SCREEN]: 'AuthScene',
+  [DOWNLOAD_SCREEN]: 'DownloadScreen',
+  [CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN]: 'LanguageSelector',
+};
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -34,15 +43,11 @@ describe('AuthRoute', () => {
     );
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe(ONBOARDING_SCREEN);
+    expect(screen.getByTestId('IntroScreen')).toBeTruthy();
     await act(async () => ref.navigate(route, params));
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe(shown);
     expect(ref.getCurrentRoute()?.params).toEqual(shownParams);
-    // Built routes show their own screens in place of the placeholder.
-    const own: Record<string, string> = {
-      [DOWNLOAD_SCREEN]: 'DownloadScreen',
-      [CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN]: 'LanguageSelector',
-    };
-    expect(screen.getByTestId(own[shown] ?? `Placeholder.${shown}`)).toBeTruthy();
+    expect(screen.getByTestId(OWN_SCREENS[shown] ?? `Placeholder.${shown}`)).toBeTruthy();
   });
 });
