@@ -14,3 +14,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view is a native view; screens that hold one (closed) render without it.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -14,7 +14,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('lottie-react-native', () => () => null);
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const loads: string[] = [];
 const recordLoad =

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openSeeded, SHOTS_DIR, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+
+const { server, browser } = withAppAndBrowser();
+
+// Test values of this browser test, not secrets.
+const LEARNER = { name: 'Intro Learner', email: 'Intro.Learner@example.com', password: 'intro-pass-1' };
+const NEW_PASSWORD = 'intro-pass-2';
+const WRONG_PASSWORD_TEXT = 'This email or password is incorrect. Please try again!';
+
+function account<T = unknown>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, values]) => {
+      const handle = (globalThis as unknown as { __kavoDebug: Record<string, (...a: unknown[]) => unknown> })
+        .__kavoDebug;
+      return (await handle[name](...values)) as T;
+    },
+    [call, args] as const,
+  );
+}
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS_DIR, `signIn-${name}.png`) });
+}
+
+async function openIntro(page: Page) {
+  await openSeeded(page, server().url, { isFirestoreDatabase: null });
+  await waitForRoute(page, 'onboarding', { tries: 200 });
+  await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
+}
+
+async function fillEmailForm(page: Page, fields: { name?: string; email: string; password: string }) {
+  await page.getByTestId('AuthScene.Email').click();
+  if (fields.name !== undefined) await page.getByTestId('AuthScene.NameInput').fill(fields.name);
+  await page.getByTestId('AuthScene.EmailInput').fill(fields.email);
+  await page.getByTestId('AuthScene.PasswordInput').fill(fields.password);
+}
+
+async function signUpByEmail(page: Page) {
+  await page.getByTestId('IntroScreen.StartBtn').waitFor();
+  await account(page, 'navigate', 'auth', { mode: 'signUp' });
+  await page.getByTestId('AuthScene.RegistrationHeader.Default').waitFor();
+  await fillEmailForm(page, LEARNER);
+  await page.getByTestId('AuthScene.LoginBtn').click();
+  await waitForRoute(page, 'learn_screen', { tries: 200 });
+  return account<{ uid: string }>(page, 'account');
+}
+
+test('the intro screen leads a first install to the course selector; an e-mail sign-up reaches the home stack, a sign-out brings the intro back and "Get started!" opens sign-up', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openIntro(page);
+    await shot(page, 'intro');
+    await page.getByTestId('IntroScreen.StartBtn').click();
+    const course = await waitForRoute(page, 'course', { tries: 100 });
+    assert.deepEqual(course.stack.at(-1)?.params, {
+      screen: 'course',
+      params: { source_screen: 'onboarding' },
+    });
+    await account(page, 'navigate', 'onboarding');
+    await waitForRoute(page, 'onboarding');
+
+    const { uid } = await signUpByEmail(page);
+    await account(page, 'logOut');
+    await waitForRoute(page, 'onboarding', { tries: 100 });
+    assert.equal(await account(page, 'lastSignedOutUser'), uid);
+    await page.getByTestId('IntroScreen.StartBtn').click();
+    const signUp = await waitForRoute(page, 'auth');
+    assert.deepEqual(signUp.stack.at(-1)?.params, { mode: 'signUp' });
+    await page.getByTestId('AuthScene.RegistrationHeader.Default').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"I have an account": a wrong password shows its text, the reset mail sets a new one that then gets in', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openIntro(page);
+    const { uid } = await signUpByEmail(page);
+    await account(page, 'logOut');
+    await waitForRoute(page, 'onboarding', { tries: 100 });
+
+    await page.getByTestId('IntroScreen.haveAccountText').click();
+    await page.getByTestId('AuthScene.RegistrationHeader.Default').waitFor();
+    await shot(page, 'provider-page');
+    await fillEmailForm(page, { email: LEARNER.email, password: 'not-the-password' });
+    await page.getByTestId('AuthScene.LoginBtn').click();
+    await page.getByText(WRONG_PASSWORD_TEXT).waitFor();
+    await shot(page, 'email-form-error');
+
+    await page.getByTestId('AuthScene.ForgotPassword').click();
+    await page.getByText('Check your email!').waitFor();
+    await page.getByTestId('CheckYourEmail.close').click();
+    await page.getByText('Password reset link sent').waitFor();
+
+    const app = page.url();
+    await page.goto(`${server().url}/debug/outbox`);
+    const mail = page.getByTestId('MailOutbox.mail').first();
+    await mail.getByTestId('MailOutbox.link').click();
+    await page.waitForURL(/\/debug\/password-reset\?oobCode=/);
+    await page.getByTestId('PasswordReset.password').fill(NEW_PASSWORD);
+    await page.getByTestId('PasswordReset.submit').click();
+    await page.getByTestId('PasswordReset.done').waitFor();
+
+    await page.goto(app);
+    await waitForRoute(page, 'onboarding', { tries: 200 });
+    await page.getByTestId('IntroScreen.haveAccountText').click();
+    await fillEmailForm(page, { email: LEARNER.email, password: NEW_PASSWORD });
+    await page.getByTestId('AuthScene.LoginBtn').click();
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    assert.equal((await account<{ uid: string }>(page, 'account')).uid, uid);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"Continue with Google" through the stand-in signs up, and a second time signs in to the same account', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openIntro(page);
+    const uids: string[] = [];
+    for (const start of ['IntroScreen.StartBtn', 'IntroScreen.haveAccountText']) {
+      if (start === 'IntroScreen.StartBtn') await account(page, 'navigate', 'auth', { mode: 'signUp' });
+      else await page.getByTestId(start).click();
+      await page.getByTestId('AuthScene.Google').click();
+      await page.getByTestId('provider-dialog-email').fill('sam.google@example.com');
+      await page.getByTestId('provider-dialog-name').fill('Sam');
+      await page.getByTestId('provider-dialog-submit').click();
+      await waitForRoute(page, 'learn_screen', { tries: 200 });
+      uids.push((await account<{ uid: string }>(page, 'account')).uid);
+      await account(page, 'logOut');
+      await waitForRoute(page, 'onboarding', { tries: 100 });
+    }
+    assert.equal(uids[0], uids[1]);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('offline, a provider press shows the offline alert and starts nothing', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  try {
+    await openIntro(page);
+    await page.getByTestId('IntroScreen.haveAccountText').click();
+    await page.getByTestId('AuthScene.Google').waitFor();
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await context.setOffline(true);
+    await page.getByTestId('AuthScene.Google').click();
+    for (let i = 0; i < 100 && alerts.length === 0; i++) await page.waitForTimeout(100);
+    assert.deepEqual(alerts, ["You're offline! Please check your internet connection"]);
+    assert.equal(await page.getByTestId('provider-dialog-email').count(), 0);
+    await context.setOffline(false);
+  } finally {
+    await context.close();
+  }
+});
