@@ -3,7 +3,14 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSeeded, SHOTS_DIR, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+import {
+  openSeeded,
+  SHOTS_DIR,
+  waitForDebugHandle,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+} from './helpers';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -64,8 +71,9 @@ test('the intro screen leads a first install to the course selector; an e-mail s
       screen: 'course',
       params: { source_screen: 'onboarding' },
     });
-    await account(page, 'navigate', 'onboarding');
-    await waitForRoute(page, 'onboarding');
+    await page.reload();
+    await waitForDebugHandle(page);
+    await waitForRoute(page, 'onboarding', { tries: 200 });
 
     const { uid } = await signUpByEmail(page);
     await account(page, 'logOut');
@@ -100,9 +108,9 @@ test('"I have an account": a wrong password shows its text, the reset mail sets 
     await shot(page, 'email-form-error');
 
     await page.getByTestId('AuthScene.ForgotPassword').click();
-    await page.getByText('Check your email!').waitFor();
+    await page.getByText('Check your email!', { exact: true }).waitFor();
     await page.getByTestId('CheckYourEmail.close').click();
-    await page.getByText('Password reset link sent').waitFor();
+    await page.getByText('Password reset link sent', { exact: true }).waitFor();
 
     const app = page.url();
     await page.goto(`${server().url}/debug/outbox`);

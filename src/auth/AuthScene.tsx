@@ -45,6 +45,7 @@ export function AuthScene({ navigation, route }: AuthSceneProps) {
     () => ({
       navigate: (name: string, params?: object) =>
         (navigation.navigate as (route: string, routeParams?: object) => void)(name, params),
+      popTo: (name) => navigation.popTo(name),
       goBack: () => navigation.goBack(),
       isFocused: () => navigation.isFocused(),
     }),

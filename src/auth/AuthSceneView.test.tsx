@@ -60,7 +60,7 @@ function mount({
   platformOS = 'web',
   store,
 }: Mount = {}) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), isFocused: () => true };
+  const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn(), isFocused: () => true };
   function Route() {
     const [current, setCurrent] = useState(mode);
     const nav: AuthNavigation = {
@@ -295,7 +295,7 @@ describe('leaving', () => {
     expect(screen.getByTestId('AuthScene.RegistrationHeader.Default')).toBeTruthy();
     expect(store.getState().ui.currentError.message).toBe('');
     await press('backBtn');
-    expect(navigation.navigate).toHaveBeenCalledWith('onboarding');
+    expect(navigation.popTo).toHaveBeenCalledWith('onboarding');
   });
 
   it('Android back goes back one screen from the form and clears the pending error', async () => {

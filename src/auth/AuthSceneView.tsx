@@ -35,8 +35,9 @@ import { ErrorLabelContainer } from './ErrorLabelContainer';
 
 /** What the sign-in screen asks of its navigator. */
 export interface AuthNavigation {
-  navigate(name: typeof ONBOARDING_SCREEN): void;
   navigate(name: typeof StackScreen.LOGIN_SIGN_UP_SCREEN, params: { mode: AuthMode }): void;
+  /** Back to the screen of that name below, or to a new one where there is none. */
+  popTo(name: typeof ONBOARDING_SCREEN): void;
   goBack(): void;
   isFocused(): boolean;
 }
@@ -244,7 +245,7 @@ export function AuthSceneView({
       <View testID="AuthScene" style={styles.screen}>
         <NavigationBar
           leftIcon={IMAGES.ICON_ARROW_LEFT}
-          onBackButtonPress={() => navigation.navigate(ONBOARDING_SCREEN)}
+          onBackButtonPress={() => navigation.popTo(ONBOARDING_SCREEN)}
           isHidePoints
           isProfileIconHidden
           isSeparatorVisible={false}
