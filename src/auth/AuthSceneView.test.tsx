@@ -16,11 +16,6 @@ import { AuthSceneView, type AuthNavigation } from './AuthSceneView';
 import { renderWithStore } from './testing/renderAuth';
 import { flatStyle } from '../common/testing/renderWithTheme';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 const Stack = createNativeStackNavigator();
 const ONLINE = { isConnected: true, isInternetReachable: true };
 let monitor: ManualNetworkMonitor;

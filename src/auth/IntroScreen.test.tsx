@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as articles from '../content/articles';
 import { setConfigOverrides } from '../platform/config';
 import { getKeyValueStore, setKeyValueStore, WriteBehindStore } from '../platform/keyValue';
+import { setPerformanceMonitor } from '../platform/performanceMonitor';
+import { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
 import type { AppThunk } from '../store/types';
 import * as deviceUser from './deviceUser';
@@ -9,13 +11,10 @@ import { DEVICE_INSTANCE_ID, LAST_USER_KEY } from './deviceUser';
 import { IntroScreen, type IntroScreenProps } from './IntroScreen';
 import { renderWithStore } from './testing/renderAuth';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('lottie-react-native', () => () => null);
 
 const loads: string[] = [];
+let monitor: LocalPerformanceMonitor;
 const recordLoad =
   (name: string) =>
   (native: string, target: string): AppThunk<Promise<void>> =>
@@ -25,6 +24,8 @@ const recordLoad =
 
 beforeEach(() => {
   loads.length = 0;
+  monitor = new LocalPerformanceMonitor();
+  setPerformanceMonitor(monitor);
   setKeyValueStore(new WriteBehindStore(null));
   setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' });
   jest.spyOn(articles, 'fetchWordpressGrammarCategory').mockImplementation(recordLoad('grammar'));
@@ -129,6 +130,17 @@ describe('IntroScreen "Get started!"', () => {
     setConfigOverrides({ BUNDLE_ID: 'com.kavo.china' });
     await mount(signedOutStore({ isAppInChina: true }));
     expect(screen.queryByTestId('IntroScreen.haveAccountText')).toBeNull();
+  });
+});
+
+describe('IntroScreen spans', () => {
+  it('completes the navigation span when it mounts, and times "Get started!" in a span of its own', async () => {
+    await mount(signedOutStore());
+    expect(monitor.log.methods()).toEqual(['completeNavigationSpan']);
+    fireEvent.press(screen.getByTestId('IntroScreen.StartBtn'));
+    const span = ['Navigation-IntroScreen.GetStartedButton'];
+    expect(monitor.log.argsOf('startSpan')).toEqual([span]);
+    expect(monitor.log.argsOf('endSpan')).toEqual([span]);
   });
 });
 

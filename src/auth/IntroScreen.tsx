@@ -62,6 +62,8 @@ export function IntroScreen({ navigation }: IntroScreenProps) {
   // Taken once: the layout does not follow a rotation.
   const [window] = useState(useWindowDimensions());
 
+  useEffect(() => getPerformanceMonitor().completeNavigationSpan(), []);
+
   useEffect(() => {
     let alive = true;
     void dispatch(logScreenViewEvent('intro_screen'));
