@@ -88,7 +88,7 @@ test('signed out, a fresh profile picks English → German during onboarding and
   const errors = watchErrors(page);
   try {
     await page.goto(server().url);
-    await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+    await page.getByTestId('IntroScreen').waitFor({ timeout: 30000 });
     await waitForDebugHandle(page);
     await navigate(page, 'course', { screen: 'course', params: { source_screen: 'onboarding' } });
     await selector(page).waitFor({ timeout: 20000 });
@@ -114,7 +114,7 @@ test('the native-language sheet filters and switches at once', async () => {
   const errors = watchErrors(page);
   try {
     await page.goto(server().url);
-    await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+    await page.getByTestId('IntroScreen').waitFor({ timeout: 30000 });
     await waitForDebugHandle(page);
     await navigate(page, 'course');
     await page.getByTestId('CourseSelector.nativeLanguage').click();

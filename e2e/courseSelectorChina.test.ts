@@ -17,8 +17,11 @@ test('China edition: the onboarding Continue downloads unit 01 in place of the s
   const errors = watchErrors(page);
   try {
     await page.goto(server().url);
-    await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+    await page.getByTestId('IntroScreen').waitFor({ timeout: 30000 });
     await waitForDebugHandle(page);
+    // The consent modal lies over the intro screen until the learner agrees.
+    await page.getByTestId('ChinaModal.agree').click({ timeout: 20000 });
+    await page.getByTestId('ChinaModal').waitFor({ state: 'detached' });
     await page.evaluate(() =>
       (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.navigate('course', {
         screen: 'course',
