@@ -4,7 +4,7 @@ import { against, median, type BenchRow } from './types';
 const WORD = 'portuguese';
 const ROUNDS = 20;
 // The bare filter is far below the page clock's resolution: it runs this often per keystroke and is divided.
-const BARE_REPEAT = 1000;
+const BARE_REPEAT = 100000;
 
 interface FilterTimes {
   app: number[];
@@ -62,15 +62,15 @@ export default async function courseFilter(): Promise<BenchRow[]> {
     const app = median(result.app.slice(skip));
     const bare = median(result.bare.slice(skip));
     const note = `browser build, ${result.names} courses, "${WORD}" typed and cleared, median of ${result.app.length - skip} keystrokes`;
-    return [
-      against(
-        'course selector search, per keystroke, with its rows',
-        app,
-        { name: 'bare filter', value: bare },
-        undefined,
-        note,
-      ),
-    ];
+    const row = against(
+      'course selector search, per keystroke, with its rows',
+      app,
+      { name: 'bare filter', value: bare },
+      undefined,
+      note,
+    );
+    // The bare filter takes microseconds: shown in them, so the baseline does not read as zero.
+    return [{ ...row, baseline: { name: 'bare filter', value: `${(bare * 1000).toFixed(2)} µs` } }];
   } finally {
     await browser.close();
     await server.close();
