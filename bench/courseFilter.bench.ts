@@ -50,7 +50,7 @@ export default async function courseFilter(): Promise<BenchRow[]> {
   try {
     const page = await browser.newPage();
     await page.goto(server.url);
-    await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 60000 });
+    await page.getByTestId('IntroScreen').waitFor({ timeout: 60000 });
     await waitForDebugHandle(page);
     await page.evaluate(() =>
       (globalThis as { __kavoDebug?: { navigate(name: string): void } }).__kavoDebug?.navigate('course'),
