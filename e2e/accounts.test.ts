@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { openSeeded, waitForDebugHandle, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+import {
+  callDebugHandle,
+  openSeeded,
+  waitForDebugHandle,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+} from './helpers';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -9,17 +15,7 @@ const { server, browser } = withAppAndBrowser();
 const LEARNER = { name: 'Reset Learner', email: 'Reset.Learner@example.com', password: 'first-pass-1' };
 const NEW_PASSWORD = 'second-pass-2';
 
-/** Calls one of the debug handle's account operations and gives its answer. */
-function account<T = unknown>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([name, values]) => {
-      const handle = (globalThis as unknown as { __kavoDebug: Record<string, (...a: unknown[]) => unknown> })
-        .__kavoDebug;
-      return (await handle[name](...values)) as T;
-    },
-    [call, args] as const,
-  );
-}
+const account = callDebugHandle;
 
 test('a learner signs up, stays signed in over a reload, signs out, resets the password from the outbox and signs in with the new one', async () => {
   const context = await browser().newContext();

@@ -268,6 +268,18 @@ export async function waitForDebugHandle(page: Page): Promise<void> {
   });
 }
 
+/** Calls one of the debug handle's operations by name and gives its answer. */
+export function callDebugHandle<T = unknown>(page: Page, call: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, values]) => {
+      const handle = (globalThis as unknown as { __kavoDebug: Record<string, (...a: unknown[]) => unknown> })
+        .__kavoDebug;
+      return (await handle[name](...values)) as T;
+    },
+    [call, args] as const,
+  );
+}
+
 export function currentRoute(page: Page) {
   return page.evaluate(() => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.currentRoute());
 }

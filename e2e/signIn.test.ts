@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  callDebugHandle,
   openSeeded,
   SHOTS_DIR,
   waitForDebugHandle,
@@ -19,16 +20,7 @@ const LEARNER = { name: 'Intro Learner', email: 'Intro.Learner@example.com', pas
 const NEW_PASSWORD = 'intro-pass-2';
 const WRONG_PASSWORD_TEXT = 'This email or password is incorrect. Please try again!';
 
-function account<T = unknown>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([name, values]) => {
-      const handle = (globalThis as unknown as { __kavoDebug: Record<string, (...a: unknown[]) => unknown> })
-        .__kavoDebug;
-      return (await handle[name](...values)) as T;
-    },
-    [call, args] as const,
-  );
-}
+const account = callDebugHandle;
 
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS_DIR, { recursive: true });
