@@ -1,7 +1,7 @@
 // Load-time set-up of the root module; runs once, before the root component first renders.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 import { authCurrentUser } from '../auth/authClient';
 import { getConfigValue } from '../platform/config';
 import { setDocumentDatabaseIdentitySource } from '../platform/documentDatabase';
@@ -10,7 +10,9 @@ import { setCallerIdentitySource } from '../platform/functions';
 import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
+import { isAppInDebuggingStage } from '../store/constants/appConstants';
 import { registerBugTrackerSources } from '../store/utils/bugTracker';
+import { seedFromQuery, seedRandomSource } from '../store/utils/randomSource';
 import packageManifest from '../../package.json';
 import { enableNativeScreens } from './navigation/screensSetup';
 
@@ -23,6 +25,12 @@ setCallerIdentitySource(authCurrentUser);
 registerBugTrackerSources({ authCurrentUser });
 // The local cloud's own functions; the real cloud runs them on its side.
 registerLocalCloudFunctions();
+
+// Browser tests fix the games' draws with "?seed=7" in the address: read once, in the debug stage only.
+if (Platform.OS === 'web' && isAppInDebuggingStage()) {
+  const seed = seedFromQuery(globalThis.location?.search);
+  if (seed !== null) seedRandomSource(seed);
+}
 
 const monitor = getPerformanceMonitor();
 const navigationTracing = monitor.createNavigationTracing();

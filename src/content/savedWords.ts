@@ -10,6 +10,7 @@ import type { UnitsState } from '../store/slices/units/initialState';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
 import type { AppAction } from '../store/appAction';
 import type { AppThunk } from '../store/types';
+import { getFilteredUnitSentences } from '../lesson/gameContent';
 import { isObject } from '../store/utils/isObject';
 import { executeClientDatabase } from '../userData/executeClientDatabase';
 import {
@@ -42,26 +43,11 @@ export interface SavedWordSounds {
 }
 
 type SavedWords = UnitsState['favoriteWords'];
-type LessonItem = UnitContentItem & { id: string };
 
 const fetchFavoriteWordsAction = (payload: SavedWords): AppAction => ({
   type: A.FETCH_FAVORITE_WORDS,
   payload,
 });
-
-/** A lesson of a lesson list as items with their ids; a missing lesson calls `onMissing` and gives []. */
-export function getFilteredUnitSentences(
-  lessonList: LessonContentMap[],
-  lesson: string | number,
-  onMissing?: () => void,
-): LessonItem[] {
-  const map = lessonList[Number(lesson) - 1];
-  if (!map) {
-    if (typeof onMissing === 'function') onMissing();
-    return [];
-  }
-  return Object.entries(map).map(([id, item]) => ({ id, ...item }));
-}
 
 // Saved words reach the cloud only for learners whose record is in the document database.
 function cloudPair(state: RootState) {

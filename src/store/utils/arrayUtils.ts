@@ -1,10 +1,12 @@
+import { nextRandom } from './randomSource';
+
 /** Fisher–Yates, in place. */
 export function shuffleArray<T>(list: T[]): T[];
 export function shuffleArray<T>(list: T[] | null | undefined): T[] | null | undefined;
 export function shuffleArray<T>(list: T[] | null | undefined): T[] | null | undefined {
   if (!list) return list;
   for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
+    const j = Math.floor(nextRandom() * (i + 1));
     [list[i], list[j]] = [list[j], list[i]];
   }
   return list;

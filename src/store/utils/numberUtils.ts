@@ -1,3 +1,5 @@
+import { nextRandom } from './randomSource';
+
 const ABBREVIATIONS: readonly [number, string][] = [
   [1e18, 'E'],
   [1e15, 'P'],
@@ -21,7 +23,7 @@ export function minTwoDigits(n: number | string): string {
 
 /** Both ends included. */
 export function generateRandomNumber(min: number, max: number): number {
-  return Math.floor(Math.random() * (max - min + 1)) + min;
+  return Math.floor(nextRandom() * (max - min + 1)) + min;
 }
 
 /** `count` draws from min..max, none equal to the one before it. */

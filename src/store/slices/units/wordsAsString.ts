@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { shuffleArray } from '../../utils/arrayUtils';
 import { removeSpecialCharExceptDash } from '../../utils/textUtils';
 import type { LessonContentMap } from './contentTypes';
 
@@ -7,20 +8,10 @@ export function removeSpecialCharExceptDashAndSplit(text: string): string[] {
   return removeSpecialCharExceptDash(text).split(' ');
 }
 
-function shuffle<T>(list: T[], random: () => number): T[] {
-  const out = [...list];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
-
 /** Single words of one field of every item, in random order. */
 export function wordsAsString(
   lessons: LessonContentMap[],
   fieldName: string,
-  random = Math.random,
 ): string[] {
   const texts: string[] = [];
   for (const lesson of lessons ?? []) {
@@ -29,7 +20,7 @@ export function wordsAsString(
       texts.push(typeof value === 'string' ? value : '');
     }
   }
-  return removeSpecialCharExceptDashAndSplit(shuffle(texts, random).join(' ')).filter((word) => word !== '');
+  return removeSpecialCharExceptDashAndSplit(shuffleArray(texts).join(' ')).filter((word) => word !== '');
 }
 
 /** Shuffled once per mount and again only when `dependency` changes, not when the lookup gives a new list. */
