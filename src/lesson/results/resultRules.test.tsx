@@ -76,7 +76,13 @@ describe('result texts', () => {
   it.each([
     ['lesson-completed', 'Lesson Completed', 'You earned', undefined, true],
     ['exam-success', 'Exam Completed', 'You earned', undefined, true],
-    ['exam-fail', 'Exam Failed', "That hurts! Try again whenever you're ready", IMAGES.IMAGE_RESULT_FAIL, true],
+    [
+      'exam-fail',
+      'Exam Failed',
+      "That hurts! Try again whenever you're ready",
+      IMAGES.IMAGE_RESULT_FAIL,
+      true,
+    ],
     ['chatbot', 'Chatbot Completed', 'You earned', undefined, true],
     ['grammar-lesson-completed', 'Grammar Lesson Completed', undefined, undefined, true],
     ['culture-note-completed', 'Culture Note Completed', undefined, undefined, true],
@@ -84,7 +90,12 @@ describe('result texts', () => {
     ['none', undefined, undefined, undefined, true],
     ['flashcard_flip', undefined, undefined, undefined, true],
   ] as const)('%s', (mode, title, subtitle, image, isShowReplayButton) => {
-    expect(getDataBasedOnMode(mode, DEFAULT_GLOBAL_LABELS)).toEqual({ title, subtitle, image, isShowReplayButton });
+    expect(getDataBasedOnMode(mode, DEFAULT_GLOBAL_LABELS)).toEqual({
+      title,
+      subtitle,
+      image,
+      isShowReplayButton,
+    });
   });
 
   it('follows a new label table', () => {
