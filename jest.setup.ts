@@ -17,3 +17,9 @@ jest.mock(
 
 // The web view is a native view; screens that hold one (closed) render without it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// The device recognizer is a native module; every test hears through the local form unless it sets one.
+jest.mock('expo-speech-recognition', () => ({}));
+require('./src/platform/speechRecognition').setSpeechRecognizer(
+  require('./src/platform/speechRecognition/local').createLocalSpeechRecognizer(),
+);

@@ -5,10 +5,12 @@ import { isAppInTestingStage } from '../../store/constants/appConstants';
 import { useAppDispatch } from '../../store/hooks';
 import { createDebugAccounts, type DebugAccounts } from '../debug/debugAccounts';
 import { createDebugCloud, type DebugCloud } from '../debug/debugCloud';
+import { createDebugSpeech, type DebugSpeech } from '../debug/debugSpeech';
 import { navigationRef } from '../rootSetup';
 
 /** What browser tests may call on the page: `window.__kavoDebug`, in the debug and staging stages only. */
 export interface KavoDebugHandle extends DebugCloud, DebugAccounts {
+  speech: DebugSpeech;
   navigate(name: string, params?: object): void;
   /** The current screen's name, and the stack's routes with their parameters. */
   currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
@@ -30,6 +32,7 @@ export function useDebugNavigation(): void {
     debug.__kavoDebug = {
       ...createDebugCloud(dispatch),
       ...createDebugAccounts(dispatch),
+      ...createDebugSpeech(),
       navigate: (name, params) => {
         if (navigationRef.isReady()) {
           (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
