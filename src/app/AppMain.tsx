@@ -2,8 +2,12 @@ import { useEffect } from 'react';
 import { LoadingSpinner } from '../common/molecules/LoadingSpinner';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
 import { AuthListener } from '../services/AuthListener';
+import { LeaderBoard } from '../services/LeaderBoard';
 import { NetworkHandler } from '../services/NetworkHandler';
 import { PushNotifications } from '../services/PushNotifications';
+import { SpeechCredentialsService } from '../services/SpeechCredentialsService';
+import { StreakService } from '../services/StreakService';
+import { UserDataMigrationService } from '../services/UserDataMigrationService';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
@@ -25,13 +29,17 @@ export default function AppMain() {
   useDebugNavigation();
   return (
     <TracedNavigationContainer ref={navigationRef}>
-      {/* The network handler, the auth listener and the reminder service stand in the place of the service controller until it exists. */}
+      {/* These services stand in the place of the service controller until it exists. */}
       <NetworkHandler />
-      {!isAppInChina && <AuthListener />}
+      <StreakService />
       <PushNotifications />
+      {!isAppInChina && <AuthListener />}
+      {!isAppInChina && <SpeechCredentialsService />}
+      {!isAppInChina && <LeaderBoard />}
       <AppContainerImport />
+      <UserDataMigrationService />
       {/* Up while a signed-in learner's record back-end is undecided. */}
-      <LoadingSpinner isLoading={isUserLoggedIn && isFirestoreDatabase === null} />
+      <LoadingSpinner testID="AppMain.Spinner" isLoading={isUserLoggedIn && isFirestoreDatabase === null} />
     </TracedNavigationContainer>
   );
 }

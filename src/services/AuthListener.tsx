@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
+import { useReaction } from '../common/hooks/useReaction';
 import { getAuth, type AuthAccount } from '../platform/auth';
-import { isIOS } from '../store/constants/appConstants';
-import { useAppDispatch } from '../store/hooks';
-import { isNewUserAccount, saveUserAuthentication } from '../auth/authActions';
+import { getPlatformOS } from '../platform/config';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isNewUserAccount, saveUserAuthentication, startLogout } from '../auth/authActions';
 import { anonymousUserSuccess, logoutUserSuccess } from '../store/slices/auth/actions';
 import type { CurrentUser } from '../store/slices/auth/initialState';
+import { selectCurrentUserData } from '../store/slices/auth/selectors';
+import { selectRestrictedChatbotUnits } from '../store/slices/chatbot/selectors';
 import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
-import { startLocalLogout } from '../store/thunks/localSignOut';
+import { selectRestrictedUnits } from '../store/slices/units/selectors';
 import type { AppThunk } from '../store/types';
-import { decideRecordBackEnd } from '../userData/recordBackEnd';
+import { setRestrictedContents } from '../userData/organizationRestrictions';
 import { fetchTargetLanguageStats, syncUserProfile } from '../userData/recordLoad';
 
 /** What the auth slice keeps of an account; new when made and last signed in on the same day. */
@@ -34,12 +37,12 @@ const onNoAccount = (): AppThunk => (dispatch, getState) => {
 const onAnonymousAccount =
   (account: AuthAccount): AppThunk =>
   (dispatch, getState) => {
-    if (getState().auth.isUserLoggedIn) dispatch(startLocalLogout());
-    else if (isIOS) dispatch(anonymousUserSuccess(accountRecord(account)));
+    if (getState().auth.isUserLoggedIn) void dispatch(startLogout());
+    else if (getPlatformOS() === 'ios') dispatch(anonymousUserSuccess(accountRecord(account)));
   };
 
-// The record of a signed-in learner, from the back end the flag names; while it is undecided the
-// sign-in road or the migration loads it.
+// The record of a signed-in learner, from the back end the flag names at this event; while it is
+// undecided the sign-in road or the migration loads it.
 const loadRecord =
   (uid: string): AppThunk =>
   (dispatch, getState) => {
@@ -50,12 +53,19 @@ const loadRecord =
     else if (flag === false) void dispatch(fetchTargetLanguageStats(uid, course));
   };
 
+// An empty list means not asked yet; null means the learner belongs to no organization.
+const isUnasked = (list: unknown) => Array.isArray(list) && list.length === 0;
+
 /**
  * Turns the authentication service's account events into the auth slice: a real account once per
- * sign-in (later profile and token changes of it load nothing), no account a sign-out.
+ * sign-in (later profile and token changes of it load nothing), no account a sign-out. Fetches the
+ * organization's restrictions while they have not been asked for.
  */
 export function AuthListener() {
   const dispatch = useAppDispatch();
+  const { uid, isUserLoggedIn } = useAppSelector(selectCurrentUserData);
+  const restrictedUnits = useAppSelector(selectRestrictedUnits);
+  const restrictedChatbots = useAppSelector(selectRestrictedChatbotUnits);
   useEffect(() => {
     // The account already handled; another account signing in is handled afresh.
     let handled: string | null = null;
@@ -69,9 +79,13 @@ export function AuthListener() {
       } else if (handled !== account.uid) {
         handled = account.uid;
         dispatch(loadRecord(account.uid));
-        void dispatch(saveUserAuthentication(account)).then(() => dispatch(decideRecordBackEnd(account.uid)));
+        void dispatch(saveUserAuthentication(account));
       }
     });
   }, [dispatch]);
+  useReaction([uid, restrictedUnits, restrictedChatbots], () => {
+    if (uid && isUserLoggedIn && (isUnasked(restrictedUnits) || isUnasked(restrictedChatbots)))
+      void dispatch(setRestrictedContents(uid));
+  });
   return null;
 }

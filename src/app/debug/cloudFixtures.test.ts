@@ -44,7 +44,8 @@ it.each(Object.keys(CLOUD_FIXTURES) as CloudFixtureName[])(
 
 it('signs an account in with a legacy record the app reads as the database hands it back', async () => {
   const uid = await cloud().signIn({ email: 'legacy@example.com', password: 'secret1' }, 'legacyLearner');
-  expect(actions).toEqual([expect.objectContaining({ payload: false })]);
+  // The back end is the migration's to decide.
+  expect(actions).toEqual([]);
   const progress = (await getRealtimeDatabase().readOnce(`users/${uid}/th/progress`)) as unknown[];
   // Units 1 and 3 only: a list with empty places, as the service answers.
   expect(progress).toHaveLength(4);

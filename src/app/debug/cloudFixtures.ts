@@ -4,17 +4,17 @@ import dayjs from 'dayjs';
 export interface CloudFixture {
   realtime?: Record<string, unknown>;
   documents?: Record<string, Record<string, unknown>>;
-  /** Set as the sign-up (true) or a finished or failed migration (false) would set it. */
+  /** Set as the sign-up would set it; a legacy learner's is left to the migration. */
   isFirestoreDatabase?: boolean;
 }
 
 const DEMO_ORGANIZATION = 'kavo-demo-school';
 
 // A learner whose record is still in the legacy form: the lists with empty places the database keeps
-// for small whole-number keys (units 1 and 3, lessons 1 and 3, the week's days).
+// for small whole-number keys (units 1 and 3, lessons 1 and 3, the week's days). The back end is
+// left undecided: the migration decides it at sign-in.
 function legacyLearner(uid: string): CloudFixture {
   return {
-    isFirestoreDatabase: false,
     realtime: {
       [`users/${uid}`]: {
         uid,

@@ -8,6 +8,7 @@ import {
 import { getServiceDocumentDatabase } from '../../platform/documentDatabase/service';
 import { getFileStore } from '../../platform/fileStore';
 import { functionsFaults } from '../../platform/functions';
+import { getMigrationCallCount } from '../../platform/functions/localCloud';
 import { getLocalRealtimeStore } from '../../platform/realtimeDatabase';
 import { getServiceRealtimeDatabase } from '../../platform/realtimeDatabase/service';
 import type { FaultSwitches } from '../../platform/serviceFaults';
@@ -35,6 +36,8 @@ export interface DebugCloud {
   setDocument(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
   /** The failure switches of one local cloud layer. */
   faults(layer: CloudLayerName): FaultSwitches;
+  /** How often the local cloud's record migration was called since the page loaded. */
+  migrationCalls(): number;
 }
 
 const FAULTS = {
@@ -82,5 +85,6 @@ export function createDebugCloud(dispatch: AppDispatch): DebugCloud {
       if (!Object.hasOwn(FAULTS, layer)) throw new Error(`No such cloud layer: ${String(layer)}`);
       return FAULTS[layer]();
     },
+    migrationCalls: getMigrationCallCount,
   };
 }

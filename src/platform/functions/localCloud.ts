@@ -24,11 +24,19 @@ export function fetchAzureKeys(_data: unknown, context: CallableContext) {
   };
 }
 
+let migrationCalls = 0;
+
+/** How often the migration was called since the app started, for tests and the debug handle. */
+export function getMigrationCallCount(): number {
+  return migrationCalls;
+}
+
 /**
  * Copies the caller's legacy node into the document form. The uid is the caller's, whatever the
  * request carries.
  */
 export async function handleUserDataMigrationRTDBToFireStore(_data: unknown, context: CallableContext) {
+  migrationCalls++;
   const uid = signedIn(context);
   const documents = getServiceDocumentDatabase();
   if (await documents.get(`users/${uid}`)) return 'AlreadyMigrated';

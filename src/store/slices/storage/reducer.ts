@@ -1,4 +1,5 @@
 import type { AppAction } from '../../appAction';
+import { AUTH_REDUCER_ACTION } from '../auth/actionTypes';
 import { STORAGE_ACTION as A } from './actionTypes';
 import {
   SPEAKING_GAME_BUILT_IN_CAP,
@@ -48,6 +49,11 @@ export function storageReducer(state: StorageState = STORAGE_INITIAL_STATE, acti
     }
     case A.FETCH_AZURE_SERVICE_KEYS_SUCCESS:
       return { ...state, azure: action.payload };
+    // A secret must not outlive its account on the device.
+    case AUTH_REDUCER_ACTION.LOGOUT_SUCCESS:
+      return state.azure.apiKey === null && state.azure.region === null
+        ? state
+        : { ...state, azure: STORAGE_INITIAL_STATE.azure };
     default:
       return state;
   }
