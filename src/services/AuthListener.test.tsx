@@ -5,11 +5,17 @@ import { thunk } from 'redux-thunk';
 import { LocalAuth, setAuth } from '../platform/auth';
 import { WriteBehindStore } from '../platform/keyValue';
 import type { AppAction } from '../store/appAction';
-import { makeTestStore } from '../store/testing/testStore';
+import { startLogout } from '../auth/authActions';
+import { setConfigOverrides } from '../platform/config';
+import { initialRootState } from '../store/rootReducer';
+import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
+import { makeTestStore, withSlices } from '../store/testing/testStore';
+import * as restrictions from '../userData/organizationRestrictions';
 import * as recordLoad from '../userData/recordLoad';
 import { AuthListener } from './AuthListener';
 
 let auth: LocalAuth;
+let kv: WriteBehindStore;
 let types: string[];
 
 function mount(signedIn: boolean, isFirestoreDatabase: boolean | null = null) {
@@ -39,11 +45,24 @@ const settle = () =>
   act(async () => auth.whenReady().then(() => new Promise((resolve) => setTimeout(resolve, 0))));
 
 beforeEach(() => {
-  const kv = new WriteBehindStore(null);
+  kv = new WriteBehindStore(null);
   auth = new LocalAuth(() => kv.open('auth'), { iterations: 1000 });
   setAuth(auth);
 });
-afterEach(() => setAuth());
+afterEach(() => {
+  setAuth();
+  setConfigOverrides();
+  jest.restoreAllMocks();
+});
+
+function spyLoads() {
+  return {
+    syncUserProfile: jest.spyOn(recordLoad, 'syncUserProfile').mockReturnValue(() => Promise.resolve(true)),
+    fetchTargetLanguageStats: jest
+      .spyOn(recordLoad, 'fetchTargetLanguageStats')
+      .mockReturnValue(() => Promise.resolve(true)),
+  };
+}
 
 it('signs a real account in once; a profile change or token refresh loads nothing more', async () => {
   const { store } = mount(false);
@@ -88,12 +107,7 @@ describe.each([
   [null, null],
 ] as const)('with the back-end flag %p', (flag, loader) => {
   it(`loads the record ${loader ? `with ${loader}` : 'not at all'}, once per account and not on a token refresh`, async () => {
-    const loads = {
-      syncUserProfile: jest.spyOn(recordLoad, 'syncUserProfile').mockReturnValue(() => Promise.resolve(true)),
-      fetchTargetLanguageStats: jest
-        .spyOn(recordLoad, 'fetchTargetLanguageStats')
-        .mockReturnValue(() => Promise.resolve(true)),
-    };
+    const loads = spyLoads();
     mount(false, flag);
     await settle();
     const { user } = await act(() => auth.createUserWithEmailAndPassword('mai@example.com', 'secret1'));
@@ -107,6 +121,118 @@ describe.each([
     await act(() => auth.signOut());
     await act(() => auth.signInWithEmailAndPassword('mai@example.com', 'secret1').then(() => undefined));
     if (loader) expect(calls(loader)).toHaveLength(2);
-    jest.restoreAllMocks();
+  });
+
+  it(`restored at start, the sign-in loads ${loader ?? 'nothing'} once and saves the account`, async () => {
+    const { user } = await auth.createUserWithEmailAndPassword('mai@example.com', 'secret1');
+    // The next start of the app: the session comes back from the device store.
+    auth = new LocalAuth(() => kv.open('auth'), { iterations: 1000 });
+    setAuth(auth);
+    const loads = spyLoads();
+    mount(false, flag);
+    await settle();
+    await act(() => auth.getIdToken(true).then(() => undefined));
+    for (const name of Object.keys(loads) as (keyof typeof loads)[])
+      expect(loads[name].mock.calls).toEqual(name === loader ? [[user.uid, 'th']] : []);
+    expect(types.filter((type) => type === 'save_auth')).toEqual(['save_auth']);
+  });
+});
+
+it('after a sign-out, the next sign-in loads from the back end the store names then', async () => {
+  const loads = spyLoads();
+  const { store } = mount(false, true);
+  await settle();
+  await act(() => auth.createUserWithEmailAndPassword('mai@example.com', 'secret1').then(() => undefined));
+  await act(() => auth.signOut());
+  act(() => {
+    store.dispatch(updateIsFireStoreDatabase(false));
+    store.patch((state) => ({ ...state, profile: { ...state.profile, targetLanguage: 'de' } }));
+  });
+  const { user } = await act(() => auth.signInWithEmailAndPassword('mai@example.com', 'secret1'));
+  expect(loads.syncUserProfile.mock.calls).toEqual([[user.uid, 'th']]);
+  expect(loads.fetchTargetLanguageStats.mock.calls).toEqual([[user.uid, 'de']]);
+});
+
+it.each<[string, boolean, string, string[], boolean]>([
+  ['signed in, on iOS', true, 'ios', ['logout_success'], false],
+  ['signed in, on Android', true, 'android', ['logout_success'], false],
+  ['signed out, on iOS', false, 'ios', ['anonymous_success'], true],
+  ['signed out, on Android', false, 'android', [], false],
+])('an anonymous account while %s: %j', async (_case, signedIn, os, expected, keepsAnonymous) => {
+  setConfigOverrides({ PLATFORM_OS: os });
+  const { store } = mount(false);
+  await settle();
+  if (signedIn) {
+    await act(() => auth.createUserWithEmailAndPassword('mai@example.com', 'secret1').then(() => undefined));
+  }
+  const signOut = jest.spyOn(auth, 'signOut');
+  types.length = 0;
+  const { user } = await act(() => auth.signInAnonymously());
+  const watched = new Set(['logout_success', 'anonymous_success', 'login_success']);
+  expect(types.filter((type) => watched.has(type))).toEqual(expected);
+  // Only the device's session ends: the service's own sign-out is never called.
+  expect(signOut).not.toHaveBeenCalled();
+  expect(store.getState().auth.isUserLoggedIn).toBe(false);
+  expect(store.getState().auth.currentUser.uid === user.uid).toBe(keepsAnonymous);
+  if (keepsAnonymous)
+    expect(store.getState().auth.currentUser).toMatchObject({ isAnonymous: true, isNewUser: true });
+});
+
+describe('organization restrictions', () => {
+  it.each<[string, boolean, string, unknown, unknown, number]>([
+    ['both lists unasked', true, 'u1', [], [], 1],
+    ['the units unasked', true, 'u1', [], null, 1],
+    ['the chatbots unasked', true, 'u1', null, [], 1],
+    ['no organization', true, 'u1', null, null, 0],
+    ['lists already held', true, 'u1', [3], ['chat01'], 0],
+    ['a list absent', true, 'u1', undefined, null, 0],
+    ['signed out', false, 'u1', [], [], 0],
+    ['no uid', true, '', [], [], 0],
+  ])('are fetched with %s: %#', async (_case, signedIn, uid, units, chatbots, expected) => {
+    const fetched = jest
+      .spyOn(restrictions, 'setRestrictedContents')
+      .mockReturnValue(() => Promise.resolve());
+    const store = makeTestStore({
+      patch: withSlices({
+        auth: { currentUser: { ...initialRootState().auth.currentUser, uid }, isUserLoggedIn: signedIn },
+        units: { restrictedUnits: units } as never,
+        chatbot: { restrictedChatbotUnits: chatbots } as never,
+      }),
+      middlewares: [thunk],
+    });
+    render(
+      <Provider store={store}>
+        <AuthListener />
+      </Provider>,
+    );
+    await settle();
+    expect(fetched.mock.calls).toEqual(expected ? [[uid]] : []);
+  });
+
+  it('are fetched once after each sign-in, and not again for a learner outside any organization', async () => {
+    const fetched = jest
+      .spyOn(restrictions, 'setRestrictedContents')
+      .mockReturnValue(() => Promise.resolve());
+    const { store } = mount(false);
+    await settle();
+    const { user } = await act(() => auth.createUserWithEmailAndPassword('mai@example.com', 'secret1'));
+    expect(fetched.mock.calls).toEqual([[user.uid]]);
+    // The read found no organization: both lists become null.
+    act(() => {
+      store.patch((state) => ({
+        ...state,
+        units: { ...state.units, restrictedUnits: null },
+        chatbot: { ...state.chatbot, restrictedChatbotUnits: null as never },
+      }));
+    });
+    await act(() => auth.getIdToken(true).then(() => undefined));
+    expect(fetched).toHaveBeenCalledTimes(1);
+    // Signed out, the unit lists are empty again: the next sign-in asks once more.
+    await act(() => auth.signOut());
+    act(() => {
+      void store.dispatch(startLogout());
+    });
+    await act(() => auth.signInWithEmailAndPassword('mai@example.com', 'secret1').then(() => undefined));
+    expect(fetched).toHaveBeenCalledTimes(2);
   });
 });

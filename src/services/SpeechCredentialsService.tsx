@@ -14,7 +14,8 @@ export function SpeechCredentialsService() {
   const { uid, isUserLoggedIn } = useAppSelector(selectCurrentUserData);
   const targetLanguage = useAppSelector(selectTargetLanguageCode);
   useReaction([uid, targetLanguage, isUserLoggedIn], () => {
-    if (isUserLoggedIn && uid && targetLanguage === THAI_LANGUAGE_CODE) void dispatch(fetchAzureServiceKeys());
+    if (isUserLoggedIn && uid && targetLanguage === THAI_LANGUAGE_CODE)
+      void dispatch(fetchAzureServiceKeys());
   });
   return null;
 }

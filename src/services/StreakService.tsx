@@ -11,7 +11,10 @@ import {
   updateIsShowChallengeSection,
   updateIsStreakRedDotShown,
 } from '../store/slices/localSettings/actions';
-import { getIsShowChallengeSection, selectIsDateLastPlayedMigrated } from '../store/slices/localSettings/selectors';
+import {
+  getIsShowChallengeSection,
+  selectIsDateLastPlayedMigrated,
+} from '../store/slices/localSettings/selectors';
 import {
   selectCurrentStreak,
   selectDateLastPlayed,

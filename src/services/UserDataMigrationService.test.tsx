@@ -1,12 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { setDocumentDatabase, setDocumentDatabaseIdentitySource } from '../platform/documentDatabase';
-import { getServiceDocumentDatabase } from '../platform/documentDatabase/service';
+import {
+  getLocalDocumentStore,
+  setDocumentDatabase,
+  setDocumentDatabaseIdentitySource,
+} from '../platform/documentDatabase';
 import { registerCallableHandler, setCallerIdentitySource } from '../platform/functions';
 import { getMigrationCallCount, registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { setKeyValueStore, WriteBehindStore } from '../platform/keyValue';
-import { setRealtimeDatabase, setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
-import { getServiceRealtimeDatabase } from '../platform/realtimeDatabase/service';
+import {
+  getLocalRealtimeStore,
+  setRealtimeDatabase,
+  setRealtimeDatabaseIdentitySource,
+} from '../platform/realtimeDatabase';
 import { initialRootState, type RootState } from '../store/rootReducer';
 import { loginUserSuccess } from '../store/slices/auth/actions';
 import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
@@ -143,23 +149,26 @@ it.each([
       throw new Error('late');
     },
   ],
-])('an attempt that %s after another learner signed in is dropped: no flag, no load', async (_case, answer) => {
-  await learner();
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  answerMigration(async () => {
-    await gate;
-    return answer();
-  });
-  const attempt = kit.store.dispatch(migrateUserData(kit.uid));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  kit.store.dispatch(loginUserSuccess({ uid: 'next-learner' }));
-  release();
-  await attempt;
-  expect(state().localSettings.isFirestoreDatabase).toBeNull();
-  expect(loads.sync).not.toHaveBeenCalled();
-  expect(loads.legacy).not.toHaveBeenCalled();
-});
+])(
+  'an attempt that %s after another learner signed in is dropped: no flag, no load',
+  async (_case, answer) => {
+    await learner();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    answerMigration(async () => {
+      await gate;
+      return answer();
+    });
+    const attempt = kit.store.dispatch(migrateUserData(kit.uid));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    kit.store.dispatch(loginUserSuccess({ uid: 'next-learner' }));
+    release();
+    await attempt;
+    expect(state().localSettings.isFirestoreDatabase).toBeNull();
+    expect(loads.sync).not.toHaveBeenCalled();
+    expect(loads.legacy).not.toHaveBeenCalled();
+  },
+);
 
 it('the real copy puts the legacy record into the documents, once; the service names the back end', async () => {
   jest.restoreAllMocks();
@@ -176,7 +185,7 @@ it('the real copy puts the legacy record into the documents, once; the service n
   setDocumentDatabaseIdentitySource(current);
   setCallerIdentitySource(() => auth.currentUser);
   stops.push(registerLocalCloudFunctions());
-  await getServiceRealtimeDatabase().set(`users/${uid}`, LEGACY_NODE);
+  await getLocalRealtimeStore().service().set(`users/${uid}`, LEGACY_NODE);
   const store = makeTestStore({
     patch: withSlices({
       auth: { currentUser: { ...initialRootState().auth.currentUser, uid }, isUserLoggedIn: true },
@@ -193,7 +202,9 @@ it('the real copy puts the legacy record into the documents, once; the service n
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(getMigrationCallCount() - before).toBe(1);
   expect(store.getState().localSettings.isFirestoreDatabase).toBe(true);
-  await expect(getServiceDocumentDatabase().get(`users/${uid}/languageProgress/th`)).resolves.toMatchObject({
+  await expect(
+    getLocalDocumentStore().service().get(`users/${uid}/languageProgress/th`),
+  ).resolves.toMatchObject({
     bananas: 40,
   });
   expect(store.getState().profile).toMatchObject({ bananas: 40, currentStreak: 2 });
