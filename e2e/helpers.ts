@@ -130,6 +130,21 @@ export async function firstStoredRecord(page: Page): Promise<StoredRecord> {
   throw new Error('the app never wrote its record');
 }
 
+/** The stored record once `loaded` holds for it. */
+export async function storedRecordWhen(
+  page: Page,
+  loaded: (record: StoredRecord) => boolean,
+): Promise<StoredRecord> {
+  let record: StoredRecord | null = null;
+  for (let i = 0; i < 100; i++) {
+    const text = await readStoredRecord(page);
+    record = text ? (JSON.parse(text) as StoredRecord) : null;
+    if (record && loaded(record)) return record;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the stored record never reached the state looked for: ${JSON.stringify(record?.profile)}`);
+}
+
 /** The language table as the local content server gives it, keyed by code. */
 async function languageTable(url: string): Promise<Record<string, Record<string, unknown>>> {
   return (await (await fetch(`${url}/db/data/languageFeatures/byId.json`)).json()) as Record<
@@ -259,6 +274,7 @@ export interface DebugHandle {
     setOffline(offline: boolean): void;
     reset(): void;
   };
+  migrationCalls(): number;
 }
 
 /** Waits until the app has put its debug handle on the page (it does so from the first screen on). */
@@ -266,6 +282,22 @@ export async function waitForDebugHandle(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((globalThis as { __kavoDebug?: unknown }).__kavoDebug), null, {
     timeout: 20000,
   });
+}
+
+/** Sets a failure switch of one local cloud layer through the debug handle. */
+export function setCloudFault(
+  page: Page,
+  layer: Parameters<DebugHandle['faults']>[0],
+  change: { delayMs?: number; offline?: boolean },
+): Promise<void> {
+  return page.evaluate(
+    ([name, { delayMs, offline }]) => {
+      const switches = (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug!.faults(name);
+      if (delayMs !== undefined) switches.setDelay(delayMs);
+      if (offline !== undefined) switches.setOffline(offline);
+    },
+    [layer, change] as const,
+  );
 }
 
 /** Calls one of the debug handle's operations by name and gives its answer. */

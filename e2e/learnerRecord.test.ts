@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  openAsLocalLearner,
-  readStoredRecord,
+  openSeeded,
+  setCloudFault,
+  signInLocal,
+  storedRecordWhen,
   waitForDebugHandle,
   waitForRoute,
   watchErrors,
@@ -13,27 +15,27 @@ import {
 
 const { server, browser } = withAppAndBrowser();
 
-/** The stored record once `loaded` holds for it. */
-async function storedOnce(page: Page, loaded: (record: StoredRecord) => boolean): Promise<StoredRecord> {
-  let record: StoredRecord | null = null;
-  for (let i = 0; i < 100; i++) {
-    const text = await readStoredRecord(page);
-    record = text ? (JSON.parse(text) as StoredRecord) : null;
-    if (record && loaded(record)) return record;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the learner's record never reached the device store: ${JSON.stringify(record?.profile)}`);
-}
-
 async function streakChip(page: Page, streak: string): Promise<void> {
   await page
     .locator('[data-testid="LearnHeader.StreakChip.value"]', { hasText: new RegExp(`^${streak}$`) })
     .waitFor();
 }
 
-const cases = [
+interface Case {
+  fixture: string;
+  title: string;
+  streak: string;
+  /** Before the sign-in, with the debug handle on the page. */
+  before?: (page: Page) => Promise<void>;
+  check(record: StoredRecord): void;
+  /** What the record holds after the reload; `check` when not given. */
+  reloaded?: (record: StoredRecord) => boolean;
+}
+
+const cases: Case[] = [
   {
     fixture: 'documentLearner',
+    title: "the header's streak and the stored slices hold the record, also after a reload",
     streak: '2',
     check(record: StoredRecord) {
       assert.deepEqual(record.profile.unitCrowns, { 1: { 1: 3, 2: 3, 3: 2, 4: 1 }, 2: { 1: 1 } });
@@ -52,7 +54,9 @@ const cases = [
   },
   {
     fixture: 'legacyLearner',
+    title: 'with the migration out of reach the legacy record is loaded; the next start migrates it',
     streak: '3',
+    before: (page) => setCloudFault(page, 'functions', { offline: true }),
     check(record: StoredRecord) {
       assert.deepEqual(record.profile.unitCrowns, {
         1: {
@@ -64,25 +68,40 @@ const cases = [
       assert.equal(record.profile.bananas, 240);
       assert.deepEqual(record.profile.chatbotProgress, ['chat01']);
       assert.deepEqual(record.profile.learntUnitIDs, ['01', '03']);
+      assert.equal(record.localSettings.isFirestoreDatabase, false);
     },
+    // The local functions are back after the reload: the learner is on the documents.
+    reloaded: (record) =>
+      record.localSettings?.isFirestoreDatabase === true && record.profile?.bananas === 240,
   },
 ];
 
-for (const { fixture, streak, check } of cases) {
-  test(`the ${fixture} fixture signed in: the header's streak and the stored slices hold the record, also after a reload`, async () => {
+for (const { fixture, title, streak, before, check, reloaded } of cases) {
+  test(`the ${fixture} fixture signed in: ${title}`, async () => {
     const context = await browser().newContext();
     const page = await context.newPage();
     const errors = watchErrors(page);
     try {
-      await openAsLocalLearner(page, server().url, { fixture, isFirestoreDatabase: null });
+      await openSeeded(page, server().url, { isFirestoreDatabase: null });
+      await before?.(page);
+      await signInLocal(page, fixture);
+      await waitForRoute(page, 'learn_screen', { tries: 200 });
       await streakChip(page, streak);
-      check(await storedOnce(page, (record) => Object.keys(record.profile?.unitCrowns ?? {}).length > 0));
+      check(
+        await storedRecordWhen(
+          page,
+          (record) =>
+            Object.keys(record.profile?.unitCrowns ?? {}).length > 0 &&
+            record.localSettings?.isFirestoreDatabase !== null,
+        ),
+      );
 
       await page.reload();
       await waitForDebugHandle(page);
       await waitForRoute(page, 'learn_screen', { tries: 200 });
       await streakChip(page, streak);
-      check(await storedOnce(page, () => true));
+      if (reloaded) await storedRecordWhen(page, reloaded);
+      else check(await storedRecordWhen(page, () => true));
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

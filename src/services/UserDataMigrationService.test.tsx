@@ -141,6 +141,14 @@ it.each<[string, boolean | null, boolean, string, number]>([
   expect(calls).toBe(expected);
 });
 
+it('an attempt for a learner the service has not signed in asks nothing and decides nothing', async () => {
+  await learner();
+  answerMigration(() => 'success');
+  await kit.store.dispatch(migrateUserData('someone-else'));
+  expect(calls).toBe(0);
+  expect(state().localSettings.isFirestoreDatabase).toBeNull();
+});
+
 it.each([
   ['answers', () => 'success'],
   [

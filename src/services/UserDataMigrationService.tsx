@@ -10,6 +10,7 @@ import type { AppThunk } from '../store/types';
 import { updateUserProperties } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
 import { fetchTargetLanguageStats, syncUserProfile } from '../userData/recordLoad';
+import { signedInUid, whenSessionKnown } from '../userData/signedInAccount';
 import { handleUserDataMigration, MIGRATED_ANSWERS } from '../userData/userDataMigration';
 
 // The attempt's learner is still the one signed in: an answer for an earlier account is dropped,
@@ -29,6 +30,10 @@ export const migrateUserData =
     if (!state.auth.isUserLoggedIn || !uid || selectIsFirestoreDatabase(state) === true) return;
     const targetLanguage = selectTargetLanguageCode(state);
     try {
+      // At start the stored learner is signed in before the service has restored the session; the
+      // cloud would refuse the read and the call until then.
+      await whenSessionKnown();
+      if (signedInUid() !== uid) return;
       const { data } = await handleUserDataMigration(uid);
       if (!isStillSignedIn(getState(), uid)) return;
       if (MIGRATED_ANSWERS.includes(data)) {

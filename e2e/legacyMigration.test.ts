@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  callDebugHandle,
+  openSeeded,
+  setCloudFault,
+  shownMarks,
+  signInLocal,
+  storedRecordWhen,
+  waitForDebugHandle,
+  waitForRoute,
+  watchErrors,
+  watchShown,
+  withAppAndBrowser,
+} from './helpers';
+
+const { server, browser } = withAppAndBrowser();
+
+const SPINNER = 'AppMain.Spinner';
+// The legacy fixture's crowns (units 1 and 3) as the document form keeps them.
+const CROWNS = { 1: { 1: 3, 3: 2 }, 3: { 1: 1 } };
+
+test('a legacy learner signed in waits under the spinner for the migration, then works on the documents, also after a reload', async () => {
+  const context = await browser().newContext();
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await watchShown(page, { testIds: [SPINNER] });
+    await openSeeded(page, server().url, { isFirestoreDatabase: null });
+    assert.ok(!(await shownMarks(page)).includes(SPINNER), 'no spinner before the sign-in');
+    // The cloud takes its time to answer: the spinner stays up meanwhile.
+    await setCloudFault(page, 'functions', { delayMs: 1500 });
+    const uid = await signInLocal(page, 'legacyLearner');
+    await page.getByTestId(SPINNER).waitFor();
+    assert.equal((await storedRecordWhen(page, () => true)).localSettings.isFirestoreDatabase, null);
+
+    const record = await storedRecordWhen(
+      page,
+      (stored) =>
+        stored.localSettings?.isFirestoreDatabase === true &&
+        Object.keys(stored.profile?.unitCrowns ?? {}).length > 0,
+    );
+    await page.getByTestId(SPINNER).waitFor({ state: 'detached' });
+    await setCloudFault(page, 'functions', { delayMs: 0 });
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    assert.deepEqual(record.profile.unitCrowns, CROWNS);
+    assert.equal(record.profile.bananas, 240);
+    const progress = await callDebugHandle<Record<string, unknown>>(
+      page,
+      'getDocument',
+      `users/${uid}/languageProgress/th`,
+    );
+    assert.deepEqual(progress.progress, CROWNS);
+    assert.equal(await callDebugHandle(page, 'migrationCalls'), 1);
+
+    await page.reload();
+    await waitForDebugHandle(page);
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    const again = await storedRecordWhen(page, () => true);
+    assert.equal(again.localSettings.isFirestoreDatabase, true);
+    assert.deepEqual(again.profile.unitCrowns, CROWNS);
+    assert.equal(await callDebugHandle(page, 'migrationCalls'), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
