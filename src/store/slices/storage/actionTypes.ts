@@ -15,7 +15,8 @@ export type StorageAction = TableActions<
     USER_CHOICES: { key: keyof UserChoices; value: string };
     /** The remote daily limit the attempt counts against. */
     RECORD_SPEAKING_GAME_USAGE: number;
-    RESET_SPEAKING_GAME_USAGE: undefined;
+    /** The moment of the check (unix ms); the reducer reads no clock of its own. */
+    RESET_SPEAKING_GAME_USAGE: number;
     FETCH_AZURE_SERVICE_KEYS_SUCCESS: AzureCredentials;
     FETCH_AZURE_SERVICE_KEYS_FAILED: unknown;
   }

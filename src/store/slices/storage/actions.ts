@@ -1,9 +1,8 @@
 import { getHttpsCallableFunctionName } from '../../constants/appConstants';
 import type { AppThunk } from '../../types';
-import { DEFAULT_REMOTE_CONFIGS } from '../configs/initialState';
-import { selectSpeakingGameAzureRateLimit } from '../configs/selectors';
 import { STORAGE_ACTION as A, type StorageAction } from './actionTypes';
 import type { AzureCredentials, UserChoices } from './initialState';
+import { selectSpeakingGameDailyLimit } from './selectors';
 
 export const updateUserChoices =
   (key: keyof UserChoices, value: string): AppThunk =>
@@ -13,12 +12,14 @@ export const updateUserChoices =
 
 /** Counts one cloud speaking attempt against the remote daily limit. */
 export const recordSpeakingGameUsage = (): AppThunk => (dispatch, getState) => {
-  const limit =
-    selectSpeakingGameAzureRateLimit(getState()) ?? DEFAULT_REMOTE_CONFIGS.speakingGameAzureRateLimit;
-  dispatch({ type: A.RECORD_SPEAKING_GAME_USAGE, payload: limit });
+  dispatch({ type: A.RECORD_SPEAKING_GAME_USAGE, payload: selectSpeakingGameDailyLimit(getState()) });
 };
 
-export const resetSpeakingGameUsage = (): StorageAction => ({ type: A.RESET_SPEAKING_GAME_USAGE });
+/** The day check of the cloud attempts, as of `now`. */
+export const resetSpeakingGameUsage = (now: number = Date.now()): StorageAction => ({
+  type: A.RESET_SPEAKING_GAME_USAGE,
+  payload: now,
+});
 
 export const fetchAzureServiceKeysSuccess = (credentials: AzureCredentials): StorageAction => ({
   type: A.FETCH_AZURE_SERVICE_KEYS_SUCCESS,

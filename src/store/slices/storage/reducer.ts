@@ -20,10 +20,10 @@ function countAttempt(usage: SpeakingGameUsage, limit: number): SpeakingGameUsag
 }
 
 /** A finished day starts afresh; otherwise the built-in cap may close the day early. */
-function checkDay(usage: SpeakingGameUsage): SpeakingGameUsage {
-  if (getCurrentUsingTimeComparedToNow(usage.currentPlayingDate)) {
+function checkDay(usage: SpeakingGameUsage, now: number): SpeakingGameUsage {
+  if (getCurrentUsingTimeComparedToNow(usage.currentPlayingDate, now)) {
     return {
-      currentPlayingDate: Date.now(),
+      currentPlayingDate: now,
       currentSpeakingGameUsage: 0,
       isRateLimitReached: false,
       maxSpeakingGamePerDayUsage: SPEAKING_GAME_BUILT_IN_CAP,
@@ -44,7 +44,8 @@ export function storageReducer(state: StorageState = STORAGE_INITIAL_STATE, acti
     case A.RECORD_SPEAKING_GAME_USAGE:
       return { ...state, speakingGame: countAttempt(state.speakingGame, action.payload) };
     case A.RESET_SPEAKING_GAME_USAGE: {
-      const speakingGame = checkDay(state.speakingGame);
+      // An action made without a moment (a restored or hand-made one) is checked against the clock.
+      const speakingGame = checkDay(state.speakingGame, action.payload ?? Date.now());
       return speakingGame === state.speakingGame ? state : { ...state, speakingGame };
     }
     case A.FETCH_AZURE_SERVICE_KEYS_SUCCESS:
