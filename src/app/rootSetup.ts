@@ -10,9 +10,11 @@ import { setCallerIdentitySource } from '../platform/functions';
 import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
+import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
 import { isAppInDebuggingStage } from '../store/constants/appConstants';
 import { registerBugTrackerSources } from '../store/utils/bugTracker';
 import { seedFromQuery, seedRandomSource } from '../store/utils/randomSource';
+import { registerPackageSounds } from '../store/utils/sound';
 import packageManifest from '../../package.json';
 import { enableNativeScreens } from './navigation/screensSetup';
 
@@ -25,6 +27,8 @@ setCallerIdentitySource(authCurrentUser);
 registerBugTrackerSources({ authCurrentUser });
 // The local cloud's own functions; the real cloud runs them on its side.
 registerLocalCloudFunctions();
+// The answer and result effects the games play from the app package.
+registerPackageSounds(SOUND_EFFECT_FILES);
 
 // Browser tests fix the games' draws with "?seed=7" in the address: read once, in the debug stage only.
 if (Platform.OS === 'web' && isAppInDebuggingStage()) {

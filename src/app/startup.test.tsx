@@ -1,7 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { AppRegistry, LogBox } from 'react-native';
 import packageManifest from '../../package.json';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { setAudio } from '../platform/audio';
+import { createTestAudio } from '../platform/audio/testAudio';
 import { setConfigOverrides } from '../platform/config';
+import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
+import * as sound from '../store/utils/sound';
 import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/network';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import type { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
@@ -52,6 +58,38 @@ describe('root module set-up', () => {
       [StackScreen.SEARCH_UNIT_SCREEN],
       [MainTabBarScreen.LEARN_SCREEN],
     ]);
+  });
+});
+
+describe('sound effects', () => {
+  const played = Object.entries(sound)
+    .filter(([name, value]) => /^SOUND_/.test(name) && typeof value === 'string')
+    .map(([, value]) => value as string);
+
+  it('has every effect the players name', () => {
+    expect(played.sort()).toEqual(
+      ['soundcorrect.mp3', 'soundexamfail.mp3', 'soundfinishgame.mp3', 'soundwrong.mp3'].sort(),
+    );
+    for (const name of played) {
+      expect(SOUND_EFFECT_FILES[name]).toBeDefined();
+      expect(existsSync(path.join(__dirname, '..', 'resources', 'sounds', name))).toBe(true);
+    }
+  });
+
+  it.each<[string, () => void, string | null]>([
+    ['a right answer', () => sound.playGameAnswerSound(true, true), 'soundcorrect.mp3'],
+    ['a wrong answer', () => sound.playGameAnswerSound(false, true), 'soundwrong.mp3'],
+    ['a finished lesson', () => sound.playResultGameSound(false, true), 'soundfinishgame.mp3'],
+    ['a failed exam', () => sound.playResultGameSound(true, true), 'soundexamfail.mp3'],
+    ['a right answer with effects off', () => sound.playGameAnswerSound(true, false), null],
+  ])('plays the packaged file registered at start for %s', (_, play, name) => {
+    require('./rootSetup');
+    const audio = createTestAudio();
+    setAudio(audio);
+    play();
+    expect(audio.sounds.map(({ source }) => source)).toEqual(
+      name ? [{ kind: 'package', name, asset: SOUND_EFFECT_FILES[name] }] : [],
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+import { htmlAudioProbe } from '../../platform/audio/htmlAudio';
 import { setConfigOverrides } from '../../platform/config';
 import { isAppInTestingStage } from '../../store/constants/appConstants';
 import { useAppDispatch } from '../../store/hooks';
@@ -15,6 +16,8 @@ export interface KavoDebugHandle extends DebugCloud, DebugAccounts {
   /** The current screen's name, and the stack's routes with their parameters. */
   currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
   setDownloadTimeoutMs(ms: number): void;
+  /** The last sound the browser audio layer was asked to load, and how many loads there were. */
+  lastSound(): { source: string | null; loads: number };
 }
 
 type DebugGlobal = typeof globalThis & { __kavoDebug?: KavoDebugHandle };
@@ -45,6 +48,7 @@ export function useDebugNavigation(): void {
         return { name: route?.name, stack: routes.map(({ name, params }) => ({ name, params })) };
       },
       setDownloadTimeoutMs: (ms) => setConfigOverrides({ DOWNLOAD_TIMEOUT_MS: String(ms) }),
+      lastSound: () => ({ source: htmlAudioProbe.source, loads: htmlAudioProbe.loads }),
     };
     return () => {
       delete debug.__kavoDebug;

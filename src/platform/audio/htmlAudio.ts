@@ -6,9 +6,13 @@ import type { AudioLayer, AudioSource, LoadedSound } from './types';
 /** Where the element of the sound playing now can be seen (debug pages and browser tests). */
 export interface HtmlAudioProbe {
   element: HTMLAudioElement | null;
+  /** The last sound asked for: its package name or its documents path; null before the first. */
+  source: string | null;
+  /** How many sounds were asked for since start. */
+  loads: number;
 }
 
-export const htmlAudioProbe: HtmlAudioProbe = { element: null };
+export const htmlAudioProbe: HtmlAudioProbe = { element: null, source: null, loads: 0 };
 
 function mimeOf(path: string): string {
   if (/\.wav$/i.test(path)) return 'audio/wav';
@@ -36,6 +40,8 @@ export function createHtmlAudio(): AudioLayer {
       // The browser has no audio category.
     },
     async load(source, onEnd) {
+      htmlAudioProbe.source = source.kind === 'package' ? source.name : source.path;
+      htmlAudioProbe.loads += 1;
       const { url, revoke } = await urlOf(source);
       const element = new Audio();
       element.preload = 'auto';
