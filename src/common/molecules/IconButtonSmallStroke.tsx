@@ -13,6 +13,7 @@ export function IconButtonSmallStroke({
   backgroundColor = 'common.50',
   iconSize,
   isDisabled = false,
+  testID,
 }: {
   image?: unknown;
   onPress?: () => void;
@@ -20,11 +21,13 @@ export function IconButtonSmallStroke({
   backgroundColor?: string;
   iconSize?: number;
   isDisabled?: boolean;
+  testID?: string;
 }) {
   const { space, icon, radius } = useTokenBase('space', ['space', 'icon', 'radius']) as Record<string, Group>;
   const size = icon.lg[48];
   return (
     <PressableBase
+      testID={testID}
       onPress={onPress}
       isDisabled={isDisabled}
       alignItems="center"
