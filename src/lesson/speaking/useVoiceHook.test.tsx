@@ -41,18 +41,21 @@ describe('errors', () => {
     ['android', true, 3, 2, 2],
     ['android', false, 2, 1, 0],
     ['web', true, 2, 2, 1],
-  ] as const)('on %s, give-up %s, %i errors: %i starts, %i give-ups', async (os, withGiveUp, errors, starts, giveUps) => {
-    onOS(os);
-    const onGiveUp = jest.fn();
-    const hook = await mounted(withGiveUp ? onGiveUp : undefined);
-    for (let i = 0; i < errors; i++) {
-      await act(async () => local.emitError('no-speech'));
-    }
-    expect(local.log.argsOf('start')).toEqual(Array.from({ length: starts }, () => ['de-DE']));
-    expect(onGiveUp).toHaveBeenCalledTimes(giveUps);
-    expect(hook.result.current.recognizingError).toEqual({ code: '7', message: '7/no-speech' });
-    expect(hook.result.current.results).toBeNull();
-  });
+  ] as const)(
+    'on %s, give-up %s, %i errors: %i starts, %i give-ups',
+    async (os, withGiveUp, errors, starts, giveUps) => {
+      onOS(os);
+      const onGiveUp = jest.fn();
+      const hook = await mounted(withGiveUp ? onGiveUp : undefined);
+      for (let i = 0; i < errors; i++) {
+        await act(async () => local.emitError('no-speech'));
+      }
+      expect(local.log.argsOf('start')).toEqual(Array.from({ length: starts }, () => ['de-DE']));
+      expect(onGiveUp).toHaveBeenCalledTimes(giveUps);
+      expect(hook.result.current.recognizingError).toEqual({ code: '7', message: '7/no-speech' });
+      expect(hook.result.current.results).toBeNull();
+    },
+  );
 
   it('counts errors afresh after results and after a stop', async () => {
     onOS('android');
@@ -161,11 +164,14 @@ describe('the recognizer', () => {
     ['android', true, true],
     ['android', false, false],
     ['web', false, false],
-  ] as const)('on %s with a service %s, speech recognition is enabled: %s', async (os, available, enabled) => {
-    onOS(os);
-    local.available = available;
-    await expect(speech.isSpeechRecognitionEnabled()).resolves.toBe(enabled);
-  });
+  ] as const)(
+    'on %s with a service %s, speech recognition is enabled: %s',
+    async (os, available, enabled) => {
+      onOS(os);
+      local.available = available;
+      await expect(speech.isSpeechRecognitionEnabled()).resolves.toBe(enabled);
+    },
+  );
 
   it('routes events to one callback and makes the recognizer anew after an error', async () => {
     onOS('android');

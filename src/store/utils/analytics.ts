@@ -245,7 +245,10 @@ export function logClickContinueCultureNote(
     );
 }
 
-export function logClickXCultureNote(unitId: string, noteNumber: number | string): AppThunk<Promise<void>> {
+export function logClickXCultureNote(
+  unitId: number | string,
+  noteNumber: number | string,
+): AppThunk<Promise<void>> {
   return (dispatch) =>
     dispatch(logEvent(AnalyticsEventName.CLICK_X_CULTURE_NOTE, { note_number: noteNumber, unit_id: unitId }));
 }
