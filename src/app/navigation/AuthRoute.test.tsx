@@ -17,6 +17,8 @@ const OWN_SCREENS: Record<string, string> = {
   [StackScreen.LOGIN_SIGN_UP_SCREEN]: 'AuthScene',
   [DOWNLOAD_SCREEN]: 'DownloadScreen',
   [CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN]: 'LanguageSelector',
+  // Opened without a lesson, the games screen says it cannot start.
+  [GameScreen.GAMES_SCREEN]: 'LessonCannotStart',
 };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -42,6 +42,10 @@ const OWN_SCREEN_IDS: Record<string, string> = {
   [COURSE_DOWNLOAD_SCREEN]: 'DownloadScreen',
   [CourseSelectorScreen.COURSE_SELECTOR_SCREEN]: 'CourseSelector',
   [CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN]: 'LanguageSelector',
+  // Opened without a lesson, the games screen says it cannot start.
+  [GameScreen.GAMES_SCREEN]: 'LessonCannotStart',
+  // The profile stack keeps its own placeholder under the same name.
+  [`${GameScreen.GAMES_SCREEN}/${ProfileScreen.ACHIEVEMENTS_SCENE}`]: 'Achievements',
 };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -78,7 +82,8 @@ describe('HomeRoute', () => {
     await settle();
     const shown = inner ?? outer;
     expect(ref.getCurrentRoute()?.name).toBe(shown);
-    expect(screen.getByTestId(OWN_SCREEN_IDS[shown] ?? `Placeholder.${shown}`)).toBeTruthy();
+    const own = OWN_SCREEN_IDS[`${outer}/${shown}`] ?? OWN_SCREEN_IDS[shown];
+    expect(screen.getByTestId(own ?? `Placeholder.${shown}`)).toBeTruthy();
   });
 
   it('gives "review_screen" (a tab) and "review-screen" (the review stack) apart', async () => {

@@ -19,11 +19,13 @@ describe('HomeRoute lazy stacks', () => {
       </AppTestProviders>,
     );
     await settle();
-    const params = { unit: 2, lesson: 1, gameType: 'quiz' };
+    const params = { unit: '01', lesson: '01', vocabulary: 4 };
     act(() => ref.navigate(GameScreen.GAMES_SCREEN, { screen: GameScreen.GAMES_SCREEN, params }));
     expect(screen.getByText('Loading...')).toBeTruthy();
     await settle();
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(JSON.parse(screen.getByTestId('Placeholder.games.params').props.children)).toEqual(params);
+    expect(ref.getCurrentRoute()?.params).toEqual(params);
+    // No content of unit 01 in this store: the screen itself is up and says the lesson cannot start.
+    expect(screen.getByTestId('LessonCannotStart')).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 /* eslint-disable @typescript-eslint/no-require-imports */
 type Loaded = Promise<{ default: ComponentType }>;
 
-export const loadGameRoute = (): Loaded => Promise.resolve().then(() => require('./placeholders/GameRoute'));
+export const loadGameRoute = (): Loaded => Promise.resolve().then(() => require('./GameRoute'));
 export const loadProfileRoute = (): Loaded =>
   Promise.resolve().then(() => require('./placeholders/ProfileRoute'));
 export const loadSettingRoute = (): Loaded =>

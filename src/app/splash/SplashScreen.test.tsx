@@ -1,3 +1,5 @@
+import { setPerformanceMonitor } from '../../platform/performanceMonitor';
+import { LocalPerformanceMonitor } from '../../platform/performanceMonitor/local';
 import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -142,7 +144,9 @@ describe('the China download', () => {
     expect(screen.getByText('Downloading 67%')).toBeTruthy();
   });
 
-  it('is not run by the universal splash screen, which shows no progress', async () => {
+  it('is not run by the universal splash screen, which shows no progress; the splash completes its navigation', async () => {
+    const monitor = new LocalPerformanceMonitor();
+    setPerformanceMonitor(monitor);
     mount(
       makeTestStore({
         patch: withSlices({ auth: { nativeLanguage: 'en' } }),
@@ -152,6 +156,7 @@ describe('the China download', () => {
     await runDownloads();
     expect(downloads.chinaCalls).toEqual([]);
     expect(screen.queryByText(/Downloading/)).toBeNull();
+    expect(monitor.log.methods()).toContain('completeNavigationSpan');
   });
 });
 

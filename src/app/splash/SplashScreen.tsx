@@ -12,6 +12,7 @@ import { IMAGES } from '../../resources/images/imageCatalog';
 import { getAppLanguage, isAppUniversal } from '../../store/constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUserID, selectLanguageState } from '../../store/slices/auth/selectors';
+import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import { getIsAppInChina } from '../../store/slices/localSettings/selectors';
 import { globalDownloadsStarted, resetCurrentError } from '../../store/slices/ui/actions';
 import { selectErrorMessage, selectGlobalDownloadState } from '../../store/slices/ui/selectors';
@@ -38,6 +39,7 @@ export function SplashScreen({ isDataMissing = true }: { isDataMissing?: boolean
   // Delayed China starts are dropped only when the screen goes away.
   const pendingStarts = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
+    getPerformanceMonitor().completeNavigationSpan();
     const pending = pendingStarts.current;
     return () => {
       for (const timer of pending) clearTimeout(timer);

@@ -1,3 +1,5 @@
+import { setPerformanceMonitor } from '../../platform/performanceMonitor';
+import { LocalPerformanceMonitor } from '../../platform/performanceMonitor/local';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setConfigOverrides } from '../../platform/config';
 import type { RootState } from '../../store/rootReducer';
@@ -205,9 +207,12 @@ describe('DownloadScreen leads each request on to its screen', () => {
     expect(downloadSpecificUnitContent.mock.calls.map((call) => call[0])).toEqual(['02']);
   });
 
-  it('a unit already stored opens without a download', async () => {
+  it('a unit already stored opens without a download; the screen completes its navigation at mount', async () => {
+    const monitor = new LocalPerformanceMonitor();
+    setPerformanceMonitor(monitor);
     const store = makeTestStore({ patch: stored(['05']), middlewares: SCREEN_MIDDLEWARES });
     const { ref } = renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
+    expect(monitor.log.methods().filter((name) => name === 'completeNavigationSpan')).toHaveLength(1);
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('unit'), WAIT);
     expect(fetchUnitContent).not.toHaveBeenCalled();
     expect(fetchChatbotModule).not.toHaveBeenCalled();

@@ -21,6 +21,7 @@ export function useDownloadScreenMount(): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
     void dispatch(logScreenViewEvent(ScreenNames.DOWNLOAD_SCREEN));
+    getPerformanceMonitor().completeNavigationSpan();
     const blocker = disableAndroidHardwareBackPress(() => undefined);
     return () => blocker.remove();
   }, [dispatch]);

@@ -457,6 +457,7 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
   'btn_chatbot_self_introduction',
   'btn_check',
   'btn_continue',
+  'txt_lesson_cannot_start',
   'listening_txt_what_did_you_hear',
   'modal_txt_description_lesson',
   'modal_txt_onboard_skip',

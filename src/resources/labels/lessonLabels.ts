@@ -4,6 +4,8 @@ export const LESSON_LABELS = {
   // Game screens and answers
   btn_check: 'Check',
   btn_continue: 'Continue',
+  txt_lesson_cannot_start:
+    "This lesson can't start: its content is not on this device or the link to it is broken. Please open it again from its unit.",
   listening_txt_what_did_you_hear: 'What do you hear?',
   modal_txt_description_lesson: 'Are you sure?\nYou will lose all your progress on this lesson',
   modal_txt_onboard_skip: 'Skip',

@@ -14,13 +14,26 @@ type ValueOf<T> = T[keyof T];
 /** Every name of a table, each opened without parameters. */
 type Unparameterised<Table> = { [Name in ValueOf<Table> & string]: undefined };
 
-/** Parameters of the games screen. */
-export interface GamesRouteParams {
-  /** false for the tutorial lesson of a signed-out learner. */
-  unit?: number | string | false;
-  lesson?: number | string;
-  gameType?: string;
-  vocabulary?: unknown;
+/** The game types the games route is opened with. */
+export type GameRouteType =
+  | 'lesson'
+  | 'exam'
+  | 'review-exam'
+  | 'writing'
+  | 'speaking'
+  | 'grammar'
+  | 'culture_note'
+  | 'tutorial';
+
+/** Parameters of the games screen. They come from outside the screen, which checks them before a run. */
+export interface GameRouteParams {
+  /** Two-digit unit id; the onboarding survey passes false, "" or a unit. */
+  unit?: string | false;
+  /** "01" to "04". */
+  lesson?: string;
+  gameType?: GameRouteType;
+  /** Words of the lesson: 4, 5 or 6. */
+  vocabulary?: number;
 }
 
 /** What the download screens are opened with; each download kind sends its own members. */
@@ -75,7 +88,7 @@ export type CourseSelectorStackParamList = {
 export type ProfileStackParamList = Unparameterised<typeof ProfileScreen>;
 export type SettingStackParamList = Unparameterised<typeof SettingScreen>;
 export type GameStackParamList = {
-  games: GamesRouteParams | undefined;
+  games: GameRouteParams | undefined;
   'achievements-scene': undefined;
 };
 

@@ -1,0 +1,183 @@
+import { setPerformanceMonitor } from '../platform/performanceMonitor';
+import { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
+import { screen } from '@testing-library/react-native';
+import { withUnits } from './testing/lessonFixture';
+import {
+  isShowingResult,
+  lives,
+  mainButtonState,
+  playGame,
+  playToResult,
+  press,
+  renderRun,
+  resultOf,
+  reveal,
+  shownGame,
+  withFakeRunClock,
+} from './testing/runDriver';
+
+withFakeRunClock(11);
+
+const LESSON = { lesson: '01', unit: '01', vocabulary: 4 } as const;
+const ONE_UNIT = withUnits([{ unit: '01' }]);
+const isAnswerGame = (kind: string) => /^(quiz|listening|sorting|translation|dialogue_game)/.test(kind);
+
+describe('a regular lesson', () => {
+  it('earns its crowns at 1, 4 and 8 correct answers of a four-word lesson and hands them to the result', async () => {
+    const monitor = new LocalPerformanceMonitor();
+    setPerformanceMonitor(monitor);
+    renderRun(LESSON, ONE_UNIT);
+    expect(monitor.log.methods()).toEqual(['completeNavigationSpan']);
+    const played = await playToResult();
+    expect(played).toHaveLength(16);
+    const answers = played.filter((game) => isAnswerGame(game.kind));
+    expect(answers).toHaveLength(9);
+    expect(answers.map((game) => game.lives)).toEqual([1, 1, 1, 2, 2, 2, 2, 3, 3]);
+    expect(resultOf('mode')).toBe('lesson-completed');
+    expect(resultOf('crowns')).toBe('3');
+    expect(resultOf('mistakes')).toBe('0');
+    // Every answer game but the dialogue test files a record; the dialogue files its own answer.
+    expect(resultOf('correct')).toBe('8');
+    expect(resultOf('lesson')).toBe('01');
+  });
+
+  it('starts every answer game on a disabled "Check" and checks on the first press, finishing on the second', async () => {
+    renderRun(LESSON, ONE_UNIT);
+    for (let n = 0; n < 2; n++) await playGame(true);
+    expect((await shownGame()).kind).toBe('quiz');
+    expect(mainButtonState()).toEqual({ label: 'Check', enabled: false });
+    press('GameStandIn.wrong');
+    expect(mainButtonState()).toEqual({ label: 'Check', enabled: true });
+    press('GameFrame.mainButton');
+    expect(mainButtonState().label).toBe('Continue');
+    press('GameFrame.mainButton');
+    reveal();
+    expect((await shownGame()).kind).toBe('flashcard');
+  });
+});
+
+const EXAM = { gameType: 'exam', unit: '01' } as const;
+
+describe('a unit exam', () => {
+  it('fails at its third wrong answer, also on the 14th game', async () => {
+    renderRun(EXAM, ONE_UNIT);
+    const played = await playToResult((n) => n < 11);
+    expect(played).toHaveLength(14);
+    expect(played.slice(10).map((game) => game.lives)).toEqual([3, 2, 1, 0]);
+    expect(resultOf('mode')).toBe('exam-fail');
+    expect(resultOf('crowns')).toBe('0');
+    expect(resultOf('mistakes')).toBe('3');
+  });
+
+  it('ends as exam-success after two wrong answers with one life and no filed answers', async () => {
+    renderRun(EXAM, ONE_UNIT);
+    const played = await playToResult((n) => n !== 2 && n !== 6);
+    expect(played).toHaveLength(14);
+    expect(resultOf('mode')).toBe('exam-success');
+    expect(resultOf('crowns')).toBe('1');
+    expect(resultOf('mistakes')).toBe('2');
+    expect([resultOf('correct'), resultOf('incorrect')]).toEqual(['0', '0']);
+    expect(resultOf('lesson')).toBe('7');
+  });
+
+  it('keeps its draws of content indexes and lessons through a retry', async () => {
+    renderRun(EXAM, ONE_UNIT);
+    const first = (await playToResult()).map(({ index, lesson }) => [index, lesson]);
+    press('LessonResult.retry');
+    const again = (await playToResult()).map(({ index, lesson }) => [index, lesson]);
+    expect(again).toEqual(first);
+    expect(new Set(first.map(([, lesson]) => lesson)).size).toBeGreaterThan(1);
+  });
+});
+
+describe('a review exam', () => {
+  const units = withUnits([{ unit: '01' }, { unit: '02' }, { unit: '03' }], ['01', '02']);
+
+  it('keeps 3 lives through wrong answers, ends after 10 games and hands over its answers', async () => {
+    renderRun({ gameType: 'review-exam' }, units);
+    const played = await playToResult((n) => n !== 1 && n !== 4);
+    expect(played).toHaveLength(10);
+    expect(played.every((game) => game.lives === 3)).toBe(true);
+    expect(new Set(played.map((game) => game.unit))).toEqual(new Set(['01', '02']));
+    expect(resultOf('mode')).toBe('exam-success');
+    expect(resultOf('crowns')).toBe('3');
+    expect([resultOf('correct'), resultOf('incorrect'), resultOf('mistakes')]).toEqual(['8', '2', '2']);
+  });
+});
+
+describe('the correct-my-mistakes pass', () => {
+  // Quiz 0 (game 3) and quiz 1 (game 5) answered wrongly.
+  const wrongQuizzes = (n: number) => n !== 2 && n !== 4;
+
+  it('lowers the mistakes, keeps only what is still wrong, and a second pass starts on a disabled "Check"', async () => {
+    renderRun(LESSON, ONE_UNIT);
+    await playToResult(wrongQuizzes);
+    expect(resultOf('mistakes')).toBe('2');
+    press('LessonResult.correctMistakes');
+    expect(await shownGame()).toMatchObject({ kind: 'quiz', index: '0' });
+    expect(mainButtonState()).toEqual({ label: 'Check', enabled: false });
+    await playGame(true);
+    expect(await shownGame()).toMatchObject({ kind: 'quiz', index: '1' });
+    await playGame(false);
+    expect(isShowingResult()).toBe(true);
+    expect(resultOf('mode')).toBe('lesson-completed');
+    expect(resultOf('mistakes')).toBe('1');
+    press('LessonResult.correctMistakes');
+    expect(await shownGame()).toMatchObject({ kind: 'quiz', index: '1' });
+    expect(mainButtonState()).toEqual({ label: 'Check', enabled: false });
+    await playGame(true);
+    expect(resultOf('mistakes')).toBe('0');
+    expect(screen.queryByTestId('LessonResult.correctMistakes')).toBeNull();
+  });
+
+  it('is left through its quit: the result keeps the corrections and offers no further pass', async () => {
+    renderRun(LESSON, ONE_UNIT);
+    await playToResult(wrongQuizzes);
+    press('LessonResult.correctMistakes');
+    await playGame(true);
+    await shownGame();
+    press('GameFrame.quitPass');
+    expect(resultOf('mistakes')).toBe('1');
+    expect(screen.queryByTestId('LessonResult.correctMistakes')).toBeNull();
+  });
+
+  it('is followed by a retry that starts at the first game with nothing counted', async () => {
+    renderRun(LESSON, ONE_UNIT);
+    await playToResult(wrongQuizzes);
+    press('LessonResult.correctMistakes');
+    await playGame(true);
+    await playGame(true);
+    press('LessonResult.retry');
+    expect(await shownGame()).toMatchObject({ kind: 'flashcard', index: '0' });
+    expect(lives()).toBe(0);
+    await playGame(true);
+    await playGame(true);
+    expect(mainButtonState()).toEqual({ label: 'Check', enabled: false });
+    await playToResult();
+    expect([resultOf('mistakes'), resultOf('crowns'), resultOf('incorrect')]).toEqual(['0', '3', '0']);
+  });
+});
+
+describe('the writing lesson', () => {
+  it('counts a mistake for a character only when its failed drawings reached three; its skip costs one', async () => {
+    renderRun({ gameType: 'writing', unit: '01' }, withUnits([{ unit: '01', characters: 3 }]));
+    const draw = async (failures: number) => {
+      expect((await shownGame()).kind).toBe('writing');
+      for (let i = 0; i < failures; i++) press('GameStandIn.fail');
+      press('GameFrame.mainButton');
+      reveal();
+    };
+    await draw(3);
+    await draw(2);
+    await shownGame();
+    press('GameStandIn.skip');
+    reveal();
+    expect(isShowingResult()).toBe(true);
+    expect([resultOf('mode'), resultOf('mistakes'), resultOf('correct'), resultOf('lesson')]).toEqual([
+      'lesson-completed',
+      '2',
+      '0',
+      '6',
+    ]);
+  });
+});

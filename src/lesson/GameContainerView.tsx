@@ -1,0 +1,25 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { GameScreen, ONBOARDING_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
+import type { GameStackParamList } from '../sharedModules/navigation/routeParams';
+import { useAppSelector } from '../store/hooks';
+import { selectCurrentUserData } from '../store/slices/auth/selectors';
+import { GameContainer } from './GameContainer';
+import type { GameRouteParams } from './gameTypes';
+
+const NO_PARAMS: GameRouteParams = {};
+
+/** The "games" screen: runs the games its route names and leaves the games route when done. */
+export function GameContainerView() {
+  const route = useRoute<RouteProp<GameStackParamList, typeof GameScreen.GAMES_SCREEN>>();
+  const navigation = useNavigation();
+  const { isUserLoggedIn } = useAppSelector(selectCurrentUserData);
+  const onLeave = useCallback(() => {
+    // The games route sits in the stack that opened it: back to where the run was opened from.
+    const stack = navigation.getParent() ?? navigation;
+    if (stack.canGoBack()) stack.goBack();
+    else if (isUserLoggedIn) stack.navigate(StackScreen.HOME_SCREEN);
+    else stack.navigate(ONBOARDING_SCREEN);
+  }, [isUserLoggedIn, navigation]);
+  return <GameContainer params={route.params ?? NO_PARAMS} onLeave={onLeave} />;
+}

@@ -1,0 +1,117 @@
+/** Renders the games screen's run over a test store and walks its stand-in games as a learner would. */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { thunk } from 'redux-thunk';
+import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
+import { makeTestStore, type StatePatch } from '../../store/testing/testStore';
+import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
+import { GameContainer, REVEAL_DELAY_MS } from '../GameContainer';
+import type { GameRouteParams } from '../gameTypes';
+
+/** Fake clocks and a seeded random source for every test of the calling file. */
+export function withFakeRunClock(seed: number) {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    seedRandomSource(seed);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetRandomSource();
+  });
+}
+
+export function renderRun(params: GameRouteParams, patch: StatePatch) {
+  const store = makeTestStore({ patch, middlewares: [thunk] });
+  const onLeave = jest.fn();
+  const view = render(
+    <Provider store={store}>
+      <AppThemeProvider nativeLanguage="en">
+        <GameContainer params={params} onLeave={onLeave} />
+      </AppThemeProvider>
+    </Provider>,
+  );
+  return { store, onLeave, view };
+}
+
+const textOf = (id: string) => {
+  const children = screen.getByTestId(id).props.children as unknown;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+
+/** The shown game once it (or a lazily loaded one) has arrived. */
+export async function shownGame() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await screen.findByTestId('GameStandIn');
+  return {
+    kind: textOf('GameStandIn.kind'),
+    index: textOf('GameStandIn.index'),
+    unit: textOf('GameStandIn.unit'),
+    lesson: textOf('GameStandIn.lesson'),
+  };
+}
+
+export const lives = () => Number(textOf('GameFrame.lives'));
+export const resultOf = (name: string) => textOf(`LessonResult.${name}`);
+export const isShowingResult = () => screen.queryByTestId('LessonResult') !== null;
+export const mainButton = () => screen.getByTestId('GameFrame.mainButton');
+/** The main button's label and whether it takes presses. */
+export const mainButtonState = () => ({
+  label: within(screen.getByTestId('GameFrame.mainButton')).queryByText(/^(Check|Continue)$/)?.props.children,
+  enabled: within(screen.getByTestId('GameFrame.mainButton')).queryByTestId('KAButton.veil') === null,
+});
+
+export function press(id: string) {
+  fireEvent.press(screen.getByTestId(id));
+}
+
+/** Moves the clocks past the reveal of the next game. */
+export function reveal() {
+  act(() => {
+    jest.advanceTimersByTime(REVEAL_DELAY_MS);
+  });
+}
+
+const ANSWER_GAMES = /^(quiz|listening|sorting|translation|dialogue_game)/;
+
+export interface PlayedGame {
+  kind: string;
+  index: string;
+  unit: string;
+  lesson: string;
+  /** Lives or crowns shown once the game was answered. */
+  lives: number;
+}
+
+/**
+ * Plays the shown game: answer games get the right or wrong answer (`answerRight`), the others their one
+ * way on. Returns the game and the lives shown after its check.
+ */
+export async function playGame(answerRight: boolean): Promise<PlayedGame> {
+  const game = await shownGame();
+  if (ANSWER_GAMES.test(game.kind)) {
+    press(answerRight ? 'GameStandIn.right' : 'GameStandIn.wrong');
+    press('GameFrame.mainButton');
+  } else if (game.kind === 'matching') {
+    press('GameStandIn.finish');
+    const afterMatch = lives();
+    reveal();
+    return { ...game, lives: afterMatch };
+  }
+  const shownLives = lives();
+  press('GameFrame.mainButton');
+  reveal();
+  return { ...game, lives: shownLives };
+}
+
+/** Plays until the result shows; `answerRight(n)` decides the n-th game (0-based). */
+export async function playToResult(answerRight: (n: number, kind: string) => boolean = () => true) {
+  const played: PlayedGame[] = [];
+  for (let n = 0; !isShowingResult(); n++) {
+    if (n > 40) throw new Error('the run did not end');
+    const { kind } = await shownGame();
+    played.push(await playGame(answerRight(n, kind)));
+  }
+  return played;
+}
