@@ -5,6 +5,7 @@ import type {
   ChatbotLabelsRecord,
   ChatbotLine,
   ChatbotScriptItem,
+  ChatbotState,
 } from './initialState';
 
 export const CHATBOT_REDUCER_ACTION = {
@@ -43,7 +44,7 @@ export type ChatbotAction = TableActions<
     FETCH_CHATBOT_TARGET_CONTENT: ChatbotContentEntry<Record<string, ChatbotLine>>;
     FETCH_CHATBOT_NATIVE_CONTENT: ChatbotContentEntry<Record<string, ChatbotLine>>;
     FETCH_CHATBOT_LABELS: ChatbotLabelsRecord | null;
-    SET_RESTRICTED_CHATBOT_UNITS: string[];
+    SET_RESTRICTED_CHATBOT_UNITS: ChatbotState['restrictedChatbotUnits'];
     RESET_DATA: undefined;
     SHAPED_DOWNLOADED_CHATBOTS: undefined;
   }

@@ -34,3 +34,5 @@ export const updateChatbotLabels = (labels: ChatbotLabelsRecord | null): Chatbot
   plainAction(A.FETCH_CHATBOT_LABELS, labels);
 
 export const resetData = (): ChatbotAction => plainAction(A.RESET_DATA);
+export const updateRestrictedChatbotUnits = (list: string[] | null | undefined): ChatbotAction =>
+  plainAction(A.SET_RESTRICTED_CHATBOT_UNITS, list);

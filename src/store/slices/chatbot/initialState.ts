@@ -39,7 +39,8 @@ export interface ChatbotState {
   chatbotSounds: ChatbotContentEntry<UnitContentFile[]>[];
   chatbotTargetContent: ChatbotContentEntry<Record<string, ChatbotLine>>[];
   downloadedChatbots: string[];
-  restrictedChatbotUnits: string[];
+  /** Chatbot keys closed by the learner's organization; null or absent: none closed. */
+  restrictedChatbotUnits: string[] | null | undefined;
 }
 
 export const CHATBOT_INITIAL_STATE: ChatbotState = {

@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 import { getPlatformOS } from '../../../platform/config';
 import type { RootState } from '../../rootReducer';
 import { selectUniqueCourseLanguages } from '../configs/selectors';
+import { getUserEligibilityForSerbianVersion2 } from '../profile/extraContentEligibility';
 import { computeFluency } from './globalShaping';
 import type { GlobalLabels, ShapedLanguageFeature } from './initialState';
 import { labelByKey } from '../../../resources/labels/defaultGlobalLabels';
@@ -143,9 +144,6 @@ export const selectNativeLanguageData = createSelector(
     shaped.find((entry) => entry.langCode === native) ?? shaped.find((entry) => entry.langCode === 'en'),
 );
 
-// Whether the learner has the two extra units; no learner has them, so the course has fifty units.
-const hasExtraUnits = (_state: RootState): boolean => false;
-
 /** The learner's fluency percentage, 0 to 100 with one decimal. */
 export function getCurrentFluency(state: RootState): number {
   const [progress] = selectShapedUnitProgress(state);
@@ -154,6 +152,6 @@ export function getCurrentFluency(state: RootState): number {
     selectTargetLanguageData(state) as ShapedLanguageFeature,
     getPlatformOS(),
     selectAllUnitLabels(state).length,
-    hasExtraUnits(state),
+    getUserEligibilityForSerbianVersion2(state),
   );
 }

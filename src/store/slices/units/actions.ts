@@ -64,3 +64,5 @@ export const resetUnitData = (): UnitsAction => plainAction(A.RESET_UNIT_DATA);
 export const replaceLocalUnits = (units: UnitsState): UnitsAction =>
   plainAction(A.REPLACE_LOCAL_UNITS, units);
 export const clearWordPressData = (): UnitsAction => plainAction(A.CLEAR_WORDPRESS_DATA);
+export const updateRestrictedUnits = (list: UnitsState['restrictedUnits']): UnitsAction =>
+  plainAction(A.SET_RESTRICTED_UNITS, list);

@@ -27,7 +27,8 @@ export interface UnitsState {
   localeSentences: UnitContentEntry[];
   localeWords: UnitContentEntry[];
   localeWrittenNumbers: UnitContentEntry | null;
-  restrictedUnits: string[] | null;
+  /** Unit numbers (from 1) closed by the learner's organization; null or absent: none closed. */
+  restrictedUnits: number[] | null | undefined;
   shapedCharacterSounds: SoundLookup;
   shapedUnitSounds: Record<string, SoundLookup>;
   siteGrammar: SiteArticleMap | unknown[] | null;
