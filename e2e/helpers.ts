@@ -120,6 +120,9 @@ export function readStoredRecord(page: Page): Promise<string | undefined> {
 
 export type StoredRecord = Record<string, Record<string, unknown>>;
 
+/** Changes a seeded record before it is stored. */
+export type RecordPatch = (record: StoredRecord) => StoredRecord;
+
 /** The stored record once the app has written it, read back as its slices. */
 export async function firstStoredRecord(page: Page): Promise<StoredRecord> {
   for (let i = 0; i < 100; i++) {
@@ -160,7 +163,11 @@ async function languageTable(url: string): Promise<Record<string, Record<string,
 async function learnerRecord(
   page: Page,
   url: string,
-  { isUserLoggedIn, isFirestoreDatabase }: { isUserLoggedIn: boolean; isFirestoreDatabase: boolean | null },
+  {
+    isUserLoggedIn,
+    isFirestoreDatabase,
+    patch = (record) => record,
+  }: { isUserLoggedIn: boolean; isFirestoreDatabase: boolean | null; patch?: RecordPatch },
 ): Promise<string> {
   const record = await firstStoredRecord(page);
   const languages = await languageTable(url);
@@ -172,7 +179,7 @@ async function learnerRecord(
   });
   const byName = (list: Record<string, unknown>[]) =>
     [...list].sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
-  return JSON.stringify({
+  const seeded: StoredRecord = {
     ...record,
     auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn },
     profile: { ...record.profile, targetLanguage: 'th' },
@@ -185,7 +192,8 @@ async function learnerRecord(
       allNativeLanguages: named.filter((entry) => entry.isNative === true),
       allTargetLanguages: byName(named.filter((entry) => entry.isTarget === true)),
     },
-  });
+  };
+  return JSON.stringify(patch(seeded));
 }
 
 /** Puts a record's text where the device store reads it, creating the store as the app does when new. */
@@ -261,7 +269,7 @@ export interface DebugHandle {
   setDownloadTimeoutMs(ms: number): void;
   signIn(
     account: { email: string; password: string; displayName?: string },
-    fixture?: string,
+    fixture?: string | string[],
   ): Promise<string>;
   signOut(): Promise<void>;
   loadFixture(name: string, uid?: string): Promise<void>;
@@ -337,7 +345,11 @@ export const LOCAL_LEARNER = {
  * Signs the local learner in through the debug handle, the fixture loaded for the account first;
  * gives the account's uid.
  */
-export function signInLocal(page: Page, fixture?: string, account = LOCAL_LEARNER): Promise<string> {
+export function signInLocal(
+  page: Page,
+  fixture?: string | string[],
+  account = LOCAL_LEARNER,
+): Promise<string> {
   return page.evaluate(
     ([who, name]) => {
       const handle = (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug;
@@ -355,10 +367,14 @@ export function signInLocal(page: Page, fixture?: string, account = LOCAL_LEARNE
 export async function openSeeded(
   page: Page,
   url: string,
-  { isFirestoreDatabase = false }: { isFirestoreDatabase?: boolean | null } = {},
+  {
+    isFirestoreDatabase = false,
+    isUserLoggedIn = false,
+    patch,
+  }: { isFirestoreDatabase?: boolean | null; isUserLoggedIn?: boolean; patch?: RecordPatch } = {},
 ): Promise<void> {
   await page.goto(url);
-  const seeded = await learnerRecord(page, url, { isUserLoggedIn: false, isFirestoreDatabase });
+  const seeded = await learnerRecord(page, url, { isUserLoggedIn, isFirestoreDatabase, patch });
   // Written from another page of the same origin, so the running app cannot write over it.
   await page.goto(`${url}/china/ipInfo`);
   await writeStoredRecord(page, seeded);
@@ -370,9 +386,13 @@ export async function openSeeded(
 export async function openAsLocalLearner(
   page: Page,
   url: string,
-  { fixture, isFirestoreDatabase = false }: { fixture?: string; isFirestoreDatabase?: boolean | null } = {},
+  {
+    fixture,
+    isFirestoreDatabase = false,
+    patch,
+  }: { fixture?: string | string[]; isFirestoreDatabase?: boolean | null; patch?: RecordPatch } = {},
 ): Promise<string> {
-  await openSeeded(page, url, { isFirestoreDatabase });
+  await openSeeded(page, url, { isFirestoreDatabase, patch });
   const uid = await signInLocal(page, fixture);
   await waitForRoute(page, 'learn_screen', { tries: 200 });
   return uid;

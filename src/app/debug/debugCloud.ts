@@ -25,8 +25,8 @@ export interface DebugAccount {
 
 /** The debug handle's road into the local cloud (debug and staging stages only). */
 export interface DebugCloud {
-  /** Signs the account in (making it when new) after loading the fixture for it; gives its uid. */
-  signIn(account: DebugAccount, fixture?: CloudFixtureName): Promise<string>;
+  /** Signs the account in (making it when new) after loading the fixtures for it, in turn; gives its uid. */
+  signIn(account: DebugAccount, fixture?: CloudFixtureName | readonly CloudFixtureName[]): Promise<string>;
   signOut(): Promise<void>;
   /** Writes a fixture for the uid (the signed-in account's when none is given) through the service side. */
   loadFixture(name: CloudFixtureName, uid?: string): Promise<void>;
@@ -69,7 +69,8 @@ export function createDebugCloud(dispatch: AppDispatch): DebugCloud {
         account.password,
         account.displayName,
       );
-      if (fixture) await loadFixture(fixture, uid);
+      for (const name of typeof fixture === 'string' ? [fixture] : (fixture ?? []))
+        await loadFixture(name, uid);
       await getAuth().signInWithEmailAndPassword(account.email, account.password);
       return uid;
     },

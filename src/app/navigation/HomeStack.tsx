@@ -18,9 +18,9 @@ import type { HomeStackParamList } from '../../sharedModules/navigation/routePar
 import { CourseSelectorRoute } from '../../learn/courseSelector/CourseSelectorRoute';
 import { lazyScreen } from './lazyScreen';
 import { loadGameRoute, loadProfileRoute, loadSettingRoute } from './lazyRoutes';
+import { MainTabRoute } from '../../learn/MainTabRoute';
 import {
   ChatbotRoute,
-  MainTabRoute,
   ReviewRoute,
   SearchUnitScene,
   UnitTabRoute,

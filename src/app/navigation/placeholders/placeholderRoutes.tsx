@@ -1,7 +1,6 @@
 // Routes of features that are not in the app yet. Each is replaced by its feature's own component.
 import {
   ChatbotTabBarScreen,
-  MainTabBarScreen,
   ReviewTabBarScreen,
   STACK_ANIMATION,
   SubTabBarScreen,
@@ -9,7 +8,6 @@ import {
 import { HeaderPlaceholderScreen } from './PlaceholderScreen';
 import { placeholderStack, placeholderTabs } from './placeholderNavigators';
 
-export const MainTabRoute = placeholderTabs(Object.values(MainTabBarScreen));
 export const UnitTabRoute = placeholderTabs(Object.values(SubTabBarScreen));
 
 const REVIEW_WITHOUT_SLIDE: readonly string[] = [

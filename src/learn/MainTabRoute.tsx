@@ -1,0 +1,133 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Platform, StatusBar, View } from 'react-native';
+import { TextBase } from '../common/atoms/TextBase';
+import { KASafeContainerView } from '../common/ka/KASafeContainerView';
+import { NavigationBar } from '../common/molecules/header/NavigationBar';
+import { IMAGES } from '../resources/images/imageCatalog';
+import { labelByKey } from '../resources/labels/defaultGlobalLabels';
+import { ReviewScene } from '../review/ReviewScene';
+import { CourseSelectorScreen, MainTabBarScreen } from '../sharedModules/navigation/routeNames';
+import type { MainTabParamList } from '../sharedModules/navigation/routeParams';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectCurrentUserData } from '../store/slices/auth/selectors';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
+import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
+import { selectIsChangingLanguageCourse, selectIsFetchingUserData } from '../store/slices/ui/selectors';
+import { onChatbotTabFocused, onReviewTabFocused, scheduleCourseSelector } from './homeTabs';
+import { LearnScene } from './LearnScene';
+import { NavigationBarButton } from './NavigationBarButton';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 100 : 80;
+// The navigator draws no label of its own: the button draws the only one, inside the icon's place.
+const NO_LABEL = () => null;
+const BUTTON_PLACE = { width: '100%', height: 56 } as const;
+
+// The chatbot list is not in the app yet; its tab shows the shared header until it is.
+function ChatbotTabStandIn() {
+  const labels = useAppSelector(selectGlobalLabels);
+  const title = labelByKey(labels, 'overview_txt_dialog') ?? 'Dialogue';
+  return (
+    <View testID="Placeholder.chat_bot_screen" style={{ flex: 1 }}>
+      <NavigationBar title={title} isHideBackButton />
+      <TextBase variant="bodyMd" p={4}>
+        {MainTabBarScreen.CHAT_BOT_SCREEN}
+      </TextBase>
+    </View>
+  );
+}
+
+/** Sends a signed-in learner who has no course yet to the course selector, once interactions are over. */
+function useCourseSelectorGuard() {
+  const navigation = useNavigation();
+  const { uid, isAnonymous } = useAppSelector(selectCurrentUserData);
+  const targetLanguage = useAppSelector(selectTargetLanguageCode);
+  const isFetchingUserData = useAppSelector(selectIsFetchingUserData);
+  // Read at the moment of the check; its change alone does not check again.
+  const isChangingLanguageCourse = useRef(false);
+  isChangingLanguageCourse.current = useAppSelector(selectIsChangingLanguageCourse);
+  useEffect(
+    () =>
+      scheduleCourseSelector(
+        {
+          uid,
+          isAnonymous,
+          isFetchingUserData,
+          isChangingLanguageCourse: isChangingLanguageCourse.current,
+          targetLanguage,
+        },
+        () => navigation.navigate(CourseSelectorScreen.COURSE_SELECTOR_SCREEN),
+      ),
+    [uid, isAnonymous, isFetchingUserData, targetLanguage, navigation],
+  );
+}
+
+/** The home route: the learn, review and chatbot tabs. */
+export function MainTabRoute() {
+  const dispatch = useAppDispatch();
+  const labels = useAppSelector(selectGlobalLabels);
+  useCourseSelectorGuard();
+  const chatbotLabel = labelByKey(labels, 'overview_txt_dialog') ?? 'Dialogue';
+  return (
+    <KASafeContainerView ignoreBottomPadding testID="MainTabRoute">
+      <StatusBar barStyle="dark-content" />
+      <Tabs.Navigator
+        initialRouteName={MainTabBarScreen.LEARN_SCREEN}
+        screenOptions={{
+          headerShown: false,
+          tabBarLabel: NO_LABEL,
+          tabBarIconStyle: BUTTON_PLACE,
+          tabBarStyle: { height: TAB_BAR_HEIGHT },
+        }}
+      >
+        <Tabs.Screen
+          name={MainTabBarScreen.LEARN_SCREEN}
+          component={LearnScene}
+          options={{
+            tabBarButtonTestID: 'HomeTabs.learn_screen',
+            tabBarIcon: ({ focused }) => (
+              <NavigationBarButton
+                state={focused ? 'active' : 'idle'}
+                iconImage={focused ? IMAGES.LEARN_ACTIVE_ICON : IMAGES.LEARN_ICON}
+                label={labels.footer_txt_learn}
+              />
+            ),
+          }}
+        />
+        <Tabs.Screen
+          name={MainTabBarScreen.REVIEW_SCREEN}
+          component={ReviewScene}
+          listeners={{ focus: () => dispatch(onReviewTabFocused()) }}
+          options={{
+            tabBarButtonTestID: 'HomeTabs.review_screen',
+            tabBarIcon: ({ focused }) => (
+              <NavigationBarButton
+                state={focused ? 'active' : 'idle'}
+                iconImage={focused ? IMAGES.REVIEW_ACTIVE_ICON : IMAGES.REVIEW_ICON}
+                label={labels.random_test_review_btn}
+              />
+            ),
+          }}
+        />
+        <Tabs.Screen
+          name={MainTabBarScreen.CHAT_BOT_SCREEN}
+          component={ChatbotTabStandIn}
+          listeners={{ focus: () => dispatch(onChatbotTabFocused()) }}
+          options={{
+            tabBarButtonTestID: 'HomeTabs.chat_bot_screen',
+            tabBarIcon: ({ focused }) => (
+              <NavigationBarButton
+                state={focused ? 'active' : 'idle'}
+                iconImage={focused ? IMAGES.DIALOGUE_ACTIVE_ICON : IMAGES.DIALOGUE_ICON}
+                label={chatbotLabel}
+              />
+            ),
+          }}
+        />
+      </Tabs.Navigator>
+    </KASafeContainerView>
+  );
+}
