@@ -39,7 +39,8 @@ export function LearnScene() {
 
   const onUnitPressed = useCallback(
     (unit: string, isUniqueCourse = false) => {
-      const navigate = (route: UnitPressRoute) => navigation.dispatch(CommonActions.navigate(route));
+      const navigate = (route: UnitPressRoute) =>
+        navigation.dispatch(CommonActions.navigate(route.name, route.params));
       dispatch(pressUnit(unit, isUniqueCourse, navigate));
     },
     [dispatch, navigation],

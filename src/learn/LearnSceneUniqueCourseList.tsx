@@ -19,7 +19,8 @@ import {
 } from './learnList';
 
 const selectUniqueCourseProgress = (state: RootState) => selectShapedContentProgress(state, true);
-const keyOf = (entry: UniqueCourseEntry, index: number) => (isHeaderEntry(entry) ? `section.${index}` : entry.unit);
+const keyOf = (entry: UniqueCourseEntry, index: number) =>
+  isHeaderEntry(entry) ? `section.${index}` : entry.unit;
 
 /** The unique course's section above the regular course: its header and first unit. */
 function LearnSceneUniqueCourseListInner({ onUnitPressed }: { onUnitPressed: UnitPressHandler }) {
@@ -38,7 +39,8 @@ function LearnSceneUniqueCourseListInner({ onUnitPressed }: { onUnitPressed: Uni
 
   const renderItem: ListRenderItem<UniqueCourseEntry> = useCallback(
     ({ item }) => {
-      if (isHeaderEntry(item)) return <LearnSectionHeader entry={item} testID="LearnScene.UniqueCourseHeader" />;
+      if (isHeaderEntry(item))
+        return <LearnSectionHeader entry={item} testID="LearnScene.UniqueCourseHeader" />;
       const unit = uniqueCourseUnit(item.unit);
       const unitNumber = Number(unit) + 1;
       return (

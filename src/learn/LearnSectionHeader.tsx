@@ -13,7 +13,11 @@ function LearnSectionHeaderInner({ entry, testID }: { entry: SectionHeaderEntry;
         <TextBase variant="achievementsTitle" color="common.700" testID={testID && `${testID}.title`}>
           {title}
         </TextBase>
-        <TextBase variant="achievementsSubtitle" color="neutralsDark.200" testID={testID && `${testID}.range`}>
+        <TextBase
+          variant="achievementsSubtitle"
+          color="neutralsDark.200"
+          testID={testID && `${testID}.range`}
+        >
           {range}
         </TextBase>
       </HStackBase>

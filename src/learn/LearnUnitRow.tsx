@@ -31,7 +31,10 @@ function LearnUnitRowInner({
   isUniqueCourse = false,
   onUnitPressed,
 }: LearnUnitRowProps) {
-  const onPress = useCallback(() => onUnitPressed(unit, isUniqueCourse), [isUniqueCourse, onUnitPressed, unit]);
+  const onPress = useCallback(
+    () => onUnitPressed(unit, isUniqueCourse),
+    [isUniqueCourse, onUnitPressed, unit],
+  );
   return (
     <VStackBase px={2}>
       <ListUnitLarge

@@ -23,13 +23,16 @@ export const ITEM_TYPE = Object.freeze({ SECTION_HEADER: 'sectionHeader', ROW: '
 export const isHeaderEntry = (entry: unknown): entry is SectionHeaderEntry =>
   Array.isArray(entry) && entry.length > 0;
 
-export const itemTypeOf = (entry: unknown) => (isHeaderEntry(entry) ? ITEM_TYPE.SECTION_HEADER : ITEM_TYPE.ROW);
+export const itemTypeOf = (entry: unknown) =>
+  isHeaderEntry(entry) ? ITEM_TYPE.SECTION_HEADER : ITEM_TYPE.ROW;
 
 type SectionProgressTable = object | null | undefined;
 
 /** The completion percentage of section n (from 1); absent before the first shaping. */
 function sectionPercentage(sections: SectionProgressTable, n: number): number | undefined {
-  const section = (sections as Record<string, SectionProgress | undefined> | null | undefined)?.[`section${n}`];
+  const section = (sections as Record<string, SectionProgress | undefined> | null | undefined)?.[
+    `section${n}`
+  ];
   return section?.completedPercentage;
 }
 
