@@ -47,7 +47,7 @@ function storeOf(native: string, patch: StatePatch = (state) => state) {
 }
 
 async function openLearn(store: TestStore) {
-  const ref = renderAsHome(LearnScene, store, OTHER_ROUTES);
+  const { ref } = renderAsHome(LearnScene, store, OTHER_ROUTES);
   await settle();
   return ref;
 }

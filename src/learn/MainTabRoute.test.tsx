@@ -19,7 +19,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 let analytics: LocalAnalyticsBackends;
-let ref: ReturnType<typeof renderAsHome>;
+let ref: ReturnType<typeof renderAsHome>['ref'];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -36,7 +36,7 @@ afterEach(() => {
 const settle = () => act(async () => void (await jest.runAllTimersAsync()));
 
 function openHome(store: TestStore) {
-  ref = renderAsHome(MainTabRoute, store, ['course', 'unit', 'download-screen']);
+  ref = renderAsHome(MainTabRoute, store, ['course', 'unit', 'download-screen']).ref;
 }
 
 const shownRoute = () => ref.getCurrentRoute()?.name;

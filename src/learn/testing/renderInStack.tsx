@@ -17,7 +17,7 @@ const Stack = createNativeStackNavigator();
 
 export function renderAsHome(Screen: ComponentType, store: TestStore, otherRoutes: readonly string[]) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
+  const view = render(
     <Provider store={store}>
       <AppThemeProvider nativeLanguage="en">
         <NavigationContainer ref={ref}>
@@ -31,5 +31,5 @@ export function renderAsHome(Screen: ComponentType, store: TestStore, otherRoute
       </AppThemeProvider>
     </Provider>,
   );
-  return ref;
+  return { ref, unmount: view.unmount };
 }
