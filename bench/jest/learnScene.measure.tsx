@@ -11,6 +11,8 @@ import { unitCoverImages } from '../../src/resources/images/keyedImages';
 import { updateAppState } from '../../src/store/slices/ui/actions';
 import { makeTestStore, withSlices } from '../../src/store/testing/testStore';
 
+// jest.mock factories must require what they use.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../src/learn/testing/flashListLayout').tallFlashListLayout(),
 );
