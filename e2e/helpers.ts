@@ -464,3 +464,13 @@ export async function writeLearnerSeed(page: Page, seed: LearnerSeed): Promise<v
     [RECORD_DB, seed.entries] as const,
   );
 }
+
+/**
+ * The learn tab's row of a regular unit (number from 1). For a pair with a unique course the course's
+ * first unit above the list carries number 1 too; this leaves it out.
+ */
+export function learnUnitRow(page: Page, unit: number) {
+  return page.locator(
+    `[data-testid="ListUnitLarge.${unit}"]:not([data-testid="LearnScene.UniqueCourseList"] *)`,
+  );
+}

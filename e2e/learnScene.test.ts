@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  learnUnitRow,
   openAsLocalLearner,
   SHOTS_DIR,
   waitForRoute,
@@ -25,9 +26,7 @@ const withRestrictions = (record: StoredRecord): StoredRecord => ({
   units: { ...record.units, restrictedUnits: [3, 12] },
 });
 
-// A regular unit's row: the unique course's first unit above the list carries number 1 too.
-const row = (page: Page, unit: number) =>
-  page.locator(`[data-testid="ListUnitLarge.${unit}"]:not([data-testid="LearnScene.UniqueCourseList"] *)`);
+const row = learnUnitRow;
 
 test('the home route shows three tabs; the learn tab lists the units with covers, crowns and progress', async () => {
   const context = await browser().newContext({ locale: 'en-US' });
@@ -64,7 +63,9 @@ test('the home route shows three tabs; the learn tab lists the units with covers
     await row(page, 4).waitFor();
     assert.equal(await row(page, 3).count(), 0);
     await page.getByTestId('LearnScene.UnitSectionList').evaluate((list) => {
-      const scroller = [list, ...list.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight);
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (node) => node.scrollHeight > node.clientHeight,
+      );
       scroller?.scrollBy(0, 900);
     });
     await row(page, 13).waitFor({ timeout: 10000 });

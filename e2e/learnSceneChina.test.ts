@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openSeeded, waitForRoute, watchErrors, withAppAndBrowser, type StoredRecord } from './helpers';
+import {
+  learnUnitRow,
+  openSeeded,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+  type StoredRecord,
+} from './helpers';
 
 // The country lookup answers China, so the app runs as the China edition.
 const { server, browser } = withAppAndBrowser({ country: 'CN' });
@@ -25,9 +32,7 @@ test('China edition: pressing unit 1 downloads it through the China server and o
     });
     await page.getByTestId('LearnScene').waitFor({ timeout: 30000 });
     asked.length = 0;
-    await page
-      .locator('[data-testid="ListUnitLarge.1"]:not([data-testid="LearnScene.UniqueCourseList"] *)')
-      .click({ timeout: 20000 });
+    await learnUnitRow(page, 1).click({ timeout: 20000 });
     await waitForRoute(page, 'download-screen');
     const route = await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
     assert.deepEqual(route.stack.at(-1), { name: 'unit', params: { unit: '00' } });
