@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
+  learnUnitRow,
   openSeeded,
   setCloudFault,
   shownMarks,
@@ -17,6 +19,10 @@ import {
 const { server, browser } = withAppAndBrowser();
 
 const SPINNER = 'AppMain.Spinner';
+
+// A regular unit's crown counter.
+const crownText = (page: Page, unit: number) =>
+  learnUnitRow(page, unit).getByTestId(`ListUnitLarge.${unit}.crowns.text`);
 // The legacy fixture's crowns (units 1 and 3) as the document form keeps them.
 const CROWNS = { 1: { 1: 3, 3: 2 }, 3: { 1: 1 } };
 
@@ -43,6 +49,10 @@ test('a legacy learner signed in waits under the spinner for the migration, then
     await page.getByTestId(SPINNER).waitFor({ state: 'detached' });
     await setCloudFault(page, 'functions', { delayMs: 0 });
     await waitForRoute(page, 'learn_screen', { tries: 200 });
+    // The learn tab shows the migrated crowns: lessons 1 and 3 of unit 1, lesson 1 of unit 3.
+    await crownText(page, 1).waitFor({ timeout: 20000 });
+    assert.match(await crownText(page, 1).innerText(), /^5 \/ \d+$/);
+    assert.match(await crownText(page, 3).innerText(), /^1 \/ \d+$/);
     assert.deepEqual(record.profile.unitCrowns, CROWNS);
     assert.equal(record.profile.bananas, 240);
     const progress = await callDebugHandle<Record<string, unknown>>(
@@ -59,6 +69,8 @@ test('a legacy learner signed in waits under the spinner for the migration, then
     const again = await storedRecordWhen(page, () => true);
     assert.equal(again.localSettings.isFirestoreDatabase, true);
     assert.deepEqual(again.profile.unitCrowns, CROWNS);
+    await crownText(page, 1).waitFor({ timeout: 20000 });
+    assert.match(await crownText(page, 1).innerText(), /^5 \/ \d+$/);
     assert.equal(await callDebugHandle(page, 'migrationCalls'), 0);
     assert.deepEqual(errors, []);
   } finally {

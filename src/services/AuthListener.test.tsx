@@ -7,6 +7,11 @@ import { WriteBehindStore } from '../platform/keyValue';
 import type { AppAction } from '../store/appAction';
 import { startLogout } from '../auth/authActions';
 import { setConfigOverrides } from '../platform/config';
+import {
+  createLocalRealtimeStore,
+  createRestRealtimeDatabase,
+  setRealtimeDatabase,
+} from '../platform/realtimeDatabase';
 import { initialRootState } from '../store/rootReducer';
 import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
@@ -234,5 +239,29 @@ describe('organization restrictions', () => {
     });
     await act(() => auth.signInWithEmailAndPassword('mai@example.com', 'secret1').then(() => undefined));
     expect(fetched).toHaveBeenCalledTimes(2);
+  });
+
+  it("land from the learner's organization at sign-in, and are not asked again", async () => {
+    const realtime = createLocalRealtimeStore(
+      () => kv.open('realtime'),
+      createRestRealtimeDatabase(() => ''),
+    );
+    setRealtimeDatabase(realtime.client(() => auth.currentUser?.uid ?? null));
+    const reads = jest.spyOn(restrictions, 'setRestrictedContents');
+    const uid = await auth.provisionAccount('mai@example.com', 'secret1');
+    await realtime.service().set(`organizations/users/${uid}`, 'school');
+    await realtime.service().set('organizations/details/school', {
+      noAccessUnits: [3, 12],
+      noAccessChatbotsUnits: ['chat01'],
+    });
+    const { store } = mount(false);
+    await settle();
+    await act(() => auth.signInWithEmailAndPassword('mai@example.com', 'secret1').then(() => undefined));
+    await settle();
+    expect(store.getState().units.restrictedUnits).toEqual([3, 12]);
+    expect(store.getState().chatbot.restrictedChatbotUnits).toEqual(['chat01']);
+    await act(() => auth.getIdToken(true).then(() => undefined));
+    expect(reads).toHaveBeenCalledTimes(1);
+    setRealtimeDatabase();
   });
 });
