@@ -1,10 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Platform, StatusBar, View } from 'react-native';
-import { TextBase } from '../common/atoms/TextBase';
+import { Platform, StatusBar } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
-import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { ReviewScene } from '../review/ReviewScene';
@@ -16,6 +14,7 @@ import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { selectIsChangingLanguageCourse, selectIsFetchingUserData } from '../store/slices/ui/selectors';
 import { onChatbotTabFocused, onReviewTabFocused, scheduleCourseSelector } from './homeTabs';
+import { ChatbotTabStandIn } from './ChatbotTabStandIn';
 import { LearnScene } from './LearnScene';
 import { NavigationBarButton } from './NavigationBarButton';
 
@@ -25,20 +24,6 @@ const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 100 : 80;
 // The navigator draws no label of its own: the button draws the only one, inside the icon's place.
 const NO_LABEL = () => null;
 const BUTTON_PLACE = { width: '100%', height: 56 } as const;
-
-// The chatbot list is not in the app yet; its tab shows the shared header until it is.
-function ChatbotTabStandIn() {
-  const labels = useAppSelector(selectGlobalLabels);
-  const title = labelByKey(labels, 'overview_txt_dialog') ?? 'Dialogue';
-  return (
-    <View testID="Placeholder.chat_bot_screen" style={{ flex: 1 }}>
-      <NavigationBar title={title} isHideBackButton />
-      <TextBase variant="bodyMd" p={4}>
-        {MainTabBarScreen.CHAT_BOT_SCREEN}
-      </TextBase>
-    </View>
-  );
-}
 
 /** Sends a signed-in learner who has no course yet to the course selector, once interactions are over. */
 function useCourseSelectorGuard() {

@@ -46,9 +46,12 @@ const OWN_SCREEN_IDS: Record<string, string> = {
   [GameScreen.GAMES_SCREEN]: 'LessonCannotStart',
   // The profile stack keeps its own placeholder under the same name.
   [`${GameScreen.GAMES_SCREEN}/${ProfileScreen.ACHIEVEMENTS_SCENE}`]: 'Achievements',
-  // The home tabs' own screens; the unit tabs of the same names are still placeholders.
+  // The home tabs' own screens.
   [`${StackScreen.HOME_SCREEN}/${MainTabBarScreen.LEARN_SCREEN}`]: 'LearnScene',
   [`${StackScreen.HOME_SCREEN}/${MainTabBarScreen.REVIEW_SCREEN}`]: 'ReviewScene',
+  // The unit tabs' own screens.
+  [`${UNIT_SCREEN}/${SubTabBarScreen.LEARN_SCREEN}`]: 'UnitScene',
+  [`${UNIT_SCREEN}/${SubTabBarScreen.REVIEW_SCREEN}`]: 'ReviewScene',
 };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -16,6 +16,7 @@ import {
 } from '../../sharedModules/navigation/routeNames';
 import type { HomeStackParamList } from '../../sharedModules/navigation/routeParams';
 import { CourseSelectorRoute } from '../../learn/courseSelector/CourseSelectorRoute';
+import { UnitTabRoute } from '../../learn/unitTabs/UnitTabRoute';
 import { lazyScreen } from './lazyScreen';
 import { loadGameRoute, loadProfileRoute, loadSettingRoute } from './lazyRoutes';
 import { MainTabRoute } from '../../learn/MainTabRoute';
@@ -23,7 +24,6 @@ import {
   ChatbotRoute,
   ReviewRoute,
   SearchUnitScene,
-  UnitTabRoute,
 } from './placeholders/placeholderRoutes';
 
 // Opened rarely, so loaded the first time they are opened; they stay loaded for the rest of the run.

@@ -126,7 +126,16 @@ it('gives interim results as partial results and the final one as results, alter
 it('joins the results of one session in order', async () => {
   const { web, events, session } = recognizer();
   await web.start('de-DE');
-  session().result([[['guten', 0.9]], [['tag', 0.8], ['dank', 0.1]]], true);
+  session().result(
+    [
+      [['guten', 0.9]],
+      [
+        ['tag', 0.8],
+        ['dank', 0.1],
+      ],
+    ],
+    true,
+  );
   expect(events).toEqual([['final', ['guten tag', 'guten dank']]]);
 });
 

@@ -3,12 +3,9 @@ import {
   ChatbotTabBarScreen,
   ReviewTabBarScreen,
   STACK_ANIMATION,
-  SubTabBarScreen,
 } from '../../../sharedModules/navigation/routeNames';
 import { HeaderPlaceholderScreen } from './PlaceholderScreen';
-import { placeholderStack, placeholderTabs } from './placeholderNavigators';
-
-export const UnitTabRoute = placeholderTabs(Object.values(SubTabBarScreen));
+import { placeholderStack } from './placeholderNavigators';
 
 const REVIEW_WITHOUT_SLIDE: readonly string[] = [
   ReviewTabBarScreen.REVIEW_SCREEN,
