@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
@@ -352,6 +352,33 @@ describe('opening the scene', () => {
     expect(screen.getByTestId('Shown.home')).toBeTruthy();
     expect(actions).not.toContain('SET_IS_AFTER_LESSON');
   });
+});
+
+it('the Android back button, while the scene is focused, returns home and clears the after-lesson flag', async () => {
+  const handlers: { handler: (event: never) => boolean | null | undefined; removed: boolean }[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    const entry = { handler, removed: false };
+    handlers.push(entry);
+    return { remove: () => (entry.removed = true) };
+  });
+  await openUnit();
+  const live = () => handlers.filter((entry) => !entry.removed);
+  const focused = live().length;
+  await act(async () => fireEvent.press(screen.getByTestId('UnitTabRoute.review_screen')));
+  await settle();
+  expect(live()).toHaveLength(focused - 1);
+  await act(async () => fireEvent.press(screen.getByTestId('UnitTabRoute.learn_screen')));
+  await settle();
+  expect(live()).toHaveLength(focused);
+  let consumed: boolean | null | undefined;
+  await act(async () => {
+    // As the platform does: the newest handler first, until one consumes the press.
+    consumed = [...live()].reverse().some(({ handler }) => handler({} as never) === true);
+  });
+  await settle();
+  expect(consumed).toBe(true);
+  expect(screen.getByTestId('Shown.home')).toBeTruthy();
+  expect(actions).toContain('SET_IS_AFTER_LESSON');
 });
 
 describe('unit tabs', () => {
