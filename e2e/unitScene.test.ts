@@ -10,7 +10,6 @@ import {
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
-  type DebugHandle,
 } from './helpers';
 
 const { server, browser } = withAppAndBrowser();
@@ -29,15 +28,15 @@ const speech = (page: Page, call: SpeechCall, ...args: unknown[]) =>
     [call, args] as const,
   );
 
-const navigate = (page: Page, name: string, params?: object) =>
-  page.evaluate(
-    ([route, p]) => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.navigate(route, p),
-    [name, params] as const,
-  );
+// Unit 1's row of the learn tab: the unique course's first unit above the list carries number 1 too.
+const unitOneRow = (page: Page) =>
+  page.locator('[data-testid="ListUnitLarge.1"]:not([data-testid="LearnScene.UniqueCourseList"] *)');
 
 /** Unit 1 from the learn tab: its download screen, then the unit route. */
 async function openUnitOne(page: Page): Promise<void> {
-  await navigate(page, 'download-screen', { unit: '01' });
+  await page.getByTestId('LearnScene').waitFor({ timeout: 20000 });
+  await unitOneRow(page).click({ timeout: 20000 });
+  await waitForRoute(page, 'download-screen');
   await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
   await page.getByTestId('UnitScene').waitFor({ timeout: 10000 });
 }
@@ -116,12 +115,32 @@ test('a content file changed after the download sends the learner from the unit 
     await openUnitOne(page);
     await page.getByTestId('backBtn').first().click();
     await waitForRoute(page, 'learn_screen', { within: 'home' });
+    assert.deepEqual(
+      (await currentRoute(page))?.stack.map(({ name }) => name),
+      ['home'],
+    );
 
     server().faults.bumpVersion(WORDS_OF_UNIT_1);
-    await navigate(page, 'unit', { unit: '00' });
-    await waitForRoute(page, 'download-screen', { tries: 200 });
-    // The screen downloads the unit again and leads back to it.
-    await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
+    // Downloaded, the unit opens at once; its content check then finds the changed words, and the download
+    // screen fetches the unit again and replaces itself by the unit route.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (globalThis as { __kavoSeenDownload?: string[] }).__kavoSeenDownload = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="DownloadScreen"]') && seen.length === 0) seen.push('shown');
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await unitOneRow(page).click({ timeout: 20000 });
+    await page.waitForFunction(
+      () => ((globalThis as { __kavoSeenDownload?: string[] }).__kavoSeenDownload ?? []).length > 0,
+      null,
+      { timeout: 20000 },
+    );
+    const route = await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
+    assert.deepEqual(
+      route.stack.map(({ name }) => name),
+      ['home', 'unit', 'unit'],
+    );
     assert.deepEqual(errors, []);
   } finally {
     server().faults.reset();

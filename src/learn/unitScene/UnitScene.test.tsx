@@ -131,6 +131,8 @@ afterEach(() => {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
+let stack: () => string[];
+
 async function openUnit(options: UnitOptions = {}): Promise<TestStore> {
   const store = makeTestStore({
     patch: unitState(options),
@@ -152,6 +154,7 @@ async function openUnit(options: UnitOptions = {}): Promise<TestStore> {
     </Provider>,
   );
   await settle();
+  stack = () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
   await act(async () => ref.navigate('unit', { unit: '42' }));
   await settle();
   await settle();
@@ -349,7 +352,7 @@ describe('opening the scene', () => {
     await openUnit();
     await act(async () => fireEvent.press(screen.getAllByTestId('backBtn')[0]));
     await settle();
-    expect(screen.getByTestId('Shown.home')).toBeTruthy();
+    expect(stack()).toEqual(['home']);
     expect(actions).not.toContain('SET_IS_AFTER_LESSON');
   });
 });
@@ -377,7 +380,7 @@ it('the Android back button, while the scene is focused, returns home and clears
   });
   await settle();
   expect(consumed).toBe(true);
-  expect(screen.getByTestId('Shown.home')).toBeTruthy();
+  expect(stack()).toEqual(['home']);
   expect(actions).toContain('SET_IS_AFTER_LESSON');
 });
 

@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useFocusEffect,
   useNavigation,
   type NavigationProp,
@@ -30,6 +31,9 @@ import { InAppReviewModal } from '../../support/InAppReviewModal';
 import { UnitBody } from './UnitBody';
 
 type Navigation = NavigationProp<ParamListBase>;
+
+// Back to the home route below, never a second one on top of the unit route.
+const BACK_HOME = StackActions.popTo(StackScreen.HOME_SCREEN);
 
 /** The nearest navigator, from this screen up, that has a route of this name. */
 function navigatorWith(navigation: Navigation, routeName: string): Navigation {
@@ -100,7 +104,7 @@ function UnitSceneInner() {
   useFocusEffect(
     useCallback(() => {
       const subscription = disableAndroidHardwareBackPress(() => {
-        navigation.navigate(StackScreen.HOME_SCREEN);
+        navigation.dispatch(BACK_HOME);
         void dispatch(setIsAfterLesson(false));
       });
       return () => subscription.remove();
@@ -109,7 +113,7 @@ function UnitSceneInner() {
 
   const goBack = useCallback(() => {
     const span = getPerformanceMonitor().startSpan(NAVIGATION_SPANS.UNIT_BACK);
-    navigation.navigate(StackScreen.HOME_SCREEN);
+    navigation.dispatch(BACK_HOME);
     span.end();
   }, [navigation]);
 
