@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   currentRoute,
+  learnUnitRow,
   openAsLocalLearner,
   SHOTS_DIR,
   waitForRoute,
@@ -28,14 +29,10 @@ const speech = (page: Page, call: SpeechCall, ...args: unknown[]) =>
     [call, args] as const,
   );
 
-// Unit 1's row of the learn tab: the unique course's first unit above the list carries number 1 too.
-const unitOneRow = (page: Page) =>
-  page.locator('[data-testid="ListUnitLarge.1"]:not([data-testid="LearnScene.UniqueCourseList"] *)');
-
 /** Unit 1 from the learn tab: its download screen, then the unit route. */
 async function openUnitOne(page: Page): Promise<void> {
   await page.getByTestId('LearnScene').waitFor({ timeout: 20000 });
-  await unitOneRow(page).click({ timeout: 20000 });
+  await learnUnitRow(page, 1).click({ timeout: 20000 });
   await waitForRoute(page, 'download-screen');
   await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
   await page.getByTestId('UnitScene').waitFor({ timeout: 10000 });
@@ -130,7 +127,7 @@ test('a content file changed after the download sends the learner from the unit 
         if (document.querySelector('[data-testid="DownloadScreen"]') && seen.length === 0) seen.push('shown');
       }).observe(document, { subtree: true, childList: true });
     });
-    await unitOneRow(page).click({ timeout: 20000 });
+    await learnUnitRow(page, 1).click({ timeout: 20000 });
     await page.waitForFunction(
       () => ((globalThis as { __kavoSeenDownload?: string[] }).__kavoSeenDownload ?? []).length > 0,
       null,
