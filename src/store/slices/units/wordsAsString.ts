@@ -4,8 +4,8 @@ import { removeSpecialCharExceptDash } from '../../utils/textUtils';
 import type { LessonContentMap } from './contentTypes';
 
 /** Lower-cases, drops punctuation but keeps hyphens, splits at single spaces (doubled spaces give ""). */
-export function removeSpecialCharExceptDashAndSplit(text: string): string[] {
-  return removeSpecialCharExceptDash(text).split(' ');
+export function removeSpecialCharExceptDashAndSplit(text: string | null | undefined): string[] {
+  return removeSpecialCharExceptDash(text ?? '').split(' ');
 }
 
 /** Single words of one field of every item, in random order. */
