@@ -15,7 +15,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { zipSync } from 'fflate';
 import { languageTable } from './source/languages';
-import { UNITS, type Line } from './source/units';
+import { THAI_SENTENCE_WORDS, UNITS, type Line } from './source/units';
 import {
   CHATBOT_01,
   CHATBOT_LABELS,
@@ -316,6 +316,35 @@ addFile(
 );
 chinaPacks['sounds/th/chat01.zip'] = 'chatbots/sounds/th/chat01.zip';
 addFile('kavo/content/chatbots/labels/labels_json', 'chatbots/labels.json', json(labelFile(CHATBOT_LABELS)));
+
+// ---- word-by-word table of the local "synthesizeText" (Thai unit 01 sentences, in English) ----------
+
+// The words as the app cuts a sentence for its word-by-word list: punctuation gone, lower case, at spaces.
+const sentenceWords = (text: string) =>
+  text
+    .replace(/[-()。,，?.!！？។¡¿/]/g, '')
+    .toLowerCase()
+    .split(' ')
+    .filter((word) => word !== '');
+const thaiSentenceWords = [
+  ...new Set(
+    UNITS[0].lessons.flatMap((lesson) => lesson.sentences.flatMap((line) => sentenceWords(line[2] ?? ''))),
+  ),
+];
+const untranslated = thaiSentenceWords.filter((word) => !Object.hasOwn(THAI_SENTENCE_WORDS, word));
+if (untranslated.length) throw new Error(`words without English: ${untranslated.join(' ')}`);
+addFile(
+  'data/wordByWord/th-TH/en-US_json',
+  'wordByWord/th-TH/en-US.json',
+  json(
+    Object.fromEntries(
+      thaiSentenceWords.map((word) => [
+        word,
+        { translateText: THAI_SENTENCE_WORDS[word], synthesized: speak('th', word).toString('base64') },
+      ]),
+    ),
+  ),
+);
 
 // ---- labels, dialogue headers, languages -----------------------------------------------------
 

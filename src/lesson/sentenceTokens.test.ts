@@ -22,7 +22,7 @@ const tile = (id: number, translation: string | null, transcription: string | nu
   translation,
   transcription,
 });
-const item = (fields: Partial<UnitContentItem> & Record<string, unknown>) => fields as UnitContentItem;
+const item = (fields: Record<string, unknown>) => fields as unknown as UnitContentItem;
 
 describe('tokenising', () => {
   it.each<[string | undefined, string[], string[]]>([

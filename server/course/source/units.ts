@@ -275,3 +275,41 @@ export const UNITS: UnitSource[] = [
     ],
   },
 ];
+
+/**
+ * The English of every word of unit 01's Thai example sentences, for the word-by-word translation
+ * that the local "synthesizeText" serves. The build checks that no word of those sentences is missing.
+ */
+export const THAI_SENTENCE_WORDS: Record<string, string> = {
+  สวัสดี: 'hello',
+  แอนนา: 'Anna',
+  ลาก่อน: 'goodbye',
+  ทอม: 'Tom',
+  ขอบคุณ: 'thank you',
+  มาก: 'very much',
+  ใช่: 'yes',
+  ฉัน: 'I',
+  เป็น: 'to be',
+  นักเรียน: 'student',
+  ไม่ใช่: 'no, not',
+  ครู: 'teacher',
+  ขอโทษ: 'sorry',
+  ไม่: 'not',
+  รู้: 'to know',
+  คือ: 'is',
+  คุณ: 'you',
+  ไหม: '(question word)',
+  ชื่อ: 'name',
+  อะไร: 'what',
+  เพื่อน: 'friend',
+  ของ: 'of',
+  เขา: 'he, she',
+  สบาย: 'well, comfortable',
+  ดี: 'good',
+  อย่างไร: 'how',
+  บ้าง: 'some',
+  นี่: 'this',
+  โรงเรียน: 'school',
+  อยู่: 'to be at',
+  ที่ไหน: 'where',
+};

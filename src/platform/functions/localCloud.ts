@@ -4,6 +4,7 @@ import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
 import { registerAccountFunctions } from './accountFunctions';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
 import { migrateLegacyRecord } from './legacyRecord';
+import { registerSynthesizeText } from './synthesizeText';
 
 // What the local speech layer accepts; demo values, not secrets. Settings may name others.
 const DEMO_SPEECH_KEY = 'local-speech-demo-key';
@@ -57,6 +58,7 @@ export function registerLocalCloudFunctions(): () => void {
     registerCallableHandler('fetchAzureKeys', fetchAzureKeys),
     registerCallableHandler('handleUserDataMigrationRTDBToFireStore', handleUserDataMigrationRTDBToFireStore),
     registerAccountFunctions(),
+    registerSynthesizeText(),
   ];
   return () => stops.forEach((stop) => stop());
 }

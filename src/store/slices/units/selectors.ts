@@ -4,6 +4,7 @@ import type {
   LessonContentMap,
   UnitContentEntry,
   UnitContentItem,
+  WordByWordEntry,
   WrittenNumbersTable,
 } from './contentTypes';
 import type { UnitsState } from './initialState';
@@ -125,6 +126,17 @@ export const selectCultureTitles = field('cultureTitles');
 export const selectFavoriteWords = createSelector(
   [getUnitState],
   (units): UnitsState['favoriteWords'] => units.favoriteWords ?? EMPTY_MAP,
+);
+
+/** The cached word-by-word entries of one target speaking code; nothing while there are none. */
+export const getWordByWordData = cachedBy((code: string) =>
+  createSelector(
+    [(state: RootState) => state.units.wordByWords],
+    (cache): WordByWordEntry[] | undefined => {
+      const list = cache && Object.hasOwn(cache, code) ? cache[code] : undefined;
+      return Array.isArray(list) ? list : undefined;
+    },
+  ),
 );
 
 /** The item games fall back to when an id is not found. */
