@@ -9,8 +9,12 @@ import { heldActionsLanded, makeDownloadStore, setUpContentServer } from './test
 
 const context = setUpContentServer();
 
+const NO_TEXT = { name: null, original: null, transcript: null, translated: null };
 const SAVED = {
-  a0101001: { soundFiles: { soundFileOne: 'unit_01_sounds/a0101001.mp3', soundFileTwo: null } },
+  a0101001: {
+    assets: { one: { ...NO_TEXT, name: 'a0101001' }, two: NO_TEXT },
+    soundFiles: { soundFileOne: 'unit_01_sounds/a0101001.mp3', soundFileTwo: null },
+  },
 };
 
 // What an earlier run left: a unit, a chatbot, saved words, a unique-course unit, and older labels.

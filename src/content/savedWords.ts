@@ -5,7 +5,12 @@ import { selectUniqueCourseLanguages } from '../store/slices/configs/selectors';
 import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
-import type { LessonContentMap, UnitContentItem } from '../store/slices/units/contentTypes';
+import type {
+  FavoriteWordAssets,
+  FavoriteWordSounds,
+  LessonContentMap,
+  UnitContentItem,
+} from '../store/slices/units/contentTypes';
 import type { UnitsState } from '../store/slices/units/initialState';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
 import type { AppAction } from '../store/appAction';
@@ -27,20 +32,11 @@ import {
   selectSpecificTargetWords,
 } from './contentSelectors';
 
-export interface SavedWordText {
-  name: string | null;
-  original: string | null;
-  transcript: string | null;
-  translated: string | null;
-}
-export interface SavedWordAssets {
-  one: SavedWordText;
-  two: SavedWordText;
-}
-export interface SavedWordSounds {
-  soundFileOne: string | null;
-  soundFileTwo: string | null;
-}
+export type {
+  FavoriteWordAssets as SavedWordAssets,
+  FavoriteWordSounds as SavedWordSounds,
+  FavoriteWordText as SavedWordText,
+} from '../store/slices/units/contentTypes';
 
 type SavedWords = UnitsState['favoriteWords'];
 
@@ -61,7 +57,7 @@ function cloudPair(state: RootState) {
 }
 
 export const addFavoriteWord =
-  (wordId: string, assets: SavedWordAssets, soundFiles: SavedWordSounds): AppThunk<Promise<void>> =>
+  (wordId: string, assets: FavoriteWordAssets, soundFiles: FavoriteWordSounds): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const state = getState();
     dispatch(fetchFavoriteWordsAction({ ...selectFavoriteWords(state), [wordId]: { assets, soundFiles } }));

@@ -6,6 +6,7 @@ import type { AppThunk } from '../../types';
 import { fetchWithTimeout } from '../../utils/fetchWithTimeout';
 import { LOCAL_SETTINGS_ACTION as A, type LocalSettingsAction } from './actionTypes';
 import type { InAppReviewModal, NewTargetLanguage } from './initialState';
+import type { FavoriteWordAssets, FavoriteWordSounds } from '../units/contentTypes';
 
 export const updateIsParloModalShouldShown = (value: boolean): AppThunk =>
   thunkOf(plain(A.SHOW_PARLO_PROMOTION_MODAL, value));
@@ -68,8 +69,8 @@ export const updateIsSaveWordFirstTime = (value: boolean): LocalSettingsAction =
   plain(A.IS_SAVE_WORD_FIRST_TIME, value);
 export const updateLatestRemovedSavedWordId = (
   wordId: string,
-  assets: unknown,
-  soundFiles: unknown,
+  assets: FavoriteWordAssets,
+  soundFiles: FavoriteWordSounds,
 ): LocalSettingsAction => plain(A.LATEST_REMOVED_SAVED_WORD_ID, { assets, soundFiles, wordId });
 export const migrateDateLastPlayed = (): LocalSettingsAction => plain(A.MIGRATE_DATE_LAST_PLAYED);
 

@@ -1,3 +1,4 @@
+import type { FavoriteWordAssets, FavoriteWordSounds } from '../units/contentTypes';
 export interface InAppReviewModal {
   appReopened: boolean;
   /** Milliseconds before which the prompt is not shown again; null before the first prompt. */
@@ -6,10 +7,11 @@ export interface InAppReviewModal {
   numberOfShownTime: number;
 }
 
+/** The saved word removed last, kept whole so that Undo can save it again. */
 export interface RemovedSavedWord {
   wordId?: string;
-  assets?: unknown;
-  soundFiles?: unknown;
+  assets?: FavoriteWordAssets;
+  soundFiles?: FavoriteWordSounds;
 }
 
 export interface NewTargetLanguage {

@@ -60,8 +60,34 @@ export interface WordByWordEntry {
   translatedText: string;
 }
 
-/** A saved word as the saved-word operations store it. */
-export type FavoriteWordEntry = Record<string, unknown>;
+/** One text of a saved word; a unit download fills what its content lacks with null. */
+export interface FavoriteWordText {
+  /** The item id; empty (or null) for a word without example sentence. */
+  name: string | null;
+  /** The target text; a sentence may be stored as its word list. */
+  original: string | string[] | null;
+  transcript: string | null;
+  translated: string | null;
+}
+
+export interface FavoriteWordAssets {
+  /** The word. */
+  one: FavoriteWordText;
+  /** Its example sentence. */
+  two: FavoriteWordText;
+}
+
+/** Sound paths relative to the documents folder. */
+export interface FavoriteWordSounds {
+  soundFileOne: string | null;
+  soundFileTwo: string | null;
+}
+
+/** A saved word as the star and the unit download store it. */
+export interface FavoriteWordEntry {
+  assets: FavoriteWordAssets;
+  soundFiles: FavoriteWordSounds;
+}
 
 /** Sound name (file name without ".mp3") to file path. */
 export type SoundLookup = Record<string, string>;

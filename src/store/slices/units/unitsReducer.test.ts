@@ -191,7 +191,7 @@ describe('articles', () => {
       { type: A.UPDATE_CULTURE_NOTE_CATEGORY, payload: [] },
       { type: A.FETCH_GRAMMAR_TITLES, payload: { a: article('01', 'a') } },
       { type: A.FETCH_SITE_GRAMMAR_SUCCESS, grammar: { a: article('01', 'a') } },
-      { type: A.FETCH_FAVORITE_WORDS, payload: { w1: {} } },
+      { type: A.FETCH_FAVORITE_WORDS, payload: { w1: true } },
     ]);
     const cleared = run([{ type: A.CLEAR_WORDPRESS_DATA }], filled);
     expect(cleared).toMatchObject({
