@@ -5,6 +5,7 @@
 import { strFromU8 } from 'fflate';
 import { getPlatformOS } from '../platform/config';
 import { getFiles } from '../platform/files';
+import { documentRelativePath } from '../platform/files/documentAddress';
 import {
   downloadBytes,
   downloadLimit,
@@ -490,7 +491,21 @@ export function delay(fn: () => void, ms = 100): Promise<void> {
   );
 }
 
-/** Documents-relative path to the absolute path a reader needs. */
+/**
+ * Documents-relative path to the absolute path a reader needs. Downloaded content names these paths, so
+ * one that would leave the documents folder (or names the folder itself) throws.
+ */
 export function absoluteDocumentPath(relative: string): string {
-  return `${getDocumentDir()}/${relative}`;
+  return `${getDocumentDir()}/${documentRelativePath(relative.replace(/^\/+/, ''))}`;
+}
+
+/** Whether a documents-relative path from content names a file inside the documents folder. */
+export function isDocumentFilePath(relative: unknown): relative is string {
+  if (typeof relative !== 'string' || relative === '') return false;
+  try {
+    absoluteDocumentPath(relative);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -195,3 +195,17 @@ describe('effects', () => {
     expect(notify).toHaveBeenCalledTimes(1);
   });
 });
+
+it.each(['../outside.mp3', 'unit_01_sounds/../../outside.mp3'])(
+  'refuses %p, which leaves the documents folder: nothing loads, the failure is reported',
+  async (path) => {
+    await expect(playFile(path, 1)).rejects.toThrow('outside the documents folder');
+    expect(audio.sounds).toHaveLength(0);
+    expect(notify).toHaveBeenCalledTimes(1);
+  },
+);
+
+it('plays a path that stays inside the folder, dots resolved', async () => {
+  void playFile('unit_01_sounds/x/../a.mp3', 1);
+  expect(audio.soundsOf(doc('unit_01_sounds/a.mp3'))).toHaveLength(1);
+});

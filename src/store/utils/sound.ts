@@ -1,6 +1,7 @@
 import { getAudio } from '../../platform/audio';
 import type { AudioSource, LoadedSound } from '../../platform/audio/types';
 import { getFiles } from '../../platform/files';
+import { documentRelativePath } from '../../platform/files/documentAddress';
 import { BugTracker } from './bugTracker';
 
 export const SOUND_CORRECT = 'soundcorrect.mp3';
@@ -27,7 +28,9 @@ function sourceOf(path: string, isPackage: boolean): AudioSource {
     if (asset === undefined) throw new Error(`Sound not in the app package: ${path}`);
     return { kind: 'package', asset, name: path };
   }
-  return { kind: 'document', path: `${getFiles().documentDir()}/${path.replace(/^\/+/, '')}` };
+  // Downloaded content names these paths: one that would leave the documents folder is refused.
+  const relative = documentRelativePath(path.replace(/^\/+/, ''));
+  return { kind: 'document', path: `${getFiles().documentDir()}/${relative}` };
 }
 
 /** The rate for a voice speed; the slow mode plays half a step slower, never below 0.5 from 0.5. */
