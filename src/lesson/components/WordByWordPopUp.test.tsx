@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { SCALES } from '../../common/theme/colors';
 import { registerCallableHandler } from '../../platform/functions';
@@ -16,6 +16,10 @@ import { CopyTextPopOver } from './CopyTextPopOver';
 import { WordByWordPopOverAndroid, WordByWordPopUp } from './WordByWordPopUp';
 
 const layers = setUpLessonLayers();
+// The fetch runs on promises only (memory files, local functions): a few turns bring it to its end.
+const settled = async () => {
+  for (let i = 0; i < 5; i++) await act(settle);
+};
 const b64 = (text: string) => Buffer.from(text).toString('base64');
 const SENTENCE = ['ฉัน', 'เป็น', 'นักเรียน'];
 const ENGLISH: Record<string, string> = { ฉัน: 'I', เป็น: 'to be', นักเรียน: 'student', hello: 'hi there' };
@@ -63,7 +67,8 @@ it('fetches the sentence once at the first tap, then serves another of its words
   expect(screen.getByTestId('WordByWordPopUp.spinner')).toBeTruthy();
   expect(screen.getByTestId('WordByWord.เป็น')).toBeDisabled();
 
-  expect(await screen.findByText('I')).toBeTruthy();
+  await settled();
+  expect(screen.getByText('I')).toBeTruthy();
   expect(screen.queryByTestId('WordByWordPopUp.spinner')).toBeNull();
   expect(calls).toEqual([
     { nativeLanguageCode: 'en-US', targetLanguageCode: 'th-TH', text: 'ฉัน|เป็น|นักเรียน' },
@@ -107,7 +112,8 @@ it.each<[string, () => void]>([
   showSentence();
   fireEvent.press(screen.getByTestId('WordByWord.ฉัน'));
   expect(screen.getByTestId('WordByWordPopUp.spinner')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('WordByWordPopUp.spinner')).toBeNull());
+  await settled();
+  expect(screen.queryByTestId('WordByWordPopUp.spinner')).toBeNull();
   expect(screen.getByTestId('WordByWord.ฉัน')).not.toBeDisabled();
   expect(screen.queryByTestId('WordByWordPopOver')).toBeNull();
   expect(played()).toEqual([]);
@@ -116,7 +122,8 @@ it.each<[string, () => void]>([
 it('refuses an empty speaking code: nothing is cached under it and the words come back', async () => {
   showSentence(SENTENCE, withSlices({ global: { languageCoursesShaped: [] } as never }));
   fireEvent.press(screen.getByTestId('WordByWord.ฉัน'));
-  await waitFor(() => expect(screen.queryByTestId('WordByWordPopUp.spinner')).toBeNull());
+  await settled();
+  expect(screen.queryByTestId('WordByWordPopUp.spinner')).toBeNull();
   expect(calls).toHaveLength(0);
 });
 
@@ -129,7 +136,8 @@ it.each([
   showSentence(SENTENCE, cached([entry('ฉัน', path)]));
   fireEvent.press(screen.getByTestId('WordByWord.ฉัน'));
   expect(screen.queryByTestId('WordByWordPopUp.spinner')).toBeNull();
-  expect(await screen.findByText('I')).toBeTruthy();
+  await settled();
+  expect(screen.getByText('I')).toBeTruthy();
   expect(calls).toHaveLength(1);
   expect(played()).toEqual([`${MEMORY_DOCUMENT_DIR}/word_by_word/th-TH/ฉัน.mp3`]);
 });
