@@ -312,3 +312,41 @@ it('keeps auto-play settings changes out of a card already shown', () => {
   act(() => store.patch((state) => ({ ...state, profile: { ...state.profile, isSoundAutoPlayOn: true } })));
   expect(paths()).toEqual([]);
 });
+
+describe('unique course', () => {
+  const course =
+    (picture: string): StatePatch =>
+    (state) => ({
+      ...state,
+      ui: { ...state.ui, isUniqueCourse: true },
+      course: {
+        ...state.course,
+        targetWords: { '01': { content: { lesson01: { enth0101000: item('สวัสดี', 'sà-wàt-dii') } } } },
+        nativeWords: { '01': { content: { lesson01: { enth0101000: item('hello', '') } } } },
+        targetSentences: { '01': { content: { lesson01: {} } } },
+        nativeSentences: { '01': { content: { lesson01: {} } } },
+        courseImages: { '01': { content: { '01': { enth0101000: picture } } } },
+        courseSounds: {
+          '01': { content: { '01': { enth0101000: 'course_unit_01_sounds/enth0101000.mp3' } } },
+        },
+      } as never,
+    });
+  const pictureUris = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === 'Image' && typeof node.props.source?.uri === 'string');
+
+  it('reads texts and sounds from the course and the picture from the documents folder', async () => {
+    showCard({}, course('course_unit_01_images/enth0101000.png'));
+    await flush();
+    expect(screen.getByText('สวัสดี')).toBeTruthy();
+    expect(paths()).toEqual([`${MEMORY_DOCUMENT_DIR}/course_unit_01_sounds/enth0101000.mp3`]);
+    expect(pictureUris().map((node) => node.props.source.uri)).toEqual([
+      `file://${MEMORY_DOCUMENT_DIR}/course_unit_01_images/enth0101000.png`,
+    ]);
+  });
+
+  it('shows no picture whose path climbs out of the documents folder', async () => {
+    showCard({}, course('../../elsewhere.png'));
+    await flush();
+    expect(pictureUris()).toEqual([]);
+  });
+});
