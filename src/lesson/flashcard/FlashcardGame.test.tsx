@@ -332,7 +332,7 @@ describe('unique course', () => {
       } as never,
     });
   const pictureUris = () =>
-    screen.UNSAFE_root.findAll((node) => node.type === 'Image' && typeof node.props.source?.uri === 'string');
+    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Image' && typeof node.props.source?.uri === 'string');
 
   it('reads texts and sounds from the course and the picture from the documents folder', async () => {
     showCard({}, course('course_unit_01_images/enth0101000.png'));
