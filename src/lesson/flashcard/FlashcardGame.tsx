@@ -1,10 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
-import { TextBase } from '../../common/atoms/TextBase';
-import { BoxBase, HStackBase, VStackBase } from '../../common/atoms/baseComponents';
+import { BoxBase, VStackBase } from '../../common/atoms/baseComponents';
 import { Pressable } from '../../common/kit/Kit';
 import { KAImage } from '../../common/ka/KAImage';
 import { KATickIcon } from '../../common/ka/KATickIcon';
-import { IconButtonSmallStroke } from '../../common/molecules/IconButtonSmallStroke';
 import { isDocumentFilePath } from '../../content/contentFiles';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import { IMAGES } from '../../resources/images/imageCatalog';
@@ -23,6 +21,7 @@ import { logEvent } from '../../store/utils/analytics';
 import { AnalyticsEventName } from '../../store/utils/analyticsNames';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { playFile } from '../../store/utils/sound';
+import { GameTitleControls } from '../components/GameTitleControls';
 import { SaveFavoriteWordsStar } from '../components/SaveFavoriteWordsStar';
 import { GameScrollView } from './GameScrollView';
 import { GamesFlashcardWord } from './GamesFlashcardWord';
@@ -298,14 +297,11 @@ function FlashCardGameLayout({
   };
   return (
     <VStackBase px={0} py={0} alignItems="stretch">
-      <HStackBase justifyContent="space-between" w="full" testID="GameTitleControls">
-        <TextBase variant="labelMd" color="neutralsDark.400" flex={1}>
-          {title}
-        </TextBase>
-        {onFlagIconPress ? (
-          <IconButtonSmallStroke image={IMAGES.REPORT_FLAG_OUTLINE} onPress={onFlagIconPress} />
-        ) : null}
-      </HStackBase>
+      <GameTitleControls
+        title={title}
+        trailingIcon={IMAGES.REPORT_FLAG_OUTLINE}
+        onClickTrailingIcon={onFlagIconPress}
+      />
       <KATickIcon testID="GameSkipBtn" onPress={onFinishCurrentGame} />
       <BoxBase mt={4} alignItems="stretch" rounded={0}>
         <Pressable
