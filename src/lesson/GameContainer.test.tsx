@@ -16,6 +16,13 @@ import {
   withFakeRunClock,
 } from './testing/runDriver';
 
+// The container is walked over scripted games: the flashcard takes its stand-in's place here.
+jest.mock('./flashcard/FlashcardGame', () => ({
+  FlashcardGame:
+    jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
+      .FlashcardStandIn,
+}));
+
 withFakeRunClock(11);
 
 const LESSON = { lesson: '01', unit: '01', vocabulary: 4 } as const;

@@ -7,12 +7,8 @@ import {
 import type { CommonProps, GameElement, GameFactoryContext } from './gameTypes';
 import { lessonSteps, type SequenceStep } from './lessonSequences';
 import type { SoundPlaying } from './standIns/gameProps';
-import {
-  ConversationStandIn,
-  FlashcardStandIn,
-  MatchingStandIn,
-  QuizStandIn,
-} from './standIns/lessonStandIns';
+import { FlashcardGame } from './flashcard/FlashcardGame';
+import { ConversationStandIn, MatchingStandIn, QuizStandIn } from './standIns/lessonStandIns';
 import { checkTitle, useSharedGamesElement } from './useSharedGamesElement';
 
 /** The games' own common props: identity, handle and run data, not the factory's extras. */
@@ -42,7 +38,7 @@ export function useGamesElement(context: GameFactoryContext, factoryProps: Commo
   };
 
   const renderFlashcardGame = (gameIndex: number, tipMessage?: string | null): GameElement => ({
-    element: createElement(FlashcardStandIn, {
+    element: createElement(FlashcardGame, {
       ...commonProps,
       gameIndex,
       hasTipMessage: Boolean(tipMessage),

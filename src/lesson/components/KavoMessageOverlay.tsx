@@ -62,7 +62,15 @@ export function renderKavoMessageOverlayIfNeeded(
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, justifyContent: 'flex-end' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 20,
+    justifyContent: 'flex-end',
+  },
   content: { padding: 16, paddingBottom: 48, alignItems: 'flex-start' },
   bubble: { borderRadius: 20, padding: 16, maxWidth: '85%' },
   arrow: { width: 32, height: 32, marginLeft: 24 },

@@ -234,7 +234,7 @@ it.each<[number, unknown[]]>([
   [1, [{ id: ['a0101001'], name: 'Word ID' }]],
 ])('the error report of word %p lists its ids', (gameIndex, phrases) => {
   const { store, handle } = showCard({ gameIndex });
-  act(() => handle.current?.onErrorIconPress());
+  act(() => handle.current?.onErrorIconPress?.());
   expect(store.getState().ui.errorReportPhrases).toEqual(phrases);
 });
 
@@ -300,7 +300,7 @@ it('in review mode plays nothing by itself and logs a review after each sound', 
 
 it('one press of the main button moves on', () => {
   const { handle, onFinishCurrentGame } = showCard();
-  act(() => handle.current?.onContinueHandler());
+  act(() => handle.current?.onContinueHandler?.());
   expect(onFinishCurrentGame).toHaveBeenCalledTimes(1);
 });
 
@@ -332,7 +332,9 @@ describe('unique course', () => {
       } as never,
     });
   const pictureUris = () =>
-    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Image' && typeof node.props.source?.uri === 'string');
+    screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'Image' && typeof node.props.source?.uri === 'string',
+    );
 
   it('reads texts and sounds from the course and the picture from the documents folder', async () => {
     showCard({}, course('course_unit_01_images/enth0101000.png'));

@@ -23,6 +23,7 @@ import { BugTracker } from '../../store/utils/bugTracker';
 import { playFile } from '../../store/utils/sound';
 import { GameTitleControls } from '../components/GameTitleControls';
 import { SaveFavoriteWordsStar } from '../components/SaveFavoriteWordsStar';
+import type { GameHandle } from '../gameTypes';
 import { GameScrollView } from './GameScrollView';
 import { GamesFlashcardWord } from './GamesFlashcardWord';
 import {
@@ -40,11 +41,7 @@ const MISSING_SOUND = 'Sound asset went missing!';
 export type SoundMark = string | number | null;
 
 /** What the games screen may call on a flashcard. */
-export interface FlashcardHandle {
-  onContinueHandler: () => void;
-  onErrorIconPress: () => void;
-  onStartHandler: () => void;
-}
+export type FlashcardHandle = GameHandle;
 
 export interface FlashcardGameProps {
   gameIndex: number;
@@ -54,7 +51,7 @@ export interface FlashcardGameProps {
   onFinishCurrentGame?: () => void;
   onFlagIconPress?: () => void;
   soundPlaying?: SoundMark;
-  setSoundPlaying: (id: string | null) => void;
+  setSoundPlaying: (id: SoundMark) => void;
   isVocabularyReviewed?: boolean;
   isReviewUniqueCourse?: boolean;
   isVocabularyReviewTab?: boolean;
@@ -102,7 +99,8 @@ export const FlashcardGame = forwardRef<FlashcardHandle, FlashcardGameProps>(fun
   });
   useLeaveWhenMissing(content.isMissing, onFinishCurrentGame);
   const { word, sentence, wordSound, sentenceSound } = content;
-  const { unit, lesson } = currentGameData;
+  const { lesson } = currentGameData;
+  const unit = currentGameData.unit || '';
 
   const playSound = useCallback(
     async (file: string | null, slow: boolean, itemId: string): Promise<PlayOutcome> => {
@@ -214,7 +212,8 @@ interface FlashcardBodyProps {
 export function FlashcardGameBody(props: FlashcardBodyProps) {
   const { content, currentGameData, soundPlaying, setSoundPlaying, playSound, isReview } = props;
   const isTranscriptOn = useAppSelector(selectIsTranscriptOn);
-  const { unit, lesson } = currentGameData;
+  const { lesson } = currentGameData;
+  const unit = currentGameData.unit || '';
   if (props.isVocabularyReviewTab) {
     return (
       <BoxBase
@@ -278,7 +277,8 @@ function FlashCardGameLayout({
 }: FlashcardBodyProps & { isTranscriptOn: boolean }) {
   const title = useAppSelector(selectGlobalLabels).txt_new_word_tap_to_reply;
   const { word, sentence, sentenceLabel, nativeWord, nativeSentence } = content;
-  const { unit, lesson } = currentGameData;
+  const { lesson } = currentGameData;
+  const unit = currentGameData.unit || '';
   const hasSentenceRow = (typeof sentenceLabel === 'string' ? sentenceLabel : sentenceLabel.join('')) !== '';
   const rowOf = (id: string, file: string | null) => {
     const isSelected = id !== '' && soundPlaying === id;

@@ -19,8 +19,9 @@ import { getAssetTwoDataForFlashCard, getFilteredUnitSentences, type LessonItem 
 import { removeDotAndSplitSentence } from '../sentenceTokens';
 import type { RowLabel } from './GamesConversationWordForWord';
 
+/** The run's unit and lesson; the unit is false only in runs without one, which show no flashcard. */
 export interface FlashcardGameData {
-  unit: string;
+  unit: string | false;
   lesson: string;
 }
 
@@ -64,7 +65,8 @@ export function useFlashcardContent({
   isVocabularyReviewed,
   isReviewUniqueCourse,
 }: FlashcardContentOptions): FlashcardContent {
-  const { unit, lesson } = currentGameData;
+  const unit = currentGameData.unit || '';
+  const { lesson } = currentGameData;
   const storeUnique = useAppSelector(selectIsUniqueCourse) === true;
   const isUnique = isVocabularyReviewed ? isReviewUniqueCourse : storeUnique;
   const targetWords = useAppSelector((state) => selectSpecificTargetWords(state, unit, isUnique));
