@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { setNativeDriver } from '../common/motion/motion';
+import { withFakeMotion } from '../common/motion/fakeMotion';
 import { flatStyle } from '../common/testing/renderWithTheme';
 import { renderWithStore } from '../lesson/testing/renderWithStore';
 import { updateIsShowToast, updateLatestRemovedSavedWordId } from '../store/slices/localSettings/actions';
@@ -23,14 +23,7 @@ function mount(props: ToastProps = {}) {
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const flag = () => store.getState().localSettings.isShowToast;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setNativeDriver(false);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setNativeDriver();
-});
+withFakeMotion();
 
 describe('Toast', () => {
   it.each<[ToastProps, string, boolean]>([

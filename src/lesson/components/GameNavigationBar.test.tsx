@@ -2,18 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { flatStyle, renderWithTheme } from '../../common/testing/renderWithTheme';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
-import { setNativeDriver } from '../../common/motion/motion';
+import { withFakeMotion } from '../../common/motion/fakeMotion';
 import { GameNavigationBar, type GameNavigationBarProps } from './GameNavigationBar';
 import { LivesMiniView } from './LivesMiniView';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setNativeDriver(false);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setNativeDriver();
-});
+withFakeMotion();
 
 const bar = (props: Partial<GameNavigationBarProps> = {}) => {
   const all: GameNavigationBarProps = {

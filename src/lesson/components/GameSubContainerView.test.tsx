@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
-import { setNativeDriver } from '../../common/motion/motion';
+import { withFakeMotion } from '../../common/motion/fakeMotion';
 import { flatStyle } from '../../common/testing/renderWithTheme';
 import { SCALES } from '../../common/theme/colors';
 import { updateIsShowQuitModal, updateIsShowToast } from '../../store/slices/localSettings/actions';
@@ -60,9 +60,8 @@ const offset = () =>
   (flatStyle(screen.getByTestId('HorizontalTransition').props.style).transform as { translateX: number }[])[0]
     .translateX;
 
+withFakeMotion();
 beforeEach(() => {
-  jest.useFakeTimers();
-  setNativeDriver(false);
   mockGoBack.mockClear();
   order = [];
   jest
@@ -78,11 +77,7 @@ beforeEach(() => {
     return async () => undefined;
   });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setNativeDriver();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('GameSubContainerView', () => {
   it.each<[string, Partial<GameSubContainerViewProps>, string[]]>([
