@@ -9,6 +9,7 @@ import {
   playGame,
   playToResult,
   press,
+  quitRun,
   renderRun,
   resultOf,
   reveal,
@@ -55,9 +56,9 @@ describe('a regular lesson', () => {
     expect(mainButtonState()).toEqual({ label: 'Check', enabled: false });
     press('GameStandIn.wrong');
     expect(mainButtonState()).toEqual({ label: 'Check', enabled: true });
-    press('GameFrame.mainButton');
+    press('GameMainBtn');
     expect(mainButtonState().label).toBe('Continue');
-    press('GameFrame.mainButton');
+    press('GameMainBtn');
     reveal();
     expect((await shownGame()).kind).toBe('flashcard');
   });
@@ -104,7 +105,8 @@ describe('a review exam', () => {
     renderRun({ gameType: 'review-exam' }, units);
     const played = await playToResult((n) => n !== 1 && n !== 4);
     expect(played).toHaveLength(10);
-    expect(played.every((game) => game.lives === 3)).toBe(true);
+    // The review exam's bar shows no crowns; its 3 kept lives come out as the result's crowns.
+    expect(played.every((game) => game.lives === null)).toBe(true);
     expect(new Set(played.map((game) => game.unit))).toEqual(new Set(['01', '02']));
     expect(resultOf('mode')).toBe('exam-success');
     expect(resultOf('crowns')).toBe('3');
@@ -143,7 +145,7 @@ describe('the correct-my-mistakes pass', () => {
     press('LessonResult.correctMistakes');
     await playGame(true);
     await shownGame();
-    press('GameFrame.quitPass');
+    quitRun();
     expect(resultOf('mistakes')).toBe('1');
     expect(screen.queryByTestId('LessonResult.correctMistakes')).toBeNull();
   });
@@ -171,7 +173,7 @@ describe('the writing lesson', () => {
     const draw = async (failures: number) => {
       expect((await shownGame()).kind).toBe('writing');
       for (let i = 0; i < failures; i++) press('GameStandIn.fail');
-      press('GameFrame.mainButton');
+      press('GameMainBtn');
       reveal();
     };
     await draw(3);

@@ -48,7 +48,7 @@ import {
   type LessonResult,
   type StatesUpdate,
 } from './gameTypes';
-import { PlainGameFrame } from './PlainGameFrame';
+import { GameSubContainerView } from './components/GameSubContainerView';
 import { PlainResultView } from './PlainResultView';
 import { useGameFactory } from './useGameFactory';
 import { useRandomizedIDs } from './useRandomizedIDs';
@@ -474,7 +474,8 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
   const isFlashcard = currentGame.gameId === GAME_TYPES.FLASHCARD;
   return (
     <>
-      <PlainGameFrame
+      <GameSubContainerView
+        onLeave={onLeave}
         currentGameData={currentGameData}
         gameId={currentGame.gameId}
         isExam={currentGame.isExam === true}
@@ -501,7 +502,7 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
         }
       >
         <Suspense fallback={<KAText>Loading...</KAText>}>{currentGame.element}</Suspense>
-      </PlainGameFrame>
+      </GameSubContainerView>
       <ErrorReportModal
         isVisible={run.isErrorReportVisible}
         onClosePress={() => setRun((previous) => ({ ...previous, isErrorReportVisible: false }))}

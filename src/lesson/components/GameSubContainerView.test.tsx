@@ -7,14 +7,17 @@ import { updateIsShowQuitModal, updateIsShowToast } from '../../store/slices/loc
 import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
 import * as analytics from '../../store/utils/analytics';
 import * as sound from '../../store/utils/sound';
+import type { GameType } from '../../store/constants/gameConstants';
+import type { CurrentGameData } from '../gameTypes';
 import { renderWithStore } from '../testing/renderWithStore';
 import { BottomNavAnswerFeedback } from './BottomNavAnswerFeedback';
 import { GameSubContainerView, type GameSubContainerViewProps } from './GameSubContainerView';
 
-const mockGoBack = jest.fn();
+const onLeave = jest.fn();
+// The grammar and culture-note header is the app's shared header, which reads the navigation.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn() }),
+  useNavigation: () => ({ goBack: jest.fn(), navigate: jest.fn() }),
 }));
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
   require('../../common/testing/glyphIconMock').glyphIconMock('MaterialIcons'),
@@ -23,9 +26,16 @@ jest.mock('@expo/vector-icons/MaterialIcons', () =>
 let store: TestStore;
 let order: unknown[][];
 
+const run = (gameType: string, lesson = '01', unit = '01'): CurrentGameData => ({
+  gameType: gameType as GameType,
+  lesson,
+  lessonCode: lesson,
+  unit,
+});
+
 function frameProps(change: Partial<GameSubContainerViewProps> = {}): GameSubContainerViewProps {
   return {
-    currentGameData: { unit: '01', lesson: '02', gameType: 'lesson', lessonCode: '02' },
+    currentGameData: run('lesson', '02'),
     gameId: 'quiz',
     isExam: false,
     currentLives: 0,
@@ -40,6 +50,11 @@ function frameProps(change: Partial<GameSubContainerViewProps> = {}): GameSubCon
     onQuitCorrectMistakes: jest.fn(),
     isUniqueCourse: false,
     children: <Text testID="TheGame">game</Text>,
+    isHiddenProgressBar: false,
+    onQuitKavoMessage: jest.fn(),
+    isShowingKavoMessage: false,
+    setIsShowingKavoMessage: jest.fn(),
+    onLeave,
     ...change,
   };
 }
@@ -62,7 +77,7 @@ const offset = () =>
 
 withFakeMotion();
 beforeEach(() => {
-  mockGoBack.mockClear();
+  onLeave.mockClear();
   order = [];
   jest
     .spyOn(sound, 'stopPlayingSound')
@@ -84,19 +99,15 @@ describe('GameSubContainerView', () => {
     ['a lesson', {}, ['GameNavigationBar', 'LivesMiniView', 'GameSettingsBtn']],
     [
       'an exam',
-      { isExam: true, currentGameData: { unit: '01', lesson: '05', gameType: 'exam' } },
+      { isExam: true, currentGameData: run('exam', '05', '01') },
       ['GameNavigationBar', 'LivesMiniView', 'GameSettingsBtn'],
     ],
     [
       'the review exam',
-      { isExam: true, currentGameData: { unit: '', lesson: '', gameType: 'review-exam' } },
+      { isExam: true, currentGameData: run('review-exam', '', '') },
       ['GameNavigationBar', 'GameSettingsBtn'],
     ],
-    [
-      'a grammar lesson',
-      { currentGameData: { unit: '01', lesson: '07', gameType: 'grammar' } },
-      ['GameNotesHeader'],
-    ],
+    ['a grammar lesson', { currentGameData: run('grammar', '07', '01') }, ['GameNotesHeader']],
     ['a lesson with the bar hidden', { isHiddenProgressBar: true }, []],
   ])('%s shows its own top bar', (_, change, shown) => {
     mount(change);
@@ -109,7 +120,7 @@ describe('GameSubContainerView', () => {
     ['an exam element', 'exam', true],
     ['a lesson', 'lesson', false],
   ])('asks to quit %s (%s) with the exam texts: %p', (_, gameType, exam) => {
-    mount({ isExam: gameType === 'exam', currentGameData: { unit: '01', lesson: '01', gameType } });
+    mount({ isExam: gameType === 'exam', currentGameData: run(gameType) });
     act(() => void store.dispatch(updateIsShowQuitModal(true)));
     expect(screen.getByText(exam ? 'Quit Exam' : 'Quit Lesson')).toBeTruthy();
   });
@@ -143,7 +154,7 @@ describe('GameSubContainerView', () => {
     ],
     [
       'the review exam',
-      { currentGameData: { unit: '03', lesson: '01', gameType: 'review-exam' }, gameId: 'listening' },
+      { currentGameData: run('review-exam', '01', '03'), gameId: 'listening' },
       false,
       { game_type: 'listening', is_unique_course: false, review_type: 'review_exam' },
     ],
@@ -157,14 +168,14 @@ describe('GameSubContainerView', () => {
         ['stopPlayingSound', false],
         ['lesson_end', params],
       ]);
-      expect(mockGoBack).toHaveBeenCalledTimes(1);
+      expect(onLeave).toHaveBeenCalledTimes(1);
       expect(props.onQuitCorrectMistakes).not.toHaveBeenCalled();
     },
   );
 
   it('logs the culture note left, and during a correct-my-mistakes pass ends in the results instead of leaving', () => {
     const { props } = mount({
-      currentGameData: { unit: '02', lesson: '08', gameType: 'culture_note', lessonCode: '08' },
+      currentGameData: run('culture_note', '08', '02'),
       gameId: undefined,
       cultureNoteID: 'thai-greetings',
       isCorrectMistakes: true,
@@ -174,7 +185,7 @@ describe('GameSubContainerView', () => {
     expect(order.map(([name]) => name)).toEqual(['stopPlayingSound', 'lesson_end', 'logClickXCultureNote']);
     expect(order[2]).toEqual(['logClickXCultureNote', 2, 'thai-greetings']);
     expect(props.onQuitCorrectMistakes).toHaveBeenCalledTimes(1);
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(onLeave).not.toHaveBeenCalled();
   });
 
   it('cancels the quit where the learner was, with the feedback sheet back', () => {
@@ -192,7 +203,7 @@ describe('GameSubContainerView', () => {
     ['the game bar', 'lesson', true],
     ['the grammar header', 'grammar', false],
   ])('asking to quit from %s hides the toast: %p', (_, gameType, hides) => {
-    mount({ currentGameData: { unit: '01', lesson: '01', gameType } });
+    mount({ currentGameData: run(gameType) });
     act(() => void store.dispatch(updateIsShowToast(true)));
     fireEvent.press(screen.getByTestId(gameType === 'grammar' ? 'backBtn' : 'GameCloseBtn'));
     expect(quitFlag()).toBe(true);
@@ -204,11 +215,7 @@ describe('GameSubContainerView', () => {
     ['an empty title', { mainButtonTitle: '' }, null],
     ['a lesson', {}, SCALES.primary[500]],
     ['a label key as its title', { mainButtonTitle: 'btn_continue' }, SCALES.primary[500]],
-    [
-      'a writing lesson',
-      { currentGameData: { unit: '01', lesson: '06', gameType: 'writing' } },
-      SCALES.background[300],
-    ],
+    ['a writing lesson', { currentGameData: run('writing', '06', '01') }, SCALES.background[300]],
   ])('with %s draws the main button in its colour', (_, change, color) => {
     mount(change);
     const button = screen.queryByTestId('GameMainBtn');

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { KASafeContainerView } from '../../common/ka/KASafeContainerView';
@@ -18,6 +17,7 @@ import { logClickXCultureNote, logEvent } from '../../store/utils/analytics';
 import { AnalyticsEventName } from '../../store/utils/analyticsNames';
 import { stopPlayingSound } from '../../store/utils/sound';
 import { getLessonName } from '../gameContent';
+import type { GameFrameProps } from '../gameTypes';
 import { BottomPanelHost } from './BottomPanelHost';
 import { GameNavigationBar } from './GameNavigationBar';
 import { HorizontalTransition } from './HorizontalTransition';
@@ -29,36 +29,10 @@ import { SettingInGameModal } from './SettingInGameModal';
 const SLIDE_DISTANCE = Dimensions.get('window').width - 24;
 const BAR_WIDTH = Dimensions.get('window').width;
 
-export interface FrameGameData {
-  unit: string;
-  lesson: string;
-  gameType?: string;
-  lessonCode?: string;
-}
-
-export interface GameSubContainerViewProps {
-  children?: ReactNode;
-  currentGameData: FrameGameData;
-  gameId?: string;
-  isExam: boolean;
-  currentLives: number;
-  gameLength: number;
-  currentGameIndex: number;
-  mainButtonTitle?: string | null;
-  isContinueEnabled: boolean;
-  onPressContinueButton: () => void;
-  isGameModalVisible: boolean;
-  isAnswerChecked: boolean;
-  isHiddenProgressBar?: boolean;
-  isCorrectMistakes: boolean;
-  onQuitCorrectMistakes: () => void;
-  isUniqueCourse?: boolean;
-  cultureNoteID?: string;
-  tipMessage?: string;
-  onQuitKavoMessage?: () => void;
-  isShowingKavoMessage?: boolean;
-  setIsShowingKavoMessage?: (value: boolean) => void;
-}
+export type GameSubContainerViewProps = GameFrameProps & {
+  /** Leaves the games route for the screen that opened the run. */
+  onLeave: () => void;
+};
 
 /** The in-game settings sheet with every row; it draws nothing while hidden. */
 export function renderSettingModalIfNeeded(
@@ -94,7 +68,7 @@ export function lessonEndParams(
     ...common,
     correct_mistake: props.isCorrectMistakes,
     lesson_id: isAnonymous ? 0 : Number(props.currentGameData.lesson),
-    lesson_type: getLessonName(props.currentGameData.lessonCode ?? props.currentGameData.lesson),
+    lesson_type: getLessonName(props.currentGameData.lessonCode),
     unit_id: isAnonymous ? 0 : Number(props.currentGameData.unit),
   };
 }
@@ -126,9 +100,9 @@ export function GameSubContainerView(props: GameSubContainerViewProps) {
     isCorrectMistakes,
     onQuitCorrectMistakes,
     cultureNoteID,
+    onLeave,
   } = props;
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const labels = useAppSelector(selectGlobalLabels);
   const { isAnonymous } = useAppSelector(selectCurrentUserData);
   const white = useToken('colors', 'common.50') as string;
@@ -149,7 +123,7 @@ export function GameSubContainerView(props: GameSubContainerViewProps) {
       void dispatch(logClickXCultureNote(isAnonymous ? 0 : Number(currentGameData.unit), cultureNoteID));
     }
     if (isCorrectMistakes) onQuitCorrectMistakes();
-    else navigation.goBack();
+    else onLeave();
   };
 
   let bar: ReactNode = null;
@@ -203,7 +177,7 @@ export function GameSubContainerView(props: GameSubContainerViewProps) {
       </BottomPanelHost>
       <QuitGameModal isExam={isExam || isReviewExam} onConfirm={onConfirm} onCancel={onCancel} />
       {renderKavoMessageOverlayIfNeeded(
-        props.tipMessage,
+        props.tipMessage ?? undefined,
         currentGameIndex,
         props.onQuitKavoMessage,
         props.isShowingKavoMessage,

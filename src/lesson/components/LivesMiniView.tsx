@@ -20,7 +20,11 @@ export function LivesMiniView({ numberOfLives = 0, isExam = false, style }: Live
   const size = scaledSize(CROWN_SIZE);
   const lastLife = isExam && numberOfLives === 1;
   return (
-    <View testID="LivesMiniView" style={[styles.box, { backgroundColor: white }, style]}>
+    <View
+      testID="LivesMiniView"
+      accessibilityValue={{ min: 0, max: CROWNS.length, now: numberOfLives }}
+      style={[styles.box, { backgroundColor: white }, style]}
+    >
       {CROWNS.map((i) => {
         const earned = numberOfLives > i && !(lastLife && i === 0);
         return (

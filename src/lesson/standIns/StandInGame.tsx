@@ -13,10 +13,17 @@ import {
   selectSpecificTargetSentences,
   selectSpecificTargetWords,
 } from '../../content/contentSelectors';
+import { IMAGES } from '../../resources/images/imageCatalog';
 import { SENTENCE_ID, WORD_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
+import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
+import { playGameAnswerSound } from '../../store/utils/sound';
+import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
+import { FeedbackModal } from '../components/FeedbackModal';
+import { GameTitleControls } from '../components/GameTitleControls';
 import {
   getAssetTwoDataForFlashCard,
   getFilteredGameContent,
@@ -66,6 +73,14 @@ export interface StandInProps {
 }
 
 const NO_LESSONS: never[] = [];
+
+// The instruction each kind's title row shows; the kind's name for the rest.
+const TITLE_KEYS = {
+  quiz: 'quiz_txt_title',
+  matching: 'title_txt_matching',
+  listening: 'listening_txt_what_did_you_hear',
+  translation: 'translate_txt_title',
+} as const;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function useLessonContent(data: CurrentGameData) {
@@ -129,6 +144,12 @@ export function StandInGame(props: StandInProps) {
   const index = Number(gameIndex);
   const lesson = currentGameData.lesson;
   const [choice, setChoice] = useState<boolean | null>(null);
+  // The checked answer's verdict: the feedback sheet shows from the check until the game is replaced.
+  const [verdict, setVerdict] = useState<boolean | null>(null);
+  const labels = useAppSelector(selectGlobalLabels);
+  const isEffectEnabled = useAppSelector(selectIsEffectEnabled);
+  const effects = useRef(isEffectEnabled);
+  effects.current = isEffectEnabled;
   const [failedDrawings, setFailedDrawings] = useState(0);
   const checked = useRef(false);
   const latest = useRef(props);
@@ -192,6 +213,8 @@ export function StandInGame(props: StandInProps) {
           }
           checked.current = true;
           const isCorrect = chosen.current === true;
+          playGameAnswerSound(isCorrect, effects.current);
+          setVerdict(isCorrect);
           if (!isCorrect) current.onFinish?.(false);
           if (current.isDialogueTest)
             current.setIsCorrectAnswer?.(isCorrect, null, { formality: '', isCorrect, title: kind });
@@ -231,9 +254,47 @@ export function StandInGame(props: StandInProps) {
       </KAButton>
     ) : null;
   const answers = protocol === 'checkThenFinish' || protocol === 'ownContinue';
+  const titleKey = TITLE_KEYS[kind as keyof typeof TITLE_KEYS];
+  const variant = verdict ? 'success' : 'error';
+  const feedbackAnswer = shownItem?.original ?? '';
+  let feedback = null;
+  if (verdict !== null && kind === 'translation') {
+    feedback = (
+      <FeedbackModal
+        variant={variant}
+        labelSuccess={labels.txt_game_correct}
+        labelError={labels.txt_game_incorrect}
+        correctAnswerLabel={labels.txt_game_answer_correct}
+        labelContinue={labels.btn_continue}
+        answer={feedbackAnswer}
+        onInfoIconPress={props.onFlagIconPress}
+        onPressContinueButton={props.onPressContinueButton}
+      />
+    );
+  } else if (verdict !== null) {
+    const isDialogueTest = props.isDialogueTest === true;
+    feedback = (
+      <BottomNavAnswerFeedback
+        variant={variant}
+        title={
+          isDialogueTest ? (verdict ? labels.dialog_game_txt_great_job : labels.txt_better_luck) : undefined
+        }
+        answer={feedbackAnswer}
+        isListeningGame={kind === 'listening'}
+        isConversationGame={isDialogueTest}
+        onInfoIconPress={props.onFlagIconPress}
+        onPressContinueButton={props.onPressContinueButton}
+      />
+    );
+  }
 
   return (
     <View testID="GameStandIn" style={styles.container}>
+      <GameTitleControls
+        title={titleKey ? labels[titleKey] : kind}
+        trailingIcon={kind === 'flashcard' ? IMAGES.REPORT_FLAG_OUTLINE : undefined}
+        onClickTrailingIcon={kind === 'flashcard' ? props.onFlagIconPress : undefined}
+      />
       <KAText testID="GameStandIn.kind" customStyle={styles.kind}>
         {kind}
       </KAText>
@@ -256,6 +317,7 @@ export function StandInGame(props: StandInProps) {
         {button('back', 'Back', props.onGoBack)}
         {button('flag', 'Report', props.onFlagIconPress)}
       </View>
+      {feedback}
     </View>
   );
 }

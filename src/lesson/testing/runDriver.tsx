@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { thunk } from 'redux-thunk';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
+import { setAudio } from '../../platform/audio';
+import { createTestAudio } from '../../platform/audio/testAudio';
+import { SOUND_EFFECT_FILES } from '../../resources/sounds/soundEffects';
 import { makeTestStore, type StatePatch } from '../../store/testing/testStore';
+import { registerPackageSounds, resetSoundPlayback } from '../../store/utils/sound';
 import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
 import { GameContainer, REVEAL_DELAY_MS } from '../GameContainer';
 import type { GameRouteParams } from '../gameTypes';
@@ -22,6 +26,11 @@ export function withFakeRunClock(seed: number) {
 
 export function renderRun(params: GameRouteParams, patch: StatePatch) {
   const store = makeTestStore({ patch, middlewares: [thunk] });
+  // The answer effects load on the scripted audio layer, which plays nothing by itself.
+  resetSoundPlayback();
+  const audio = createTestAudio();
+  setAudio(audio);
+  registerPackageSounds(SOUND_EFFECT_FILES);
   const onLeave = jest.fn();
   const view = render(
     <Provider store={store}>
@@ -30,7 +39,7 @@ export function renderRun(params: GameRouteParams, patch: StatePatch) {
       </AppThemeProvider>
     </Provider>,
   );
-  return { store, onLeave, view };
+  return { store, onLeave, view, audio };
 }
 
 const textOf = (id: string) => {
@@ -52,15 +61,25 @@ export async function shownGame() {
   };
 }
 
-export const lives = () => Number(textOf('GameFrame.lives'));
+/** The crowns or lives the bar shows; null where it shows none (the review exam). */
+export const lives = (): number | null => {
+  const view = screen.queryByTestId('LivesMiniView');
+  return view ? (view.props.accessibilityValue as { now: number }).now : null;
+};
 export const resultOf = (name: string) => textOf(`LessonResult.${name}`);
 export const isShowingResult = () => screen.queryByTestId('LessonResult') !== null;
-export const mainButton = () => screen.getByTestId('GameFrame.mainButton');
+export const mainButton = () => screen.getByTestId('GameMainBtn');
 /** The main button's label and whether it takes presses. */
 export const mainButtonState = () => ({
-  label: within(screen.getByTestId('GameFrame.mainButton')).queryByText(/^(Check|Continue)$/)?.props.children,
-  enabled: within(screen.getByTestId('GameFrame.mainButton')).queryByTestId('KAButton.veil') === null,
+  label: within(mainButton()).queryByText(/^(Check|Continue)$/)?.props.children,
+  enabled: !mainButton().props.accessibilityState?.disabled,
 });
+
+/** Leaves the run through the bar's close button and the quit sheet. */
+export function quitRun() {
+  press('GameCloseBtn');
+  press('QuitModal.QuitBtn');
+}
 
 export function press(id: string) {
   fireEvent.press(screen.getByTestId(id));
@@ -80,8 +99,8 @@ export interface PlayedGame {
   index: string;
   unit: string;
   lesson: string;
-  /** Lives or crowns shown once the game was answered. */
-  lives: number;
+  /** Lives or crowns shown once the game was answered; null where the bar shows none. */
+  lives: number | null;
 }
 
 /**
@@ -92,7 +111,7 @@ export async function playGame(answerRight: boolean): Promise<PlayedGame> {
   const game = await shownGame();
   if (ANSWER_GAMES.test(game.kind)) {
     press(answerRight ? 'GameStandIn.right' : 'GameStandIn.wrong');
-    press('GameFrame.mainButton');
+    press('GameMainBtn');
   } else if (game.kind === 'matching') {
     press('GameStandIn.finish');
     const afterMatch = lives();
@@ -100,7 +119,7 @@ export async function playGame(answerRight: boolean): Promise<PlayedGame> {
     return { ...game, lives: afterMatch };
   }
   const shownLives = lives();
-  press('GameFrame.mainButton');
+  press('GameMainBtn');
   reveal();
   return { ...game, lives: shownLives };
 }
