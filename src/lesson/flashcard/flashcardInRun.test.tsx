@@ -27,7 +27,7 @@ it('opens a lesson on real flashcards: the main button comes on after 500 ms and
   expect(wordShown()).toBe('word 1.1');
   act(() => jest.advanceTimersByTime(500));
   expect(mainButtonState()).toEqual({ label: 'Continue', enabled: true });
-  press('GameFrame.mainButton');
+  press('GameMainBtn');
   reveal();
   expect(wordShown()).toBe('word 1.2');
 });

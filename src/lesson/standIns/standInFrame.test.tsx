@@ -3,6 +3,11 @@ import { withSlices, type StatePatch } from '../../store/testing/testStore';
 import { withUnits } from '../testing/lessonFixture';
 import { playGame, press, renderRun, reveal, shownGame, withFakeRunClock } from '../testing/runDriver';
 
+// Walked over scripted games: the flashcard takes its stand-in's place here.
+jest.mock('../flashcard/FlashcardGame', () => ({
+  FlashcardGame: jest.requireActual<typeof import('./lessonStandIns')>('./lessonStandIns').FlashcardStandIn,
+}));
+
 withFakeRunClock(11);
 
 const LESSON = { lesson: '01', unit: '01', vocabulary: 4 } as const;
@@ -49,7 +54,7 @@ describe('stand-in games in the frame', () => {
     expect(screen.queryByTestId('FeedbackSheet')).toBeNull();
   });
 
-  it('shows the report flag in the flashcard title row', async () => {
+  it("shows the report flag in the flashcard stand-in's title row", async () => {
     renderRun(LESSON, withEffects(true));
     expect((await shownGame()).kind).toBe('flashcard');
     expect(screen.getByTestId('GameTitleControls.trailing')).toBeTruthy();
