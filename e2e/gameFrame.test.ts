@@ -119,7 +119,18 @@ test('the games frame: bar, slide, main button, crowns, feedback and quit sheets
     assert.equal(await text(page, 'FeedbackSheet.title'), 'Correct!');
     assert.equal(await text(page, 'GameMainBtn'), 'Continue');
     const after = await lastSound(page);
-    assert.deepEqual(after, { source: 'soundcorrect.mp3', loads: before.loads + 1 });
+    assert.deepEqual([after.source, after.loads], ['soundcorrect.mp3', before.loads + 1]);
+    // The bundled file itself plays in the browser build.
+    await page.waitForFunction(
+      () =>
+        /soundcorrect[^/]*\.mp3/.test(
+          (
+            globalThis as unknown as { __kavoDebug: { lastSound(): { playing: string | null } } }
+          ).__kavoDebug.lastSound().playing ?? '',
+        ),
+      undefined,
+      { timeout: 5000 },
+    );
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid^="LivesMiniView.crown."][data-testid$=".earned"]').length ===
@@ -174,7 +185,8 @@ test('the games frame: bar, slide, main button, crowns, feedback and quit sheets
     await byId(page, 'GameMainBtn').click();
     await byId(page, 'FeedbackSheet').waitFor();
     assert.equal(await text(page, 'FeedbackSheet.title'), 'Incorrect');
-    assert.deepEqual(await lastSound(page), silentBefore);
+    const silent = await lastSound(page);
+    assert.deepEqual([silent.source, silent.loads], [silentBefore.source, silentBefore.loads]);
 
     // Quit leaves the run for the unit scene.
     await byId(page, 'GameCloseBtn').click();

@@ -16,8 +16,11 @@ export interface KavoDebugHandle extends DebugCloud, DebugAccounts {
   /** The current screen's name, and the stack's routes with their parameters. */
   currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
   setDownloadTimeoutMs(ms: number): void;
-  /** The last sound the browser audio layer was asked to load, and how many loads there were. */
-  lastSound(): { source: string | null; loads: number };
+  /**
+   * The last sound the browser audio layer was asked to load, how many loads there were, and the address
+   * of the sound playing now (null when none).
+   */
+  lastSound(): { source: string | null; loads: number; playing: string | null };
 }
 
 type DebugGlobal = typeof globalThis & { __kavoDebug?: KavoDebugHandle };
@@ -48,7 +51,11 @@ export function useDebugNavigation(): void {
         return { name: route?.name, stack: routes.map(({ name, params }) => ({ name, params })) };
       },
       setDownloadTimeoutMs: (ms) => setConfigOverrides({ DOWNLOAD_TIMEOUT_MS: String(ms) }),
-      lastSound: () => ({ source: htmlAudioProbe.source, loads: htmlAudioProbe.loads }),
+      lastSound: () => ({
+        source: htmlAudioProbe.source,
+        loads: htmlAudioProbe.loads,
+        playing: htmlAudioProbe.element?.currentSrc || null,
+      }),
     };
     return () => {
       delete debug.__kavoDebug;
