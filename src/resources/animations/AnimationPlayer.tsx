@@ -11,6 +11,7 @@ export default function AnimationPlayer({
   testID,
   onAnimationFinish,
   onAnimationLoaded,
+  onAnimationFailure,
   ref,
 }: AnimationPlayerProps) {
   const lottie = useRef<LottieView>(null);
@@ -32,6 +33,7 @@ export default function AnimationPlayer({
       testID={testID}
       onAnimationFinish={onAnimationFinish}
       onAnimationLoaded={onAnimationLoaded}
+      onAnimationFailure={onAnimationFailure}
     />
   );
 }

@@ -25,14 +25,15 @@ export default function AnimationPlayer({
   testID,
   onAnimationFinish,
   onAnimationLoaded,
+  onAnimationFailure,
   ref,
 }: AnimationPlayerProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
   const pending = useRef<[number, number] | null>(null);
-  const callbacks = useRef({ onAnimationFinish, onAnimationLoaded });
+  const callbacks = useRef({ onAnimationFinish, onAnimationLoaded, onAnimationFailure });
   useEffect(() => {
-    callbacks.current = { onAnimationFinish, onAnimationLoaded };
-  }, [onAnimationFinish, onAnimationLoaded]);
+    callbacks.current = { onAnimationFinish, onAnimationLoaded, onAnimationFailure };
+  }, [onAnimationFinish, onAnimationLoaded, onAnimationFailure]);
 
   useEffect(() => {
     if (!player) return undefined;
@@ -47,7 +48,10 @@ export default function AnimationPlayer({
     };
     const onComplete = () => callbacks.current.onAnimationFinish?.(false);
     const onStop = () => callbacks.current.onAnimationFinish?.(true);
+    const onLoadError = (event: { error?: unknown }) =>
+      callbacks.current.onAnimationFailure?.(String(event.error ?? 'The animation could not be loaded.'));
     player.addEventListener('load', onLoad);
+    player.addEventListener('loadError', onLoadError);
     player.addEventListener('complete', onComplete);
     player.addEventListener('stop', onStop);
     if (player.isLoaded) runPending();
@@ -55,6 +59,7 @@ export default function AnimationPlayer({
       player.removeEventListener('load', onLoad);
       player.removeEventListener('complete', onComplete);
       player.removeEventListener('stop', onStop);
+      player.removeEventListener('loadError', onLoadError);
     };
   }, [player]);
 

@@ -17,5 +17,7 @@ export type AnimationPlayerProps = {
   testID?: string;
   onAnimationFinish?: (isCancelled: boolean) => void;
   onAnimationLoaded?: () => void;
+  /** The animation could not be loaded or drawn; no finish will follow. */
+  onAnimationFailure?: (error: string) => void;
   ref?: Ref<AnimationPlayerHandle>;
 };
