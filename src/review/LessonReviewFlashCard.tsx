@@ -58,6 +58,7 @@ function ContentRow({
       variant="null"
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
       onPress={onPress}
       bg={isSelected ? 'background.50' : 'background.20'}
       rounded={12}
