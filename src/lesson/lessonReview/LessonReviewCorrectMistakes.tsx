@@ -13,7 +13,7 @@ import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { LessonReviewButtons } from './LessonReviewButtons';
 import { ReviewExamLessonReviewList } from './ReviewExamLessonReviewList';
 import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
-import { timing } from './reviewMotion';
+import { timing } from '../../common/motion/motion';
 import { CROWN_HEIGHT, useAnimationEffects } from './useAnimationEffects';
 import { useReviewMetrics } from './useReviewMetrics';
 import { useReviewMount } from './useReviewMount';

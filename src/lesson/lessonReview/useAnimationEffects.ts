@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import type { AnimationPlayerHandle } from '../../resources/animations/animationPlayerTypes';
-import { timing } from './reviewMotion';
+import { timing } from '../../common/motion/motion';
 
 export const CROWN_HEIGHT = 124;
 const MOVE_MS = 300;
@@ -29,7 +29,10 @@ export function useAnimationEffects(screenHeight: number) {
     Animated.parallel([
       timing(values.crownsTranslateY, -screenHeight / 2 + CROWN_HEIGHT, MOVE_MS),
       timing(values.opacityLessonView, 1, MOVE_MS),
-      timing(values.buttonTranslateY, -screenHeight / 4 - BUTTON_GAP, MOVE_MS, MOVE_MS),
+      Animated.sequence([
+        Animated.delay(MOVE_MS),
+        timing(values.buttonTranslateY, -screenHeight / 4 - BUTTON_GAP, MOVE_MS),
+      ]),
     ]).start();
   }, [values, screenHeight]);
 

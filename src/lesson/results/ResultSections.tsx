@@ -3,7 +3,7 @@ import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { EXAM_FAIL, GAME_TYPE_WRITING } from '../../store/constants/gameConstants';
-import { timing } from '../lessonReview/reviewMotion';
+import { timing } from '../../common/motion/motion';
 import { ResultSceneBottomSection } from './ResultSceneBottomSection';
 import { ResultSceneMiddleSection } from './ResultSceneMiddleSection';
 import { ResultSceneTopSection } from './ResultSceneTopSection';
