@@ -1,8 +1,9 @@
 import { setPerformanceMonitor } from '../platform/performanceMonitor';
 import { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
-import { screen } from '@testing-library/react-native';
 import { withUnits } from './testing/lessonFixture';
 import {
+  correctMistakes,
+  isOfferingCorrection,
   isShowingResult,
   lives,
   mainButtonState,
@@ -12,6 +13,7 @@ import {
   quitRun,
   renderRun,
   resultOf,
+  retryFromResult,
   reveal,
   shownGame,
   withFakeRunClock,
@@ -91,7 +93,7 @@ describe('a unit exam', () => {
   it('keeps its draws of content indexes and lessons through a retry', async () => {
     renderRun(EXAM, ONE_UNIT);
     const first = (await playToResult()).map(({ index, lesson }) => [index, lesson]);
-    press('LessonResult.retry');
+    retryFromResult();
     const again = (await playToResult()).map(({ index, lesson }) => [index, lesson]);
     expect(again).toEqual(first);
     expect(new Set(first.map(([, lesson]) => lesson)).size).toBeGreaterThan(1);
@@ -122,7 +124,7 @@ describe('the correct-my-mistakes pass', () => {
     renderRun(LESSON, ONE_UNIT);
     await playToResult(wrongQuizzes);
     expect(resultOf('mistakes')).toBe('2');
-    press('LessonResult.correctMistakes');
+    correctMistakes();
     expect(await shownGame()).toMatchObject({ kind: 'quiz', index: '0' });
     expect(mainButtonState()).toEqual({ label: 'Check', enabled: false });
     await playGame(true);
@@ -131,32 +133,32 @@ describe('the correct-my-mistakes pass', () => {
     expect(isShowingResult()).toBe(true);
     expect(resultOf('mode')).toBe('lesson-completed');
     expect(resultOf('mistakes')).toBe('1');
-    press('LessonResult.correctMistakes');
+    correctMistakes();
     expect(await shownGame()).toMatchObject({ kind: 'quiz', index: '1' });
     expect(mainButtonState()).toEqual({ label: 'Check', enabled: false });
     await playGame(true);
     expect(resultOf('mistakes')).toBe('0');
-    expect(screen.queryByTestId('LessonResult.correctMistakes')).toBeNull();
+    expect(isOfferingCorrection()).toBe(false);
   });
 
   it('is left through its quit: the result keeps the corrections and offers no further pass', async () => {
     renderRun(LESSON, ONE_UNIT);
     await playToResult(wrongQuizzes);
-    press('LessonResult.correctMistakes');
+    correctMistakes();
     await playGame(true);
     await shownGame();
     quitRun();
     expect(resultOf('mistakes')).toBe('1');
-    expect(screen.queryByTestId('LessonResult.correctMistakes')).toBeNull();
+    expect(isOfferingCorrection()).toBe(false);
   });
 
   it('is followed by a retry that starts at the first game with nothing counted', async () => {
     renderRun(LESSON, ONE_UNIT);
     await playToResult(wrongQuizzes);
-    press('LessonResult.correctMistakes');
+    correctMistakes();
     await playGame(true);
     await playGame(true);
-    press('LessonResult.retry');
+    retryFromResult();
     expect(await shownGame()).toMatchObject({ kind: 'flashcard', index: '0' });
     expect(lives()).toBe(0);
     await playGame(true);

@@ -12,7 +12,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { LessonReviewButtons } from './LessonReviewButtons';
 import { ReviewExamLessonReviewList } from './ReviewExamLessonReviewList';
-import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
+import type { AnswerRecord, DialogueAnswer } from '../gameTypes';
 import { timing } from '../../common/motion/motion';
 import { CROWN_HEIGHT, useAnimationEffects } from './useAnimationEffects';
 import { useReviewMetrics } from './useReviewMetrics';

@@ -3,7 +3,7 @@ import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { getResultRunFlags } from '../results/resultRunFlags';
 import { LessonReviewCorrectMistakes } from './LessonReviewCorrectMistakes';
 import { LessonReviewScene } from './LessonReviewScene';
-import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
+import type { AnswerRecord, DialogueAnswer } from '../gameTypes';
 
 type Props = {
   gameType: string;

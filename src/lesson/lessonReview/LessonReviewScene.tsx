@@ -9,7 +9,7 @@ import { getFilteredUnitWords } from '../gameContent';
 import { LessonReviewButtons } from './LessonReviewButtons';
 import { LessonReviewTopSection } from './LessonReviewTopSection';
 import { ReviewExamLessonReviewList } from './ReviewExamLessonReviewList';
-import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
+import type { AnswerRecord, DialogueAnswer } from '../gameTypes';
 import { useReviewMetrics } from './useReviewMetrics';
 import { useReviewMount } from './useReviewMount';
 

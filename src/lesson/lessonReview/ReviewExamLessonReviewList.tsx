@@ -2,14 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { TextBase } from '../../common/atoms/TextBase';
 import { BoxBase } from '../../common/atoms/baseComponents';
 import { LessonReviewTopSection } from './LessonReviewTopSection';
-import {
-  EMPTY_DIALOGUE_ANSWER,
-  getCorrectCount,
-  hasDialogueAnswer,
-  uniqueByWordName,
-  withCount,
-} from './reviewRules';
-import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
+import { getCorrectCount, hasDialogueAnswer, uniqueByWordName, withCount } from './reviewRules';
+import { INITIAL_DIALOGUE_ANSWER, type AnswerRecord, type DialogueAnswer } from '../gameTypes';
 import { WordSentenceListItem } from './WordSentenceListItem';
 
 type Props = {
@@ -45,7 +39,7 @@ export function ReviewExamLessonReviewList({
   correctTitle,
   incorrectAnswers = NO_ANSWERS,
   correctAnswers = NO_ANSWERS,
-  dialogueAnswer = EMPTY_DIALOGUE_ANSWER,
+  dialogueAnswer = INITIAL_DIALOGUE_ANSWER,
   totalIncorrectAnswers,
   isLessonReviewWithAnimation = false,
   bottomSpace = DEFAULT_BOTTOM_SPACE,

@@ -4,8 +4,8 @@ import { selectSpecificSounds } from '../../content/contentSelectors';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { SaveFavoriteWordsStar } from '../components/SaveFavoriteWordsStar';
-import { EMPTY_ANSWER, EMPTY_DIALOGUE_ANSWER } from './reviewRules';
-import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
+import { EMPTY_ANSWER } from './reviewRules';
+import { INITIAL_DIALOGUE_ANSWER, type AnswerRecord, type DialogueAnswer } from '../gameTypes';
 import { ListVocabularyReview } from './ListVocabularyReview';
 
 type Props = {
@@ -28,7 +28,7 @@ export function WordSentenceListItem({
   answer = EMPTY_ANSWER,
   isShowOnlyWords = false,
   isConversation = false,
-  dialogueAnswer = EMPTY_DIALOGUE_ANSWER,
+  dialogueAnswer = INITIAL_DIALOGUE_ANSWER,
 }: Props) {
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));

@@ -14,7 +14,7 @@ import { makeTestStore, withSlices, type StatePatch } from '../../store/testing/
 import { crownEndBound, LessonReviewCorrectMistakes } from './LessonReviewCorrectMistakes';
 import { LessonReviewForRun } from './LessonReviewForRun';
 import { LessonReviewScene } from './LessonReviewScene';
-import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
+import type { AnswerRecord, DialogueAnswer } from '../gameTypes';
 
 // The crown player's double: 'ends' reports its end when its frames have played, 'never' stays silent,
 // 'fails' reports a load failure when it appears.

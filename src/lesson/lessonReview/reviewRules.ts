@@ -1,5 +1,5 @@
 import { replacePlaceholder } from '../../resources/labels/fillLabel';
-import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
+import type { AnswerRecord, DialogueAnswer } from '../gameTypes';
 
 export const EMPTY_DIALOGUE_ANSWER: DialogueAnswer = Object.freeze({
   formality: '',

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { getReviewMetrics, type ReviewMetrics } from './reviewRules';
-import type { AnswerRecord, DialogueAnswer } from './reviewTypes';
+import type { AnswerRecord, DialogueAnswer } from '../gameTypes';
 
 /** The review's wrong-answer count and whether to offer the correcting pass, recomputed only when its inputs change. */
 export function useReviewMetrics(

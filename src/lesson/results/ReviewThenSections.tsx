@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { LessonReviewForRun } from '../lessonReview/LessonReviewForRun';
-import type { AnswerRecord, DialogueAnswer } from '../lessonReview/reviewTypes';
+import type { AnswerRecord, DialogueAnswer } from '../gameTypes';
 import { ResultSections } from './ResultSections';
 import { getResultRunFlags } from './resultRunFlags';
 

@@ -9,7 +9,9 @@ import { SOUND_EFFECT_FILES } from '../../resources/sounds/soundEffects';
 import { makeTestStore, type StatePatch } from '../../store/testing/testStore';
 import { registerPackageSounds, resetSoundPlayback } from '../../store/utils/sound';
 import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
+import { ANIMATIONS } from '../../resources/animations/animationCatalog';
 import { GameContainer, REVEAL_DELAY_MS } from '../GameContainer';
+import { crownEndBound } from '../lessonReview/LessonReviewCorrectMistakes';
 import type { GameRouteParams } from '../gameTypes';
 
 /** Fake clocks and a seeded random source for every test of the calling file. */
@@ -133,4 +135,45 @@ export async function playToResult(answerRight: (n: number, kind: string) => boo
     played.push(await playGame(answerRight(n, kind)));
   }
   return played;
+}
+
+// Long enough for the crowns of the animated review to end (or its bound to pass) and the buttons to come.
+const REVIEW_READY_MS =
+  500 +
+  200 +
+  Math.max(
+    ...[ANIMATIONS.CROWN_ANIMATION_ONE, ANIMATIONS.CROWN_ANIMATION_TWO, ANIMATIONS.CROWN_ANIMATION_THREE].map(
+      crownEndBound,
+    ),
+  ) +
+  1000;
+// The result sections' entry slide.
+const SECTIONS_READY_MS = 1000;
+
+function waitForReview() {
+  act(() => {
+    jest.advanceTimersByTime(REVIEW_READY_MS);
+  });
+}
+
+/** The lesson review's "Correct my mistakes" once it can be pressed. */
+export function correctMistakes() {
+  waitForReview();
+  press('LessonReview.correctMistakesBtn');
+}
+
+export const isOfferingCorrection = () => screen.queryByTestId('LessonReview.correctMistakesBtn') !== null;
+
+/** Leaves the review, if there is one, for the result sections, and retries from there. */
+export function retryFromResult() {
+  if (screen.queryByTestId('LessonReview.continueBtn')) {
+    waitForReview();
+    press('LessonReview.continueBtn');
+  }
+  act(() => {
+    jest.advanceTimersByTime(SECTIONS_READY_MS);
+  });
+  // A failed exam offers "Try again" as its first button instead of the replay icon.
+  if (screen.queryByTestId('ResultScene.Retry')) press('ResultScene.Retry');
+  else fireEvent.press(screen.getAllByTestId('ResultScene.continueBtn')[0]);
 }
