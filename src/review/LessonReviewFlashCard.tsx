@@ -174,6 +174,7 @@ export function LessonReviewFlashCard({
   return (
     <BoxBase
       testID="LessonReviewFlashCard"
+      alignItems="stretch"
       borderBottomWidth={1}
       borderColor="neutralsLight.200"
       px={isFlashCardFlip ? 4 : 0}

@@ -24,6 +24,7 @@ export function LessonReviewButtons({
   return (
     <BoxBase
       testID="LessonReview.buttons"
+      alignItems="stretch"
       width="full"
       bg="common.50"
       borderTopWidth={1}

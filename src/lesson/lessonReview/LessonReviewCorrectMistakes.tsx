@@ -113,6 +113,7 @@ function LessonReviewCorrectMistakesView({
         <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
           <Animated.View
             style={{
+              width: '100%',
               marginTop: screenHeight / 2 - CROWN_HEIGHT,
               opacity: opacityCrown,
               transform: [{ translateY: crownsTranslateY }],
@@ -153,7 +154,7 @@ function LessonReviewCorrectMistakesView({
             styles.bar,
             {
               bottom: -screenHeight / 4,
-              pointerEvents: isRevealed ? 'box-none' : 'none',
+              pointerEvents: isRevealed ? 'auto' : 'none',
               transform: [{ translateY: buttonTranslateY }],
             },
           ]}

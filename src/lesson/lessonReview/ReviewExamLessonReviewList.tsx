@@ -68,14 +68,19 @@ export function ReviewExamLessonReviewList({
       />
     ));
   const content = (
-    <BoxBase px={4} pt={isLessonReviewWithAnimation ? 0 : 4} style={{ paddingBottom: bottomSpace }}>
+    <BoxBase
+      alignItems="stretch"
+      px={4}
+      pt={isLessonReviewWithAnimation ? 0 : 4}
+      style={{ paddingBottom: bottomSpace }}
+    >
       <LessonReviewTopSection
         title={title}
         description={description}
         isLessonReviewWithAnimation={isLessonReviewWithAnimation}
       />
       {totalIncorrectAnswers > 0 ? (
-        <BoxBase testID="LessonReview.incorrect">
+        <BoxBase testID="LessonReview.incorrect" alignItems="stretch">
           <TextBase variant="labelLg" fontWeight="bold" color="redDark.400" mb={3} mt={2}>
             {withCount(incorrectTitle, totalIncorrectAnswers)}
           </TextBase>
@@ -84,7 +89,7 @@ export function ReviewExamLessonReviewList({
         </BoxBase>
       ) : null}
       {correctCount > 0 ? (
-        <BoxBase testID="LessonReview.correct">
+        <BoxBase testID="LessonReview.correct" alignItems="stretch">
           <TextBase variant="labelLg" fontWeight="bold" color="greenDark.500" mb={3} mt={2}>
             {withCount(correctTitle, correctCount)}
           </TextBase>

@@ -57,13 +57,14 @@ export function WordSentenceListItem({
   return (
     <BoxBase
       testID={isConversation ? 'LessonReview.dialogueRow' : 'LessonReview.answerRow'}
+      alignItems="stretch"
       borderWidth={1}
       borderColor="neutralsLight.200"
       rounded={16}
       p={3}
       mb={3}
     >
-      <BoxBase pr={isReviewExam ? 0 : 10}>
+      <BoxBase alignItems="stretch" pr={isReviewExam ? 0 : 10}>
         {isConversation ? (
           <ListVocabularyReview
             isWord
@@ -82,7 +83,7 @@ export function WordSentenceListItem({
         )}
       </BoxBase>
       {isShowOnlyWords || !sentence ? null : (
-        <BoxBase mt={2}>
+        <BoxBase alignItems="stretch" mt={2}>
           <ListVocabularyReview
             isWord={false}
             original={sentence.name}

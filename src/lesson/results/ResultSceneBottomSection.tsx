@@ -60,7 +60,7 @@ function ResultSceneBottomSectionView({
         }
       : undefined;
   return (
-    <BoxBase testID="ResultSceneBottomSection" width="full">
+    <BoxBase testID="ResultSceneBottomSection" width="full" alignItems="stretch">
       {isReviewTabGame ? (
         <BoxBase testID="ResultScene.iconPlaceholder" />
       ) : isExamFail ? null : (

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  SHOTS_DIR,
+  openAsLocalLearner,
+  shownMarks,
+  waitForRoute,
+  watchErrors,
+  watchShown,
+  withAppAndBrowser,
+  type DebugHandle,
+} from './helpers';
+
+const { server, browser } = withAppAndBrowser();
+
+const navigate = (page: Page, name: string, params: object) =>
+  page.evaluate(
+    ([route, p]) => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.navigate(route, p),
+    [name, params] as const,
+  );
+
+/** Unit 01 of the learner's Thai course on the device, then its first lesson on the games screen. */
+async function openLessonOne(page: Page) {
+  await openAsLocalLearner(page, server().url);
+  await navigate(page, 'download-screen', { unit: '01' });
+  await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
+  await navigate(page, 'games', { screen: 'games', params: { lesson: '01', unit: '01', vocabulary: 4 } });
+  await waitForRoute(page, 'games', { tries: 100 });
+}
+
+const ANSWER_GAMES = /^(quiz|listening|sorting|translation|dialogue_game)/;
+
+/** Plays the stand-in games to the result; `isRight(kind, n)` answers the n-th answer game of a kind. */
+async function playToResult(page: Page, isRight: (kind: string, n: number) => boolean) {
+  const seen = new Map<string, number>();
+  for (let step = 0; step < 40; step++) {
+    await page
+      .getByTestId('GameFrame.game')
+      .or(page.getByTestId('LessonResult'))
+      .first()
+      .waitFor({ timeout: 20000 });
+    if (await page.getByTestId('LessonResult').count()) return;
+    await page.getByTestId('GameStandIn.kind').first().waitFor({ timeout: 20000 });
+    const kind = await page.getByTestId('GameStandIn.kind').first().innerText();
+    const position = await page.getByTestId('GameFrame.position').first().innerText();
+    const main = page.getByTestId('GameFrame.mainButton').first();
+    if (kind === 'matching') {
+      await page.getByTestId('GameStandIn.finish').first().click();
+    } else if (ANSWER_GAMES.test(kind)) {
+      const n = seen.get(kind) ?? 0;
+      seen.set(kind, n + 1);
+      await page
+        .getByTestId(isRight(kind, n) ? 'GameStandIn.right' : 'GameStandIn.wrong')
+        .first()
+        .click();
+      await main.click();
+      await main.click();
+    } else {
+      await main.click();
+    }
+    await page.waitForFunction(
+      ([id, before]) =>
+        document.querySelector('[data-testid="LessonResult"]') !== null ||
+        document.querySelector(`[data-testid="${id}"]`)?.textContent !== before,
+      ['GameFrame.position', position] as const,
+      { timeout: 10000 },
+    );
+  }
+  throw new Error('the run never reached its result');
+}
+
+test('lesson 01 with its second quiz wrong: the crowns, then the review, then the sections with +200', async () => {
+  const context = await browser().newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    // Noted from the first paint on: the lists must not be there while the crowns play.
+    await watchShown(page, { testIds: ['LessonReview.listsHidden', 'LessonReview.lists', 'ResultScene'] });
+    await openLessonOne(page);
+    await playToResult(page, (kind, n) => !(kind === 'quiz' && n === 1));
+
+    const review = page.getByTestId('LessonReviewCorrectMistakes');
+    await review.waitFor({ timeout: 10000 });
+    await page.getByTestId('LessonReview.crowns').waitFor({ timeout: 10000 });
+    await page.getByTestId('LessonReview.lists').waitFor({ timeout: 20000 });
+    const marks = await shownMarks(page);
+    assert.ok(
+      marks.includes('LessonReview.listsHidden'),
+      `the lists waited for the crowns: ${marks.join(', ')}`,
+    );
+    assert.ok(!marks.includes('ResultScene'), 'nothing was written or shown before the review');
+    const texts = await review.innerText();
+    for (const text of ['Great work!', 'Mistakes (1)', 'Correct (8)', 'Correct my mistakes (1)']) {
+      assert.ok(texts.includes(text), `the review shows "${text}": ${texts}`);
+    }
+    // The buttons slide up 300 ms after the lists.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(SHOTS_DIR, 'lesson-review.png') });
+
+    await page.getByTestId('LessonReview.continueBtn').click();
+    const sections = page.getByTestId('ResultScene');
+    await sections.waitFor({ timeout: 10000 });
+    await review.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('ResultScene.animation').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('WidgetGameReward.points').innerText(), '+200');
+    await page.getByTestId('ResultScene.continueBtn').waitFor({ timeout: 10000 });
+    const shown = await sections.innerText();
+    assert.ok(shown.includes('Lesson Completed'), shown);
+    assert.ok(shown.includes('You earned'), shown);
+    await page.screenshot({ path: path.join(SHOTS_DIR, 'lesson-result-sections.png') });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
