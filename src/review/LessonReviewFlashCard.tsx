@@ -9,7 +9,7 @@ import {
   selectSpecificTargetSentences,
   selectSpecificTargetWords,
 } from '../content/contentSelectors';
-import { SaveFavoriteWordsStar } from '../lesson/components/SaveFavoriteWordsStar';
+import { SaveFavoriteWordsStar, STAR_SOURCE_VOCAB_REVIEW } from '../lesson/components/SaveFavoriteWordsStar';
 import { getAssetTwoDataForFlashCard, getFilteredUnitSentences } from '../lesson/gameContent';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { useAppSelector } from '../store/hooks';
@@ -211,11 +211,10 @@ export function LessonReviewFlashCard({
             unit={unit}
             lesson={lesson}
             wordId={assets.one.name}
-            source="vocab_review"
+            source={STAR_SOURCE_VOCAB_REVIEW}
             isSavedWord={isSavedWord}
             assets={assets}
             soundFiles={soundFiles}
-            isInline
           />
         </BoxBase>
       </HStackBase>

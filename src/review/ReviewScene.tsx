@@ -9,7 +9,11 @@ export function ReviewScene() {
   const labels = useAppSelector(selectGlobalLabels);
   return (
     <View testID="ReviewScene" style={{ flex: 1 }}>
-      <NavigationBar testID="ReviewScene.NavigationBar" title={labels.random_test_review_btn} isHideBackButton />
+      <NavigationBar
+        testID="ReviewScene.NavigationBar"
+        title={labels.random_test_review_btn}
+        isHideBackButton
+      />
       <TextBase variant="bodyMd" color="neutralsDark.200" p={4}>
         {labels.random_test_review_btn}
       </TextBase>

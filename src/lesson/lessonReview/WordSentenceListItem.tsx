@@ -3,7 +3,7 @@ import { BoxBase } from '../../common/atoms/baseComponents';
 import { selectSpecificSounds } from '../../content/contentSelectors';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { SaveFavoriteWordsStar } from '../components/SaveFavoriteWordsStar';
+import { SaveFavoriteWordsStar, STAR_SOURCE_LESSON_REVIEW } from '../components/SaveFavoriteWordsStar';
 import { EMPTY_ANSWER } from './reviewRules';
 import { INITIAL_DIALOGUE_ANSWER, type AnswerRecord, type DialogueAnswer } from '../gameTypes';
 import { ListVocabularyReview } from './ListVocabularyReview';
@@ -17,8 +17,6 @@ type Props = {
   isConversation?: boolean;
   dialogueAnswer?: DialogueAnswer;
 };
-
-const LESSON_REVIEW_SOURCE = 'lesson_review';
 
 /** One answer of the review (or the dialogue test) as a card: word line, save star, sentence line. */
 export function WordSentenceListItem({
@@ -97,7 +95,7 @@ export function WordSentenceListItem({
           unit={unit}
           lesson={lesson}
           wordId={wordId}
-          source={LESSON_REVIEW_SOURCE}
+          source={STAR_SOURCE_LESSON_REVIEW}
           isDisabled={isConversation}
           assets={assets}
           soundFiles={soundFiles}

@@ -206,7 +206,9 @@ describe('answer lists', () => {
         soundFiles: { soundFileOne: 'unit_01_sounds/w1.mp3', soundFileTwo: null },
       },
     });
-    expect(within(row).getByLabelText('Star Filled')).toBeTruthy();
+    expect(within(row).getByTestId('SaveFavoriteWordsStar').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 
   it('an answer without a sentence shows the word line only', () => {
