@@ -4,30 +4,25 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   SHOTS_DIR,
+  learnUnitRow,
   openAsLocalLearner,
   shownMarks,
   waitForRoute,
   watchErrors,
   watchShown,
   withAppAndBrowser,
-  type DebugHandle,
 } from './helpers';
 
 const { server, browser } = withAppAndBrowser();
 
-const navigate = (page: Page, name: string, params: object) =>
-  page.evaluate(
-    ([route, p]) => (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug?.navigate(route, p),
-    [name, params] as const,
-  );
-
-/** Unit 01 of the learner's Thai course on the device, then its first lesson on the games screen. */
+/** Lesson 1 of unit 1 from the learn tab: the unit's download screen, the unit scene, then the games screen. */
 async function openLessonOne(page: Page) {
   await openAsLocalLearner(page, server().url);
-  await navigate(page, 'download-screen', { unit: '01' });
+  await page.getByTestId('LearnScene').waitFor({ timeout: 20000 });
+  await learnUnitRow(page, 1).click({ timeout: 20000 });
   await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
-  await navigate(page, 'games', { screen: 'games', params: { lesson: '01', unit: '01', vocabulary: 4 } });
-  await waitForRoute(page, 'games', { tries: 100 });
+  await page.getByTestId('UnitScene').getByText('Lesson 1', { exact: true }).click({ timeout: 20000 });
+  await waitForRoute(page, 'games', { within: 'games' });
 }
 
 const ANSWER_GAMES = /^(quiz|listening|sorting|translation|dialogue_game)/;
