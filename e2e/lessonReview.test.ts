@@ -27,7 +27,7 @@ async function openLessonOne(page: Page) {
 
 const ANSWER_GAMES = /^(quiz|listening|sorting|translation|dialogue_game)/;
 
-/** Plays the stand-in games to the result; `isRight(kind, n)` answers the n-th answer game of a kind. */
+/** Plays the flashcards and the stand-in games to the result; `isRight(kind, n)` answers the n-th answer game of a kind. */
 async function playToResult(page: Page, isRight: (kind: string, n: number) => boolean) {
   const seen = new Map<string, number>();
   for (let step = 0; step < 40; step++) {
@@ -37,10 +37,21 @@ async function playToResult(page: Page, isRight: (kind: string, n: number) => bo
       .first()
       .waitFor({ timeout: 20000 });
     if (await page.getByTestId('LessonResult').count()) return;
-    await page.getByTestId('GameStandIn.kind').first().waitFor({ timeout: 20000 });
-    const kind = await page.getByTestId('GameStandIn.kind').first().innerText();
     const position = await page.getByTestId('GameFrame.position').first().innerText();
-    const main = page.getByTestId('GameFrame.mainButton').first();
+    const mainButton = page.getByTestId('GameFrame.mainButton').first();
+    // The main button takes presses once its veil is gone (a flashcard lifts it after 500 ms).
+    const main = async () => {
+      await mainButton.getByTestId('KAButton.veil').waitFor({ state: 'detached', timeout: 10000 });
+      await mainButton.click();
+    };
+    await page
+      .getByTestId('GameFrame.game')
+      .getByTestId('GameStandIn.kind')
+      .or(page.getByTestId('GameFrame.game').getByTestId('FlashCardGame'))
+      .first()
+      .waitFor({ timeout: 20000 });
+    const isFlashcard = (await page.getByTestId('GameFrame.game').getByTestId('FlashCardGame').count()) > 0;
+    const kind = isFlashcard ? 'flashcard' : await page.getByTestId('GameStandIn.kind').first().innerText();
     if (kind === 'matching') {
       await page.getByTestId('GameStandIn.finish').first().click();
     } else if (ANSWER_GAMES.test(kind)) {
@@ -50,10 +61,10 @@ async function playToResult(page: Page, isRight: (kind: string, n: number) => bo
         .getByTestId(isRight(kind, n) ? 'GameStandIn.right' : 'GameStandIn.wrong')
         .first()
         .click();
-      await main.click();
-      await main.click();
+      await main();
+      await main();
     } else {
-      await main.click();
+      await main();
     }
     await page.waitForFunction(
       ([id, before]) =>

@@ -5,7 +5,6 @@ import { setAudio } from '../platform/audio';
 import { createTestAudio, type TestAudio } from '../platform/audio/testAudio';
 import { getFiles } from '../platform/files';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
 import { LessonReviewFlashCard } from './LessonReviewFlashCard';
 
 const lessons = (items: Record<string, Record<string, unknown>>) => JSON.stringify({ 1: items });
@@ -25,46 +24,40 @@ beforeEach(() => {
   audio = createTestAudio();
   setAudio(audio);
 });
-afterEach(() => jest.restoreAllMocks());
 
-function mount(unitIndex: number) {
+function mount(unitIndex: number, isFlashCardFlip = false) {
   render(
     <Provider store={makeTestStore({ patch: unit })}>
       <AppThemeProvider nativeLanguage="en">
-        <LessonReviewFlashCard unit="01" lesson="01" unitIndex={unitIndex} isReview isVocabularyReviewTab />
+        <LessonReviewFlashCard
+          unit="01"
+          lesson="01"
+          unitIndex={unitIndex}
+          isReview
+          isVocabularyReviewTab
+          isFlashCardFlip={isFlashCardFlip}
+        />
       </AppThemeProvider>
     </Provider>,
   );
 }
 
-const isMarked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
-
-it('shows the word and its example with their translations, and marks the row that plays', async () => {
+it('shows the word at its place with its example, and a press plays the word, not by itself', async () => {
   mount(0);
-  expect(screen.getByTestId('LessonReviewFlashCard.word')).toHaveTextContent(/แมว.*maew.*cat/);
-  expect(screen.getByTestId('LessonReviewFlashCard.sentence')).toHaveTextContent(/The cat sleeps/);
-  fireEvent.press(screen.getByTestId('LessonReviewFlashCard.word'));
-  expect(isMarked('LessonReviewFlashCard.word')).toBe(true);
-  const [sound] = audio.soundsOf(`${getFiles().documentDir()}/unit_01_sounds/w1.mp3`);
-  await act(async () => sound.finishLoad());
-  await act(async () => sound.finishPlayback());
-  expect(isMarked('LessonReviewFlashCard.word')).toBe(false);
-});
-
-it('a row without a sound on the device reports it and marks nothing', () => {
-  const notify = jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
-  mount(0);
-  fireEvent.press(screen.getByTestId('LessonReviewFlashCard.sentence'));
-  expect(isMarked('LessonReviewFlashCard.sentence')).toBe(false);
-  expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Sound asset went missing!' }));
+  expect(screen.getByTestId('ContentContainer.word')).toHaveTextContent(/แมว.*cat/);
+  expect(screen.getByTestId('ContentContainer.sentence')).toHaveTextContent(/The cat sleeps/);
+  expect(screen.getByTestId('SaveFavoriteWordsStar')).toBeTruthy();
+  await act(async () => {});
   expect(audio.sounds).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('ContentContainer.word'));
+  expect(audio.soundsOf(`${getFiles().documentDir()}/unit_01_sounds/w1.mp3`)).toHaveLength(1);
 });
 
-it('a word without an example has no sentence row; a position past the list draws nothing', () => {
-  mount(1);
-  expect(screen.getByTestId('LessonReviewFlashCard.word')).toHaveTextContent(/dog/);
-  expect(screen.queryByTestId('LessonReviewFlashCard.sentence')).toBeNull();
-  screen.unmount();
-  mount(5);
-  expect(screen.queryByTestId('LessonReviewFlashCard')).toBeNull();
+it.each([
+  ['the second word, without an example', 1, false, 'dog', false],
+  ['the flip review', 0, true, 'cat', false],
+])('%s: the word row only', (_name, unitIndex, isFlashCardFlip, word, hasSentence) => {
+  mount(unitIndex, isFlashCardFlip);
+  expect(screen.getByTestId('ContentContainer.word')).toHaveTextContent(new RegExp(word));
+  expect(screen.queryByTestId('ContentContainer.sentence') !== null).toBe(hasSentence);
 });

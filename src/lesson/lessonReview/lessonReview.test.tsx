@@ -298,7 +298,7 @@ describe('word cards', () => {
       uniqueUnit,
     );
     expect(screen.queryByTestId('LessonReview.incorrect')).toBeNull();
-    const cards = screen.getAllByTestId('LessonReviewFlashCard');
+    const cards = screen.getAllByTestId('FlashCardGame');
     expect(cards).toHaveLength(2);
     expect(cards[0]).toHaveTextContent(/ครู/);
     expect(cards[1]).toHaveTextContent(/student/);
@@ -319,14 +319,14 @@ describe('word cards', () => {
       regularUnit,
     );
     expect(screen.getByText('You’re making progress!')).toBeTruthy();
-    expect(screen.getAllByTestId('LessonReviewFlashCard')).toHaveLength(2);
-    expect(screen.queryAllByTestId('LessonReviewFlashCard.sentence')).toHaveLength(0);
-    expect(screen.getAllByTestId('LessonReviewFlashCard.word')[0]).toHaveTextContent(/cat/);
+    expect(screen.getAllByTestId('FlashCardGame')).toHaveLength(2);
+    expect(screen.queryAllByTestId('ContentContainer.sentence')).toHaveLength(0);
+    expect(screen.getAllByTestId('ContentContainer.word')[0]).toHaveTextContent(/cat/);
   });
 
   it('a lesson without its word list gives the header and the buttons only', () => {
     mount(<LessonReviewScene unit="01" lesson="03" isFlashCardFlip {...handlers()} />, regularUnit);
-    expect(screen.queryAllByTestId('LessonReviewFlashCard')).toHaveLength(0);
+    expect(screen.queryAllByTestId('FlashCardGame')).toHaveLength(0);
     expect(screen.getByTestId('LessonReview.continueBtn')).toBeTruthy();
   });
 });
