@@ -25,33 +25,34 @@ async function openLessonOne(page: Page) {
   await waitForRoute(page, 'games', { within: 'games' });
 }
 
+// Which game is shown: a stand-in's kind and index, or a flashcard's texts. A script text, not a function:
+// the test runner's transpiler would add helpers the page lacks.
+const IDENTITY = `["GameStandIn.kind", "GameStandIn.index", "FlashCardGame"]
+  .map((id) => document.querySelector('[data-testid="HorizontalTransition"] [data-testid="' + id + '"]'))
+  .map((node) => (node ? node.innerText : ""))
+  .join("|")`;
+
+const identity = (page: Page): Promise<string> => page.evaluate(IDENTITY);
+
 const ANSWER_GAMES = /^(quiz|listening|sorting|translation|dialogue_game)/;
 
-/** Plays the flashcards and the stand-in games to the result; `isRight(kind, n)` answers the n-th answer game of a kind. */
+/** Plays the flashcards and the stand-in games to the result; `isRight(kind, n)` answers the n-th game of a kind. */
 async function playToResult(page: Page, isRight: (kind: string, n: number) => boolean) {
   const seen = new Map<string, number>();
+  const game = page.getByTestId('HorizontalTransition');
   for (let step = 0; step < 40; step++) {
-    await page
-      .getByTestId('GameFrame.game')
+    await game
+      .getByTestId('GameStandIn.kind')
+      .or(game.getByTestId('FlashCardGame'))
       .or(page.getByTestId('LessonResult'))
       .first()
       .waitFor({ timeout: 20000 });
     if (await page.getByTestId('LessonResult').count()) return;
-    const position = await page.getByTestId('GameFrame.position').first().innerText();
-    const mainButton = page.getByTestId('GameFrame.mainButton').first();
-    // The main button takes presses once its veil is gone (a flashcard lifts it after 500 ms).
-    const main = async () => {
-      await mainButton.getByTestId('KAButton.veil').waitFor({ state: 'detached', timeout: 10000 });
-      await mainButton.click();
-    };
-    await page
-      .getByTestId('GameFrame.game')
-      .getByTestId('GameStandIn.kind')
-      .or(page.getByTestId('GameFrame.game').getByTestId('FlashCardGame'))
-      .first()
-      .waitFor({ timeout: 20000 });
-    const isFlashcard = (await page.getByTestId('GameFrame.game').getByTestId('FlashCardGame').count()) > 0;
-    const kind = isFlashcard ? 'flashcard' : await page.getByTestId('GameStandIn.kind').first().innerText();
+    // Playwright waits for the main button to take presses (a flashcard enables it after 500 ms).
+    const main = () => page.getByTestId('GameMainBtn').first().click();
+    const isFlashcard = (await game.getByTestId('FlashCardGame').count()) > 0;
+    const kind = isFlashcard ? 'flashcard' : await game.getByTestId('GameStandIn.kind').first().innerText();
+    const shown = await identity(page);
     if (kind === 'matching') {
       await page.getByTestId('GameStandIn.finish').first().click();
     } else if (ANSWER_GAMES.test(kind)) {
@@ -62,15 +63,17 @@ async function playToResult(page: Page, isRight: (kind: string, n: number) => bo
         .first()
         .click();
       await main();
-      await main();
-    } else {
-      await main();
+    }
+    if (kind !== 'matching') {
+      // After a check the answer sheet's Continue lies over the main button.
+      const sheet = page.getByTestId('FeedbackSheet.ContinueBtn');
+      if (await sheet.count()) await sheet.first().click();
+      else await main();
     }
     await page.waitForFunction(
-      ([id, before]) =>
-        document.querySelector('[data-testid="LessonResult"]') !== null ||
-        document.querySelector(`[data-testid="${id}"]`)?.textContent !== before,
-      ['GameFrame.position', position] as const,
+      `document.querySelector('[data-testid="LessonResult"]') !== null ||
+        ((now) => now !== "||" && now !== ${JSON.stringify(shown)})(${IDENTITY})`,
+      undefined,
       { timeout: 10000 },
     );
   }
