@@ -72,7 +72,7 @@ export function GamesFlashcardWord({
           borderColor={isSelected ? 'blueLight.700' : undefined}
           borderTopWidth={isSelected ? 2 : undefined}
           isDisabled={isDisabled}
-          accessibilityState={{ selected: isSelected }}
+          aria-selected={isSelected}
           onPress={isVolumeShown ? onPressFunctions?.onContainerPress : onPress}
           onLongPress={copy.open}
         >
