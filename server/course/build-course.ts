@@ -15,6 +15,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { zipSync } from 'fflate';
 import { languageTable } from './source/languages';
+import { REORDERED_ALTERNATIVES } from './source/alternatives';
 import { THAI_SENTENCE_WORDS, UNITS, type Line } from './source/units';
 import {
   CHATBOT_01,
@@ -172,6 +173,15 @@ function alternativesOf(text: string, lang: Lang): string[] {
   return lang === 'en' && /\bI am\b/.test(text) ? [text.replace(/\bI am\b/g, 'I’m')] : [];
 }
 
+/** A sentence's reordered wordings, stored as a JSON text the way real content may store them. */
+function reorderedAlternatives(unit: string, lesson: number, sentence: number, lang: Lang): Item {
+  const found = REORDERED_ALTERNATIVES.find(
+    (entry) =>
+      entry.unit === unit && entry.lesson === lesson && entry.sentence === sentence && entry.lang === lang,
+  );
+  return found ? { alternatives: JSON.stringify(found.alternatives) } : {};
+}
+
 function item(line: Line, lang: Lang, extra: Item = {}): Item {
   const original = textOf(line, lang);
   if (original === undefined) throw new Error(`no ${lang} text for ${line[0]}`);
@@ -208,7 +218,10 @@ function unitFiles(unit: (typeof UNITS)[number], lang: Lang, prefix: string): Un
       const wordId = `${base}${String(i).padStart(3, '0')}`;
       const sentenceId = `${base}${String(101 + i)}`;
       words[wordId] = item(line, lang);
-      sentences[sentenceId] = item(lesson.sentences[i], lang, { word: wordId });
+      sentences[sentenceId] = item(lesson.sentences[i], lang, {
+        word: wordId,
+        ...reorderedAlternatives(unit.unit, l + 1, i, lang),
+      });
       files.spoken[wordId] = textOf(line, lang)!;
       files.spoken[sentenceId] = textOf(lesson.sentences[i], lang)!;
       files.wordIds.push(wordId);

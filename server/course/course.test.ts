@@ -226,3 +226,11 @@ it('the committed build is what the build script makes from the source', () => {
     rmSync(out, { recursive: true, force: true });
   }
 }, 60000);
+
+describe('reordered alternatives', () => {
+  it('the English "Goodbye, Tom." also accepts "Tom, goodbye!", stored as a JSON text', () => {
+    const sentence = jsonAt('kavo/content/courses/en/sentences/1_json').lesson01.a0101102;
+    expect(sentence.original).toBe('Goodbye, Tom.');
+    expect(sentence.alternatives).toBe('["Tom, goodbye!"]');
+  });
+});
