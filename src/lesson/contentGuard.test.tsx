@@ -126,3 +126,10 @@ it('the survey walks its pages with next and back', async () => {
   reveal();
   expect(screen.getByTestId('SurveyPage.number').props.children).toBe('Survey 1 of 8');
 });
+
+// The container is walked over scripted games: the dialogue takes its stand-in's place here.
+jest.mock('../chatbot/dialogue/ConversationGame', () => ({
+  ConversationGame:
+    jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
+      .ConversationStandIn,
+}));

@@ -7,8 +7,9 @@ import {
 import type { CommonProps, GameElement, GameFactoryContext } from './gameTypes';
 import { lessonSteps, type SequenceStep } from './lessonSequences';
 import type { SoundPlaying } from './standIns/gameProps';
+import { ConversationGame } from '../chatbot/dialogue/ConversationGame';
 import { FlashcardGame } from './flashcard/FlashcardGame';
-import { ConversationStandIn, MatchingStandIn, QuizStandIn } from './standIns/lessonStandIns';
+import { MatchingStandIn, QuizStandIn } from './standIns/lessonStandIns';
 import { checkTitle, useSharedGamesElement } from './useSharedGamesElement';
 
 /** The games' own common props: identity, handle and run data, not the factory's extras. */
@@ -70,7 +71,7 @@ export function useGamesElement(context: GameFactoryContext, factoryProps: Commo
     gameIndex: number,
     tipMessage?: string | null,
   ): GameElement => {
-    const element = createElement(ConversationStandIn, {
+    const element = createElement(ConversationGame, {
       ...commonProps,
       ...answerProps,
       mode,
