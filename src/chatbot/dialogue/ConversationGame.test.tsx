@@ -23,7 +23,7 @@ function store(lines = ['hello there', 'how are you', 'fine thanks']) {
       auth: { nativeLanguage: 'en' },
       profile: { targetLanguage: 'th' },
       global: {
-        globalLabels: { ...DEFAULT_GLOBAL_LABELS, place_cafe: 'At the café' },
+        globalLabels: { ...DEFAULT_GLOBAL_LABELS, place_cafe: 'At the café' } as typeof DEFAULT_GLOBAL_LABELS,
         shapedDialogueHeaders: { h0101: { formality: true, place: 'place_cafe' } },
       },
       units: {
@@ -40,7 +40,7 @@ function renderGame(mode: 'animation' | 'test', lines?: string[]) {
     ref,
     mode,
     gameIndex: mode === 'test' ? 1 : 0,
-    currentGameData: { unit: '01', lesson: '1' },
+    currentGameData: { unit: '01', lesson: '1', lessonCode: '0101', gameType: 'lesson' } as const,
     hasTipMessage: false,
     isAnswerChecked: false,
     onFinish: jest.fn(),
