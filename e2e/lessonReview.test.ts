@@ -12,6 +12,7 @@ import {
   watchShown,
   withAppAndBrowser,
 } from './helpers';
+import { dialogueStep } from './lessonSteps';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -27,7 +28,7 @@ async function openLessonOne(page: Page) {
 
 // Which game is shown: a stand-in's kind and index, or a flashcard's texts. A script text, not a function:
 // the test runner's transpiler would add helpers the page lacks.
-const IDENTITY = `["GameStandIn.kind", "GameStandIn.index", "FlashCardGame"]
+const IDENTITY = `["GameStandIn.kind", "GameStandIn.index", "FlashCardGame", "ConversationGame"]
   .map((id) => document.querySelector('[data-testid="HorizontalTransition"] [data-testid="' + id + '"]'))
   .map((node) => (node ? node.innerText : ""))
   .join("|")`;
@@ -44,15 +45,27 @@ async function playToResult(page: Page, isRight: (kind: string, n: number) => bo
     await game
       .getByTestId('GameStandIn.kind')
       .or(game.getByTestId('FlashCardGame'))
+      .or(game.getByTestId('ConversationGame'))
       .or(page.getByTestId('LessonResult'))
       .first()
       .waitFor({ timeout: 20000 });
     if (await page.getByTestId('LessonResult').count()) return;
     // Playwright waits for the main button to take presses (a flashcard enables it after 500 ms).
     const main = () => page.getByTestId('GameMainBtn').first().click();
+    const shown = await identity(page);
+    if (await game.getByTestId('ConversationGame').count()) {
+      // The lesson's dialogue, answered right from the course source.
+      await dialogueStep(page, { unit: '01', lessons: [1], native: 'en' }, true);
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="LessonResult"]') !== null ||
+          ((now) => now !== ${JSON.stringify(shown)})(${IDENTITY})`,
+        undefined,
+        { timeout: 10000 },
+      );
+      continue;
+    }
     const isFlashcard = (await game.getByTestId('FlashCardGame').count()) > 0;
     const kind = isFlashcard ? 'flashcard' : await game.getByTestId('GameStandIn.kind').first().innerText();
-    const shown = await identity(page);
     if (kind === 'matching') {
       await page.getByTestId('GameStandIn.finish').first().click();
     } else if (ANSWER_GAMES.test(kind)) {

@@ -17,14 +17,14 @@ const dialogue = (lines: string[]) =>
     1: Object.fromEntries(lines.map((line, i) => [`a010120${i}`, { original: line, transcript: '' }])),
   });
 
-function store(lines = ['hello there', 'how are you', 'fine thanks']) {
+function store(lines = ['hello there', 'how are you', 'fine thanks'], headerKey = 'h0101') {
   return makeTestStore({
     patch: withSlices({
       auth: { nativeLanguage: 'en' },
       profile: { targetLanguage: 'th' },
       global: {
         globalLabels: { ...DEFAULT_GLOBAL_LABELS, place_cafe: 'At the café' } as typeof DEFAULT_GLOBAL_LABELS,
-        shapedDialogueHeaders: { h0101: { formality: true, place: 'place_cafe' } },
+        shapedDialogueHeaders: { [headerKey]: { formality: true, place: 'place_cafe' } },
       },
       units: {
         targetDialogues: [{ unit: '01', hash: '1', content: dialogue(lines) }],
@@ -34,7 +34,7 @@ function store(lines = ['hello there', 'how are you', 'fine thanks']) {
   });
 }
 
-function renderGame(mode: 'animation' | 'test', lines?: string[]) {
+function renderGame(mode: 'animation' | 'test', lines?: string[], headerKey?: string) {
   const ref = createRef<GameHandle>();
   const props = {
     ref,
@@ -50,7 +50,7 @@ function renderGame(mode: 'animation' | 'test', lines?: string[]) {
     onAnswer: jest.fn(),
     onDeleteAnswer: jest.fn(),
   };
-  renderWithStore(<ConversationGame {...props} />, store(lines));
+  renderWithStore(<ConversationGame {...props} />, store(lines, headerKey));
   return { ref, props };
 }
 
@@ -119,5 +119,16 @@ describe('ConversationGame', () => {
     });
     act(() => ref.current?.onContinueHandler?.());
     expect(props.onFinish).toHaveBeenLastCalledWith(true);
+  });
+
+  it('without its header the verdict keeps a title, so the results still count it', () => {
+    const { ref, props } = renderGame('test', undefined, 'h9999');
+    ['there', 'you', 'thanks'].forEach(pick);
+    act(() => ref.current?.onContinueHandler?.());
+    expect(props.setIsCorrectAnswer).toHaveBeenCalledWith(true, null, {
+      formality: 'Informal',
+      isCorrect: true,
+      title: 'Complete the conversation',
+    });
   });
 });

@@ -70,7 +70,11 @@ export function ConversationGame(props: ConversationGameProps) {
     labels[
       header?.formality === true ? 'dialogue_title_formality_formal' : 'dialogue_title_formality_informal'
     ] ?? '';
-  const title = typeof header?.place === 'string' ? (labels[header.place] ?? header.place) : '';
+  // Without its header (a failed header download) the verdict still needs a title, or the results
+  // would drop it: the game's own instruction stands in.
+  const title =
+    (typeof header?.place === 'string' ? (labels[header.place] ?? header.place) : '') ||
+    (labels.txt_dialog_game_instruction ?? '');
   const isAllPlaced = asked.every((_, place) => placed[place] !== undefined);
 
   const latest = useRef({ props, placed, isEffectEnabled, isTranscriptShown, formality, title });

@@ -1,0 +1,312 @@
+/**
+ * One step per game of a lesson: each answers the shown game right or wrong from the sample course's
+ * source texts, never from the app's state. The dialogue is one step, so a fuller dialogue game can
+ * take its place without the walks changing.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { UNITS, type LessonSource, type Line } from '../server/course/source/units';
+import { callDebugHandle } from './helpers';
+
+export type GameStep =
+  'flashcard' | 'quiz' | 'matching' | 'listening' | 'sorting' | 'translation' | 'dialogue';
+
+/** The root test id of each game. */
+export const GAME_ROOTS: Readonly<Record<GameStep, string>> = Object.freeze({
+  flashcard: 'FlashCardGame',
+  quiz: 'QuizGame',
+  matching: 'MatchingGame',
+  listening: 'ListeningGame',
+  sorting: 'SortingGame',
+  translation: 'TranslationGame',
+  dialogue: 'ConversationGame',
+});
+
+/** Where the source texts are read: the learner's pair and the lesson's place. */
+export interface StepContext {
+  unit: string;
+  /** 1-based lesson number; an exam walks every lesson of the unit. */
+  lessons: number[];
+  native: 'en' | 'de';
+}
+
+const TH = 2;
+const TH_TRANSCRIPT = 3;
+const nativeOf = (line: Line, native: StepContext['native']) => (native === 'en' ? line[0] : line[1]);
+/** The words a tile row compares: lower case, without punctuation but with hyphens. */
+export const tokens = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[(),.!?。，¿¡:;"“”]/g, '')
+    .split(' ')
+    .filter(Boolean);
+
+function lessonsOf(context: StepContext): LessonSource[] {
+  const unit = UNITS.find((entry) => entry.unit === context.unit);
+  if (!unit) throw new Error(`no unit ${context.unit} in the course source`);
+  return context.lessons.map((lesson) => unit.lessons[lesson - 1]);
+}
+
+// The games frame's main button, or the plain frame's.
+const MAIN_BUTTONS = ['GameMainBtn', 'GameFrame.mainButton'];
+const mainButton = (page: Page) =>
+  page.getByTestId(MAIN_BUTTONS[0]).or(page.getByTestId(MAIN_BUTTONS[1])).first();
+const textOf = async (locator: Locator) => (await locator.innerText()).trim();
+
+/** Presses the main button once it takes presses. */
+export async function pressMain(page: Page): Promise<void> {
+  const button = mainButton(page);
+  await page.waitForFunction(
+    (ids) => {
+      const node = ids.map((id) => document.querySelector(`[data-testid="${id}"]`)).find(Boolean);
+      return node !== undefined && node !== null && node.getAttribute('aria-disabled') !== 'true';
+    },
+    MAIN_BUTTONS,
+    { timeout: 10000 },
+  );
+  await button.click();
+}
+
+/** The game shown now, once one is. */
+export async function shownStep(page: Page): Promise<GameStep | 'result'> {
+  const roots = Object.entries(GAME_ROOTS) as [GameStep, string][];
+  // A game is shown 200 ms after it mounts and slides in over 300 ms while the one before leaves.
+  await page.waitForTimeout(550);
+  for (let tries = 0; tries < 200; tries++) {
+    if (await page.getByTestId('LessonResult').count()) return 'result';
+    for (const [step, id] of roots) if (await page.getByTestId(id).count()) return step;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('no game is shown');
+}
+
+/** What a walk may do beside answering: another accepted tile order, a look after the check. */
+export interface StepOptions {
+  sortingOrder?: string[];
+  afterCheck?: (page: Page) => Promise<void>;
+}
+
+/** Checks the answer, then moves on: through the answer sheet's Continue where it covers the main button. */
+async function checkAndContinue(page: Page, options: StepOptions = {}) {
+  await pressMain(page);
+  await options.afterCheck?.(page);
+  const sheet = page.getByTestId('FeedbackSheet.ContinueBtn');
+  if (await sheet.count()) await sheet.first().click();
+  else await pressMain(page);
+}
+
+export async function flashcardStep(page: Page): Promise<void> {
+  await pressMain(page);
+}
+
+/** The quiz card shows a native word; its target word is on one of the picture cards. */
+export async function quizStep(
+  page: Page,
+  context: StepContext,
+  right: boolean,
+  options?: StepOptions,
+): Promise<void> {
+  const game = page.getByTestId('QuizGame').first();
+  const asked = await textOf(game.getByTestId('QuizGame.card').first());
+  const word = lessonsOf(context)
+    .flatMap((lesson) => lesson.words)
+    .find((line) => asked.includes(nativeOf(line, context.native)));
+  if (!word) throw new Error(`quiz asks an unknown word: ${asked}`);
+  const cards = game.locator('[data-testid^="asset"][data-testid$="Original"]');
+  const count = await cards.count();
+  for (let i = 0; i < count; i++) {
+    const isAsked = (await textOf(cards.nth(i))).includes(word[TH]!);
+    if (isAsked === right) {
+      await cards.nth(i).click();
+      break;
+    }
+  }
+  await checkAndContinue(page, options);
+}
+
+/** Each word card pairs with the picture card of the same place; the game ends by itself. */
+export async function matchingStep(page: Page, options?: StepOptions): Promise<void> {
+  const game = page.getByTestId('MatchingGame').first();
+  for (const place of ['One', 'Two', 'Three']) {
+    const word = game.getByTestId(`asset${place}Originaltxt`);
+    if (!(await word.count())) continue;
+    await word.first().click();
+    await game.getByTestId(`asset${place}Original`).first().click();
+    // The pair clears 200 ms later and is unchosen 200 ms after that.
+    await page.waitForTimeout(450);
+    // The last pair ends the game: the look is taken before it.
+    if (place === 'Two') await options?.afterCheck?.(page);
+  }
+}
+
+/** The sound asked is named after its item; its text is the one to choose. */
+export async function listeningStep(
+  page: Page,
+  context: StepContext,
+  right: boolean,
+  options?: StepOptions,
+): Promise<void> {
+  const game = page.getByTestId('ListeningGame').first();
+  await game.getByTestId('ListeningGame.sound').first().click();
+  const { source } = await callDebugHandle<{ source: string | null }>(page, 'lastSound');
+  const id = source?.match(/([a-z]\d{7,})\.mp3$/)?.[1];
+  if (!id) throw new Error(`listening played no item sound: ${source}`);
+  const place = Number(id.slice(-3));
+  const lesson = lessonsOf({ ...context, lessons: [Number(id.slice(3, 5))] })[0];
+  const line = place >= 101 ? lesson.sentences[place - 101] : lesson.words[place];
+  for (let n = 1; n <= 4; n++) {
+    const row = game.getByTestId(`ListeningGame.${n}`);
+    if (!(await row.count())) break;
+    const isAsked = (await textOf(row.first())).split('\n')[0] === line[TH];
+    if (isAsked === right) {
+      await row.first().click();
+      break;
+    }
+  }
+  await checkAndContinue(page, options);
+}
+
+/** Taps bank tiles in the order of the words; `order` gives another accepted order. */
+export async function sortingStep(
+  page: Page,
+  context: StepContext,
+  right: boolean,
+  options: StepOptions = {},
+): Promise<void> {
+  const order = options.sortingOrder;
+  const game = page.getByTestId('SortingGame').first();
+  const card = await textOf(game.getByTestId('SortingGame.card').first());
+  const lines = lessonsOf(context).flatMap((lesson) => lesson.sentences);
+  // Native sorting shows the target sentence; reverse sorting the native one.
+  const asTarget = lines.find((line) => line[TH] && card.includes(line[TH]!));
+  const asNative = lines.find((line) => card.includes(nativeOf(line, context.native)));
+  const bank = game
+    .getByTestId('SortingGame.bank')
+    .locator('[data-testid^="GamesSorting.GamesSortingOptions."]:not([data-testid*=".state."])');
+  const bankTexts = async () => {
+    const count = await bank.count();
+    const texts: string[] = [];
+    for (let i = 0; i < count; i++) texts.push(await textOf(bank.nth(i)));
+    return texts;
+  };
+  let words: string[];
+  if (asTarget) words = order ?? tokens(nativeOf(asTarget, context.native));
+  else if (asNative) {
+    const shown = await bankTexts();
+    const plain = tokens(asNative[TH]!);
+    words = plain.every((word) => shown.includes(word)) ? plain : tokens(asNative[TH_TRANSCRIPT] ?? '');
+  } else throw new Error(`sorting shows an unknown sentence: ${card}`);
+  // A wrong answer: the first word moved to the end (a one-word sentence stays right).
+  if (!right && words.length > 1) words = [...words.slice(1), words[0]];
+  for (const word of words) {
+    const texts = await bankTexts();
+    const at = texts.indexOf(word);
+    if (at < 0) throw new Error(`no tile "${word}" in the bank: ${texts.join(', ')}`);
+    await bank.nth(at).click();
+    // The tile hides once it is in its slot.
+    await bank.nth(at).locator('[data-testid$=".state.hidden"]').waitFor({ timeout: 5000 });
+  }
+  await checkAndContinue(page, options);
+}
+
+/** The translation game shows a target sentence; its native text is one of the rows. */
+export async function translationStep(
+  page: Page,
+  context: StepContext,
+  right: boolean,
+  options?: StepOptions,
+): Promise<void> {
+  const game = page.getByTestId('TranslationGame').first();
+  const card = await textOf(game);
+  const line = lessonsOf(context)
+    .flatMap((lesson) => lesson.sentences)
+    .find((entry) => entry[TH] && card.includes(entry[TH]!));
+  if (!line) throw new Error('translation shows an unknown sentence');
+  for (let n = 1; n <= 4; n++) {
+    const row = game.getByTestId(`TranslationGame.${n}`);
+    if (!(await row.count())) break;
+    const isAsked = (await textOf(row.first())) === nativeOf(line, context.native);
+    if (isAsked === right) {
+      await row.first().click();
+      break;
+    }
+  }
+  await checkAndContinue(page, options);
+}
+
+/** Listening to the dialogue goes on at once; its test asks each line's hidden word from the picker. */
+export async function dialogueStep(
+  page: Page,
+  context: StepContext,
+  right: boolean,
+  options?: StepOptions,
+): Promise<void> {
+  const game = page.getByTestId('ConversationGame').first();
+  if (!(await game.getByTestId('ConversationGame.picker').count())) {
+    await pressMain(page);
+    return;
+  }
+  const [lesson] = lessonsOf(context);
+  const picker = game.locator('[data-testid^="ConversationGame.picker."]');
+  const hidden = lesson.dialogue.map(([, ...line]) => {
+    const words = (line[TH] ?? '').split(' ');
+    const transcript = (line[TH_TRANSCRIPT] ?? '').split(' ');
+    return [words.at(-1) ?? '', transcript.at(-1) ?? ''];
+  });
+  const wanted = right ? hidden : [...hidden.slice(1), hidden[0]];
+  for (const choices of wanted) {
+    const count = await picker.count();
+    for (let i = 0; i < count; i++) {
+      const entry = picker.nth(i);
+      if ((await entry.getAttribute('aria-disabled')) === 'true') continue;
+      if (choices.includes(await textOf(entry))) {
+        await entry.click();
+        break;
+      }
+    }
+  }
+  await checkAndContinue(page, options);
+}
+
+/** Plays the shown game with its step. */
+export async function playStep(
+  page: Page,
+  step: GameStep,
+  context: StepContext,
+  right: boolean,
+  options: StepOptions = {},
+): Promise<void> {
+  switch (step) {
+    case 'flashcard':
+      return flashcardStep(page);
+    case 'quiz':
+      return quizStep(page, context, right, options);
+    case 'matching':
+      return matchingStep(page, options);
+    case 'listening':
+      return listeningStep(page, context, right, options);
+    case 'sorting':
+      return sortingStep(page, context, right, options);
+    case 'translation':
+      return translationStep(page, context, right, options);
+    case 'dialogue':
+      return dialogueStep(page, context, right, options);
+  }
+}
+
+/** Where the run is: the bar's fill (or the plain frame's position text). */
+export const progressMark = (page: Page) =>
+  page.evaluate(() => {
+    const fill = document.querySelector('[data-testid="GameNavigationBar.progress.fill"]');
+    if (fill) return String(fill.getBoundingClientRect().width);
+    return document.querySelector('[data-testid="GameFrame.position"]')?.textContent ?? '';
+  });
+
+/** Waits until the run has moved past the game it showed, or shows its result. */
+export async function movedOn(page: Page, before: string): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    if (await page.getByTestId('LessonResult').count()) return;
+    if ((await progressMark(page)) !== before) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the run did not move on');
+}
