@@ -139,6 +139,13 @@ export const ICONS = [
     circle(12, 12, 11, C.sky) + small(G.crown(), 0.4, 12, 5) + small(G.mascot(), 0.62, 12, 15),
   ],
   ['BANANA_TRANSPARENT_BG', 'banana-transparentbg', 48, G.banana()],
+  // Five stars in a row, for the review cards.
+  [
+    'STAR_RATING',
+    'star-rating',
+    100,
+    { w: 60, h: 12, body: [0, 1, 2, 3, 4].map((i) => place(G.star(), i * 12, 0, 0.5)).join('') },
+  ],
   ['BUTTON_SHARE', 'button-share', 48, inCircle(C.light, G.share())],
   [
     'IMAGE_KAVO_RATE',

@@ -116,15 +116,19 @@ describe('a game missing its content', () => {
   });
 });
 
-it('the survey walks its pages with next and back', async () => {
+it('the survey walks its pages with continue and back', async () => {
   renderRun({ gameType: 'tutorial', lesson: '01', unit: false }, unit01);
-  expect(screen.getByTestId('SurveyPage.number').props.children).toBe('Survey 1 of 8');
-  press('SurveyPage.next');
+  expect(screen.getByTestId('SurveyList.0')).toBeTruthy();
+  press('SurveyOption.beginner');
+  press('SurveyScreen.continueButton');
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
   reveal();
-  expect(screen.getByTestId('SurveyPage.number').props.children).toBe('Survey 2 of 8');
-  press('SurveyPage.back');
+  expect(screen.getByTestId('SurveyList.1')).toBeTruthy();
+  press('TopAppBar.backBtn');
   reveal();
-  expect(screen.getByTestId('SurveyPage.number').props.children).toBe('Survey 1 of 8');
+  expect(screen.getByTestId('SurveyList.0')).toBeTruthy();
 });
 
 // The container is walked over scripted games: the dialogue takes its stand-in's place here.

@@ -1,79 +1,69 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { createElement, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { KAButton } from '../common/ka/KAButton';
-import { KAText } from '../common/ka/KAText';
-import { SCALES } from '../common/theme/colors';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { createElement, useCallback, useContext, useMemo } from 'react';
 import { StackScreen } from '../sharedModules/navigation/routeNames';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { savedUserAuthentication } from '../store/slices/auth/actions';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
+import { getIsAppInChina } from '../store/slices/localSettings/selectors';
+import { shuffleArray } from '../store/utils/arrayUtils';
 import type { CommonProps, GameElement, GameFactoryContext } from '../lesson/gameTypes';
+import { OnboardingLoading } from './OnboardingLoading';
+import { SurveyScreen } from './SurveyScreen';
+import { getConstructedSurveyOptions, getConstructedSurveyQuestions } from './surveyRules';
 
-/** Survey screens before the closing step. */
-const SURVEY_SCREENS = 7;
 const SIGN_UP = 'signUp';
 const SHOW_BAR_AGAIN_MS = 100;
 
-interface PageProps {
-  screen: number;
-  onNextScreen: () => void;
-  onPreviousScreen: () => void;
-}
-
-function SurveyPage({ screen, onNextScreen, onPreviousScreen }: PageProps) {
-  return (
-    <View testID="SurveyPage" style={styles.page}>
-      <KAText testID="SurveyPage.number" customStyle={styles.title}>
-        {`Survey ${screen + 1} of ${SURVEY_SCREENS + 1}`}
-      </KAText>
-      <KAButton testID="SurveyPage.next" onPress={onNextScreen}>
-        Next
-      </KAButton>
-      {screen > 0 ? (
-        <KAButton testID="SurveyPage.back" onPress={onPreviousScreen} style={styles.back}>
-          Back
-        </KAButton>
-      ) : null}
-    </View>
-  );
-}
-
-/** The closing step: hides the bar, and at its end replaces the games route with the sign-up screen. */
-function SurveyEnd({
-  onPreviousScreen,
-  setIsHiddenProgressBar,
-}: PageProps & { setIsHiddenProgressBar: (hidden: boolean) => void }) {
-  const navigation = useNavigation();
-  useEffect(() => setIsHiddenProgressBar(true), [setIsHiddenProgressBar]);
-  const finish = () => {
-    (navigation.getParent() ?? navigation).dispatch(
-      StackActions.replace(StackScreen.LOGIN_SIGN_UP_SCREEN, { mode: SIGN_UP }),
-    );
+/** Where the plan-building screen leads: the sign-up form, or in the China edition the local sign-in. */
+function useFinishSurvey(setIsHiddenProgressBar: (hidden: boolean) => void): () => void {
+  const navigation = useContext(NavigationContext);
+  const dispatch = useAppDispatch();
+  const isAppInChina = useAppSelector(getIsAppInChina);
+  return useCallback(() => {
+    if (isAppInChina) {
+      // No auth listener runs in this edition: the sign-up form would leave its spinner turning.
+      dispatch(savedUserAuthentication());
+    } else {
+      const stack = navigation?.getParent() ?? navigation;
+      stack?.dispatch(StackActions.replace(StackScreen.LOGIN_SIGN_UP_SCREEN, { mode: SIGN_UP }));
+    }
     setTimeout(() => setIsHiddenProgressBar(false), SHOW_BAR_AGAIN_MS);
-  };
-  return <SurveyPage screen={SURVEY_SCREENS} onNextScreen={finish} onPreviousScreen={onPreviousScreen} />;
+  }, [isAppInChina, dispatch, navigation, setIsHiddenProgressBar]);
 }
 
-/** The onboarding survey on the games screen: seven survey pages, then the closing step. */
-export function useTutorialElement(context: GameFactoryContext, commonProps: CommonProps): GameElement[] {
-  const pageProps = (screen: number): PageProps & { key: string } => ({
-    key: `${screen}-${commonProps.key}`,
-    screen,
-    onNextScreen: () => context.advanceToNextGame(true),
-    onPreviousScreen: () => context.navigateToGame(context.states.currentGameIndex - 1),
-  });
-  const pages: GameElement[] = Array.from({ length: SURVEY_SCREENS }, (_, screen) => ({
-    element: createElement(SurveyPage, pageProps(screen)),
-  }));
-  pages.push({
-    element: createElement(SurveyEnd, {
-      ...pageProps(SURVEY_SCREENS),
-      setIsHiddenProgressBar: context.setIsHiddenProgressBar,
+/**
+ * The onboarding survey on the games screen: seven steps on one survey page, then the plan-building screen.
+ * The survey entries carry no key, so the page keeps its state while the index moves.
+ */
+export function useTutorialElement(context: GameFactoryContext, _commonProps: CommonProps): GameElement[] {
+  const labels = useAppSelector(selectGlobalLabels);
+  const { advanceToNextGame, navigateToGame, setIsHiddenProgressBar } = context;
+  const index = context.states.currentGameIndex;
+  const onFinish = useFinishSurvey(setIsHiddenProgressBar);
+  const options = getConstructedSurveyOptions(labels);
+  const questions = getConstructedSurveyQuestions(labels);
+  // Shuffled once per list build, as the step's order must not jump on every redraw of the page.
+  const shuffledSix = useMemo(() => shuffleArray([...options.SIX]), [labels]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onNextScreen = useCallback(() => advanceToNextGame(true), [advanceToNextGame]);
+  const onPreviousScreen = useCallback(() => navigateToGame(index - 1), [navigateToGame, index]);
+  const steps = [
+    [options.ZERO, questions.ZERO],
+    [options.ONE, questions.ONE],
+    [options.TWO, questions.TWO],
+    [options.THREE, questions.THREE],
+    [undefined, questions.FOUR],
+    [options.FIVE, questions.FIVE],
+    [shuffledSix, questions.SIX],
+  ] as const;
+  const list: GameElement[] = steps.map(([surveyOptions, surveyQuestion], screen) => ({
+    element: createElement(SurveyScreen, {
+      screen,
+      surveyOptions,
+      surveyQuestion,
+      onNextScreen,
+      onPreviousScreen,
     }),
-  });
-  return pages;
+  }));
+  list.push({ element: createElement(OnboardingLoading, { setIsHiddenProgressBar, onFinish }) });
+  return list;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, gap: 12 },
-  title: { fontSize: 20, color: SCALES.common[900] },
-  back: { backgroundColor: SCALES.common[50] },
-});

@@ -84,6 +84,7 @@ export const NAMED_IMAGE_FILES = {
   IMAGE_TRIAL_COMPLETE: require('./icons/image-trial-complete.png'),
   LESSON_COMPLETED_PICTURE: require('./icons/lesson-completed-picture.png'),
   BANANA_TRANSPARENT_BG: require('./icons/banana-transparentbg.png'),
+  STAR_RATING: require('./icons/star-rating.png'),
   BUTTON_SHARE: require('./icons/button-share.png'),
   IMAGE_KAVO_RATE: require('./icons/image-kavo-rate.png'),
   PARLO_MODAL_BANNER: require('./icons/live-live-modal-banner.png'),
