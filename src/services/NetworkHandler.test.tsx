@@ -18,7 +18,8 @@ import { LOAD_ALL_REMOTE_CONFIG_ONCE } from '../store/slices/configs/actionTypes
 import { GLOBAL_REDUCER_ACTION } from '../store/slices/global/actionTypes';
 import { UI_REDUCER_ACTION } from '../store/slices/ui/actionTypes';
 import type { AppAction } from '../store/appAction';
-import { NetworkHandler } from './NetworkHandler';
+import { DEFAULT_REMOTE_CONFIGS } from '../store/slices/configs/initialState';
+import { NetworkHandler, builtInRemoteConfigs, setDebugRemoteConfigOverride } from './NetworkHandler';
 
 const ONLINE = { isConnected: true, isInternetReachable: true };
 const OFFLINE = { isConnected: false, isInternetReachable: false };
@@ -146,4 +147,18 @@ it('asks nothing in the screenshots build', async () => {
   expect(store.getState().ui.isInternetReachable).toBe(true);
   expect(countryAsks).toBe(0);
   expect(types).toEqual([]);
+});
+
+it.each([
+  ['debug', true],
+  ['production', false],
+])('in the %s stage the debug override on the built-in configuration applies: %p', (stage, applies) => {
+  setConfigOverrides({ RELEASE_STAGE: stage });
+  setDebugRemoteConfigOverride({ isEnableReviewScreen: true });
+  try {
+    expect(builtInRemoteConfigs().isEnableReviewScreen).toBe(applies);
+    expect(builtInRemoteConfigs().onBoardingVariant).toBe(DEFAULT_REMOTE_CONFIGS.onBoardingVariant);
+  } finally {
+    setDebugRemoteConfigOverride({});
+  }
 });

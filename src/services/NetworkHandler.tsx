@@ -3,7 +3,7 @@ import { fetchNetworkState, subscribeNetworkState, type NetworkState } from '../
 import { isAppInDebuggingStage, isScreenshotsApp } from '../store/constants/appConstants';
 import { useAppDispatch } from '../store/hooks';
 import { updateRemoteConfig } from '../store/slices/configs/actions';
-import { DEFAULT_REMOTE_CONFIGS } from '../store/slices/configs/initialState';
+import { DEFAULT_REMOTE_CONFIGS, type RemoteConfigs } from '../store/slices/configs/initialState';
 import { openAppFirstTime } from '../store/slices/global/actions';
 import { updateIsAppInChina } from '../store/slices/localSettings/actions';
 import { getIsAppInChina } from '../store/slices/localSettings/selectors';
@@ -12,6 +12,18 @@ import { doLoadRemoteConfigs } from '../store/thunks/remoteConfigLoading';
 import type { AppThunk } from '../store/types';
 import { instanceAnalytics } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
+
+let debugOverride: Partial<RemoteConfigs> = {};
+
+/** Values a debug build lays over its built-in configuration (browser tests turn features on with it). */
+export function setDebugRemoteConfigOverride(values: Partial<RemoteConfigs>): void {
+  debugOverride = { ...values };
+}
+
+/** The built-in configuration, with the debug override in the debug stage. */
+export function builtInRemoteConfigs(): RemoteConfigs {
+  return isAppInDebuggingStage() ? { ...DEFAULT_REMOTE_CONFIGS, ...debugOverride } : DEFAULT_REMOTE_CONFIGS;
+}
 
 /** What one reachability report starts: analytics, the country check, then the configuration. */
 export const handleReachability =
@@ -27,7 +39,7 @@ export const handleReachability =
       });
       await dispatch(updateIsAppInChina());
       if (isAppInDebuggingStage() || getIsAppInChina(getState())) {
-        dispatch(updateRemoteConfig(DEFAULT_REMOTE_CONFIGS));
+        dispatch(updateRemoteConfig(builtInRemoteConfigs()));
       } else if (!getState().ui.isFetchingRemoteConfig) {
         await dispatch(doLoadRemoteConfigs());
       }

@@ -14,7 +14,10 @@ import { fetchAllGlobalAssets } from '../../content/globalDownload';
 import { fetchFavoriteWords } from '../../content/savedWords';
 import { updateRemoteUserInfo } from '../../userData/userDeviceInfo';
 import { useReaction } from '../../common/hooks/useReaction';
+import { AfterLoginModals } from '../../onboarding/AfterLoginModals';
+import type { HomeNavigation } from '../../onboarding/LearnBottomSheetOptions';
 import { HomeRoute } from '../navigation/HomeStack';
+import { navigationRef } from '../rootSetup';
 import { AuthRoute } from '../navigation/AuthRoute';
 import { SplashScreen } from '../splash/SplashScreen';
 import {
@@ -87,6 +90,13 @@ export default function AppContainer() {
   });
 
   if (!hasLanguageList) return <SplashScreen />;
-  if (isUserLoggedIn) return <HomeRoute />;
+  if (isUserLoggedIn) {
+    return (
+      <>
+        <HomeRoute />
+        <AfterLoginModals navigation={navigationRef as unknown as HomeNavigation} />
+      </>
+    );
+  }
   return <AuthRoute />;
 }

@@ -8,6 +8,9 @@ import { createDebugAccounts, type DebugAccounts } from '../debug/debugAccounts'
 import { createDebugCloud, type DebugCloud } from '../debug/debugCloud';
 import { createDebugSpeech, type DebugSpeech } from '../debug/debugSpeech';
 import { navigationRef } from '../rootSetup';
+import { setDebugRemoteConfigOverride } from '../../services/NetworkHandler';
+import { updateRemoteConfig } from '../../store/slices/configs/actions';
+import type { RemoteConfigs } from '../../store/slices/configs/initialState';
 
 /** What browser tests may call on the page: `window.__kavoDebug`, in the debug and staging stages only. */
 export interface KavoDebugHandle extends DebugCloud, DebugAccounts {
@@ -21,6 +24,8 @@ export interface KavoDebugHandle extends DebugCloud, DebugAccounts {
    * of the sound playing now (null when none).
    */
   lastSound(): { source: string | null; loads: number; playing: string | null };
+  /** Lays values over the built-in remote configuration, now and whenever the network handler applies it. */
+  overrideRemoteConfig(values: Partial<RemoteConfigs>): void;
 }
 
 type DebugGlobal = typeof globalThis & { __kavoDebug?: KavoDebugHandle };
@@ -56,6 +61,12 @@ export function useDebugNavigation(): void {
         loads: htmlAudioProbe.loads,
         playing: htmlAudioProbe.element?.currentSrc || null,
       }),
+      overrideRemoteConfig: (values) => {
+        setDebugRemoteConfigOverride(values);
+        dispatch((next, getState) =>
+          next(updateRemoteConfig({ ...getState().configs.remoteConfigs, ...values })),
+        );
+      },
     };
     return () => {
       delete debug.__kavoDebug;

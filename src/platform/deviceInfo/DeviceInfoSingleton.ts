@@ -51,6 +51,16 @@ export class DeviceInfoSingleton {
     }
   }
 
+  /** Android's API level (as `Platform.Version` tells it); null on iOS and in the browser. */
+  getApiLevel(): number | null {
+    try {
+      const level = DeviceInfoSingleton.source().apiLevel?.();
+      return typeof level === 'number' && Number.isFinite(level) ? level : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Null until the record has been collected. */
   getDeviceInfo(): DeviceRecord | null {
     return this.record;

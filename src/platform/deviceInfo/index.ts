@@ -27,6 +27,8 @@ const phoneSource: DeviceInfoSource = {
   },
   // Android tablets are not told apart: the app's tablet layout is the iPad's.
   isTablet: () => Platform.OS === 'ios' && Platform.isPad === true,
+  apiLevel: () =>
+    Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null,
 };
 
 DeviceInfoSingleton.setPlatformSource(phoneSource);

@@ -36,6 +36,7 @@ const browserSource: DeviceInfoSource = {
     };
   },
   isTablet: () => false,
+  apiLevel: () => null,
 };
 
 DeviceInfoSingleton.setPlatformSource(browserSource);

@@ -4,6 +4,7 @@ import type { DeviceInfoSource, DeviceRecord } from './types';
 export function createTestDeviceInfo(
   members: Partial<DeviceRecord> = {},
   failure?: unknown,
+  apiLevel: number | null = null,
 ): DeviceInfoSource & { calls: number } {
   const source = {
     calls: 0,
@@ -13,6 +14,7 @@ export function createTestDeviceInfo(
       return { ...members };
     },
     isTablet: () => members.isTablet === true,
+    apiLevel: () => apiLevel,
   };
   return source;
 }

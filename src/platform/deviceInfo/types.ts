@@ -21,4 +21,6 @@ export interface DeviceInfoSource {
   collect(): Promise<Partial<DeviceRecord>>;
   /** Known at once, so that layouts fixed at start can ask before the record is collected. */
   isTablet(): boolean;
+  /** Android's API level, known at once; null on other platforms. */
+  apiLevel?(): number | null;
 }
