@@ -184,6 +184,8 @@ async function learnerRecord(
     auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn },
     profile: { ...record.profile, targetLanguage: 'th' },
     localSettings: { ...record.localSettings, isFirestoreDatabase },
+    // This device has seen the new-content sheet already: it would cover the home stack.
+    course: { ...record.course, isUniqueCourseModalShown: false },
     global: {
       ...record.global,
       languageCourses: languages,

@@ -53,7 +53,10 @@ function page(): string {
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const continueButton = () => screen.getByTestId('SurveyScreen.continueButton');
-const isSelected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+const isSelected = (id: string) => {
+  const { props } = screen.getByTestId(id);
+  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+};
 const isContinueEnabled = () => continueButton().props.accessibilityState?.disabled !== true;
 
 /** Lets the advance timer and the next step's reveal pass. */

@@ -66,7 +66,7 @@ export function ListOptionCommon({
   return (
     <Pressable
       testID={`SurveyOption.${option.id}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(option)}
       borderWidth={selected ? 2 : 1}
       borderColor={selected ? 'primary.500' : 'background.100'}
@@ -213,12 +213,10 @@ export function SurveyScreen({
   const isMessagePage = stepHasMessages(screen, variant) && isShowMessage;
 
   // The content follows every change of the flag after the first page, with the choices stored by then.
-  const firstFlag = useRef(true);
+  const shownFlag = useRef(isShowMessage);
   useEffect(() => {
-    if (firstFlag.current) {
-      firstFlag.current = false;
-      return;
-    }
+    if (shownFlag.current === isShowMessage) return;
+    shownFlag.current = isShowMessage;
     const now = latest.current;
     setContent(messageForStep(now.screen, now.choices, now.labels));
   }, [isShowMessage]);
