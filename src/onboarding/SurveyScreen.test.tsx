@@ -340,7 +340,9 @@ describe('the plan-building screen', () => {
     });
     walk();
     for (const ms of [300, 1200, 1200, 1200, 1200]) wait(ms);
-    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
+    wait(100);
     expect(store.getState().auth.isUserLoggedIn).toBe(true);
   });
 });

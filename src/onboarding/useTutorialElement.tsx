@@ -20,11 +20,14 @@ function useFinishSurvey(setIsHiddenProgressBar: (hidden: boolean) => void): () 
   const dispatch = useAppDispatch();
   const isAppInChina = useAppSelector(getIsAppInChina);
   return useCallback(() => {
+    const stack = navigation?.getParent() ?? navigation;
     if (isAppInChina) {
-      // No auth listener runs in this edition: the sign-up form would leave its spinner turning.
-      dispatch(savedUserAuthentication());
+      // No auth listener runs in this edition: the sign-up form would leave its spinner turning. Back to
+      // the stack's first screen first, so that the browser's address no longer names the survey when
+      // the home stack takes over and reads its first route from it.
+      stack?.dispatch(StackActions.popToTop());
+      setTimeout(() => dispatch(savedUserAuthentication()), SHOW_BAR_AGAIN_MS);
     } else {
-      const stack = navigation?.getParent() ?? navigation;
       stack?.dispatch(StackActions.replace(StackScreen.LOGIN_SIGN_UP_SCREEN, { mode: SIGN_UP }));
     }
     setTimeout(() => setIsHiddenProgressBar(false), SHOW_BAR_AGAIN_MS);
