@@ -1,0 +1,146 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { WORD_ID } from '../../store/constants/gameConstants';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
+import {
+  selectIsSoundAutoPlayOn,
+  selectIsTranscriptOn,
+  selectVoiceSpeed,
+} from '../../store/slices/profile/selectors';
+import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
+import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
+import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
+import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
+import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
+import type { GameHandle } from '../gameTypes';
+import type { AnswerGameProps } from '../standIns/gameProps';
+import { useRenderSpan } from '../useRenderSpan';
+import { alsoAcceptedCard, isQuizAnswerRight, quizReportIds } from './quizBoard';
+import { QuizGameLayout } from './QuizGameLayout';
+import { useQuizGameData } from './useQuizGameData';
+
+export const QUIZ_SKIP_DELAY_MS = 1000;
+
+// A card without audio plays nothing; playFile reports a failed load itself.
+const play = (sound: string | undefined, speed: number) => {
+  if (sound) playFile(sound, speed).catch(() => undefined);
+};
+
+/** Picks the target word of a native word among three or four picture cards. */
+export function QuizGame(props: AnswerGameProps) {
+  const { gameIndex, currentGameData, ref } = props;
+  useRenderSpan('QuizGame');
+  const dispatch = useAppDispatch();
+  const labels = useAppSelector(selectGlobalLabels);
+  const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
+  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
+  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
+  const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
+  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
+  const { data, asked } = useQuizGameData({ currentGameData, gameIndex, onFinish: props.onFinish });
+  const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({ currentGameData, gameIndex });
+
+  const [selectedAnswer, setSelectedAnswer] = useState('');
+  const [selectedCards, setSelectedCards] = useState<string[]>([]);
+  const [isCheckAnswer, setIsCheckAnswer] = useState(false);
+  const [isSheetShown, setIsSheetShown] = useState(false);
+
+  const correctAsset = asked?.target ?? '';
+  const isAnswerCorrect = asked ? isQuizAnswerRight(selectedAnswer, asked) : false;
+
+  const latest = useRef({ props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled });
+  latest.current = { props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled };
+  const checked = useRef(false);
+  // The skip's timer does not outlive the game.
+  const ended = useRef(false);
+  useEffect(
+    () => () => {
+      ended.current = true;
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    (): GameHandle => ({
+      onContinueHandler: () => {
+        const current = latest.current;
+        if (checked.current) {
+          current.props.onFinish(true);
+          return;
+        }
+        checked.current = true;
+        setSelectedCards((cards) => [...cards, ...data.map((card) => card.name)]);
+        setIsCheckAnswer(true);
+        playGameAnswerSound(current.isAnswerCorrect, current.isEffectEnabled);
+        if (!current.isAnswerCorrect) current.props.onFinish(false);
+        setIsSheetShown(true);
+        current.props.setIsCorrectAnswer(current.isAnswerCorrect, {
+          sentence: current.correctAnswerSentence,
+          word: current.correctAnswerWord,
+        });
+      },
+      onErrorIconPress: () => {
+        dispatch(updateErrorReportPhrases([{ id: quizReportIds(data), name: WORD_ID }]));
+      },
+    }),
+    [data, dispatch],
+  );
+
+  const onPressQuizCard = (name: string, sound: string | undefined) => {
+    if (isSheetShown) return;
+    props.onAnswer();
+    setSelectedAnswer(name);
+    setSelectedCards((cards) => [...cards, name]);
+    play(sound, voiceSpeed);
+  };
+
+  // Test builds: shows the right answer and goes on by itself; nothing filed, nothing counted.
+  const onSkipPress = () => {
+    if (!asked) return;
+    setSelectedAnswer(asked.target);
+    if (isAutoPlayOn) play(asked.sound, voiceSpeed);
+    setIsCheckAnswer(false);
+    playGameAnswerSound(true, isEffectEnabled);
+    setIsSheetShown(true);
+    setTimeout(() => {
+      if (!ended.current) latest.current.props.onFinish(true);
+    }, QUIZ_SKIP_DELAY_MS);
+  };
+
+  if (!asked) return null;
+  const playAsked = () => play(asked.sound, voiceSpeed);
+  const accepted = alsoAcceptedCard(asked);
+  return (
+    <>
+      <QuizGameLayout
+        data={data}
+        isCheckAnswer={isCheckAnswer}
+        isAnswerCorrect={isAnswerCorrect}
+        selectedAnswer={selectedAnswer}
+        correctAsset={correctAsset}
+        selectedCards={selectedCards}
+        isTranscriptEnabled={isTranscriptOn}
+        label={asked.native}
+        isUniqueCourse={isUniqueCourse}
+        isInGameResultModalVisible={isSheetShown}
+        onPressFunctions={{ onContainerPress: playAsked, onPlayPress: playAsked }}
+        headerText={labels.quiz_txt_title}
+        onPressQuizCard={onPressQuizCard}
+        onSkipPress={onSkipPress}
+      />
+      {isSheetShown ? (
+        <BottomNavAnswerFeedback
+          variant={isAnswerCorrect ? 'success' : 'error'}
+          answer={accepted !== undefined && selectedAnswer === accepted ? accepted : asked.target}
+          answerTranscript={isTranscriptOn ? asked.transcript : false}
+          onInfoIconPress={props.onFlagIconPress}
+          onPressContinueButton={props.onPressContinueButton}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export default QuizGame;

@@ -1,0 +1,189 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { selectSpecificSounds } from '../../content/contentSelectors';
+import { SENTENCE_ID } from '../../store/constants/gameConstants';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
+import {
+  selectIsSoundAutoPlayOn,
+  selectIsTranscriptOn,
+  selectVoiceSpeed,
+} from '../../store/slices/profile/selectors';
+import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
+import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
+import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
+import type { LessonContentMap } from '../../store/slices/units/contentTypes';
+import { getAllUnitContent } from '../../store/slices/units/selectors';
+import { shuffleArray } from '../../store/utils/arrayUtils';
+import { BugTracker } from '../../store/utils/bugTracker';
+import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { useLessonLists, useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
+import { FeedbackModal } from '../components/FeedbackModal';
+import type { GameHandle } from '../gameTypes';
+import type { TranslationGameProps } from '../standIns/gameProps';
+import { useRenderSpan } from '../useRenderSpan';
+import { drawnOptions, translationReportIds } from './translationOptions';
+import { TranslationGameLayout } from './TranslationGameLayout';
+import { useTranslationGameData } from './useTranslationGameData';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+type Lessons = readonly LessonContentMap[] | null | undefined;
+
+/** One item among a unit's words and sentences merged by id. */
+function itemById(words: Lessons, sentences: Lessons, id: string | undefined) {
+  if (id === undefined) return undefined;
+  const all = getAllUnitContent(words ? [...words] : undefined, sentences ? [...sentences] : undefined);
+  return Object.hasOwn(all, id) ? all[id] : undefined;
+}
+
+/** Asks the native translation of one of the lesson's sentences among four. */
+export function TranslationGame(props: TranslationGameProps) {
+  const { gameIndex, currentGameData, soundPlaying, setSoundPlaying, ref } = props;
+  useRenderSpan('TranslationGame');
+  const dispatch = useAppDispatch();
+  const labels = useAppSelector(selectGlobalLabels);
+  const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
+  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
+  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
+  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
+  const unit = typeof currentGameData.unit === 'string' ? currentGameData.unit : '';
+  const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
+  const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
+  const lists = useLessonLists(unit);
+
+  const { data, randomMainAssetName } = useTranslationGameData({ currentGameData, gameIndex });
+  const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({ currentGameData, gameIndex });
+  // The asked sentence and the option order are settled at the first render.
+  const [askedId] = useState(randomMainAssetName);
+  const [options] = useState(() => shuffleArray([...data]));
+  const [selectedOption, setSelectedOption] = useState('');
+  const [isCheckAnswer, setIsCheckAnswer] = useState(false);
+  const [isSheetShown, setIsSheetShown] = useState(false);
+
+  const shown = itemById(lists.targetWords, lists.targetSentences, askedId);
+  const native = itemById(lists.nativeWords, lists.nativeSentences, askedId);
+  const mainAsset = text(shown?.original);
+  const transcript = isTranscriptOn ? text(shown?.transcript) : false;
+  const correctAsset = text(native?.original);
+  const sound = askedId !== undefined && sounds && Object.hasOwn(sounds, askedId) ? sounds[askedId] : undefined;
+  const isAnswerCorrect = selectedOption === correctAsset;
+
+  const latest = useRef({ props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled });
+  latest.current = { props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled };
+  const checked = useRef(false);
+
+  // A game without its sentence leaves at once, once, after its first render.
+  const hasLeft = useRef(false);
+  useEffect(() => {
+    if (askedId !== undefined || hasLeft.current) return;
+    hasLeft.current = true;
+    latest.current.props.onFinish(true);
+  }, [askedId]);
+
+  // Only the newest playback clears the playing mark when it ends.
+  const playback = useRef(0);
+  const playSound = useCallback(
+    (isSlow: boolean) => {
+      if (!sound) {
+        void BugTracker.notify(new Error(`No sound for sentence ${String(askedId)}`));
+        return;
+      }
+      const mine = ++playback.current;
+      setSoundPlaying(1);
+      const clear = () => {
+        if (playback.current === mine) setSoundPlaying(null);
+      };
+      playFile(sound, voiceSpeed, isSlow).then(clear, clear);
+    },
+    [askedId, setSoundPlaying, sound, voiceSpeed],
+  );
+
+  // Auto-play on entry leaves the playing mark unset.
+  useEffect(() => {
+    if (askedId === undefined || !isAutoPlayOn || !sound) return;
+    playFile(sound, voiceSpeed).catch(() => undefined);
+    // Once, on entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    (): GameHandle => ({
+      onContinueHandler: () => {
+        const current = latest.current;
+        if (checked.current) {
+          current.props.onFinish(true);
+          return;
+        }
+        checked.current = true;
+        setIsCheckAnswer(true);
+        playGameAnswerSound(current.isAnswerCorrect, current.isEffectEnabled);
+        if (!current.isAnswerCorrect) current.props.onFinish(false);
+        setIsSheetShown(true);
+        current.props.setIsCorrectAnswer(current.isAnswerCorrect, {
+          sentence: current.correctAnswerSentence,
+          word: current.correctAnswerWord,
+        });
+      },
+      onErrorIconPress: () => {
+        dispatch(updateErrorReportPhrases([{ id: translationReportIds(options), name: SENTENCE_ID }]));
+      },
+    }),
+    [dispatch, options],
+  );
+
+  const onAnswerPress = (choice: string) => {
+    if (isSheetShown) return;
+    setSelectedOption(choice);
+  };
+
+  // Test builds: solve at once; nothing filed, nothing counted.
+  const onSkip = () => {
+    if (checked.current) return;
+    props.onAnswer();
+    checked.current = true;
+    setSelectedOption(correctAsset);
+    setIsCheckAnswer(true);
+    playGameAnswerSound(true, isEffectEnabled);
+    setIsSheetShown(true);
+  };
+
+  if (askedId === undefined) return null;
+  return (
+    <>
+      <TranslationGameLayout
+        headerText={labels.translate_txt_title}
+        onFinishCurrentGame={onSkip}
+        mainAsset={mainAsset}
+        transcript={transcript}
+        playSound={playSound}
+        soundPlaying={soundPlaying}
+        isCheckAnswer={isCheckAnswer}
+        isInGameResultModalVisible={isSheetShown}
+        data={drawnOptions(options)}
+        onAnswerPress={onAnswerPress}
+        onAnswer={props.onAnswer}
+        isAnswerCorrect={isAnswerCorrect}
+        selectedOption={selectedOption}
+        correctAsset={correctAsset}
+      />
+      {isSheetShown ? (
+        <FeedbackModal
+          variant={isAnswerCorrect ? 'success' : 'error'}
+          answer={mainAsset}
+          answerTranscript={transcript}
+          translation={correctAsset}
+          isGameInNativeLang
+          labelSuccess={labels.txt_game_correct}
+          labelError={labels.txt_game_incorrect}
+          correctAnswerLabel={labels.txt_game_answer_correct}
+          labelContinue={labels.btn_continue}
+          onInfoIconPress={props.onFlagIconPress}
+          onPressContinueButton={props.onPressContinueButton}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export default TranslationGame;
