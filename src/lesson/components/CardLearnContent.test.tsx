@@ -7,6 +7,10 @@ import { IMAGES } from '../../resources/images/imageCatalog';
 import { makeLessonStore, renderInStore, setUpLessonLayers, settle } from '../testing/lessonTestKit';
 import { CardLearnContent, cardCopyText, type CardLearnContentProps } from './CardLearnContent';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../common/testing/glyphIconMock').glyphIconMock('MaterialIcons'),
+);
+
 const layers = setUpLessonLayers();
 
 const renderCard = (props: Partial<CardLearnContentProps> = {}) =>
@@ -120,11 +124,14 @@ describe('copy text', () => {
 });
 
 describe('keyword emphasis', () => {
-  const boldParts = () =>
-    within(screen.getByTestId('CardLearnContent.translation'))
-      .UNSAFE_getAllByType(Text)
-      .filter((node) => StyleSheet.flatten(node.props.style)?.fontWeight === '600' || StyleSheet.flatten(node.props.style)?.fontWeight === 600)
+  // Weight 600 is drawn with the font's own medium face.
+  const boldParts = () => {
+    const [outer, ...parts] = within(screen.getByTestId('CardLearnContent.translation')).UNSAFE_getAllByType(Text);
+    const plain = StyleSheet.flatten(outer.props.style).fontFamily;
+    return parts
+      .filter((node) => StyleSheet.flatten(node.props.style).fontFamily !== plain)
       .map((node) => node.props.children);
+  };
 
   it.each([
     ['a whole word', 'I eat rice.', 'eat', ['eat']],

@@ -104,7 +104,7 @@ function RevealingCard({
       m={0}
       h={revealingCardHeight(window.width, window.height)}
       borderColor={look.borderColor}
-      bg={look.bg ?? 'transparent'}
+      bg={look.bg}
       opacity={dimmed ? 0.4 : 1}
       onPress={onPress}
       onLongPress={hasText ? copy.open : undefined}

@@ -12,6 +12,10 @@ import { withLessonContent, withSettings, type FixtureItems } from '../testing/g
 import { makeLessonStore, MEMORY_DOCUMENT_DIR, renderInStore, setUpLessonLayers, settle } from '../testing/lessonTestKit';
 import { QUIZ_SKIP_DELAY_MS, QuizGame } from './QuizGame';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../common/testing/glyphIconMock').glyphIconMock('MaterialIcons'),
+);
+
 const layers = setUpLessonLayers();
 beforeEach(() => seedRandomSource(3));
 afterEach(() => resetRandomSource());
@@ -82,7 +86,7 @@ describe('QuizGame', () => {
   it('shows the native word over four hidden cards; a tap chooses, reveals and plays a card', async () => {
     const game = mount(1);
     expect(screen.getByText('go')).toBeTruthy();
-    expect(screen.getAllByTestId(/^asset/).map((card) => card.props.testID).sort()).toEqual([...CARDS].sort());
+    expect(screen.getAllByTestId(/^asset\w+Original$/).map((card) => card.props.testID).sort()).toEqual([...CARDS].sort());
     for (const text of ['kin', 'pai', 'nawn', 'aan']) expect(pictureOf(text)).toBe(IMAGES.ICON_QUESTION_MARK_BLUE);
     fireEvent.press(cardOf('nawn'));
     expect(game.names()).toEqual(['onAnswer']);
@@ -173,7 +177,7 @@ describe('QuizGame', () => {
   it('reports the cards word ids in board order', () => {
     const game = mount(0);
     game.report();
-    const shown = screen.getAllByTestId(/^asset/).map((card) => within(card).getByText(/./).props.children);
+    const shown = screen.getAllByTestId(/^asset\w+Original$/).map((card) => within(card).getByText(/./).props.children);
     const idOf: Record<string, string> = { kin: 'a0101000', pai: 'a0101001', nawn: 'a0101002', aan: 'a0101003' };
     expect(game.store.getState().ui.errorReportPhrases).toEqual([
       { id: shown.map((text: string) => idOf[text]), name: 'Word ID' },
@@ -202,7 +206,7 @@ describe('QuizGame', () => {
         ['nawn', 'sleep'],
       ]),
     );
-    expect(screen.getAllByTestId(/^asset/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^asset\w+Original$/)).toHaveLength(3);
   });
 });
 

@@ -10,6 +10,10 @@ import { withLessonContent, withSettings, type FixtureItems } from '../testing/g
 import { makeLessonStore, MEMORY_DOCUMENT_DIR, renderInStore, setUpLessonLayers, settle } from '../testing/lessonTestKit';
 import { TranslationGame } from './TranslationGame';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../../common/testing/glyphIconMock').glyphIconMock('MaterialIcons'),
+);
+
 const layers = setUpLessonLayers();
 afterEach(() => resetRandomSource());
 
@@ -124,7 +128,7 @@ describe('TranslationGame', () => {
   });
 
   it('plays the sentence on entry with auto-play, leaving the playing mark unset', async () => {
-    const game = mount(2, { autoPlay: true });
+    const game = mount(1, { autoPlay: true });
     await settle();
     expect(layers.audio.soundsOf(`${MEMORY_DOCUMENT_DIR}/unit_01_sounds/s2.mp3`)).toHaveLength(1);
     expect(game.marks).toEqual([]);
@@ -140,7 +144,7 @@ describe('TranslationGame', () => {
   });
 
   it('plays nothing on entry without auto-play', async () => {
-    mount(2);
+    mount(1);
     await settle();
     expect(layers.audio.sounds).toHaveLength(0);
   });
