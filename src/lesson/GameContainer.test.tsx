@@ -19,11 +19,19 @@ import {
   withFakeRunClock,
 } from './testing/runDriver';
 
-// The container is walked over scripted games: the flashcard takes its stand-in's place here.
+// The container is walked over scripted games: the real games take their stand-ins' places here.
 jest.mock('./flashcard/FlashcardGame', () => ({
   FlashcardGame:
     jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
       .FlashcardStandIn,
+}));
+jest.mock('./quiz/QuizGame', () => ({
+  QuizGame: jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns').QuizStandIn,
+}));
+jest.mock('./translation/TranslationGame', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./standIns/TranslationStandIn')>('./standIns/TranslationStandIn')
+    .default,
 }));
 
 withFakeRunClock(11);

@@ -11,4 +11,4 @@ export const loadListeningGame = (): Loaded<ListeningGameProps> =>
 export const loadSortingGame = (): Loaded<SortingGameProps> =>
   Promise.resolve().then(() => require('./standIns/SortingStandIn'));
 export const loadTranslationGame = (): Loaded<TranslationGameProps> =>
-  Promise.resolve().then(() => require('./standIns/TranslationStandIn'));
+  Promise.resolve().then(() => require('./translation/TranslationGame'));

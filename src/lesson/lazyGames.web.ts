@@ -1,4 +1,4 @@
 // Games loaded the first time one of them is shown: in the browser each is its own chunk.
 export const loadListeningGame = () => import('./standIns/ListeningStandIn');
 export const loadSortingGame = () => import('./standIns/SortingStandIn');
-export const loadTranslationGame = () => import('./standIns/TranslationStandIn');
+export const loadTranslationGame = () => import('./translation/TranslationGame');

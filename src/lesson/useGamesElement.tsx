@@ -9,7 +9,8 @@ import { lessonSteps, type SequenceStep } from './lessonSequences';
 import type { SoundPlaying } from './standIns/gameProps';
 import { ConversationGame } from '../chatbot/dialogue/ConversationGame';
 import { FlashcardGame } from './flashcard/FlashcardGame';
-import { MatchingStandIn, QuizStandIn } from './standIns/lessonStandIns';
+import { QuizGame } from './quiz/QuizGame';
+import { MatchingStandIn } from './standIns/lessonStandIns';
 import { checkTitle, useSharedGamesElement } from './useSharedGamesElement';
 
 /** The games' own common props: identity, handle and run data, not the factory's extras. */
@@ -54,7 +55,7 @@ export function useGamesElement(context: GameFactoryContext, factoryProps: Commo
     tipMessage,
   });
   const renderQuizGame = (gameIndex: number): GameElement => ({
-    element: createElement(QuizStandIn, { ...commonProps, gameIndex, ...answerProps }),
+    element: createElement(QuizGame, { ...commonProps, gameIndex, ...answerProps }),
     gameId: GAME_TYPES.QUIZ,
     mainButtonTitle: mainButtonTxt,
   });
