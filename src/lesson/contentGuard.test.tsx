@@ -21,7 +21,8 @@ jest.mock('./flashcard/FlashcardGame', () => ({
       .FlashcardStandIn,
 }));
 jest.mock('./quiz/QuizGame', () => ({
-  QuizGame: jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns').QuizStandIn,
+  QuizGame:
+    jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns').QuizStandIn,
 }));
 jest.mock('./translation/TranslationGame', () => ({
   __esModule: true,

@@ -5,7 +5,15 @@ const items = (entries: Record<string, Record<string, string>>): LessonContentMa
   Object.fromEntries(
     Object.entries(entries).map(([id, item]) => [
       id,
-      { original: '', transcript: '', alternatives: [], transcriptionAlternatives: [], word: '', path: '', ...item },
+      {
+        original: '',
+        transcript: '',
+        alternatives: [],
+        transcriptionAlternatives: [],
+        word: '',
+        path: '',
+        ...item,
+      },
     ]),
   ) as LessonContentMap,
 ];

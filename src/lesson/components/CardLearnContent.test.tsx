@@ -14,7 +14,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () =>
 const layers = setUpLessonLayers();
 
 const renderCard = (props: Partial<CardLearnContentProps> = {}) =>
-  renderInStore(makeLessonStore(), <CardLearnContent testID="Card" label="sawatdii" isSingleBox isTop isBottom {...props} />);
+  renderInStore(
+    makeLessonStore(),
+    <CardLearnContent testID="Card" label="sawatdii" isSingleBox isTop isBottom {...props} />,
+  );
 
 const iconOf = (id: string) => within(screen.getByTestId(id)).UNSAFE_getByType(Image).props.source;
 const borderOf = (id: string) => flatStyle(screen.getByTestId(id).props.style).borderColor;
@@ -30,7 +33,10 @@ function PlayingHost() {
         isVolumeShown
         isSpeedShown
         soundPlaying={soundPlaying}
-        onPressFunctions={{ onPlayPress: () => setSoundPlaying(1), onSlowPlayPress: () => setSoundPlaying(1) }}
+        onPressFunctions={{
+          onPlayPress: () => setSoundPlaying(1),
+          onSlowPlayPress: () => setSoundPlaying(1),
+        }}
       />
       <Text testID="End" onPress={() => setSoundPlaying(null)}>
         end
@@ -117,7 +123,12 @@ describe('copy text', () => {
     ['a text, transcripts on', 'sawatdii', 'sà-wàt-dii', 'sawatdii\nsà-wàt-dii'],
     ['a text, empty transcript', 'sawatdii', '', 'sawatdii\n'],
     ['a word list, transcripts off', ['sawatdii', 'khrap'], false, 'sawatdiikhrap'],
-    ['a word list, transcripts on', ['sawatdii', 'khrap'], 'sà-wàt-dii khráp', 'sawatdiikhrap\nsà-wàt-dii khráp'],
+    [
+      'a word list, transcripts on',
+      ['sawatdii', 'khrap'],
+      'sà-wàt-dii khráp',
+      'sawatdiikhrap\nsà-wàt-dii khráp',
+    ],
   ] as const)('%s', (_, label, transcript, expected) => {
     expect(cardCopyText(label, transcript)).toBe(expected);
   });
@@ -126,7 +137,9 @@ describe('copy text', () => {
 describe('keyword emphasis', () => {
   // Weight 600 is drawn with the font's own medium face.
   const boldParts = () => {
-    const [outer, ...parts] = within(screen.getByTestId('CardLearnContent.translation')).UNSAFE_getAllByType(Text);
+    const [outer, ...parts] = within(screen.getByTestId('CardLearnContent.translation')).UNSAFE_getAllByType(
+      Text,
+    );
     const plain = StyleSheet.flatten(outer.props.style).fontFamily;
     return parts
       .filter((node) => StyleSheet.flatten(node.props.style).fontFamily !== plain)

@@ -53,9 +53,19 @@ function boxLook(variant: CardVariant, isVolumeShown: boolean, isReview: boolean
         transcript: 'blueDark.600',
       };
     case 'success':
-      return { borderColor: 'greenLight.500', bg: 'greenLight.100', text: 'greenDark.700', transcript: 'greenDark.600' };
+      return {
+        borderColor: 'greenLight.500',
+        bg: 'greenLight.100',
+        text: 'greenDark.700',
+        transcript: 'greenDark.600',
+      };
     case 'error':
-      return { borderColor: 'redLight.500', bg: 'redLight.100', text: 'redDark.700', transcript: 'redDark.600' };
+      return {
+        borderColor: 'redLight.500',
+        bg: 'redLight.100',
+        text: 'redDark.700',
+        transcript: 'redDark.600',
+      };
     default:
       return { borderColor: 'neutralsLight.200', text: 'common.700', transcript: 'common.550' };
   }
@@ -67,7 +77,11 @@ const isPlaying = (soundPlaying: CardLearnContentProps['soundPlaying']) =>
 /** The main text's colour: blue while the sound plays, the default in review lists. */
 export function mainTextColor(
   variant: CardVariant,
-  { isVolumeShown = false, isReview = false, soundPlaying }: Pick<CardLearnContentProps, 'isVolumeShown' | 'isReview' | 'soundPlaying'>,
+  {
+    isVolumeShown = false,
+    isReview = false,
+    soundPlaying,
+  }: Pick<CardLearnContentProps, 'isVolumeShown' | 'isReview' | 'soundPlaying'>,
 ): string {
   if (isPlaying(soundPlaying)) return 'blueLight.700';
   if (isReview) return 'common.700';
@@ -84,7 +98,10 @@ export function transcriptColor(
 }
 
 /** The copied text: the label (a word list joined as it is written), then the transcript when it is a text. */
-export function cardCopyText(label: string | readonly string[], transcript: string | false | undefined): string {
+export function cardCopyText(
+  label: string | readonly string[],
+  transcript: string | false | undefined,
+): string {
   const text = typeof label === 'string' ? label : label.join('');
   return typeof transcript === 'string' ? `${text}\n${transcript}` : text;
 }
@@ -131,7 +148,10 @@ export function TextTranscription({
   variant = 'default',
   relatedTranscript,
   isReview = false,
-}: { transcript: string } & Pick<CardLearnContentProps, 'isVolumeShown' | 'variant' | 'relatedTranscript' | 'isReview'>) {
+}: { transcript: string } & Pick<
+  CardLearnContentProps,
+  'isVolumeShown' | 'variant' | 'relatedTranscript' | 'isReview'
+>) {
   return (
     <View testID="CardLearnContent.transcript">
       <FormattedText
@@ -226,7 +246,11 @@ export function CardLearnContent({
             />
           ) : null}
           {translation ? (
-            <TextSource translation={translation} isVolumeShown={isVolumeShown} relatedTranslate={relatedTranslate} />
+            <TextSource
+              translation={translation}
+              isVolumeShown={isVolumeShown}
+              relatedTranslate={relatedTranslate}
+            />
           ) : null}
         </VStackBase>
         {isDisabled ? null : (

@@ -15,7 +15,9 @@ describe('answer row state', () => {
   ])('checked %s with %j chosen', (isCheckAnswer, selectedOption, expected) => {
     const isAnswerCorrect = selectedOption === 'right';
     expect(
-      rows.map((name) => answerRowState(name, { isCheckAnswer, isAnswerCorrect, selectedOption, correctAsset: 'right' })),
+      rows.map((name) =>
+        answerRowState(name, { isCheckAnswer, isAnswerCorrect, selectedOption, correctAsset: 'right' }),
+      ),
     ).toEqual(expected);
   });
 });
@@ -58,7 +60,13 @@ describe('GamesAnswerList', () => {
 
   it('draws the right row green after the check though it was not chosen', () => {
     renderWithTheme(
-      <GamesAnswerList {...base} isCheckAnswer selectedOption="wrong" isInGameResultModalVisible setSelectedOption={jest.fn()} />,
+      <GamesAnswerList
+        {...base}
+        isCheckAnswer
+        selectedOption="wrong"
+        isInGameResultModalVisible
+        setSelectedOption={jest.fn()}
+      />,
     );
     const style = flatStyle(screen.getByTestId('Row').props.style);
     expect(style.backgroundColor).toBe(SCALES.greenLight[100]);

@@ -27,7 +27,12 @@ interface RowLook {
 
 const LOOKS: Record<OptionState, RowLook> = {
   default: { borderColor: 'neutralsLight.200', text: 'neutralsDark.400', transcript: 'neutralsDark.200' },
-  selected: { bg: 'blueLight.100', borderColor: 'blueLight.700', text: 'blueDark.700', transcript: 'blueDark.500' },
+  selected: {
+    bg: 'blueLight.100',
+    borderColor: 'blueLight.700',
+    text: 'blueDark.700',
+    transcript: 'blueDark.500',
+  },
   success: {
     bg: 'greenLight.100',
     borderColor: 'greenLight.500',
@@ -40,7 +45,12 @@ const LOOKS: Record<OptionState, RowLook> = {
 /** The state of one row: the right row is green at the check whether it was chosen or not. */
 export function answerRowState(
   name: string,
-  { isCheckAnswer, isAnswerCorrect, selectedOption, correctAsset }: {
+  {
+    isCheckAnswer,
+    isAnswerCorrect,
+    selectedOption,
+    correctAsset,
+  }: {
     isCheckAnswer: boolean;
     isAnswerCorrect: boolean;
     selectedOption: string;

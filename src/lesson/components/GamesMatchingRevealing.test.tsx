@@ -19,8 +19,10 @@ const members = [
   ['GamesMatchingRevealingSmall', GamesMatchingRevealingSmall],
 ] as const;
 
-const render = (Card: (props: RevealingCardProps) => React.JSX.Element, props: Partial<RevealingCardProps> = {}) =>
-  renderInStore(makeLessonStore(), <Card testID="Card" variant="default" text="kin" {...props} />);
+const render = (
+  Card: (props: RevealingCardProps) => React.JSX.Element,
+  props: Partial<RevealingCardProps> = {},
+) => renderInStore(makeLessonStore(), <Card testID="Card" variant="default" text="kin" {...props} />);
 
 const styleOf = () => flatStyle(screen.getByTestId('Card').props.style);
 

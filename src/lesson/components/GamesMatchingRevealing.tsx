@@ -34,7 +34,12 @@ interface CardLook {
 const LOOKS: Record<RevealingCardVariant, CardLook> = {
   default: { borderColor: 'neutralsLight.200', text: 'common.700', line: 'common.550' },
   selected: { borderColor: 'blueLight.700', bg: 'blueLight.100', text: 'blueDark.700', line: 'blueDark.600' },
-  success: { borderColor: 'greenLight.700', bg: 'greenLight.100', text: 'greenDark.700', line: 'greenDark.600' },
+  success: {
+    borderColor: 'greenLight.700',
+    bg: 'greenLight.100',
+    text: 'greenDark.700',
+    line: 'greenDark.600',
+  },
   error: { borderColor: 'redLight.500', bg: 'redLight.100', text: 'redDark.600', line: 'redDark.400' },
   disabled: { borderColor: 'neutralsLight.200', text: 'neutralsLight.200', line: 'neutralsLight.200' },
 };
@@ -120,7 +125,12 @@ function RevealingCard({
         </View>
       ) : null}
       {hasText ? (
-        <TextBase testID={testID ? `${testID}.${variant}` : undefined} fontWeight={600} textAlign="center" color={look.text}>
+        <TextBase
+          testID={testID ? `${testID}.${variant}` : undefined}
+          fontWeight={600}
+          textAlign="center"
+          color={look.text}
+        >
           {text}
         </TextBase>
       ) : null}

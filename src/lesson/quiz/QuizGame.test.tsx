@@ -9,7 +9,13 @@ import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSou
 import type { GameHandle } from '../gameTypes';
 import type { AnswerGameProps } from '../standIns/gameProps';
 import { withLessonContent, withSettings, type FixtureItems } from '../testing/gameContentFixture';
-import { makeLessonStore, MEMORY_DOCUMENT_DIR, renderInStore, setUpLessonLayers, settle } from '../testing/lessonTestKit';
+import {
+  makeLessonStore,
+  MEMORY_DOCUMENT_DIR,
+  renderInStore,
+  setUpLessonLayers,
+  settle,
+} from '../testing/lessonTestKit';
 import { QUIZ_SKIP_DELAY_MS, QuizGame } from './QuizGame';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
@@ -75,7 +81,8 @@ function mount(gameIndex: number, lesson = FOUR, settings = {}) {
   };
 }
 
-const cardOf = (text: string) => CARDS.map((id) => screen.queryByTestId(id)).find((card) => card && within(card).queryByText(text))!;
+const cardOf = (text: string) =>
+  CARDS.map((id) => screen.queryByTestId(id)).find((card) => card && within(card).queryByText(text))!;
 const pictureOf = (text: string) => within(cardOf(text)).UNSAFE_getByType(Image).props.source;
 const look = (text: string) => {
   const style = flatStyle(cardOf(text).props.style);
@@ -86,8 +93,14 @@ describe('QuizGame', () => {
   it('shows the native word over four hidden cards; a tap chooses, reveals and plays a card', async () => {
     const game = mount(1);
     expect(screen.getByText('go')).toBeTruthy();
-    expect(screen.getAllByTestId(/^asset\w+Original$/).map((card) => card.props.testID).sort()).toEqual([...CARDS].sort());
-    for (const text of ['kin', 'pai', 'nawn', 'aan']) expect(pictureOf(text)).toBe(IMAGES.ICON_QUESTION_MARK_BLUE);
+    expect(
+      screen
+        .getAllByTestId(/^asset\w+Original$/)
+        .map((card) => card.props.testID)
+        .sort(),
+    ).toEqual([...CARDS].sort());
+    for (const text of ['kin', 'pai', 'nawn', 'aan'])
+      expect(pictureOf(text)).toBe(IMAGES.ICON_QUESTION_MARK_BLUE);
     fireEvent.press(cardOf('nawn'));
     expect(game.names()).toEqual(['onAnswer']);
     expect(pictureOf('nawn')).toBe(getUnitImages().a0101002);
@@ -117,7 +130,12 @@ describe('QuizGame', () => {
 
   const { greenLight, redLight, blueLight, neutralsLight } = SCALES;
   it.each([
-    ['before the check', false, 'kin', { kin: [blueLight[700], blueLight[100], 1], pai: [neutralsLight[200], 'none', 1] }],
+    [
+      'before the check',
+      false,
+      'kin',
+      { kin: [blueLight[700], blueLight[100], 1], pai: [neutralsLight[200], 'none', 1] },
+    ],
     [
       'after a wrong check',
       true,
@@ -128,7 +146,12 @@ describe('QuizGame', () => {
         nawn: [neutralsLight[200], 'none', 1],
       },
     ],
-    ['after a right check', true, 'pai', { pai: [greenLight[700], greenLight[100], 1], kin: [neutralsLight[200], 'none', 1] }],
+    [
+      'after a right check',
+      true,
+      'pai',
+      { pai: [greenLight[700], greenLight[100], 1], kin: [neutralsLight[200], 'none', 1] },
+    ],
   ])('colours the cards %s', (_, checked, chosen, expected) => {
     const game = mount(1);
     fireEvent.press(cardOf(chosen));
@@ -177,8 +200,15 @@ describe('QuizGame', () => {
   it('reports the cards word ids in board order', () => {
     const game = mount(0);
     game.report();
-    const shown = screen.getAllByTestId(/^asset\w+Original$/).map((card) => within(card).getByText(/./).props.children);
-    const idOf: Record<string, string> = { kin: 'a0101000', pai: 'a0101001', nawn: 'a0101002', aan: 'a0101003' };
+    const shown = screen
+      .getAllByTestId(/^asset\w+Original$/)
+      .map((card) => within(card).getByText(/./).props.children);
+    const idOf: Record<string, string> = {
+      kin: 'a0101000',
+      pai: 'a0101001',
+      nawn: 'a0101002',
+      aan: 'a0101003',
+    };
     expect(game.store.getState().ui.errorReportPhrases).toEqual([
       { id: shown.map((text: string) => idOf[text]), name: 'Word ID' },
     ]);

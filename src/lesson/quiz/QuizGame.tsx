@@ -10,7 +10,8 @@ import {
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { playFile } from '../../store/utils/sound';
+import { useAnswerCheck } from '../answers/useAnswerCheck';
 import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
 import type { GameHandle } from '../gameTypes';
@@ -39,20 +40,29 @@ export function QuizGame(props: AnswerGameProps) {
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
   const { data, asked } = useQuizGameData({ currentGameData, gameIndex, onFinish: props.onFinish });
-  const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({ currentGameData, gameIndex });
+  const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({
+    currentGameData,
+    gameIndex,
+  });
 
   const [selectedAnswer, setSelectedAnswer] = useState('');
   const [selectedCards, setSelectedCards] = useState<string[]>([]);
-  const [isCheckAnswer, setIsCheckAnswer] = useState(false);
-  const [isSheetShown, setIsSheetShown] = useState(false);
 
   const correctAsset = asked?.target ?? '';
   const isAnswerCorrect = asked ? isQuizAnswerRight(selectedAnswer, asked) : false;
+  const { isCheckAnswer, isSheetShown, onContinue, showSolved } = useAnswerCheck({
+    isAnswerCorrect,
+    record: { sentence: correctAnswerSentence, word: correctAnswerWord },
+    isEffectEnabled,
+    onFinish: props.onFinish,
+    setIsCorrectAnswer: props.setIsCorrectAnswer,
+    // The check reveals every picture.
+    onCheck: () => setSelectedCards((cards) => [...cards, ...data.map((card) => card.name)]),
+  });
 
-  const latest = useRef({ props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled });
-  latest.current = { props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled };
-  const checked = useRef(false);
   // The skip's timer does not outlive the game.
+  const onFinishLater = useRef(props.onFinish);
+  onFinishLater.current = props.onFinish;
   const ended = useRef(false);
   useEffect(
     () => () => {
@@ -64,28 +74,12 @@ export function QuizGame(props: AnswerGameProps) {
   useImperativeHandle(
     ref,
     (): GameHandle => ({
-      onContinueHandler: () => {
-        const current = latest.current;
-        if (checked.current) {
-          current.props.onFinish(true);
-          return;
-        }
-        checked.current = true;
-        setSelectedCards((cards) => [...cards, ...data.map((card) => card.name)]);
-        setIsCheckAnswer(true);
-        playGameAnswerSound(current.isAnswerCorrect, current.isEffectEnabled);
-        if (!current.isAnswerCorrect) current.props.onFinish(false);
-        setIsSheetShown(true);
-        current.props.setIsCorrectAnswer(current.isAnswerCorrect, {
-          sentence: current.correctAnswerSentence,
-          word: current.correctAnswerWord,
-        });
-      },
+      onContinueHandler: onContinue,
       onErrorIconPress: () => {
         dispatch(updateErrorReportPhrases([{ id: quizReportIds(data), name: WORD_ID }]));
       },
     }),
-    [data, dispatch],
+    [data, dispatch, onContinue],
   );
 
   const onPressQuizCard = (name: string, sound: string | undefined) => {
@@ -101,11 +95,9 @@ export function QuizGame(props: AnswerGameProps) {
     if (!asked) return;
     setSelectedAnswer(asked.target);
     if (isAutoPlayOn) play(asked.sound, voiceSpeed);
-    setIsCheckAnswer(false);
-    playGameAnswerSound(true, isEffectEnabled);
-    setIsSheetShown(true);
+    showSolved(false);
     setTimeout(() => {
-      if (!ended.current) latest.current.props.onFinish(true);
+      if (!ended.current) onFinishLater.current(true);
     }, QUIZ_SKIP_DELAY_MS);
   };
 

@@ -65,7 +65,12 @@ export function QuizGameLayout({
               key={`${card.id}-${place}`}
               testID={card.id}
               title={card.name}
-              variant={quizCardState(card.name, { isCheckAnswer, isAnswerCorrect, selectedAnswer, correctAsset })}
+              variant={quizCardState(card.name, {
+                isCheckAnswer,
+                isAnswerCorrect,
+                selectedAnswer,
+                correctAsset,
+              })}
               image={isPictureShown ? card.image : IMAGES.ICON_QUESTION_MARK_BLUE}
               isUniqueCourse={isUniqueCourse && isPictureShown}
               text={card.name}

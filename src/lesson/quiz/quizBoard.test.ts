@@ -9,8 +9,15 @@ import {
   quizWordList,
 } from './quizBoard';
 
-const item = (original: string, extra: Record<string, unknown> = {}) =>
-  ({ original, transcript: `t-${original}`, alternatives: [], transcriptionAlternatives: [], word: '', path: '', ...extra });
+const item = (original: string, extra: Record<string, unknown> = {}) => ({
+  original,
+  transcript: `t-${original}`,
+  alternatives: [],
+  transcriptionAlternatives: [],
+  word: '',
+  path: '',
+  ...extra,
+});
 
 /** Lesson "01" with words w0..w(n-1). */
 const lessonOf = (count: number, texts?: string[]): LessonContentMap[] => [
@@ -80,8 +87,19 @@ describe('quiz board', () => {
     const target = lessonOf(4);
     const native: LessonContentMap[] = [{ w1: item('native one') } as LessonContentMap];
     expect(
-      askedQuizWord(quizWordList(target, '01'), 1, { targetWords: target, nativeWords: native, nativeSentences: [] }, sounds(4)),
-    ).toEqual({ id: 'w1', target: 'word1', transcript: 't-word1', native: 'native one', sound: 'units/01/sounds/w1.mp3' });
+      askedQuizWord(
+        quizWordList(target, '01'),
+        1,
+        { targetWords: target, nativeWords: native, nativeSentences: [] },
+        sounds(4),
+      ),
+    ).toEqual({
+      id: 'w1',
+      target: 'word1',
+      transcript: 't-word1',
+      native: 'native one',
+      sound: 'units/01/sounds/w1.mp3',
+    });
   });
 });
 
@@ -109,11 +127,16 @@ describe('quiz verdict', () => {
     [true, false, 'x', 'od', ['success', 'disabled', 'error', 'disabled']],
     [true, true, 'od', 'od', ['success', 'disabled', 'disabled', 'disabled']],
     [true, true, 'daleko odavde', 'od', ['success', 'success', 'disabled', 'disabled']],
-  ])('checked %s, right %s, chosen %j of %j gives %j', (isCheckAnswer, isAnswerCorrect, selectedAnswer, correctAsset, expected) => {
-    expect(
-      cards.map((name) => quizCardState(name, { isCheckAnswer, isAnswerCorrect, selectedAnswer, correctAsset })),
-    ).toEqual(expected);
-  });
+  ])(
+    'checked %s, right %s, chosen %j of %j gives %j',
+    (isCheckAnswer, isAnswerCorrect, selectedAnswer, correctAsset, expected) => {
+      expect(
+        cards.map((name) =>
+          quizCardState(name, { isCheckAnswer, isAnswerCorrect, selectedAnswer, correctAsset }),
+        ),
+      ).toEqual(expected);
+    },
+  );
 });
 
 describe('quiz report ids', () => {

@@ -98,7 +98,9 @@ const ALSO_RIGHT = { native: 'от', target: 'od', card: 'daleko odavde' } as co
 
 /** The card text accepted beside the asked word's own, if any. */
 export function alsoAcceptedCard(asked: Pick<AskedWord, 'native' | 'target'>): string | undefined {
-  return asked.native === ALSO_RIGHT.native && asked.target === ALSO_RIGHT.target ? ALSO_RIGHT.card : undefined;
+  return asked.native === ALSO_RIGHT.native && asked.target === ALSO_RIGHT.target
+    ? ALSO_RIGHT.card
+    : undefined;
 }
 
 export function isQuizAnswerRight(selected: string, asked: Pick<AskedWord, 'native' | 'target'>): boolean {
@@ -108,7 +110,12 @@ export function isQuizAnswerRight(selected: string, asked: Pick<AskedWord, 'nati
 /** A card's look before and after the check. */
 export function quizCardState(
   name: string,
-  { isCheckAnswer, isAnswerCorrect, selectedAnswer, correctAsset }: {
+  {
+    isCheckAnswer,
+    isAnswerCorrect,
+    selectedAnswer,
+    correctAsset,
+  }: {
     isCheckAnswer: boolean;
     isAnswerCorrect: boolean;
     selectedAnswer: string;

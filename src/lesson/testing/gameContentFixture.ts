@@ -42,5 +42,7 @@ export function withLessonContent(content: LessonContentFixture, unit = '01'): S
 
 /** The profile's play and transcript settings. */
 export const withSettings =
-  (profile: Partial<Pick<RootState['profile'], 'isSoundAutoPlayOn' | 'isTranscriptOn' | 'voiceSpeed'>>): StatePatch =>
+  (
+    profile: Partial<Pick<RootState['profile'], 'isSoundAutoPlayOn' | 'isTranscriptOn' | 'voiceSpeed'>>,
+  ): StatePatch =>
   (state: RootState) => ({ ...state, profile: { ...state.profile, ...profile } });

@@ -7,7 +7,13 @@ import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSou
 import type { GameHandle } from '../gameTypes';
 import type { SoundPlaying, TranslationGameProps } from '../standIns/gameProps';
 import { withLessonContent, withSettings, type FixtureItems } from '../testing/gameContentFixture';
-import { makeLessonStore, MEMORY_DOCUMENT_DIR, renderInStore, setUpLessonLayers, settle } from '../testing/lessonTestKit';
+import {
+  makeLessonStore,
+  MEMORY_DOCUMENT_DIR,
+  renderInStore,
+  setUpLessonLayers,
+  settle,
+} from '../testing/lessonTestKit';
 import { TranslationGame } from './TranslationGame';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
@@ -36,7 +42,10 @@ type Calls = { name: string; args: unknown[] }[];
 function mount(gameIndex: number, { autoPlay = false, transcripts = true, lessonCode = '01' } = {}) {
   const calls: Calls = [];
   const marks: SoundPlaying[] = [];
-  const record = (name: string) => (...args: unknown[]) => calls.push({ name, args });
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push({ name, args });
   const ref = createRef<GameHandle>();
   function Host({ handle }: { handle: Ref<GameHandle | null> }) {
     const [soundPlaying, setSoundPlaying] = useState<SoundPlaying>(null);
@@ -58,7 +67,10 @@ function mount(gameIndex: number, { autoPlay = false, transcripts = true, lesson
     };
     return <TranslationGame {...props} />;
   }
-  const store = makeLessonStore(lesson, withSettings({ isSoundAutoPlayOn: autoPlay, isTranscriptOn: transcripts }));
+  const store = makeLessonStore(
+    lesson,
+    withSettings({ isSoundAutoPlayOn: autoPlay, isTranscriptOn: transcripts }),
+  );
   renderInStore(store, <Host handle={ref} />);
   const check = () => act(() => ref.current?.onContinueHandler?.());
   return { calls, marks, ref, store, check, names: () => calls.map((call) => call.name) };
@@ -66,7 +78,8 @@ function mount(gameIndex: number, { autoPlay = false, transcripts = true, lesson
 
 const rowTexts = () =>
   [1, 2, 3, 4].map((n) => within(screen.getByTestId(`TranslationGame.${n}`)).getByText(/./).props.children);
-const rowOf = (text: string) => screen.getAllByTestId(/^TranslationGame\.\d$/).find((row) => within(row).queryByText(text))!;
+const rowOf = (text: string) =>
+  screen.getAllByTestId(/^TranslationGame\.\d$/).find((row) => within(row).queryByText(text))!;
 const rowColour = (text: string) => flatStyle(rowOf(text).props.style).backgroundColor;
 
 describe('TranslationGame', () => {

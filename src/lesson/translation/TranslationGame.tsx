@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { selectSpecificSounds } from '../../content/contentSelectors';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -15,7 +15,8 @@ import type { LessonContentMap } from '../../store/slices/units/contentTypes';
 import { getAllUnitContent } from '../../store/slices/units/selectors';
 import { shuffleArray } from '../../store/utils/arrayUtils';
 import { BugTracker } from '../../store/utils/bugTracker';
-import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { playFile } from '../../store/utils/sound';
+import { useAnswerCheck } from '../answers/useAnswerCheck';
 import { useLessonLists, useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { FeedbackModal } from '../components/FeedbackModal';
 import type { GameHandle } from '../gameTypes';
@@ -52,32 +53,47 @@ export function TranslationGame(props: TranslationGameProps) {
   const lists = useLessonLists(unit);
 
   const { data, randomMainAssetName } = useTranslationGameData({ currentGameData, gameIndex });
-  const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({ currentGameData, gameIndex });
+  const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({
+    currentGameData,
+    gameIndex,
+  });
   // The asked sentence and the option order are settled at the first render.
   const [askedId] = useState(randomMainAssetName);
   const [options] = useState(() => shuffleArray([...data]));
   const [selectedOption, setSelectedOption] = useState('');
-  const [isCheckAnswer, setIsCheckAnswer] = useState(false);
-  const [isSheetShown, setIsSheetShown] = useState(false);
 
-  const shown = itemById(lists.targetWords, lists.targetSentences, askedId);
-  const native = itemById(lists.nativeWords, lists.nativeSentences, askedId);
+  const { targetWords, targetSentences, nativeWords, nativeSentences } = lists;
+  const shown = useMemo(
+    () => itemById(targetWords, targetSentences, askedId),
+    [targetWords, targetSentences, askedId],
+  );
+  const native = useMemo(
+    () => itemById(nativeWords, nativeSentences, askedId),
+    [nativeWords, nativeSentences, askedId],
+  );
   const mainAsset = text(shown?.original);
   const transcript = isTranscriptOn ? text(shown?.transcript) : false;
   const correctAsset = text(native?.original);
-  const sound = askedId !== undefined && sounds && Object.hasOwn(sounds, askedId) ? sounds[askedId] : undefined;
+  const sound =
+    askedId !== undefined && sounds && Object.hasOwn(sounds, askedId) ? sounds[askedId] : undefined;
   const isAnswerCorrect = selectedOption === correctAsset;
 
-  const latest = useRef({ props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled });
-  latest.current = { props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled };
-  const checked = useRef(false);
+  const { isCheckAnswer, isSheetShown, onContinue, showSolved, isChecked } = useAnswerCheck({
+    isAnswerCorrect,
+    record: { sentence: correctAnswerSentence, word: correctAnswerWord },
+    isEffectEnabled,
+    onFinish: props.onFinish,
+    setIsCorrectAnswer: props.setIsCorrectAnswer,
+  });
+  const onFinish = useRef(props.onFinish);
+  onFinish.current = props.onFinish;
 
   // A game without its sentence leaves at once, once, after its first render.
   const hasLeft = useRef(false);
   useEffect(() => {
     if (askedId !== undefined || hasLeft.current) return;
     hasLeft.current = true;
-    latest.current.props.onFinish(true);
+    onFinish.current(true);
   }, [askedId]);
 
   // Only the newest playback clears the playing mark when it ends.
@@ -109,27 +125,12 @@ export function TranslationGame(props: TranslationGameProps) {
   useImperativeHandle(
     ref,
     (): GameHandle => ({
-      onContinueHandler: () => {
-        const current = latest.current;
-        if (checked.current) {
-          current.props.onFinish(true);
-          return;
-        }
-        checked.current = true;
-        setIsCheckAnswer(true);
-        playGameAnswerSound(current.isAnswerCorrect, current.isEffectEnabled);
-        if (!current.isAnswerCorrect) current.props.onFinish(false);
-        setIsSheetShown(true);
-        current.props.setIsCorrectAnswer(current.isAnswerCorrect, {
-          sentence: current.correctAnswerSentence,
-          word: current.correctAnswerWord,
-        });
-      },
+      onContinueHandler: onContinue,
       onErrorIconPress: () => {
         dispatch(updateErrorReportPhrases([{ id: translationReportIds(options), name: SENTENCE_ID }]));
       },
     }),
-    [dispatch, options],
+    [dispatch, onContinue, options],
   );
 
   const onAnswerPress = (choice: string) => {
@@ -139,13 +140,10 @@ export function TranslationGame(props: TranslationGameProps) {
 
   // Test builds: solve at once; nothing filed, nothing counted.
   const onSkip = () => {
-    if (checked.current) return;
+    if (isChecked()) return;
     props.onAnswer();
-    checked.current = true;
     setSelectedOption(correctAsset);
-    setIsCheckAnswer(true);
-    playGameAnswerSound(true, isEffectEnabled);
-    setIsSheetShown(true);
+    showSolved(true);
   };
 
   if (askedId === undefined) return null;

@@ -57,7 +57,11 @@ export function TranslationGameLayout({
           label={mainAsset}
           transcript={transcript}
           soundPlaying={soundPlaying}
-          onPressFunctions={{ onContainerPress: play, onPlayPress: play, onSlowPlayPress: () => playSound(true) }}
+          onPressFunctions={{
+            onContainerPress: play,
+            onPlayPress: play,
+            onSlowPlayPress: () => playSound(true),
+          }}
         />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

@@ -1,7 +1,14 @@
 import type { LessonContentMap } from '../../store/slices/units/contentTypes';
 import { chooseTranslationOptions, drawnOptions, translationReportIds } from './translationOptions';
 
-const sentence = (original: string) => ({ original, transcript: `t ${original}`, alternatives: [], transcriptionAlternatives: [], word: '', path: '' });
+const sentence = (original: string) => ({
+  original,
+  transcript: `t ${original}`,
+  alternatives: [],
+  transcriptionAlternatives: [],
+  word: '',
+  path: '',
+});
 
 // s1 and s4 share their native text: s1 goes, s4 stays at its own place.
 const native: LessonContentMap[] = [

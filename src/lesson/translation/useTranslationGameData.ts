@@ -16,5 +16,8 @@ export function useTranslationGameData({
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const sentences = useAppSelector((state) => selectSpecificNativeSentences(state, unit, isUniqueCourse));
   const { lesson } = currentGameData;
-  return useMemo(() => chooseTranslationOptions(sentences, lesson, gameIndex), [sentences, lesson, gameIndex]);
+  return useMemo(
+    () => chooseTranslationOptions(sentences, lesson, gameIndex),
+    [sentences, lesson, gameIndex],
+  );
 }
