@@ -3,9 +3,16 @@ import { withSlices, type StatePatch } from '../../store/testing/testStore';
 import { withUnits } from '../testing/lessonFixture';
 import { playGame, press, renderRun, reveal, shownGame, withFakeRunClock } from '../testing/runDriver';
 
-// Walked over scripted games: the flashcard takes its stand-in's place here.
+// Walked over scripted games: the real games take their stand-ins' places here.
 jest.mock('../flashcard/FlashcardGame', () => ({
   FlashcardGame: jest.requireActual<typeof import('./lessonStandIns')>('./lessonStandIns').FlashcardStandIn,
+}));
+jest.mock('../quiz/QuizGame', () => ({
+  QuizGame: jest.requireActual<typeof import('./lessonStandIns')>('./lessonStandIns').QuizStandIn,
+}));
+jest.mock('../translation/TranslationGame', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./TranslationStandIn')>('./TranslationStandIn').default,
 }));
 
 withFakeRunClock(11);
