@@ -13,6 +13,7 @@ import {
   watchErrors,
   withAppAndBrowser,
 } from './helpers';
+import { chooseInRealGame, REAL_GAME_IDS, realGameLocator, shownRealGame, type RealGame } from './realGames';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -45,16 +46,25 @@ const fillWidth = () =>
   document.querySelector('[data-testid="GameNavigationBar.progress.fill"]')?.getBoundingClientRect().width ??
   -1;
 
-/** The shown game's kind (the real flashcard has no stand-in label) once it is in place. */
+/** The shown game's kind (real games have no stand-in label) once it is in place. */
 async function shownKind(page: Page): Promise<string> {
   await slidIn(page);
-  await page
-    .getByTestId('FlashCardGame')
-    .or(page.getByTestId('GameStandIn.kind'))
-    .first()
-    .waitFor({ timeout: 20000 });
-  if (await page.getByTestId('FlashCardGame').count()) return 'flashcard';
-  return text(page, 'GameStandIn.kind');
+  await realGameLocator(page).or(page.getByTestId('GameStandIn.kind')).first().waitFor({ timeout: 20000 });
+  return (await shownRealGame(page)) ?? text(page, 'GameStandIn.kind');
+}
+
+const isRealAnswerGame = (kind: string): kind is RealGame => kind === 'quiz' || kind === 'translation';
+
+/** What tells the shown answer game apart: a real game's prompt, a stand-in's index. */
+const gameIdentity = (page: Page, kind: string) =>
+  isRealAnswerGame(kind)
+    ? page.getByTestId(REAL_GAME_IDS[kind]).getByTestId(REAL_GAME_IDS.prompt).first().innerText()
+    : text(page, 'GameStandIn.index');
+
+/** Chooses the right or a wrong answer of the shown answer game. */
+async function answer(page: Page, kind: string, right: boolean) {
+  if (isRealAnswerGame(kind)) await chooseInRealGame(page, kind, right);
+  else await byId(page, right ? 'GameStandIn.right' : 'GameStandIn.wrong').click();
 }
 
 /** Moves on with the given button and waits until the bar has advanced. */
@@ -109,11 +119,12 @@ test('the games frame: bar, slide, main button, crowns, feedback and quit sheets
     assert.ok((await filled(page)) > 0);
 
     // The first answer game: "Check", then its effect, the sheet and "Continue".
-    await toAnswerGame(page);
-    const index = await text(page, 'GameStandIn.index');
+    const firstKind = await toAnswerGame(page);
+    const index = await gameIdentity(page, firstKind);
     assert.equal(await text(page, 'GameMainBtn'), 'Check');
+    // A quiz card plays its word when chosen: the effect is the load after the choice.
+    await answer(page, firstKind, true);
     const before = await lastSound(page);
-    await byId(page, 'GameStandIn.right').click();
     await byId(page, 'GameMainBtn').click();
     await byId(page, 'FeedbackSheet').waitFor();
     assert.equal(await text(page, 'FeedbackSheet.title'), 'Correct!');
@@ -147,11 +158,11 @@ test('the games frame: bar, slide, main button, crowns, feedback and quit sheets
     await byId(page, 'QuitModal.CancelBtn').click();
     await byId(page, 'FeedbackSheet').waitFor();
     assert.equal(await page.getByTestId('QuitModal').count(), 0);
-    assert.equal(await text(page, 'GameStandIn.index'), index);
+    assert.equal(await gameIdentity(page, firstKind), index);
     await next(page, 'FeedbackSheet.ContinueBtn');
 
     // In-game settings: effects off and a voice speed of 1.25, both at once.
-    await toAnswerGame(page);
+    const secondKind = await toAnswerGame(page);
     await byId(page, 'GameSettingsBtn').click();
     await byId(page, 'SettingsModal.soundEffect').waitFor();
     // The sheet rises from the bottom: the picture waits until its last row is inside the window.
@@ -180,8 +191,8 @@ test('the games frame: bar, slide, main button, crowns, feedback and quit sheets
     assert.equal(stored.profile.voiceSpeed, 1.25);
 
     // With effects off the next check loads nothing.
+    await answer(page, secondKind, false);
     const silentBefore = await lastSound(page);
-    await byId(page, 'GameStandIn.wrong').click();
     await byId(page, 'GameMainBtn').click();
     await byId(page, 'FeedbackSheet').waitFor();
     assert.equal(await text(page, 'FeedbackSheet.title'), 'Incorrect');
