@@ -12,7 +12,7 @@ import {
   watchShown,
   withAppAndBrowser,
 } from './helpers';
-import { dialogueStep } from './lessonSteps';
+import { dialogueStep, movedOn, playStep, progressMark } from './lessonSteps';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -26,9 +26,9 @@ async function openLessonOne(page: Page) {
   await waitForRoute(page, 'games', { within: 'games' });
 }
 
-// Which game is shown: a stand-in's kind and index, or a flashcard's texts. A script text, not a function:
+// Which game is shown: a stand-in's kind and index, or a real game's texts. A script text, not a function:
 // the test runner's transpiler would add helpers the page lacks.
-const IDENTITY = `["GameStandIn.kind", "GameStandIn.index", "FlashCardGame", "ConversationGame"]
+const IDENTITY = `["GameStandIn.kind", "GameStandIn.index", "FlashCardGame", "ConversationGame", "QuizGame", "TranslationGame"]
   .map((id) => document.querySelector('[data-testid="HorizontalTransition"] [data-testid="' + id + '"]'))
   .map((node) => (node ? node.innerText : ""))
   .join("|")`;
@@ -46,6 +46,8 @@ async function playToResult(page: Page, isRight: (kind: string, n: number) => bo
       .getByTestId('GameStandIn.kind')
       .or(game.getByTestId('FlashCardGame'))
       .or(game.getByTestId('ConversationGame'))
+      .or(game.getByTestId('QuizGame'))
+      .or(game.getByTestId('TranslationGame'))
       .or(page.getByTestId('LessonResult'))
       .first()
       .waitFor({ timeout: 20000 });
@@ -62,6 +64,19 @@ async function playToResult(page: Page, isRight: (kind: string, n: number) => bo
         undefined,
         { timeout: 10000 },
       );
+      continue;
+    }
+    const realKind = (await game.getByTestId('QuizGame').count())
+      ? 'quiz'
+      : (await game.getByTestId('TranslationGame').count())
+        ? 'translation'
+        : null;
+    if (realKind) {
+      const n = seen.get(realKind) ?? 0;
+      seen.set(realKind, n + 1);
+      const before = await progressMark(page);
+      await playStep(page, realKind, { unit: '01', lessons: [1], native: 'en' }, isRight(realKind, n));
+      await movedOn(page, before);
       continue;
     }
     const isFlashcard = (await game.getByTestId('FlashCardGame').count()) > 0;
