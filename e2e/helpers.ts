@@ -157,8 +157,8 @@ async function languageTable(url: string): Promise<Record<string, Record<string,
 }
 
 /**
- * The record the app writes on a first start, made into a learner of Thai (from English) with the
- * language table stored and the record's back-end as given.
+ * The record the app writes on a first start, made into a learner of the pair (Thai from English unless
+ * told) with the language table stored and the record's back-end as given.
  */
 async function learnerRecord(
   page: Page,
@@ -167,7 +167,15 @@ async function learnerRecord(
     isUserLoggedIn,
     isFirestoreDatabase,
     patch = (record) => record,
-  }: { isUserLoggedIn: boolean; isFirestoreDatabase: boolean | null; patch?: RecordPatch },
+    native = 'en',
+    target = 'th',
+  }: {
+    isUserLoggedIn: boolean;
+    isFirestoreDatabase: boolean | null;
+    patch?: RecordPatch;
+    native?: string;
+    target?: string;
+  },
 ): Promise<string> {
   const record = await firstStoredRecord(page);
   const languages = await languageTable(url);
@@ -181,8 +189,8 @@ async function learnerRecord(
     [...list].sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
   const seeded: StoredRecord = {
     ...record,
-    auth: { ...record.auth, nativeLanguage: 'en', isUserLoggedIn },
-    profile: { ...record.profile, targetLanguage: 'th' },
+    auth: { ...record.auth, nativeLanguage: native, isUserLoggedIn },
+    profile: { ...record.profile, targetLanguage: target },
     localSettings: { ...record.localSettings, isFirestoreDatabase },
     // This device has seen the new-content sheet already: it would cover the home stack.
     course: { ...record.course, isUniqueCourseModalShown: false },
@@ -363,8 +371,9 @@ export function signInLocal(
 }
 
 /**
- * Opens the app signed out, with the language table stored, a learner of Thai from English and the
- * record's back-end as given; the debug handle is on the page.
+ * Opens the app signed out, with the language table stored, a learner of the pair (Thai from English
+ * unless told) and the record's back-end as given; the debug handle is on the page. `search` is added
+ * to the address of the app's last start ("?seed=7").
  */
 export async function openSeeded(
   page: Page,
@@ -373,14 +382,30 @@ export async function openSeeded(
     isFirestoreDatabase = false,
     isUserLoggedIn = false,
     patch,
-  }: { isFirestoreDatabase?: boolean | null; isUserLoggedIn?: boolean; patch?: RecordPatch } = {},
+    native,
+    target,
+    search = '',
+  }: {
+    isFirestoreDatabase?: boolean | null;
+    isUserLoggedIn?: boolean;
+    patch?: RecordPatch;
+    native?: string;
+    target?: string;
+    search?: string;
+  } = {},
 ): Promise<void> {
   await page.goto(url);
-  const seeded = await learnerRecord(page, url, { isUserLoggedIn, isFirestoreDatabase, patch });
+  const seeded = await learnerRecord(page, url, {
+    isUserLoggedIn,
+    isFirestoreDatabase,
+    patch,
+    native,
+    target,
+  });
   // Written from another page of the same origin, so the running app cannot write over it.
   await page.goto(`${url}/china/ipInfo`);
   await writeStoredRecord(page, seeded);
-  await page.goto(url);
+  await page.goto(`${url}/${search}`);
   await waitForDebugHandle(page);
 }
 
