@@ -1,6 +1,6 @@
 /** The road into a lesson for every lesson browser test, and a walk through its games. */
 import type { Page } from 'playwright-core';
-import { openSeeded, signInLocal, waitForRoute } from './helpers';
+import { learnUnitRow, openSeeded, signInLocal, waitForRoute } from './helpers';
 
 export interface LessonRoad {
   /** The learner's pair; Thai from English unless told. */
@@ -8,8 +8,11 @@ export interface LessonRoad {
   target?: string;
   /** Fixes every draw of the run (the debug web build reads it from the address). */
   seed?: number;
-  /** Which row of unit 1's scene to press, counted from 0 in the order shown. */
-  row: number;
+  /**
+   * Which row of unit 1's scene to press: its place counted from 0 in the order shown, or the title of its
+   * timeline entry ("Exam") where the rows before it depend on the device (Speaking).
+   */
+  row: number | string;
 }
 
 const UNIT_ROW = 'UnitScene.UnitBottomSectionRow.';
@@ -23,11 +26,18 @@ export async function openUnitRow(page: Page, url: string, road: LessonRoad): Pr
   await openSeeded(page, url, { native, target, search: seed === undefined ? '' : `?seed=${seed}` });
   await signInLocal(page);
   await waitForRoute(page, 'learn_screen', { tries: 200 });
-  await page.getByTestId('ListUnitLarge.1').first().click();
+  await learnUnitRow(page, 1).first().click();
   await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
   const rows = page.locator(`[data-testid^="${UNIT_ROW}"]`);
   await rows.first().waitFor({ timeout: 20000 });
-  await rows.nth(row).click();
+  if (typeof row === 'number') await rows.nth(row).click();
+  else {
+    const entry = page
+      .locator('[data-testid^="Timeline.item."]')
+      .filter({ hasText: new RegExp(`^\\s*${row}\\s*$`) });
+    await entry.first().waitFor({ timeout: 20000 });
+    await entry.first().locator(`[data-testid^="${UNIT_ROW}"]`).first().click();
+  }
   await waitForRoute(page, 'games', { tries: 100 });
 }
 
