@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { GameScreen, ONBOARDING_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
 import type { GameStackParamList } from '../sharedModules/navigation/routeParams';
 import { useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
+import { RunKeyProvider } from './drawnOnce';
 import { GameContainer } from './GameContainer';
 import type { GameRouteParams } from './gameTypes';
 
@@ -21,5 +22,14 @@ export function GameContainerView() {
     else if (isUserLoggedIn) stack.navigate(StackScreen.HOME_SCREEN);
     else stack.navigate(ONBOARDING_SCREEN);
   }, [isUserLoggedIn, navigation]);
-  return <GameContainer params={route.params ?? NO_PARAMS} onLeave={onLeave} />;
+  // The run starts once this screen has committed: a render that React throws away before that (a retried
+  // or interrupted mount of the lazily loaded stack) would take draws of its own and shift a seeded run's.
+  const [isCommitted, setIsCommitted] = useState(false);
+  useEffect(() => setIsCommitted(true), []);
+  if (!isCommitted) return null;
+  return (
+    <RunKeyProvider runKey={route.key}>
+      <GameContainer params={route.params ?? NO_PARAMS} onLeave={onLeave} />
+    </RunKeyProvider>
+  );
 }

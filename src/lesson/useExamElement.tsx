@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDrawnOnce } from './drawnOnce';
 import type { CommonProps, GameElement, GameFactoryContext } from './gameTypes';
 import { examSteps } from './lessonSequences';
 import { drawExamContentIndexes } from './randomDraws';
@@ -7,7 +7,7 @@ import { checkTitle, useSharedGamesElement } from './useSharedGamesElement';
 
 /** The unit exam's 14 games and the review exam's first 10, on content indexes drawn once per screen. */
 export function useExamElement(context: GameFactoryContext, factoryProps: CommonProps): GameElement[] {
-  const [contentIndexes] = useState(drawExamContentIndexes);
+  const contentIndexes = useDrawnOnce('exam content', drawExamContentIndexes);
   const shared = useSharedGamesElement({
     ...context,
     commonProps: ownCommonProps(factoryProps),

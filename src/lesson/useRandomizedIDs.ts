@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { GAME_TYPES } from '../store/constants/gameConstants';
 import { useAppSelector } from '../store/hooks';
 import { selectIsUniqueCourse } from '../store/slices/ui/selectors';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
 import { getAllLearntExamsIDs } from '../review/learntExams';
+import { useDrawnOnce } from './drawnOnce';
 import { drawLessons, drawReviewUnits, qualifyingUnits, REVIEW_EXAM_UNITS } from './randomDraws';
 
 export interface RunDraws {
@@ -23,7 +23,7 @@ export function useRandomizedIDs(currentGameIndex: number, gameType: string | un
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const learntExams = useAppSelector(getAllLearntExamsIDs);
   const downloaded = useAppSelector(getDownloadedUnits);
-  const [draws] = useState<RunDraws>(() => {
+  const draws = useDrawnOnce<RunDraws>('lessons and units', () => {
     const lessons = drawLessons();
     const units =
       gameType === GAME_TYPES.REVIEW_EXAM && isUniqueCourse

@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { isDrawKept, RunKeyProvider, useDrawnOnce } from './drawnOnce';
+
+function Drawn({ draw }: { draw: () => number }) {
+  return <Text testID="drawn">{String(useDrawnOnce('lessons', draw))}</Text>;
+}
+
+it('draws once per run key however often a screen of that run renders, and forgets the draw when it goes', () => {
+  let next = 0;
+  const draw = jest.fn(() => ++next);
+  const tree = (count: number) => (
+    <RunKeyProvider runKey="games-1">
+      {Array.from({ length: count }, (_, i) => (
+        <Drawn key={i} draw={draw} />
+      ))}
+    </RunKeyProvider>
+  );
+  const view = render(tree(2));
+  view.rerender(tree(2));
+  expect(view.getAllByTestId('drawn').map((node) => node.props.children)).toEqual(['1', '1']);
+  expect(draw).toHaveBeenCalledTimes(1);
+  expect(isDrawKept('games-1', 'lessons')).toBe(true);
+  view.unmount();
+  expect(isDrawKept('games-1', 'lessons')).toBe(false);
+});
+
+it('without a run key draws once per mount', () => {
+  const draw = jest.fn(() => 5);
+  const view = render(<Drawn draw={draw} />);
+  view.rerender(<Drawn draw={draw} />);
+  expect(draw).toHaveBeenCalledTimes(1);
+});
