@@ -1,6 +1,7 @@
 /** The road into a lesson for every lesson browser test, and a walk through its games. */
 import type { Page } from 'playwright-core';
 import { learnUnitRow, openSeeded, signInLocal, waitForRoute } from './helpers';
+import { dialogueStep } from './lessonSteps';
 
 export interface LessonRoad {
   /** The learner's pair; Thai from English unless told. */
@@ -44,6 +45,8 @@ export async function openUnitRow(page: Page, url: string, road: LessonRoad): Pr
 /** Test ids of the games screen that the walk presses and reads. */
 export const GAME_IDS = Object.freeze({
   game: 'GameStandIn',
+  flashcard: 'FlashCardGame',
+  dialogue: 'ConversationGame',
   kind: 'GameStandIn.kind',
   index: 'GameStandIn.index',
   lesson: 'GameStandIn.lesson',
@@ -51,10 +54,10 @@ export const GAME_IDS = Object.freeze({
   right: 'GameStandIn.right',
   wrong: 'GameStandIn.wrong',
   finish: 'GameStandIn.finish',
-  shown: 'GameFrame.game',
-  mainButton: 'GameFrame.mainButton',
-  lives: 'GameFrame.lives',
-  position: 'GameFrame.position',
+  slide: 'HorizontalTransition',
+  mainButton: 'GameMainBtn',
+  feedbackContinue: 'FeedbackSheet.ContinueBtn',
+  lives: 'LivesMiniView',
   result: 'LessonResult',
 });
 
@@ -63,52 +66,108 @@ export interface WalkedGame {
   index: string;
   lesson: string;
   unit: string;
-  /** Lives or crowns shown after the game's answer. */
+  /** Lives or crowns the bar shows after the game's answer; "" where it shows none. */
   lives: string;
 }
 
 const ANSWER_GAMES = /^(quiz|listening|sorting|translation|dialogue_game)/;
 const text = (page: Page, id: string) => page.getByTestId(id).first().innerText();
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+/** Crowns or lives in the bar: its coloured crowns, and an exam's blinking last life. */
+const livesShown = (page: Page) =>
+  page.evaluate((id) => {
+    const bar = document.querySelector(`[data-testid="${id}"]`);
+    if (!bar) return '';
+    const earned = bar.querySelectorAll(`[data-testid^="${id}.crown."][data-testid$=".earned"]`).length;
+    const lastLife = bar.querySelectorAll(`[data-testid="${id}.lastLife"]`).length;
+    return String(earned + lastLife);
+  }, GAME_IDS.lives);
+
+/** Until the shown game has slid into place. */
+const slidIn = (page: Page) =>
+  page.waitForFunction(
+    (selector) => {
+      const slide = document.querySelector(selector);
+      const frame = slide?.parentElement?.getBoundingClientRect();
+      return (
+        slide !== null && frame !== undefined && Math.abs(slide.getBoundingClientRect().left - frame.left) < 1
+      );
+    },
+    byId(GAME_IDS.slide),
+    { timeout: 10000 },
+  );
+
+/** The main button once it takes presses. */
+async function pressMain(page: Page) {
+  await page.waitForFunction(
+    (selector) => {
+      const button = document.querySelector(selector);
+      return button !== null && button.getAttribute('aria-disabled') !== 'true';
+    },
+    byId(GAME_IDS.mainButton),
+    { timeout: 10000 },
+  );
+  await page.getByTestId(GAME_IDS.mainButton).first().click();
+}
 
 /** Plays the run to its result; `answerRight(n)` decides the answer of the n-th game (0-based). */
 export async function walkToResult(page: Page, answerRight: (n: number) => boolean = () => true) {
   const walked: WalkedGame[] = [];
   for (let n = 0; n < 40; n++) {
-    const shown = page.getByTestId(GAME_IDS.shown).or(page.getByTestId(GAME_IDS.result));
-    await shown.first().waitFor({ timeout: 20000 });
+    const next = page
+      .getByTestId(GAME_IDS.kind)
+      .or(page.getByTestId(GAME_IDS.flashcard))
+      .or(page.getByTestId(GAME_IDS.dialogue))
+      .or(page.getByTestId(GAME_IDS.result));
+    await next.first().waitFor({ timeout: 20000 });
     if (await page.getByTestId(GAME_IDS.result).count()) return walked;
-    await page.getByTestId(GAME_IDS.kind).first().waitFor({ timeout: 20000 });
-    const game = {
-      kind: await text(page, GAME_IDS.kind),
-      index: await text(page, GAME_IDS.index),
-      lesson: await text(page, GAME_IDS.lesson),
-      unit: await text(page, GAME_IDS.unit),
-    };
-    const position = await text(page, GAME_IDS.position);
-    const main = page.getByTestId(GAME_IDS.mainButton).first();
-    if (game.kind === 'matching') {
+    await slidIn(page);
+    // The real flashcard and dialogue have replaced their stand-ins.
+    const isDialogue = (await page.getByTestId(GAME_IDS.dialogue).count()) > 0;
+    const isFlashcard = !isDialogue && (await page.getByTestId(GAME_IDS.kind).count()) === 0;
+    const isDialogueTest = isDialogue && (await page.getByTestId(`${GAME_IDS.dialogue}.picker`).count()) > 0;
+    const game = isFlashcard
+      ? { kind: 'flashcard', index: '', lesson: '', unit: '' }
+      : isDialogue
+        ? { kind: isDialogueTest ? 'dialogue_game' : 'dialogue', index: '', lesson: '', unit: '' }
+        : {
+            kind: await text(page, GAME_IDS.kind),
+            index: await text(page, GAME_IDS.index),
+            lesson: await text(page, GAME_IDS.lesson),
+            unit: await text(page, GAME_IDS.unit),
+          };
+    const shown = await page
+      .getByTestId(isFlashcard ? GAME_IDS.flashcard : isDialogue ? GAME_IDS.dialogue : GAME_IDS.game)
+      .first()
+      .elementHandle();
+    if (isDialogueTest) {
+      // Answered from the sample course's own lines (unit 1, lesson 1 is the only dialogue walked here).
+      await dialogueStep(page, { unit: '01', lessons: [1], native: 'en' }, answerRight(n), {
+        afterCheck: async () => {
+          walked.push({ ...game, lives: await livesShown(page) });
+        },
+      });
+    } else if (game.kind === 'matching') {
       await page.getByTestId(GAME_IDS.finish).first().click();
-      walked.push({ ...game, lives: await text(page, GAME_IDS.lives) });
+      walked.push({ ...game, lives: await livesShown(page) });
     } else if (ANSWER_GAMES.test(game.kind)) {
       await page
         .getByTestId(answerRight(n) ? GAME_IDS.right : GAME_IDS.wrong)
         .first()
         .click();
-      await main.click();
-      walked.push({ ...game, lives: await text(page, GAME_IDS.lives) });
-      await main.click();
+      await pressMain(page);
+      walked.push({ ...game, lives: await livesShown(page) });
+      // The verdict's sheet lies over the main button and carries the Continue.
+      const sheet = page.getByTestId(GAME_IDS.feedbackContinue);
+      await sheet.first().waitFor({ timeout: 10000 });
+      await sheet.first().click();
     } else {
-      walked.push({ ...game, lives: await text(page, GAME_IDS.lives) });
-      await main.click();
+      walked.push({ ...game, lives: await livesShown(page) });
+      await pressMain(page);
     }
-    // On once the bar has moved or the result shows.
-    await page.waitForFunction(
-      ([id, before, result]) =>
-        document.querySelector(`[data-testid="${result}"]`) !== null ||
-        document.querySelector(`[data-testid="${id}"]`)?.textContent !== before,
-      [GAME_IDS.position, position, GAME_IDS.result] as const,
-      { timeout: 10000 },
-    );
+    // On once the game that was shown has gone.
+    await page.waitForFunction((node) => !node?.isConnected, shown, { timeout: 10000 });
   }
   throw new Error('the run never reached its result');
 }
