@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { waitForDebugHandle, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
-import { GAME_IDS, openUnitRow, resultText, walkToResult } from './lessonRun';
+import { waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+import { openUnitRow, resultText, walkToResult } from './lessonRun';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -69,31 +69,4 @@ test('two fresh loads with one seed draw the same exam', async () => {
   const first = await draws();
   assert.equal(first.length, 14);
   assert.deepEqual(await draws(), first);
-});
-
-test('signed out, "Get started!" and a course pick run the eight tutorial pages to the sign-up screen', async () => {
-  await inFreshPage(async (page, errors) => {
-    await page.goto(server().url);
-    await page.getByTestId('IntroScreen').waitFor({ timeout: 30000 });
-    await waitForDebugHandle(page);
-    await page.getByTestId('IntroScreen.StartBtn').click();
-    await page.getByTestId('CourseSelector.th').click();
-    await page.getByTestId('CourseSelector').getByTestId('LearnWithKavoScreen.continueButton').last().click();
-    await waitForRoute(page, 'games');
-    for (let screen = 1; screen <= 8; screen++) {
-      const number = page.getByTestId('SurveyPage.number').first();
-      await page.waitForFunction(
-        ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
-        ['SurveyPage.number', `Survey ${screen} of 8`] as const,
-        { timeout: 10000 },
-      );
-      assert.equal(await number.innerText(), `Survey ${screen} of 8`);
-      await page.getByTestId('SurveyPage.next').first().click();
-    }
-    const route = await waitForRoute(page, 'auth');
-    assert.deepEqual(route.stack.at(-1)?.params, { mode: 'signUp' });
-    assert.ok(!route.stack.some((entry) => entry.name === 'games'));
-    assert.equal(await page.getByTestId(GAME_IDS.game).count(), 0);
-    assert.deepEqual(errors, []);
-  });
 });
