@@ -179,6 +179,20 @@ it('opens the first unit from the notification flag once', async () => {
   expect(store.getState().ui.isNavigateFirstUnit).toBe(false);
 });
 
+it('keeps a notification flag set while signed out until a learner signs in', async () => {
+  const store = makeTestStore({
+    patch: withSlices({ auth: { nativeLanguage: 'en' }, global: WITH_LANGUAGE_LIST }),
+    middlewares: CONTAINER_MIDDLEWARES,
+  });
+  await mount(store);
+  await dispatchIn(store, updateIsNavigateFirstUnit(true));
+  expect(screen.getByText('signed-out stack')).toBeTruthy();
+  expect(store.getState().ui.isNavigateFirstUnit).toBe(true);
+  await dispatchIn(store, loginUserSuccess({ uid: 'u1' }));
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'unit', params: { unit: '00' } });
+  expect(store.getState().ui.isNavigateFirstUnit).toBe(false);
+});
+
 it('writes neither the device record nor the week number for an anonymous account', async () => {
   const state = signedIn();
   state.auth.currentUser = { ...state.auth.currentUser, isAnonymous: true };

@@ -92,14 +92,19 @@ export function useWeekNumber(): void {
   });
 }
 
-/** One-shot navigation flags, each consumed once. */
+/**
+ * One-shot navigation flags, each consumed once. Only the signed-in stack has their routes, so a flag
+ * set while signed out (a notification tap that started the app) waits until a learner signs in.
+ */
 export function useNavigationFlags(): void {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  const { isUserLoggedIn } = useAppSelector(selectCurrentUserData);
   const isNavigateFirstUnit = useAppSelector(selectIsNavigateFirstUnit);
   const isNavigateReview = useAppSelector(selectIsNavigateReview);
   const isNavigateToProfile = useAppSelector(selectIsNavigateToProfile);
-  useReaction([isNavigateFirstUnit, isNavigateReview, isNavigateToProfile], () => {
+  useReaction([isNavigateFirstUnit, isNavigateReview, isNavigateToProfile, isUserLoggedIn], () => {
+    if (!isUserLoggedIn) return;
     if (isNavigateFirstUnit) {
       navigation.navigate(UNIT_SCREEN, { unit: '00' });
       dispatch(updateIsNavigateFirstUnit(false));
