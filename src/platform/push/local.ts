@@ -1,7 +1,7 @@
 import { randomToken } from '../auth/secrets';
 import { CallLog } from '../callLog';
 import type { KeyValueInstance } from '../keyValue/types';
-import type { PushService } from './types';
+import type { NotificationClickEvent, NotificationClickListener, PushService } from './types';
 
 const SUBSCRIPTION_KEY = 'subscriptionId';
 
@@ -12,7 +12,10 @@ export class LocalPushService implements PushService {
   language: string | null = null;
   tags: Record<string, string> = {};
 
+  appId: string | null = null;
+
   private subscription: Promise<string> | null = null;
+  private readonly clickListeners = new Set<NotificationClickListener>();
 
   /** `store` keeps the subscription id; without one it lasts as long as this object. */
   constructor(
@@ -40,6 +43,23 @@ export class LocalPushService implements PushService {
       await open.flush();
     }
     return made;
+  }
+
+  initialize(appId: string): void {
+    this.log.record('initialize', appId);
+    this.appId = appId;
+  }
+
+  addClickListener(listener: NotificationClickListener): () => void {
+    this.log.record('addClickListener');
+    this.clickListeners.add(listener);
+    return () => this.clickListeners.delete(listener);
+  }
+
+  /** Stands for the learner tapping a notification; nothing happens before `initialize`. */
+  click(event: NotificationClickEvent): void {
+    if (this.appId === null) return;
+    for (const listener of [...this.clickListeners]) listener(event);
   }
 
   login(uid: string): void {
