@@ -1,5 +1,5 @@
 import { makeTestStore } from '../store/testing/testStore';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -18,6 +18,9 @@ import { LOAD_ALL_REMOTE_CONFIG_ONCE } from '../store/slices/configs/actionTypes
 import { GLOBAL_REDUCER_ACTION } from '../store/slices/global/actionTypes';
 import { UI_REDUCER_ACTION } from '../store/slices/ui/actionTypes';
 import type { AppAction } from '../store/appAction';
+import { openSpinner, updateAppState } from '../store/slices/ui/actions';
+import { instanceAnalytics } from '../store/utils/analytics';
+import { AppThemeProvider } from '../common/theme/AppThemeProvider';
 import { DEFAULT_REMOTE_CONFIGS } from '../store/slices/configs/initialState';
 import { NetworkHandler, builtInRemoteConfigs, setDebugRemoteConfigOverride } from './NetworkHandler';
 
@@ -56,6 +59,7 @@ afterEach(() => {
   setNetworkMonitor();
   setHttpTransport();
   setConfigOverrides();
+  jest.restoreAllMocks();
 });
 
 const WATCHED = new Set<string>([
@@ -73,7 +77,9 @@ function mount() {
   const store = makeTestStore({ middlewares: [thunk, record] });
   render(
     <Provider store={store}>
-      <NetworkHandler />
+      <AppThemeProvider nativeLanguage="en">
+        <NetworkHandler />
+      </AppThemeProvider>
     </Provider>,
   );
   return store;
@@ -147,6 +153,106 @@ it('asks nothing in the screenshots build', async () => {
   expect(store.getState().ui.isInternetReachable).toBe(true);
   expect(countryAsks).toBe(0);
   expect(types).toEqual([]);
+});
+
+describe('the offline alert', () => {
+  const ALERT = 'NetworkHandler.OfflineAlert';
+  const alertShown = () => screen.queryByTestId(ALERT) !== null;
+  const retry = async () => {
+    await act(async () => fireEvent.press(screen.getByTestId(`${ALERT}.PrimaryBtn`)));
+    await settle();
+  };
+  const set = async (state: typeof ONLINE) => {
+    await act(async () => monitor.setState(state));
+    await settle();
+  };
+
+  beforeEach(() => setConfigOverrides({ RELEASE_STAGE: 'production', BUNDLE_ID: 'com.kavo.universal' }));
+
+  it('shows its two fixed texts while offline, keeps them on Retry, and closes on reconnecting', async () => {
+    const store = mount();
+    await settle();
+    expect(alertShown()).toBe(true);
+    expect(screen.getByText('Network Unavailable. Check your network connection and try again')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByTestId(`${ALERT}.close`)).toBeNull();
+    expect(screen.queryByTestId(`${ALERT}.title`)).toBeNull();
+    await retry();
+    expect(alertShown()).toBe(true);
+    expect(countryAsks).toBe(0);
+    await set(ONLINE);
+    expect(alertShown()).toBe(false);
+    expect(countryAsks).toBe(1);
+    // Going offline again shows the alert but never sets the reachability flag back.
+    await set(OFFLINE);
+    expect(alertShown()).toBe(true);
+    expect(store.getState().ui.isInternetReachable).toBe(true);
+  });
+
+  it('closes after a successful Retry, and follows nothing while the app is in the background', async () => {
+    const store = mount();
+    await settle();
+    await act(async () => store.dispatch(updateAppState('background')));
+    // Paused: the monitor's report does not reach the handler, so only Retry can close the alert.
+    await set(ONLINE);
+    expect(alertShown()).toBe(true);
+    expect(countryAsks).toBe(0);
+    await retry();
+    expect(alertShown()).toBe(false);
+    expect(countryAsks).toBe(1);
+    await set(OFFLINE);
+    expect(alertShown()).toBe(false);
+    // Back in the foreground the handler asks again and sees the change.
+    await act(async () => store.dispatch(updateAppState('active')));
+    await settle();
+    expect(alertShown()).toBe(true);
+  });
+
+  it('waits for both values before deciding', async () => {
+    monitor.setState({ isConnected: false, isInternetReachable: null });
+    mount();
+    await settle();
+    expect(alertShown()).toBe(false);
+    await set({ isConnected: true, isInternetReachable: false });
+    expect(alertShown()).toBe(true);
+  });
+
+  it('is never closed by a reconnection in the screenshots build', async () => {
+    setConfigOverrides({ BUNDLE_ID: 'com.kavo.screenshots', PLATFORM_OS: 'android' });
+    mount();
+    await settle();
+    await set(ONLINE);
+    expect(alertShown()).toBe(true);
+    expect(countryAsks).toBe(0);
+  });
+
+  it('closes the spinner when a step of the check throws', async () => {
+    jest.spyOn(instanceAnalytics, 'setAnalyticsCollectionEnabled').mockImplementation(() => {
+      throw new Error('analytics down');
+    });
+    const store = mount();
+    await act(async () => store.dispatch(openSpinner()));
+    await set(ONLINE);
+    expect(store.getState().ui.isSpinnerVisible).toBe(false);
+    expect(alertShown()).toBe(false);
+    expect(countryAsks).toBe(0);
+  });
+
+  it('records the first start only once analytics is ready', async () => {
+    let ready: ((value: boolean) => void) | undefined;
+    jest
+      .spyOn(instanceAnalytics, 'setAnalyticsCollectionEnabled')
+      .mockImplementation(async (_on, onReady) => {
+        ready = onReady;
+      });
+    const store = mount();
+    await set(ONLINE);
+    expect(store.getState().global.firstStart).toBe(true);
+    expect(types).not.toContain('open_app_first_time');
+    await act(async () => ready?.(true));
+    expect(store.getState().global.firstStart).toBe(false);
+    expect(types.filter((type) => type === 'open_app_first_time')).toHaveLength(1);
+  });
 });
 
 it.each([
