@@ -164,12 +164,18 @@ test('offline, a provider press shows the offline alert and starts nothing', asy
       alerts.push(dialog.message());
       void dialog.accept();
     });
-    await context.setOffline(true);
+    // The link reads as lost without the browser's offline event, so the start-up offline alert (which
+    // covers the page) does not come up before the press; the press's own check must catch it.
+    const setLink = (online: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => value });
+      }, online);
+    await setLink(false);
     await page.getByTestId('AuthScene.Google').click();
     for (let i = 0; i < 100 && alerts.length === 0; i++) await page.waitForTimeout(100);
     assert.deepEqual(alerts, ["You're offline! Please check your internet connection"]);
     assert.equal(await page.getByTestId('provider-dialog-email').count(), 0);
-    await context.setOffline(false);
+    await setLink(true);
   } finally {
     await context.close();
   }
