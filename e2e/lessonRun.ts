@@ -1,7 +1,7 @@
 /** The road into a lesson for every lesson browser test, and a walk through its games. */
 import type { Page } from 'playwright-core';
 import { learnUnitRow, openSeeded, signInLocal, waitForRoute } from './helpers';
-import { dialogueStep } from './lessonSteps';
+import { dialogueStep, playStep } from './lessonSteps';
 
 export interface LessonRoad {
   /** The learner's pair; Thai from English unless told. */
@@ -47,6 +47,8 @@ export const GAME_IDS = Object.freeze({
   game: 'GameStandIn',
   flashcard: 'FlashCardGame',
   dialogue: 'ConversationGame',
+  quiz: 'QuizGame',
+  translation: 'TranslationGame',
   kind: 'GameStandIn.kind',
   index: 'GameStandIn.index',
   lesson: 'GameStandIn.lesson',
@@ -119,10 +121,31 @@ export async function walkToResult(page: Page, answerRight: (n: number) => boole
       .getByTestId(GAME_IDS.kind)
       .or(page.getByTestId(GAME_IDS.flashcard))
       .or(page.getByTestId(GAME_IDS.dialogue))
+      .or(page.getByTestId(GAME_IDS.quiz))
+      .or(page.getByTestId(GAME_IDS.translation))
       .or(page.getByTestId(GAME_IDS.result));
     await next.first().waitFor({ timeout: 20000 });
     if (await page.getByTestId(GAME_IDS.result).count()) return walked;
     await slidIn(page);
+    const real = (await page.getByTestId(GAME_IDS.quiz).count())
+      ? 'quiz'
+      : (await page.getByTestId(GAME_IDS.translation).count())
+        ? 'translation'
+        : null;
+    if (real) {
+      // The real quiz and translation games, answered from the sample course's own texts; what they
+      // show stands for the draw.
+      const root = page.getByTestId(GAME_IDS[real]).first();
+      const shownReal = await root.elementHandle();
+      const game = { kind: real, index: (await root.innerText()).trim(), lesson: '', unit: '' };
+      await playStep(page, real, { unit: '01', lessons: [1, 2, 3, 4], native: 'en' }, answerRight(n), {
+        afterCheck: async () => {
+          walked.push({ ...game, lives: await livesShown(page) });
+        },
+      });
+      await page.waitForFunction((node) => !node?.isConnected, shownReal, { timeout: 10000 });
+      continue;
+    }
     // The real flashcard and dialogue have replaced their stand-ins.
     const isDialogue = (await page.getByTestId(GAME_IDS.dialogue).count()) > 0;
     const isFlashcard = !isDialogue && (await page.getByTestId(GAME_IDS.kind).count()) === 0;
