@@ -166,10 +166,11 @@ test('offline, a provider press shows the offline alert and starts nothing', asy
     });
     // The link reads as lost without the browser's offline event, so the start-up offline alert (which
     // covers the page) does not come up before the press; the press's own check must catch it.
+    // A script text, not a function: the test runner's transpiler would add helpers the page lacks.
     const setLink = (online: boolean) =>
-      page.evaluate((value) => {
-        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => value });
-      }, online);
+      page.evaluate(
+        `Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => ${online} })`,
+      );
     await setLink(false);
     await page.getByTestId('AuthScene.Google').click();
     for (let i = 0; i < 100 && alerts.length === 0; i++) await page.waitForTimeout(100);
