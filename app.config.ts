@@ -43,6 +43,7 @@ const SETTING_KEYS = [
   'LEGAL_SECURITY_CONTACT_HOURS',
   'IOS_APP_UNIVERSAL_STORE_URL',
   'IOS_APP_THAI_STORE_URL',
+  'IOS_APP_STORE_ID',
   'SPEECH_SERVICE_DEMO_KEY',
   'SPEECH_SERVICE_REGION',
   'AUTH_PASSWORD_ITERATIONS',
@@ -74,6 +75,13 @@ const config: ExpoConfig = {
   version: '0.0.1',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },
+  ios: {
+    bundleIdentifier: extra.BUNDLE_ID,
+    // The home-screen widget reads the learner's figures from this group's shared preferences.
+    entitlements: { 'com.apple.security.application-groups': [`group.${extra.BUNDLE_ID}`] },
+    // The in-app update check looks the app up in the store by this id.
+    ...(extra.IOS_APP_STORE_ID ? { infoPlist: { AppStoreID: extra.IOS_APP_STORE_ID } } : {}),
+  },
   extra,
 };
 

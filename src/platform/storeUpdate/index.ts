@@ -1,11 +1,26 @@
-// No in-app update library is wired in yet, so phones use the local form too.
+import { Platform } from 'react-native';
 import { getAppVersion } from '../appInfo';
 import { LocalStoreUpdater } from './local';
 import type { StoreUpdater } from './types';
 
-let updater: StoreUpdater = new LocalStoreUpdater(getAppVersion, false);
+// The library's native module exists only in a development or store build; without it (Expo Go, Jest)
+// the local form answers "no update".
+function phoneUpdater(): StoreUpdater {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const lib = require('expo-in-app-updates') as typeof import('expo-in-app-updates');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { NativeStoreUpdater } = require('./native') as typeof import('./native');
+    return new NativeStoreUpdater(lib, Platform.OS);
+  } catch {
+    return new LocalStoreUpdater(getAppVersion, false);
+  }
+}
+
+let updater: StoreUpdater | null = null;
 
 export function getStoreUpdater(): StoreUpdater {
+  updater ??= phoneUpdater();
   return updater;
 }
 

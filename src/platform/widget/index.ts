@@ -1,14 +1,29 @@
 import { Platform } from 'react-native';
 import { LocalWidgetStorage } from './local';
+import { AppGroupWidgetStorage } from './native';
 import { isWidgetPlatform } from './platformCheck';
 import type { WidgetSharedStorage } from './types';
 
 export { isWidgetPlatform };
 
-// The app-group module belongs to the native iOS build; until it is linked the local form keeps the values.
-let storage: WidgetSharedStorage = new LocalWidgetStorage(isWidgetPlatform(Platform.OS, Platform.Version));
+/** Whether the build links the app-group module (a development or store build on iOS). */
+function hasAppGroupModule(): boolean {
+  const host = globalThis as { expo?: { modules?: Record<string, unknown> } };
+  return Boolean(host.expo?.modules?.ExtensionStorage);
+}
+
+function phoneStorage(): WidgetSharedStorage {
+  const available = isWidgetPlatform(Platform.OS, Platform.Version);
+  if (!available || !hasAppGroupModule()) return new LocalWidgetStorage(available);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ExtensionStorage } = require('@bacons/apple-targets') as typeof import('@bacons/apple-targets');
+  return new AppGroupWidgetStorage(available, (group) => new ExtensionStorage(group));
+}
+
+let storage: WidgetSharedStorage | null = null;
 
 export function getWidgetStorage(): WidgetSharedStorage {
+  storage ??= phoneStorage();
   return storage;
 }
 
