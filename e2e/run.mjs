@@ -7,7 +7,9 @@ if (!process.env.KAVO_SKIP_WEB_BUILD) buildWeb({ quiet: true });
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => `e2e/${f}`);
-const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+// Each file starts its own server and browser on free ports, so files may run side by side.
+const concurrency = Math.max(1, Number.parseInt(process.env.KAVO_E2E_CONCURRENCY ?? '1', 10) || 1);
+const run = spawnSync('node', ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
   stdio: 'inherit',
 });
 process.exit(run.status ?? 1);
