@@ -5,6 +5,7 @@ import { registerAccountFunctions } from './accountFunctions';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
 import { migrateLegacyRecord } from './legacyRecord';
 import { registerSynthesizeText } from './synthesizeText';
+import { registerUpdateLeaderBoard } from './updateLeaderBoard';
 
 // What the local speech layer accepts; demo values, not secrets. Settings may name others.
 const DEMO_SPEECH_KEY = 'local-speech-demo-key';
@@ -59,6 +60,7 @@ export function registerLocalCloudFunctions(): () => void {
     registerCallableHandler('handleUserDataMigrationRTDBToFireStore', handleUserDataMigrationRTDBToFireStore),
     registerAccountFunctions(),
     registerSynthesizeText(),
+    registerUpdateLeaderBoard(),
   ];
   return () => stops.forEach((stop) => stop());
 }

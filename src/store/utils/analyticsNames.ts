@@ -31,6 +31,8 @@ export const AnalyticsEventName = {
   EARN_STREAK: 'earn_streak',
   STREAK_CHALLENGE_COMPLETED: 'streak_challenge_completed',
   TOGGLE_SAVED_WORD: 'toggle_saved_word',
+  TAKE_STREAK_CHALLENGE: 'take_streak_challenge',
+  CLICK_PARLO_MODAL: 'click_parlo_modal',
 } as const;
 
 export const AnalyticABTestingEventName = {
@@ -60,6 +62,7 @@ export const ScreenNames = {
   LESSON_ENCOURAGEMENT_SCREEN: 'lesson_encouragement_screen',
   RATE_US: 'rate_us',
   LESSON_VOCAB_REVIEW: 'lesson_vocab_review',
+  PARLO_MODAL: 'parlo_modal',
   SET_UP_REMINDER_ONBOARDING: 'set_up_reminder_onboarding',
 } as const;
 
