@@ -23,3 +23,18 @@ jest.mock('expo-speech-recognition', () => ({}));
 require('./src/platform/speechRecognition').setSpeechRecognizer(
   require('./src/platform/speechRecognition/local').createLocalSpeechRecognizer(),
 );
+
+// The microphone, the attempt recorder, the permissions and the cloud speech service are local forms
+// in every test unless it puts its own in place (null gives a fresh local form back).
+require('./src/platform/permissions');
+require('./src/platform/permissions/registry').setDefaultPermissionsFactory(() =>
+  require('./src/platform/permissions/local').createLocalPermissions(),
+);
+require('./src/platform/micCapture');
+require('./src/platform/micCapture/registry').setDefaultMicCaptureFactory(() =>
+  require('./src/platform/micCapture/local').createLocalMicCapture(),
+);
+require('./src/platform/attemptRecorder');
+require('./src/platform/attemptRecorder/registry').setDefaultAttemptRecorderFactory(() =>
+  require('./src/platform/attemptRecorder/local').createLocalAttemptRecorder(),
+);

@@ -4,7 +4,8 @@ import { renderWithStore } from '../lesson/testing/renderWithStore';
 import { setConfigOverrides } from '../platform/config';
 import { DeviceInfoSingleton, setDeviceInfoSource } from '../platform/deviceInfo';
 import { createTestDeviceInfo } from '../platform/deviceInfo/testDeviceInfo';
-import * as permissions from '../platform/permissions';
+import { setPermissions } from '../platform/permissions';
+import { createLocalPermissions } from '../platform/permissions/local';
 import type { RootState } from '../store/rootReducer';
 import { makeTestStore } from '../store/testing/testStore';
 import { AfterLoginModals } from './AfterLoginModals';
@@ -71,6 +72,7 @@ afterEach(() => {
   setConfigOverrides();
   setDeviceInfoSource();
   DeviceInfoSingleton.resetForTests();
+  setPermissions(null);
   jest.restoreAllMocks();
 });
 
@@ -115,14 +117,17 @@ describe('which modal shows', () => {
 
 describe('the chooser over the store', () => {
   it('moves on as each flag clears: review page, alarm sheet, new-content sheet, nothing', () => {
-    const open = jest.spyOn(permissions, 'openAlarmsAndReminderSetting').mockResolvedValue(false);
+    const local = createLocalPermissions();
+    local.openFailure = new Error('no settings page');
+    setPermissions(local);
+    const open = () => local.log.argsOf('openAlarmSettings');
     const { store } = mount({ reviewEnabled: true, remindersOn: true });
     expect(shown()).toBe('review');
     fireEvent.press(screen.getByTestId('FiveStarsReviewModal.continueButton'));
     expect(store.getState().localSettings.isFiveStarReviewsModalShown).toBe(false);
     expect(shown()).toBe('alarm');
     fireEvent.press(screen.getByTestId('AlarmsAndReminderModal.enable'));
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open()).toHaveLength(1);
     expect(store.getState().reminder.isAlarmsAndReminderPermissionRequested).toBe(true);
     expect(shown()).toBe('new content');
     fireEvent.press(screen.getByText('Close'));
@@ -134,12 +139,13 @@ describe('the chooser over the store', () => {
     ['"Maybe later"', () => fireEvent.press(screen.getByTestId('AlarmsAndReminderModal.later'))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('AlarmsAndReminderModal.backdrop'))],
   ])('%s also marks the alarm sheet as offered without opening the settings', (_name, leave) => {
-    const open = jest.spyOn(permissions, 'openAlarmsAndReminderSetting');
+    const local = createLocalPermissions();
+    setPermissions(local);
     const { store } = mount({ remindersOn: true, newContentDue: false });
     expect(shown()).toBe('alarm');
     leave();
     expect(store.getState().reminder.isAlarmsAndReminderPermissionRequested).toBe(true);
-    expect(open).not.toHaveBeenCalled();
+    expect(local.log.argsOf('openAlarmSettings')).toEqual([]);
     expect(shown()).toBeNull();
   });
 

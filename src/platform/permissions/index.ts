@@ -1,18 +1,10 @@
-/** Phones: Android's exact-alarm page, opened through the system's settings intent. */
-import { Linking, Platform } from 'react-native';
-import { getErrorMonitor } from '../errorMonitor';
-import type { OpenSetting } from './types';
+import { getPermissions, setDefaultPermissionsFactory, setPermissions } from './registry';
 
-const EXACT_ALARM_SETTINGS = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
+// The native module is loaded on first use, so code that never asks loads none.
+setDefaultPermissionsFactory(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativePermissions } = require('./nativePermissions') as typeof import('./nativePermissions');
+  return new NativePermissions();
+});
 
-/** Opens the exact-alarm permission page; a failure goes to the error monitor and reads as false. */
-export const openAlarmsAndReminderSetting: OpenSetting = async () => {
-  try {
-    if (Platform.OS !== 'android') throw new Error('The alarms settings page exists on Android only');
-    await Linking.sendIntent(EXACT_ALARM_SETTINGS);
-    return true;
-  } catch (error) {
-    getErrorMonitor().notify(error instanceof Error ? error : new Error(String(error)));
-    return false;
-  }
-};
+export { getPermissions, setPermissions };

@@ -1,8 +1,6 @@
-/** Browser: there is no system settings page to open. */
-import { getErrorMonitor } from '../errorMonitor';
-import type { OpenSetting } from './types';
+import { getPermissions, setDefaultPermissionsFactory, setPermissions } from './registry';
+import { browserMediaHost, WebPermissions } from './webPermissions';
 
-export const openAlarmsAndReminderSetting: OpenSetting = async () => {
-  getErrorMonitor().notify(new Error('The alarms settings page cannot be opened in the browser'));
-  return false;
-};
+setDefaultPermissionsFactory(() => new WebPermissions(browserMediaHost()));
+
+export { getPermissions, setPermissions };
