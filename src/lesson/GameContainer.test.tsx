@@ -29,6 +29,11 @@ jest.mock('./quiz/QuizGame', () => ({
   QuizGame:
     jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns').QuizStandIn,
 }));
+jest.mock('./writing/WritingGame', () => ({
+  WritingGame:
+    jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
+      .WritingStandIn,
+}));
 jest.mock('./translation/TranslationGame', () => ({
   __esModule: true,
   default: jest.requireActual<typeof import('./standIns/TranslationStandIn')>('./standIns/TranslationStandIn')

@@ -1,4 +1,5 @@
-/** Stand-ins of the flashcard, quiz, matching and dialogue games. */
+/** Stand-ins of the flashcard, quiz, matching, dialogue and writing games. */
+import type { WritingGameProps } from '../writing/WritingGame';
 import { StandInGame } from './StandInGame';
 import type {
   ConversationGameProps,
@@ -55,6 +56,19 @@ export function ConversationStandIn(props: ConversationGameProps) {
       isDialogueTest={isTest}
       content="none"
       onMissing={() => props.onFinish(true)}
+    />
+  );
+}
+
+export function WritingStandIn(props: WritingGameProps) {
+  return (
+    <StandInGame
+      {...props}
+      kind="writing"
+      protocol="filesAndFinishes"
+      content="none"
+      onEnable={props.onAnswer}
+      onMissing={props.onSkip}
     />
   );
 }
