@@ -1,21 +1,17 @@
 import { createElement } from 'react';
-import { RESULT_MODE } from '../../store/constants/gameConstants';
 import type { GameElement, GameFactoryContext } from '../gameTypes';
-import { StandInGame } from '../standIns/StandInGame';
+import { CultureNoteScene } from './CultureNoteScene';
 
-/** The culture-note lesson: a single scene, which ends the lesson itself or closes it. */
+/** The culture-note lesson: a single scene, which ends the lesson itself. */
 export function useCultureElement(context: GameFactoryContext): GameElement[] {
+  const unit = typeof context.unit === 'string' ? context.unit : '';
   return [
     {
-      element: createElement(StandInGame, {
-        kind: 'culture_note',
-        protocol: 'closes',
-        content: 'none',
-        gameIndex: 0,
-        currentGameData: context.currentGameData,
-        onMissing: () => context.advanceToNextGame(true),
-        onEnd: () => context.setResultMode(RESULT_MODE.CULTURE_NOTE_COMPLETED),
-        onSkip: () => context.advanceToNextGame(true),
+      element: createElement(CultureNoteScene, {
+        unit,
+        lesson: context.lesson,
+        setResultMode: context.setResultMode,
+        onCloseButtonPress: () => context.advanceToNextGame(true),
       }),
     },
   ];

@@ -1,14 +1,15 @@
 import { createElement } from 'react';
 import { selectWordpressGrammars } from '../../content/contentSelectors';
-import { GAME_TYPES, RESULT_MODE } from '../../store/constants/gameConstants';
+import { GAME_TYPES } from '../../store/constants/gameConstants';
 import { useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
+import type { SiteArticle } from '../../store/slices/units/contentTypes';
 import { getFormattedUnitAndLessonID } from '../../store/utils/idUtils';
 import { isRecord } from '../../store/utils/isObject';
 import type { GameElement, GameFactoryContext } from '../gameTypes';
-import { StandInGame } from '../standIns/StandInGame';
+import { GrammarScene } from './GrammarScene';
 
 export interface GrammarContext extends GameFactoryContext {
   currentGameIndex: number;
@@ -17,29 +18,28 @@ export interface GrammarContext extends GameFactoryContext {
 
 const LESSONS = ['01', '02', '03', '04'];
 
-/** The grammar lesson: one entry per grammar article of the unit's four lessons. */
+/** The grammar lesson: one entry per grammar article of the unit's four lessons, all the same slide view. */
 export function useGrammarElement(context: GrammarContext): GameElement[] {
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const grammars = useAppSelector((state) => selectWordpressGrammars(state, isUniqueCourse));
   const native = useAppSelector(selectNativeLanguageCode) ?? '';
   const target = useAppSelector(selectTargetLanguageCode) ?? '';
   const unit = typeof context.unit === 'string' ? context.unit : '';
-  const articles = LESSONS.map((lesson) =>
-    getFormattedUnitAndLessonID(unit, lesson, native, target, isUniqueCourse),
-  ).filter((key) => isRecord(grammars) && grammars[key] !== undefined);
-  return articles.map((article, index) => ({
-    element: createElement(StandInGame, {
-      key: article,
-      kind: 'grammar',
-      protocol: 'closes',
-      content: 'none',
-      gameIndex: index,
-      currentGameData: context.currentGameData,
-      onMissing: () => context.advanceToNextGame(true),
-      onEnd: () => context.setResultMode(RESULT_MODE.GRAMMAR_LESSON_COMPLETED),
-      onSkip: () => context.advanceToNextGame(true),
-      onFlagIconPress: context.onPressErrorReportIcons,
-    }),
-    gameId: GAME_TYPES.GRAMMAR,
-  }));
+  const gameContentArray = LESSONS.map((lesson) =>
+    isRecord(grammars)
+      ? (grammars[getFormattedUnitAndLessonID(unit, lesson, native, target, isUniqueCourse)] as
+          SiteArticle | undefined)
+      : undefined,
+  ).filter((article): article is SiteArticle => isRecord(article));
+  // No key: the games screen keeps the one view as its index moves from slide to slide.
+  const element = createElement(GrammarScene, {
+    unit,
+    gameContentArray,
+    setResultMode: context.setResultMode,
+    onCloseButtonPress: () => context.advanceToNextGame(true),
+    setIsErrorReportModalVisible: context.onPressErrorReportIcons,
+    currentGameIndex: context.currentGameIndex,
+    setCurrentGameIndex: context.setCurrentGameIndex,
+  });
+  return gameContentArray.map(() => ({ element, gameId: GAME_TYPES.GRAMMAR }));
 }

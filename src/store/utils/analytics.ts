@@ -236,7 +236,7 @@ export function logScreenViewEvent(screenName: string): AppThunk<Promise<void>> 
 }
 
 export function logClickContinueCultureNote(
-  unitId: string,
+  unitId: number | string,
   noteNumber: number | string,
 ): AppThunk<Promise<void>> {
   return (dispatch) =>
@@ -254,7 +254,7 @@ export function logClickXCultureNote(
 }
 
 export function logSendFeedbackCultureNote(
-  unitId: string,
+  unitId: number | string,
   noteNumber: number | string,
   isUniqueCourse: boolean,
   isThumbsUp: boolean,

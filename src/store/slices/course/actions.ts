@@ -1,6 +1,7 @@
 import { plainAction } from '../../actionKit';
 import { UNIQUE_COURSE_ACTIONS as A, type CourseAction } from './actionTypes';
 import type { SpeakingCodes } from './courseShaping';
+import type { SiteArticle } from '../units/contentTypes';
 import type { CourseContentRecord, CrownsMap } from './initialState';
 
 type Creator<Payload> = (payload: Payload) => CourseAction;
@@ -42,3 +43,7 @@ export const shapeDownloadedCourse = (): CourseAction => plainAction(A.SHAPE_DOW
 export const resetUniqueCourse = (): CourseAction => plainAction(A.RESET_COURSE_CONTENT);
 export const clearCourseData = (): CourseAction => plainAction(A.CLEAR_COURSE_DATA);
 export const clearCourseWordpressData = (): CourseAction => plainAction(A.CLEAR_COURSE_WORDPRESS_DATA);
+
+/** Stores one culture-note article of the unique course under its key, the others left as they are. */
+export const feedbackCourseCultureNote = (key: string, record: SiteArticle): CourseAction =>
+  plainAction(A.FEEDBACK_COURSE_CULTURE_NOTE, { [key]: record });

@@ -1,6 +1,6 @@
 import { plainAction } from '../../actionKit';
 import { UNIT_REDUCER_ACTION as A, type UnitsAction } from './actionTypes';
-import type { SiteCategory, UnitContentEntry } from './contentTypes';
+import type { SiteArticle, SiteCategory, UnitContentEntry } from './contentTypes';
 import type { UnitsState } from './initialState';
 
 /** The types whose payload is one downloaded file of a unit. */
@@ -66,3 +66,7 @@ export const replaceLocalUnits = (units: UnitsState): UnitsAction =>
 export const clearWordPressData = (): UnitsAction => plainAction(A.CLEAR_WORDPRESS_DATA);
 export const updateRestrictedUnits = (list: UnitsState['restrictedUnits']): UnitsAction =>
   plainAction(A.SET_RESTRICTED_UNITS, list);
+
+/** Stores one culture-note article of the regular course under its key, the others left as they are. */
+export const feedbackCultureNote = (key: string, record: SiteArticle): UnitsAction =>
+  plainAction(A.FEEDBACK_CULTURE_NOTE, { [key]: record });
