@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ORANGE, TRANSPARENT } from '../../common/theme/layoutConstants';
 import { FreehandCanvas, type FreehandCanvasHandle, type FreehandPoint } from '../../platform/freehand';
 import { IMAGES } from '../../resources/images/imageCatalog';
@@ -91,10 +91,11 @@ export function WritingCanvas({
   const box = { width: side, height: side };
   return (
     <View style={styles.container} testID="WritingCanvas">
-      <ImageBackground
+      <Image
         source={IMAGES.WRITING_GRAPH as never}
         resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
+        style={styles.grid}
+        testID="WritingCanvas.grid"
       />
       <View style={styles.area} onLayout={onLayout} testID="WritingCanvas.area">
         {layout ? (
@@ -139,6 +140,7 @@ export function WritingCanvas({
 
 const styles = StyleSheet.create({
   container: { flex: 1, marginVertical: 20 },
+  grid: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // Wider than the area, the box stays centred and is cut at the area's edges.
   area: {
     position: 'absolute',
