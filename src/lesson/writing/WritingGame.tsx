@@ -112,9 +112,12 @@ export function WritingGame(props: WritingGameProps) {
   };
   const play = useRef(playSound);
   play.current = playSound;
+  const autoPlay = useRef(isAutoPlayOn);
+  autoPlay.current = isAutoPlayOn;
+  // Played when shown and again at every change of the voice speed, not when auto-play is switched on.
   useEffect(() => {
-    if (!missing && isAutoPlayOn) play.current();
-  }, [missing, isAutoPlayOn, voiceSpeed]);
+    if (!missing && autoPlay.current) play.current();
+  }, [missing, voiceSpeed]);
 
   useImperativeHandle(
     ref,
