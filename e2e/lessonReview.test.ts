@@ -28,7 +28,7 @@ async function openLessonOne(page: Page) {
 
 // Which game is shown: a stand-in's kind and index, or a real game's texts. A script text, not a function:
 // the test runner's transpiler would add helpers the page lacks.
-const IDENTITY = `["GameStandIn.kind", "GameStandIn.index", "FlashCardGame", "ConversationGame", "QuizGame", "TranslationGame"]
+const IDENTITY = `["GameStandIn.kind", "GameStandIn.index", "FlashCardGame", "DialogueGame", "QuizGame", "TranslationGame"]
   .map((id) => document.querySelector('[data-testid="HorizontalTransition"] [data-testid="' + id + '"]'))
   .map((node) => (node ? node.innerText : ""))
   .join("|")`;
@@ -45,7 +45,7 @@ async function playToResult(page: Page, isRight: (kind: string, n: number) => bo
     await game
       .getByTestId('GameStandIn.kind')
       .or(game.getByTestId('FlashCardGame'))
-      .or(game.getByTestId('ConversationGame'))
+      .or(game.getByTestId('DialogueGame'))
       .or(game.getByTestId('QuizGame'))
       .or(game.getByTestId('TranslationGame'))
       .or(page.getByTestId('LessonResult'))
@@ -55,15 +55,12 @@ async function playToResult(page: Page, isRight: (kind: string, n: number) => bo
     // Playwright waits for the main button to take presses (a flashcard enables it after 500 ms).
     const main = () => page.getByTestId('GameMainBtn').first().click();
     const shown = await identity(page);
-    if (await game.getByTestId('ConversationGame').count()) {
-      // The lesson's dialogue, answered right from the course source.
+    if (await game.getByTestId('DialogueGame').count()) {
+      // The lesson's dialogue, answered right from the course source. Its lines change while they play:
+      // on once the game shown has gone.
+      const dialogue = await game.getByTestId('DialogueGame').first().elementHandle();
       await dialogueStep(page, { unit: '01', lessons: [1], native: 'en' }, true);
-      await page.waitForFunction(
-        `document.querySelector('[data-testid="LessonResult"]') !== null ||
-          ((now) => now !== ${JSON.stringify(shown)})(${IDENTITY})`,
-        undefined,
-        { timeout: 10000 },
-      );
+      await page.waitForFunction((node) => !node?.isConnected, dialogue, { timeout: 10000 });
       continue;
     }
     const realKind = (await game.getByTestId('QuizGame').count())

@@ -46,7 +46,7 @@ export async function openUnitRow(page: Page, url: string, road: LessonRoad): Pr
 export const GAME_IDS = Object.freeze({
   game: 'GameStandIn',
   flashcard: 'FlashCardGame',
-  dialogue: 'ConversationGame',
+  dialogue: 'DialogueGame',
   quiz: 'QuizGame',
   translation: 'TranslationGame',
   kind: 'GameStandIn.kind',
@@ -149,7 +149,7 @@ export async function walkToResult(page: Page, answerRight: (n: number) => boole
     // The real flashcard and dialogue have replaced their stand-ins.
     const isDialogue = (await page.getByTestId(GAME_IDS.dialogue).count()) > 0;
     const isFlashcard = !isDialogue && (await page.getByTestId(GAME_IDS.kind).count()) === 0;
-    const isDialogueTest = isDialogue && (await page.getByTestId(`${GAME_IDS.dialogue}.picker`).count()) > 0;
+    const isDialogueTest = isDialogue && (await page.getByTestId('ConversationGameOption').count()) > 0;
     const game = isFlashcard
       ? { kind: 'flashcard', index: '', lesson: '', unit: '' }
       : isDialogue

@@ -18,7 +18,7 @@ export const GAME_ROOTS: Readonly<Record<GameStep, string>> = Object.freeze({
   listening: 'ListeningGame',
   sorting: 'SortingGame',
   translation: 'TranslationGame',
-  dialogue: 'ConversationGame',
+  dialogue: 'DialogueGame',
 });
 
 /** Where the source texts are read: the learner's pair and the lesson's place. */
@@ -27,6 +27,8 @@ export interface StepContext {
   /** 1-based lesson number; an exam walks every lesson of the unit. */
   lessons: number[];
   native: 'en' | 'de';
+  /** The language learnt; Thai unless told. */
+  target?: 'th' | 'de';
 }
 
 const TH = 2;
@@ -233,37 +235,76 @@ export async function translationStep(
   await checkAndContinue(page, options);
 }
 
-/** Listening to the dialogue goes on at once; its test asks each line's hidden word from the picker. */
+const DIALOGUE_CHIPS = '[data-testid^="ConversationGameOption."]';
+const PLACEHOLDER = 'ConversationHiddenWord.placeholder.';
+
+/**
+ * The hidden words of the asked rows, top to bottom. A row names the piece its placeholder stands for;
+ * the word is that piece of the line's text in the course source (its transcript when that is shown).
+ */
+export async function dialogueHiddenWords(page: Page, context: StepContext): Promise<string[]> {
+  const [lesson] = lessonsOf(context);
+  const target = context.target ?? 'th';
+  const game = page.getByTestId(GAME_ROOTS.dialogue).first();
+  const rows = game.locator('[data-testid^="GamesConversationPlay."]');
+  const hidden: string[] = [];
+  for (let at = 0; at < (await rows.count()); at++) {
+    const row = rows.nth(at);
+    const place = Number((await row.getAttribute('data-testid'))?.split('.')[1]) - 1;
+    const slots = row.locator(`[data-testid^="${PLACEHOLDER}"]`);
+    if (!(await slots.count())) continue;
+    const piece = Number((await slots.first().getAttribute('data-testid'))?.slice(PLACEHOLDER.length));
+    const [, ...line] = lesson.dialogue[place];
+    const texts = target === 'de' ? [line[1]] : [line[TH] ?? '', line[TH_TRANSCRIPT] ?? ''];
+    const shown = await textOf(row.locator('[data-testid="ConversationHiddenWord"]').first());
+    // The text whose other pieces are the ones the row shows.
+    const text = texts.find((candidate) =>
+      candidate.split(' ').every((word, k) => k === piece || shown.includes(word)),
+    );
+    if (text === undefined) throw new Error(`dialogue row ${place + 1} shows an unknown line: ${shown}`);
+    hidden.push(text.split(' ')[piece]);
+  }
+  return hidden;
+}
+
+/** Presses the first chip of the picker that shows the word and is not placed yet. */
+export async function pickDialogueWord(page: Page, word: string): Promise<void> {
+  const chips = page.getByTestId(GAME_ROOTS.dialogue).first().locator(DIALOGUE_CHIPS);
+  for (let at = 0; at < (await chips.count()); at++) {
+    const chip = chips.nth(at);
+    if ((await chip.getAttribute('aria-disabled')) === 'true') continue;
+    if ((await textOf(chip)) !== word) continue;
+    await chip.click();
+    await page.waitForFunction(
+      (node) => node?.getAttribute('aria-disabled') === 'true',
+      await chip.elementHandle(),
+      {
+        timeout: 5000,
+      },
+    );
+    return;
+  }
+  throw new Error(`no free chip "${word}" in the dialogue's picker`);
+}
+
+/**
+ * Listening to the dialogue goes on at once; its test refills the placeholders from the top. A wrong
+ * answer swaps the first two words: with two asked rows nothing is right, with more some are.
+ */
 export async function dialogueStep(
   page: Page,
   context: StepContext,
   right: boolean,
   options?: StepOptions,
 ): Promise<void> {
-  const game = page.getByTestId('ConversationGame').first();
-  if (!(await game.getByTestId('ConversationGame.picker').count())) {
+  const game = page.getByTestId(GAME_ROOTS.dialogue).first();
+  if (!(await game.locator(DIALOGUE_CHIPS).count())) {
     await pressMain(page);
     return;
   }
-  const [lesson] = lessonsOf(context);
-  const picker = game.locator('[data-testid^="ConversationGame.picker."]');
-  const hidden = lesson.dialogue.map(([, ...line]) => {
-    const words = (line[TH] ?? '').split(' ');
-    const transcript = (line[TH_TRANSCRIPT] ?? '').split(' ');
-    return [words.at(-1) ?? '', transcript.at(-1) ?? ''];
-  });
-  const wanted = right ? hidden : [...hidden.slice(1), hidden[0]];
-  for (const choices of wanted) {
-    const count = await picker.count();
-    for (let i = 0; i < count; i++) {
-      const entry = picker.nth(i);
-      if ((await entry.getAttribute('aria-disabled')) === 'true') continue;
-      if (choices.includes(await textOf(entry))) {
-        await entry.click();
-        break;
-      }
-    }
-  }
+  const hidden = await dialogueHiddenWords(page, context);
+  const words = right || hidden.length < 2 ? hidden : [hidden[1], hidden[0], ...hidden.slice(2)];
+  for (const word of words) await pickDialogueWord(page, word);
   await checkAndContinue(page, options);
 }
 
