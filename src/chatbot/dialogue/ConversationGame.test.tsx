@@ -378,14 +378,17 @@ describe('the playback', () => {
     expect(audio.sounds).toHaveLength(3);
   });
 
-  it('waits for a tip: nothing plays until the tip is closed', async () => {
-    const { ref } = renderGame('animation', {}, { hasTipMessage: true });
+  it('waits for a tip: nothing plays until the tip is closed; leaving stops the line', async () => {
+    const { ref, view } = renderGame('animation', {}, { hasTipMessage: true });
     await flush();
     expect(audio.sounds).toHaveLength(0);
     expect(shownRows()).toBe(4);
     await act(async () => ref.current?.onStartHandler?.());
     expect(shownRows()).toBe(1);
     expect(soundOf(0)).toHaveLength(1);
+    await act(async () => soundOf(0)[0].finishLoad());
+    view.unmount();
+    expect(soundOf(0)[0].events).toContain('stop');
   });
 });
 

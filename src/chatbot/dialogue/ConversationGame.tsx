@@ -295,8 +295,10 @@ export function ConversationGame(props: ConversationGameProps) {
   }, [game.rows.length, isReviewScene, later, scrollToEnd]);
 
   useEffect(() => {
-    if (isTest || hasTipMessage) return undefined;
-    if (isReviewScene) {
+    if (isTest) return undefined;
+    if (hasTipMessage) {
+      // The tip's close starts the first sequence (onStartHandler).
+    } else if (isReviewScene) {
       stopFlag.current = !isAnimationAndAutoPlayed;
       if (isAnimationAndAutoPlayed) void runSequence();
     } else if (isAnimationAndAutoPlayed) {
