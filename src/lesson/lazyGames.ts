@@ -12,3 +12,5 @@ export const loadSortingGame = (): Loaded<SortingGameProps> =>
   Promise.resolve().then(() => require('./standIns/SortingStandIn'));
 export const loadTranslationGame = (): Loaded<TranslationGameProps> =>
   Promise.resolve().then(() => require('./translation/TranslationGame'));
+export const loadSpeakingGames = (): Promise<typeof import('./speaking/speakingGames')> =>
+  Promise.resolve().then(() => require('./speaking/speakingGames'));

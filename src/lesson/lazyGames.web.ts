@@ -2,3 +2,4 @@
 export const loadListeningGame = () => import('./standIns/ListeningStandIn');
 export const loadSortingGame = () => import('./standIns/SortingStandIn');
 export const loadTranslationGame = () => import('./translation/TranslationGame');
+export const loadSpeakingGames = () => import('./speaking/speakingGames');

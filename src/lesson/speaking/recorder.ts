@@ -25,7 +25,12 @@ export const audioRecorderPlayer = {
   },
 };
 
-export const startAudioRecording = () => reported(() => getAttemptRecorder().startRecording());
+/** Resolves whether the recording started. */
+export const startAudioRecording = async (): Promise<boolean> =>
+  (await reported(async () => {
+    await getAttemptRecorder().startRecording();
+    return true;
+  })) === true;
 export const stopAudioRecording = () => reported(() => getAttemptRecorder().stopRecording());
 export const playAudioRecording = () => reported(() => getAttemptRecorder().play());
 export const pauseAudioRecordingPlayback = () => reported(() => getAttemptRecorder().pause());

@@ -1,27 +1,21 @@
-import { createElement, useState } from 'react';
-import {
-  GAME_TYPES,
-  NUMBER_OF_SPEAKING_GAMES,
-  type ResultModeValue,
-} from '../../store/constants/gameConstants';
+import { createElement, lazy, useState } from 'react';
+import { THAI_LANGUAGE_CODE } from '../../store/constants/appConstants';
+import { GAME_TYPES, NUMBER_OF_SPEAKING_GAMES } from '../../store/constants/gameConstants';
+import { useAppSelector } from '../../store/hooks';
+import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';
 import { generateRandomNumber } from '../../store/utils/numberUtils';
-import type { AnswerRecord, CommonProps, GameElement, GameFactoryContext } from '../gameTypes';
-import { StandInGame } from '../standIns/StandInGame';
+import type { CommonProps, GameElement, GameFactoryContext } from '../gameTypes';
+import { loadSpeakingGames } from '../lazyGames';
+import type { SpeakingGameProps } from './speakingGameProps';
 
-/** What a speaking game is given besides the common props. */
-export interface SpeakingGameProps {
-  /** Content index 0 to 3. */
-  gameIndex: number;
-  /** 0 a word, 1 a sentence. */
-  phrase: number;
-  currentGameIndex: number;
-  setResultMode?: (mode: ResultModeValue) => void;
-  setIsCorrectAnswer: (isCorrect: boolean, answer?: AnswerRecord | null) => void;
-  onFlagIconPress: () => void;
-  /** Costs a mistake. */
-  onSkip: () => void;
-  onPressContinueButton: () => void;
-}
+export type { SpeakingGameProps };
+
+export const DeviceSpeakingGame = lazy(() =>
+  loadSpeakingGames().then((games) => ({ default: games.SpeakingGame })),
+);
+export const CloudSpeakingGame = lazy(() =>
+  loadSpeakingGames().then((games) => ({ default: games.SpeakingGameAzure })),
+);
 
 interface SpeakingDraw {
   phrase: number;
@@ -34,17 +28,28 @@ const drawSpeaking = (): SpeakingDraw[] =>
     gameIndex: generateRandomNumber(0, 3),
   }));
 
-/** The speaking lesson: seven games, each phrase kind and content index drawn again whenever the index moves. */
+/**
+ * The speaking lesson: seven games, heard by the cloud service for learners of Thai and by the
+ * device's recognizer otherwise. Each game's phrase kind and position are drawn again whenever the
+ * current index moves, so a game shows the draw made when it became current.
+ */
 export function useSpeakingElement(context: GameFactoryContext, commonProps: CommonProps): GameElement[] {
   const index = context.states.currentGameIndex;
+  const isCloud = useAppSelector(selectTargetLanguageCode) === THAI_LANGUAGE_CODE;
   const [drawn, setDrawn] = useState(() => ({ index, draws: drawSpeaking() }));
   let draws = drawn.draws;
   if (drawn.index !== index) {
     draws = drawSpeaking();
     setDrawn({ index, draws });
   }
+  const game = isCloud ? CloudSpeakingGame : DeviceSpeakingGame;
   return draws.map(({ phrase, gameIndex }) => {
     const props: SpeakingGameProps = {
+      ...commonProps,
+      currentGameData: {
+        ...commonProps.currentGameData,
+        unit: String(commonProps.currentGameData.unit || ''),
+      },
       gameIndex,
       phrase,
       currentGameIndex: index,
@@ -53,17 +58,10 @@ export function useSpeakingElement(context: GameFactoryContext, commonProps: Com
       onFlagIconPress: context.onPressErrorReportIcons,
       onSkip: () => context.advanceToNextGame(true),
       onPressContinueButton: () => context.onPressContinueButton(),
+      onFinish: context.onFinishCurrentGame,
     };
     return {
-      element: createElement(StandInGame, {
-        ...commonProps,
-        ...props,
-        kind: phrase === 0 ? 'speaking (word)' : 'speaking (sentence)',
-        protocol: 'ownContinue',
-        content: 'byIndex',
-        contentMode: phrase,
-        onMissing: props.onSkip,
-      }),
+      element: createElement(game, props),
       gameId: GAME_TYPES.SPEAKING,
       mainButtonEnabled: true,
     };

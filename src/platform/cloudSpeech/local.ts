@@ -136,8 +136,9 @@ class LocalRecognizer implements CloudRecognizer {
           ),
         (error: unknown) => {
           const errorDetails = error instanceof Error ? error.message : String(error);
-          if (!this.closed) this.canceled?.({ ...session, reason: 'Error', errorDetails });
-          this.deliver(session, onResult, { reason: 'Canceled', text: '', errorDetails });
+          this.deliver(session, onResult, { reason: 'Canceled', text: '', errorDetails }, () =>
+            this.canceled?.({ ...session, reason: 'Error', errorDetails }),
+          );
         },
       );
     };
@@ -164,12 +165,14 @@ class LocalRecognizer implements CloudRecognizer {
     session: SessionEvent,
     onResult: (result: RecognitionResult) => void,
     result: RecognitionResult,
+    thenCanceled?: () => void,
   ) {
     this.running = false;
     this.client.log.record('result', result.reason, result.text);
     if (this.closed) return;
     onResult(result);
-    this.sessionStopped?.(session);
+    if (thenCanceled && !this.closed) thenCanceled();
+    if (!this.closed) this.sessionStopped?.(session);
   }
 
   close(): void {

@@ -18,6 +18,8 @@ export type ScriptedAnswer = string | null | Error;
 /** Answers from a list, in turn (no match once it is used up); keeps what it was given. */
 export class ScriptedTranscriber implements Transcriber {
   readonly heard: { samples: number; language: string }[] = [];
+  /** The speech of the last recognition, as the service received it. */
+  lastSpeech: Int16Array | null = null;
 
   constructor(private readonly answers: ScriptedAnswer[] = []) {}
 
@@ -27,6 +29,7 @@ export class ScriptedTranscriber implements Transcriber {
 
   async transcribe(speech: Int16Array, language: string): Promise<string | null> {
     this.heard.push({ samples: speech.length, language });
+    this.lastSpeech = speech;
     const answer = this.answers.length > 0 ? this.answers.shift() : null;
     if (answer instanceof Error) throw answer;
     return answer ?? null;
