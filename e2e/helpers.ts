@@ -20,7 +20,8 @@ export function findChromium(): string {
   throw new Error('No chromium found on PATH; install it or set KAVO_CHROMIUM.');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium with the flags every browser test uses, and `extraArgs` after them. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -32,6 +33,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }
@@ -74,15 +76,19 @@ export interface AppAndBrowser {
 }
 
 /**
- * The app server (with these content options) and a browser for the tests of one file: started before
- * the first test, closed after the last. The getters fail when called before the start.
+ * The app server (with these content options) and a browser (with these extra flags, or the flags a
+ * function gives at the start) for the tests of one file: started before the first test, closed after
+ * the last. The getters fail when called before the start.
  */
-export function withAppAndBrowser(content: ContentOptions = {}): AppAndBrowser {
+export function withAppAndBrowser(
+  content: ContentOptions = {},
+  browserArgs: readonly string[] | (() => readonly string[]) = [],
+): AppAndBrowser {
   let server: RunningContentServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
     server = await startAppServer(content);
-    browser = await launchBrowser();
+    browser = await launchBrowser(typeof browserArgs === 'function' ? browserArgs() : browserArgs);
   });
   after(async () => {
     await browser?.close();

@@ -1,3 +1,6 @@
+import { getCloudSpeechClient } from '../../platform/cloudSpeech';
+import { LocalCloudSpeechClient } from '../../platform/cloudSpeech/local';
+import { ScriptedTranscriber } from '../../platform/cloudSpeech/transcribers';
 import { setSpeechRecognizer } from '../../platform/speechRecognition';
 import type { RecordedCall } from '../../platform/callLog';
 import {
@@ -23,7 +26,25 @@ export interface DebugSpeech {
   isListening(): boolean;
 }
 
-export function createDebugSpeech(): { speech: DebugSpeech } {
+/**
+ * The local cloud speech service for browser tests: it hears the page's microphone and ends each
+ * utterance on its silence, and the test says what text each utterance was.
+ */
+export interface DebugCloudSpeech {
+  /** The texts of the next utterances, in turn (null: no match); no match once they are used up. */
+  script(answers: (string | null)[]): void;
+  /** What the app asked of the service, in order (the key only as "(set)"). */
+  calls(): RecordedCall[];
+}
+
+function localCloudClient(): LocalCloudSpeechClient {
+  const client = getCloudSpeechClient();
+  if (!(client instanceof LocalCloudSpeechClient))
+    throw new Error('The cloud speech client is not the local one');
+  return client;
+}
+
+export function createDebugSpeech(): { speech: DebugSpeech; cloudSpeech: DebugCloudSpeech } {
   let local: LocalSpeechRecognizer | null = null;
   const current = (): LocalSpeechRecognizer => {
     if (!local) throw new Error('Call speech.useLocal() first');
@@ -44,6 +65,12 @@ export function createDebugSpeech(): { speech: DebugSpeech } {
       results: (value) => current().emitResults(value),
       calls: () => (local ? local.log.calls.map(({ method, args }) => ({ method, args })) : []),
       isListening: () => local?.isListening ?? false,
+    },
+    cloudSpeech: {
+      script: (answers) => {
+        localCloudClient().transcriber = new ScriptedTranscriber([...answers]);
+      },
+      calls: () => localCloudClient().log.calls.map(({ method, args }) => ({ method, args })),
     },
   };
 }

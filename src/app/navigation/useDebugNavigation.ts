@@ -6,7 +6,7 @@ import { isAppInTestingStage } from '../../store/constants/appConstants';
 import { useAppDispatch } from '../../store/hooks';
 import { createDebugAccounts, type DebugAccounts } from '../debug/debugAccounts';
 import { createDebugCloud, type DebugCloud } from '../debug/debugCloud';
-import { createDebugSpeech, type DebugSpeech } from '../debug/debugSpeech';
+import { createDebugSpeech, type DebugCloudSpeech, type DebugSpeech } from '../debug/debugSpeech';
 import { navigationRef } from '../rootSetup';
 import { setDebugRemoteConfigOverride } from '../../services/NetworkHandler';
 import { updateRemoteConfig } from '../../store/slices/configs/actions';
@@ -15,6 +15,7 @@ import type { RemoteConfigs } from '../../store/slices/configs/initialState';
 /** What browser tests may call on the page: `window.__kavoDebug`, in the debug and staging stages only. */
 export interface KavoDebugHandle extends DebugCloud, DebugAccounts {
   speech: DebugSpeech;
+  cloudSpeech: DebugCloudSpeech;
   navigate(name: string, params?: object): void;
   /** The current screen's name, and the stack's routes with their parameters. */
   currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
