@@ -10,6 +10,8 @@ export interface LanguageFeature {
   hasTranscript: boolean;
   langCodeSpeakingAndroid: string;
   langCodeSpeakingIos: string;
+  /** Words are separated by spaces: the speaking score compares words, else characters. */
+  isSpacedLang: boolean;
   rtlLanguage?: boolean;
   stopWords?: string[];
 }
@@ -95,6 +97,9 @@ const ROWS: Row[] = [
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
+// Written without spaces between words.
+const UNSPACED = new Set(['ja', 'km', 'lo', 'my', 'th', 'yue', 'zh', 'zh-TW']);
+
 /** Native languages with a label file; target languages with a course. */
 export const NATIVE_LANGUAGES = ['en', 'es'];
 export const TARGET_LANGUAGES = ['de', 'th'];
@@ -118,6 +123,7 @@ export function languageTable(): Record<string, LanguageFeature> {
       hasTranscript: other,
       langCodeSpeakingAndroid: android,
       langCodeSpeakingIos: ios ?? android,
+      isSpacedLang: !UNSPACED.has(code),
       ...(RIGHT_TO_LEFT.has(code) ? { rtlLanguage: true } : {}),
       ...(STOP_WORDS[code] ? { stopWords: STOP_WORDS[code] } : {}),
     };

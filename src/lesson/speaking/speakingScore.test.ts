@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 import { Platform } from 'react-native';
 import { writtenNumbers } from '../../../server/course/source/extras';
+import { languageTable } from '../../../server/course/source/languages';
 import { UNITS } from '../../../server/course/source/units';
 import { buildAppTheme } from '../../common/theme/appTheme';
 import { resolveColor } from '../../common/kit/resolveStyle';
@@ -258,6 +259,17 @@ describe('getSpeakingScore', () => {
       stringValue: 'constructor',
       isReplaced: false,
     });
+  });
+});
+
+describe('the sample course language table', () => {
+  const table = languageTable();
+  it.each([
+    // By characters every letter of "hola" is in "Hallo": only words tell them apart.
+    ['de', 'hola', real('Hallo!'), 0],
+    ['th', 'สวัสดี', 'สวัสดีครับ', 70],
+  ])('scores %s by its own spacing: %p against %p gives %p', (code, heard, prompt, score) => {
+    expect(getSpeakingScore(heard, prompt, {}, table[code].isSpacedLang).score).toBe(score);
   });
 });
 
