@@ -99,7 +99,12 @@ describe('listening and evaluating', () => {
       act(() => recognizer.emitResults(heard));
       await advance(0);
       expect(screen.getByTestId('SpeakingSpinner')).toBeTruthy();
-      expect(recognizer.log.methods().slice(-1)).toEqual(['isRecognizing']);
+      expect(
+        recognizer.log
+          .methods()
+          .filter((m) => m !== 'removeAllListeners')
+          .slice(-2),
+      ).toEqual(['isRecognizing', 'destroy']);
       await advance(EVALUATION_DELAY_MS - 1);
       expect(props.setIsCorrectAnswer).not.toHaveBeenCalled();
       await advance(1);
@@ -183,6 +188,21 @@ describe('nothing recognised', () => {
     expect(screen.getByText('Voice capture error')).toBeTruthy();
     expect(screen.queryByTestId('FeedbackSheet')).toBeNull();
     expect(speakingErrors()).toEqual([['close_speaking_error', { unit_id: '01' }]]);
+  });
+
+  it('Android: the recognizer is destroyed before evaluating, so late errors start and report nothing', async () => {
+    onOS('android');
+    const props = renderGame();
+    await listen();
+    act(() => recognizer.emitResults(['hallo']));
+    await advance(EVALUATION_DELAY_MS);
+    act(() => {
+      recognizer.emitError('7');
+      recognizer.emitError('7');
+    });
+    await advance(EVALUATION_DELAY_MS * 2);
+    expect(starts()).toHaveLength(1);
+    expect(jest.mocked(props.setIsCorrectAnswer).mock.calls).toEqual([[true]]);
   });
 
   it('after "Okay" the old results are gone and the next attempt starts clean', async () => {

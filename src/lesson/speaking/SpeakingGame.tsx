@@ -57,7 +57,10 @@ export function SpeakingGame(props: SpeakingGameProps) {
     stop: async () => undefined,
   });
 
-  const voice = useVoiceHook(() => void latest.current.stop());
+  // The recognizer's give-up ends listening only while it listens: a late error must not evaluate again.
+  const voice = useVoiceHook(() => {
+    if (speaking.current) void latest.current.stop();
+  });
   const firstResult = voice.results?.[0];
   const speakingScore = useMemo(
     () => getSpeakingScore(firstResult ?? '', mainAsset, writtenNumbers, isSpacedLang),
@@ -102,6 +105,8 @@ export function SpeakingGame(props: SpeakingGameProps) {
         await stop();
         await voice.destroySpeechRecognizer();
       } else {
+        // Destroyed before evaluating on every path, so no late event of this attempt reaches the game.
+        await voice.destroySpeechRecognizer();
         evaluateLater();
       }
     } catch (error) {

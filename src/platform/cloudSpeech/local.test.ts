@@ -135,6 +135,27 @@ describe('the local cloud speech service', () => {
     expect(quiet.results).toEqual([{ reason: 'NoMatch', text: '' }]);
   });
 
+  it.each([
+    ['no audio at all', [], { reason: 'NoMatch', text: '' }],
+    ['speech and then no more audio', [tonePcm(300)], { reason: 'RecognizedSpeech', text: 'cut off' }],
+  ])('%s ends the recognition after 15 s on the clock', async (_name, audio, result) => {
+    jest.useFakeTimers();
+    try {
+      const { stream, recognizer } = setUp('cut off');
+      const run = attempt(recognizer);
+      for (const part of audio) stream.write(int16ToBytes(part));
+      jest.advanceTimersByTime(14999);
+      await Promise.resolve();
+      expect(run.results).toEqual([]);
+      jest.advanceTimersByTime(1);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(run.results).toEqual([result]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a closed recognizer calls nothing back and refuses a new recognition', async () => {
     const { client, stream, recognizer } = setUp('late');
     const run = attempt(recognizer);

@@ -115,9 +115,15 @@ class LocalRecognizer implements CloudRecognizer {
     this.sessionStarted?.(session);
     transcriber.begin?.(this.language);
     let finished = false;
+    // Audio that stops coming (a capture that broke) must not hold the recognition open for ever.
+    const deadline = setTimeout(() => {
+      if (detector.hasSpeech) this.speechEndDetected?.(session);
+      finish(detector.hasSpeech);
+    }, this.client.maxRecognitionMs);
     const finish = (hasSpeech: boolean) => {
       if (finished) return;
       finished = true;
+      clearTimeout(deadline);
       this.stopReading?.();
       this.stopReading = null;
       if (!hasSpeech) {
@@ -198,6 +204,8 @@ export class LocalCloudSpeechClient implements CloudSpeechClient {
   openRecognizers = 0;
   recognizers = 0;
   endOfSpeech: EndOfSpeechSettings;
+  /** The longest one recognition listens, in time on the clock, whatever audio arrives. */
+  maxRecognitionMs = 15000;
 
   constructor(
     public transcriber: Transcriber = silentTranscriber,
