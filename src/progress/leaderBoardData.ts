@@ -1,3 +1,4 @@
+import { FETCH_LEADER_BOARD } from './constants';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { LEADERBOARD_FETCH_SPAN } from '../sharedModules/navigation/spanNames';
 import { getHttpsCallableFunctionName } from '../store/constants/appConstants';
@@ -32,17 +33,16 @@ export const fetchLeaderBoardData =
       const { data } = await getHttpsCallableFunctionName<
         { targetLanguage: string; uid: string },
         LeaderBoardAnswer | null
-      >('fetchLeaderBoard')({ targetLanguage, uid });
-      if (isObject(data)) {
-        dispatch(fetchDailyLeaderBoard(listOf(data.daily)));
-        dispatch(fetchMonthlyLeaderBoard(listOf(data.monthly)));
-        dispatch(fetchAllTimeLeaderBoard(listOf(data.allTime)));
-      }
-    } catch (error) {
-      void BugTracker.notify(error);
-    } finally {
-      // Not left fetching after a failure: the stored lists stay and are current again.
+      >(FETCH_LEADER_BOARD)({ targetLanguage, uid });
+      // An answer without data changes nothing more, the running flag included.
+      if (!isObject(data)) return;
+      dispatch(fetchDailyLeaderBoard(listOf(data.daily)));
+      dispatch(fetchMonthlyLeaderBoard(listOf(data.monthly)));
+      dispatch(fetchAllTimeLeaderBoard(listOf(data.allTime)));
       dispatch(fetchingLeaderBoardData(false));
       span.end();
+    } catch (error) {
+      // The stored lists and the flag stay as they were.
+      void BugTracker.notify(error);
     }
   };

@@ -98,11 +98,13 @@ it('keeps the node of the day it attached on after midnight', async () => {
 
 describe('fetchLeaderBoardData', () => {
   const before = { daily: [ROW], monthly: [ROW], allTime: [ROW] };
-  it.each<[string, () => unknown, Partial<typeof before>, boolean]>([
+  // The flag is lowered only once lists are stored: after an empty answer or a failure it stays up.
+  it.each<[string, () => unknown, Partial<typeof before>, boolean, boolean]>([
     [
       'an answer with the three lists',
       () => ({ daily: [], monthly: [ROW, ROW], allTime: [ROW] }),
       { daily: [], monthly: [ROW, ROW] },
+      false,
       false,
     ],
     [
@@ -110,14 +112,16 @@ describe('fetchLeaderBoardData', () => {
       () => ({ daily: [ROW, ROW] }),
       { daily: [ROW, ROW], monthly: [], allTime: [] },
       false,
+      false,
     ],
     [
       'lists that are not lists',
       () => ({ daily: 'x', monthly: null, allTime: { 0: ROW } }),
       { daily: [], monthly: [], allTime: [] },
       false,
+      false,
     ],
-    ['no answer', () => null, {}, false],
+    ['no answer', () => null, {}, false, true],
     [
       'a failing call',
       () => {
@@ -125,13 +129,27 @@ describe('fetchLeaderBoardData', () => {
       },
       {},
       true,
+      true,
     ],
-  ])('stores %s, and is not left fetching', async (_case, reply, changed, reported) => {
+  ])('stores %s', async (_case, reply, changed, reported, fetching) => {
     const notify = jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
     kit.store.patch((s) => ({ ...s, leaderBoard: { ...s.leaderBoard, ...before } }));
     answer = reply;
     await kit.store.dispatch(fetchLeaderBoardData('th', kit.uid));
-    expect(board()).toEqual({ ...before, ...changed, isFetchingLeaderBoard: false });
+    expect(board()).toEqual({ ...before, ...changed, isFetchingLeaderBoard: fetching });
     expect(notify).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('keeps the lists of the answer that arrives last', async () => {
+    const replies: ((value: unknown) => void)[] = [];
+    answer = () => new Promise((resolve) => replies.push(resolve));
+    const first = kit.store.dispatch(fetchLeaderBoardData('th', kit.uid));
+    const second = kit.store.dispatch(fetchLeaderBoardData('th', kit.uid));
+    await settle();
+    const late = { ...ROW, uid: 'late' };
+    replies[1]({ daily: [ROW] });
+    replies[0]({ daily: [late] });
+    await Promise.all([first, second]);
+    expect(board().daily).toEqual([late]);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { dailyBananasNames } from '../platform/realtimeDatabase/leaderBoardNode';
 import { fetchLeaderBoardData } from '../progress/leaderBoardData';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
@@ -6,35 +7,9 @@ import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { BugTracker } from '../store/utils/bugTracker';
 import { getFirebaseDatabaseRef, nodePath } from '../userData/realtimeDatabaseRef';
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** The learner's banana node of the local day `date` on the course's daily leaderboard. */
 export function dailyBananasPath(date: Date, targetLanguage: string, uid: string): string {
-  return nodePath(
-    'kavo',
-    'leaderBoard',
-    'daily',
-    String(date.getFullYear()),
-    MONTH_NAMES[date.getMonth()],
-    targetLanguage,
-    String(date.getDate()),
-    'allUsers',
-    uid,
-    'bananas',
-  );
+  return nodePath(...dailyBananasNames(date, targetLanguage, uid));
 }
 
 /**

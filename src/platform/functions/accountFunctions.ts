@@ -5,6 +5,7 @@ import { getKeyValueStore } from '../keyValue';
 import { getMail, mailSender } from '../mail';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
+import { removeLeaderBoardEntries } from './leaderBoardRankings';
 
 /** The local cloud's own records (which accounts were sent their confirmation mail). */
 const CLOUD_INSTANCE_ID = 'localCloud';
@@ -31,13 +32,14 @@ export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => H
 
 /**
  * Deletes the caller's account with everything kept for it: the records in both databases, the
- * profile photo, then the account itself (last, so a failed step can be repeated while signed in).
+ * leaderboard entries, the profile photo, then the account itself (last, so a failed step can be repeated while signed in).
  * The uid is the caller's; the request carries none.
  */
 export async function removeUser(_data: unknown, context: CallableContext): Promise<null> {
   const uid = accountCaller(context);
   await getServiceRealtimeDatabase().set(`users/${uid}`, null);
   await deleteServiceDocumentTree(`users/${uid}`);
+  await removeLeaderBoardEntries(uid);
   await getFileStore().deleteObject(`kavo/images/profile/${uid}`);
   const cloud = await getKeyValueStore().open(CLOUD_INSTANCE_ID);
   cloud.delete(confirmationKey(uid));

@@ -2,6 +2,7 @@ import { getConfigValue } from '../config';
 import { getServiceDocumentDatabase } from '../documentDatabase/service';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
 import { registerAccountFunctions } from './accountFunctions';
+import { registerFetchLeaderBoard } from './fetchLeaderBoard';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
 import { migrateLegacyRecord } from './legacyRecord';
 import { registerSynthesizeText } from './synthesizeText';
@@ -61,6 +62,7 @@ export function registerLocalCloudFunctions(): () => void {
     registerAccountFunctions(),
     registerSynthesizeText(),
     registerUpdateLeaderBoard(),
+    registerFetchLeaderBoard(),
   ];
   return () => stops.forEach((stop) => stop());
 }

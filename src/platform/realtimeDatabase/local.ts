@@ -24,6 +24,9 @@ function placeOf(names: readonly string[]): Place | null {
   if (names[0] === 'kavo' && names[1] === 'leaderBoard') {
     return { content: false, key: 'kavo/leaderBoard', rest: names.slice(2) };
   }
+  // The cloud's own rankings: no client rule reaches them.
+  if (names[0] === 'leaderBoardRankings')
+    return { content: false, key: 'leaderBoardRankings', rest: names.slice(1) };
   return null;
 }
 
