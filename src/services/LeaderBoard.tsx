@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { dailyBananasNames } from '../platform/realtimeDatabase/leaderBoardNode';
+import { dailyBananasNames } from '../platform/functions/leaderBoardNode';
 import { fetchLeaderBoardData } from '../progress/leaderBoardData';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';

@@ -8,7 +8,7 @@ import {
   setRealtimeDatabase,
   setRealtimeDatabaseIdentitySource,
 } from '../realtimeDatabase';
-import { dailyBananasNames } from '../realtimeDatabase/leaderBoardNode';
+import { dailyBananasNames } from './leaderBoardNode';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
 import { httpsCallable, setCallerIdentitySource } from './index';
 import { LEADER_BOARD_LIST_LIMIT, parsePointsUpdate, recordLeaderBoardPoints } from './leaderBoardRankings';

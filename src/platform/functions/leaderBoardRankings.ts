@@ -1,5 +1,5 @@
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
-import { dailyBananasNames } from '../realtimeDatabase/leaderBoardNode';
+import { dailyBananasNames } from './leaderBoardNode';
 import { FunctionsError } from './index';
 
 /**
