@@ -33,6 +33,9 @@ const names = (testID: string) =>
 const option = (index: number) => screen.getByTestId(`LeaderBoardScene.periods.option.${index}`);
 const selected = () => [0, 1, 2].filter((index) => option(index).props.accessibilityState?.selected);
 
+// Lists render their later rows in a batch after the test's last step.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
+
 describe('LeaderBoardScene', () => {
   const store = () =>
     boardStore('me', {
@@ -75,6 +78,7 @@ describe('LeaderBoardScene', () => {
     expect(names('LeaderBoardScene.page.daily.rows')).toEqual(['M1', 'Kavoer']);
     view.unmount();
     renderProgress(<LeaderBoardScene />, boardStore('me', {}));
+    await layOut();
     expect(screen.getAllByTestId('LeaderBoardScene.page.allTime.rows.row.name').at(-1)?.props.children).toBe(
       'Kavoer',
     );

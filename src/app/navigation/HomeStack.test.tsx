@@ -44,8 +44,9 @@ const OWN_SCREEN_IDS: Record<string, string> = {
   [CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN]: 'LanguageSelector',
   // Opened without a lesson, the games screen says it cannot start.
   [GameScreen.GAMES_SCREEN]: 'LessonCannotStart',
-  // The profile stack keeps its own placeholder under the same name.
   [`${GameScreen.GAMES_SCREEN}/${ProfileScreen.ACHIEVEMENTS_SCENE}`]: 'Achievements',
+  [`${ProfileScreen.PROFILE_SCREEN}/${ProfileScreen.ACHIEVEMENTS_SCENE}`]: 'Achievements',
+  [`${ProfileScreen.PROFILE_SCREEN}/${ProfileScreen.LEADER_BOARD_SCREEN}`]: 'LeaderBoardScene',
   // The home tabs' own screens.
   [`${StackScreen.HOME_SCREEN}/${MainTabBarScreen.LEARN_SCREEN}`]: 'LearnScene',
   [`${StackScreen.HOME_SCREEN}/${MainTabBarScreen.REVIEW_SCREEN}`]: 'ReviewScene',

@@ -12,8 +12,17 @@ interface OverlayProps {
   testID?: string;
 }
 
-function Scrim({ onClose, testID }: { onClose?: () => void; testID?: string }) {
-  const scrim = resolveColor(useKitTheme(), 'surface.dim.scrim') ?? 'rgba(0, 0, 0, 0.5)';
+function Scrim({
+  onClose,
+  testID,
+  transparent = false,
+}: {
+  onClose?: () => void;
+  testID?: string;
+  transparent?: boolean;
+}) {
+  const themed = resolveColor(useKitTheme(), 'surface.dim.scrim') ?? 'rgba(0, 0, 0, 0.5)';
+  const scrim = transparent ? 'transparent' : themed;
   return (
     <Pressable
       testID={testID ? `${testID}.backdrop` : undefined}
@@ -45,7 +54,8 @@ export function ActionSheet({
   children,
   testID,
   hideDragIndicator = false,
-}: OverlayProps & { hideDragIndicator?: boolean }) {
+  isBackdropTransparent = false,
+}: OverlayProps & { hideDragIndicator?: boolean; isBackdropTransparent?: boolean }) {
   const theme = useKitTheme();
   const close = useRef(onClose);
   close.current = onClose;
@@ -62,7 +72,7 @@ export function ActionSheet({
   return (
     <RNModal visible={isOpen} transparent animationType="slide" onRequestClose={onClose}>
       <View testID={testID} style={{ flex: 1, justifyContent: 'flex-end' }}>
-        <Scrim onClose={onClose} testID={testID} />
+        <Scrim onClose={onClose} testID={testID} transparent={isBackdropTransparent} />
         <View
           style={{
             backgroundColor: resolveColor(theme, 'common.50'),
