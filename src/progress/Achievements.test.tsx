@@ -8,6 +8,7 @@ import * as analytics from '../store/utils/analytics';
 import type { Achievement } from '../store/slices/profile/initialState';
 import { selectAchievementsDetails, sortAchievementsForDisplay } from './achievementDetails';
 import { AchievementModal } from './AchievementModal';
+import { AchievementsModal } from './AchievementsModal';
 import { Achievements } from './Achievements';
 import { BackdropView } from './BackdropView';
 import { AchievementSection } from './ListAchievement';
@@ -151,4 +152,45 @@ it('fades the backdrop in, and removes it once faded out', () => {
   expect(screen.getByTestId('BackdropView')).toBeTruthy();
   act(() => jest.advanceTimersByTime(100));
   expect(screen.queryByTestId('BackdropView')).toBeNull();
+});
+
+describe('AchievementsModal', () => {
+  it('celebrates the named badge and lists it as earned', () => {
+    const setShown = jest.fn();
+    renderProgress(
+      <AchievementsModal newAchievement="BeginnerJourney" setIsShowAchievementsModal={setShown} />,
+      learnerStore({ achievements: stored([]) }),
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Congratulations!')).toBeTruthy();
+    expect(screen.getByText('You just earned the Beginner’s Journey Badge')).toBeTruthy();
+    fireEvent.press(screen.getByText('See achievements'));
+    const rows = screen
+      .getAllByTestId(/^AchievementModal\.list\.[A-Za-z]+$/)
+      .map((node) => node.props.testID);
+    expect(rows.at(-1)).toBe('AchievementModal.list.BeginnerJourney');
+    expect(screen.queryByTestId('AchievementModal.list.BeginnerJourney.bar')).toBeNull();
+    expect(screen.getByTestId('AchievementModal.list.Fireball.bar')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    act(() => jest.advanceTimersByTime(999));
+    expect(setShown).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(setShown).toHaveBeenCalledWith(false);
+  });
+
+  it('tells of the 7-day streak in the seven-day case, and clears the flag on closing', () => {
+    const event = jest.spyOn(analytics, 'logEvent');
+    const { store } = renderProgress(
+      <AchievementsModal newAchievement="Firework" setIsShowAchievementsModal={jest.fn()} />,
+      learnerStore({ currentStreak: 7, longestStreak: 7 }, true),
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(event).toHaveBeenCalledWith('screen_view', {
+      achievement_type: 'firework',
+      screen_name: 'achievement_congratulation',
+    });
+    expect(screen.getByText('You just completed a 7-day streak and earned the Firework Badge!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('AchievementModal.secondary'));
+    expect(store.getState().localSettings.isShowChallengeSection).toBe(false);
+  });
 });

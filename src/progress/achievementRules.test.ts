@@ -34,3 +34,31 @@ it.each([
 ])('the celebrated badge of %j is %s', (names, expected) => {
   expect(getAchievementsByPrioritization(names)).toBe(expected);
 });
+
+// Both steps of a lesson end over one table: [case, bananas, streak, unit progress, full unit, earned, new, celebrated].
+const ORDER = ['BeginnerJourney', 'Fireball', 'Firework', 'Comet', 'Overachiever', 'BananaChamp', 'Royalty'];
+const stored = (...earned: string[]) => ORDER.map((name) => ({ name, earned: earned.includes(name) }));
+it.each<[string, number, number, number, number, string[], string[], string | undefined]>([
+  ['a first result', 30, 1, 3, 15, [], ['BeginnerJourney'], 'BeginnerJourney'],
+  ['a first result on a 3-day streak', 30, 3, 3, 15, [], ['BeginnerJourney', 'Fireball'], 'Fireball'],
+  [
+    'Comet and Banana Champ together',
+    1600,
+    14,
+    3,
+    15,
+    ['BeginnerJourney', 'Fireball', 'Firework'],
+    ['Comet', 'BananaChamp'],
+    'Comet',
+  ],
+  ['a full unit', 100, 1, 15, 15, ['BeginnerJourney'], ['Royalty'], 'Royalty'],
+  ['a unit one crown short', 100, 1, 14, 15, ['BeginnerJourney'], [], undefined],
+  ['a full unit with speaking and writing', 100, 1, 21, 21, ['BeginnerJourney'], ['Royalty'], 'Royalty'],
+  ['speaking and writing still open', 100, 1, 15, 21, ['BeginnerJourney'], [], undefined],
+  ['5000 bananas', 5000, 2, 0, 15, ['BeginnerJourney', 'BananaChamp'], ['Overachiever'], 'Overachiever'],
+  ['every badge earned', 9000, 30, 15, 15, ORDER, [], undefined],
+])('a lesson end with %s', (_case, bananas, streak, progress, full, earned, expected, celebrated) => {
+  const names = checkNewAchievements(bananas, streak, progress, full, stored(...earned));
+  expect(names).toEqual(expected);
+  expect(getAchievementsByPrioritization(names)).toBe(celebrated);
+});

@@ -29,15 +29,16 @@ const request = (daily: number, uid = 'someone-else') => ({
 
 it('records the gain for the calling account, whatever uid the request names', async () => {
   await callAs({ uid: 'ann', isAnonymous: false }, request(200));
+  // Anonymous learners have a daily node too; a result may bring more than a lesson's points.
+  await callAs({ uid: 'anon', isAnonymous: true }, request(2300));
   expect(updateLeaderBoardLog.argsOf('updateLeaderBoard')).toEqual([
     [{ uid: 'ann', targetLanguage: 'th', daily: 200, allTime: 1200, userName: 'Ann', photoURL: 'p' }],
+    [{ uid: 'anon', targetLanguage: 'th', daily: 2300, allTime: 1200, userName: 'Ann', photoURL: 'p' }],
   ]);
 });
 
 it.each([
   ['nobody signed in', null, request(100), 'functions/unauthenticated'],
-  ['an anonymous caller', { uid: 'anon', isAnonymous: true }, request(100), 'functions/permission-denied'],
-  ['more than a run earns', { uid: 'ann', isAnonymous: false }, request(201), 'functions/invalid-argument'],
   ['a negative gain', { uid: 'ann', isAnonymous: false }, request(-5), 'functions/invalid-argument'],
   [
     'a course name that is a path',

@@ -1,3 +1,4 @@
+import { UPDATE_LEADER_BOARD } from './constants';
 import { getHttpsCallableFunctionName } from '../store/constants/appConstants';
 import { BugTracker } from '../store/utils/bugTracker';
 
@@ -26,7 +27,7 @@ export function updateAllLeaderBoards(
   uid: string,
 ): void {
   try {
-    getHttpsCallableFunctionName<LeaderBoardUpdate, unknown>('updateLeaderBoard')({
+    getHttpsCallableFunctionName<LeaderBoardUpdate, unknown>(UPDATE_LEADER_BOARD)({
       bananas,
       photoURL,
       targetLanguage,

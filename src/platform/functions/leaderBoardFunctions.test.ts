@@ -11,7 +11,7 @@ import {
 import { dailyBananasNames } from './leaderBoardNode';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
 import { httpsCallable, setCallerIdentitySource } from './index';
-import { LEADER_BOARD_LIST_LIMIT, parsePointsUpdate, recordLeaderBoardPoints } from './leaderBoardRankings';
+import { LEADER_BOARD_LIST_LIMIT, parsePointsUpdate } from './leaderBoardRankings';
 import { registerLocalCloudFunctions } from './localCloud';
 
 let stop: () => void;
@@ -48,7 +48,7 @@ async function finishLesson(points: number, allTime: number, extra: Record<strin
     userName: caller.email?.split('@')[0] ?? '',
     ...extra,
   };
-  await recordLeaderBoardPoints(caller.uid, parsePointsUpdate(request));
+  await httpsCallable('updateLeaderBoard')(request);
 }
 
 async function learner(name: string) {
@@ -170,4 +170,10 @@ it('"removeUser" leaves no leaderboard entry of the caller', async () => {
   const board = await fetchBoard();
   expect(board.daily.map((entry) => entry.uid)).toEqual([bo]);
   expect(board.allTime.map((entry) => entry.uid)).toEqual([bo]);
+});
+
+it('refuses an update of nobody signed in', async () => {
+  await expect(
+    httpsCallable('updateLeaderBoard')({ bananas: { daily: 5, allTime: 5 }, targetLanguage: 'th' }),
+  ).rejects.toMatchObject({ code: 'functions/unauthenticated' });
 });
