@@ -52,14 +52,14 @@ function KASegmentedControllerInner({
             testID={`${testID}.option.${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             flex={1}
-            minH={height}
             justifyContent="center"
             alignItems="center"
             borderWidth={1}
             bg={selected ? 'primary.400' : 'common.50'}
             borderColor={selected ? 'primary.400' : 'background.100'}
-            style={[cornerStyle(index, options.length), customOptionStyle]}
+            style={[{ minHeight: height }, cornerStyle(index, options.length), customOptionStyle]}
             onPress={() => onOptionChange(index)}
           >
             <View onLayout={measure}>
