@@ -82,7 +82,7 @@ function AchievementItemInner({
             testID={`${testID}.bar`}
             completedPercentage={progress}
             colorBar={colorBar}
-            height={8}
+            height={2}
             isShowDescription
             description={progressDetail}
           />
