@@ -213,3 +213,8 @@ jest.mock('../chatbot/dialogue/ConversationGame', () => ({
     jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
       .ConversationStandIn,
 }));
+jest.mock('./listening/ListeningGame', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./standIns/ListeningStandIn')>('./standIns/ListeningStandIn')
+    .default,
+}));

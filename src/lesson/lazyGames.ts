@@ -7,7 +7,7 @@ import type { ListeningGameProps, SortingGameProps, TranslationGameProps } from 
 type Loaded<P> = Promise<{ default: ComponentType<P> }>;
 
 export const loadListeningGame = (): Loaded<ListeningGameProps> =>
-  Promise.resolve().then(() => require('./standIns/ListeningStandIn'));
+  Promise.resolve().then(() => require('./listening/ListeningGame'));
 export const loadSortingGame = (): Loaded<SortingGameProps> =>
   Promise.resolve().then(() => require('./standIns/SortingStandIn'));
 export const loadTranslationGame = (): Loaded<TranslationGameProps> =>

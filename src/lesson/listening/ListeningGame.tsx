@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { selectSpecificSounds } from '../../content/contentSelectors';
+import { SENTENCE_ID } from '../../store/constants/gameConstants';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels, selectTargetLanguageData } from '../../store/slices/global/selectors';
+import {
+  selectIsSoundAutoPlayOn,
+  selectIsTranscriptOn,
+  selectVoiceSpeed,
+} from '../../store/slices/profile/selectors';
+import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
+import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
+import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
+import { getAllUnitContent } from '../../store/slices/units/selectors';
+import { shuffleArray } from '../../store/utils/arrayUtils';
+import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { useLessonLists, useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
+import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
+import type { GameHandle } from '../gameTypes';
+import type { ListeningGameProps } from '../standIns/gameProps';
+import { useRenderSpan } from '../useRenderSpan';
+import { drawAskedPosition, listeningReportIds } from './listeningOptions';
+import { ListeningGameLayout } from './ListeningGameLayout';
+import { useListeningGameData } from './useListeningGameData';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Plays one of the lesson's words or sentences and asks which of three or four it was. */
+export function ListeningGame(props: ListeningGameProps) {
+  const { gameIndex, currentGameData, isExam, soundPlaying, setSoundPlaying, ref } = props;
+  useRenderSpan('ListeningGame');
+  const dispatch = useAppDispatch();
+  const labels = useAppSelector(selectGlobalLabels);
+  const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
+  const hasTranscript = useAppSelector(selectTargetLanguageData).hasTranscript === true;
+  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
+  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
+  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
+  const unit = typeof currentGameData.unit === 'string' ? currentGameData.unit : '';
+  const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
+  const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
+  const lists = useLessonLists(unit);
+  const { data, isLessonMissing } = useListeningGameData({ currentGameData, gameIndex });
+
+  // The asked place, the shown order and the sound are settled when the game is shown.
+  const [askedPosition] = useState(() => drawAskedPosition(data));
+  const [options] = useState(() => shuffleArray([...data]));
+  const asked = askedPosition >= 0 ? data[askedPosition] : undefined;
+  const [sound] = useState(() =>
+    asked?.assetName && sounds && Object.hasOwn(sounds, asked.assetName)
+      ? sounds[asked.assetName]
+      : undefined,
+  );
+  const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({
+    currentGameData,
+    gameIndex: Math.max(0, askedPosition),
+  });
+  const [selectedOption, setSelectedOption] = useState('');
+  const [isCheckAnswer, setIsCheckAnswer] = useState(false);
+  const [isSheetShown, setIsSheetShown] = useState(false);
+
+  const correctAsset = asked?.name ?? '';
+  const isAnswerCorrect = selectedOption === correctAsset;
+  const nativeItem = asked?.assetName
+    ? getAllUnitContent(
+        lists.nativeWords ? [...lists.nativeWords] : undefined,
+        lists.nativeSentences ? [...lists.nativeSentences] : undefined,
+      )[asked.assetName]
+    : undefined;
+  const targetItem = asked?.assetName
+    ? getAllUnitContent(
+        lists.targetWords ? [...lists.targetWords] : undefined,
+        lists.targetSentences ? [...lists.targetSentences] : undefined,
+      )[asked.assetName]
+    : undefined;
+
+  const latest = useRef({
+    props,
+    isAnswerCorrect,
+    correctAnswerSentence,
+    correctAnswerWord,
+    isEffectEnabled,
+  });
+  latest.current = { props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled };
+  const checked = useRef(false);
+
+  // A lesson without the asked kind is skipped; one without any item passes. Once, after mounting.
+  const hasLeft = useRef(false);
+  useEffect(() => {
+    if (hasLeft.current) return;
+    if (isLessonMissing) {
+      hasLeft.current = true;
+      latest.current.props.onSkip();
+    } else if (!asked) {
+      hasLeft.current = true;
+      latest.current.props.onFinish(true);
+    }
+  }, [asked, isLessonMissing]);
+
+  // Only the newest playback clears the playing mark when it ends.
+  const playback = useRef(0);
+  const playSound = useCallback(() => {
+    if (!sound) return;
+    const mine = ++playback.current;
+    setSoundPlaying?.(1);
+    const clear = () => {
+      if (playback.current === mine) setSoundPlaying?.(null);
+    };
+    playFile(sound, voiceSpeed).then(clear, clear);
+  }, [setSoundPlaying, sound, voiceSpeed]);
+
+  useEffect(() => {
+    if (isAutoPlayOn && asked) playSound();
+    // Once, when the game has mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    (): GameHandle => ({
+      onContinueHandler: () => {
+        const current = latest.current;
+        if (checked.current) {
+          current.props.onFinish(true);
+          return;
+        }
+        checked.current = true;
+        setIsCheckAnswer(true);
+        playGameAnswerSound(current.isAnswerCorrect, current.isEffectEnabled);
+        if (!current.isAnswerCorrect) current.props.onFinish(false);
+        setIsSheetShown(true);
+        current.props.setIsCorrectAnswer(current.isAnswerCorrect, {
+          sentence: current.correctAnswerSentence,
+          word: current.correctAnswerWord,
+        });
+      },
+      onErrorIconPress: () => {
+        dispatch(updateErrorReportPhrases([{ id: listeningReportIds(options), name: SENTENCE_ID }]));
+      },
+    }),
+    [dispatch, options],
+  );
+
+  // Test builds: solve at once; nothing filed, nothing counted; the next press finishes.
+  const onSolve = () => {
+    if (checked.current) return;
+    props.onAnswer();
+    checked.current = true;
+    setSelectedOption(correctAsset);
+    setIsCheckAnswer(true);
+    playGameAnswerSound(true, isEffectEnabled);
+    setIsSheetShown(true);
+  };
+
+  if (!asked) return null;
+  return (
+    <>
+      <ListeningGameLayout
+        headerText={labels.listening_txt_what_did_you_hear}
+        cannotListenText={labels.btn_cannot_listen_now}
+        options={options}
+        isExam={isExam}
+        isSoundPlaying={soundPlaying != null}
+        isTranscriptEnabled={isTranscriptOn}
+        hasTranscript={hasTranscript}
+        isCheckAnswer={isCheckAnswer}
+        isInGameResultModalVisible={isSheetShown}
+        isAnswerCorrect={isAnswerCorrect}
+        selectedOption={selectedOption}
+        correctAsset={correctAsset}
+        onAnswer={props.onAnswer}
+        setSelectedOption={setSelectedOption}
+        onPressSound={playSound}
+        onSolve={onSolve}
+        onCannotListen={props.onSkip}
+      />
+      {isSheetShown ? (
+        <BottomNavAnswerFeedback
+          variant={isAnswerCorrect ? 'success' : 'error'}
+          answer={correctAsset}
+          answerTranscript={isTranscriptOn ? text(targetItem?.transcript) : false}
+          translation={text(nativeItem?.original)}
+          correctTranslatedAsset={text(nativeItem?.original)}
+          isListeningGame
+          onInfoIconPress={props.onFlagIconPress}
+          onPressContinueButton={props.onPressContinueButton}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export default ListeningGame;
