@@ -218,3 +218,8 @@ jest.mock('./listening/ListeningGame', () => ({
   default: jest.requireActual<typeof import('./standIns/ListeningStandIn')>('./standIns/ListeningStandIn')
     .default,
 }));
+jest.mock('./sorting/SortingGame', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./standIns/SortingStandIn')>('./standIns/SortingStandIn').default,
+}));

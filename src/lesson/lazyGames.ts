@@ -9,7 +9,7 @@ type Loaded<P> = Promise<{ default: ComponentType<P> }>;
 export const loadListeningGame = (): Loaded<ListeningGameProps> =>
   Promise.resolve().then(() => require('./listening/ListeningGame'));
 export const loadSortingGame = (): Loaded<SortingGameProps> =>
-  Promise.resolve().then(() => require('./standIns/SortingStandIn'));
+  Promise.resolve().then(() => require('./sorting/SortingGame'));
 export const loadTranslationGame = (): Loaded<TranslationGameProps> =>
   Promise.resolve().then(() => require('./translation/TranslationGame'));
 export const loadSpeakingGames = (): Promise<typeof import('./speaking/speakingGames')> =>
