@@ -223,3 +223,8 @@ jest.mock('./sorting/SortingGame', () => ({
   default:
     jest.requireActual<typeof import('./standIns/SortingStandIn')>('./standIns/SortingStandIn').default,
 }));
+jest.mock('./matching/MatchingGame', () => ({
+  MatchingGame:
+    jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
+      .MatchingStandIn,
+}));

@@ -9,8 +9,8 @@ import { lessonSteps, type SequenceStep } from './lessonSequences';
 import type { SoundPlaying } from './standIns/gameProps';
 import { ConversationGame } from '../chatbot/dialogue/ConversationGame';
 import { FlashcardGame } from './flashcard/FlashcardGame';
+import { MatchingGame } from './matching/MatchingGame';
 import { QuizGame } from './quiz/QuizGame';
-import { MatchingStandIn } from './standIns/lessonStandIns';
 import { checkTitle, useSharedGamesElement } from './useSharedGamesElement';
 
 /** The games' own common props: identity, handle and run data, not the factory's extras. */
@@ -60,7 +60,7 @@ export function useGamesElement(context: GameFactoryContext, factoryProps: Commo
     mainButtonTitle: mainButtonTxt,
   });
   const renderMatchingGame = (gameIndex: number): GameElement => ({
-    element: createElement(MatchingStandIn, {
+    element: createElement(MatchingGame, {
       ...commonProps,
       gameIndex,
       onFinish: context.onFinishCurrentGame,
