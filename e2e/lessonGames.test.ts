@@ -4,7 +4,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SHOTS_DIR, watchErrors, withAppAndBrowser } from './helpers';
 import { openUnitRow, resultText } from './lessonRun';
-import { playStep, shownStep, type GameStep, type StepContext, type StepOptions } from './lessonSteps';
+import {
+  movedOn,
+  playStep,
+  progressMark,
+  shownStep,
+  type GameStep,
+  type StepContext,
+  type StepOptions,
+} from './lessonSteps';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -43,7 +51,7 @@ async function walk(
   for (let n = 0; n < 40; n++) {
     const step = await shownStep(page);
     if (step === 'result') return walked;
-    const position = await page.getByTestId('GameFrame.position').first().innerText();
+    const before = await progressMark(page);
     const extra = step === 'sorting' ? sorting(++sortings) : {};
     const takeShot = SHOT_STEPS.has(step) && !shot.has(step);
     shot.add(step);
@@ -55,13 +63,7 @@ async function walk(
       },
     });
     walked.push(step);
-    await page.waitForFunction(
-      ([before]) =>
-        document.querySelector('[data-testid="LessonResult"]') !== null ||
-        document.querySelector('[data-testid="GameFrame.position"]')?.textContent !== before,
-      [position] as const,
-      { timeout: 10000 },
-    );
+    await movedOn(page, before);
   }
   throw new Error('the run never reached its result');
 }

@@ -129,15 +129,7 @@ export function SortingGame(props: SortingGameProps) {
     setBank(tiles);
     setCurrentAnswers([]);
     if (isRebuild) latest.current.props.setMainButtonEnabled(false);
-  }, [
-    answerItem,
-    candidates,
-    isMissing,
-    isTranscriptDisplayed,
-    isUsingNative,
-    stopWords,
-    table,
-  ]);
+  }, [answerItem, candidates, isMissing, isTranscriptDisplayed, isUsingNative, stopWords, table]);
 
   // The main button follows the all-filled rule.
   const wasAllFilled = useRef<boolean | null>(null);
@@ -197,15 +189,23 @@ export function SortingGame(props: SortingGameProps) {
     [dispatch, target.id],
   );
 
+  // Taps may come faster than redraws: each one builds on the latest slots.
+  const slotCount = game.data.length;
   const onPlaceTile = (tile: SortingTile) => {
     if (checked.current) return;
-    getOnAnswerPress(
-      tile,
-      isAllPlaceholdersFilled,
-      currentAnswers,
-      (next) => setCurrentAnswers(next.filter(isTile)),
-      game.data.length,
-    );
+    setCurrentAnswers((answers) => {
+      let next = answers;
+      getOnAnswerPress(
+        tile,
+        answers.length >= slotCount,
+        answers,
+        (slots) => {
+          next = slots.filter(isTile);
+        },
+        slotCount,
+      );
+      return next;
+    });
   };
   const onRemoveAt = (position: number) => {
     if (checked.current) return;
