@@ -13,7 +13,8 @@ import {
   watchErrors,
   withAppAndBrowser,
 } from './helpers';
-import { chooseInRealGame, REAL_GAME_IDS, realGameLocator, shownRealGame, type RealGame } from './realGames';
+import { movedOn, playStep, progressMark, shownStep } from './lessonSteps';
+import { chooseInRealGame, REAL_GAME_IDS, type RealGame } from './realGames';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -46,25 +47,24 @@ const fillWidth = () =>
   document.querySelector('[data-testid="GameNavigationBar.progress.fill"]')?.getBoundingClientRect().width ??
   -1;
 
-/** The shown game's kind (real games have no stand-in label) once it is in place. */
+/** The shown game's kind once it is in place. */
 async function shownKind(page: Page): Promise<string> {
   await slidIn(page);
-  await realGameLocator(page).or(page.getByTestId('GameStandIn.kind')).first().waitFor({ timeout: 20000 });
-  return (await shownRealGame(page)) ?? text(page, 'GameStandIn.kind');
+  return shownStep(page);
 }
 
 const isRealAnswerGame = (kind: string): kind is RealGame => kind === 'quiz' || kind === 'translation';
 
-/** What tells the shown answer game apart: a real game's prompt, a stand-in's index. */
-const gameIdentity = (page: Page, kind: string) =>
-  isRealAnswerGame(kind)
-    ? page.getByTestId(REAL_GAME_IDS[kind]).getByTestId(REAL_GAME_IDS.prompt).first().innerText()
-    : text(page, 'GameStandIn.index');
+/** What tells the shown answer game apart: its prompt. */
+async function gameIdentity(page: Page, kind: string) {
+  if (!isRealAnswerGame(kind)) throw new Error(`the frame's walk expects a quiz or translation, not ${kind}`);
+  return page.getByTestId(REAL_GAME_IDS[kind]).getByTestId(REAL_GAME_IDS.prompt).first().innerText();
+}
 
 /** Chooses the right or a wrong answer of the shown answer game. */
 async function answer(page: Page, kind: string, right: boolean) {
-  if (isRealAnswerGame(kind)) await chooseInRealGame(page, kind, right);
-  else await byId(page, right ? 'GameStandIn.right' : 'GameStandIn.wrong').click();
+  if (!isRealAnswerGame(kind)) throw new Error(`the frame's walk expects a quiz or translation, not ${kind}`);
+  await chooseInRealGame(page, kind, right);
 }
 
 /** Moves on with the given button and waits until the bar has advanced. */
@@ -88,8 +88,11 @@ async function toAnswerGame(page: Page) {
   for (let n = 0; n < 10; n++) {
     const kind = await shownKind(page);
     if (/^(quiz|listening|sorting|translation)/.test(kind)) return kind;
-    if (kind === 'matching') await next(page, 'GameStandIn.finish');
-    else await next(page);
+    if (kind === 'matching') {
+      const before = await progressMark(page);
+      await playStep(page, 'matching', { unit: '01', lessons: [1], native: 'en' }, true);
+      await movedOn(page, before);
+    } else await next(page);
   }
   throw new Error('no answer game came');
 }

@@ -12,7 +12,7 @@ import {
   watchShown,
   withAppAndBrowser,
 } from './helpers';
-import { dialogueStep, movedOn, playStep, progressMark } from './lessonSteps';
+import { walkToResult } from './lessonRun';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -26,85 +26,6 @@ async function openLessonOne(page: Page) {
   await waitForRoute(page, 'games', { within: 'games' });
 }
 
-// Which game is shown: a stand-in's kind and index, or a real game's texts. A script text, not a function:
-// the test runner's transpiler would add helpers the page lacks.
-const IDENTITY = `["GameStandIn.kind", "GameStandIn.index", "FlashCardGame", "DialogueGame", "QuizGame", "TranslationGame"]
-  .map((id) => document.querySelector('[data-testid="HorizontalTransition"] [data-testid="' + id + '"]'))
-  .map((node) => (node ? node.innerText : ""))
-  .join("|")`;
-
-const identity = (page: Page): Promise<string> => page.evaluate(IDENTITY);
-
-const ANSWER_GAMES = /^(quiz|listening|sorting|translation|dialogue_game)/;
-
-/** Plays the flashcards and the stand-in games to the result; `isRight(kind, n)` answers the n-th game of a kind. */
-async function playToResult(page: Page, isRight: (kind: string, n: number) => boolean) {
-  const seen = new Map<string, number>();
-  const game = page.getByTestId('HorizontalTransition');
-  for (let step = 0; step < 40; step++) {
-    await game
-      .getByTestId('GameStandIn.kind')
-      .or(game.getByTestId('FlashCardGame'))
-      .or(game.getByTestId('DialogueGame'))
-      .or(game.getByTestId('QuizGame'))
-      .or(game.getByTestId('TranslationGame'))
-      .or(page.getByTestId('LessonResult'))
-      .first()
-      .waitFor({ timeout: 20000 });
-    if (await page.getByTestId('LessonResult').count()) return;
-    // Playwright waits for the main button to take presses (a flashcard enables it after 500 ms).
-    const main = () => page.getByTestId('GameMainBtn').first().click();
-    const shown = await identity(page);
-    if (await game.getByTestId('DialogueGame').count()) {
-      // The lesson's dialogue, answered right from the course source. Its lines change while they play:
-      // on once the game shown has gone.
-      const dialogue = await game.getByTestId('DialogueGame').first().elementHandle();
-      await dialogueStep(page, { unit: '01', lessons: [1], native: 'en' }, true);
-      await page.waitForFunction((node) => !node?.isConnected, dialogue, { timeout: 10000 });
-      continue;
-    }
-    const realKind = (await game.getByTestId('QuizGame').count())
-      ? 'quiz'
-      : (await game.getByTestId('TranslationGame').count())
-        ? 'translation'
-        : null;
-    if (realKind) {
-      const n = seen.get(realKind) ?? 0;
-      seen.set(realKind, n + 1);
-      const before = await progressMark(page);
-      await playStep(page, realKind, { unit: '01', lessons: [1], native: 'en' }, isRight(realKind, n));
-      await movedOn(page, before);
-      continue;
-    }
-    const isFlashcard = (await game.getByTestId('FlashCardGame').count()) > 0;
-    const kind = isFlashcard ? 'flashcard' : await game.getByTestId('GameStandIn.kind').first().innerText();
-    if (kind === 'matching') {
-      await page.getByTestId('GameStandIn.finish').first().click();
-    } else if (ANSWER_GAMES.test(kind)) {
-      const n = seen.get(kind) ?? 0;
-      seen.set(kind, n + 1);
-      await page
-        .getByTestId(isRight(kind, n) ? 'GameStandIn.right' : 'GameStandIn.wrong')
-        .first()
-        .click();
-      await main();
-    }
-    if (kind !== 'matching') {
-      // After a check the answer sheet's Continue lies over the main button.
-      const sheet = page.getByTestId('FeedbackSheet.ContinueBtn');
-      if (await sheet.count()) await sheet.first().click();
-      else await main();
-    }
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="LessonResult"]') !== null ||
-        ((now) => now !== "||" && now !== ${JSON.stringify(shown)})(${IDENTITY})`,
-      undefined,
-      { timeout: 10000 },
-    );
-  }
-  throw new Error('the run never reached its result');
-}
-
 test('lesson 01 with its second quiz wrong: the crowns, then the review, then the sections with +200', async () => {
   const context = await browser().newContext({ locale: 'en-US' });
   const page = await context.newPage();
@@ -113,7 +34,7 @@ test('lesson 01 with its second quiz wrong: the crowns, then the review, then th
     // Noted from the first paint on: the lists must not be there while the crowns play.
     await watchShown(page, { testIds: ['LessonReview.listsHidden', 'LessonReview.lists', 'ResultScene'] });
     await openLessonOne(page);
-    await playToResult(page, (kind, n) => !(kind === 'quiz' && n === 1));
+    await walkToResult(page, (_, kind, n) => !(kind === 'quiz' && n === 1));
 
     const review = page.getByTestId('LessonReviewCorrectMistakes');
     await review.waitFor({ timeout: 10000 });

@@ -1,7 +1,14 @@
 /** The road into a lesson for every lesson browser test, and a walk through its games. */
 import type { Page } from 'playwright-core';
 import { learnUnitRow, openSeeded, signInLocal, waitForRoute } from './helpers';
-import { dialogueStep, playStep } from './lessonSteps';
+import {
+  GAME_ROOTS,
+  movedOn,
+  playStep,
+  progressMark,
+  shownStep,
+  type StepContext,
+} from './lessonSteps';
 
 export interface LessonRoad {
   /** The learner's pair; Thai from English unless told. */
@@ -42,29 +49,19 @@ export async function openUnitRow(page: Page, url: string, road: LessonRoad): Pr
   await waitForRoute(page, 'games', { tries: 100 });
 }
 
-/** Test ids of the games screen that the walk presses and reads. */
+/** Test ids of the games screen that the walk reads. */
 export const GAME_IDS = Object.freeze({
-  game: 'GameStandIn',
-  flashcard: 'FlashCardGame',
-  dialogue: 'DialogueGame',
-  quiz: 'QuizGame',
-  translation: 'TranslationGame',
-  kind: 'GameStandIn.kind',
-  index: 'GameStandIn.index',
-  lesson: 'GameStandIn.lesson',
-  unit: 'GameStandIn.unit',
-  right: 'GameStandIn.right',
-  wrong: 'GameStandIn.wrong',
-  finish: 'GameStandIn.finish',
-  slide: 'HorizontalTransition',
-  mainButton: 'GameMainBtn',
-  feedbackContinue: 'FeedbackSheet.ContinueBtn',
+  ...GAME_ROOTS,
+  /** The dialogue's picker chips: only its test has them. */
+  dialogueChips: '[data-testid^="ConversationGameOption."]',
   lives: 'LivesMiniView',
   result: 'LessonResult',
 });
 
 export interface WalkedGame {
+  /** The game's kind; the dialogue's test is "dialogue_game". */
   kind: string;
+  /** What the game showed when it came: it stands for the run's draws. */
   index: string;
   lesson: string;
   unit: string;
@@ -72,9 +69,7 @@ export interface WalkedGame {
   lives: string;
 }
 
-const ANSWER_GAMES = /^(quiz|listening|sorting|translation|dialogue_game)/;
 const text = (page: Page, id: string) => page.getByTestId(id).first().innerText();
-const byId = (id: string) => `[data-testid="${id}"]`;
 
 /** Crowns or lives in the bar: its coloured crowns, and an exam's blinking last life. */
 const livesShown = (page: Page) =>
@@ -86,111 +81,51 @@ const livesShown = (page: Page) =>
     return String(earned + lastLife);
   }, GAME_IDS.lives);
 
-/** Until the shown game has slid into place. */
-const slidIn = (page: Page) =>
-  page.waitForFunction(
-    (selector) => {
-      const slide = document.querySelector(selector);
-      const frame = slide?.parentElement?.getBoundingClientRect();
-      return (
-        slide !== null && frame !== undefined && Math.abs(slide.getBoundingClientRect().left - frame.left) < 1
-      );
-    },
-    byId(GAME_IDS.slide),
-    { timeout: 10000 },
-  );
-
-/** The main button once it takes presses. */
-async function pressMain(page: Page) {
-  await page.waitForFunction(
-    (selector) => {
-      const button = document.querySelector(selector);
-      return button !== null && button.getAttribute('aria-disabled') !== 'true';
-    },
-    byId(GAME_IDS.mainButton),
-    { timeout: 10000 },
-  );
-  await page.getByTestId(GAME_IDS.mainButton).first().click();
+/** The run's place from the games route: one lesson, or every lesson of the unit for an exam. */
+async function runContext(page: Page): Promise<StepContext> {
+  const route = await waitForRoute(page, 'games');
+  const params = (route.stack.at(-1)?.params as { params?: { unit?: unknown; lesson?: unknown } } | undefined)
+    ?.params;
+  const unit = typeof params?.unit === 'string' ? params.unit : '01';
+  const lessons = typeof params?.lesson === 'string' ? [Number(params.lesson)] : [1, 2, 3, 4];
+  return { unit, lessons, native: 'en' };
 }
 
-/** Plays the run to its result; `answerRight(n)` decides the answer of the n-th game (0-based). */
-export async function walkToResult(page: Page, answerRight: (n: number) => boolean = () => true) {
+/**
+ * Plays the run to its result with the shared steps, every game answered from the course source;
+ * `answerRight(n, kind, nthOfKind)` decides the answer of the n-th game (0-based), also counted per kind.
+ * The context defaults to the route's unit and lesson of an English learner.
+ */
+export async function walkToResult(
+  page: Page,
+  answerRight: (n: number, kind: string, nthOfKind: number) => boolean = () => true,
+  context?: StepContext,
+): Promise<WalkedGame[]> {
+  const where = context ?? (await runContext(page));
   const walked: WalkedGame[] = [];
+  const seen = new Map<string, number>();
   for (let n = 0; n < 40; n++) {
-    const next = page
-      .getByTestId(GAME_IDS.kind)
-      .or(page.getByTestId(GAME_IDS.flashcard))
-      .or(page.getByTestId(GAME_IDS.dialogue))
-      .or(page.getByTestId(GAME_IDS.quiz))
-      .or(page.getByTestId(GAME_IDS.translation))
-      .or(page.getByTestId(GAME_IDS.result));
-    await next.first().waitFor({ timeout: 20000 });
-    if (await page.getByTestId(GAME_IDS.result).count()) return walked;
-    await slidIn(page);
-    const real = (await page.getByTestId(GAME_IDS.quiz).count())
-      ? 'quiz'
-      : (await page.getByTestId(GAME_IDS.translation).count())
-        ? 'translation'
-        : null;
-    if (real) {
-      // The real quiz and translation games, answered from the sample course's own texts; what they
-      // show stands for the draw.
-      const root = page.getByTestId(GAME_IDS[real]).first();
-      const shownReal = await root.elementHandle();
-      const game = { kind: real, index: (await root.innerText()).trim(), lesson: '', unit: '' };
-      await playStep(page, real, { unit: '01', lessons: [1, 2, 3, 4], native: 'en' }, answerRight(n), {
-        afterCheck: async () => {
-          walked.push({ ...game, lives: await livesShown(page) });
-        },
-      });
-      await page.waitForFunction((node) => !node?.isConnected, shownReal, { timeout: 10000 });
-      continue;
-    }
-    // The real flashcard and dialogue have replaced their stand-ins.
-    const isDialogue = (await page.getByTestId(GAME_IDS.dialogue).count()) > 0;
-    const isFlashcard = !isDialogue && (await page.getByTestId(GAME_IDS.kind).count()) === 0;
-    const isDialogueTest = isDialogue && (await page.getByTestId('ConversationGameOption').count()) > 0;
-    const game = isFlashcard
-      ? { kind: 'flashcard', index: '', lesson: '', unit: '' }
-      : isDialogue
-        ? { kind: isDialogueTest ? 'dialogue_game' : 'dialogue', index: '', lesson: '', unit: '' }
-        : {
-            kind: await text(page, GAME_IDS.kind),
-            index: await text(page, GAME_IDS.index),
-            lesson: await text(page, GAME_IDS.lesson),
-            unit: await text(page, GAME_IDS.unit),
-          };
-    const shown = await page
-      .getByTestId(isFlashcard ? GAME_IDS.flashcard : isDialogue ? GAME_IDS.dialogue : GAME_IDS.game)
-      .first()
-      .elementHandle();
-    if (isDialogueTest) {
-      // Answered from the sample course's own lines (unit 1, lesson 1 is the only dialogue walked here).
-      await dialogueStep(page, { unit: '01', lessons: [1], native: 'en' }, answerRight(n), {
-        afterCheck: async () => {
-          walked.push({ ...game, lives: await livesShown(page) });
-        },
-      });
-    } else if (game.kind === 'matching') {
-      await page.getByTestId(GAME_IDS.finish).first().click();
-      walked.push({ ...game, lives: await livesShown(page) });
-    } else if (ANSWER_GAMES.test(game.kind)) {
-      await page
-        .getByTestId(answerRight(n) ? GAME_IDS.right : GAME_IDS.wrong)
-        .first()
-        .click();
-      await pressMain(page);
-      walked.push({ ...game, lives: await livesShown(page) });
-      // The verdict's sheet lies over the main button and carries the Continue.
-      const sheet = page.getByTestId(GAME_IDS.feedbackContinue);
-      await sheet.first().waitFor({ timeout: 10000 });
-      await sheet.first().click();
-    } else {
-      walked.push({ ...game, lives: await livesShown(page) });
-      await pressMain(page);
-    }
-    // On once the game that was shown has gone.
-    await page.waitForFunction((node) => !node?.isConnected, shown, { timeout: 10000 });
+    const step = await shownStep(page);
+    if (step === 'result') return walked;
+    const root = page.getByTestId(GAME_ROOTS[step]).first();
+    const isDialogueTest = step === 'dialogue' && (await root.locator(GAME_IDS.dialogueChips).count()) > 0;
+    const game = {
+      kind: isDialogueTest ? 'dialogue_game' : step,
+      index: (await root.innerText()).trim(),
+      lesson: '',
+      unit: '',
+    };
+    const nthOfKind = seen.get(game.kind) ?? 0;
+    seen.set(game.kind, nthOfKind + 1);
+    const before = await progressMark(page);
+    let lives: string | null = null;
+    await playStep(page, step, where, answerRight(n, game.kind, nthOfKind), {
+      afterCheck: async () => {
+        lives = await livesShown(page);
+      },
+    });
+    walked.push({ ...game, lives: lives ?? (await livesShown(page)) });
+    await movedOn(page, before);
   }
   throw new Error('the run never reached its result');
 }

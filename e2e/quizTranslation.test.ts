@@ -11,14 +11,8 @@ import {
   watchErrors,
   withAppAndBrowser,
 } from './helpers';
-import {
-  chooseInRealGame,
-  quizCards,
-  realGameLocator,
-  rightAnswerOf,
-  shownRealGame,
-  translationRows,
-} from './realGames';
+import { movedOn, playStep, progressMark, shownStep, type GameStep, type StepContext } from './lessonSteps';
+import { quizCards, rightAnswerOf, translationRows } from './realGames';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -75,31 +69,17 @@ async function nextGame(page: Page, button = 'GameMainBtn') {
   );
 }
 
-/** The shown game's kind once it is in place: a real game's, or a stand-in's label. */
-async function shownKind(page: Page): Promise<string> {
-  await realGameLocator(page).or(page.getByTestId('GameStandIn.kind')).first().waitFor({ timeout: 20000 });
-  return (await shownRealGame(page)) ?? (await page.getByTestId('GameStandIn.kind').first().innerText());
-}
+const LESSON_ONE: StepContext = { unit: '01', lessons: [1], native: 'en' };
 
 /** Plays the games before the next one of `kind` rightly. */
-async function playUntil(page: Page, kind: string) {
+async function playUntil(page: Page, kind: GameStep) {
   for (let n = 0; n < 20; n++) {
-    const shown = await shownKind(page);
+    const shown = await shownStep(page);
     if (shown === kind) return;
-    if (shown === 'flashcard') {
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="GameMainBtn"]')?.getAttribute('aria-disabled') !== 'true',
-        undefined,
-        { timeout: 10000 },
-      );
-      await nextGame(page);
-    } else if (shown === 'matching') await nextGame(page, 'GameStandIn.finish');
-    else {
-      if (shown === 'quiz' || shown === 'translation') await chooseInRealGame(page, shown, true);
-      else await page.getByTestId('GameStandIn.right').first().click();
-      await mainButton(page).click();
-      await nextGame(page, 'FeedbackSheet.ContinueBtn');
-    }
+    if (shown === 'result') break;
+    const before = await progressMark(page);
+    await playStep(page, shown, LESSON_ONE, true);
+    await movedOn(page, before);
   }
   throw new Error(`no ${kind} game came`);
 }

@@ -28,29 +28,12 @@ export function courseAnswers(native = 'en', target = 'th'): CourseAnswers {
 }
 
 export type RealGame = 'quiz' | 'translation';
-/** Games shown for real that take no answer: the main button goes on once it is enabled. */
-export type RealStep = RealGame | 'flashcard';
 
 export const REAL_GAME_IDS = Object.freeze({
   quiz: 'QuizGame',
   translation: 'TranslationGame',
-  flashcard: 'FlashCardGame',
   prompt: 'CardLearnContent.label',
 });
-
-/** Which real game is shown, if any. */
-export async function shownRealGame(page: Page): Promise<RealStep | null> {
-  for (const kind of ['quiz', 'translation', 'flashcard'] as const)
-    if (await page.getByTestId(REAL_GAME_IDS[kind]).count()) return kind;
-  return null;
-}
-
-/** Any real game on screen. */
-export const realGameLocator = (page: Page) =>
-  page
-    .getByTestId(REAL_GAME_IDS.quiz)
-    .or(page.getByTestId(REAL_GAME_IDS.translation))
-    .or(page.getByTestId(REAL_GAME_IDS.flashcard));
 
 const promptOf = (page: Page, game: RealGame) =>
   page.getByTestId(REAL_GAME_IDS[game]).getByTestId(REAL_GAME_IDS.prompt).first().innerText();
