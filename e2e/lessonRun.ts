@@ -111,7 +111,11 @@ export async function walkToResult(
     const isDialogueTest = step === 'dialogue' && (await root.locator(GAME_IDS.dialogueChips).count()) > 0;
     const game = {
       kind: isDialogueTest ? 'dialogue_game' : step,
-      index: (await root.innerText()).trim(),
+      index: (await root.innerText())
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean)
+        .join('\n'),
       lesson: '',
       unit: '',
     };

@@ -35,6 +35,7 @@ import { ErrorReportModal } from '../support/ErrorReportModal';
 import { findRunProblem, lessonContentCheck, type RunProblem } from './contentGuard';
 import { keyCount, nextCrowns } from './crowns';
 import { resolveGameData } from './currentGameData';
+import { GameDrawsProvider } from './drawnOnce';
 import { getLessonName } from './gameContent';
 import {
   INITIAL_DIALOGUE_ANSWER,
@@ -501,7 +502,9 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
           setStates((previous) => ({ ...previous, isShowingKavoMessage: value }))
         }
       >
-        <Suspense fallback={<KAText>Loading...</KAText>}>{currentGame.element}</Suspense>
+        <Suspense fallback={<KAText>Loading...</KAText>}>
+          <GameDrawsProvider gameKey={states.currentGameKey}>{currentGame.element}</GameDrawsProvider>
+        </Suspense>
       </GameSubContainerView>
       <ErrorReportModal
         isVisible={run.isErrorReportVisible}

@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { Text } from 'react-native';
-import { isDrawKept, RunKeyProvider, useDrawnOnce } from './drawnOnce';
+import { GameDrawsProvider, isDrawKept, RunKeyProvider, useDrawnOnce } from './drawnOnce';
 
 function Drawn({ draw }: { draw: () => number }) {
   return <Text testID="drawn">{String(useDrawnOnce('lessons', draw))}</Text>;
@@ -30,4 +31,37 @@ it('without a run key draws once per mount', () => {
   const view = render(<Drawn draw={draw} />);
   view.rerender(<Drawn draw={draw} />);
   expect(draw).toHaveBeenCalledTimes(1);
+});
+
+it("keeps a game's draw over a mount React throws away and retries, and draws afresh for the next game", async () => {
+  let next = 0;
+  const draw = jest.fn(() => ++next);
+  let release = () => {};
+  const pending = { done: false, promise: new Promise<void>((resolve) => (release = resolve)) };
+  function WaitsOnce() {
+    if (!pending.done) throw pending.promise;
+    return null;
+  }
+  const tree = (gameKey: number) => (
+    <RunKeyProvider runKey="games-2">
+      <Suspense fallback={null}>
+        <GameDrawsProvider key={gameKey} gameKey={gameKey}>
+          <Drawn draw={draw} />
+          <WaitsOnce />
+        </GameDrawsProvider>
+      </Suspense>
+    </RunKeyProvider>
+  );
+  const view = render(tree(1));
+  expect(view.queryByTestId('drawn')).toBeNull();
+  await act(async () => {
+    pending.done = true;
+    release();
+    await pending.promise;
+  });
+  expect(view.getByTestId('drawn').props.children).toBe('1');
+  expect(draw).toHaveBeenCalledTimes(1);
+  view.rerender(tree(2));
+  expect(view.getByTestId('drawn').props.children).toBe('2');
+  expect(isDrawKept('games-2/game 1', 'lessons')).toBe(false);
 });

@@ -12,6 +12,16 @@ export function RunKeyProvider({ runKey, children }: { runKey: string; children:
   return <RunKeyContext.Provider value={runKey}>{children}</RunKeyContext.Provider>;
 }
 
+/**
+ * The draws of one shown game, kept under the run's key and the game's own: a game's mount can be
+ * thrown away and retried many times while the frame slides and updates.
+ */
+export function GameDrawsProvider({ gameKey, children }: { gameKey: string | number; children: ReactNode }) {
+  const runKey = useContext(RunKeyContext);
+  if (runKey === undefined) return children;
+  return <RunKeyContext.Provider value={`${runKey}/game ${gameKey}`}>{children}</RunKeyContext.Provider>;
+}
+
 /** `draw()` once for this run under `name`; without a run key (tests) once per mount. */
 export function useDrawnOnce<T>(name: string, draw: () => T): T {
   const runKey = useContext(RunKeyContext);

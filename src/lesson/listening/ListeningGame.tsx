@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useDrawnOnce } from '../drawnOnce';
 import { selectSpecificSounds } from '../../content/contentSelectors';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -43,8 +44,8 @@ export function ListeningGame(props: ListeningGameProps) {
   const { data, isLessonMissing } = useListeningGameData({ currentGameData, gameIndex });
 
   // The asked place, the shown order and the sound are settled when the game is shown.
-  const [askedPosition] = useState(() => drawAskedPosition(data));
-  const [options] = useState(() => shuffleArray([...data]));
+  const askedPosition = useDrawnOnce('listening asked', () => drawAskedPosition(data));
+  const options = useDrawnOnce('listening options', () => shuffleArray([...data]));
   const asked = askedPosition >= 0 ? data[askedPosition] : undefined;
   const [sound] = useState(() =>
     asked?.assetName && sounds && Object.hasOwn(sounds, asked.assetName)

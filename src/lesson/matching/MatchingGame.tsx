@@ -1,4 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useDrawnOnce } from '../drawnOnce';
 import { isAppInStagingStage } from '../../store/constants/appConstants';
 import { WORD_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -29,7 +30,7 @@ export function MatchingGame(props: MatchingGameProps) {
   const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const { data } = useMatchingGameData(gameIndex, currentGameData);
-  const [board] = useState(() => shuffleArray([...data]));
+  const board = useDrawnOnce('matching board', () => shuffleArray([...data]));
   const isTooSmall = board.length < MIN_CARDS;
 
   const onFinish = useRef(props.onFinish);

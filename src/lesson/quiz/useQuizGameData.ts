@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useDrawnOnce } from '../drawnOnce';
 import { selectSpecificSounds, selectSpecificUnitImage } from '../../content/contentSelectors';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
@@ -32,7 +33,7 @@ export function useQuizGameData({
   const lists = useLessonLists(unit);
   const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
   const images = useAppSelector((state) => selectSpecificUnitImage(state, unit, isUniqueCourse));
-  const [game] = useState((): QuizGameData => {
+  const game = useDrawnOnce('quiz board', (): QuizGameData => {
     const words = quizWordList(lists.targetWords, lesson);
     const asked = askedQuizWord(
       words,

@@ -5,12 +5,13 @@ import {
   selectSpecificSounds,
   selectSpecificTargetSentences,
 } from '../../content/contentSelectors';
+import { useDrawnOnce } from '../drawnOnce';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { selectLocaleWrittenNumbers, selectWrittenNumbers } from '../../store/slices/units/selectors';
-import { useWordsAsString } from '../../store/slices/units/wordsAsString';
+import { wordsAsString } from '../../store/slices/units/wordsAsString';
 import { playFile, playGameAnswerSound } from '../../store/utils/sound';
 import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { getFilteredUnitSentences } from '../gameContent';
@@ -80,7 +81,9 @@ export function SortingGame(props: SortingGameProps) {
   );
   const isMissing = !targetLessons?.length || target.id === '';
   // Distractors: the unit's native words of every lesson, taken once.
-  const candidates = useWordsAsString(nativeWordLessons as never, 'original', unit);
+  const candidates = useDrawnOnce('sorting distractors', () =>
+    wordsAsString(nativeWordLessons as never, 'original'),
+  );
 
   const [currentAnswers, setCurrentAnswers] = useState<SortingTile[]>([]);
   const [bank, setBank] = useState<SortingTile[]>([]);

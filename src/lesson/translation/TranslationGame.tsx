@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useDrawnOnce } from '../drawnOnce';
 import { selectSpecificSounds } from '../../content/contentSelectors';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -59,7 +60,7 @@ export function TranslationGame(props: TranslationGameProps) {
   });
   // The asked sentence and the option order are settled at the first render.
   const [askedId] = useState(randomMainAssetName);
-  const [options] = useState(() => shuffleArray([...data]));
+  const options = useDrawnOnce('translation options', () => shuffleArray([...data]));
   const [selectedOption, setSelectedOption] = useState('');
 
   const { targetWords, targetSentences, nativeWords, nativeSentences } = lists;
