@@ -16,6 +16,7 @@ DEBUG_PAGES['web-page'] = () => import('./debug/WebPageDebugPage');
 DEBUG_PAGES.outbox = () => import('./debug/MailOutboxDebugPage');
 DEBUG_PAGES['password-reset'] = () => import('./debug/PasswordResetDebugPage');
 DEBUG_PAGES.reminders = () => import('./debug/RemindersDebugPage');
+DEBUG_PAGES.games = () => import('../lesson/debug/GamesBenchPage');
 
 export function getRequestedDebugPage(): string | null {
   if (Platform.OS !== 'web' || !isAppInTestingStage()) return null;

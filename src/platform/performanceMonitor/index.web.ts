@@ -1,7 +1,7 @@
 import { LocalPerformanceMonitor } from './local';
 import type { PerformanceMonitor } from './types';
 
-let monitor: PerformanceMonitor = new LocalPerformanceMonitor(true);
+let monitor: PerformanceMonitor = new LocalPerformanceMonitor(true, true);
 
 export function getPerformanceMonitor(): PerformanceMonitor {
   return monitor;

@@ -14,7 +14,11 @@ export class LocalPerformanceMonitor implements PerformanceMonitor {
   options: PerformanceMonitorOptions | null = null;
   errorReportingStarted = false;
 
-  constructor(trace = false) {
+  /** `marks`: also put each span's start and end in the page's user timing (the browser benchmarks read them). */
+  constructor(
+    trace = false,
+    private readonly marks = false,
+  ) {
     this.log = new CallLog('performanceMonitor', trace);
   }
 
@@ -80,12 +84,14 @@ export class LocalPerformanceMonitor implements PerformanceMonitor {
 
   startSpan(name: string): Span {
     this.log.record('startSpan', name);
+    if (this.marks) globalThis.performance?.mark?.(`${name}:start`);
     let ended = false;
     return {
       end: () => {
         if (ended) return;
         ended = true;
         this.log.record('endSpan', name);
+        if (this.marks) globalThis.performance?.mark?.(`${name}:end`);
       },
     };
   }
