@@ -45,7 +45,7 @@ const ROOTS = [
   'ListeningGame',
   'SortingGame',
   'TranslationGame',
-  'ConversationGame',
+  'DialogueGame',
 ];
 
 /** Every text drawn under a node, in order. */
@@ -175,20 +175,31 @@ function play(root: string, right: boolean, lesson: number, audio: TestAudio) {
       return checkAndContinue();
     }
     default: {
-      // The dialogue: listening goes on at once; its test asks each line's last word.
-      const picker = within(game).queryAllByTestId(/^ConversationGame\.picker\.\d+$/);
-      if (!picker.length) {
+      // The dialogue: listening goes on at once; its test asks a piece of some lines, placed from the top.
+      const chips = () => within(game).queryAllByTestId(/^ConversationGameOption\.\d+$/);
+      if (!chips().length) {
         press('GameMainBtn');
         reveal();
         return null;
       }
-      const hidden = LESSONS[lesson - 1].dialogue.map(([, ...line]) => line[TH]!.split(' ').at(-1)!);
-      const wanted = right ? hidden : [...hidden.slice(1), hidden[0]];
+      const hidden = within(game)
+        .queryAllByTestId(/^GamesConversationPlay\.\d+$/)
+        .flatMap((row) => {
+          const slot = within(row).queryAllByTestId(/^ConversationHiddenWord\.placeholder\.\d+$/)[0];
+          if (!slot) return [];
+          const piece = Number(String(slot.props.testID).split('.').at(-1));
+          const [, ...line] =
+            LESSONS[lesson - 1].dialogue[Number(String(row.props.testID).split('.')[1]) - 1];
+          const choices = [line[TH], line[TH_TRANSCRIPT]].map((text) => text?.split(' ')[piece] ?? '');
+          return [choices.find((word) => chips().some((chip) => textIn(chip) === word)) ?? choices[0]];
+        });
+      const wanted = right || hidden.length < 2 ? hidden : [hidden[1], hidden[0], ...hidden.slice(2)];
       for (const word of wanted) {
-        const entry = within(game)
-          .queryAllByTestId(/^ConversationGame\.picker\.\d+$/)
-          .find((node) => !node.props.accessibilityState?.disabled && textIn(node) === word);
-        if (entry) fireEvent.press(entry);
+        const chip = chips().find(
+          (node) => !node.props.accessibilityState?.disabled && textIn(node) === word,
+        );
+        if (!chip) throw new Error(`no free chip "${word}" in the dialogue's picker`);
+        fireEvent.press(chip);
       }
       return checkAndContinue();
     }
