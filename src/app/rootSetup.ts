@@ -3,6 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import type { ComponentProps } from 'react';
 import { LogBox, Platform } from 'react-native';
 import { authCurrentUser } from '../auth/authClient';
+import { setStreakModal } from '../common/molecules/header/streakModal';
 import { getConfigValue } from '../platform/config';
 import { setDocumentDatabaseIdentitySource } from '../platform/documentDatabase';
 import { setFileStoreIdentitySource } from '../platform/fileStore';
@@ -10,6 +11,7 @@ import { setCallerIdentitySource } from '../platform/functions';
 import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
+import { Streak } from '../progress/Streak';
 import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
 import { isAppInDebuggingStage } from '../store/constants/appConstants';
 import { registerBugTrackerSources } from '../store/utils/bugTracker';
@@ -29,6 +31,8 @@ registerBugTrackerSources({ authCurrentUser });
 registerLocalCloudFunctions();
 // The answer and result effects the games play from the app package.
 registerPackageSounds(SOUND_EFFECT_FILES);
+// The header's streak chip and the learn scene's challenge row open the streak modal.
+setStreakModal(Streak);
 
 // Browser tests fix the games' draws with "?seed=7" in the address: read once, in the debug stage only.
 if (Platform.OS === 'web' && isAppInDebuggingStage()) {

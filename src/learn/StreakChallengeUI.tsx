@@ -58,13 +58,15 @@ function StreakChallengeUIInner({
         subtitle={`${streakChallengeCounter ?? 0}/${CHALLENGE_DAYS}`}
         onPress={open}
       />
-      <StreakModal
-        visible={isModalVisible}
-        onClose={close}
-        streak={currentStreak}
-        earnedStreakSaver={streakSaver?.earnedStreakSaver ?? 0}
-        correctVariantAndLabel={correctVariantAndLabel}
-      />
+      {StreakModal ? (
+        <StreakModal
+          visible={isModalVisible}
+          onClose={close}
+          streak={currentStreak}
+          earnedStreakSaver={streakSaver?.earnedStreakSaver ?? 0}
+          correctVariantAndLabel={correctVariantAndLabel}
+        />
+      ) : null}
     </VStackBase>
   );
 }

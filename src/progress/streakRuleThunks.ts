@@ -52,7 +52,8 @@ function writeQueue(dispatch: AppDispatch) {
 }
 
 /** The saver cap, read afresh at every use so that a changed configuration counts at once. */
-const saverCap = (state: RootState): number =>
+/** The most savers a learner can hold: the remote value, else the built-in one. */
+export const saverCap = (state: RootState): number =>
   selectStreakSaverMaxEarned(state) ?? DEFAULT_REMOTE_CONFIGS.streakSaverMaxEarned;
 
 const lostChallenge = (challenge: StreakChallenge): StreakChallenge => ({

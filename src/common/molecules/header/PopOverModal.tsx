@@ -97,13 +97,15 @@ export function PopOverModal({
         </TextBase>
       </PressableBase>
       {isStreak ? (
-        <Streak
-          visible={isOpen}
-          onClose={close}
-          streak={streak}
-          earnedStreakSaver={streakSaver?.earnedStreakSaver ?? 0}
-          correctVariantAndLabel={variantAndLabel}
-        />
+        Streak && (
+          <Streak
+            visible={isOpen}
+            onClose={close}
+            streak={streak}
+            earnedStreakSaver={streakSaver?.earnedStreakSaver ?? 0}
+            correctVariantAndLabel={variantAndLabel}
+          />
+        )
       ) : (
         <Banana visible={isOpen} onClose={close} testID={id('banana')} />
       )}

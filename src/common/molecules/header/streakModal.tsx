@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { VariantAndLabel } from './getCorrectVariantAndLabel';
-import { StreakModalPlaceholder } from './StreakModalPlaceholder';
 
 export interface StreakModalProps {
   visible: boolean;
@@ -11,13 +10,13 @@ export interface StreakModalProps {
 }
 
 // The streak chip opens the progress feature's streak modal. The kit cannot import features, so the
-// feature hands its modal in at start; until then a plain form stands in.
-let streakModal: ComponentType<StreakModalProps> = StreakModalPlaceholder;
+// feature hands its modal in at start; with none registered the chip opens nothing.
+let streakModal: ComponentType<StreakModalProps> | null = null;
 
 export function setStreakModal(component: ComponentType<StreakModalProps> | null): void {
-  streakModal = component ?? StreakModalPlaceholder;
+  streakModal = component;
 }
 
-export function getStreakModal(): ComponentType<StreakModalProps> {
+export function getStreakModal(): ComponentType<StreakModalProps> | null {
   return streakModal;
 }
