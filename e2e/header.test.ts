@@ -23,15 +23,17 @@ test('the header shows the learner chips, opens the streak modal and the unit se
 
   // The streak chip clears the red dot and opens the streak modal with the not-yet-today text.
   await page.getByTestId('LearnHeader.StreakChip').click();
-  await page.getByTestId('StreakModal').waitFor();
+  await page.getByTestId('Streak.NavigationBar').waitFor();
   // Wait until the modal has slid all the way in.
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="StreakModal"]')!.getBoundingClientRect().top < 1,
+    () => document.querySelector('[data-testid="Streak"]')!.getBoundingClientRect().top < 1,
   );
-  assert.equal(await text('StreakModal.description'), 'Do a lesson to keep your streak!');
+  assert.equal(await text('Streak.NavigationBar.Title'), 'Streak');
+  assert.equal(await text('ItemWidgetStreak.description'), 'Do a lesson to keep your streak!');
+  await page.getByTestId('ShowCalendarCurrentStreak.header.title').waitFor();
   await page.screenshot({ path: path.join(SHOTS_DIR, 'header-streak.png') });
-  await page.getByTestId('StreakModal.doLesson').click();
-  await page.getByTestId('StreakModal').waitFor({ state: 'detached' });
+  await page.getByTestId('ItemWidgetStreak.doLesson').click();
+  await page.getByTestId('Streak').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('LearnHeader.StreakChip.redDot').count(), 0);
 
   // The banana chip's pop-down closes on a press.

@@ -17,6 +17,7 @@ import { SCALES } from '../../theme/colors';
 import { SettingsNavigationBar } from '../SettingsNavigationBar';
 import { getCorrectVariantAndLabel } from './getCorrectVariantAndLabel';
 import { NavigationBar, profileButtonSource, type NavigationBarProps } from './NavigationBar';
+import { setStreakModal, type StreakModalProps } from './streakModal';
 
 // The glyph fonts load asynchronously; a plain text stands in for each glyph.
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
@@ -27,6 +28,27 @@ jest.mock('@expo/vector-icons/Ionicons', () =>
 );
 
 afterEach(() => setConfigOverrides());
+
+// The feature's modal is registered at start; the header only hands it its props.
+function TestStreakModal({
+  visible,
+  onClose,
+  streak,
+  earnedStreakSaver,
+  correctVariantAndLabel,
+}: StreakModalProps) {
+  if (!visible) return null;
+  return (
+    <>
+      <Text testID="TestStreakModal.props">
+        {`${streak} ${earnedStreakSaver} ${correctVariantAndLabel.variant} ${correctVariantAndLabel.label}`}
+      </Text>
+      <Text testID="TestStreakModal.close" onPress={onClose}>
+        close
+      </Text>
+    </>
+  );
+}
 
 interface Learner {
   photoURL?: string;
@@ -213,17 +235,19 @@ describe('NavigationBar course flag', () => {
 });
 
 describe('NavigationBar second row', () => {
+  afterEach(() => setStreakModal(null));
   const ROW = { isBottomSectionVisible: true, showLanguageSelector: true, showSearch: true };
 
   it.each([
-    // streak, learned today, red-dot flag: icon, red dot, the streak modal's description
-    [0, false, true, 'NEW_STREAK_GRAY_ICON', true, 'Start your streak today!'],
-    [5, false, true, 'NEW_STREAK_GRAY_ICON', true, 'Do a lesson to keep your streak!'],
-    [5, false, false, 'NEW_STREAK_GRAY_ICON', false, 'Do a lesson to keep your streak!'],
-    [5, true, true, 'NEW_STREAK_ICON', false, "You've learned today!"],
+    // streak, learned today, red-dot flag: icon, red dot, the modal's variant and description
+    [0, false, true, 'NEW_STREAK_GRAY_ICON', true, 'streakUnstarted Start your streak today!'],
+    [5, false, true, 'NEW_STREAK_GRAY_ICON', true, 'streakUnstarted Do a lesson to keep your streak!'],
+    [5, false, false, 'NEW_STREAK_GRAY_ICON', false, 'streakUnstarted Do a lesson to keep your streak!'],
+    [5, true, true, 'NEW_STREAK_ICON', false, "streakStartedComplete You've learned today!"],
   ] as const)(
     'streak %p, learned today %p, dot flag %p: %s, dot %p, "%s"',
-    async (currentStreak, hasUserLearnedToday, isStreakRedDotShown, icon, dot, description) => {
+    async (currentStreak, hasUserLearnedToday, isStreakRedDotShown, icon, dot, shown) => {
+      setStreakModal(TestStreakModal);
       const { store } = renderHeader(ROW, { currentStreak, hasUserLearnedToday, isStreakRedDotShown });
       await settle();
       expect(sourceOf('Header.StreakChip.icon')).toBe(IMAGES[icon]);
@@ -233,11 +257,21 @@ describe('NavigationBar second row', () => {
       fireEvent.press(screen.getByTestId('Header.StreakChip'));
       expect(store.getState().localSettings.isStreakRedDotShown).toBe(false);
       expect(screen.queryByTestId('Header.StreakChip.redDot')).toBeNull();
-      expect(screen.getByTestId('StreakModal.description').props.children).toBe(description);
-      fireEvent.press(screen.getByTestId('StreakModal.doLesson'));
-      expect(screen.queryByTestId('StreakModal')).toBeNull();
+      // One saver is held from the start.
+      expect(screen.getByTestId('TestStreakModal.props').props.children).toBe(`${currentStreak} 1 ${shown}`);
+      fireEvent.press(screen.getByTestId('TestStreakModal.close'));
+      expect(screen.queryByTestId('TestStreakModal.props')).toBeNull();
     },
   );
+
+  it('with no modal registered the streak chip opens nothing', async () => {
+    setStreakModal(null);
+    const { store } = renderHeader(ROW, { currentStreak: 3 });
+    await settle();
+    fireEvent.press(screen.getByTestId('Header.StreakChip'));
+    expect(store.getState().localSettings.isStreakRedDotShown).toBe(false);
+    expect(screen.queryByTestId('TestStreakModal.props')).toBeNull();
+  });
 
   it('shows 1500 bananas as 1.5k and a streak of 1500 in full', async () => {
     renderHeader(ROW, { bananas: 1500, currentStreak: 1500 });
