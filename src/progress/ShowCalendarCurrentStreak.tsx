@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, DayState } from 'react-native-calendars/src/types';
 import { ImageBase } from '../common/atoms/baseComponents';
@@ -11,13 +11,26 @@ import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectStreakChallenge, selectStreakSaver } from '../store/slices/profile/selectors';
 import { selectUserHasLearnedToday } from '../store/slices/settings/selectors';
 import { registerCalendarLocale } from './calendarLocale';
-import { DayComponent } from './DayComponent';
+import { DayComponent, type DayComponentProps } from './DayComponent';
 import { getPagingArrows, type PagingArrows } from './streakCalendarRules';
 import { saverCap } from './streakRuleThunks';
 import { toDayString } from './streakRules';
 
 const MONDAY = 1;
 const FIRST_ARROWS: PagingArrows = { isLeftShown: true, isRightShown: false };
+
+type CalendarDayData = Omit<DayComponentProps, 'dateState'>;
+const CalendarDayContext = createContext<CalendarDayData | null>(null);
+
+/**
+ * The calendar's day component. Its identity never changes, so the calendar keeps its cells mounted; the
+ * streak data reach it through a context, and each cell's memo decides whether it draws again.
+ */
+function CalendarDay({ date, state }: { date?: DateData; state?: DayState }) {
+  const data = useContext(CalendarDayContext);
+  if (!data) return null;
+  return <DayComponent dateState={{ date: date?.dateString ?? '', state }} {...data} />;
+}
 
 export interface ShowCalendarCurrentStreakProps {
   /** The streak days, "YYYY-MM-DD". */
@@ -50,19 +63,16 @@ export function ShowCalendarCurrentStreak({ inputDates }: ShowCalendarCurrentStr
     [currentMonth],
   );
 
-  const renderDay = useCallback(
-    ({ date, state }: { date?: DateData; state?: DayState }) => (
-      <DayComponent
-        dateState={{ date: date?.dateString ?? '', state }}
-        marked={marked}
-        selectMonth={selectMonth}
-        streakChallenge={streakChallenge}
-        streakSaver={streakSaver}
-        hasUserLearnedToday={hasUserLearnedToday}
-        streakSaverMaxEarned={cap}
-        today={today}
-      />
-    ),
+  const dayData = useMemo<CalendarDayData>(
+    () => ({
+      marked,
+      selectMonth,
+      streakChallenge,
+      streakSaver,
+      hasUserLearnedToday,
+      streakSaverMaxEarned: cap,
+      today,
+    }),
     [marked, selectMonth, streakChallenge, streakSaver, hasUserLearnedToday, cap, today],
   );
 
@@ -94,16 +104,18 @@ export function ShowCalendarCurrentStreak({ inputDates }: ShowCalendarCurrentStr
   );
 
   return (
-    <Calendar
-      testID="ShowCalendarCurrentStreak"
-      current={today}
-      firstDay={MONDAY}
-      dayComponent={renderDay}
-      onMonthChange={onMonthChange}
-      renderArrow={renderArrow}
-      disableArrowLeft={!arrows.isLeftShown}
-      disableArrowRight={!arrows.isRightShown}
-      theme={calendarTheme}
-    />
+    <CalendarDayContext.Provider value={dayData}>
+      <Calendar
+        testID="ShowCalendarCurrentStreak"
+        current={today}
+        firstDay={MONDAY}
+        dayComponent={CalendarDay}
+        onMonthChange={onMonthChange}
+        renderArrow={renderArrow}
+        disableArrowLeft={!arrows.isLeftShown}
+        disableArrowRight={!arrows.isRightShown}
+        theme={calendarTheme}
+      />
+    </CalendarDayContext.Provider>
   );
 }

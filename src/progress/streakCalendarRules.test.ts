@@ -4,6 +4,7 @@ import {
   getPagingArrows,
   type DayCellInput,
 } from './streakCalendarRules';
+import type { StreakChallenge } from '../store/slices/profile/initialState';
 import { toUnixSeconds } from './streakRules';
 
 const TODAY = '2026-12-16';
@@ -63,7 +64,7 @@ describe('paging arrows', () => {
 describe('the challenge card', () => {
   const at = (day: string, hour = 10) =>
     toUnixSeconds(new Date(`${day}T${String(hour).padStart(2, '0')}:00:00`));
-  const challenge = {
+  const challenge: StreakChallenge = {
     completedDate: null,
     counter: 2,
     isAccepted: false,
@@ -71,13 +72,7 @@ describe('the challenge card', () => {
     isLostChallenge: false,
   };
 
-  it.each<
-    [
-      string,
-      Partial<typeof challenge> & { completedDate?: number | null },
-      ReturnType<typeof getChallengeCardState>,
-    ]
-  >([
+  it.each<[string, Partial<StreakChallenge>, ReturnType<typeof getChallengeCardState>]>([
     ['offered', {}, { isShownCompleted: false, isVisible: true, isShownAccepted: false }],
     ['accepted', { isAccepted: true }, { isShownCompleted: false, isVisible: true, isShownAccepted: true }],
     [
