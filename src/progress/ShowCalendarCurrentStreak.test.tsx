@@ -90,6 +90,20 @@ describe('paging', () => {
     expect(seen()).toEqual(['December 2026', true, true]);
   });
 
+  it('a page change draws each cell of the new month once, already in its month', async () => {
+    fixClock(new Date(2027, 0, 15, 10));
+    showCalendar({}, []);
+    await settle();
+    cellRenders.length = 0;
+    fireEvent.press(arrow('left'));
+    await settle();
+    // December 2026 runs from Tuesday the 1st: five weeks from Monday 30 November.
+    expect(cellRenders).toHaveLength(35);
+    expect(new Set(cellRenders).size).toBe(35);
+    expect(cellRenders[0]).toBe('2026-11-30');
+    expect(screen.getByTestId('DayComponent.2026-12-01')).toBeTruthy();
+  });
+
   it('weeks start on Monday and the names come from the labels', async () => {
     fixClock(new Date(2027, 0, 15, 10));
     showCalendar({}, []);

@@ -55,13 +55,30 @@ export function ShowCalendarCurrentStreak({ inputDates }: ShowCalendarCurrentStr
   const [arrows, setArrows] = useState(FIRST_ARROWS);
   const marked = useMemo(() => new Set(inputDates), [inputDates]);
 
-  const onMonthChange = useCallback(
-    (month: DateData) => {
-      setSelectMonth(month.month);
-      setArrows((shown) => getPagingArrows(month.month, currentMonth) ?? shown);
+  // The month shown changes in the same update as the calendar's own month, so each cell of the new
+  // month draws once, already knowing its month.
+  const showMonth = useCallback(
+    (month: number) => {
+      setSelectMonth(month);
+      setArrows((shown) => getPagingArrows(month, currentMonth) ?? shown);
     },
     [currentMonth],
   );
+  const onPressArrowLeft = useCallback(
+    (subtractMonth: () => void) => {
+      showMonth(((selectMonth + 10) % 12) + 1);
+      subtractMonth();
+    },
+    [selectMonth, showMonth],
+  );
+  const onPressArrowRight = useCallback(
+    (addMonth: () => void) => {
+      showMonth((selectMonth % 12) + 1);
+      addMonth();
+    },
+    [selectMonth, showMonth],
+  );
+  const onMonthChange = useCallback((month: DateData) => showMonth(month.month), [showMonth]);
 
   const dayData = useMemo<CalendarDayData>(
     () => ({
@@ -111,6 +128,8 @@ export function ShowCalendarCurrentStreak({ inputDates }: ShowCalendarCurrentStr
         firstDay={MONDAY}
         dayComponent={CalendarDay}
         onMonthChange={onMonthChange}
+        onPressArrowLeft={onPressArrowLeft}
+        onPressArrowRight={onPressArrowRight}
         renderArrow={renderArrow}
         disableArrowLeft={!arrows.isLeftShown}
         disableArrowRight={!arrows.isRightShown}
