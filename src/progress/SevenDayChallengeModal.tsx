@@ -1,16 +1,17 @@
 /** The full-screen offer of the seven-day streak challenge. */
-import { TouchableOpacity } from 'react-native';
-import { KAText } from '../common/ka/KAText';
+import { useCallback, useState } from 'react';
+import { Modal, View } from 'react-native';
+import { PressableBase } from '../common/atoms/PressableBase';
+import { TextBase } from '../common/atoms/TextBase';
+import { BoxBase, ImageBase, VStackBase } from '../common/atoms/baseComponents';
+import { useKitTheme } from '../common/kit/Kit';
+import { resolveColor } from '../common/kit/resolveStyle';
+import { ButtonLarge } from '../common/molecules/buttons';
+import { IMAGES } from '../resources/images/imageCatalog';
 import type { GlobalLabels } from '../resources/labels/defaultGlobalLabels';
-import { fillLabel } from '../resources/labels/fillLabel';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { updateIsShowChallengeStartModal } from '../store/slices/localSettings/actions';
-import { selectStreakChallenge } from '../store/slices/profile/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
-import { MAXIMUM_STREAK_CHALLENGE, STREAK_CHALLENGE_REWARD } from './constants';
-import { ProgressPanel } from './ProgressPanel';
-import { updateStreakChallenge } from './streakWrites';
+import { useAppDispatch } from '../store/hooks';
+import { answerStreakChallengeOffer, type ChallengeAnswer } from './streakChallengeAnswers';
+import { StreakExplainModal } from './StreakExplainModal';
 
 export interface SevenDayChallengeModalProps {
   isStreakChallengeShown: boolean;
@@ -28,34 +29,74 @@ export function SevenDayChallengeModal({
   globalLabels: labels,
 }: SevenDayChallengeModalProps) {
   const dispatch = useAppDispatch();
-  const challenge = useAppSelector(selectStreakChallenge);
+  const theme = useKitTheme();
+  const [isExplainShown, setIsExplainShown] = useState(false);
+  // Every answer, the back arrow too, enrols the learner; they differ only in the event.
+  const answer = useCallback(
+    (choice: ChallengeAnswer) => {
+      setIsStreakChallengeShown(false);
+      void dispatch(
+        answerStreakChallengeOffer(choice, isStreakChallengeModal ? onMainButtonPress : undefined),
+      );
+    },
+    [dispatch, isStreakChallengeModal, onMainButtonPress, setIsStreakChallengeShown],
+  );
+  const later = useCallback(() => answer('maybe_later'), [answer]);
+  const start = useCallback(() => answer('start_challenge'), [answer]);
+  const explain = useCallback(() => setIsExplainShown(true), []);
+
   if (!isStreakChallengeShown) return null;
-  // Either answer, and the back arrow, take the challenge.
-  const onAnswer = () => {
-    setIsStreakChallengeShown(false);
-    void dispatch(updateStreakChallenge({ ...challenge, isAccepted: true }));
-    void dispatch(updateIsShowChallengeStartModal(false));
-    if (isStreakChallengeModal) onMainButtonPress();
-    void dispatch(logEvent(AnalyticsEventName.TAKE_STREAK_CHALLENGE));
-  };
   return (
-    <ProgressPanel
-      testID="SevenDayChallengeModal"
-      title={labels.txt_up_for_challenge}
-      body={fillLabel(
-        labels.streak_challenge_info_txt,
-        ['%d', MAXIMUM_STREAK_CHALLENGE],
-        ['%d', STREAK_CHALLENGE_REWARD],
-      )}
-      topLeft={
-        <TouchableOpacity testID="SevenDayChallengeModal.backBtn" onPress={onAnswer} hitSlop={12}>
-          <KAText>{'←'}</KAText>
-        </TouchableOpacity>
-      }
-      buttons={[
-        { title: labels.btn_accept_challenge, onPress: onAnswer, testID: 'SevenDayChallengeModal.acceptBtn' },
-        { title: labels.btn_not_now, onPress: onAnswer, testID: 'SevenDayChallengeModal.laterBtn' },
-      ]}
-    />
+    <Modal visible animationType="slide" onRequestClose={later}>
+      <View
+        testID="SevenDayChallengeModal"
+        style={{ flex: 1, backgroundColor: resolveColor(theme, 'common.50') }}
+      >
+        <BoxBase alignItems="flex-start" px={2} py={2}>
+          <PressableBase testID="SevenDayChallengeModal.backBtn" variant="null" onPress={later} p={3}>
+            <ImageBase source={IMAGES.ICON_BACK} alt="back" size={6} resizeMode="contain" />
+          </PressableBase>
+        </BoxBase>
+        <VStackBase flex={1} alignItems="center" justifyContent="center" px={6}>
+          <ImageBase source={IMAGES.NEW_SEVEN_DAY_STREAK_CHALLENGE} alt="" size={40} resizeMode="contain" />
+          <TextBase variant="titleMd" color="common.700" textAlign="center" pt={6}>
+            {labels.txt_up_for_challenge}
+          </TextBase>
+          <TextBase
+            testID="SevenDayChallengeModal.text"
+            variant="bodyMd"
+            color="neutralsDark.300"
+            textAlign="center"
+            pt={3}
+          >
+            {labels.txt_maintain_7d_reward}
+          </TextBase>
+          <PressableBase testID="SevenDayChallengeModal.whatIsStreak" variant="null" onPress={explain} mt={4}>
+            <TextBase variant="labelMd" color="secondary.500">
+              {labels.txt_what_is_streak}
+            </TextBase>
+          </PressableBase>
+        </VStackBase>
+        <VStackBase px={4} py={4}>
+          <ButtonLarge variant="main" testID="SevenDayChallengeModal.acceptBtn" onPress={start}>
+            {labels.btn_start_challenge}
+          </ButtonLarge>
+          <ButtonLarge
+            variant="ghost"
+            borderWidth={1}
+            mt={3}
+            testID="SevenDayChallengeModal.laterBtn"
+            onPress={later}
+          >
+            {labels.rateApp_txt_later}
+          </ButtonLarge>
+        </VStackBase>
+      </View>
+      <StreakExplainModal
+        isExplainShown={isExplainShown}
+        setIsExplainShown={setIsExplainShown}
+        globalLabels={labels}
+      />
+    </Modal>
   );
 }
