@@ -13,6 +13,9 @@ import { getDayCellLook, type CalendarDayState, type DayCellLook } from './strea
 
 const POPOVER_ANIMATION_MS = 100;
 const CELL = 32;
+// Pixel sizes: the kit's size props are spacing steps.
+const CELL_BOX = { width: CELL, height: CELL, borderRadius: CELL / 2 };
+const UNDERLINE = { width: CELL / 2, height: 2 };
 
 export interface DayComponentProps {
   dateState: { date: string; state: CalendarDayState };
@@ -89,17 +92,15 @@ function DayCell(props: DayComponentProps) {
   const id = `DayComponent.${date}`;
   return (
     <View testID={id} style={{ alignItems: 'center' }}>
-      <BoxBase w={CELL} h={CELL} alignItems="center" justifyContent="center">
+      <BoxBase style={CELL_BOX} alignItems="center" justifyContent="center">
         <ButtonRefBase
           ref={popover.touchableRef}
           testID={`${id}.button`}
           variant="unstyled"
           onPress={onPress}
           accessibilityLabel={date}
-          w={CELL}
-          h={CELL}
+          style={CELL_BOX}
           p={0}
-          rounded={CELL / 2}
           alignItems="center"
           justifyContent="center"
           bg={isFilled ? 'primary.500' : undefined}
@@ -136,8 +137,7 @@ function DayCell(props: DayComponentProps) {
       </BoxBase>
       <BoxBase
         testID={isTodayMark ? `${id}.todayLine` : undefined}
-        w={CELL / 2}
-        h={2}
+        style={UNDERLINE}
         mt={1}
         bg={isTodayMark ? 'secondary.500' : 'transparent'}
       />

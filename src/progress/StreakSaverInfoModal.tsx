@@ -31,7 +31,12 @@ export function StreakSaverInfoModal({ isOpen, onClose, onClickPrimary }: Streak
       onClickPrimary={onClickPrimary}
     >
       <VStackBase alignItems="center" px={0}>
-        <ImageBase source={IMAGES.ICON_STREAK_SAVER_STEPS_LG} alt="" w={64} h={32} resizeMode="contain" />
+        <ImageBase
+          source={IMAGES.ICON_STREAK_SAVER_STEPS_LG}
+          alt=""
+          style={{ width: 64, height: 32 }}
+          resizeMode="contain"
+        />
         <TextBase variant="titleSm" color="common.700" textAlign="center" pt={4}>
           {labels.streak_saver_feature_title}
         </TextBase>

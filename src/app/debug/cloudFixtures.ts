@@ -121,7 +121,42 @@ function leaderBoardDay(uid: string, now = dayjs()): CloudFixture {
   };
 }
 
-export const CLOUD_FIXTURES = { legacyLearner, documentLearner, organization, leaderBoardDay } as const;
+// A document learner on a streak of 24 days up to yesterday, with one missed day bridged by a saver
+// nine days ago, an earlier run a good month and a half back, one saver held and the challenge offered.
+function streakLearner(uid: string, now = dayjs()): CloudFixture {
+  const day = (offset: number) => now.add(offset, 'day').format('YYYY-MM-DD');
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const bridged = -9;
+  const streakRecords = [...span(-55, -50), ...span(-25, -1).filter((offset) => offset !== bridged)].map(day);
+  const learner = documentLearner(uid);
+  const profile = learner.documents![`users/${uid}`].profile as Record<string, unknown>;
+  learner.documents![`users/${uid}`].profile = {
+    ...profile,
+    email: 'streak.learner@example.com',
+    name: 'Streak Learner',
+    currentStreak: 24,
+    longestStreak: 24,
+    dateLastPlayed: now.subtract(1, 'day').hour(18).unix(),
+    streakRecords,
+    streakSaver: { appliedDates: [day(bridged)], earnedStreakSaver: 1, realConsecutiveDays: 8 },
+    streakChallenge: {
+      completedDate: null,
+      counter: 2,
+      isAccepted: false,
+      isCompleted: false,
+      isLostChallenge: false,
+    },
+  };
+  return learner;
+}
+
+export const CLOUD_FIXTURES = {
+  legacyLearner,
+  documentLearner,
+  streakLearner,
+  organization,
+  leaderBoardDay,
+} as const;
 
 export type CloudFixtureName = keyof typeof CLOUD_FIXTURES;
 
