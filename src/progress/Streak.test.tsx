@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppThemeProvider } from '../common/theme/AppThemeProvider';
 import { SCALES } from '../common/theme/colors';
@@ -176,6 +177,20 @@ describe('the challenges section', () => {
     expect(screen.queryByTestId('StreakSaverCard.description') !== null).toBe(
       expected.saverDescription ?? true,
     );
+  });
+
+  it.each([
+    ['offered', false, false],
+    ['accepted', true, true],
+  ])('a press on the %s challenge card folds it: %p', async (_, isAccepted, folds) => {
+    showStreak(plainStore({ streakChallenge: { ...OFFERED, isAccepted } }));
+    await settle();
+    fireEvent.press(screen.getByTestId('StreakChallengeCard'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    const height = StyleSheet.flatten(
+      screen.getByTestId('AccordionItem.StreakChallengeCard').props.style,
+    ).height;
+    expect(height === 0).toBe(folds);
   });
 
   it('the saver card ticks the challenge counter and states the cap', async () => {

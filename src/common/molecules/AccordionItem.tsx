@@ -15,8 +15,12 @@ export interface AccordionItemProps {
 export function AccordionItem({ isExpanded, children, viewKey, duration = 90 }: AccordionItemProps) {
   const [contentHeight, setContentHeight] = useState(UNMEASURED_HEIGHT);
   const progress = useRef(new Animated.Value(isExpanded ? 1 : 0)).current;
+  const shown = useRef(isExpanded);
 
   useEffect(() => {
+    // The value starts where it belongs: only a change folds or unfolds.
+    if (shown.current === isExpanded) return;
+    shown.current = isExpanded;
     // Height is a layout value, so it cannot run on the native driver.
     const fold = Animated.timing(progress, { toValue: isExpanded ? 1 : 0, duration, useNativeDriver: false });
     fold.start();
