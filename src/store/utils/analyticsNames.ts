@@ -30,7 +30,6 @@ export const AnalyticsEventName = {
   RESET_STREAK: 'reset_streak',
   EARN_STREAK: 'earn_streak',
   STREAK_CHALLENGE_COMPLETED: 'streak_challenge_completed',
-  TAKE_STREAK_CHALLENGE: 'take_streak_challenge',
   TOGGLE_SAVED_WORD: 'toggle_saved_word',
   TAKE_STREAK_CHALLENGE: 'take_streak_challenge',
   CLICK_PARLO_MODAL: 'click_parlo_modal',
