@@ -37,7 +37,10 @@ describe('constructCurrentOptions', () => {
     ],
     [
       'the same text for speakers 0 and 1 is offered twice',
-      [line('a', 1, false, { original: 'hi', speaker: 0 }), line('b', 1, false, { original: 'hi', speaker: 1 })],
+      [
+        line('a', 1, false, { original: 'hi', speaker: 0 }),
+        line('b', 1, false, { original: 'hi', speaker: 1 }),
+      ],
       ['a', 'b'],
     ],
     [
@@ -50,7 +53,11 @@ describe('constructCurrentOptions', () => {
       [line('a', 1, false, { speaker: 1, original: 'x y' }), line('b', 1, false, { speaker: 0 })],
       ['a', 'b'],
     ],
-    ['a repeated id is offered once', [line('a', 1, false), line('a', 1, false, { original: 'other' })], ['a']],
+    [
+      'a repeated id is offered once',
+      [line('a', 1, false), line('a', 1, false, { original: 'other' })],
+      ['a'],
+    ],
     ['no records, no replies', [], []],
   ])('%s', (_name, records, expected) => {
     const offered = constructCurrentOptions(records);
@@ -94,7 +101,12 @@ describe('turns', () => {
     ['the last record', [0, 2, 4, 6], 100],
     ['an earlier reply of the last turn ends below 100', [0, 2, 4, 5], (100 / 7) * 6],
   ])('progress: %s', (_name, sent, expected) => {
-    expect(conversationProgress(sent.map((i) => script[i]), script)).toBeCloseTo(expected);
+    expect(
+      conversationProgress(
+        sent.map((i) => script[i]),
+        script,
+      ),
+    ).toBeCloseTo(expected);
   });
 });
 

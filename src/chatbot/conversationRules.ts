@@ -65,7 +65,10 @@ export const hasEveryTurn = (messages: readonly ChatbotLine[], script: readonly 
   script.length > 0 && distinctOrderCount(messages) === distinctOrderCount(script);
 
 /** The bar's percentage: the place of the last message in the script; 0 before the first. */
-export function conversationProgress(messages: readonly ChatbotLine[], script: readonly ChatbotLine[]): number {
+export function conversationProgress(
+  messages: readonly ChatbotLine[],
+  script: readonly ChatbotLine[],
+): number {
   const last = messages[messages.length - 1];
   if (!last || script.length === 0) return 0;
   return (100 / script.length) * (last.index + 1);
@@ -110,7 +113,10 @@ const PLAIN_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
  * The sound map with every entry whose name is not a plain file name left out; the names left out come
  * back so that they can be reported.
  */
-export function plainSounds(sounds: SoundLookup | null | undefined): { sounds: SoundLookup; rejected: string[] } {
+export function plainSounds(sounds: SoundLookup | null | undefined): {
+  sounds: SoundLookup;
+  rejected: string[];
+} {
   const kept: SoundLookup = {};
   const rejected: string[] = [];
   for (const [name, path] of Object.entries(sounds ?? {})) {

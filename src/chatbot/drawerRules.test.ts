@@ -1,4 +1,11 @@
-import { dragFrame, dragHeight, drawerGeometry, panelTakesDrags, releaseExpands, scrollDecision } from './drawerRules';
+import {
+  dragFrame,
+  dragHeight,
+  drawerGeometry,
+  panelTakesDrags,
+  releaseExpands,
+  scrollDecision,
+} from './drawerRules';
 
 // A 1000-high window: collapsed 370, expanded 900, midpoint 635.
 const g = drawerGeometry(1000);

@@ -14,7 +14,7 @@ import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { selectIsChangingLanguageCourse, selectIsFetchingUserData } from '../store/slices/ui/selectors';
 import { onChatbotTabFocused, onReviewTabFocused, scheduleCourseSelector } from './homeTabs';
-import { ChatbotTabStandIn } from './ChatbotTabStandIn';
+import { ChatbotListScene } from '../chatbot/ChatbotListScene';
 import { LearnScene } from './LearnScene';
 import { NavigationBarButton } from './NavigationBarButton';
 
@@ -99,7 +99,7 @@ export function MainTabRoute() {
         />
         <Tabs.Screen
           name={MainTabBarScreen.CHAT_BOT_SCREEN}
-          component={ChatbotTabStandIn}
+          component={ChatbotListScene}
           listeners={{ focus: () => dispatch(onChatbotTabFocused()) }}
           options={{
             tabBarButtonTestID: 'HomeTabs.chat_bot_screen',

@@ -53,6 +53,8 @@ const OWN_SCREEN_IDS: Record<string, string> = {
   // The unit tabs' own screens.
   [`${UNIT_SCREEN}/${SubTabBarScreen.LEARN_SCREEN}`]: 'UnitScene',
   [`${UNIT_SCREEN}/${SubTabBarScreen.REVIEW_SCREEN}`]: 'ReviewScene',
+  [MainTabBarScreen.CHAT_BOT_SCREEN]: 'ChatbotListScene',
+  [ChatbotTabBarScreen.CHATBOT_LIST_SCREEN]: 'ChatbotListScene',
 };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -65,7 +67,8 @@ const ROUTES: (readonly [string, string | undefined])[] = [
   ...nested(UNIT_SCREEN, SubTabBarScreen),
   ...nested(GameScreen.GAMES_SCREEN, { ...GameScreen, ACHIEVEMENTS_SCENE: ProfileScreen.ACHIEVEMENTS_SCENE }),
   ...nested(ReviewTabBarScreen.REVIEW_SCREEN, ReviewTabBarScreen),
-  ...nested(ChatbotTabBarScreen.CHATBOT_SCREEN, ChatbotTabBarScreen),
+  // A conversation not on the device goes on to its download; the conversation's own tests show that.
+  [ChatbotTabBarScreen.CHATBOT_SCREEN, ChatbotTabBarScreen.CHATBOT_LIST_SCREEN],
   ...nested(CourseSelectorScreen.COURSE_SELECTOR_SCREEN, CourseSelectorScreen),
   ...nested(ProfileScreen.PROFILE_SCREEN, ProfileScreen),
   ...nested(SettingScreen.SETTINGS_SCREEN, SettingScreen),

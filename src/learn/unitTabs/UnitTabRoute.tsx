@@ -18,7 +18,7 @@ import { selectHaveLearntMultiExams } from '../../store/slices/profile/selectors
 import { logScreenViewEvent } from '../../store/utils/analytics';
 import { ScreenNames } from '../../store/utils/analyticsNames';
 import { ReviewScene } from '../../review/ReviewScene';
-import { ChatbotTabStandIn } from '../ChatbotTabStandIn';
+import { ChatbotListScene } from '../../chatbot/ChatbotListScene';
 import { onChatbotTabFocused, onReviewTabFocused } from '../homeTabs';
 import { UnitScene } from '../unitScene/UnitScene';
 
@@ -90,7 +90,7 @@ const TABS: { name: TabName; component: ComponentType; labelKey: string; fallbac
   // Label tables without the key read "Dialogue".
   {
     name: SubTabBarScreen.CHAT_BOT_SCREEN,
-    component: ChatbotTabStandIn,
+    component: ChatbotListScene,
     labelKey: 'overview_txt_dialog',
     fallback: 'Dialogue',
   },

@@ -1,9 +1,5 @@
 // Routes of features that are not in the app yet. Each is replaced by its feature's own component.
-import {
-  ChatbotTabBarScreen,
-  ReviewTabBarScreen,
-  STACK_ANIMATION,
-} from '../../../sharedModules/navigation/routeNames';
+import { ReviewTabBarScreen, STACK_ANIMATION } from '../../../sharedModules/navigation/routeNames';
 import { HeaderPlaceholderScreen } from './PlaceholderScreen';
 import { placeholderStack } from './placeholderNavigators';
 
@@ -15,8 +11,6 @@ const REVIEW_WITHOUT_SLIDE: readonly string[] = [
 export const ReviewRoute = placeholderStack(Object.values(ReviewTabBarScreen), (name) =>
   REVIEW_WITHOUT_SLIDE.includes(name) ? undefined : STACK_ANIMATION.SLIDE_FROM_RIGHT,
 );
-
-export const ChatbotRoute = placeholderStack(Object.values(ChatbotTabBarScreen));
 
 export const SearchUnitScene = HeaderPlaceholderScreen;
 export const DownloadScreen = HeaderPlaceholderScreen;
