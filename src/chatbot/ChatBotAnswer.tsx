@@ -64,22 +64,22 @@ function ChatBotAnswerInner({
       style={styles.card}
     >
       <VStackBase style={styles.texts}>
-        <TextBase testID="ChatBotAnswer.label" variant="bodyMd" color="neutralsDark.500">
+        <TextBase testID={`ChatBotAnswer.${id}.label`} variant="bodyMd" color="neutralsDark.500">
           {label}
         </TextBase>
         {transcript ? (
-          <TextBase testID="ChatBotAnswer.transcript" variant="bodySm" color="neutralsDark.300">
+          <TextBase testID={`ChatBotAnswer.${id}.transcript`} variant="bodySm" color="neutralsDark.300">
             {transcript}
           </TextBase>
         ) : null}
         {translation ? (
-          <TextBase testID="ChatBotAnswer.translation" variant="bodySm" color="common.550">
+          <TextBase testID={`ChatBotAnswer.${id}.translation`} variant="bodySm" color="common.550">
             {translation}
           </TextBase>
         ) : null}
         <HStackBase style={styles.tags}>
-          <Tag testID="ChatBotAnswer.formality" text={formality} bg="secondary.100" />
-          <Tag testID="ChatBotAnswer.gender" text={gender} bg="neutralsLight.100" />
+          <Tag testID={`ChatBotAnswer.${id}.formality`} text={formality} bg="secondary.100" />
+          <Tag testID={`ChatBotAnswer.${id}.gender`} text={gender} bg="neutralsLight.100" />
         </HStackBase>
       </VStackBase>
       <VStackBase style={styles.sounds}>
