@@ -105,7 +105,7 @@ function ConversationChatRowInner({
             onPlaceholderPress={onPlaceholderPress}
           />
         ) : null}
-        <VStackBase style={styles.texts}>
+        <VStackBase testID="ConversationChatRow.texts" style={styles.texts}>
           {hasHiddenWord ? null : (
             <TextBase testID="ConversationChatRow.message" variant="bodyMd" color="neutralsDark.500">
               {message}
