@@ -94,7 +94,7 @@ function ChatBotAnswerInner({
           borderColor="secondary.500"
           style={styles.soundButton}
         >
-          <ImageBase source={IMAGES.ICON_SOUND_NEW as ImageSourcePropType} alt="sound" h={20} w={20} />
+          <ImageBase source={IMAGES.ICON_SOUND_NEW as ImageSourcePropType} alt="sound" style={styles.sound} />
         </PressableBase>
         <PressableBase
           variant="null"
@@ -107,7 +107,11 @@ function ChatBotAnswerInner({
           borderColor="secondary.500"
           style={styles.soundButton}
         >
-          <ImageBase source={IMAGES.SNAIL_ICON_NEW as ImageSourcePropType} alt="slow speech" h={25} w={25} />
+          <ImageBase
+            source={IMAGES.SNAIL_ICON_NEW as ImageSourcePropType}
+            alt="slow speech"
+            style={styles.slow}
+          />
         </PressableBase>
       </VStackBase>
     </PressableBase>
@@ -123,4 +127,6 @@ const styles = StyleSheet.create({
   tags: { gap: 6, marginTop: 6, flexWrap: 'wrap' },
   sounds: { flex: 1, alignItems: 'flex-end', gap: 6 },
   soundButton: { padding: 4 },
+  sound: { width: 20, height: 20 },
+  slow: { width: 25, height: 25 },
 });

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { TextBase } from '../common/atoms/TextBase';
@@ -245,7 +245,8 @@ export function ChatbotScene() {
       }),
     );
     dispatch(updateIsShowQuitModal(false));
-    navigation.dispatch(CommonActions.navigate(StackScreen.HOME_SCREEN));
+    // Back to the home stack's own entry, which takes the conversation's route off.
+    navigation.dispatch(StackActions.popTo(StackScreen.HOME_SCREEN));
   }, [dispatch, navigation, position]);
   const onQuitCancel = useCallback(() => dispatch(updateIsShowQuitModal(false)), [dispatch]);
 

@@ -35,8 +35,6 @@ function RowSoundIcon({ isHighlighted }: { isHighlighted: boolean }) {
       source={IMAGES.SOUND_ICON_FILLED as ImageSourcePropType}
       alt="sound icon"
       accessibilityLabel="sound icon"
-      h={12}
-      w={12}
       style={styles.playingIcon}
       resizeMode="contain"
     />
@@ -46,8 +44,7 @@ function RowSoundIcon({ isHighlighted }: { isHighlighted: boolean }) {
       source={IMAGES.ICON_SOUND_NEW as ImageSourcePropType}
       alt="sound icon"
       accessibilityLabel="sound icon"
-      h={16}
-      w={16}
+      style={styles.icon}
       resizeMode="contain"
     />
   );
@@ -145,5 +142,6 @@ const styles = StyleSheet.create({
   squareBottomLeft: { borderBottomLeftRadius: 0 },
   squareBottomRight: { borderBottomRightRadius: 0 },
   texts: { flexShrink: 1 },
-  playingIcon: { marginHorizontal: 10 },
+  playingIcon: { width: 12, height: 12, marginHorizontal: 10 },
+  icon: { width: 16, height: 16 },
 });

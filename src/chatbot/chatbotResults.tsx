@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { TextBase } from '../common/atoms/TextBase';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
@@ -35,7 +35,7 @@ function ChatbotResultsStandIn({ chatbotId, onRetry }: ChatbotResultsProps) {
           wide
           onPress={() =>
             navigation.dispatch(
-              CommonActions.navigate(StackScreen.HOME_SCREEN, { screen: MainTabBarScreen.CHAT_BOT_SCREEN }),
+              StackActions.popTo(StackScreen.HOME_SCREEN, { screen: MainTabBarScreen.CHAT_BOT_SCREEN }),
             )
           }
         >

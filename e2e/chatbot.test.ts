@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  callDebugHandle,
+  openAsLocalLearner,
+  SHOTS_DIR,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+} from './helpers';
+
+const { server, browser } = withAppAndBrowser();
+
+const lastSound = async (page: Page) =>
+  (await callDebugHandle<{ source: string | null }>(page, 'lastSound')).source ?? '';
+
+/** Waits until the last sound played is the given line's file from the chatbot's folder. */
+async function waitForLineSound(page: Page, id: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await lastSound(page)).endsWith(`chatbot_01_sounds/${id}.mp3`)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`line ${id} never played; last: ${await lastSound(page)}`);
+}
+
+test('chatbot 1 from the chatbot tab: download, the lines with their sounds, replies sent to the end, Continue', async () => {
+  const context = await browser().newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openAsLocalLearner(page, server().url, { fixture: 'documentLearner', isFirestoreDatabase: true });
+    await page.getByTestId('HomeTabs.chat_bot_screen').click();
+    await page.getByTestId('ChatbotListScene.1.Title').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('ChatbotListScene.1.Title').innerText(), 'Greetings');
+    // The document record holds chatbot 1 as finished: its mark shows, no other does.
+    await page.getByTestId('ChatbotListScene.1.Finished').waitFor();
+    assert.equal(await page.getByTestId('ChatbotListScene.2.Finished').count(), 0);
+    await page.screenshot({ path: path.join(SHOTS_DIR, 'chatbot-list.png') });
+
+    await page.getByTestId('ChatbotListScene.1').click();
+    await page.getByTestId('DownloadScreen').waitFor({ timeout: 20000 });
+    await waitForRoute(page, 'chatbot', { within: 'chatbot', tries: 300 });
+    await page.getByTestId('ConversationChatRow.1').waitFor({ timeout: 20000 });
+    await waitForLineSound(page, 'cb01001');
+
+    // Drag the drawer open by its header, and let it settle.
+    const header = page.getByTestId('ChatbotAnswerLayout.header');
+    const box = await header.boundingBox();
+    assert.ok(box, 'the drawer header is drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 10 - step * 30);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(SHOTS_DIR, 'chatbot-drawer-open.png') });
+
+    // Each turn of the learner: the first reply offered, then Send; the bot answers with its next line.
+    const sent: string[] = [];
+    const button = page.getByTestId('ChatbotAnswerLayout.button');
+    // The bot's lines play to their ends before the next turn; a turn may take some seconds.
+    for (const deadline = Date.now() + 60000; Date.now() < deadline;) {
+      if ((await button.innerText()).trim() === 'Continue') break;
+      const cards = page.getByTestId(/^ChatBotAnswer\.cb\d+$/);
+      const first = cards.first();
+      if ((await cards.count()) === 0) {
+        await page.waitForTimeout(200);
+        continue;
+      }
+      const id = ((await first.getAttribute('data-testid')) ?? '').split('.')[1];
+      await first.click();
+      await page.getByTestId('ChatbotAnswerLayout.button').click();
+      sent.push(id);
+      await waitForLineSound(page, id);
+    }
+    assert.deepEqual(sent, ['cb01002', 'cb01005', 'cb01008']);
+    await page.getByText('Continue', { exact: true }).waitFor();
+    await waitForLineSound(page, 'cb01010');
+    assert.equal(await page.getByTestId(/^ConversationChatRow\.\d+$/).count(), 7);
+
+    await page.getByTestId('ChatbotAnswerLayout.button').click();
+    await page.getByTestId('ChatbotResults').waitFor();
+    await page.getByTestId('ChatbotResults.continue').click();
+    const route = await waitForRoute(page, 'chat_bot_screen');
+    assert.deepEqual(
+      route.stack.map((entry) => entry.name),
+      ['home'],
+    );
+    await page.getByTestId('ChatbotListScene.1.Finished').first().waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
