@@ -23,6 +23,7 @@ const SETTING_KEYS = [
   'DOWNLOAD_TIMEOUT_MS',
   'DOWNLOAD_MAX_PACK_BYTES',
   'DOWNLOAD_MAX_JSON_BYTES',
+  'PROFILE_PHOTO_MAX_BYTES',
   'KAVO_TERM_OF_USE_URL',
   'KAVO_PRIVACY_POLICY_URL',
   'CHINA_USER_AGREEMENT_URL',
@@ -57,6 +58,8 @@ const SETTING_KEYS = [
 ] as const;
 
 const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
+  // Profile photos are loaded by other learners' devices: 5 MB at most.
+  PROFILE_PHOTO_MAX_BYTES: '5242880',
   // The browser build has no bundle id of its own: it runs as the universal edition.
   BUNDLE_ID: 'com.kavo.universal',
   // Placeholders until the China edition's legal pages have their addresses.

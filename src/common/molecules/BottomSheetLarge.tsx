@@ -24,6 +24,7 @@ export interface BottomSheetLargeProps {
   actionSheetPosition?: number;
   primaryButtonText?: string;
   onClickPrimary?: () => void;
+  isPrimaryButtonDisabled?: boolean;
   secondaryButtonText?: string;
   onClickSecondary?: () => void;
 }
@@ -39,6 +40,7 @@ export default function BottomSheetLarge({
   actionSheetPosition = 0,
   primaryButtonText,
   onClickPrimary,
+  isPrimaryButtonDisabled = false,
   secondaryButtonText,
   onClickSecondary,
 }: BottomSheetLargeProps) {
@@ -96,7 +98,12 @@ export default function BottomSheetLarge({
             </View>
             {children}
             {primaryButtonText ? (
-              <ButtonLarge variant="main" testID={`${testID ?? ''}DoneBtn`} onPress={onClickPrimary}>
+              <ButtonLarge
+                variant="main"
+                testID={`${testID ?? ''}DoneBtn`}
+                isDisabled={isPrimaryButtonDisabled}
+                onPress={onClickPrimary}
+              >
                 <TextBase variant="labelLg" color="common.50">
                   {primaryButtonText}
                 </TextBase>

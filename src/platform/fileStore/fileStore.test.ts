@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import { setConfigOverrides } from '../config';
 import { bytesToBase64 } from '../files/base64';
 import { createMemoryFiles } from '../files/treeStore';
 import { WriteBehindStore } from '../keyValue/cache';
@@ -94,5 +95,50 @@ describe.each(forms)('the file store over the %s store', (_name, makeStore) => {
     store.faults.setOffline(true);
     await expect(store.putBytes(PHOTO, PNG)).rejects.toMatchObject({ code: 'storage/retry-limit-exceeded' });
     await expect(store.resolveDownloadUrl(url)).resolves.toBe(`data:image/jpeg;base64,${JPEG}`);
+  });
+
+  describe('profile photos', () => {
+    afterEach(() => setConfigOverrides());
+    const text = (value: string) => bytesToBase64(new TextEncoder().encode(value));
+
+    it.each([
+      ['a text file', text('just some notes, renamed .png')],
+      ['a web page', text('<svg onload="alert(1)"></svg>')],
+      ['an empty file', ''],
+      ['a PNG signature cut short', bytesToBase64(new Uint8Array([0x89, 0x50, 0x4e]))],
+    ])('refuses %s and keeps the photo stored before', async (_case, base64) => {
+      await store.putBytes(PHOTO, JPEG);
+      const url = await store.getDownloadURL(PHOTO);
+      await files.makeDirectory(`${files.documentDir()}/picked`);
+      await files.writeBase64(`${files.documentDir()}/picked/photo.png`, base64);
+      await expect(store.putBytes(PHOTO, base64, 'image/png')).rejects.toMatchObject({
+        code: 'storage/invalid-argument',
+      });
+      await expect(store.putFile(PHOTO, `${files.documentDir()}/picked/photo.png`)).rejects.toMatchObject({
+        code: 'storage/invalid-argument',
+      });
+      await expect(store.getDownloadURL(PHOTO)).resolves.toBe(url);
+      await expect(store.resolveDownloadUrl(url)).resolves.toBe(`data:image/jpeg;base64,${JPEG}`);
+    });
+
+    it('takes the type from the bytes, not from the caller', async () => {
+      await store.putBytes(PHOTO, PNG, 'text/html');
+      await expect(store.resolveDownloadUrl(await store.getDownloadURL(PHOTO))).resolves.toBe(
+        `data:image/png;base64,${PNG}`,
+      );
+    });
+
+    it('accepts a picture up to the size setting and refuses one byte more', async () => {
+      const picture = (size: number) => {
+        const bytes = new Uint8Array(size);
+        bytes.set([0xff, 0xd8, 0xff]);
+        return bytesToBase64(bytes);
+      };
+      setConfigOverrides({ PROFILE_PHOTO_MAX_BYTES: '10' });
+      await expect(store.putBytes(PHOTO, picture(10))).resolves.toBeUndefined();
+      await expect(store.putBytes(PHOTO, picture(11))).rejects.toMatchObject({
+        code: 'storage/invalid-argument',
+      });
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { base64ToBytes } from '../files/base64';
 import type { FilesLayer } from '../files/types';
 import type { KeyValueInstance } from '../keyValue/types';
+import { getConfigValue } from '../config';
 import { ServiceFaults, type Fault } from '../serviceFaults';
 import { FileStoreError, type FileStore, type FileStoreErrorCode } from './types';
 
@@ -27,10 +28,41 @@ const MAGIC: [number[], string][] = [
   [[0x52, 0x49, 0x46, 0x46], 'image/webp'],
 ];
 
-function sniff(base64: string): string {
+/** The image type the first bytes name, or null for anything that is not one of the accepted pictures. */
+function sniffImage(base64: string): string | null {
   const head = base64ToBytes(base64.slice(0, 16));
   const found = MAGIC.find(([bytes]) => bytes.every((byte, i) => head[i] === byte));
-  return found ? found[1] : 'application/octet-stream';
+  return found ? found[1] : null;
+}
+
+const DEFAULT_MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The largest profile photo: its setting when that is a positive number. */
+export function maxProfilePhotoBytes(): number {
+  const set = Number(getConfigValue('PROFILE_PHOTO_MAX_BYTES').trim());
+  return Number.isFinite(set) && set > 0 ? Math.floor(set) : DEFAULT_MAX_PHOTO_BYTES;
+}
+
+function decodedSize(base64: string): number {
+  const clean = base64.replace(/\s/g, '');
+  const padding = clean.endsWith('==') ? 2 : clean.endsWith('=') ? 1 : 0;
+  return Math.floor((clean.length * 3) / 4) - padding;
+}
+
+/**
+ * Profile photos are shown on other learners' devices, so only a picture of a known kind and bounded
+ * size is stored; its type comes from its bytes, never from the caller.
+ */
+function checkProfilePhoto(base64: string): string {
+  const type = sniffImage(base64);
+  if (!type) {
+    throw new FileStoreError('storage/invalid-argument', 'Only a JPEG, PNG, GIF or WebP picture may be stored');
+  }
+  const max = maxProfilePhotoBytes();
+  if (decodedSize(base64) > max) {
+    throw new FileStoreError('storage/invalid-argument', `The picture is larger than ${max} bytes`);
+  }
+  return type;
 }
 
 function objectNames(path: string): string[] {
@@ -80,15 +112,17 @@ export function createLocalFileStore(
       return null;
     }
   };
-  const put = (path: string, bytes: () => Promise<string>, contentType?: string) =>
+  // Every path a learner may write is their profile photo, so every write is checked as one.
+  const put = (path: string, bytes: () => Promise<string>) =>
     faults.run(faultError, async () => {
       const names = objectNames(path);
       checkAccess(names, currentUid());
       const base64 = await bytes();
+      const contentType = checkProfilePhoto(base64);
       const open = await store();
       const object: StoredObject = {
         base64,
-        contentType: contentType || sniff(base64),
+        contentType,
         token: makeToken(),
         updated: Date.now(),
       };
@@ -98,21 +132,17 @@ export function createLocalFileStore(
 
   return {
     faults,
-    putBytes: (path, base64, contentType) =>
-      put(
-        path,
-        async () => {
-          // Checked here, so bad data is refused before anything is replaced.
-          try {
-            base64ToBytes(base64);
-          } catch {
-            throw new FileStoreError('storage/invalid-argument', 'The data is not base64');
-          }
-          return base64;
-        },
-        contentType,
-      ),
-    putFile: (path, localPath, contentType) => put(path, () => files().readBase64(localPath), contentType),
+    putBytes: (path, base64) =>
+      put(path, async () => {
+        // Checked here, so bad data is refused before anything is replaced.
+        try {
+          base64ToBytes(base64);
+        } catch {
+          throw new FileStoreError('storage/invalid-argument', 'The data is not base64');
+        }
+        return base64;
+      }),
+    putFile: (path, localPath) => put(path, () => files().readBase64(localPath)),
     getDownloadURL: (path) =>
       faults.run(faultError, async () => {
         const names = objectNames(path);

@@ -11,11 +11,18 @@ export async function isInternetConnected(): Promise<boolean> {
   }
 }
 
-/** Runs the action when online; otherwise shows the offline alert titled `message` instead. */
-export async function showOfflineAlertIfNeeded(action: () => unknown, message: string): Promise<void> {
+/**
+ * Runs the action when online; otherwise shows the offline alert titled `message` instead, through
+ * `alert` when the screen has its own.
+ */
+export async function showOfflineAlertIfNeeded(
+  action: () => unknown,
+  message: string,
+  alert: (title: string) => void = showSystemAlert,
+): Promise<void> {
   if (await isInternetConnected()) {
     await action();
     return;
   }
-  showSystemAlert(message);
+  alert(message);
 }

@@ -1,0 +1,36 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SCALES } from '../common/theme/colors';
+import { IMAGES } from '../resources/images/imageCatalog';
+import { ProfileScreen } from '../sharedModules/navigation/routeNames';
+import type { ProfileStackParamList } from '../sharedModules/navigation/routeParams';
+import { AvatarMedium } from './AvatarMedium';
+import { UserInfo } from './UserInfo';
+
+/** The learner's card: avatar, name and e-mail, with the pencil that opens the editing screen. */
+export function CardProfile({ testID }: { testID?: string }) {
+  const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
+  return (
+    <View testID={testID} style={styles.card}>
+      <Pressable
+        testID={testID ? `${testID}.EditBtn` : undefined}
+        accessibilityLabel="edit profile"
+        onPress={() => navigation.navigate(ProfileScreen.EDIT_PROFILE_SCREEN)}
+        style={styles.pencil}
+      >
+        <Image source={IMAGES.NEW_PENCIL_ICON} resizeMode="contain" style={styles.pencilIcon} />
+      </Pressable>
+      <AvatarMedium />
+      <View style={styles.info}>
+        <UserInfo />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderColor: SCALES.neutralsLight[200], borderRadius: 16, padding: 16 },
+  pencil: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
+  pencilIcon: { width: 24, height: 24 },
+  info: { marginTop: 12 },
+});

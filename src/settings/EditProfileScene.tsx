@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextBase } from '../common/atoms/TextBase';
+import { KASafeContainerView } from '../common/ka/KASafeContainerView';
+import { ButtonSmall } from '../common/molecules/buttons';
+import { IMAGES } from '../resources/images/imageCatalog';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectCurrentUserID } from '../store/slices/auth/selectors';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
+import { selectUserName } from '../store/slices/profile/selectors';
+import { AvatarMedium } from './AvatarMedium';
+import { ChangeAvatar } from './ChangeAvatar';
+import { GamesBottomContainer } from './GamesBottomContainer';
+import { InputText } from './InputText';
+import { ProfileAlertHost } from './profileAlert';
+import { ProfileNavigationBar } from './ProfileNavigationBar';
+import { saveUserName } from './profilePhotoActions';
+import { upperFirst } from './upperFirst';
+
+/** Name and avatar editing. */
+export function EditProfileScene() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const labels = useAppSelector(selectGlobalLabels);
+  const uid = useAppSelector(selectCurrentUserID);
+  const userName = useAppSelector(selectUserName);
+  // The name as it was when the screen opened; later changes of the store do not overwrite the field.
+  const [name, setName] = useState(() => userName || '');
+  const [isShowActionSheet, setIsShowActionSheet] = useState(false);
+
+  const onSave = () => {
+    saveUserName(dispatch, labels, name, uid);
+    navigation.goBack();
+  };
+
+  return (
+    <KASafeContainerView testID="EditProfileScene">
+      <ProfileNavigationBar
+        testID="EditProfileScene.NavigationBar"
+        title={upperFirst(labels.profile_edit_profile_txt)}
+        leftIcon={IMAGES.NEW_ICON_ARROW_LEFT}
+        goPreviousScene={navigation.goBack}
+        isProfileIconHidden
+      />
+      <View style={styles.content}>
+        <View style={styles.avatar}>
+          <AvatarMedium />
+          <ButtonSmall
+            variant="social"
+            testID="EditProfileScene.ChangeAvatarBtn"
+            onPress={() => setIsShowActionSheet(true)}
+          >
+            <TextBase variant="labelMd" color="common.700">
+              {labels.edit_profile_change_avatar_txt}
+            </TextBase>
+          </ButtonSmall>
+        </View>
+        <TextBase variant="labelMd" color="common.700" style={styles.caption}>
+          {labels.login_field_name}
+        </TextBase>
+        <InputText
+          testID="EditProfileScene.NameInput"
+          inputIcon={IMAGES.ICON_PERSON}
+          placeholder={labels.login_field_name}
+          inputValue={name}
+          onChangeText={setName}
+        />
+      </View>
+      <GamesBottomContainer
+        testID="EditProfileScene.SaveBtn"
+        buttonText={labels.edit_profile_save_txt}
+        // A name of blanks is still a name.
+        isDisabled={name.length === 0}
+        onPress={onSave}
+      />
+      <ChangeAvatar isShowActionSheet={isShowActionSheet} setIsShowActionSheet={setIsShowActionSheet} />
+      <ProfileAlertHost />
+    </KASafeContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, padding: 16 },
+  avatar: { alignItems: 'center', marginBottom: 24, gap: 12 },
+  caption: { marginBottom: 8 },
+});
