@@ -16,6 +16,7 @@ import {
 import { fetchDialogueHeaders } from '../../content/globalDownload';
 import { BottomNavAnswerFeedback } from '../../lesson/components/BottomNavAnswerFeedback';
 import { KASeparator } from '../../lesson/components/KASeparator';
+import { useDrawnOnce } from '../../lesson/drawnOnce';
 import type { DialogueAnswer, GameHandle } from '../../lesson/gameTypes';
 import type { ConversationGameProps as LessonConversationProps } from '../../lesson/standIns/gameProps';
 import { useRenderSpan } from '../../lesson/useRenderSpan';
@@ -142,7 +143,7 @@ export function ConversationGame(props: ConversationGameProps) {
   const header = headers?.[headerKey];
 
   // Rows, hidden words and the picker's order are drawn once per shown game.
-  const [game] = useState(() =>
+  const game = useDrawnOnce('dialogue rows', () =>
     buildDialogueGame(targetLessons[lessonPlace], nativeLessons[lessonPlace], isTranscriptShown),
   );
   const [rows, setRows] = useState<DialogueGameSentence[]>(game.rows);
