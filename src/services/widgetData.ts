@@ -18,16 +18,9 @@ import type { RootState } from '../store/rootReducer';
 import type { AppThunk } from '../store/types';
 import { timestampToMilliseconds } from '../store/utils/dateUtils';
 import { BugTracker } from '../store/utils/bugTracker';
+import { WEEKDAY_LABEL_KEYS } from '../resources/labels/weekdayLabelKeys';
 
-const DAY_LABEL_KEYS = [
-  'profile_txt_monday',
-  'profile_txt_tuesday',
-  'profile_txt_wednesday',
-  'profile_txt_thursday',
-  'profile_txt_friday',
-  'profile_txt_saturday',
-  'profile_txt_sunday',
-] as const;
+const DAY_LABEL_KEYS = WEEKDAY_LABEL_KEYS;
 
 export const NO_LANGUAGE_NAME = 'No Language';
 

@@ -47,6 +47,9 @@ const OWN_SCREEN_IDS: Record<string, string> = {
   [`${GameScreen.GAMES_SCREEN}/${ProfileScreen.ACHIEVEMENTS_SCENE}`]: 'Achievements',
   [`${ProfileScreen.PROFILE_SCREEN}/${ProfileScreen.ACHIEVEMENTS_SCENE}`]: 'Achievements',
   [`${ProfileScreen.PROFILE_SCREEN}/${ProfileScreen.LEADER_BOARD_SCREEN}`]: 'LeaderBoardScene',
+  [`${ProfileScreen.PROFILE_SCREEN}/${ProfileScreen.PROFILE_SCREEN}`]: 'ProfileScene',
+  [`${ProfileScreen.PROFILE_SCREEN}/${ProfileScreen.EDIT_PROFILE_SCREEN}`]: 'EditProfileScene',
+  [`${ProfileScreen.PROFILE_SCREEN}/${ProfileScreen.AVATAR_SCREEN}`]: 'ChangeAvatarScene',
   // The home tabs' own screens.
   [`${StackScreen.HOME_SCREEN}/${MainTabBarScreen.LEARN_SCREEN}`]: 'LearnScene',
   [`${StackScreen.HOME_SCREEN}/${MainTabBarScreen.REVIEW_SCREEN}`]: 'ReviewScene',

@@ -6,7 +6,6 @@ import type { ComponentType } from 'react';
 type Loaded = Promise<{ default: ComponentType }>;
 
 export const loadGameRoute = (): Loaded => Promise.resolve().then(() => require('./GameRoute'));
-export const loadProfileRoute = (): Loaded =>
-  Promise.resolve().then(() => require('./placeholders/ProfileRoute'));
+export const loadProfileRoute = (): Loaded => Promise.resolve().then(() => require('./ProfileRoute'));
 export const loadSettingRoute = (): Loaded =>
   Promise.resolve().then(() => require('./placeholders/SettingRoute'));

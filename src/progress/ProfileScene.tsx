@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { KASafeContainerView } from '../common/ka/KASafeContainerView';
+import { SCALES } from '../common/theme/colors';
+import { IMAGES } from '../resources/images/imageCatalog';
+import { CardProfile } from '../settings/CardProfile';
+import { ProfileNavigationBar } from '../settings/ProfileNavigationBar';
+import { useAppSelector } from '../store/hooks';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
+import { BackdropView } from './BackdropView';
+import { AchievementSection } from './ListAchievement';
+import type { StatisticsSheetType } from './profileStatistics';
+import { StatisticsModal } from './StatisticsModal';
+import { StatisticsSection } from './StatisticsSection';
+
+/** The profile: the learner's card, the statistics tiles with their sheet, and the badges. */
+export function ProfileScene() {
+  const navigation = useNavigation();
+  const labels = useAppSelector(selectGlobalLabels);
+  const [type, setShowModal] = useState<StatisticsSheetType>('');
+  const [modalVisible, setModalVisible] = useState(false);
+  return (
+    <View style={styles.screen}>
+      <KASafeContainerView
+        testID="ProfileScene"
+        statusBarBackgroundColor={SCALES.common[50]}
+        ignoreBottomPadding
+      >
+        <ProfileNavigationBar
+          testID="ProfileScene.NavigationBar"
+          title={labels.profile_txt_headerProfile}
+          leftIcon={IMAGES.NEW_ICON_ARROW_LEFT}
+          goPreviousScene={navigation.goBack}
+          isCustomizedRightIcon
+        />
+        <ScrollView
+          testID="ProfileScene.ScrollView"
+          overScrollMode="never"
+          bounces={false}
+          contentContainerStyle={styles.content}
+        >
+          <CardProfile testID="ProfileScene.TopSection" />
+          <StatisticsSection setShowModal={setShowModal} />
+          <StatisticsModal
+            type={type}
+            setShowModal={setShowModal}
+            modalVisible={modalVisible}
+            setModalVisible={setModalVisible}
+          />
+          <View style={styles.badges}>
+            <AchievementSection />
+          </View>
+        </ScrollView>
+      </KASafeContainerView>
+      <BackdropView modalVisible={modalVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  badges: { marginTop: 24 },
+});
