@@ -5,10 +5,13 @@ import Svg, { Circle, Rect } from 'react-native-svg';
 export interface HalfRingProps {
   /** 0 to 1 of the visible half. */
   progress: number;
+  /** The ring under the progress is drawn in its colour at this opacity. */
+  trackOpacity?: number;
   size: number;
   radius: number;
   strokeWidth: number;
   color: string;
+  /** The background of the gauge. */
   trackColor: string;
   coverColor: string;
   children?: ReactNode;
@@ -26,6 +29,7 @@ export function HalfRing({
   strokeWidth,
   color,
   trackColor,
+  trackOpacity = 0.2,
   coverColor,
   children,
   testID,
@@ -36,11 +40,13 @@ export function HalfRing({
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
+        <Rect x={0} y={0} width={size} height={size} fill={trackColor} />
         <Circle
           cx={centre}
           cy={centre}
           r={radius}
-          stroke={trackColor}
+          stroke={color}
+          strokeOpacity={trackOpacity}
           strokeWidth={strokeWidth}
           fill="none"
         />

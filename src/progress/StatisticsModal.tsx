@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import BottomSheetLarge from '../common/molecules/BottomSheetLarge';
 import { ProfileScreen } from '../sharedModules/navigation/routeNames';
 import type { ProfileStackParamList } from '../sharedModules/navigation/routeParams';
@@ -8,6 +8,7 @@ import { DailyChart } from './DailyChart';
 import { FluencyModal } from './FluencyModal';
 import { LeaderBoardView } from './LeaderBoardView';
 import type { StatisticsSheetType } from './profileStatistics';
+import { SHEET_INSET } from './StatisticsSheetFrame';
 import { StreakSectionView } from './StreakSectionView';
 
 /** The fluency sheet's content sits this much lower than the others'. */
@@ -45,11 +46,13 @@ export function StatisticsModal({ type, setShowModal, modalVisible, setModalVisi
   else if (type === 'STREAK') content = <StreakSectionView />;
   else if (type === 'LEADERBOARD')
     content = (
-      <LeaderBoardView
-        testID="StatisticsModal.LeaderBoardView"
-        width={width - 32}
-        onSeeMore={openLeaderBoard}
-      />
+      <View style={styles.inset}>
+        <LeaderBoardView
+          testID="StatisticsModal.LeaderBoardView"
+          width={width - 2 * SHEET_INSET}
+          onSeeMore={openLeaderBoard}
+        />
+      </View>
     );
 
   return (
@@ -63,3 +66,5 @@ export function StatisticsModal({ type, setShowModal, modalVisible, setModalVisi
     </BottomSheetLarge>
   );
 }
+
+const styles = StyleSheet.create({ inset: { paddingHorizontal: SHEET_INSET } });

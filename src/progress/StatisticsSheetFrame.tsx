@@ -9,19 +9,27 @@ export interface StatisticsSheetFrameProps {
   children?: ReactNode;
 }
 
+/** The side inset of a sheet's texts; the sheet itself has none, so a chart can take the whole width. */
+export const SHEET_INSET = 16;
+
 /** A statistics sheet's content: its title, its description and what it shows. */
 export function StatisticsSheetFrame({ testID, title, description, children }: StatisticsSheetFrameProps) {
   return (
     <View testID={testID} style={styles.sheet}>
-      <TextBase testID={`${testID}.title`} variant="titleSm" fontWeight="700" color="common.700">
-        {title}
-      </TextBase>
-      <TextBase variant="bodyMd" color="common.550">
-        {description}
-      </TextBase>
+      <View style={styles.texts}>
+        <TextBase testID={`${testID}.title`} variant="titleSm" fontWeight="700" color="common.700">
+          {title}
+        </TextBase>
+        <TextBase variant="bodyMd" color="common.550">
+          {description}
+        </TextBase>
+      </View>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ sheet: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 } });
+const styles = StyleSheet.create({
+  sheet: { paddingVertical: 8, gap: 8 },
+  texts: { paddingHorizontal: SHEET_INSET, gap: 8 },
+});

@@ -5,7 +5,7 @@ import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectCurrentStreak, selectStreakRecords } from '../store/slices/profile/selectors';
 import { ShowCalendarCurrentStreak } from './ShowCalendarCurrentStreak';
-import { StatisticsSheetFrame } from './StatisticsSheetFrame';
+import { SHEET_INSET, StatisticsSheetFrame } from './StatisticsSheetFrame';
 
 const NO_DAYS: readonly string[] = [];
 
@@ -35,5 +35,11 @@ export function StreakSectionView() {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: SCALES.neutralsLight[200], borderRadius: 16, overflow: 'hidden' },
+  box: {
+    marginHorizontal: SHEET_INSET,
+    borderWidth: 1,
+    borderColor: SCALES.neutralsLight[200],
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
 });
