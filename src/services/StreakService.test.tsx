@@ -107,6 +107,29 @@ it.each<[number, number, number]>([
   expect(state().profile.streakChallenge.isLostChallenge).toBe(true);
 });
 
+it('a day missed before the sign-in is bridged once the learner is signed in', async () => {
+  const dateLastPlayed = nowSeconds() - 2 * DAY;
+  // A restored device record: the streak is in place, the account not yet signed in.
+  await mount(
+    {
+      currentStreak: 2,
+      dateLastPlayed,
+      streakSaver: { appliedDates: [], earnedStreakSaver: 1, realConsecutiveDays: 9 },
+    },
+    { isDateLastPlayedMigrated: true },
+    false,
+  );
+  expect(state().profile.streakSaver.earnedStreakSaver).toBe(1);
+  await act(async () => {
+    learner.store.patch((s) => ({ ...s, auth: { ...s.auth, isUserLoggedIn: true } }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  const yesterday = new Date(Date.now() - DAY * 1000);
+  const missed = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+  expect(state().profile.currentStreak).toBe(2);
+  expect(state().profile.streakSaver).toMatchObject({ appliedDates: [missed], earnedStreakSaver: 0 });
+});
+
 const dayText = (daysAgo: number) => {
   const day = new Date(Date.now() - daysAgo * DAY * 1000);
   return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;

@@ -84,6 +84,9 @@ export function StreakService() {
   useReaction([currentStreak, isShowChallengeSection, signedIn], () => dispatch(applyStreakSetUp()));
   useReaction([appState], () => dispatch(resetHasUserLearnedToday()));
   useReaction([hasLearnedToday, appState], () => dispatch(showRedDotAfterLearning()));
-  useReaction([currentStreak, longestStreak, dateLastPlayed, appState], () => dispatch(applyMissedDays()));
+  // A restored record sets the streak before the sign-in does: the sign-in runs the rule too.
+  useReaction([currentStreak, longestStreak, dateLastPlayed, appState, signedIn], () =>
+    dispatch(applyMissedDays()),
+  );
   return null;
 }
