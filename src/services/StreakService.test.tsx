@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { getAuth, type LocalAuth } from '../platform/auth';
 import { makeStreakLearner, releaseStreakLearner, type StreakLearner } from '../progress/testing/streakKit';
 import type { StreakState } from '../store/slices/profile/initialState';
 import type { RootState } from '../store/rootReducer';
@@ -128,6 +129,42 @@ it('a day missed before the sign-in is bridged once the learner is signed in', a
   const missed = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
   expect(state().profile.currentStreak).toBe(2);
   expect(state().profile.streakSaver).toMatchObject({ appliedDates: [missed], earnedStreakSaver: 0 });
+});
+
+it('a device signed in from its stored record waits for the account before the rule runs', async () => {
+  learner = await makeStreakLearner({
+    streak: {
+      streakChallenge: CHALLENGE,
+      currentStreak: 2,
+      dateLastPlayed: nowSeconds() - 2 * DAY,
+      streakSaver: { appliedDates: [], earnedStreakSaver: 1, realConsecutiveDays: 9 },
+    },
+  });
+  const auth = getAuth() as LocalAuth;
+  await auth.signOut();
+  learner.store.patch((s) => ({
+    ...s,
+    localSettings: { ...s.localSettings, isDateLastPlayedMigrated: true, isStreakRedDotShown: false },
+  }));
+  render(
+    <Provider store={learner.store}>
+      <StreakService />
+    </Provider>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(state().profile.streakSaver.appliedDates).toEqual([]);
+
+  await act(async () => {
+    const { user } = await auth.signInAnonymously();
+    learner.store.patch((s) => ({
+      ...s,
+      auth: { ...s.auth, currentUser: { ...s.auth.currentUser, uid: user.uid } },
+    }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(state().profile.streakSaver).toMatchObject({ earnedStreakSaver: 0 });
+  expect(state().profile.streakSaver.appliedDates).toHaveLength(1);
+  expect(state().profile.currentStreak).toBe(2);
 });
 
 const dayText = (daysAgo: number) => {

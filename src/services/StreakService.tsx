@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { useReaction } from '../common/hooks/useReaction';
+import { getAuth, type AuthAccount } from '../platform/auth';
 import { resetUserStreak } from '../progress/streakRuleThunks';
 import { toUnixSeconds } from '../progress/streakRules';
 import { updateLastDatePlayed, updateStreakChallenge, updateStreakSaver } from '../progress/streakWrites';
@@ -12,6 +14,7 @@ import {
   updateIsStreakRedDotShown,
 } from '../store/slices/localSettings/actions';
 import {
+  getIsAppInChina,
   getIsShowChallengeSection,
   selectIsDateLastPlayedMigrated,
 } from '../store/slices/localSettings/selectors';
@@ -20,12 +23,14 @@ import {
   selectDateLastPlayed,
   selectLongestStreak,
   selectStreakChallenge,
+  selectTargetLanguageCode,
 } from '../store/slices/profile/selectors';
 import { resetHasUserLearnedToday, updateHasUserLearnedToday } from '../store/slices/settings/actions';
 import { selectUserHasLearnedToday } from '../store/slices/settings/selectors';
 import { selectAppState } from '../store/slices/ui/selectors';
 import type { AppThunk } from '../store/types';
 import { isToday } from '../store/utils/dateUtils';
+import { waitForPendingLoad } from '../userData/pendingLoads';
 
 const isSignedIn = (state: RootState) => state.auth.isUserLoggedIn && state.auth.currentUser.uid !== '';
 
@@ -66,9 +71,30 @@ const showRedDotAfterLearning = (): AppThunk => (dispatch, getState) => {
   if (selectUserHasLearnedToday(state) && isSignedIn(state)) dispatch(updateIsStreakRedDotShown(true));
 };
 
-const applyMissedDays = (): AppThunk => (dispatch, getState) => {
-  if (isSignedIn(getState())) void dispatch(resetUserStreak());
-};
+/**
+ * The missed-day rule, once the authentication service has the learner's account (before that a
+ * restored record is signed in on the device only, and the record writes are refused) and after the
+ * sign-in's record load (which would otherwise put back the record as it was before the rule).
+ */
+const applyMissedDays =
+  (accountUid: string | null): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    if (!isSignedIn(state)) return;
+    // The China edition's local sign-in has no account of the authentication service.
+    if (accountUid !== state.auth.currentUser.uid && !getIsAppInChina(state)) return;
+    await waitForPendingLoad(state.auth.currentUser.uid, selectTargetLanguageCode(state));
+    if (isSignedIn(getState())) await dispatch(resetUserStreak());
+  };
+
+/** The uid of the account the authentication service has signed in. */
+function useAccountUid(): string | null {
+  const [uid, setUid] = useState<string | null>(() => accountUidOf(getAuth().currentUser));
+  useEffect(() => getAuth().onAccountChanged((account) => setUid(accountUidOf(account))), []);
+  return uid;
+}
+
+const accountUidOf = (account: AuthAccount | null) => account?.uid ?? null;
 
 /** Keeps the daily streak current as the streak, the last day played and the app's state change. */
 export function StreakService() {
@@ -84,9 +110,10 @@ export function StreakService() {
   useReaction([currentStreak, isShowChallengeSection, signedIn], () => dispatch(applyStreakSetUp()));
   useReaction([appState], () => dispatch(resetHasUserLearnedToday()));
   useReaction([hasLearnedToday, appState], () => dispatch(showRedDotAfterLearning()));
+  const accountUid = useAccountUid();
   // A restored record sets the streak before the sign-in does: the sign-in runs the rule too.
-  useReaction([currentStreak, longestStreak, dateLastPlayed, appState, signedIn], () =>
-    dispatch(applyMissedDays()),
+  useReaction([currentStreak, longestStreak, dateLastPlayed, appState, signedIn, accountUid], () =>
+    dispatch(applyMissedDays(accountUid)),
   );
   return null;
 }
