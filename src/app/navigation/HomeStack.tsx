@@ -21,7 +21,8 @@ import { lazyScreen } from './lazyScreen';
 import { loadGameRoute, loadProfileRoute, loadSettingRoute } from './lazyRoutes';
 import { MainTabRoute } from '../../learn/MainTabRoute';
 import { ChatbotRoute } from '../../chatbot/ChatbotRoute';
-import { ReviewRoute, SearchUnitScene } from './placeholders/placeholderRoutes';
+import { SearchUnitScene } from '../../learn/SearchUnitScene';
+import { ReviewRoute } from './placeholders/placeholderRoutes';
 
 // Opened rarely, so loaded the first time they are opened; they stay loaded for the rest of the run.
 const GameRoute = lazyScreen(loadGameRoute);

@@ -15,14 +15,19 @@ function Shown() {
 
 const Stack = createNativeStackNavigator();
 
-export function renderAsHome(Screen: ComponentType, store: TestStore, otherRoutes: readonly string[]) {
+export function renderAsHome(
+  Screen: ComponentType,
+  store: TestStore,
+  otherRoutes: readonly string[],
+  homeParams?: object,
+) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = render(
     <Provider store={store}>
       <AppThemeProvider nativeLanguage="en">
         <NavigationContainer ref={ref}>
           <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={Screen} />
+            <Stack.Screen name="home" component={Screen} initialParams={homeParams} />
             {otherRoutes.map((name) => (
               <Stack.Screen key={name} name={name} component={Shown} />
             ))}

@@ -12,6 +12,5 @@ export const ReviewRoute = placeholderStack(Object.values(ReviewTabBarScreen), (
   REVIEW_WITHOUT_SLIDE.includes(name) ? undefined : STACK_ANIMATION.SLIDE_FROM_RIGHT,
 );
 
-export const SearchUnitScene = HeaderPlaceholderScreen;
 export const DownloadScreen = HeaderPlaceholderScreen;
 export const CourseDownloadScreen = HeaderPlaceholderScreen;
