@@ -58,6 +58,7 @@ const OWN_SCREEN_IDS: Record<string, string> = {
   [`${UNIT_SCREEN}/${SubTabBarScreen.REVIEW_SCREEN}`]: 'ReviewScene',
   [MainTabBarScreen.CHAT_BOT_SCREEN]: 'ChatbotListScene',
   [ChatbotTabBarScreen.CHATBOT_LIST_SCREEN]: 'ChatbotListScene',
+  [StackScreen.SEARCH_UNIT_SCREEN]: 'SearchUnitScene',
 };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
