@@ -53,6 +53,7 @@ const SETTING_KEYS = [
   'AUTH_SESSION_TTL_MS',
   'AUTH_ACTION_URL',
   'MAIL_FROM',
+  'REPORT_ATTACHMENT_MAX_BYTES',
   'FACEBOOK_APP_ID',
   'APP_ICON_URL',
 ] as const;
@@ -60,6 +61,8 @@ const SETTING_KEYS = [
 const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
   // Profile photos are loaded by other learners' devices: 5 MB at most.
   PROFILE_PHOTO_MAX_BYTES: '5242880',
+  // Error-report screenshots: 4 MB at most.
+  REPORT_ATTACHMENT_MAX_BYTES: '4194304',
   // The browser build has no bundle id of its own: it runs as the universal edition.
   BUNDLE_ID: 'com.kavo.universal',
   // Placeholders until the China edition's legal pages have their addresses.

@@ -53,6 +53,7 @@ export type ConfigKey =
   | 'AUTH_SESSION_TTL_MS'
   | 'AUTH_ACTION_URL'
   | 'MAIL_FROM'
+  | 'REPORT_ATTACHMENT_MAX_BYTES'
   | 'FACEBOOK_APP_ID'
   | 'APP_ICON_URL';
 

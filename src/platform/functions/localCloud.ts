@@ -5,6 +5,7 @@ import { registerAccountFunctions } from './accountFunctions';
 import { registerFetchLeaderBoard } from './fetchLeaderBoard';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
 import { migrateLegacyRecord } from './legacyRecord';
+import { registerSubmitUserReport } from './submitUserReport';
 import { registerSynthesizeText } from './synthesizeText';
 import { registerUpdateLeaderBoard } from './updateLeaderBoard';
 
@@ -63,6 +64,7 @@ export function registerLocalCloudFunctions(): () => void {
     registerSynthesizeText(),
     registerUpdateLeaderBoard(),
     registerFetchLeaderBoard(),
+    registerSubmitUserReport(),
   ];
   return () => stops.forEach((stop) => stop());
 }
