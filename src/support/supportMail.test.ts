@@ -86,11 +86,26 @@ describe('the error report body', () => {
       'a chatbot, whose phrases stay out without a lesson',
       { chatbotNumber: 4, gameId: 'chatbot', gameType: 'chatbot' },
       'x',
-      ['Target Language: th', 'Native Language: en', 'Game Type: Chatbot', 'chatbot: 4 ', 'Card Type: chatbot', ...tail],
+      [
+        'Target Language: th',
+        'Native Language: en',
+        'Game Type: Chatbot',
+        'chatbot: 4 ',
+        'Card Type: chatbot',
+        ...tail,
+      ],
     ],
     [
       'a game id outside the kind table with no languages',
-      { unit: '01', lesson: '01', gameId: 'new_game', gameType: 'other', targetLanguage: '', nativeLanguage: undefined, currentGameAssetNames: [] },
+      {
+        unit: '01',
+        lesson: '01',
+        gameId: 'new_game',
+        gameType: 'other',
+        targetLanguage: '',
+        nativeLanguage: undefined,
+        currentGameAssetNames: [],
+      },
       'x',
       ['', '', 'Unit: 01', 'Lesson: 01 ', 'Card Type: new_game', ...tail],
     ],
@@ -107,7 +122,12 @@ describe('the error report body', () => {
 
   it('leaves an absent display name and uid empty after their labels', () => {
     const body = errorReportBody('x', base, '', 'p', info, { uid: '', displayName: '', email: '' });
-    expect(body.split('\n').slice(-4)).toEqual(['Display Name: ', 'User Name: p', 'User ID: ', 'User ID (State): ']);
+    expect(body.split('\n').slice(-4)).toEqual([
+      'Display Name: ',
+      'User Name: p',
+      'User ID: ',
+      'User ID (State): ',
+    ]);
   });
 });
 
@@ -118,7 +138,14 @@ describe('the "report_error" parameters', () => {
     ['12', '12'],
     [undefined, '00'],
   ])('lesson code %p gives lesson_id %p', (lessonCode, lessonId) => {
-    const params = reportErrorParams({ uid: 'u', isUniqueCourse: false, optionId: 'o', gameId: 'g', lessonCode, phrases: [] });
+    const params = reportErrorParams({
+      uid: 'u',
+      isUniqueCourse: false,
+      optionId: 'o',
+      gameId: 'g',
+      lessonCode,
+      phrases: [],
+    });
     expect(params.lesson_id).toBe(lessonId);
   });
 
@@ -157,7 +184,14 @@ describe('sendErrorReportEmail', () => {
     const seen: unknown[] = [];
     const stop = registerCallableHandler('submitUserReport', (data) => void seen.push(data));
     const done = jest.fn();
-    const sent = await sendErrorReportEmail('x', base, { userID: 'u' }, 'p', 'data:image/jpeg;base64,/9j/AA==', done);
+    const sent = await sendErrorReportEmail(
+      'x',
+      base,
+      { userID: 'u' },
+      'p',
+      'data:image/jpeg;base64,/9j/AA==',
+      done,
+    );
     stop();
     expect(sent).toBe(true);
     expect(done).toHaveBeenCalledTimes(1);

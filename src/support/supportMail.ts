@@ -82,7 +82,8 @@ function account(): Account {
   return { uid: user?.uid ?? '', displayName: user?.displayName ?? '', email: user?.email ?? '' };
 }
 
-const text = (value: unknown) => (value === undefined || value === null || value === false ? '' : String(value));
+const text = (value: unknown) =>
+  value === undefined || value === null || value === false ? '' : String(value);
 
 export function errorReportBody(
   description: string,

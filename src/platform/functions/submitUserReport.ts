@@ -27,7 +27,8 @@ function jpegAttachment(value: unknown): MailAttachment[] {
   if (record?.type !== 'image/jpeg' || !/^[A-Za-z0-9+/]+={0,2}$/.test(content)) {
     invalid('The attachment must be a JPEG picture');
   }
-  const bytes = Math.floor((content.length * 3) / 4) - (content.endsWith('==') ? 2 : content.endsWith('=') ? 1 : 0);
+  const bytes =
+    Math.floor((content.length * 3) / 4) - (content.endsWith('==') ? 2 : content.endsWith('=') ? 1 : 0);
   if (bytes > attachmentCap()) invalid('The attachment is too large');
   // JPEG data starts with FF D8 FF, which is "/9j/" in base64.
   if (!content.startsWith('/9j/')) invalid('The attachment must be a JPEG picture');
@@ -45,7 +46,8 @@ export async function submitUserReport(data: unknown, context: CallableContext):
   const request = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
   const mailbox = getConfigValue('SUPPORT_EMAIL').trim();
   if (!mailbox) throw new FunctionsError('functions/failed-precondition', 'FAILED_PRECONDITION');
-  const subject = typeof request.subject === 'string' ? request.subject.replace(/[\r\n]+/g, ' ').slice(0, 300) : '';
+  const subject =
+    typeof request.subject === 'string' ? request.subject.replace(/[\r\n]+/g, ' ').slice(0, 300) : '';
   const body = typeof request.body === 'string' ? request.body.slice(0, MAX_TEXT) : '';
   const attachments = jpegAttachment(request.attachment);
   let replyTo: string | null = null;
