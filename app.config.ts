@@ -61,6 +61,8 @@ const SETTING_KEYS = [
 const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
   // Profile photos are loaded by other learners' devices: 5 MB at most.
   PROFILE_PHOTO_MAX_BYTES: '5242880',
+  // Placeholder until the support mailbox has its address; reports and feedback mails go only here.
+  SUPPORT_EMAIL: 'support@kavo.example',
   // Error-report screenshots: 4 MB at most.
   REPORT_ATTACHMENT_MAX_BYTES: '4194304',
   // The browser build has no bundle id of its own: it runs as the universal edition.
