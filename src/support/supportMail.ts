@@ -1,8 +1,8 @@
 import { getAuth } from '../platform/auth';
-import { getConfigValue } from '../platform/config';
 import { DeviceInfoSingleton } from '../platform/deviceInfo/DeviceInfoSingleton';
 import type { DeviceRecord } from '../platform/deviceInfo/types';
 import { httpsCallable } from '../platform/functions';
+import { supportMailbox } from '../platform/mail';
 import { captureBase64 } from '../platform/screenCapture/types';
 import type { ErrorReportPhrase } from '../store/slices/ui/initialState';
 import { BugTracker } from '../store/utils/bugTracker';
@@ -70,8 +70,6 @@ const EMPTY_DEVICE: DeviceRecord = {
   uniqueId: '',
   userAgent: '',
 };
-
-export const supportMailbox = () => getConfigValue('SUPPORT_EMAIL').trim();
 
 function device(): DeviceRecord {
   return DeviceInfoSingleton.getInstance().getDeviceInfo() ?? EMPTY_DEVICE;

@@ -1,6 +1,6 @@
 import { getServiceAuth } from '../auth/service';
 import { getConfigValue } from '../config';
-import { getMail, mailSender } from '../mail';
+import { getMail, mailSender, supportMailbox } from '../mail';
 import type { MailAttachment } from '../mail/types';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
 
@@ -44,8 +44,7 @@ function jpegAttachment(value: unknown): MailAttachment[] {
  */
 export async function submitUserReport(data: unknown, context: CallableContext): Promise<null> {
   const request = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const mailbox = getConfigValue('SUPPORT_EMAIL').trim();
-  if (!mailbox) throw new FunctionsError('functions/failed-precondition', 'FAILED_PRECONDITION');
+  const mailbox = supportMailbox();
   const subject =
     typeof request.subject === 'string' ? request.subject.replace(/[\r\n]+/g, ' ').slice(0, 300) : '';
   const body = typeof request.body === 'string' ? request.body.slice(0, MAX_TEXT) : '';

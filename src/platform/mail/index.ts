@@ -23,5 +23,10 @@ export function mailSender(): string {
   return getConfigValue('MAIL_FROM') || 'no-reply@kavo.invalid';
 }
 
+/** The support mailbox (a setting); a placeholder where the build names none, like the sender's. */
+export function supportMailbox(): string {
+  return getConfigValue('SUPPORT_EMAIL').trim() || 'support@kavo.example';
+}
+
 export { LocalMail } from './local';
 export type { MailMessage, MailLayer, OutgoingMail } from './types';

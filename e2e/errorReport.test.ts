@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  learnUnitRow,
+  openAsLocalLearner,
+  setCloudFault,
+  SHOTS_DIR,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+} from './helpers';
+import { movedOn, playStep, progressMark, shownStep } from './lessonSteps';
+import { chooseInRealGame } from './realGames';
+
+const { server, browser } = withAppAndBrowser();
+
+const shot = (page: Page, name: string) => {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
+};
+const byId = (page: Page, id: string) => page.getByTestId(id).first();
+
+/** Passes the games before the first quiz or translation, answers it and opens the feedback sheet. */
+async function toFeedbackSheet(page: Page) {
+  for (let n = 0; n < 12; n++) {
+    const kind = await shownStep(page);
+    if (kind === 'quiz' || kind === 'translation') {
+      await chooseInRealGame(page, kind, true);
+      await byId(page, 'GameMainBtn').click();
+      await byId(page, 'FeedbackSheet').waitFor();
+      return;
+    }
+    const before = await progressMark(page);
+    if (kind === 'matching')
+      await playStep(page, 'matching', { unit: '01', lessons: [1], native: 'en' }, true);
+    else await byId(page, 'GameMainBtn').click();
+    await movedOn(page, before);
+  }
+  throw new Error('no quiz or translation came');
+}
+
+async function openReportForm(page: Page, description: string) {
+  await byId(page, 'FeedbackSheet.ReportBtn').click();
+  await byId(page, 'ErrorReportModal.report').click();
+  await byId(page, 'ErrorReportOptions').waitFor({ timeout: 20000 });
+  await page.getByText('Audio is missing', { exact: true }).first().click();
+  await byId(page, 'ErrorReportOptions.continue').click();
+  await byId(page, 'ErrorReportForm.description').fill(description);
+}
+
+test('a report from a lesson reaches the outbox with its screenshot; a failed send keeps the form', async () => {
+  const context = await browser().newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openAsLocalLearner(page, server().url);
+    await learnUnitRow(page, 1).first().click({ timeout: 20000 });
+    await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
+    await page.getByTestId('UnitScene').getByText('Lesson 1', { exact: true }).click({ timeout: 20000 });
+    await waitForRoute(page, 'games', { within: 'games' });
+    await toFeedbackSheet(page);
+    // The screen capture works offline: nothing it draws is fetched from elsewhere.
+    const outside: string[] = [];
+    const origin = new URL(server().url).origin;
+    page.on('request', (request) => {
+      const url = request.url();
+      if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== origin)
+        outside.push(url);
+    });
+
+    // With the function down the form stays open with what was written and says so.
+    await setCloudFault(page, 'functions', { offline: true });
+    await openReportForm(page, 'The word is silent');
+    await byId(page, 'ErrorReportForm.send').click();
+    await byId(page, 'ErrorReportForm.error').waitFor({ timeout: 20000 });
+    assert.equal(await byId(page, 'ErrorReportForm.description').inputValue(), 'The word is silent');
+    await shot(page, 'error-report-failed.png');
+
+    await setCloudFault(page, 'functions', { offline: false });
+    await byId(page, 'ErrorReportForm.screenshot').waitFor();
+    await shot(page, 'error-report-form.png');
+    await byId(page, 'ErrorReportForm.send').click();
+    await page.getByText('Thank you for your feedback!', { exact: true }).first().waitFor({ timeout: 20000 });
+
+    await page.goto(`${server().url}/debug/outbox`);
+    const mail = page.getByTestId('MailOutbox.mail').first();
+    await mail.waitFor({ timeout: 20000 });
+    assert.equal(await mail.getByTestId('MailOutbox.to').innerText(), 'To: support@kavo.example');
+    const body = await mail.getByTestId('MailOutbox.body').innerText();
+    assert.match(
+      body,
+      /Report Category: modal_error_audio_missing Audio is missing|modal_error_audio_missing Audio is missing/,
+    );
+    assert.match(body, /Unit: 01/);
+    assert.match(body, /Lesson: 01/);
+    assert.match(body, / {4}The word is silent/);
+    await mail.getByText(/Attachment: error_report_\d+\.jpeg \(image\/jpeg\)/).waitFor();
+    await shot(page, 'error-report-outbox.png');
+    assert.deepEqual(outside, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
