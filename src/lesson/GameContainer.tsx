@@ -3,6 +3,7 @@
  * the correct-my-mistakes pass and the retry. The games come from the factory, one at a time.
  */
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { KAText } from '../common/ka/KAText';
 import { AlertModal } from '../common/molecules/AlertModal';
@@ -50,7 +51,8 @@ import {
   type StatesUpdate,
 } from './gameTypes';
 import { GameSubContainerView } from './components/GameSubContainerView';
-import { PlainResultView } from './PlainResultView';
+import { ResultScreen } from './ResultScreen';
+import { RunFigures } from './RunFigures';
 import { useGameFactory } from './useGameFactory';
 import { useRandomizedIDs } from './useRandomizedIDs';
 
@@ -467,7 +469,12 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
       onRetry,
       handleCorrectMistakes,
     };
-    return <PlainResultView result={result} onContinue={onLeave} />;
+    return (
+      <View testID="LessonResult" style={styles.result}>
+        <ResultScreen {...result} />
+        <RunFigures result={result} />
+      </View>
+    );
   }
 
   const cultureKey = getFormattedCultureNoteUnitID(unitKey, nativeCode, targetCode, isUniqueCourse);
@@ -519,3 +526,5 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
     </>
   );
 }
+
+const styles = StyleSheet.create({ result: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
+import { withFakeMotion } from '../../common/motion/fakeMotion';
 import { makeTestStore } from '../../store/testing/testStore';
 import { ResultSections } from './ResultSections';
 
@@ -9,26 +10,28 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+withFakeMotion();
 
-function mount(gameType: string, mode: string, mistakes: number) {
+function mount(gameType: string, mode: string, mistakes: number, isSpinnerVisible = true) {
   const onRetry = jest.fn();
   const onMainButtonPress = jest.fn();
-  render(
+  const onSlideInEnd = jest.fn();
+  const view = render(
     <Provider store={makeTestStore()}>
       <AppThemeProvider nativeLanguage="en">
         <ResultSections
           gameType={gameType}
           mode={mode}
           mistakes={mistakes}
+          isSpinnerVisible={isSpinnerVisible}
+          onSlideInEnd={onSlideInEnd}
           onRetry={onRetry}
           onMainButtonPress={onMainButtonPress}
         />
       </AppThemeProvider>
     </Provider>,
   );
-  return { onRetry, onMainButtonPress };
+  return { onRetry, onMainButtonPress, onSlideInEnd, view };
 }
 
 it.each([
@@ -45,8 +48,17 @@ it.each([
   else expect(screen.queryByTestId('WidgetGameReward')).toBeNull();
 });
 
-it('shows the buttons once the sections are in; Continue leads on, replay retries', () => {
-  const { onRetry, onMainButtonPress } = mount('lesson', 'lesson-completed', 0);
+it('tells once all five parts have slid in, after 800 ms', () => {
+  const { onSlideInEnd } = mount('lesson', 'lesson-completed', 0);
+  expect(screen.getByTestId('ResultScene.spinner')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(790));
+  expect(onSlideInEnd).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(50));
+  expect(onSlideInEnd).toHaveBeenCalledTimes(1);
+});
+
+it('shows the buttons without the spinner; Continue leads on, replay retries', () => {
+  const { onRetry, onMainButtonPress } = mount('lesson', 'lesson-completed', 0, false);
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.queryByTestId('ResultScene.spinner')).toBeNull();
   fireEvent.press(screen.getByTestId('ResultScene.continueBtn'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
@@ -16,6 +16,10 @@ type Props = {
   gameType: string;
   mode: string;
   mistakes: number;
+  /** The progress step has not finished: a spinner instead of the buttons. */
+  isSpinnerVisible: boolean;
+  /** Once every section has slid in. */
+  onSlideInEnd?: () => void;
   onRetry: () => void;
   onMainButtonPress: () => void;
 };
@@ -23,11 +27,16 @@ type Props = {
 // Bottom buttons, icon row, reward box, title, picture.
 const SLIDE_MS = [300, 500, 800, 800, 800] as const;
 
-/**
- * The three result sections of a finished run with their entry slide. Nothing is written yet, so the
- * buttons come as soon as the sections are in.
- */
-export function ResultSections({ gameType, mode, mistakes, onRetry, onMainButtonPress }: Props) {
+/** The three result sections of a finished run with their entry slide, all five parts at once. */
+export function ResultSections({
+  gameType,
+  mode,
+  mistakes,
+  isSpinnerVisible,
+  onSlideInEnd,
+  onRetry,
+  onMainButtonPress,
+}: Props) {
   const labels = useAppSelector(selectGlobalLabels);
   const { title, subtitle, image, isShowReplayButton } = useDataBasedOnMode(mode);
   const { isReviewExam, isFlashCardFlip, isReviewTabGame } = getResultRunFlags(gameType);
@@ -35,12 +44,13 @@ export function ResultSections({ gameType, mode, mistakes, onRetry, onMainButton
     const start = -Dimensions.get('window').height;
     return SLIDE_MS.map(() => new Animated.Value(start));
   });
-  const [isSpinnerVisible, setIsSpinnerVisible] = useState(true);
+  const slideInEnd = useRef(onSlideInEnd);
+  slideInEnd.current = onSlideInEnd;
 
   useEffect(() => {
     let alive = true;
     Animated.parallel(slides.map((value, at) => timing(value, 0, SLIDE_MS[at]))).start(() => {
-      if (alive) setIsSpinnerVisible(false);
+      if (alive) slideInEnd.current?.();
     });
     return () => {
       alive = false;
@@ -61,7 +71,7 @@ export function ResultSections({ gameType, mode, mistakes, onRetry, onMainButton
       ? labels.txt_review_exam_results
       : title;
   return (
-    <View testID="ResultScene" style={styles.screen}>
+    <View testID="ResultSections" style={styles.screen}>
       <ResultSceneTopSection title={shownTitle} titleYPosition={titleYPosition} />
       <ResultSceneMiddleSection
         mode={mode}

@@ -164,7 +164,7 @@ export function correctMistakes() {
 
 export const isOfferingCorrection = () => screen.queryByTestId('LessonReview.correctMistakesBtn') !== null;
 
-/** Leaves the review, if there is one, for the result sections, and retries from there. */
+/** Leaves the review, if there is one, for the results screen, and retries from there. */
 export function retryFromResult() {
   if (screen.queryByTestId('LessonReview.continueBtn')) {
     waitForReview();
@@ -173,7 +173,9 @@ export function retryFromResult() {
   act(() => {
     jest.advanceTimersByTime(SECTIONS_READY_MS);
   });
-  // A failed exam offers "Try again" as its first button instead of the replay icon.
+  // A failed exam offers "Try again" as its first button instead of the replay icon; either opens the
+  // restart sheet, whose "Restart" restarts the run.
   if (screen.queryByTestId('ResultScene.Retry')) press('ResultScene.Retry');
   else fireEvent.press(screen.getAllByTestId('ResultScene.continueBtn')[0]);
+  fireEvent.press(screen.getByText('Restart'));
 }

@@ -1,0 +1,620 @@
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { withFakeMotion } from '../common/motion/fakeMotion';
+import { AppThemeProvider } from '../common/theme/AppThemeProvider';
+import { setAnalyticsBackends } from '../platform/analytics';
+import { createLocalAnalyticsBackends, type LocalAnalyticsBackends } from '../platform/analytics/local';
+import { setAudio } from '../platform/audio';
+import { createTestAudio, type TestAudio } from '../platform/audio/testAudio';
+import { setConfigOverrides } from '../platform/config';
+import { setCallerIdentitySource } from '../platform/functions';
+import { registerUpdateLeaderBoard, updateLeaderBoardLog } from '../platform/functions/updateLeaderBoard';
+import { setInAppReview } from '../platform/inAppReview';
+import { LocalInAppReview } from '../platform/inAppReview/local';
+import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
+import { initialRootState } from '../store/rootReducer';
+import { DEFAULT_REMOTE_CONFIGS } from '../store/slices/configs/initialState';
+import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
+import { BugTracker } from '../store/utils/bugTracker';
+import {
+  registerPackageSounds,
+  resetSoundPlayback,
+  SOUND_EXAM_FAIL,
+  SOUND_FINISH_GAME,
+} from '../store/utils/sound';
+import * as endOfLessonWrite from '../userData/endOfLessonWrite';
+import {
+  openParloLink,
+  PROGRESS_STEP_BOUND_MS,
+  ProgressStepTimeoutError,
+  renderResultsScreen,
+  ResultScreen,
+  type ResultScreenProps,
+} from './ResultScreen';
+
+// The crown animation cannot load here, so the animated review goes on at once.
+jest.mock('lottie-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function BrokenLottie({
+    testID,
+    onAnimationFailure,
+  }: {
+    testID?: string;
+    onAnimationFailure?: (error: string) => void;
+  }) {
+    React.useEffect(() => onAnimationFailure?.('no player'), [onAnimationFailure]);
+    return <View testID={testID} />;
+  }
+  return { __esModule: true, default: BrokenLottie };
+});
+// The glyph fonts load asynchronously; a plain text stands in for each glyph.
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  require('../common/testing/glyphIconMock').glyphIconMock('MaterialIcons'),
+);
+
+const word = (name: string) => ({
+  word: { name, transcript: '', translate: `${name}-en`, wordId: name },
+  sentence: null,
+});
+
+const lesson = (change: ResultScreenProps = {}): ResultScreenProps => ({
+  gameType: 'lesson',
+  mode: 'lesson-completed',
+  unit: '03',
+  lesson: '02',
+  mistakes: 1,
+  crowns: 3,
+  correctAnswers: [word('a'), word('b')],
+  incorrectAnswers: [word('c')],
+  dialogueAnswer: { title: 'Hello', formality: 'Formal', isCorrect: true },
+  isQuitCorrectMistakes: false,
+  onRetry: jest.fn(),
+  handleCorrectMistakes: jest.fn(),
+  ...change,
+});
+/** A result without a review, straight to the sections. */
+const plain = (change: ResultScreenProps = {}) => lesson({ isQuitCorrectMistakes: true, ...change });
+
+interface Learner {
+  signedIn?: boolean;
+  bananas?: number;
+  currentStreak?: number;
+  /** A device that has seen its first lesson: no saver notice, no challenge offer. */
+  seasoned?: boolean;
+  badgesEarned?: boolean;
+  native?: string;
+  target?: string;
+  parlo?: boolean;
+  rated?: boolean;
+  inAppUrl?: string;
+}
+
+const initial = initialRootState();
+
+function learnerStore({
+  signedIn = true,
+  bananas = 0,
+  currentStreak = 0,
+  seasoned = false,
+  badgesEarned = true,
+  native = 'en',
+  target = 'de',
+  parlo = true,
+  rated = false,
+  inAppUrl = '',
+}: Learner): TestStore {
+  return makeTestStore({
+    patch: withSlices({
+      auth: {
+        currentUser: signedIn
+          ? { ...initial.auth.currentUser, uid: 'ann', isAnonymous: false, displayName: 'Ann' }
+          : initial.auth.currentUser,
+        isUserLoggedIn: signedIn,
+        nativeLanguage: native,
+      },
+      profile: {
+        targetLanguage: target,
+        bananas,
+        currentStreak,
+        userName: 'Ann',
+        achievements: initial.profile.achievements.map((badge) => ({ ...badge, earned: badgesEarned })),
+      },
+      localSettings: {
+        isFirestoreDatabase: null,
+        isParloPromotionModalShouldShown: parlo,
+        isUserRatedApp: rated,
+        ...(seasoned
+          ? {
+              isShowStreakSaverEarnedModal: false,
+              isShowChallengeStartModal: false,
+              isFirstLessonCompleted: true,
+            }
+          : {}),
+      },
+      configs: {
+        remoteConfigs: {
+          ...initial.configs.remoteConfigs,
+          inAppUrls: { ...DEFAULT_REMOTE_CONFIGS.inAppUrls, oneLinkParloURL: inAppUrl },
+        },
+      },
+    }),
+  });
+}
+
+const Root = createNativeStackNavigator();
+const Games = createNativeStackNavigator();
+let shownProps: ResultScreenProps = {};
+
+function Shown() {
+  const route = useRoute();
+  return <Text testID={`Shown.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+function ResultHost() {
+  return <ResultScreen {...shownProps} />;
+}
+function GamesStack() {
+  return (
+    <Games.Navigator screenOptions={{ headerShown: false }}>
+      <Games.Screen name="results-host" component={ResultHost} />
+      <Games.Screen name="achievements-scene" component={Shown} />
+    </Games.Navigator>
+  );
+}
+
+let analytics: LocalAnalyticsBackends;
+let audio: TestAudio;
+let notify: jest.SpyInstance;
+let stopLeaderBoard: () => void;
+
+withFakeMotion();
+beforeEach(() => {
+  jest.clearAllMocks();
+  analytics = createLocalAnalyticsBackends();
+  setAnalyticsBackends(analytics);
+  resetSoundPlayback();
+  audio = createTestAudio();
+  setAudio(audio);
+  registerPackageSounds(SOUND_EFFECT_FILES);
+  setInAppReview(new LocalInAppReview(false));
+  stopLeaderBoard = registerUpdateLeaderBoard();
+  updateLeaderBoardLog.calls.length = 0;
+  notify = jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  stopLeaderBoard();
+  setCallerIdentitySource(() => null);
+  setConfigOverrides();
+  jest.restoreAllMocks();
+});
+
+async function mount(props: ResultScreenProps, learner: Learner = {}) {
+  const store = learnerStore(learner);
+  const signedIn = learner.signedIn ?? true;
+  setCallerIdentitySource(() => (signedIn ? { uid: 'ann', isAnonymous: false } : null));
+  shownProps = props;
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <Provider store={store}>
+      <AppThemeProvider nativeLanguage="en">
+        <NavigationContainer ref={ref}>
+          <Root.Navigator initialRouteName="games" screenOptions={{ headerShown: false }}>
+            <Root.Screen name="games" component={GamesStack} />
+            <Root.Screen name="unit" component={Shown} />
+            <Root.Screen name="home" component={Shown} />
+            <Root.Screen name="auth" component={Shown} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </AppThemeProvider>
+    </Provider>,
+  );
+  await settle();
+  const route = () => {
+    const current = ref.getCurrentRoute();
+    return current?.name === 'results-host' ? null : { name: current?.name, params: current?.params };
+  };
+  return { store, route };
+}
+
+/** Moves the clocks on and lets the promises they release run. */
+async function advance(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+const settle = () => advance(0);
+/** The sections slide in over 800 ms; the progress step follows. */
+const slideIn = () => advance(800);
+
+const events = () => analytics.cloud.log.argsOf('logEvent') as [string, Record<string, unknown>][];
+const eventNames = () => events().map(([name]) => name);
+const sounds = () =>
+  audio.sounds.map(({ source }) => (source.kind === 'package' ? source.name : source.path));
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+// Review-tab runs carry the id on both their buttons: the first is the main one.
+const pressContinue = () => fireEvent.press(screen.getAllByTestId('ResultScene.continueBtn')[0]);
+/** A write that raised the streak puts the streak screen before the final step. */
+const throughStreak = () => {
+  if (screen.queryByTestId('StreakScene')) press('StreakScene.continueBtn');
+};
+
+describe('the review comes first', () => {
+  it('nothing is written, played or sent before its Continue and the 800 ms slide-in', async () => {
+    const { store } = await mount(lesson(), { bananas: 400 });
+    await advance(5000);
+    expect(screen.getByText('Mistakes (1)')).toBeTruthy();
+    expect(screen.queryByTestId('ResultScene')).toBeNull();
+    expect(sounds()).toEqual([]);
+    press('LessonReview.continueBtn');
+    await settle();
+    expect(sounds()).toEqual([SOUND_FINISH_GAME]);
+    expect(screen.getByTestId('WidgetGameReward.points')).toHaveTextContent('+200');
+    await advance(790);
+    expect(eventNames()).not.toContain('lesson_complete');
+    expect(store.getState().profile.bananas).toBe(400);
+    expect(updateLeaderBoardLog.calls).toEqual([]);
+    expect(screen.getByTestId('ResultScene.spinner')).toBeTruthy();
+    await advance(20);
+    expect(store.getState().profile.bananas).toBe(600);
+    expect(store.getState().settings.hasUserLearnedToday).toBe(true);
+    expect(eventNames()).toContain('lesson_complete');
+    expect(updateLeaderBoardLog.argsOf('updateLeaderBoard')).toEqual([
+      [expect.objectContaining({ uid: 'ann', daily: 200, allTime: 600, targetLanguage: 'de' })],
+    ]);
+    expect(screen.queryByTestId('ResultScene.spinner')).toBeNull();
+  });
+
+  it('hands "Correct my mistakes" to the run, which then owns the screen', async () => {
+    const result = lesson({ dialogueAnswer: { title: 'Hello', formality: 'Formal', isCorrect: false } });
+    await mount(result);
+    fireEvent.press(screen.getByText('Correct my mistakes (2)'));
+    expect(result.handleCorrectMistakes).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a quit correcting pass', lesson({ isQuitCorrectMistakes: true })],
+    ['an exam', lesson({ gameType: 'exam', mode: 'exam-success' })],
+    ['a writing lesson', lesson({ gameType: 'writing' })],
+  ])('%s goes straight to the sections', async (_name, result) => {
+    await mount(result);
+    expect(screen.queryByTestId('LessonReview.continueBtn')).toBeNull();
+    expect(screen.getByTestId('ResultScene')).toBeTruthy();
+  });
+});
+
+it('a learner not signed in: "lesson_complete" with its lesson type only, buttons at once, no ranking', async () => {
+  const { store } = await mount(plain(), { signedIn: false, bananas: 400 });
+  await slideIn();
+  expect(screen.getByTestId('ResultScene.continueBtn')).toBeTruthy();
+  expect(events().filter(([name]) => name === 'lesson_complete')).toEqual([
+    ['lesson_complete', { lesson_type: 'lesson' }],
+  ]);
+  expect(store.getState().profile.bananas).toBe(400);
+  expect(store.getState().settings.hasUserLearnedToday).not.toBe(true);
+  expect(updateLeaderBoardLog.calls).toEqual([]);
+});
+
+it('unit 01 lesson 01 on a fresh install: streak, saver, challenge, then the unit scene after 500 ms', async () => {
+  const { store, route } = await mount(plain({ unit: '01', lesson: '01' }), { target: 'th' });
+  await slideIn();
+  pressContinue();
+  expect(screen.queryByTestId('ResultSections')).toBeNull();
+  expect(screen.getByTestId('StreakScene')).toBeTruthy();
+  await advance(1250);
+  expect(screen.getByTestId('StreakScene.count')).toHaveTextContent('1');
+  press('StreakScene.continueBtn');
+  press('StreakSaverEarned.continueBtn');
+  expect(store.getState().localSettings.isShowStreakSaverEarnedModal).toBe(false);
+  press('SevenDayChallengeModal.acceptBtn');
+  expect(store.getState().localSettings.isShowChallengeStartModal).toBe(false);
+  expect(store.getState().localSettings.isFirstLessonCompleted).toBe(true);
+  expect(analytics.replay.properties).toMatchObject({ first_lesson_status: 'completed' });
+  await advance(499);
+  expect(route()).toBeNull();
+  await advance(1);
+  expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '00' } });
+  expect(screen.queryByTestId('RatingView')).toBeNull();
+  expect(screen.queryByTestId('ParloModal')).toBeNull();
+});
+
+it.each([
+  ['a review exam', { gameType: 'review-exam', mode: 'none', unit: '05' }, 'home', 'review_screen'],
+  ['a chatbot conversation', { gameType: 'chatbot', mode: 'chatbot', unit: '05' }, 'home', 'chat_bot_screen'],
+  ['a lesson of unit 05', { unit: '05' }, 'unit', 'unit'],
+])('%s returns to %s with the screen %s and unit 04', async (_case, change, name, tab) => {
+  const { route } = await mount(plain(change), { seasoned: true });
+  await slideIn();
+  pressContinue();
+  throughStreak();
+  await advance(500);
+  expect(route()).toEqual({ name, params: { screen: tab, unit: '04' } });
+  expect(notify).not.toHaveBeenCalled();
+});
+
+describe('unit 01 lesson 02 with the platform review available', () => {
+  beforeEach(() => setInAppReview(new LocalInAppReview(true)));
+
+  it.each([
+    ['RatingView.close', 0, ['close_rating', { button: 'close', source: 'rate_us' }]],
+    ['RatingView.secondaryBtn', 0, ['close_rating', { button: 'maybe_later', source: 'rate_us' }]],
+    [
+      'RatingView.primaryBtn',
+      200,
+      ['rate_app', { lesson_id: 2, screen_name: 'rate_us', source: 'rate_us', unit_id: 1 }],
+    ],
+  ] as const)('%s leaves the rating view and returns after %d ms', async (button, delay, event) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    setConfigOverrides({ PLATFORM_OS: 'android', BUNDLE_ID: 'com.kavo.universal' });
+    const { store, route } = await mount(plain({ unit: '01', lesson: '02' }), { seasoned: true });
+    await slideIn();
+    pressContinue();
+    throughStreak();
+    expect(screen.getByTestId('RatingView')).toBeTruthy();
+    expect(events()).toContainEqual(['screen_view', { screen_name: 'rate_us' }]);
+    press(button);
+    await settle();
+    expect(events()).toContainEqual(event);
+    const isRate = button === 'RatingView.primaryBtn';
+    expect(store.getState().localSettings.isUserRatedApp).toBe(isRate);
+    expect(open).toHaveBeenCalledTimes(isRate ? 1 : 0);
+    if (delay) {
+      expect(route()).toBeNull();
+      await advance(delay);
+    }
+    expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '00' } });
+  });
+
+  it('an en→th learner gets the promotion after the rating view', async () => {
+    const { route } = await mount(plain({ unit: '01', lesson: '02' }), { seasoned: true, target: 'th' });
+    await slideIn();
+    pressContinue();
+    throughStreak();
+    press('RatingView.secondaryBtn');
+    await settle();
+    expect(screen.getByTestId('ParloModal')).toBeTruthy();
+    expect(route()).toBeNull();
+  });
+
+  it('after rate, a due promotion shows first and the return follows its outcome', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { route } = await mount(plain({ unit: '01', lesson: '02' }), { seasoned: true, target: 'th' });
+    await slideIn();
+    pressContinue();
+    throughStreak();
+    press('RatingView.primaryBtn');
+    await advance(1000);
+    expect(screen.getByTestId('ParloModal')).toBeTruthy();
+    expect(route()).toBeNull();
+    press('ParloModal.closeBtn');
+    await advance(300);
+    expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '00' } });
+  });
+
+  it('a review exam gets no rating view', async () => {
+    const { route } = await mount(
+      plain({ gameType: 'review-exam', mode: 'none', unit: '01', lesson: '02' }),
+      {
+        seasoned: true,
+      },
+    );
+    await slideIn();
+    pressContinue();
+    throughStreak();
+    expect(screen.queryByTestId('RatingView')).toBeNull();
+    await advance(500);
+    expect(route()?.name).toBe('home');
+  });
+});
+
+describe('the promotion on the results screen', () => {
+  const promoted = { seasoned: true, target: 'th' } as const;
+
+  it.each([
+    ['ParloModal.closeBtn', true, 'close'],
+    ['ParloModal.dontShowAgainBtn', false, 'dont_show_again'],
+    ['ParloModal.redeemBtn', false, 'redeem'],
+  ] as const)('%s leaves the flag %s and returns 200 ms after the page goes', async (button, flag, name) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { store, route } = await mount(plain(), promoted);
+    await slideIn();
+    pressContinue();
+    throughStreak();
+    expect(screen.getByTestId('ParloModal.title')).toHaveTextContent(
+      'Ready to use your new words in real conversations?',
+    );
+    expect(events()).toContainEqual(['screen_view', { screen_name: 'parlo_modal' }]);
+    press(button);
+    await advance(100);
+    expect(screen.queryByTestId('ParloModal')).toBeNull();
+    expect(events()).toContainEqual([
+      'click_parlo_modal',
+      { button: name, lesson_id: '02', lesson_type: 'lesson', unit_id: '03' },
+    ]);
+    expect(store.getState().localSettings.isParloPromotionModalShouldShown).toBe(flag);
+    await advance(200);
+    expect(route()?.name).toBe('unit');
+  });
+
+  it('is not offered to other pairs, nor once its flag is cleared: the return comes 500 ms after Continue', async () => {
+    for (const learner of [{ seasoned: true }, { ...promoted, parlo: false }]) {
+      const { route } = await mount(plain(), learner);
+      await slideIn();
+      pressContinue();
+      throughStreak();
+      throughStreak();
+      expect(screen.queryByTestId('ParloModal')).toBeNull();
+      await advance(500);
+      expect(route()?.name).toBe('unit');
+      screen.unmount();
+    }
+  });
+
+  it('redeem opens the configured https link', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await mount(plain(), { ...promoted, inAppUrl: 'https://parlo.example/free' });
+    await slideIn();
+    pressContinue();
+    throughStreak();
+    press('ParloModal.redeemBtn');
+    await settle();
+    expect(canOpen).toHaveBeenCalledWith('https://parlo.example/free');
+    expect(open).toHaveBeenCalledWith('https://parlo.example/free');
+  });
+});
+
+describe('openParloLink', () => {
+  it.each([
+    ['empty', ''],
+    ['of another scheme', 'javascript:alert(1)'],
+  ])('opens the built-in https link when the configured one is %s', async (_case, link) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openParloLink(link, 'https://parlo.example/default');
+    expect(open).toHaveBeenCalledWith('https://parlo.example/default');
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a link of another scheme', 'javascript:alert(1)', true],
+    ['text that is no address', 'parlo', true],
+    ['an http link', 'http://parlo.example', true],
+    ['an https link the platform cannot open', 'https://parlo.example', false],
+  ])('reports %s and opens nothing', async (_case, link, canOpenAnswer) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpenAnswer);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openParloLink(link, 'ftp://parlo.example');
+    expect(open).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith(new Error('Parlo: OneLink can not be opened!'));
+  });
+});
+
+describe('a failed exam', () => {
+  const failed = () => plain({ gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 });
+
+  it('plays the failed-exam sound; "Try again" opens the restart sheet, whose Restart restarts', async () => {
+    const result = failed();
+    await mount(result, { seasoned: true });
+    expect(sounds()).toEqual([SOUND_EXAM_FAIL]);
+    await slideIn();
+    expect(screen.getAllByTestId('ResultScene.continueBtn')[0]).toHaveTextContent('Try again');
+    pressContinue();
+    expect(screen.getByText('Restart lesson')).toBeTruthy();
+    fireEvent.press(screen.getByText('Restart'));
+    expect(result.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Next lesson" runs the final step without the streak screens or the first-lesson status', async () => {
+    const { store, route } = await mount(failed());
+    await slideIn();
+    // The write raised the streak and both streak flags are set, as on a new install.
+    expect(store.getState().profile.currentStreak).toBe(1);
+    pressContinue();
+    fireEvent.press(screen.getByText('Next lesson'));
+    expect(screen.queryByTestId('StreakScene')).toBeNull();
+    expect(store.getState().localSettings.isFirstLessonCompleted).toBe(false);
+    await advance(500);
+    expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '02' } });
+  });
+});
+
+it('the review exam: the streak only, no badges, back to the review tab', async () => {
+  const { store, route } = await mount(
+    lesson({ gameType: 'review-exam', mode: 'none', unit: '02', crowns: 3, dialogueAnswer: undefined }),
+    { bananas: 300, badgesEarned: false, seasoned: true },
+  );
+  press('LessonReview.continueBtn');
+  await slideIn();
+  expect(screen.getByTestId('ResultSceneTopSection')).toHaveTextContent('Review Exam completed');
+  expect(store.getState().profile.currentStreak).toBe(1);
+  expect(store.getState().profile.bananas).toBe(300);
+  expect(eventNames()).toContain('complete_review');
+  expect(eventNames()).not.toContain('lesson_complete');
+  expect(updateLeaderBoardLog.calls).toEqual([]);
+  expect(screen.queryByTestId('AchievementsModal')).toBeNull();
+  pressContinue();
+  press('StreakScene.continueBtn');
+  await advance(500);
+  expect(route()).toEqual({ name: 'home', params: { screen: 'review_screen', unit: '01' } });
+});
+
+it('the flashcard-flip review writes nothing, and its Continue only calls back', async () => {
+  const onPressContinue = jest.fn();
+  const { store, route } = await mount(
+    lesson({
+      gameType: 'flashcard_flip',
+      mode: 'none',
+      mistakes: 0,
+      crowns: 0,
+      incorrectAnswers: [],
+      correctAnswers: [],
+      onPressContinue,
+    }),
+    { bananas: 300 },
+  );
+  expect(screen.getByText('You’re making progress!')).toBeTruthy();
+  press('LessonReview.continueBtn');
+  await slideIn();
+  expect(screen.getByTestId('ResultSceneTopSection')).toHaveTextContent('Flashcard review completed');
+  expect(store.getState().profile).toMatchObject({ bananas: 300, currentStreak: 0 });
+  expect(updateLeaderBoardLog.calls).toEqual([]);
+  expect(eventNames()).not.toContain('lesson_complete');
+  pressContinue();
+  expect(onPressContinue).toHaveBeenCalledTimes(1);
+  await advance(1000);
+  expect(screen.queryByTestId('StreakScene')).toBeNull();
+  expect(route()).toBeNull();
+});
+
+describe('the badge check counts the run once', () => {
+  it.each([
+    ['signed in, 1200 before the run: 1400 after it', true, 1200, null],
+    ['signed in, 1300 before the run: 1500 after it', true, 1300, 'BananaChamp'],
+    ['not signed in, 1200 stored: 1400 with the run', false, 1200, null],
+    ['not signed in, 1300 stored: 1500 with the run', false, 1300, 'BananaChamp'],
+  ])('%s', async (_case, signedIn, bananas, badge) => {
+    const { store: used } = await mount(plain(), { signedIn, bananas, badgesEarned: false, seasoned: true });
+    await slideIn();
+    const earned = used
+      .getState()
+      .profile.achievements.filter((entry) => entry.earned)
+      .map(({ name }) => name);
+    expect(earned.includes('BananaChamp')).toBe(badge !== null);
+    expect(earned).toContain('BeginnerJourney');
+    expect(screen.getByTestId('AchievementsModal.badge')).toHaveTextContent(
+      badge === null ? "Beginner's Journey" : 'Banana Champ',
+    );
+  });
+});
+
+it('a progress write that never calls back gives up its spinner after 10 s and is reported', async () => {
+  jest.spyOn(endOfLessonWrite, 'updateProfileData').mockReturnValue(() => new Promise<void>(() => undefined));
+  await mount(plain(), { seasoned: true });
+  await slideIn();
+  await advance(PROGRESS_STEP_BOUND_MS - 1);
+  expect(screen.getByTestId('ResultScene.spinner')).toBeTruthy();
+  await advance(1);
+  expect(screen.queryByTestId('ResultScene.spinner')).toBeNull();
+  expect(screen.getByTestId('ResultScene.continueBtn')).toBeTruthy();
+  expect(notify).toHaveBeenCalledWith(expect.any(ProgressStepTimeoutError));
+});
+
+it('renderResultsScreen passes an empty unit, lesson and chatbot as null', () => {
+  const onRetry = jest.fn();
+  const element = renderResultsScreen('chatbot', 'chatbot', '', '', '03', 0, onRetry);
+  expect(element.props).toEqual({
+    gameType: 'chatbot',
+    mode: 'chatbot',
+    unit: null,
+    lesson: null,
+    chatbotID: '03',
+    mistakes: 0,
+    onRetry,
+  });
+  expect(renderResultsScreen('chatbot', 'chatbot').props).toMatchObject({ chatbotID: null, unit: null });
+});
