@@ -1,14 +1,7 @@
 /** The road into a lesson for every lesson browser test, and a walk through its games. */
 import type { Page } from 'playwright-core';
-import { learnUnitRow, openSeeded, signInLocal, waitForRoute } from './helpers';
-import {
-  GAME_ROOTS,
-  movedOn,
-  playStep,
-  progressMark,
-  shownStep,
-  type StepContext,
-} from './lessonSteps';
+import { currentRoute, learnUnitRow, openSeeded, signInLocal, waitForRoute } from './helpers';
+import { GAME_ROOTS, movedOn, playStep, progressMark, shownStep, type StepContext } from './lessonSteps';
 
 export interface LessonRoad {
   /** The learner's pair; Thai from English unless told. */
@@ -30,12 +23,8 @@ const UNIT_ROW = 'UnitScene.UnitBottomSectionRow.';
  * the row at the given place: lessons 1 to 4 and the extra rows share their test ids, so rows go by place.
  */
 export async function openUnitRow(page: Page, url: string, road: LessonRoad): Promise<void> {
-  const { native = 'en', target = 'th', seed, row } = road;
-  await openSeeded(page, url, { native, target, search: seed === undefined ? '' : `?seed=${seed}` });
-  await signInLocal(page);
-  await waitForRoute(page, 'learn_screen', { tries: 200 });
-  await learnUnitRow(page, 1).first().click();
-  await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
+  const { row } = road;
+  await openUnitScene(page, url, road);
   const rows = page.locator(`[data-testid^="${UNIT_ROW}"]`);
   await rows.first().waitFor({ timeout: 20000 });
   if (typeof row === 'number') await rows.nth(row).click();
@@ -47,6 +36,106 @@ export async function openUnitRow(page: Page, url: string, road: LessonRoad): Pr
     await entry.first().locator(`[data-testid^="${UNIT_ROW}"]`).first().click();
   }
   await waitForRoute(page, 'games', { tries: 100 });
+}
+
+/**
+ * Signs a learner of the pair in (a fresh local account; `isFirestoreDatabase` picks the record's back end,
+ * the legacy one unless told), opens unit 1 from the learn tab and passes its download screen to the unit
+ * scene; gives the account's uid.
+ */
+export async function openUnitScene(
+  page: Page,
+  url: string,
+  road: Omit<LessonRoad, 'row'> & { isFirestoreDatabase?: boolean } = {},
+): Promise<string> {
+  const { native = 'en', target = 'th', seed, isFirestoreDatabase = false } = road;
+  await openSeeded(page, url, {
+    native,
+    target,
+    isFirestoreDatabase,
+    search: seed === undefined ? '' : `?seed=${seed}`,
+  });
+  const uid = await signInLocal(page);
+  await waitForRoute(page, 'learn_screen', { tries: 200 });
+  await openUnitOne(page);
+  return uid;
+}
+
+/** From the learn tab to unit 1's scene (through its download screen when its content is not stored). */
+export async function openUnitOne(page: Page): Promise<void> {
+  await learnUnitRow(page, 1).first().click({ timeout: 20000 });
+  await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
+}
+
+/**
+ * A lesson row of the shown unit scene by its title ("Lesson 1"). The results screen replaces the games
+ * route with a unit route of its own, so the scene that opened the lesson may lie hidden below.
+ */
+export const unitSceneRow = (page: Page, title: string) =>
+  page
+    .locator(`[data-testid^="${UNIT_ROW}"]`)
+    .filter({ visible: true })
+    .filter({ hasText: new RegExp(`^\\s*${title}\\b`) });
+
+/** The full crowns a lesson row of the unit scene shows. */
+export const rowCrowns = (page: Page, title: string) =>
+  unitSceneRow(page, title).first().getByTestId('CrownCluster.full').count();
+
+/** The learner leaves the lesson review with its Continue, once it takes presses. */
+export async function leaveReview(page: Page): Promise<void> {
+  await page.getByTestId('LessonReview.continueBtn').first().click({ timeout: 30000 });
+}
+
+/**
+ * The results screen's main button, once the progress step has put it in place of the spinner; a badge
+ * sheet that lies over it is closed first. Gives the sheet's text of the badge celebrated, if any.
+ */
+export async function pressResultContinue(page: Page): Promise<string | null> {
+  const button = page.getByTestId('ResultScene.continueBtn').first();
+  await button.waitFor({ timeout: 30000 });
+  // The badge check follows the spinner at once; its sheet opens a moment later.
+  const sheet = page.getByTestId('AchievementModal');
+  const badge = await sheet
+    .waitFor({ timeout: 2000 })
+    .then(() => page.getByTestId('AchievementModal.subtitle').innerText())
+    .catch(() => null);
+  if (badge !== null) {
+    await page.getByTestId('AchievementModal.secondary').click();
+    await sheet.waitFor({ state: 'detached', timeout: 10000 });
+  }
+  await button.click({ timeout: 10000 });
+  return badge;
+}
+
+/** The streak screens in the order they follow one another; each is left with its own button. */
+export const STREAK_SCREENS = Object.freeze([
+  ['StreakScene', 'StreakScene.continueBtn'],
+  ['StreakSaverEarned', 'StreakSaverEarned.continueBtn'],
+  ['SevenDayChallengeModal', 'SevenDayChallengeModal.acceptBtn'],
+] as const);
+
+/**
+ * After the results screen's Continue: passes whichever streak screens show, in their order, until the
+ * games route has given way to the unit scene; gives the screens passed. `onScreen` looks at each first.
+ */
+export async function throughStreakScreens(
+  page: Page,
+  onScreen: (screen: string) => Promise<void> = async () => undefined,
+): Promise<string[]> {
+  const passed: string[] = [];
+  for (let tries = 0; tries < 300; tries++) {
+    const route = await currentRoute(page);
+    if (route?.name === 'learn_screen' && route.stack.at(-1)?.name === 'unit') return passed;
+    const shown = STREAK_SCREENS.find(([id]) => !passed.includes(id));
+    if (shown && (await page.getByTestId(shown[0]).count())) {
+      await onScreen(shown[0]);
+      await page.getByTestId(shown[1]).first().click();
+      passed.push(shown[0]);
+      continue;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the results screen never led back to the unit scene: ${passed.join(', ')}`);
 }
 
 /** Test ids of the games screen that the walk reads. */
