@@ -321,6 +321,21 @@ it('unit 01 lesson 01 on a fresh install: streak, saver, challenge, then the uni
   expect(screen.queryByTestId('ParloModal')).toBeNull();
 });
 
+it('the tutorial run: no replay, the saver screen by its flag but no challenge, then the sign-up screen at once', async () => {
+  const { store, route } = await mount(
+    { gameType: 'tutorial', mode: 'trial', unit: false, lesson: '', mistakes: 0 },
+    { signedIn: false },
+  );
+  await slideIn();
+  expect(screen.queryByTestId('ResultScene.Retry')).toBeNull();
+  expect(store.getState().ui.isAfterLesson).not.toBe(true);
+  pressContinue();
+  press('StreakSaverEarned.continueBtn');
+  await settle();
+  expect(screen.queryByTestId('SevenDayChallengeModal')).toBeNull();
+  expect(route()).toEqual({ name: 'auth', params: { mode: 'signUp' } });
+});
+
 it.each([
   ['a review exam', { gameType: 'review-exam', mode: 'none', unit: '05' }, 'home', 'review_screen'],
   ['a chatbot conversation', { gameType: 'chatbot', mode: 'chatbot', unit: '05' }, 'home', 'chat_bot_screen'],

@@ -144,9 +144,13 @@ type Navigation = NavigationProp<ParamListBase>;
 /** The nearest navigator, from this screen up, that has a route of this name. */
 function navigatorWith(navigation: Navigation | undefined, routeName: string): Navigation | undefined {
   let current = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes(routeName)) return current;
-    current = current.getParent<Navigation>();
+  try {
+    while (current) {
+      if (current.getState()?.routeNames.includes(routeName)) return current;
+      current = current.getParent<Navigation>();
+    }
+  } catch {
+    // A navigator that has gone away (a return timer outlives the screen) holds no route.
   }
   return undefined;
 }
@@ -385,15 +389,13 @@ export function ResultScreen(props: ResultScreenProps) {
 
   // Step 13: the caller's route gives way. The return timers are never cancelled; one return is enough.
   const hasLeft = useRef(false);
-  const replaceRoute = (name: string, params?: object) => {
+  const replaceRoute = (name: string, params?: object, isStackSwitching = false) => {
     if (hasLeft.current) return;
     hasLeft.current = true;
     const navigator = navigatorWith(navigation, name);
-    if (!navigator) {
-      void BugTracker.notify(new Error(`No navigator holds the route "${name}"`));
-      return;
-    }
-    navigator.dispatch(StackActions.replace(name, params));
+    if (navigator) navigator.dispatch(StackActions.replace(name, params));
+    // The local sign-in of the China edition swaps the stacks itself; anywhere else it is a fault.
+    else if (!isStackSwitching) void BugTracker.notify(new Error(`No navigator holds the route "${name}"`));
   };
   const navigateUser = () => {
     if (isReviewExam) {
@@ -437,7 +439,7 @@ export function ResultScreen(props: ResultScreenProps) {
     if (isTrial) {
       if (isAppInChina) {
         dispatch(savedUserAuthentication());
-        setTimeout(() => replaceRoute(StackScreen.HOME_SCREEN), RETURN_DELAY_MS);
+        setTimeout(() => replaceRoute(StackScreen.HOME_SCREEN, undefined, true), RETURN_DELAY_MS);
       } else {
         replaceRoute(StackScreen.LOGIN_SIGN_UP_SCREEN, { mode: SIGN_UP });
       }
