@@ -107,7 +107,7 @@ test('unit 01 lesson 01 of Thai from English: the review, the pass, the results,
     assert.equal(await pageText(page, 'WidgetGameReward.points'), '+200');
     await page.screenshot({ path: path.join(SHOTS_DIR, 'results-sections.png') });
 
-    assert.equal(await pressResultContinue(page), "Beginner's Journey");
+    assert.match((await pressResultContinue(page)) ?? '', /Beginner’s Journey/);
     const passed = await throughStreakScreens(page, async (screen) => {
       if (screen !== 'StreakScene') return;
       await page.getByTestId('StreakScene.count').filter({ hasText: /^1$/ }).waitFor({ timeout: 10000 });

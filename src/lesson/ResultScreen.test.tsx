@@ -551,7 +551,7 @@ it('the review exam: the streak only, no badges, back to the review tab', async 
   expect(eventNames()).toContain('complete_review');
   expect(eventNames()).not.toContain('lesson_complete');
   expect(updateLeaderBoardLog.calls).toEqual([]);
-  expect(screen.queryByTestId('AchievementsModal')).toBeNull();
+  expect(screen.queryByTestId('AchievementModal')).toBeNull();
   pressContinue();
   press('StreakScene.continueBtn');
   await advance(500);
@@ -601,8 +601,10 @@ describe('the badge check counts the run once', () => {
       .map(({ name }) => name);
     expect(earned.includes('BananaChamp')).toBe(badge !== null);
     expect(earned).toContain('BeginnerJourney');
-    expect(screen.getByTestId('AchievementsModal.badge')).toHaveTextContent(
-      badge === null ? "Beginner's Journey" : 'Banana Champ',
+    // The sheet opens a moment after it is mounted.
+    await advance(200);
+    expect(screen.getByTestId('AchievementModal.subtitle')).toHaveTextContent(
+      badge === null ? /Beginner’s Journey/ : /Banana Champ/,
     );
   });
 });
