@@ -1,12 +1,14 @@
-import { createElement, lazy, useState } from 'react';
+import { createElement, useState } from 'react';
 import { GAME_TYPES } from '../store/constants/gameConstants';
 import type { CommonProps, GameElement, GameFactoryContext } from './gameTypes';
 import { loadListeningGame, loadSortingGame, loadTranslationGame } from './lazyGames';
+import { preloadable } from './preloadable';
 import type { SoundPlaying } from './standIns/gameProps';
 
-const ListeningGame = lazy(loadListeningGame);
-const SortingGame = lazy(loadSortingGame);
-const TranslationGame = lazy(loadTranslationGame);
+// Each game's code is fetched once the run first lists one of its games, so it is here when the game shows.
+const listening = preloadable(loadListeningGame);
+const sorting = preloadable(loadSortingGame);
+const translation = preloadable(loadTranslationGame);
 
 export interface SharedGamesContext extends GameFactoryContext {
   commonProps: CommonProps;
@@ -32,36 +34,45 @@ export function useSharedGamesElement(context: SharedGamesContext) {
   });
   const onAnswer = () => context.setMainButtonEnabled(true);
 
-  const renderListeningGame = (gameIndex: number, isExam = false): GameElement => ({
-    element: createElement(ListeningGame, {
-      ...shared(gameIndex, isExam),
-      onAnswer,
-      onSkip: () => context.advanceToNextGame(false),
-    }),
-    gameId: GAME_TYPES.LISTENING,
-    isExam,
-    mainButtonTitle: mainButtonTxt,
-  });
+  const renderListeningGame = (gameIndex: number, isExam = false): GameElement => {
+    listening.preload();
+    return {
+      element: createElement(listening.Game, {
+        ...shared(gameIndex, isExam),
+        onAnswer,
+        onSkip: () => context.advanceToNextGame(false),
+      }),
+      gameId: GAME_TYPES.LISTENING,
+      isExam,
+      mainButtonTitle: mainButtonTxt,
+    };
+  };
 
-  const renderSortingGame = (gameIndex: number, isExam = false, isUsingNative = false): GameElement => ({
-    element: createElement(SortingGame, {
-      ...shared(gameIndex, isExam),
-      isUsingNative,
-      setMainButtonEnabled: context.setMainButtonEnabled,
-      setIsAnswerChecked: (checked: boolean) =>
-        context.setStates((previous) => ({ ...previous, isAnswerChecked: checked })),
-    }),
-    gameId: GAME_TYPES.SORTING,
-    isExam,
-    mainButtonTitle: mainButtonTxt,
-  });
+  const renderSortingGame = (gameIndex: number, isExam = false, isUsingNative = false): GameElement => {
+    sorting.preload();
+    return {
+      element: createElement(sorting.Game, {
+        ...shared(gameIndex, isExam),
+        isUsingNative,
+        setMainButtonEnabled: context.setMainButtonEnabled,
+        setIsAnswerChecked: (checked: boolean) =>
+          context.setStates((previous) => ({ ...previous, isAnswerChecked: checked })),
+      }),
+      gameId: GAME_TYPES.SORTING,
+      isExam,
+      mainButtonTitle: mainButtonTxt,
+    };
+  };
 
-  const renderTranslationGame = (gameIndex: number, isExam = false): GameElement => ({
-    element: createElement(TranslationGame, { ...shared(gameIndex, isExam), onAnswer }),
-    gameId: GAME_TYPES.TRANSLATION,
-    isExam,
-    mainButtonTitle: mainButtonTxt,
-  });
+  const renderTranslationGame = (gameIndex: number, isExam = false): GameElement => {
+    translation.preload();
+    return {
+      element: createElement(translation.Game, { ...shared(gameIndex, isExam), onAnswer }),
+      gameId: GAME_TYPES.TRANSLATION,
+      isExam,
+      mainButtonTitle: mainButtonTxt,
+    };
+  };
 
   return { renderListeningGame, renderSortingGame, renderTranslationGame };
 }
