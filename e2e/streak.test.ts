@@ -5,12 +5,24 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
+  currentRoute,
   openAsLocalLearner,
   SHOTS_DIR,
+  waitForRoute,
   watchErrors,
   withAppAndBrowser,
   type RecordPatch,
 } from './helpers';
+
+import {
+  leaveReview,
+  openUnitOne,
+  openUnitScene,
+  pressResultContinue,
+  throughStreakScreens,
+  unitSceneRow,
+  walkToResult,
+} from './lessonRun';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -136,4 +148,80 @@ test('a seeded streak: the red dot, the calendar marks and paging, and the chall
   assert.equal(await page.getByTestId('StreakChallengeCard.button').count(), 0);
   assert.deepEqual(errors, []);
   await page.close();
+});
+
+const STREAK_CHIP = 'LearnScene.NavigationBar.StreakChip.value';
+const chipValue = async (page: Page) =>
+  (await page.getByTestId(STREAK_CHIP).filter({ visible: true }).first().innerText()).trim();
+
+/** Lesson 1 of unit 1 from the unit scene to the results screen's Continue; gives the streak screens passed. */
+async function finishLessonOne(page: Page, onScreen?: (screen: string) => Promise<void>): Promise<string[]> {
+  await unitSceneRow(page, 'Lesson 1').first().click({ timeout: 20000 });
+  await waitForRoute(page, 'games', { within: 'games' });
+  await walkToResult(page);
+  await leaveReview(page);
+  await pressResultContinue(page);
+  return throughStreakScreens(page, onScreen);
+}
+
+/** From the unit scene back to the learn tab, where the streak chip is. */
+async function backToLearnTab(page: Page) {
+  if ((await currentRoute(page))?.stack.at(-1)?.name === 'home') return;
+  await page.getByTestId('backBtn').filter({ visible: true }).first().click();
+  await waitForRoute(page, 'learn_screen', { within: 'home', tries: 200 });
+}
+
+test('lessons on two days raise the streak to 2; a missed day with a saver held is bridged after a reload', async () => {
+  const context = await browser().newContext({ locale: 'en-US', viewport: { width: 420, height: 900 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    const dayOne = new Date(2027, 0, 14, 10, 0, 0);
+    await page.clock.install({ time: dayOne });
+    await openUnitScene(page, server().url, { seed: 11, isFirestoreDatabase: true });
+
+    // The first result after an install: the celebration counting to 1 above "day streak", the saver
+    // screen, the challenge offer, then the results screen's own way back.
+    const passed = await finishLessonOne(page, async (screen) => {
+      if (screen !== 'StreakScene') return;
+      const count = page.getByTestId('StreakScene.count');
+      await count.filter({ hasText: /^1$/ }).waitFor({ timeout: 10000 });
+      const [number, label] = [
+        await count.boundingBox(),
+        await page.getByTestId('StreakScene.dayStreak').boundingBox(),
+      ];
+      assert.ok(
+        number && label && number.y + number.height <= label.y + 1,
+        'the count stands above "day streak"',
+      );
+      assert.equal((await page.getByTestId('StreakScene.dayStreak').innerText()).trim(), 'day streak');
+      mkdirSync(SHOTS_DIR, { recursive: true });
+      await page.screenshot({ path: path.join(SHOTS_DIR, 'streak-celebration.png') });
+    });
+    assert.deepEqual(passed, ['StreakScene', 'StreakSaverEarned', 'SevenDayChallengeModal']);
+    await backToLearnTab(page);
+    assert.equal(await chipValue(page), '1');
+
+    // The next day another lesson: only the celebration, 1 to 2.
+    await page.clock.setSystemTime(new Date(2027, 0, 15, 10, 0, 0));
+    await page.reload();
+    await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
+    await openUnitOne(page);
+    assert.deepEqual(await finishLessonOne(page), ['StreakScene']);
+    await backToLearnTab(page);
+    assert.equal(await chipValue(page), '2');
+
+    // A day missed with the one saver held: the streak service bridges it at the next start.
+    await page.clock.setSystemTime(new Date(2027, 0, 17, 10, 0, 0));
+    await page.reload();
+    await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
+    assert.equal(await chipValue(page), '2');
+    await openStreakModal(page);
+    await cell(page, '2027-01-16', '.saver').waitFor({ timeout: 10000 });
+    assert.equal(await fillOf(page, '2027-01-15'), PRIMARY);
+    assert.equal(await page.getByTestId('StreakSaverCard.state').innerText(), '0/2');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
 });
