@@ -321,6 +321,62 @@ it('unit 01 lesson 01 on a fresh install: streak, saver, challenge, then the uni
   expect(screen.queryByTestId('ParloModal')).toBeNull();
 });
 
+describe('the streak screens after the results', () => {
+  const SCREENS = [
+    ['StreakScene', 'StreakScene.continueBtn'],
+    ['StreakSaverEarned', 'StreakSaverEarned.continueBtn'],
+    ['SevenDayChallengeModal', 'SevenDayChallengeModal.laterBtn'],
+  ] as const;
+  const DAY = 86400;
+  const now = () => Math.floor(Date.now() / 1000);
+
+  it.each<[string, { streak: number; lastPlayed: () => number; saver: boolean; offer: boolean }, string[]]>([
+    [
+      'a second result on the same day with the offer due',
+      { streak: 1, lastPlayed: now, saver: false, offer: true },
+      ['SevenDayChallengeModal'],
+    ],
+    [
+      'a new streak day with the offer due and no saver pending: the offer waits',
+      { streak: 1, lastPlayed: () => now() - DAY, saver: false, offer: true },
+      ['StreakScene'],
+    ],
+    [
+      'a new streak day on which nothing else is pending',
+      { streak: 2, lastPlayed: () => now() - DAY, saver: false, offer: false },
+      ['StreakScene'],
+    ],
+  ])('%s', async (_name, { streak, lastPlayed, saver, offer }, expected) => {
+    const { store, route } = await mount(plain({ unit: '01', lesson: '03' }), {
+      target: 'th',
+      currentStreak: streak,
+      parlo: false,
+    });
+    store.patch((s) => ({
+      ...s,
+      profile: { ...s.profile, dateLastPlayed: lastPlayed() },
+      localSettings: {
+        ...s.localSettings,
+        isShowStreakSaverEarnedModal: saver,
+        isShowChallengeStartModal: offer,
+        isFirstLessonCompleted: true,
+      },
+    }));
+    await slideIn();
+    pressContinue();
+    const shown: string[] = [];
+    for (const [id, button] of SCREENS) {
+      if (!screen.queryByTestId(id)) continue;
+      shown.push(id);
+      press(button);
+      await settle();
+    }
+    expect(shown).toEqual(expected);
+    await advance(500);
+    expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '00' } });
+  });
+});
+
 it('the tutorial run: no replay, the saver screen by its flag but no challenge, then the sign-up screen at once', async () => {
   const { store, route } = await mount(
     { gameType: 'tutorial', mode: 'trial', unit: false, lesson: '', mistakes: 0 },
