@@ -45,6 +45,8 @@ const SETTING_KEYS = [
   'IOS_APP_UNIVERSAL_STORE_URL',
   'IOS_APP_THAI_STORE_URL',
   'IOS_APP_STORE_ID',
+  'IOS_APP_STORE_HOST',
+  'IOS_APP_STORE_APP_NAME',
   'SPEECH_SERVICE_DEMO_KEY',
   'SPEECH_SERVICE_REGION',
   'AUTH_PASSWORD_ITERATIONS',
@@ -67,6 +69,11 @@ const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
   REPORT_ATTACHMENT_MAX_BYTES: '4194304',
   // The browser build has no bundle id of its own: it runs as the universal edition.
   BUNDLE_ID: 'com.kavo.universal',
+  // Placeholders until the store pages have their addresses. The browser opens the universal edition's page.
+  IOS_APP_UNIVERSAL_STORE_URL: 'https://apps.kavo.example/app/kavo/id0000000000',
+  IOS_APP_THAI_STORE_URL: 'itms-apps://apps.kavo.example/app/kavo-thai/id0000000001',
+  IOS_APP_STORE_HOST: 'apps.kavo.example',
+  IOS_APP_STORE_APP_NAME: 'kavo',
   // Placeholders until the China edition's legal pages have their addresses.
   CHINA_USER_AGREEMENT_URL: 'https://www.kavo.example/zh-cn/user-agreement',
   CHINA_PRIVACY_POLICY_URL: 'https://www.kavo.example/zh-cn/privacy-policy',

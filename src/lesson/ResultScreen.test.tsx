@@ -17,6 +17,7 @@ import { LocalInAppReview } from '../platform/inAppReview/local';
 import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
 import { initialRootState } from '../store/rootReducer';
 import { DEFAULT_REMOTE_CONFIGS } from '../store/slices/configs/initialState';
+import type { InAppReviewModal } from '../store/slices/localSettings/initialState';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
 import { BugTracker } from '../store/utils/bugTracker';
 import {
@@ -91,6 +92,7 @@ interface Learner {
   parlo?: boolean;
   rated?: boolean;
   inAppUrl?: string;
+  review?: Partial<InAppReviewModal>;
 }
 
 const initial = initialRootState();
@@ -106,6 +108,7 @@ function learnerStore({
   parlo = true,
   rated = false,
   inAppUrl = '',
+  review = {},
 }: Learner): TestStore {
   return makeTestStore({
     patch: withSlices({
@@ -127,6 +130,7 @@ function learnerStore({
         isFirestoreDatabase: null,
         isParloPromotionModalShouldShown: parlo,
         isUserRatedApp: rated,
+        inAppReviewModal: { ...initial.localSettings.inAppReviewModal, ...review },
         ...(seasoned
           ? {
               isShowStreakSaverEarnedModal: false,
@@ -374,6 +378,40 @@ describe('the streak screens after the results', () => {
     expect(shown).toEqual(expected);
     await advance(500);
     expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '00' } });
+  });
+});
+
+describe('the main button arms the in-app review', () => {
+  const HOUR = 3600_000;
+  const quiet = { appReopened: true, isNativeModalClosed: true };
+  it.each<[string, boolean, Partial<InAppReviewModal>, boolean]>([
+    ['the first completed lesson', false, { ...quiet, date: null }, true],
+    [
+      'after the first, date passed, one request so far',
+      true,
+      { ...quiet, numberOfShownTime: 1, date: -HOUR },
+      true,
+    ],
+    ['date passed, three requests', true, { ...quiet, numberOfShownTime: 3, date: -HOUR }, true],
+    ['date passed, four requests', true, { ...quiet, numberOfShownTime: 4, date: -HOUR }, false],
+    ['date passed, none yet', true, { ...quiet, numberOfShownTime: 0, date: -HOUR }, false],
+    ['date ahead', true, { ...quiet, numberOfShownTime: 2, date: HOUR }, false],
+    ['no date after the first', true, { ...quiet, numberOfShownTime: 2, date: null }, false],
+  ])('%s', async (_name, seasoned, review, arms) => {
+    const record = { ...review, date: review.date == null ? null : Date.now() + review.date };
+    const { store } = await mount(plain(), { seasoned, review: record });
+    await slideIn();
+    expect(store.getState().ui.isAfterLesson).toBe(true);
+    expect(store.getState().units.lastLessonType).toBe('lesson');
+    pressContinue();
+    const state = store.getState().localSettings;
+    expect(state.isFirstLessonCompleted).toBe(true);
+    // Only the due flag moves; the rest of the record is left as it was.
+    expect(state.inAppReviewModal).toEqual({
+      ...initial.localSettings.inAppReviewModal,
+      ...record,
+      isNativeModalClosed: !arms,
+    });
   });
 });
 

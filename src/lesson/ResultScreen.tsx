@@ -15,7 +15,6 @@ import { useStore } from 'react-redux';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
 import { SIGN_UP } from '../auth/authConstants';
-import { getInAppReview } from '../platform/inAppReview';
 import { AchievementsModal } from '../progress/AchievementsModal';
 import { checkNewAchievements, getAchievementsByPrioritization } from '../progress/achievementRules';
 import { updateAllLeaderBoards } from '../progress/leaderBoardUpdate';
@@ -75,6 +74,7 @@ import { formatUnitNumber } from '../store/utils/idUtils';
 import { playResultGameSound } from '../store/utils/sound';
 import { RatingView } from '../support/RatingView';
 import { openAppInStore } from '../support/openAppInStore';
+import { useInAppReviewAvailable } from '../support/useInAppReviewAvailable';
 import { updateAchievement } from '../userData/singleFieldWrites';
 import { updateProfileData, updateUserStreak, type LessonCompletionInfo } from '../userData/endOfLessonWrite';
 import { getLessonName } from './gameContent';
@@ -212,17 +212,7 @@ export function ResultScreen(props: ResultScreenProps) {
   const isEffectEnabled = useAppSelector(selectIsEffectEnabled);
   const inAppUrls = useAppSelector(getInAppUrls);
 
-  const [isReviewAvailable, setIsReviewAvailable] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    getInAppReview()
-      .isAvailable()
-      .then((available) => alive && setIsReviewAvailable(available === true))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const isReviewAvailable = useInAppReviewAvailable();
 
   const isRatingPromptEligible = isUnitOneLessonTwo && !isUserRatedApp && !isReviewExam && isReviewAvailable;
   const isParloPromotionModalShown =

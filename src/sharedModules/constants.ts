@@ -11,6 +11,10 @@ export const PROVIDER_APPLE = 'apple.com';
 export const IOS_APP_UNIVERSAL_STORE_URL = getConfigValue('IOS_APP_UNIVERSAL_STORE_URL');
 /** The Thai edition's App Store page, in the store's own "itms-apps" scheme. */
 export const IOS_APP_THAI_STORE_URL = getConfigValue('IOS_APP_THAI_STORE_URL');
+/** The host of the store app's own "itms-apps" addresses, for the editions without a page of their own. */
+export const IOS_APP_STORE_HOST = getConfigValue('IOS_APP_STORE_HOST');
+/** The app's name in the store's addresses. */
+export const IOS_APP_STORE_APP_NAME = getConfigValue('IOS_APP_STORE_APP_NAME');
 /** The default deep link of the Parlo tutoring promotion. */
 export const PARLO_ONELINK_URL = getConfigValue('ONE_LINK_PARLO_URL');
 

@@ -5,6 +5,8 @@ import { createLocalAnalyticsBackends } from '../platform/analytics/local';
 import { setConfigOverrides } from '../platform/config';
 import { makeTestStore } from '../store/testing/testStore';
 import { renderWithStore } from '../lesson/testing/renderWithStore';
+import { registerCallableHandler } from '../platform/functions';
+import { handleOnStarsPress } from './handleOnStarsPress';
 import { getAppStoreAddress, openAppInStore } from './openAppInStore';
 import { RatingView } from './RatingView';
 
@@ -55,15 +57,22 @@ it('outside rating mode the main button reads its own text', () => {
 
 it.each([
   ['android', 'com.kavo.universal', 'market://details?id=com.kavo.universal'],
+  ['android', 'com.kavo.th', 'market://details?id=com.kavo.th'],
   ['ios', 'com.kavo.universal', 'https://store.example/universal'],
+  ['ios', 'com.kavo.china', 'https://store.example/universal'],
   ['ios', 'com.kavo.th', 'itms-apps://store.example/thai'],
+  ['ios', 'com.kavo.thai', 'itms-apps://store.example/thai'],
+  ['ios', 'com.kavo.vi', 'itms-apps://apps.store.example/id/app/kavo%20app/idcom.kavo.vi?l=id'],
   ['web', 'com.kavo.th', 'https://store.example/universal'],
+  ['web', 'com.kavo.vi', 'https://store.example/universal'],
 ])('the store page on %s for %s is %s', (os, bundle, address) => {
   setConfigOverrides({
     PLATFORM_OS: os,
     BUNDLE_ID: bundle,
     IOS_APP_UNIVERSAL_STORE_URL: 'https://store.example/universal',
     IOS_APP_THAI_STORE_URL: 'itms-apps://store.example/thai',
+    IOS_APP_STORE_HOST: 'apps.store.example',
+    IOS_APP_STORE_APP_NAME: 'kavo app',
   });
   expect(getAppStoreAddress()).toBe(address);
 });
@@ -76,4 +85,34 @@ it('opens the store page without waiting, and opens nothing when no page is conf
   setConfigOverrides({ PLATFORM_OS: 'android', BUNDLE_ID: 'com.kavo.universal' });
   openAppInStore();
   expect(open).toHaveBeenCalledWith('market://details?id=com.kavo.universal');
+});
+
+it.each([
+  [1, 'mail'],
+  [3, 'mail'],
+  [4, 'store'],
+  [5, 'store'],
+])('%d stars lead to the %s', async (stars, where) => {
+  // The test preset's Linking is a shared mock: its calls from the tests before are cleared.
+  const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  setConfigOverrides({
+    PLATFORM_OS: 'android',
+    BUNDLE_ID: 'com.kavo.universal',
+    SUPPORT_EMAIL: 'help@kavo.test',
+  });
+  const mails: { body?: string; recipients?: string[] }[] = [];
+  const stop = registerCallableHandler('submitUserReport', (data) => void mails.push(data as never));
+  const sent = await handleOnStarsPress(stars, 'de', 'uid-7', 'Ann');
+  stop();
+  expect(sent).toBe(true);
+  if (where === 'mail') {
+    expect(open).not.toHaveBeenCalled();
+    expect(mails).toHaveLength(1);
+    expect(mails[0].recipients).toEqual(['help@kavo.test']);
+    expect(mails[0].body).toContain('uid-7');
+    expect(mails[0].body).toContain('Ann');
+  } else {
+    expect(mails).toEqual([]);
+    expect(open).toHaveBeenCalledWith('market://details?id=com.kavo.universal');
+  }
 });

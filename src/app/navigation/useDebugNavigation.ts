@@ -6,6 +6,7 @@ import { isAppInTestingStage } from '../../store/constants/appConstants';
 import { useAppDispatch } from '../../store/hooks';
 import { createDebugAccounts, type DebugAccounts } from '../debug/debugAccounts';
 import { createDebugCloud, type DebugCloud } from '../debug/debugCloud';
+import { createDebugInAppReview, type DebugInAppReview } from '../debug/debugInAppReview';
 import { createDebugSpeech, type DebugCloudSpeech, type DebugSpeech } from '../debug/debugSpeech';
 import { navigationRef } from '../rootSetup';
 import { setDebugRemoteConfigOverride } from '../../services/NetworkHandler';
@@ -16,6 +17,7 @@ import type { RemoteConfigs } from '../../store/slices/configs/initialState';
 export interface KavoDebugHandle extends DebugCloud, DebugAccounts {
   speech: DebugSpeech;
   cloudSpeech: DebugCloudSpeech;
+  inAppReview: DebugInAppReview;
   navigate(name: string, params?: object): void;
   /** The current screen's name, and the stack's routes with their parameters. */
   currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
@@ -45,6 +47,7 @@ export function useDebugNavigation(): void {
       ...createDebugCloud(dispatch),
       ...createDebugAccounts(dispatch),
       ...createDebugSpeech(),
+      ...createDebugInAppReview(),
       navigate: (name, params) => {
         if (navigationRef.isReady()) {
           (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);

@@ -1,17 +1,25 @@
 import * as StoreReview from 'expo-store-review';
 import type { InAppReview } from './types';
 
-/** The store's prompt through expo-store-review; a device whose native side is missing has none. */
+async function nativeReviewAvailable(): Promise<boolean> {
+  try {
+    return (await StoreReview.isAvailableAsync()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The store's prompt through expo-store-review: its request resolves once the store's flow has completed
+ * and rejects when the store failed. Without the native side the package would open a store address
+ * instead, so the request is then not made at all.
+ */
 const storeReview: InAppReview = {
-  async isAvailable() {
-    try {
-      return (await StoreReview.isAvailableAsync()) === true;
-    } catch {
-      return false;
-    }
-  },
+  isAvailable: nativeReviewAvailable,
   async requestReview() {
+    if (!(await nativeReviewAvailable())) return false;
     await StoreReview.requestReview();
+    return true;
   },
 };
 

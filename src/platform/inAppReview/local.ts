@@ -1,13 +1,15 @@
 import { CallLog } from '../callLog';
 import type { InAppReview } from './types';
 
-/** A review prompt with a set availability, recording what it was asked. */
+/** A review prompt with a set availability and outcome, recording what it was asked. */
 export class LocalInAppReview implements InAppReview {
   readonly log: CallLog;
 
+  /** `outcome`: what a request answers; an Error makes it fail. */
   constructor(
     public available = false,
     trace = false,
+    public outcome: boolean | Error = true,
   ) {
     this.log = new CallLog('inAppReview', trace);
   }
@@ -17,7 +19,9 @@ export class LocalInAppReview implements InAppReview {
     return this.available;
   }
 
-  async requestReview(): Promise<void> {
+  async requestReview(): Promise<boolean> {
     this.log.record('requestReview');
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
   }
 }
