@@ -11,7 +11,7 @@ import {
   watchErrors,
   withAppAndBrowser,
 } from './helpers';
-import { answerSurvey, chooseCourse, SURVEY_ANSWERS, waitForPlanEnd } from './onboardingSteps';
+import { answerSurvey, chooseCourse, sendEmailForm, SURVEY_ANSWERS, waitForPlanEnd } from './onboardingSteps';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -56,11 +56,7 @@ test('a fresh profile walks the survey with reminders on Monday, Wednesday and F
     const signUp = await waitForRoute(page, 'auth', { tries: 100 });
     assert.deepEqual(signUp.stack.at(-1)?.params, { mode: 'signUp' });
 
-    await page.getByTestId('AuthScene.Email').click();
-    await page.getByTestId('AuthScene.NameInput').fill(LEARNER.name);
-    await page.getByTestId('AuthScene.EmailInput').fill(LEARNER.email);
-    await page.getByTestId('AuthScene.PasswordInput').fill(LEARNER.password);
-    await page.getByTestId('AuthScene.LoginBtn').click();
+    await sendEmailForm(page, LEARNER);
     await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
     const review = page.getByTestId('FiveStarsReviewModal');
     await review.waitFor({ timeout: 20000 });

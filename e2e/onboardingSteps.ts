@@ -54,3 +54,12 @@ export async function waitForPlanEnd(page: Page) {
   await page.getByText('84%').waitFor({ timeout: 20000 });
   await plan.waitFor({ state: 'detached', timeout: 20000 });
 }
+
+/** Fills the sign-in screen's e-mail form (the name only where given) and sends it. */
+export async function sendEmailForm(page: Page, fields: { name?: string; email: string; password: string }) {
+  await page.getByTestId('AuthScene.Email').click();
+  if (fields.name !== undefined) await page.getByTestId('AuthScene.NameInput').fill(fields.name);
+  await page.getByTestId('AuthScene.EmailInput').fill(fields.email);
+  await page.getByTestId('AuthScene.PasswordInput').fill(fields.password);
+  await page.getByTestId('AuthScene.LoginBtn').click();
+}
