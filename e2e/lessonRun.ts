@@ -14,6 +14,8 @@ export interface LessonRoad {
    * timeline entry ("Exam") where the rows before it depend on the device (Speaking).
    */
   row: number | string;
+  /** Who signs in; the local learner unless told. */
+  account?: { email: string; password: string; displayName: string };
 }
 
 const UNIT_ROW = 'UnitScene.UnitBottomSectionRow.';
@@ -48,14 +50,14 @@ export async function openUnitScene(
   url: string,
   road: Omit<LessonRoad, 'row'> & { isFirestoreDatabase?: boolean } = {},
 ): Promise<string> {
-  const { native = 'en', target = 'th', seed, isFirestoreDatabase = false } = road;
+  const { native = 'en', target = 'th', seed, isFirestoreDatabase = false, account } = road;
   await openSeeded(page, url, {
     native,
     target,
     isFirestoreDatabase,
     search: seed === undefined ? '' : `?seed=${seed}`,
   });
-  const uid = await signInLocal(page);
+  const uid = await signInLocal(page, undefined, account);
   await waitForRoute(page, 'learn_screen', { tries: 200 });
   await openUnitOne(page);
   return uid;

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { callDebugHandle, SHOTS_DIR, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+import { openUnitRow, walkToResult } from './lessonRun';
+
+const { server, browser } = withAppAndBrowser();
+
+const SECOND_LEARNER = {
+  email: 'second.learner@example.com',
+  password: 'kavo-test-only',
+  displayName: 'Second',
+};
+
+function shot(page: Page, name: string) {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
+}
+
+const selectedPeriod = (page: Page) =>
+  page.evaluate(() =>
+    [0, 1, 2].findIndex(
+      (i) =>
+        document
+          .querySelector(`[data-testid="LeaderBoardScene.periods.option.${i}"]`)
+          ?.getAttribute('aria-selected') === 'true',
+    ),
+  );
+
+async function waitForPeriod(page: Page, index: number) {
+  await page.waitForFunction(
+    (wanted) =>
+      document
+        .querySelector(`[data-testid="LeaderBoardScene.periods.option.${wanted}"]`)
+        ?.getAttribute('aria-selected') === 'true',
+    index,
+    { timeout: 10000 },
+  );
+}
+
+/** The names and points of one page of the board, in the order shown. */
+const pageRows = (page: Page, period: 'daily' | 'monthly' | 'allTime') =>
+  page.evaluate((key) => {
+    const rows = document.querySelectorAll(`[data-testid="LeaderBoardScene.page.${key}.rows.row"]`);
+    return [...rows].map((row) => {
+      const part = (name: string) => row.querySelector(`[data-testid$=".row.${name}"]`)?.textContent ?? '';
+      return [part('name'), Number(part('bananas'))] as const;
+    });
+  }, period);
+
+/** Plays lesson 1 of unit 1 to its result as the given learner. */
+async function finishLessonOne(page: Page, account?: typeof SECOND_LEARNER) {
+  await openUnitRow(page, server().url, { row: 0, account });
+  await waitForRoute(page, 'games');
+  await walkToResult(page);
+}
+
+test('a first lesson earns the Beginner’s Journey, and two learners of one profile are ranked', async () => {
+  const context = await browser().newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await finishLessonOne(page);
+    const sheet = page.getByTestId('AchievementModal.congratulation');
+    await sheet.waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('AchievementModal.title').innerText(), 'Congratulations!');
+    assert.equal(
+      await page.getByTestId('AchievementModal.subtitle').innerText(),
+      'You just earned the Beginner’s Journey Badge',
+    );
+    await shot(page, 'achievement-sheet.png');
+    await page.getByTestId('AchievementModal.primary').click();
+    const row = page.getByTestId('AchievementModal.list.BeginnerJourney');
+    await row.waitFor({ timeout: 10000 });
+    assert.match(await row.innerText(), /Beginner's Journey/);
+    // Earned: no progress bar under it, unlike the badges still open.
+    assert.equal(await page.getByTestId('AchievementModal.list.BeginnerJourney.bar').count(), 0);
+    assert.equal(await page.getByTestId('AchievementModal.list.Fireball.bar').count(), 1);
+    await page.getByTestId('AchievementModal.close').click();
+
+    // A second learner in the same browser profile finishes two lessons.
+    await callDebugHandle(page, 'signOut');
+    await finishLessonOne(page, SECOND_LEARNER);
+    await finishLessonOne(page, SECOND_LEARNER);
+
+    await callDebugHandle(page, 'navigate', 'profile', { screen: 'leaderboard' });
+    await page.getByTestId('LeaderBoardScene').waitFor({ timeout: 20000 });
+    await waitForPeriod(page, 1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="LeaderBoardScene.page.monthly.rows.row"]').length === 2,
+      undefined,
+      { timeout: 20000 },
+    );
+    const monthly = await pageRows(page, 'monthly');
+    assert.deepEqual(
+      monthly.map(([name]) => name),
+      ['Second', 'Local Learner'],
+    );
+    assert.ok(monthly[0][1] > monthly[1][1], `ranked by points: ${JSON.stringify(monthly)}`);
+    await shot(page, 'leaderboard.png');
+
+    // A swipe to the next page selects "All time"; "Today" scrolls back to the first page.
+    const pages = page.getByTestId('LeaderBoardScene.pages');
+    const box = await pages.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + 100);
+    await page.mouse.wheel(box.width, 0);
+    await waitForPeriod(page, 2);
+    await page.getByTestId('LeaderBoardScene.periods.option.0').click();
+    await waitForPeriod(page, 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="LeaderBoardScene.pages"]')?.scrollLeft === 0,
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.equal(await selectedPeriod(page), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
