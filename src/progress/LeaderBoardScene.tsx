@@ -26,12 +26,11 @@ import {
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { KASegmentedController } from './KASegmentedController';
 import { calculatePageOnScroll } from './leaderBoardRules';
-import { LeaderBoardView } from './LeaderBoardView';
+import { BLOCK_SIDE_SPACE, LeaderBoardView } from './LeaderBoardView';
 
 /** Page 0 today, 1 this month, 2 all time; the screen opens on this month. */
 const FIRST_PAGE = 1;
 const PAGE_COUNT = 3;
-const SIDE_SPACE = 30;
 const WEB_REST_MS = 150;
 
 interface Page {
@@ -51,7 +50,7 @@ export function LeaderBoardScene() {
   const languageCode = useAppSelector(selectTargetLanguageCode);
   const language = useAppSelector(selectTargetLanguageData);
   const { width: screenWidth } = useWindowDimensions();
-  const pageWidth = screenWidth - SIDE_SPACE;
+  const pageWidth = screenWidth - BLOCK_SIDE_SPACE;
   const ios = getPlatformOS() === 'ios';
 
   const [currentOption, setCurrentOption] = useState(FIRST_PAGE);

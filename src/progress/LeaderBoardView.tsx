@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { HStackBase, ImageBase, VStackBase } from '../common/atoms/baseComponents';
 import { TextBase } from '../common/atoms/TextBase';
 import { KAImage } from '../common/ka/KAImage';
@@ -17,6 +17,7 @@ import { formatNumberWithK, ownEntry, rankingRows, type RankingRow } from './lea
 const MEDALS = [IMAGES.LEADERBOARD_1ST, IMAGES.LEADERBOARD_2ND, IMAGES.LEADERBOARD_3RD];
 const AVATAR_SIZE = 45;
 const NONE: LeaderBoardEntry[] = [];
+export const BLOCK_SIDE_SPACE = 30;
 
 export interface ListRankingProps {
   name: string;
@@ -117,7 +118,8 @@ export interface LeaderBoardViewProps {
   testID?: string;
   topSectionVisible?: boolean;
   leaderBoardList?: readonly LeaderBoardEntry[];
-  width: number;
+  /** The screen's width less 30 points unless told. */
+  width?: number;
 }
 
 /** The title line of the monthly rank: "#" stands in for a rank the month does not hold. */
@@ -133,13 +135,14 @@ export function LeaderBoardView({
   leaderBoardList = NONE,
   width,
 }: LeaderBoardViewProps) {
+  const { width: screenWidth } = useWindowDimensions();
   const labels = useAppSelector(selectGlobalLabels);
   const monthly = useAppSelector(selectMonthlyLeaderBoard);
   const uid = useAppSelector(selectCurrentUserID);
   const language = useAppSelector(selectTargetLanguageData);
   const ios = getPlatformOS() === 'ios';
   return (
-    <VStackBase testID={testID} w={width} flex={1}>
+    <VStackBase testID={testID} w={width ?? screenWidth - BLOCK_SIDE_SPACE} flex={1}>
       {topSectionVisible ? (
         <VStackBase pb={3}>
           <TextBase testID={`${testID}.title`} variant="titleMd" color="common.900">
