@@ -3,8 +3,22 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { callDebugHandle, SHOTS_DIR, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
-import { openUnitRow, walkToResult } from './lessonRun';
+import {
+  callDebugHandle,
+  LOCAL_LEARNER,
+  SHOTS_DIR,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+} from './helpers';
+import {
+  leaveReview,
+  openUnitScene,
+  pressResultContinue,
+  throughStreakScreens,
+  unitSceneRow,
+  walkToResult,
+} from './lessonRun';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -41,20 +55,54 @@ async function waitForPeriod(page: Page, index: number) {
 }
 
 /** The names and points of one page of the board, in the order shown. */
-const pageRows = (page: Page, period: 'daily' | 'monthly' | 'allTime') =>
-  page.evaluate((key) => {
-    const rows = document.querySelectorAll(`[data-testid="LeaderBoardScene.page.${key}.rows.row"]`);
-    return [...rows].map((row) => {
-      const part = (name: string) => row.querySelector(`[data-testid$=".row.${name}"]`)?.textContent ?? '';
-      return [part('name'), Number(part('bananas'))] as const;
-    });
-  }, period);
+async function pageRows(page: Page, period: 'daily' | 'monthly' | 'allTime') {
+  const rows = page.getByTestId(`LeaderBoardScene.page.${period}.rows.row`);
+  const shown: [string, number][] = [];
+  for (let i = 0; i < (await rows.count()); i++) {
+    const row = rows.nth(i);
+    shown.push([
+      await row.locator('[data-testid$=".row.name"]').innerText(),
+      Number(await row.locator('[data-testid$=".row.bananas"]').innerText()),
+    ]);
+  }
+  return shown;
+}
 
-/** Plays lesson 1 of unit 1 to its result as the given learner. */
-async function finishLessonOne(page: Page, account?: typeof SECOND_LEARNER) {
-  await openUnitRow(page, server().url, { row: 0, account });
+/**
+ * Signs the learner in, gives the learner a name on the profile (a debug sign-in goes past the sign-up
+ * that would ask for one) and plays lesson 1 of unit 1 to its results screen.
+ */
+async function lessonOneToResults(page: Page, account: typeof LOCAL_LEARNER) {
+  await openUnitScene(page, server().url, { account });
+  await callDebugHandle(page, 'navigate', 'profile', { screen: 'profile' });
+  await waitForRoute(page, 'profile');
+  await page.getByTestId('ProfileScene.TopSection.EditBtn').click();
+  await waitForRoute(page, 'edit-profile');
+  await page.getByTestId('EditProfileScene.NameInput').fill(account.displayName);
+  await page.getByTestId('EditProfileScene.SaveBtn').click();
+  await waitForRoute(page, 'profile');
+  await page
+    .getByTestId('ProfileScene.TopSection')
+    .getByTestId('UserInfo.name')
+    .filter({ hasText: account.displayName })
+    .waitFor({ timeout: 10000 });
+  await page.getByTestId('ProfileScene.NavigationBar').getByTestId('backBtn').click();
+  await unitSceneRow(page, 'Lesson 1').first().click({ timeout: 20000 });
+  await playToResults(page);
+}
+
+async function playToResults(page: Page) {
   await waitForRoute(page, 'games');
   await walkToResult(page);
+  await leaveReview(page);
+  await page.getByTestId('ResultScene').waitFor({ timeout: 20000 });
+}
+
+/** From the results screen back to the unit scene, a badge sheet closed on the way. */
+async function leaveResults(page: Page) {
+  await pressResultContinue(page);
+  await throughStreakScreens(page);
+  await unitSceneRow(page, 'Lesson 1').first().waitFor({ timeout: 20000 });
 }
 
 test('a first lesson earns the Beginner’s Journey, and two learners of one profile are ranked', async () => {
@@ -62,7 +110,7 @@ test('a first lesson earns the Beginner’s Journey, and two learners of one pro
   const page = await context.newPage();
   const errors = watchErrors(page);
   try {
-    await finishLessonOne(page);
+    await lessonOneToResults(page, LOCAL_LEARNER);
     const sheet = page.getByTestId('AchievementModal.congratulation');
     await sheet.waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('AchievementModal.title').innerText(), 'Congratulations!');
@@ -79,11 +127,16 @@ test('a first lesson earns the Beginner’s Journey, and two learners of one pro
     assert.equal(await page.getByTestId('AchievementModal.list.BeginnerJourney.bar').count(), 0);
     assert.equal(await page.getByTestId('AchievementModal.list.Fireball.bar').count(), 1);
     await page.getByTestId('AchievementModal.close').click();
+    await page.getByTestId('AchievementModal').waitFor({ state: 'detached', timeout: 10000 });
+    await leaveResults(page);
 
     // A second learner in the same browser profile finishes two lessons.
     await callDebugHandle(page, 'signOut');
-    await finishLessonOne(page, SECOND_LEARNER);
-    await finishLessonOne(page, SECOND_LEARNER);
+    await lessonOneToResults(page, SECOND_LEARNER);
+    await leaveResults(page);
+    await unitSceneRow(page, 'Lesson 1').first().click();
+    await playToResults(page);
+    await leaveResults(page);
 
     await callDebugHandle(page, 'navigate', 'profile', { screen: 'leaderboard' });
     await page.getByTestId('LeaderBoardScene').waitFor({ timeout: 20000 });
