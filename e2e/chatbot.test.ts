@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
+  firstStoredRecord,
   openAsLocalLearner,
   SHOTS_DIR,
   waitForRoute,
@@ -45,17 +46,33 @@ test('chatbot 1 from the chatbot tab: download, the lines with their sounds, rep
     await page.getByTestId('ConversationChatRow.1').waitFor({ timeout: 20000 });
     await waitForLineSound(page, 'cb01001');
 
-    // Drag the drawer open by its header, and let it settle.
-    const header = page.getByTestId('ChatbotAnswerLayout.header');
-    const box = await header.boundingBox();
-    assert.ok(box, 'the drawer header is drawn');
-    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    // Drag the drawer open by its heading; it settles at 90 % of the window.
+    const panel = page.getByTestId('ChatbotAnswerLayout');
+    const panelHeight = async () => (await panel.boundingBox())?.height ?? 0;
+    const waitForPanel = async (height: number) => {
+      for (let i = 0; i < 50 && Math.abs((await panelHeight()) - height) >= 2; i++)
+        await page.waitForTimeout(100);
+      assert.ok(
+        Math.abs((await panelHeight()) - height) < 2,
+        `the drawer is ${await panelHeight()} high, not ${height}`,
+      );
+    };
+    await waitForPanel(0.37 * 860);
+    const box = await page.getByText('Choose your answer').boundingBox();
+    assert.ok(box, 'the drawer heading is drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++)
-      await page.mouse.move(box.x + box.width / 2, box.y + 10 - step * 30);
+    await page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 20 });
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    await waitForPanel(0.9 * 860);
     await page.screenshot({ path: path.join(SHOTS_DIR, 'chatbot-drawer-open.png') });
+    // Once the drawer has settled open, a tap on the dimmed conversation closes it again.
+    await page.waitForFunction(() => {
+      const node = document.querySelector('[data-testid="ChatbotAnswerLayout.backdrop"]');
+      return node !== null && getComputedStyle(node).pointerEvents !== 'none';
+    });
+    await page.mouse.click(200, 40);
+    await waitForPanel(0.37 * 860);
 
     // Each turn of the learner: the first reply offered, then Send; the bot answers with its next line.
     const sent: string[] = [];
@@ -89,6 +106,15 @@ test('chatbot 1 from the chatbot tab: download, the lines with their sounds, rep
       ['home'],
     );
     await page.getByTestId('ChatbotListScene.1.Finished').first().waitFor();
+
+    // After a reload the mark is still there and the stored record holds the chatbot's progress.
+    await page.reload();
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    await page.getByTestId('HomeTabs.chat_bot_screen').click();
+    await page.getByTestId('ChatbotListScene.1.Finished').waitFor({ timeout: 20000 });
+    const record = await firstStoredRecord(page);
+    assert.deepEqual(record.profile.chatbotProgress, [1]);
+    assert.ok((record.chatbot.downloadedChatbots as string[]).includes('01'));
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -250,10 +250,11 @@ export function ChatbotAnswerLayout(props: ChatbotAnswerLayoutProps) {
             style={[styles.chevron, { transform: [{ rotateX: chevronTurn }] }]}
             resizeMode="contain"
           />
-          <TextBase variant="bodyMdEm" color="neutralsDark.500">
+          {/* Not selectable: a text selection would end the drag in the browser. */}
+          <TextBase variant="bodyMdEm" color="neutralsDark.500" selectable={false}>
             {props.txt_chatbot_choose_answer}
           </TextBase>
-          <TextBase variant="bodySm" color="neutralsDark.300">
+          <TextBase variant="bodySm" color="neutralsDark.300" selectable={false}>
             {props.txt_chatbot_tap_to_select}
           </TextBase>
         </View>

@@ -43,7 +43,7 @@ import { hasSpeakingFor } from '../store/slices/global/globalShaping';
 import { logEvent } from '../store/utils/analytics';
 import { AnalyticsEventName, AnalyticsParameterValue } from '../store/utils/analyticsNames';
 import { BugTracker } from '../store/utils/bugTracker';
-import { playFile, stopPlayingSound } from '../store/utils/sound';
+import { cancelPlayingSound, playFile, stopPlayingSound } from '../store/utils/sound';
 import { ChatbotAnswerLayout } from './ChatbotAnswerLayout';
 import { renderChatbotResults } from './chatbotResults';
 import { ConversationChatRow } from './ConversationChatRow';
@@ -124,9 +124,12 @@ export function ChatbotScene() {
   const latest = useRef({ script, isAutoPlayOn, voiceSpeed });
   latest.current = { script, isAutoPlayOn, voiceSpeed };
   const run = useRef(0);
+  // Leaving ends the conversation's sound with it.
   useEffect(
     () => () => {
       run.current += 1;
+      cancelPlayingSound();
+      stopPlayingSound();
     },
     [],
   );
@@ -293,6 +296,7 @@ export function ChatbotScene() {
           ref={listRef}
           testID="ChatbotScene.messages"
           showsVerticalScrollIndicator={false}
+          onContentSizeChange={scrollToEnd}
           contentContainerStyle={styles.messages}
         >
           {messages.map((line, at) => (
@@ -365,6 +369,6 @@ export function ChatbotScene() {
 }
 
 const styles = StyleSheet.create({
-  messages: { paddingVertical: 8, paddingBottom: 0.37 * SCREEN_HEIGHT },
+  messages: { paddingVertical: 8 },
   error: { flex: 1, justifyContent: 'center', padding: 24, gap: 24 },
 });
