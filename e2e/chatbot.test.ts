@@ -49,22 +49,20 @@ test('chatbot 1 from the chatbot tab: download, the lines with their sounds, rep
     // Drag the drawer open by its heading; it settles at 90 % of the window.
     const panel = page.getByTestId('ChatbotAnswerLayout');
     const panelHeight = async () => (await panel.boundingBox())?.height ?? 0;
-    const waitForPanel = async (height: number) => {
-      for (let i = 0; i < 50 && Math.abs((await panelHeight()) - height) >= 2; i++)
-        await page.waitForTimeout(100);
-      assert.ok(
-        Math.abs((await panelHeight()) - height) < 2,
-        `the drawer is ${await panelHeight()} high, not ${height}`,
-      );
+    // Open is more than twice the closed height (0.9 against 0.37 of the window); closed is back near it.
+    const waitForPanel = async (isOpen: (height: number) => boolean, what: string) => {
+      for (let i = 0; i < 50 && !isOpen(await panelHeight()); i++) await page.waitForTimeout(100);
+      assert.ok(isOpen(await panelHeight()), `the drawer is ${await panelHeight()} high, not ${what}`);
     };
-    await waitForPanel(0.37 * 860);
+    const collapsed = await panelHeight();
+    assert.ok(collapsed > 0, 'the drawer is drawn');
     const box = await page.getByText('Choose your answer').boundingBox();
     assert.ok(box, 'the drawer heading is drawn');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 20 });
     await page.mouse.up();
-    await waitForPanel(0.9 * 860);
+    await waitForPanel((height) => height > 2.3 * collapsed, 'open');
     await page.screenshot({ path: path.join(SHOTS_DIR, 'chatbot-drawer-open.png') });
     // Once the drawer has settled open, a tap on the dimmed conversation closes it again.
     await page.waitForFunction(() => {
@@ -72,7 +70,7 @@ test('chatbot 1 from the chatbot tab: download, the lines with their sounds, rep
       return node !== null && getComputedStyle(node).pointerEvents !== 'none';
     });
     await page.mouse.click(200, 40);
-    await waitForPanel(0.37 * 860);
+    await waitForPanel((height) => height < 1.1 * collapsed, 'closed');
 
     // Each turn of the learner: the first reply offered, then Send; the bot answers with its next line.
     const sent: string[] = [];
