@@ -13,6 +13,19 @@ import { BugTracker } from '../store/utils/bugTracker';
 import { resetSoundPlayback } from '../store/utils/sound';
 import { ChatbotScene } from './ChatbotScene';
 
+// The results screen has its own tests; here it only shows what the conversation hands it.
+const mockResults: unknown[][] = [];
+jest.mock('../lesson/ResultScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    renderResultsScreen: (...args: unknown[]) => {
+      mockResults.push(args);
+      return createElement(Pressable, { testID: 'ResultScreen.restart', onPress: args[6] as () => void });
+    },
+  };
+});
+
 type Row = [id: string, order: number | undefined, isBot: boolean, original?: string, speaker?: number];
 
 // Turn 1: two bot alternatives (only the first is sent); turn 2: three replies, two alike but for spaces;
@@ -136,9 +149,10 @@ describe('ChatbotScene', () => {
     expect(button()).toHaveTextContent('Continue');
     expect(progress()).toHaveStyle({ width: `${(100 / 8) * 7}%` });
     fireEvent.press(button());
-    expect(screen.getByTestId('ChatbotResults')).toBeTruthy();
+    // Chatbot mode, no unit or lesson, the two-digit number, no mistakes and the retry.
+    expect(mockResults.at(-1)?.slice(0, 6)).toEqual(['chatbot', 'chatbot', null, null, '01', 0]);
 
-    fireEvent.press(screen.getByTestId('ChatbotResults.restart'));
+    fireEvent.press(screen.getByTestId('ResultScreen.restart'));
     expect(shownRows()).toEqual(['sawasdee']);
     expect(progress()).toHaveStyle({ width: `${100 / 8}%` });
   });

@@ -8,13 +8,14 @@ import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
 import { MainButton } from '../common/molecules/buttons';
 import { updateChatbotContentIfNeeded } from '../content/chatbotDownload';
 import { GameNavigationBar } from '../lesson/components/GameNavigationBar';
+import { renderResultsScreen } from '../lesson/ResultScreen';
 import { renderSettingModalIfNeeded } from '../lesson/components/GameSubContainerView';
 import { QuitGameModal } from '../lesson/components/QuitGameModal';
 import { openAppSettings } from '../lesson/speaking/recorder';
 import { getPlatformOS } from '../platform/config';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { DOWNLOAD_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
-import { GAME_TYPES } from '../store/constants/gameConstants';
+import { GAME_TYPE_CHATBOT, GAME_TYPES } from '../store/constants/gameConstants';
 import { useStore } from 'react-redux';
 import type { RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -45,7 +46,6 @@ import { AnalyticsEventName, AnalyticsParameterValue } from '../store/utils/anal
 import { BugTracker } from '../store/utils/bugTracker';
 import { cancelPlayingSound, playFile, stopPlayingSound } from '../store/utils/sound';
 import { ChatbotAnswerLayout } from './ChatbotAnswerLayout';
-import { renderChatbotResults } from './chatbotResults';
 import { ConversationChatRow } from './ConversationChatRow';
 import {
   chatbotIdOf,
@@ -259,7 +259,7 @@ export function ChatbotScene() {
   );
 
   if (isResultsShown)
-    return renderChatbotResults({ gameType: GAME_TYPES.CHATBOT, chatbotId, mistakes: 0, onRetry });
+    return renderResultsScreen(GAME_TYPES.CHATBOT, GAME_TYPE_CHATBOT, null, null, chatbotId, 0, onRetry);
 
   if (problem)
     return (

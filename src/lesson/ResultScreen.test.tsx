@@ -715,6 +715,20 @@ it('a progress write that never calls back gives up its spinner after 10 s and i
   expect(notify).toHaveBeenCalledWith(expect.any(ProgressStepTimeoutError));
 });
 
+it('a finished chatbot conversation earns 100 bananas and no coins and is recorded as finished', async () => {
+  const { store } = await mount(
+    { gameType: 'chatbot', mode: 'chatbot', unit: null, lesson: null, chatbotID: '03', mistakes: 0 },
+    { bananas: 400, seasoned: true },
+  );
+  const coins = store.getState().profile.coins;
+  expect(screen.getByTestId('WidgetGameReward.points')).toHaveTextContent('+100');
+  await slideIn();
+  expect(store.getState().profile.bananas).toBe(500);
+  expect(store.getState().profile.coins).toBe(coins);
+  expect(store.getState().profile.chatbotProgress).toEqual(['chat03']);
+  expect(store.getState().profile.unitCrowns).toEqual(initial.profile.unitCrowns);
+});
+
 it('renderResultsScreen passes an empty unit, lesson and chatbot as null', () => {
   const onRetry = jest.fn();
   const element = renderResultsScreen('chatbot', 'chatbot', '', '', '03', 0, onRetry);
