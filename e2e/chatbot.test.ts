@@ -7,10 +7,12 @@ import {
   firstStoredRecord,
   openAsLocalLearner,
   SHOTS_DIR,
+  signInLocal,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
 } from './helpers';
+import { pressResultContinue, throughStreakScreens } from './lessonRun';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -26,12 +28,15 @@ async function waitForLineSound(page: Page, id: string): Promise<void> {
   throw new Error(`line ${id} never played; last: ${await lastSound(page)}`);
 }
 
-test('chatbot 1 from the chatbot tab: download, the lines with their sounds, replies sent to the end, Continue', async () => {
+test('chatbot 1 from the chatbot tab: download, the lines with their sounds, replies sent to the end, the results and the finished mark', async () => {
   const context = await browser().newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   const errors = watchErrors(page);
   try {
-    await openAsLocalLearner(page, server().url, { fixture: 'documentLearner', isFirestoreDatabase: true });
+    const uid = await openAsLocalLearner(page, server().url, {
+      fixture: 'documentLearner',
+      isFirestoreDatabase: true,
+    });
     await page.getByTestId('HomeTabs.chat_bot_screen').click();
     await page.getByTestId('ChatbotListScene.1.Title').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('ChatbotListScene.1.Title').innerText(), 'Greetings');
@@ -39,6 +44,19 @@ test('chatbot 1 from the chatbot tab: download, the lines with their sounds, rep
     await page.getByTestId('ChatbotListScene.1.Finished').waitFor();
     assert.equal(await page.getByTestId('ChatbotListScene.2.Finished').count(), 0);
     await page.screenshot({ path: path.join(SHOTS_DIR, 'chatbot-list.png') });
+
+    // The course's record forgets that chatbot; signed in again, the list has no mark, so the one at the
+    // end can only come from this run.
+    const progressPath = `users/${uid}/languageProgress/th`;
+    const progress = await callDebugHandle<Record<string, unknown> | null>(page, 'getDocument', progressPath);
+    assert.deepEqual(progress?.progressChatbot, { 1: { isFinished: true } });
+    await callDebugHandle(page, 'setDocument', progressPath, { ...progress, progressChatbot: {} });
+    await callDebugHandle(page, 'signOut');
+    await signInLocal(page);
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    await page.getByTestId('HomeTabs.chat_bot_screen').click();
+    await page.getByTestId('ChatbotListScene.1.Title').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('ChatbotListScene.1.Finished').count(), 0);
 
     await page.getByTestId('ChatbotListScene.1').click();
     await page.getByTestId('DownloadScreen').waitFor({ timeout: 20000 });
@@ -95,15 +113,24 @@ test('chatbot 1 from the chatbot tab: download, the lines with their sounds, rep
     await waitForLineSound(page, 'cb01010');
     assert.equal(await page.getByTestId(/^ConversationChatRow\.\d+$/).count(), 7);
 
+    // The results screen in chatbot mode, then the streak screens the learner's day calls for, then the
+    // chatbot tab in place of the conversation.
     await page.getByTestId('ChatbotAnswerLayout.button').click();
-    await page.getByTestId('ChatbotResults').waitFor();
-    await page.getByTestId('ChatbotResults.continue').click();
-    const route = await waitForRoute(page, 'chat_bot_screen');
-    assert.deepEqual(
-      route.stack.map((entry) => entry.name),
-      ['home'],
+    await page.getByTestId('ResultSceneTopSection').getByText('Chatbot Completed').waitFor();
+    assert.equal(await page.getByTestId('WidgetGameReward.points').innerText(), '+100');
+    await pressResultContinue(page);
+    const promotion = page.getByTestId('ParloModal');
+    await throughStreakScreens(
+      page,
+      undefined,
+      async (shown) => shown?.name === 'chat_bot_screen' || (await promotion.count()) > 0,
     );
-    await page.getByTestId('ChatbotListScene.1.Finished').first().waitFor();
+    // A learner of Thai from English is offered the tutoring promotion last; closing it goes on.
+    await page.getByTestId('ParloModal.closeBtn').click();
+    const route = await waitForRoute(page, 'chat_bot_screen');
+    assert.equal(route.stack.at(-1)?.name, 'home');
+    assert.ok(!route.stack.some((entry) => entry.name === 'chatbot'), JSON.stringify(route.stack));
+    await page.getByTestId('ChatbotListScene.1.Finished').filter({ visible: true }).first().waitFor();
 
     // After a reload the mark is still there and the stored record holds the chatbot's progress.
     await page.reload();
@@ -112,6 +139,8 @@ test('chatbot 1 from the chatbot tab: download, the lines with their sounds, rep
     await page.getByTestId('ChatbotListScene.1.Finished').waitFor({ timeout: 20000 });
     const record = await firstStoredRecord(page);
     assert.deepEqual(record.profile.chatbotProgress, [1]);
+    const stored = await callDebugHandle<Record<string, unknown> | null>(page, 'getDocument', progressPath);
+    assert.deepEqual(stored?.progressChatbot, { 1: { isFinished: true } });
     assert.ok((record.chatbot.downloadedChatbots as string[]).includes('01'));
     assert.deepEqual(errors, []);
   } finally {

@@ -116,18 +116,24 @@ export const STREAK_SCREENS = Object.freeze([
   ['SevenDayChallengeModal', 'SevenDayChallengeModal.acceptBtn'],
 ] as const);
 
+type ShownRoute = Awaited<ReturnType<typeof currentRoute>>;
+const isUnitScene = (route: ShownRoute) =>
+  route?.name === 'learn_screen' && route.stack.at(-1)?.name === 'unit';
+
 /**
  * After the results screen's Continue: passes whichever streak screens show, in their order, until the
- * games route has given way to the unit scene; gives the screens passed. `onScreen` looks at each first.
+ * caller's route has given way to where the results lead (the unit scene unless told); gives the screens
+ * passed. `onScreen` looks at each first.
  */
 export async function throughStreakScreens(
   page: Page,
   onScreen: (screen: string) => Promise<void> = async () => undefined,
+  isBack: (route: ShownRoute) => boolean | Promise<boolean> = isUnitScene,
 ): Promise<string[]> {
   const passed: string[] = [];
   for (let tries = 0; tries < 300; tries++) {
     const route = await currentRoute(page);
-    if (route?.name === 'learn_screen' && route.stack.at(-1)?.name === 'unit') return passed;
+    if (await isBack(route)) return passed;
     const shown = STREAK_SCREENS.find(([id]) => !passed.includes(id));
     if (shown && (await page.getByTestId(shown[0]).count())) {
       await onScreen(shown[0]);
@@ -137,7 +143,9 @@ export async function throughStreakScreens(
     }
     await page.waitForTimeout(50);
   }
-  throw new Error(`the results screen never led back to the unit scene: ${passed.join(', ')}`);
+  throw new Error(
+    `the results screen never led back: ${passed.join(', ')}; ${JSON.stringify(await currentRoute(page))}`,
+  );
 }
 
 /** Test ids of the games screen that the walk reads. */
