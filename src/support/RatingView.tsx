@@ -1,13 +1,7 @@
 /** The full-screen rate-us page over its parent; the caller decides when it shows and what each button does. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
-import {
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { TextBase } from '../common/atoms/TextBase';
 import { KAImage } from '../common/ka/KAImage';
 import { GhostButton, MainButton } from '../common/molecules/buttons';
@@ -44,7 +38,8 @@ export function RatingView({
 }: RatingViewProps) {
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
-  const { width } = useWindowDimensions();
+  // The page covers the window as it was when the view opened.
+  const [{ width, height }] = useState(() => Dimensions.get('window'));
   useEffect(() => {
     void dispatch(logScreenViewEvent(ScreenNames.RATE_US));
   }, [dispatch]);
@@ -53,7 +48,7 @@ export function RatingView({
     : primaryButtonText;
   const side = width * 0.75;
   return (
-    <View testID={testID} style={styles.page}>
+    <View testID={testID} style={[styles.page, { width, height }]}>
       <TouchableOpacity testID={`${testID}.close`} style={styles.close} onPress={onPressClose} hitSlop={12}>
         <MaterialIcons name="close" size={25} color={SCALES.neutralsDark[500]} />
       </TouchableOpacity>

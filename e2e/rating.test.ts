@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SHOTS_DIR, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+import {
+  leaveReview,
+  openUnitScene,
+  pressResultContinue,
+  STREAK_SCREENS,
+  unitSceneRow,
+  walkToResult,
+} from './lessonRun';
+
+const { server, browser } = withAppAndBrowser();
+
+interface ReviewHandle {
+  inAppReview: {
+    useLocal(available: boolean, outcome?: boolean): void;
+    calls(): { method: string; args: unknown[] }[];
+  };
+}
+const reviewHandle = (page: Page) => ({
+  useLocal: (available: boolean) =>
+    page.evaluate(
+      (on) => (globalThis as unknown as { __kavoDebug: ReviewHandle }).__kavoDebug.inAppReview.useLocal(on),
+      available,
+    ),
+  calls: () =>
+    page.evaluate(() =>
+      (globalThis as unknown as { __kavoDebug: ReviewHandle }).__kavoDebug.inAppReview
+        .calls()
+        .map(({ method }) => method),
+    ),
+});
+
+/** Passes the streak screens of a first result until the rate-us view shows; gives the screens passed. */
+async function untilRatingView(page: Page): Promise<string[]> {
+  const passed: string[] = [];
+  const rating = page.getByTestId('RatingView');
+  for (let tries = 0; tries < 300; tries++) {
+    if (await rating.count()) return passed;
+    const shown = STREAK_SCREENS.find(([id]) => !passed.includes(id));
+    if (shown && (await page.getByTestId(shown[0]).count())) {
+      await page.getByTestId(shown[1]).first().click();
+      passed.push(shown[0]);
+      continue;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the rate-us view never showed after ${passed.join(', ')}`);
+}
+
+test('with the review made available, finishing unit 01 lesson 02 shows the rate-us view', async () => {
+  const context = await browser().newContext({ locale: 'en-US', viewport: { width: 420, height: 900 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openUnitScene(page, server().url, { seed: 5 });
+    // A browser has no review prompt of its own; the debug handle lends one before the lesson ends.
+    const review = reviewHandle(page);
+    await review.useLocal(true);
+    await unitSceneRow(page, 'Lesson 2').first().click({ timeout: 20000 });
+    await waitForRoute(page, 'games', { within: 'games' });
+    await walkToResult(page);
+    await leaveReview(page);
+    await pressResultContinue(page);
+    assert.deepEqual(await untilRatingView(page), [
+      'StreakScene',
+      'StreakSaverEarned',
+      'SevenDayChallengeModal',
+    ]);
+
+    const view = page.getByTestId('RatingView');
+    const text = await view.innerText();
+    for (const line of ['Love learning with Kavo?', 'Please take a moment to rate us', 'Maybe later']) {
+      assert.ok(text.includes(line), `the view shows "${line}": ${text}`);
+    }
+    assert.equal(
+      (await page.getByTestId('RatingView.primaryBtn').innerText()).trim(),
+      'Love It! Rate app now',
+    );
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS_DIR, 'rating-view.png') });
+    assert.ok((await review.calls()).includes('isAvailable'));
+
+    // "Maybe later" leaves the learner unrated; an English learner of Thai then gets the promotion,
+    // whose close leads back to the unit scene.
+    await page.getByTestId('RatingView.secondaryBtn').click();
+    await view.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('ParloModal.closeBtn').first().click({ timeout: 10000 });
+    await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 200 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
