@@ -381,6 +381,25 @@ describe('the streak screens after the results', () => {
   });
 });
 
+it.each([
+  ['a learner who has rated', true, '01', '02', true, '00'],
+  ['a platform without the review', false, '01', '02', false, '00'],
+  ['unit 01 lesson 03', true, '01', '03', false, '00'],
+  ['unit 02 lesson 02', true, '02', '02', false, '01'],
+])(
+  'no rating view for %s: back to the unit after 500 ms',
+  async (_name, available, unit, lessonCode, rated, back) => {
+    setInAppReview(new LocalInAppReview(available));
+    const { route } = await mount(plain({ unit, lesson: lessonCode }), { seasoned: true, rated });
+    await slideIn();
+    pressContinue();
+    throughStreak();
+    expect(screen.queryByTestId('RatingView')).toBeNull();
+    await advance(500);
+    expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: back } });
+  },
+);
+
 describe('the main button arms the in-app review', () => {
   const HOUR = 3600_000;
   const quiet = { appReopened: true, isNativeModalClosed: true };
