@@ -35,6 +35,16 @@ const reviewHandle = (page: Page) => ({
     ),
 });
 
+/** Hides or shows the page as a switch to another app would; the app hears it as its app state. */
+const setPageVisible = (page: Page, visible: boolean) =>
+  page.evaluate((on) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      value: on ? 'visible' : 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+
 /** Passes the streak screens of a first result until the rate-us view shows; gives the screens passed. */
 async function untilRatingView(page: Page): Promise<string[]> {
   const passed: string[] = [];
@@ -52,7 +62,7 @@ async function untilRatingView(page: Page): Promise<string[]> {
   throw new Error(`the rate-us view never showed after ${passed.join(', ')}`);
 }
 
-test('with the review made available, finishing unit 01 lesson 02 shows the rate-us view', async () => {
+test('with the review made available, unit 01 lesson 02 ends on the rate-us view; the prompt follows a return and a lesson', async () => {
   const context = await browser().newContext({ locale: 'en-US', viewport: { width: 420, height: 900 } });
   const page = await context.newPage();
   const errors = watchErrors(page);
@@ -91,6 +101,29 @@ test('with the review made available, finishing unit 01 lesson 02 shows the rate
     await view.waitFor({ state: 'detached', timeout: 10000 });
     await page.getByTestId('ParloModal.closeBtn').first().click({ timeout: 10000 });
     await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 200 });
+
+    // The platform's own prompt waits for a return to the app and another lesson.
+    assert.ok(!(await review.calls()).includes('requestReview'));
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    await page.waitForTimeout(300);
+    assert.ok(!(await review.calls()).includes('requestReview'));
+    await unitSceneRow(page, 'Lesson 3').first().click({ timeout: 20000 });
+    await waitForRoute(page, 'games', { within: 'games' });
+    await walkToResult(page);
+    await leaveReview(page);
+    await pressResultContinue(page);
+    await page.getByTestId('ParloModal.closeBtn').first().click({ timeout: 10000 });
+    await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 200 });
+    await page.waitForFunction(
+      () =>
+        (globalThis as unknown as { __kavoDebug: ReviewHandle }).__kavoDebug.inAppReview
+          .calls()
+          .some(({ method }) => method === 'requestReview'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal((await review.calls()).filter((method) => method === 'requestReview').length, 1);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
