@@ -34,6 +34,11 @@ const SETTING_KEYS = [
   'KAVO_INSTAGRAM_URL',
   'KAVO_REDDIT_URL',
   'KAVO_TWITTER_URL',
+  'KAVO_CONTACT_US_URL',
+  'CHINA_WEBSITE_URL',
+  'CHINA_CONTACT_US_URL',
+  'CHINA_FILING_NUMBER',
+  'CHINA_FILING_LOOKUP_URL',
   'DEFAULT_AVATAR_PROFILE',
   'ONE_LINK_PARLO_URL',
   'SUPPORT_EMAIL',
@@ -77,6 +82,19 @@ const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
   // Placeholders until the China edition's legal pages have their addresses.
   CHINA_USER_AGREEMENT_URL: 'https://www.kavo.example/zh-cn/user-agreement',
   CHINA_PRIVACY_POLICY_URL: 'https://www.kavo.example/zh-cn/privacy-policy',
+  // Placeholders until the maker's pages have their addresses: the about-us links, the contact form, and
+  // the China edition's web site, contact page, website filing number and the filing lookup page.
+  KAVO_WEBSITE_URL: 'https://www.kavo.example',
+  KAVO_BLOG_URL: 'https://www.kavo.example/blog',
+  KAVO_FACEBOOK_URL: 'https://www.kavo.example/social/facebook',
+  KAVO_INSTAGRAM_URL: 'https://www.kavo.example/social/instagram',
+  KAVO_REDDIT_URL: 'https://www.kavo.example/social/reddit',
+  KAVO_TWITTER_URL: 'https://www.kavo.example/social/twitter',
+  KAVO_CONTACT_US_URL: 'https://www.kavo.example/contact',
+  CHINA_WEBSITE_URL: 'https://www.kavo.example/zh-cn',
+  CHINA_CONTACT_US_URL: 'https://www.kavo.example/zh-cn/contact',
+  CHINA_FILING_NUMBER: '00000000 (placeholder)',
+  CHINA_FILING_LOOKUP_URL: 'https://filing.kavo.example',
 };
 
 const extra: Record<string, string> = {};

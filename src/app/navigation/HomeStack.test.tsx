@@ -59,6 +59,14 @@ const OWN_SCREEN_IDS: Record<string, string> = {
   [MainTabBarScreen.CHAT_BOT_SCREEN]: 'ChatbotListScene',
   [ChatbotTabBarScreen.CHATBOT_LIST_SCREEN]: 'ChatbotListScene',
   [StackScreen.SEARCH_UNIT_SCREEN]: 'SearchUnitScene',
+  // The settings stack's own screens.
+  [`${SettingScreen.SETTINGS_SCREEN}/${SettingScreen.SETTINGS_SCREEN}`]: 'SettingScene',
+  [SettingScreen.SETTINGS_SOUND_SCREEN]: 'SoundScene',
+  [SettingScreen.NOTIFICATIONS_SCREEN]: 'NotificationsScene',
+  [SettingScreen.SETTINGS_SOUND_SPEED_SCREEN]: 'SoundSpeedSettingScene',
+  [SettingScreen.ABOUT_US_SCREEN]: 'AboutUs',
+  [SettingScreen.PRIVACY_POLICY]: 'PrivacyPolicy',
+  [SettingScreen.TERM_OF_USE]: 'TermOfUse',
 };
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

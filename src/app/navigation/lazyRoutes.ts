@@ -8,4 +8,4 @@ type Loaded = Promise<{ default: ComponentType }>;
 export const loadGameRoute = (): Loaded => Promise.resolve().then(() => require('./GameRoute'));
 export const loadProfileRoute = (): Loaded => Promise.resolve().then(() => require('./ProfileRoute'));
 export const loadSettingRoute = (): Loaded =>
-  Promise.resolve().then(() => require('./placeholders/SettingRoute'));
+  Promise.resolve().then(() => require('../../settings/SettingRoute'));

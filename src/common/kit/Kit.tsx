@@ -263,6 +263,8 @@ export function Switch(
   const r = resolveComponent(theme, 'Switch', props);
   const colors = { ...r.props, ...(props.isDisabled ? r.raw._disabled : undefined) };
   const c = (name: string) => resolveColor(theme, colors[name]);
+  // react-native-web takes the on knob's colour from its own prop and ignores the thumb colour then.
+  const webOnThumb = { activeThumbColor: c('onThumbColor') } as object;
   return (
     <RNSwitch
       testID={props.testID}
@@ -271,6 +273,7 @@ export function Switch(
       onValueChange={props.onToggle}
       thumbColor={props.value ? c('onThumbColor') : c('offThumbColor')}
       trackColor={{ true: c('onTrackColor'), false: c('offTrackColor') }}
+      {...webOnThumb}
     />
   );
 }

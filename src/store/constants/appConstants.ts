@@ -78,6 +78,11 @@ export const getKavoInstagramUrl = () => getConfigValue('KAVO_INSTAGRAM_URL');
 export const getKavoRedditUrl = () => getConfigValue('KAVO_REDDIT_URL');
 export const getKavoTwitterUrl = () => getConfigValue('KAVO_TWITTER_URL');
 export const getDefaultAvatarProfile = () => getConfigValue('DEFAULT_AVATAR_PROFILE');
+export const getKavoContactUsUrl = () => getConfigValue('KAVO_CONTACT_US_URL');
+export const getChinaWebsiteUrl = () => getConfigValue('CHINA_WEBSITE_URL');
+export const getChinaContactUsUrl = () => getConfigValue('CHINA_CONTACT_US_URL');
+export const getChinaFilingNumber = () => getConfigValue('CHINA_FILING_NUMBER');
+export const getChinaFilingLookupUrl = () => getConfigValue('CHINA_FILING_LOOKUP_URL');
 
 export const KAVO_TERM_OF_USE_URL = getKavoTermOfUseUrl();
 export const KAVO_PRIVACY_POLICY_URL = getKavoPrivacyPolicyUrl();
