@@ -135,6 +135,7 @@ export function SettingScene() {
         <Footer isAppInChina={isAppInChina} />
       </ScrollViewBase>
       <BottomSheetOptions
+        testID="SettingScene.logoutSheet"
         isOpen={isLogoutOpen}
         onClose={() => setIsLogoutOpen(false)}
         title={labels.logout_txt}
@@ -144,6 +145,7 @@ export function SettingScene() {
         onPrimaryBtnPress={logOut}
       />
       <BottomSheetOptions
+        testID="SettingScene.deleteSheet"
         isOpen={isDeleteOpen}
         onClose={() => setIsDeleteOpen(false)}
         title={labels.txt_delete_your_account}

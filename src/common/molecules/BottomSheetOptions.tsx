@@ -20,6 +20,8 @@ export interface BottomSheetOptionsProps {
   secondaryBtnText?: string;
   /** An illustration between the heading and the explanation. */
   children?: ReactNode;
+  /** The sheet's; its buttons get ".primaryBtn" and ".secondaryBtn" after it. */
+  testID?: string;
 }
 
 /** A confirmation sheet. Its primary button does not close it: the caller does, in its handler. */
@@ -32,14 +34,16 @@ export default function BottomSheetOptions({
   primaryBtnText,
   secondaryBtnText,
   children,
+  testID,
 }: BottomSheetOptionsProps) {
+  const id = (suffix: string) => (testID ? `${testID}.${suffix}` : undefined);
   const insets = useSafeAreaInsets();
   const { space } = useTokenBase('space', ['space']) as Record<string, Group>;
   const theme = useKitTheme();
   const edge = resolveSpace(theme, space.md[16]) as number;
   const gap = resolveSpace(theme, space.md[12]) as number;
   return (
-    <ActionSheet isOpen={isOpen} onClose={onClose}>
+    <ActionSheet isOpen={isOpen} onClose={onClose} testID={testID}>
       <VStackBase
         width="full"
         style={{
@@ -64,6 +68,7 @@ export default function BottomSheetOptions({
         </VStackBase>
         <VStackBase width="full" alignItems="center" p={0}>
           <ButtonLarge
+            testID={id('primaryBtn')}
             variant="main"
             onPress={typeof onPrimaryBtnPress === 'function' ? onPrimaryBtnPress : undefined}
           >
@@ -72,7 +77,7 @@ export default function BottomSheetOptions({
             </TextBase>
           </ButtonLarge>
           {secondaryBtnText ? (
-            <ButtonLarge variant="default" onPress={onClose}>
+            <ButtonLarge testID={id('secondaryBtn')} variant="default" onPress={onClose}>
               <TextBase variant="labelLg" color="neutralsDark.200">
                 {secondaryBtnText}
               </TextBase>
