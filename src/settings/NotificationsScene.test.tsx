@@ -67,21 +67,24 @@ describe('the daily-reminder switch', () => {
     ['Android 14 whose check fails', 34, new Error('no answer'), false],
     ['Android 14 with exact alarms', 34, true, true],
     ['Android 13', 33, false, true],
-  ])('%s: switching on sets the exact-alarm sheet flag as it should', async (_case, apiLevel, exact, flag) => {
-    setDeviceInfoSource({ collect: async () => ({}), isTablet: () => false, apiLevel: () => apiLevel });
-    const permissions = createLocalPermissions();
-    permissions.exactAlarms = exact;
-    setPermissions(permissions);
-    const { store } = await renderSettings({
-      screen: 'notifications-screen',
-      slices: { reminder: reminderSlice(false), localSettings: { isReminderShown: false } },
-      config: { PLATFORM_OS: 'android' },
-    });
-    fireEvent(toggle(), 'onValueChange', true);
-    await waitFor(() => expect(store.getState().reminder.isScheduledNotificationsEnabled).toBe(true));
-    await settle();
-    expect(store.getState().reminder.isAlarmsAndReminderPermissionRequested).toBe(flag);
-  });
+  ])(
+    '%s: switching on sets the exact-alarm sheet flag as it should',
+    async (_case, apiLevel, exact, flag) => {
+      setDeviceInfoSource({ collect: async () => ({}), isTablet: () => false, apiLevel: () => apiLevel });
+      const permissions = createLocalPermissions();
+      permissions.exactAlarms = exact;
+      setPermissions(permissions);
+      const { store } = await renderSettings({
+        screen: 'notifications-screen',
+        slices: { reminder: reminderSlice(false), localSettings: { isReminderShown: false } },
+        config: { PLATFORM_OS: 'android' },
+      });
+      fireEvent(toggle(), 'onValueChange', true);
+      await waitFor(() => expect(store.getState().reminder.isScheduledNotificationsEnabled).toBe(true));
+      await settle();
+      expect(store.getState().reminder.isAlarmsAndReminderPermissionRequested).toBe(flag);
+    },
+  );
 });
 
 describe('the days-and-time row', () => {
