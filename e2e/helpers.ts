@@ -203,7 +203,7 @@ async function learnerRecord(
     global: {
       ...record.global,
       languageCourses: languages,
-      languageCoursesShaped: Object.entries(languages).map(([key, value]) => ({ ...value, key })),
+      languageCoursesShaped: named.map((entry) => ({ ...entry, key: String(entry.langCode) })),
       allLanguages: Object.values(languages),
       allNativeLanguages: named.filter((entry) => entry.isNative === true),
       allTargetLanguages: byName(named.filter((entry) => entry.isTarget === true)),

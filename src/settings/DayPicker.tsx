@@ -64,6 +64,8 @@ export const DayPicker = memo(function DayPicker({ weekDays, onPressDay, isOnboa
               testID={`DayPicker.day${position}`}
               accessibilityRole="button"
               accessibilityState={{ selected: isSelected }}
+              // react-native-web reads the selected state only from its aria form.
+              aria-selected={isSelected}
               onPress={() => press(position)}
               style={[
                 styles.day,
