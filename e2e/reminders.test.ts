@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openAsLocalLearner, watchErrors, withAppAndBrowser } from './helpers';
+import { openNotifications, openSettingsFromHeader, saveReminder } from './settingsSteps';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -18,7 +19,7 @@ async function scheduledTimes(page: Page, count: number, tries = 100): Promise<s
   );
 }
 
-test('reminders saved on the debug page are scheduled at the app start, kept, delivered and removed', async () => {
+test('reminders saved on the notifications screen are scheduled at the app start, kept, delivered and removed', async () => {
   const context = await browser().newContext({ permissions: ['notifications'] });
   const page = await context.newPage();
   const errors = watchErrors(page);
@@ -26,14 +27,13 @@ test('reminders saved on the debug page are scheduled at the app start, kept, de
     const url = server().url;
     await openAsLocalLearner(page, url);
 
-    await page.goto(`${url}/debug/reminders`);
-    await page.getByTestId('RemindersDebug.edit').click();
-    // Every day starts selected: keep Tuesday and Thursday only.
-    for (const position of [0, 2, 4, 5, 6]) await page.getByTestId(`DayPicker.day${position}`).click();
-    await page.getByTestId('TimePicker.input').fill('20:15');
-    await page.getByTestId('RemindersDebug.sheetDoneBtn').click();
-    await page.getByText('signed in, reminders on, 20:15 on Tue Thu').waitFor();
+    await openSettingsFromHeader(page);
+    await openNotifications(page);
+    await page.getByTestId('NotificationsScene.dailyReminder.switch').click();
+    await saveReminder(page, [1, 3], '20:15');
     await page.waitForTimeout(500);
+    await page.goto(`${url}/debug/reminders`);
+    await page.getByText('signed in, reminders on, 20:15 on Tue Thu').waitFor();
 
     await page.goto(url);
     await page.waitForTimeout(1000);

@@ -7,7 +7,6 @@ import { AppThemeLayer } from '../../common/theme/AppThemeLayer';
 import { getLocalNotifications } from '../../platform/localNotifications';
 import type { DeliveredNotification, ScheduledNotification } from '../../platform/localNotifications/types';
 import { PushNotifications } from '../../services/PushNotifications';
-import { ReminderModal } from '../../settings/ReminderModal';
 import { toggleScheduledNotificationsModal } from '../../settings/reminderThunks';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUserData } from '../../store/slices/auth/selectors';
@@ -44,7 +43,6 @@ function Reminders() {
   const { uid, isUserLoggedIn } = useAppSelector(selectCurrentUserData);
   const isEnabled = useAppSelector(selectIsScheduledNotificationsEnabled);
   const reminder = useAppSelector(selectScheduleNotificationsReminder);
-  const [isSheetOpen, setSheetOpen] = useState(false);
   const [scheduled, setScheduled] = useState<ScheduledNotification[]>([]);
   const [delivered, setDelivered] = useState<DeliveredNotification[]>([]);
   const [error, setError] = useState('');
@@ -68,11 +66,6 @@ function Reminders() {
     () => void dispatch(toggleScheduledNotificationsModal(false, uid)),
     [dispatch, uid],
   );
-  const closeSheet = useCallback((isOpen: boolean) => {
-    setSheetOpen(isOpen);
-    // The next page load reads the saved choices.
-    void persister.flush();
-  }, []);
 
   return (
     <ScrollView testID="RemindersDebug.root" style={{ height: '100vh' as never }}>
@@ -87,9 +80,6 @@ function Reminders() {
             .join(' ')}
       </Text>
       <View style={{ flexDirection: 'row', gap: 12, padding: 12 }}>
-        <Pressable testID="RemindersDebug.edit" onPress={() => setSheetOpen(true)}>
-          <Text style={{ color: '#1a5fb4' }}>Edit reminder</Text>
-        </Pressable>
         <Pressable testID="RemindersDebug.off" onPress={switchOff}>
           <Text style={{ color: '#1a5fb4' }}>Switch off</Text>
         </Pressable>
@@ -103,18 +93,13 @@ function Reminders() {
       {delivered.map((entry) => (
         <Entry key={`${entry.id}-${entry.deliveredAt}`} entry={entry} kind="delivered" />
       ))}
-      <ReminderModal
-        testID="RemindersDebug.sheet"
-        reminderModalVisible={isSheetOpen}
-        onPressCloseModal={closeSheet}
-      />
     </ScrollView>
   );
 }
 
 /**
  * The reminder schedule on the app's own restored store: what is scheduled and delivered, with local
- * times and texts, and the settings form that edits the reminder.
+ * times and texts. The reminder itself is set on the settings' notifications screen.
  */
 export default function RemindersDebugPage() {
   return (
