@@ -180,6 +180,8 @@ test('settings: the daily reminder, the voice speed and sound effects, a linked 
     await callDebugHandle(page, 'answerProvider', STAND_IN);
     await page.getByTestId('ConnectProfileSection.google').click();
     await page.getByText('User already exists with a different sign-in method.').waitFor();
+    // The alert slides in.
+    await page.waitForTimeout(600);
     await shot(page, 'link-refused');
     await page.getByTestId('SettingScene.failure.PrimaryBtn').click();
     assert.equal(await page.getByTestId('ConnectProfileSection.google.rightText').innerText(), 'Connect');
