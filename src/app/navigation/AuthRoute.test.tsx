@@ -12,7 +12,7 @@ import { AuthRoute } from './AuthRoute';
 
 jest.mock('lottie-react-native', () => () => null);
 
-// Built routes show their own screens in place of the placeholder.
+// Each route shows its own screen.
 const OWN_SCREENS: Record<string, string> = {
   [StackScreen.LOGIN_SIGN_UP_SCREEN]: 'AuthScene',
   [DOWNLOAD_SCREEN]: 'DownloadScreen',
@@ -50,6 +50,6 @@ describe('AuthRoute', () => {
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe(shown);
     expect(ref.getCurrentRoute()?.params).toEqual(shownParams);
-    expect(screen.getByTestId(OWN_SCREENS[shown] ?? `Placeholder.${shown}`)).toBeTruthy();
+    expect(screen.getByTestId(OWN_SCREENS[shown])).toBeTruthy();
   });
 });

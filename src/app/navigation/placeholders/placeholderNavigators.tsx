@@ -1,15 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import type { StackAnimation } from '../../../sharedModules/navigation/routeNames';
 import { HeaderPlaceholderScreen } from './PlaceholderScreen';
 
 const STACK_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
 
-/** A stack of placeholder screens under the given names, the first one initial; built screens by name. */
+/** A stack of placeholder screens under the given names, the first one initial. */
 export function placeholderStack(
   routes: readonly string[],
   animationOf: (name: string) => StackAnimation | undefined = () => undefined,
-  screens: Readonly<Partial<Record<string, ComponentType>>> = {},
 ) {
   const Stack = createNativeStackNavigator();
   function PlaceholderStack() {
@@ -19,7 +17,7 @@ export function placeholderStack(
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name] ?? HeaderPlaceholderScreen}
+            component={HeaderPlaceholderScreen}
             options={{ animation: animationOf(name) }}
           />
         ))}
