@@ -119,7 +119,11 @@ describe('tabs', () => {
         'th',
         withSlices({
           localSettings: { isShowReviewExamsBadge: badge },
-          profile: { haveLearntMultiExams: multiExams },
+          // The review tab shapes the learnt fields from the crowns when it mounts.
+          profile: {
+            haveLearntMultiExams: multiExams,
+            unitCrowns: multiExams ? { '1': { '7': 1 }, '2': { '7': 1 } } : { '1': { '7': 1 } },
+          },
         }),
       ),
     );

@@ -13,18 +13,11 @@ export interface BadgeBaseProps {
 }
 
 /** A small tag, "New!" unless it is given another text. */
-function BadgeBaseInner({ isCentered = true, bgColor = 'brand.500', customTag }: BadgeBaseProps) {
+function BadgeBaseInner({ isCentered = true, bgColor = 'secondary.450', customTag }: BadgeBaseProps) {
   const labels = useAppSelector(selectGlobalLabels);
   return (
-    <BoxBase
-      testID="badge"
-      bg={bgColor}
-      px={2}
-      py={0.5}
-      rounded={8}
-      alignSelf={isCentered ? 'center' : 'flex-start'}
-    >
-      <TextBase variant="captionEm" color="common.50">
+    <BoxBase testID="badge" bg={bgColor} p={1} rounded={4} alignSelf={isCentered ? 'center' : 'flex-start'}>
+      <TextBase variant="caption" color="common.50">
         {customTag ?? labels.learn_txt_new}
       </TextBase>
     </BoxBase>

@@ -53,6 +53,10 @@ const OWN_SCREEN_IDS: Record<string, string> = {
   // The home tabs' own screens.
   [`${StackScreen.HOME_SCREEN}/${MainTabBarScreen.LEARN_SCREEN}`]: 'LearnScene',
   [`${StackScreen.HOME_SCREEN}/${MainTabBarScreen.REVIEW_SCREEN}`]: 'ReviewScene',
+  // The review stack's own screens.
+  [`${ReviewTabBarScreen.REVIEW_SCREEN}/${ReviewTabBarScreen.REVIEW_SCREEN}`]: 'ReviewCategoryScene',
+  [ReviewTabBarScreen.VOCABULARY_REVIEW_LIST]: 'ReviewDetailScene',
+  [ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE]: 'VocabularyReviewScene',
   // The unit tabs' own screens.
   [`${UNIT_SCREEN}/${SubTabBarScreen.LEARN_SCREEN}`]: 'UnitScene',
   [`${UNIT_SCREEN}/${SubTabBarScreen.REVIEW_SCREEN}`]: 'ReviewScene',

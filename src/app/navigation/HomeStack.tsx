@@ -18,15 +18,15 @@ import type { HomeStackParamList } from '../../sharedModules/navigation/routePar
 import { CourseSelectorRoute } from '../../learn/courseSelector/CourseSelectorRoute';
 import { UnitTabRoute } from '../../learn/unitTabs/UnitTabRoute';
 import { lazyScreen } from './lazyScreen';
-import { loadGameRoute, loadProfileRoute, loadSettingRoute } from './lazyRoutes';
+import { loadGameRoute, loadProfileRoute, loadReviewRoute, loadSettingRoute } from './lazyRoutes';
 import { MainTabRoute } from '../../learn/MainTabRoute';
 import { ChatbotRoute } from '../../chatbot/ChatbotRoute';
 import { SearchUnitScene } from '../../learn/SearchUnitScene';
-import { ReviewRoute } from './placeholders/placeholderRoutes';
 
 // Opened rarely, so loaded the first time they are opened; they stay loaded for the rest of the run.
 const GameRoute = lazyScreen(loadGameRoute);
 const ProfileRoute = lazyScreen(loadProfileRoute);
+const ReviewRoute = lazyScreen(loadReviewRoute);
 const SettingRoute = lazyScreen(loadSettingRoute);
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

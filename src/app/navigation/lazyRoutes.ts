@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 type Loaded = Promise<{ default: ComponentType }>;
 
 export const loadGameRoute = (): Loaded => Promise.resolve().then(() => require('./GameRoute'));
+export const loadReviewRoute = (): Loaded => Promise.resolve().then(() => require('./ReviewRoute'));
 export const loadProfileRoute = (): Loaded => Promise.resolve().then(() => require('./ProfileRoute'));
 export const loadSettingRoute = (): Loaded =>
   Promise.resolve().then(() => require('../../settings/SettingRoute'));

@@ -77,7 +77,12 @@ const unitState = ({
   const crowns = { '7': { '1': 3, '3': 2, '7': 0, '8': 1 } };
   return withSlices({
     auth: { nativeLanguage: 'en', isUserLoggedIn: true },
-    profile: { targetLanguage: target, haveLearntMultiExams: multiExams },
+    // The review tab shapes the learnt fields from the crowns when it mounts: the exams are crowns.
+    profile: {
+      targetLanguage: target,
+      haveLearntMultiExams: multiExams,
+      unitCrowns: multiExams ? { '1': { '7': 1 }, '2': { '7': 1 } } : { '1': { '7': 1 } },
+    },
     global: { languageCoursesShaped: LANGUAGES, shapedUnitCrowns: crowns },
     course: {
       shapedCourseCrowns: crowns,

@@ -57,16 +57,33 @@ export interface DownloadRouteParams {
   title?: string;
 }
 
-/** What a review scene or list is opened with. */
+/** What a review scene or list is opened with (and a download screen opened from the review tab). */
 export interface ReviewRouteParams {
+  /** A list's display title; a scene's review kind or display title. */
   title?: string;
+  /** The review kind of a list route. */
   type?: string;
+  /** Two-digit unit of the regular or the unique course. */
   unit?: string;
+  /** Two-digit lesson of a grammar article. */
   lesson?: string;
   localizedTitle?: string;
+  /** The unit's learnt lesson codes "1" to "4". */
   learntLessonIDs?: unknown[];
   isUniqueCourse?: boolean;
   isSavedWord?: boolean;
+  // Which review scene a download screen returns to.
+  isVocabulary?: boolean;
+  isGrammar?: boolean;
+  isCulture?: boolean;
+  isDialog?: boolean;
+  isFlashCard?: boolean;
+  /** Two-digit regular / unique-course units whose saved words lack content. */
+  favoriteWordsUnits?: unknown[];
+  favoriteWordsCourses?: unknown[];
+  isReviewExam?: boolean;
+  /** The units that must be on the device before the review exam starts. */
+  randomLearntExamUnits?: unknown[];
 }
 
 export type MainTabParamList = Unparameterised<typeof MainTabBarScreen>;

@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { KASafeContainerView } from '../common/ka/KASafeContainerView';
+import { NavigationBar } from '../common/molecules/header/NavigationBar';
+import { getPerformanceMonitor } from '../platform/performanceMonitor';
+import { IMAGES } from '../resources/images/imageCatalog';
+import { labelByKey, type GlobalLabels } from '../resources/labels/defaultGlobalLabels';
+import { useAppSelector } from '../store/hooks';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
+import { REVIEW } from './reviewConstants';
+
+const TITLE_KEYS: Record<string, string> = {
+  [REVIEW.VOCABULARY]: 'txt_my_vocabulary',
+  [REVIEW.DIALOGUE]: 'overView_txt_dialog',
+  [REVIEW.GRAMMAR]: 'overView_txt_grammar',
+  [REVIEW.CULTURE_NOTE]: 'txt_culture_note',
+  [REVIEW.FLASHCARD]: 'txt_review_flashcards',
+};
+
+/** The bar title of a review list of the given kind; none for an unknown kind. */
+export function reviewListTitle(labels: GlobalLabels, type: string | undefined): string | undefined {
+  const key = type === undefined ? undefined : TITLE_KEYS[type];
+  return key ? labelByKey(labels, key) : undefined;
+}
+
+/** The frame of every review list: the screen, the bar with its back arrow and the list's title. */
+export function HOCReviewList({ type, children }: { type?: string; children?: ReactNode }) {
+  const navigation = useNavigation();
+  const labels = useAppSelector(selectGlobalLabels);
+  useEffect(() => getPerformanceMonitor().completeNavigationSpan(), []);
+  return (
+    <KASafeContainerView ignoreBottomPadding testID="ReviewDetailScene">
+      <NavigationBar
+        testID="ReviewDetailScene.NavigationBar"
+        title={reviewListTitle(labels, type)}
+        leftIcon={IMAGES.ICON_ARROW_LEFT}
+        onBackButtonPress={navigation.goBack}
+        isHidePoints
+        isProfileIconHidden
+      />
+      {children}
+    </KASafeContainerView>
+  );
+}

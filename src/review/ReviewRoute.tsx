@@ -1,0 +1,62 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+import { useToken } from '../common/kit/Kit';
+import { ReviewTabBarScreen, STACK_ANIMATION } from '../sharedModules/navigation/routeNames';
+import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import { ReviewCategoryScene } from './ReviewCategoryScene';
+import { VocabularyReviewList } from './VocabularyReviewList';
+import { VocabularyReviewScene } from './VocabularyReviewScene';
+
+type RouteName = keyof ReviewStackParamList;
+
+// The review screens built so far; the others are shown by the stand-in until they are.
+const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  [ReviewTabBarScreen.REVIEW_SCREEN]: ReviewCategoryScene,
+  [ReviewTabBarScreen.VOCABULARY_REVIEW_LIST]: VocabularyReviewList,
+  [ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE]: VocabularyReviewScene,
+};
+
+const WITHOUT_SLIDE: readonly RouteName[] = [
+  ReviewTabBarScreen.REVIEW_SCREEN,
+  ReviewTabBarScreen.REVIEW_GRAMMAR_SCREEN,
+  ReviewTabBarScreen.DIALOGUE_REVIEW_SCENE,
+];
+const ROUTES: readonly RouteName[] = [
+  ...WITHOUT_SLIDE,
+  ReviewTabBarScreen.VOCABULARY_REVIEW_LIST,
+  ReviewTabBarScreen.CULTURE_NOTE_REVIEW_LIST,
+  ReviewTabBarScreen.DIALOGUE_REVIEW_LIST,
+  ReviewTabBarScreen.GRAMMAR_REVIEW_LIST,
+  ReviewTabBarScreen.FLASHCARD_REVIEW_LIST,
+  ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE,
+  ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE,
+  ReviewTabBarScreen.GRAMMAR_REVIEW_SCENE,
+  ReviewTabBarScreen.CULTURE_NOTE_REVIEW_SCENE,
+];
+
+const SLIDE = { animation: STACK_ANIMATION.SLIDE_FROM_RIGHT, headerShown: false } as const;
+
+/** The review stack, every screen behind the review tab; `standIn` shows the screens not built yet. */
+export function createReviewRoute(standIn: ComponentType): ComponentType {
+  const Stack = createNativeStackNavigator<ReviewStackParamList>();
+  function ReviewRoute() {
+    const tint = useToken('colors', 'common.900') as string;
+    const screenOptions = useMemo(
+      () => ({ headerShown: false, gestureEnabled: false, headerTintColor: tint }),
+      [tint],
+    );
+    return (
+      <Stack.Navigator initialRouteName={ReviewTabBarScreen.REVIEW_SCREEN} screenOptions={screenOptions}>
+        {ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name] ?? standIn}
+            options={WITHOUT_SLIDE.includes(name) ? undefined : SLIDE}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return ReviewRoute;
+}
