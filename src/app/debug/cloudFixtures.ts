@@ -94,6 +94,38 @@ function documentLearner(uid: string): CloudFixture {
   };
 }
 
+// A learner of German from English (document form) who finished units 1 and 2, their exams included.
+function germanLearner(uid: string): CloudFixture {
+  const unit = { 1: 3, 2: 3, 3: 3, 4: 3, 7: 2 };
+  return {
+    isFirestoreDatabase: true,
+    documents: {
+      [`users/${uid}`]: {
+        profile: {
+          uid,
+          email: 'german.learner@example.com',
+          name: 'German Learner',
+          photoURL: '',
+          nativeLanguage: 'en',
+          targetLanguage: 'de',
+          usedLanguagesIds: ['de'],
+        },
+        settings: {
+          isEffectEnabled: true,
+          isSoundAutoPlayOn: true,
+          isTranscriptEnabled: true,
+          voiceSpeed: 1,
+        },
+      },
+      [`users/${uid}/languageProgress/de`]: {
+        bananas: 120,
+        coins: 4,
+        progress: { 1: unit, 2: unit },
+      },
+    },
+  };
+}
+
 // An organization that closes units 3 and 12 and the second chatbot to its learners.
 function organization(uid: string): CloudFixture {
   return {
@@ -154,6 +186,7 @@ export const CLOUD_FIXTURES = {
   legacyLearner,
   documentLearner,
   streakLearner,
+  germanLearner,
   organization,
   leaderBoardDay,
 } as const;
