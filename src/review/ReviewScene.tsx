@@ -3,6 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { BoxBase } from '../common/atoms/baseComponents';
+import { useToken } from '../common/kit/Kit';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
@@ -93,6 +94,7 @@ export function ReviewScene() {
   const haveLearntMultiExams = useAppSelector(selectHaveLearntMultiExams) === true;
   const courseLearnedStatus = useAppSelector(selectCourseLearnedStatus);
   const hasHeader = haveLearntSomeUnits || haveLearntMultiExams || courseLearnedStatus;
+  const white = useToken('colors', 'common.50') as string;
 
   useEffect(() => {
     dispatch(shapedAllLearntData());
@@ -118,12 +120,12 @@ export function ReviewScene() {
   );
 
   return (
-    <View testID="ReviewScene" style={{ flex: 1 }}>
+    <View testID="ReviewScene" style={{ flex: 1, backgroundColor: white }}>
       <NavigationBar
         testID="ReviewScene.NavigationBar"
         title={labels.random_test_review_btn}
         isHideBackButton
-        backgroundColor="common.50"
+        backgroundColor={white}
         showBottomBorder
       />
       <BoxBase flex={1} alignItems="stretch" px={4}>
