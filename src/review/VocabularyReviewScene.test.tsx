@@ -28,7 +28,11 @@ beforeEach(() => {
 });
 
 function open(store: TestStore, params: object) {
-  return renderReview(VocabularyReviewScene, store, { name: 'vocabulary-review-scene', params });
+  return renderReview(VocabularyReviewScene, store, {
+    name: 'vocabulary-review-scene',
+    params,
+    fromStart: true,
+  });
 }
 
 describe('lesson words', () => {

@@ -29,14 +29,17 @@ export const OTHER_ROUTES = [
 export function renderReview(
   Screen: ComponentType,
   store: TestStore,
-  { name = 'first', params }: { name?: string; params?: object } = {},
+  { name = 'first', params, fromStart = false }: { name?: string; params?: object; fromStart?: boolean } = {},
 ) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = render(
     <Provider store={store}>
       <AppThemeProvider nativeLanguage="en">
         <NavigationContainer ref={ref}>
-          <Stack.Navigator initialRouteName="start" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={fromStart ? 'start' : name}
+            screenOptions={{ headerShown: false }}
+          >
             <Stack.Screen name="start" component={Shown} />
             <Stack.Screen name={name} component={Screen} initialParams={params} />
             {OTHER_ROUTES.filter((route) => route !== name).map((route) => (
@@ -47,8 +50,8 @@ export function renderReview(
       </AppThemeProvider>
     </Provider>,
   );
-  // Opened from a screen below, so going back has somewhere to go.
-  act(() => ref.navigate(name, params));
+  // Opened from a screen below when going back is to have somewhere to go.
+  if (fromStart) act(() => ref.navigate(name, params));
   return { ref, unmount: view.unmount };
 }
 
