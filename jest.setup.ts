@@ -15,6 +15,24 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The status bar batches its native calls on setImmediate. A test that renders under fake timers and
+// unmounts under real ones hands a fake immediate to the real clearImmediate, which leaves the worker's
+// event loop spinning and every later test file in that worker stalled. Nothing here reads the native bar.
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => {
+  const StatusBar = Object.assign(() => null, {
+    currentHeight: 0,
+    setBarStyle: jest.fn(),
+    setHidden: jest.fn(),
+    setBackgroundColor: jest.fn(),
+    setTranslucent: jest.fn(),
+    setNetworkActivityIndicatorVisible: jest.fn(),
+    pushStackEntry: jest.fn(),
+    popStackEntry: jest.fn(),
+    replaceStackEntry: jest.fn(),
+  });
+  return { __esModule: true, default: StatusBar };
+});
+
 // The web view is a native view; screens that hold one (closed) render without it.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
