@@ -3,6 +3,8 @@ import { useMemo, type ComponentType } from 'react';
 import { useToken } from '../common/kit/Kit';
 import { ReviewTabBarScreen, STACK_ANIMATION } from '../sharedModules/navigation/routeNames';
 import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import { FlashCardReviewList } from './FlashCardReviewList';
+import { FlashCardReviewScene } from './FlashCardReviewScene';
 import { ReviewCategoryScene } from './ReviewCategoryScene';
 import { VocabularyReviewList } from './VocabularyReviewList';
 import { VocabularyReviewScene } from './VocabularyReviewScene';
@@ -14,6 +16,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   [ReviewTabBarScreen.REVIEW_SCREEN]: ReviewCategoryScene,
   [ReviewTabBarScreen.VOCABULARY_REVIEW_LIST]: VocabularyReviewList,
   [ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE]: VocabularyReviewScene,
+  [ReviewTabBarScreen.FLASHCARD_REVIEW_LIST]: FlashCardReviewList,
+  [ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE]: FlashCardReviewScene,
 };
 
 const WITHOUT_SLIDE: readonly RouteName[] = [

@@ -5,9 +5,8 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { BoxBase } from '../common/atoms/baseComponents';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { replacePlaceholder } from '../resources/labels/fillLabel';
 import {
@@ -28,16 +27,13 @@ import {
 import { selectGlobalLabels, selectUniqueCourseLabels } from '../store/slices/global/selectors';
 import { updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
 import { getDownloadedUnits, selectFavoriteWords } from '../store/slices/units/selectors';
-import { HOCReviewList } from './HOCReviewList';
-import { getAllLearntUnitIDs, getAllLearntUnits } from './learntSelectors';
+import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from './learntSelectors';
 import { REVIEW_LIST_ITEM } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
+import { ReviewRowList } from './ReviewRowList';
 import { checkDownloadedFavorites, getNotDownloadedUnitsAndCourses } from './savedWordRules';
 
 type Nav = NavigationProp<ParamListBase>;
-
-const lessonsOf = (learnt: Record<string, string[]> | null | undefined, unit: string): string[] =>
-  learnt?.[String(Number.parseInt(unit, 10))] ?? [];
 
 /** The saved-words card: the count of every saved word, opening the saved words or their download first. */
 export function ListReviewSmall() {
@@ -90,7 +86,7 @@ export function CourseVocabularyReviewList() {
         const onPress = () => {
           dispatch(updateIsUniqueCourseSelected(true));
           const state = store.getState();
-          const learntLessonIDs = lessonsOf(selectLearntCourse(state), unit);
+          const learntLessonIDs = learntLessonsOf(selectLearntCourse(state), unit);
           const params = { isUniqueCourse: true, isVocabulary: true, learntLessonIDs, unit };
           if ((selectDownloadedCourses(state) ?? []).includes(unit)) {
             navigation.navigate(ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE, { ...params, title });
@@ -138,7 +134,7 @@ export function VocabularyReviewList() {
       const onPress = () => {
         dispatch(updateIsUniqueCourseSelected(false));
         const state = store.getState();
-        const learntLessonIDs = lessonsOf(getAllLearntUnits(state), unit);
+        const learntLessonIDs = learntLessonsOf(getAllLearntUnits(state), unit);
         const params = { isUniqueCourse: false, isVocabulary: true, learntLessonIDs, unit };
         if ((getDownloadedUnits(state) ?? []).includes(unit)) {
           navigation.navigate(ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE, { ...params, title });
@@ -158,17 +154,13 @@ export function VocabularyReviewList() {
   );
 
   return (
-    <HOCReviewList type={route.params?.type}>
-      <BoxBase flex={1} alignItems="stretch" px={4}>
-        <FlashList
-          testID="VocabularyReviewList"
-          data={units as string[]}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListHeaderComponent={ListHeader}
-          contentContainerStyle={{ paddingTop: 16, paddingBottom: 24 }}
-        />
-      </BoxBase>
-    </HOCReviewList>
+    <ReviewRowList
+      type={route.params?.type}
+      testID="VocabularyReviewList"
+      data={units}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={ListHeader}
+    />
   );
 }

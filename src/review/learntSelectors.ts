@@ -20,6 +20,10 @@ const GRAMMAR_LESSONS = ['01', '02', '03', '04'];
 export const getAllLearntUnits = (state: RootState): LearntLessons =>
   getProfileState(state).learntUnits ?? NO_LESSONS;
 
+/** The learnt lessons of a two-digit unit, looked up by its number without the leading zero. */
+export const learntLessonsOf = (learnt: LearntLessons | null | undefined, unit: string): string[] =>
+  learnt?.[String(Number.parseInt(unit, 10))] ?? [];
+
 /** Two-digit ids of the units with a learnt regular lesson; "00" is no unit of the course. */
 export const getAllLearntUnitIDs = createSelector(
   [(state: RootState) => getProfileState(state).learntUnitIDs],

@@ -24,6 +24,10 @@ export const OTHER_ROUTES = [
   'course-download-screen',
   'review-screen',
   'vocabulary-review-scene',
+  'flash-card-review-scene',
+  'dialogue-review-scene',
+  'grammar-review-scene',
+  'culture-note-review-scene',
 ];
 
 export function renderReview(

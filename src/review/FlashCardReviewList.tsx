@@ -1,0 +1,145 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
+import { labelByKey } from '../resources/labels/defaultGlobalLabels';
+import {
+  COURSE_DOWNLOAD_SCREEN,
+  DOWNLOAD_SCREEN,
+  ReviewTabBarScreen,
+} from '../sharedModules/navigation/routeNames';
+import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/rootReducer';
+import {
+  selectCourseLearnedStatus,
+  selectDownloadedCourses,
+  selectLearntCourse,
+  selectLearntCourseIDs,
+} from '../store/slices/course/selectors';
+import { selectGlobalLabels, selectUniqueCourseLabels } from '../store/slices/global/selectors';
+import { updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
+import { getDownloadedUnits } from '../store/slices/units/selectors';
+import { logEvent } from '../store/utils/analytics';
+import { AnalyticsEventName } from '../store/utils/analyticsNames';
+import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from './learntSelectors';
+import { REVIEW } from './reviewConstants';
+import { ReviewDetailCard } from './ReviewDetailCard';
+import { ReviewRowList } from './ReviewRowList';
+
+type Nav = NavigationProp<ParamListBase>;
+const REVIEW_TYPE = 'flashcard_flip';
+
+/** The unique course's learnt units, each opening its flashcards (or their download first). */
+export function CourseFlashCardReviewList() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Nav>();
+  const store = useStore<RootState>();
+  const ids = useAppSelector(selectLearntCourseIDs) ?? [];
+  const courseLabels = useAppSelector(selectUniqueCourseLabels);
+  return (
+    <>
+      {ids.map((unit, at) => {
+        const title = courseLabels[at]?.level;
+        const onPress = () => {
+          const state = store.getState();
+          const learntLessonIDs = learntLessonsOf(selectLearntCourse(state), unit);
+          dispatch(updateIsUniqueCourseSelected(true));
+          if ((selectDownloadedCourses(state) ?? []).includes(unit)) {
+            navigation.navigate(ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE, {
+              isUniqueCourse: true,
+              learntLessonIDs,
+              title: REVIEW.FLASHCARD,
+              unit,
+            });
+          } else {
+            navigation.navigate(COURSE_DOWNLOAD_SCREEN, {
+              isFlashCard: true,
+              isUniqueCourse: true,
+              learntLessonIDs,
+              title,
+              unit,
+            });
+          }
+          void dispatch(
+            logEvent(AnalyticsEventName.REVIEW_START, {
+              is_unique_course: true,
+              review_type: REVIEW_TYPE,
+              unit_id: Number(unit),
+            }),
+          );
+        };
+        return (
+          <ReviewDetailCard
+            key={unit}
+            testID={`FlashCardReviewList.course.${unit}`}
+            title={title}
+            onPress={onPress}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function ListHeader() {
+  const hasCourse = useAppSelector(selectCourseLearnedStatus);
+  return hasCourse ? <CourseFlashCardReviewList /> : null;
+}
+
+const keyOf = (unit: string) => unit;
+
+/** One row per learnt unit, below the unique course's rows; a row opens the unit's flashcards. */
+export function FlashCardReviewList() {
+  const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.FLASHCARD_REVIEW_LIST>>();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Nav>();
+  const store = useStore<RootState>();
+  const labels = useAppSelector(selectGlobalLabels);
+  const units = useAppSelector(getAllLearntUnitIDs);
+
+  const renderItem: ListRenderItem<string> = useCallback(
+    ({ item: unit }) => {
+      const onPress = () => {
+        const state = store.getState();
+        const learntLessonIDs = learntLessonsOf(getAllLearntUnits(state), unit);
+        dispatch(updateIsUniqueCourseSelected(false));
+        if ((getDownloadedUnits(state) ?? []).includes(unit)) {
+          navigation.navigate(ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE, {
+            title: REVIEW.FLASHCARD,
+            unit,
+            learntLessonIDs,
+          });
+        } else navigation.navigate(DOWNLOAD_SCREEN, { unit, isFlashCard: true, learntLessonIDs });
+        void dispatch(
+          logEvent(AnalyticsEventName.REVIEW_START, { review_type: REVIEW_TYPE, unit_id: Number(unit) }),
+        );
+      };
+      return (
+        <ReviewDetailCard
+          testID={`FlashCardReviewList.unit.${unit}`}
+          title={labelByKey(labels, `units_txt_unit${unit}`)}
+          onPress={onPress}
+        />
+      );
+    },
+    [dispatch, labels, navigation, store],
+  );
+
+  return (
+    <ReviewRowList
+      type={route.params?.type ?? REVIEW.FLASHCARD}
+      testID="FlashCardReviewList"
+      data={units}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={ListHeader}
+    />
+  );
+}
