@@ -7,28 +7,13 @@ import {
   callDebugHandle,
   currentRoute,
   openAsLocalLearner,
-  openSeeded,
-  signInLocal,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
 } from './helpers';
+import { goBack, openGermanLearner, visible } from './reviewSteps';
 
 const { server, browser } = withAppAndBrowser();
-
-// Stack screens stay in the page when another opens on top: only the visible copy is pressed.
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
-
-/** A learner of German from English whose record has units 1 and 2 finished, exams included. */
-async function openGermanLearner(page: Page) {
-  await openSeeded(page, server().url, { isFirestoreDatabase: null, native: 'en', target: 'de' });
-  await signInLocal(page, 'germanLearner');
-  await waitForRoute(page, 'learn_screen', { tries: 200 });
-  await page.getByTestId('HomeTabs.review_screen').click();
-  await visible(page, 'ReviewScene.row.vocab').waitFor({ timeout: 20000 });
-}
-
-const goBack = (page: Page) => visible(page, 'backBtn').first().click();
 
 /** Presses a learnt unit's row; a unit not on the device passes its download screen first. */
 async function openUnitWords(page: Page, unit: string) {
@@ -61,7 +46,7 @@ test('the review tab of a learner with two units: vocabulary, saved words with U
   const page = await context.newPage();
   const errors = watchErrors(page);
   try {
-    await openGermanLearner(page);
+    await openGermanLearner(page, server().url);
     assert.equal(await visible(page, 'ReviewExam.button').innerText(), 'Take the exam');
     assert.equal(await visible(page, 'ReviewScene.flashcards').count(), 1);
     assert.equal(await visible(page, 'ReviewScene.row.dialogue').count(), 1);

@@ -18,12 +18,11 @@ import type { ReviewStackParamList } from '../sharedModules/navigation/routePara
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import {
-  selectCourseLearnedStatus,
   selectDownloadedCourses,
   selectLearntCourse,
   selectLearntCourseIDs,
 } from '../store/slices/course/selectors';
-import { selectGlobalLabels, selectUniqueCourseLabels } from '../store/slices/global/selectors';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
 import { logEvent } from '../store/utils/analytics';
@@ -31,7 +30,7 @@ import { AnalyticsEventName } from '../store/utils/analyticsNames';
 import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from './learntSelectors';
 import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
-import { ReviewRowList } from './ReviewRowList';
+import { courseHeader, CourseUnitRows, ReviewRowList } from './ReviewRowList';
 
 type Nav = NavigationProp<ParamListBase>;
 const REVIEW_TYPE = 'flashcard_flip';
@@ -42,57 +41,38 @@ export function CourseFlashCardReviewList() {
   const navigation = useNavigation<Nav>();
   const store = useStore<RootState>();
   const ids = useAppSelector(selectLearntCourseIDs) ?? [];
-  const courseLabels = useAppSelector(selectUniqueCourseLabels);
-  return (
-    <>
-      {ids.map((unit, at) => {
-        const title = courseLabels[at]?.level;
-        const onPress = () => {
-          const state = store.getState();
-          const learntLessonIDs = learntLessonsOf(selectLearntCourse(state), unit);
-          dispatch(updateIsUniqueCourseSelected(true));
-          if ((selectDownloadedCourses(state) ?? []).includes(unit)) {
-            navigation.navigate(ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE, {
-              isUniqueCourse: true,
-              learntLessonIDs,
-              title: REVIEW.FLASHCARD,
-              unit,
-            });
-          } else {
-            navigation.navigate(COURSE_DOWNLOAD_SCREEN, {
-              isFlashCard: true,
-              isUniqueCourse: true,
-              learntLessonIDs,
-              title,
-              unit,
-            });
-          }
-          void dispatch(
-            logEvent(AnalyticsEventName.REVIEW_START, {
-              is_unique_course: true,
-              review_type: REVIEW_TYPE,
-              unit_id: Number(unit),
-            }),
-          );
-        };
-        return (
-          <ReviewDetailCard
-            key={unit}
-            testID={`FlashCardReviewList.course.${unit}`}
-            title={title}
-            onPress={onPress}
-          />
-        );
-      })}
-    </>
-  );
+  const onPress = (unit: string, title: string | undefined) => {
+    const state = store.getState();
+    const learntLessonIDs = learntLessonsOf(selectLearntCourse(state), unit);
+    dispatch(updateIsUniqueCourseSelected(true));
+    if ((selectDownloadedCourses(state) ?? []).includes(unit)) {
+      navigation.navigate(ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE, {
+        isUniqueCourse: true,
+        learntLessonIDs,
+        title: REVIEW.FLASHCARD,
+        unit,
+      });
+    } else {
+      navigation.navigate(COURSE_DOWNLOAD_SCREEN, {
+        isFlashCard: true,
+        isUniqueCourse: true,
+        learntLessonIDs,
+        title,
+        unit,
+      });
+    }
+    void dispatch(
+      logEvent(AnalyticsEventName.REVIEW_START, {
+        is_unique_course: true,
+        review_type: REVIEW_TYPE,
+        unit_id: Number(unit),
+      }),
+    );
+  };
+  return <CourseUnitRows units={ids} testIDPrefix="FlashCardReviewList.course" onPress={onPress} />;
 }
 
-function ListHeader() {
-  const hasCourse = useAppSelector(selectCourseLearnedStatus);
-  return hasCourse ? <CourseFlashCardReviewList /> : null;
-}
-
+const ListHeader = courseHeader(CourseFlashCardReviewList);
 const keyOf = (unit: string) => unit;
 
 /** One row per learnt unit, below the unique course's rows; a row opens the unit's flashcards. */

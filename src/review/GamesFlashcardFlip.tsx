@@ -8,10 +8,15 @@ import { ButtonLarge } from '../common/molecules/buttons';
 import { getDocumentDir } from '../content/contentFiles';
 import { selectSpecificSounds, selectSpecificUnitImage } from '../content/contentSelectors';
 import { IMAGES } from '../resources/images/imageCatalog';
+import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { replacePlaceholder } from '../resources/labels/fillLabel';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectGlobalLabels, selectTargetLanguageData } from '../store/slices/global/selectors';
-import { selectIsTranscriptOn, selectVoiceSpeed } from '../store/slices/profile/selectors';
+import {
+  selectIsTranscriptOn,
+  selectTargetLanguageCode,
+  selectVoiceSpeed,
+} from '../store/slices/profile/selectors';
 import { logEvent } from '../store/utils/analytics';
 import { AnalyticsEventName } from '../store/utils/analyticsNames';
 import { playFile } from '../store/utils/sound';
@@ -38,6 +43,9 @@ export function GamesFlashcardFlip({
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   const language = useAppSelector(selectTargetLanguageData);
+  const target = useAppSelector(selectTargetLanguageCode) ?? '';
+  // A course list that has not named the language yet: the built-in name of its code.
+  const languageName = language.name ?? labelByKey(labels, `target_txt_${target}`) ?? '';
   const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
   const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
   const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
@@ -136,7 +144,7 @@ export function GamesFlashcardFlip({
     <VStackBase testID="GamesFlashcardFlip" flex={1} px={4} justifyContent="space-between">
       <View>
         <TextBase variant="titleSm" mb={4}>
-          {replacePlaceholder(labels.txt_flashcard_exercise_question ?? '', '%s', language.name ?? '')}
+          {replacePlaceholder(labels.txt_flashcard_exercise_question ?? '', '%s', languageName)}
         </TextBase>
         <FlipCardFlip
           testID="FlipCardFlip"

@@ -3,6 +3,8 @@ import { useMemo, type ComponentType } from 'react';
 import { useToken } from '../common/kit/Kit';
 import { ReviewTabBarScreen, STACK_ANIMATION } from '../sharedModules/navigation/routeNames';
 import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import { ConversationReviewScene } from './ConversationReviewScene';
+import { DialogueReviewList } from './DialogueReviewList';
 import { FlashCardReviewList } from './FlashCardReviewList';
 import { FlashCardReviewScene } from './FlashCardReviewScene';
 import { ReviewCategoryScene } from './ReviewCategoryScene';
@@ -18,6 +20,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   [ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE]: VocabularyReviewScene,
   [ReviewTabBarScreen.FLASHCARD_REVIEW_LIST]: FlashCardReviewList,
   [ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE]: FlashCardReviewScene,
+  [ReviewTabBarScreen.DIALOGUE_REVIEW_LIST]: DialogueReviewList,
+  [ReviewTabBarScreen.DIALOGUE_REVIEW_SCENE]: ConversationReviewScene,
 };
 
 const WITHOUT_SLIDE: readonly RouteName[] = [

@@ -1,5 +1,5 @@
 import { createReviewRoute } from '../../review/ReviewRoute';
 import { HeaderPlaceholderScreen } from './placeholders/PlaceholderScreen';
 
-// The dialogue, grammar and culture-note review screens keep the placeholder until they are built.
+// The grammar and culture-note review screens keep the placeholder until they are built.
 export default createReviewRoute(HeaderPlaceholderScreen);
