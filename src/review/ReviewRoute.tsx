@@ -3,18 +3,20 @@ import { useMemo, type ComponentType } from 'react';
 import { useToken } from '../common/kit/Kit';
 import { ReviewTabBarScreen, STACK_ANIMATION } from '../sharedModules/navigation/routeNames';
 import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import { CultureReviewList, GrammarReviewList } from './ArticleReviewLists';
+import { CultureNoteReviewScene, GrammarReviewScene } from './ArticleReviewScene';
 import { ConversationReviewScene } from './ConversationReviewScene';
 import { DialogueReviewList } from './DialogueReviewList';
 import { FlashCardReviewList } from './FlashCardReviewList';
 import { FlashCardReviewScene } from './FlashCardReviewScene';
 import { ReviewCategoryScene } from './ReviewCategoryScene';
+import { ReviewGrammarScene } from './ReviewGrammarScene';
 import { VocabularyReviewList } from './VocabularyReviewList';
 import { VocabularyReviewScene } from './VocabularyReviewScene';
 
 type RouteName = keyof ReviewStackParamList;
 
-// The review screens built so far; the others are shown by the stand-in until they are.
-const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+const SCREENS: Record<RouteName, ComponentType> = {
   [ReviewTabBarScreen.REVIEW_SCREEN]: ReviewCategoryScene,
   [ReviewTabBarScreen.VOCABULARY_REVIEW_LIST]: VocabularyReviewList,
   [ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE]: VocabularyReviewScene,
@@ -22,6 +24,11 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   [ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE]: FlashCardReviewScene,
   [ReviewTabBarScreen.DIALOGUE_REVIEW_LIST]: DialogueReviewList,
   [ReviewTabBarScreen.DIALOGUE_REVIEW_SCENE]: ConversationReviewScene,
+  [ReviewTabBarScreen.GRAMMAR_REVIEW_LIST]: GrammarReviewList,
+  [ReviewTabBarScreen.GRAMMAR_REVIEW_SCENE]: GrammarReviewScene,
+  [ReviewTabBarScreen.CULTURE_NOTE_REVIEW_LIST]: CultureReviewList,
+  [ReviewTabBarScreen.CULTURE_NOTE_REVIEW_SCENE]: CultureNoteReviewScene,
+  [ReviewTabBarScreen.REVIEW_GRAMMAR_SCREEN]: ReviewGrammarScene,
 };
 
 const WITHOUT_SLIDE: readonly RouteName[] = [
@@ -44,8 +51,8 @@ const ROUTES: readonly RouteName[] = [
 
 const SLIDE = { animation: STACK_ANIMATION.SLIDE_FROM_RIGHT, headerShown: false } as const;
 
-/** The review stack, every screen behind the review tab; `standIn` shows the screens not built yet. */
-export function createReviewRoute(standIn: ComponentType): ComponentType {
+/** The review stack, every screen behind the review tab. */
+export function createReviewRoute(): ComponentType {
   const Stack = createNativeStackNavigator<ReviewStackParamList>();
   function ReviewRoute() {
     const tint = useToken('colors', 'common.900') as string;
@@ -59,7 +66,7 @@ export function createReviewRoute(standIn: ComponentType): ComponentType {
           <Stack.Screen
             key={name}
             name={name}
-            component={SCREENS[name] ?? standIn}
+            component={SCREENS[name]}
             options={WITHOUT_SLIDE.includes(name) ? undefined : SLIDE}
           />
         ))}
