@@ -126,6 +126,37 @@ function germanLearner(uid: string): CloudFixture {
   };
 }
 
+// A learner of Thai from English (document form) who finished unit 1 with its grammar and culture note.
+function thaiReader(uid: string): CloudFixture {
+  return {
+    isFirestoreDatabase: true,
+    documents: {
+      [`users/${uid}`]: {
+        profile: {
+          uid,
+          email: 'thai.reader@example.com',
+          name: 'Thai Reader',
+          photoURL: '',
+          nativeLanguage: 'en',
+          targetLanguage: 'th',
+          usedLanguagesIds: ['th'],
+        },
+        settings: {
+          isEffectEnabled: true,
+          isSoundAutoPlayOn: true,
+          isTranscriptEnabled: true,
+          voiceSpeed: 1,
+        },
+      },
+      [`users/${uid}/languageProgress/th`]: {
+        bananas: 60,
+        coins: 2,
+        progress: { 1: { 1: 3, 2: 3, 3: 3, 4: 3, 8: 1, 9: 1 } },
+      },
+    },
+  };
+}
+
 // An organization that closes units 3 and 12 and the second chatbot to its learners.
 function organization(uid: string): CloudFixture {
   return {
@@ -187,6 +218,7 @@ export const CLOUD_FIXTURES = {
   documentLearner,
   streakLearner,
   germanLearner,
+  thaiReader,
   organization,
   leaderBoardDay,
 } as const;
