@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { setAudio } from '../platform/audio';
 import { createTestAudio, type TestAudio } from '../platform/audio/testAudio';
 import { getFiles } from '../platform/files';
@@ -66,6 +67,8 @@ function open(store: TestStore = unitStore(), learntLessonIDs = ['1', '3']) {
   });
 }
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const progress = () =>
+  StyleSheet.flatten(screen.getByTestId('GameNavigationBar.progress.fill').props.style)?.width;
 const textOf = (id: string) => String(screen.getByTestId(id).props.children);
 const soundStatus = () => screen.getByTestId('GamesFlashcardFlip.sound').props.accessibilityState?.busy;
 
@@ -110,8 +113,11 @@ it('Next on the last card shows the results with each card once; Restart starts 
 
 it('quitting at the third card logs "lesson_end" with 3 cards and goes back; cancel stays', async () => {
   const { ref } = open();
+  expect(progress()).toBe('0%');
   press('GamesFlashcardFlip.next');
   press('GamesFlashcardFlip.next');
+  // Each card moves the bar on by a third.
+  expect(progress()).toMatch(/^66\.6+7?%$/);
   press('GameCloseBtn');
   press('QuitModal.CancelBtn');
   expect(screen.queryByTestId('QuitModal')).toBeNull();
