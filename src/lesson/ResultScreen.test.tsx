@@ -195,7 +195,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function mount(props: ResultScreenProps, learner: Learner = {}) {
+/** `below` names the routes under the games route, as the stack held them when the run began. */
+async function mount(props: ResultScreenProps, learner: Learner = {}, below: string[] = []) {
   const store = learnerStore(learner);
   const signedIn = learner.signedIn ?? true;
   setCallerIdentitySource(() => (signedIn ? { uid: 'ann', isAnonymous: false } : null));
@@ -204,7 +205,14 @@ async function mount(props: ResultScreenProps, learner: Learner = {}) {
   render(
     <Provider store={store}>
       <AppThemeProvider nativeLanguage="en">
-        <NavigationContainer ref={ref}>
+        <NavigationContainer
+          ref={ref}
+          initialState={
+            below.length > 0
+              ? { index: below.length, routes: [...below, 'games'].map((name) => ({ name })) }
+              : undefined
+          }
+        >
           <Root.Navigator initialRouteName="games" screenOptions={{ headerShown: false }}>
             <Root.Screen name="games" component={GamesStack} />
             <Root.Screen name="unit" component={Shown} />
@@ -220,7 +228,8 @@ async function mount(props: ResultScreenProps, learner: Learner = {}) {
     const current = ref.getCurrentRoute();
     return current?.name === 'results-host' ? null : { name: current?.name, params: current?.params };
   };
-  return { store, route };
+  const stack = () => ref.getRootState().routes.map(({ name }) => name);
+  return { store, route, stack };
 }
 
 /** Moves the clocks on and lets the promises they release run. */
@@ -746,6 +755,27 @@ it('a finished chatbot conversation earns 100 bananas and no coins and is record
   expect(store.getState().profile.coins).toBe(coins);
   expect(store.getState().profile.chatbotProgress).toEqual(['chat03']);
   expect(store.getState().profile.unitCrowns).toEqual(initial.profile.unitCrowns);
+});
+
+it.each<[string, ResultScreenProps, string[], string[], object]>([
+  ['a lesson opened from the unit scene', plain(), ['home', 'unit'], ['home', 'unit'], { screen: 'unit' }],
+  [
+    'a chatbot opened from the home route',
+    { gameType: 'chatbot', mode: 'chatbot', unit: null, lesson: null, chatbotID: '03', mistakes: 0 },
+    ['home'],
+    ['home'],
+    { screen: 'chat_bot_screen' },
+  ],
+  ['a lesson with no unit scene below', plain(), ['home'], ['home', 'unit'], { screen: 'unit' }],
+])('%s returns without stacking a second copy of the route', async (_name, props, below, after, params) => {
+  const { route, stack } = await mount(props, { seasoned: true }, below);
+  await slideIn();
+  pressContinue();
+  throughStreak();
+  throughStreak();
+  await advance(500);
+  expect(stack()).toEqual(after);
+  expect(route()?.params).toMatchObject(params);
 });
 
 it('renderResultsScreen passes an empty unit, lesson and chatbot as null', () => {

@@ -155,6 +155,17 @@ function navigatorWith(navigation: Navigation | undefined, routeName: string): N
   return undefined;
 }
 
+/**
+ * The way to a route on leaving: back to it where it already lies below in the stack (the unit scene a
+ * lesson was opened from, the home route under a chatbot), so each finished lesson does not stack another
+ * copy of it; a route not in the stack takes the caller's place.
+ */
+function leaveFor(navigator: Navigation, name: string, params?: object) {
+  const state = navigator.getState();
+  const below = state?.routes.slice(0, state.index).some((route) => route.name === name) === true;
+  return below ? StackActions.popTo(name, params) : StackActions.replace(name, params);
+}
+
 export function ResultScreen(props: ResultScreenProps) {
   const {
     gameType = '',
@@ -383,7 +394,7 @@ export function ResultScreen(props: ResultScreenProps) {
     if (hasLeft.current) return;
     hasLeft.current = true;
     const navigator = navigatorWith(navigation, name);
-    if (navigator) navigator.dispatch(StackActions.replace(name, params));
+    if (navigator) navigator.dispatch(leaveFor(navigator, name, params));
     // The local sign-in of the China edition swaps the stacks itself; anywhere else it is a fault.
     else if (!isStackSwitching) void BugTracker.notify(new Error(`No navigator holds the route "${name}"`));
   };
