@@ -228,7 +228,7 @@ async function mount(props: ResultScreenProps, learner: Learner = {}, below: str
     const current = ref.getCurrentRoute();
     return current?.name === 'results-host' ? null : { name: current?.name, params: current?.params };
   };
-  const stack = () => ref.getRootState().routes.map(({ name }) => name);
+  const stack = () => (ref.getRootState()?.routes ?? []).map(({ name }) => name);
   return { store, route, stack };
 }
 
