@@ -5,8 +5,16 @@ import { httpRequest } from '../platform/http';
 import { htmlToEncodedText, sanitizeArticleHtml } from '../platform/webView/sanitizeHtml';
 import type { RootState } from '../store/rootReducer';
 import { getSiteUrl } from '../store/constants/appConstants';
-import { UNIQUE_COURSE_ACTIONS } from '../store/slices/course/actionTypes';
-import { updateCultureNoteCategory, updateGrammarCategory } from '../store/slices/units/actions';
+import {
+  fetchWordpressCultureNoteSuccess,
+  fetchWordpressGrammarSuccess,
+} from '../store/slices/course/actions';
+import {
+  fetchSiteCultureNoteSuccess,
+  fetchSiteGrammarSuccess,
+  updateCultureNoteCategory,
+  updateGrammarCategory,
+} from '../store/slices/units/actions';
 import { UNIT_REDUCER_ACTION as A } from '../store/slices/units/actionTypes';
 import type { SiteArticle, SiteArticleMap, SiteCategory } from '../store/slices/units/contentTypes';
 import { selectCultureCategory, selectGrammarCategory } from '../store/slices/units/selectors';
@@ -222,11 +230,7 @@ export const fetchSiteWordpressGrammar =
         4,
       );
       const map = constructSiteWordpress(replies.flatMap(postsOf), target, native, isUniqueCourse);
-      dispatch(
-        isUniqueCourse
-          ? { type: UNIQUE_COURSE_ACTIONS.FETCH_COURSE_GRAMMAR_SUCCESS, payload: map }
-          : { type: A.FETCH_SITE_GRAMMAR_SUCCESS, grammar: map },
-      );
+      dispatch(isUniqueCourse ? fetchWordpressGrammarSuccess(map) : fetchSiteGrammarSuccess(map));
     } catch (error) {
       void BugTracker.notify(error);
     }
@@ -246,11 +250,7 @@ export const fetchSiteWordpressNotes =
       );
       const map = constructSiteWordpress(postsOf(reply), target, native, isUniqueCourse);
       if (Object.keys(map).length === 0) return;
-      dispatch(
-        isUniqueCourse
-          ? { type: UNIQUE_COURSE_ACTIONS.FETCH_COURSE_CULTURE_NOTE_SUCCESS, payload: map }
-          : { type: A.FETCH_SITE_CULTURE_NOTE_SUCCESS, cultureNote: map },
-      );
+      dispatch(isUniqueCourse ? fetchWordpressCultureNoteSuccess(map) : fetchSiteCultureNoteSuccess(map));
     } catch (error) {
       void BugTracker.notify(error);
     }

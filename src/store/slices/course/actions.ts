@@ -1,7 +1,7 @@
 import { plainAction } from '../../actionKit';
 import { UNIQUE_COURSE_ACTIONS as A, type CourseAction } from './actionTypes';
 import type { SpeakingCodes } from './courseShaping';
-import type { SiteArticle } from '../units/contentTypes';
+import type { SiteArticle, SiteArticleMap } from '../units/contentTypes';
 import type { CourseContentRecord, CrownsMap } from './initialState';
 
 type Creator<Payload> = (payload: Payload) => CourseAction;
@@ -47,3 +47,11 @@ export const clearCourseWordpressData = (): CourseAction => plainAction(A.CLEAR_
 /** Stores one culture-note article of the unique course under its key, the others left as they are. */
 export const feedbackCourseCultureNote = (key: string, record: SiteArticle): CourseAction =>
   plainAction(A.FEEDBACK_COURSE_CULTURE_NOTE, { [key]: record });
+
+/** The unique course's grammar articles of a unit, laid over those already stored. */
+export const fetchWordpressGrammarSuccess = (articles: SiteArticleMap): CourseAction =>
+  plainAction(A.FETCH_COURSE_GRAMMAR_SUCCESS, articles);
+
+/** The unique course's culture notes of a unit, laid over those already stored. */
+export const fetchWordpressCultureNoteSuccess = (articles: SiteArticleMap): CourseAction =>
+  plainAction(A.FETCH_COURSE_CULTURE_NOTE_SUCCESS, articles);

@@ -33,3 +33,7 @@ export const shapedAllLearntData = (): ProfileAction => plain(A.SHAPED_ALL_LEARN
 export const clearUserProfile = (): ProfileAction => plain(A.RESET_USER_PROFILE);
 export const updateUserReferrer = (referrer: string): ProfileAction =>
   plain(A.UPDATE_USER_REFERRER, referrer);
+
+/** Whether the learner may open the extra units; only eligible learners get it, so never in this course. */
+export const updateExtraContentAvailability = (isAvailable: boolean): ProfileAction =>
+  plain(A.UPDATE_EXTRA_CONTENT_AVAILABILITY, isAvailable);

@@ -1,6 +1,6 @@
 import { plainAction } from '../../actionKit';
 import { UNIT_REDUCER_ACTION as A, type UnitsAction } from './actionTypes';
-import type { SiteArticle, SiteCategory, UnitContentEntry } from './contentTypes';
+import type { SiteArticle, SiteArticleMap, SiteCategory, UnitContentEntry } from './contentTypes';
 import type { UnitsState } from './initialState';
 
 /** The types whose payload is one downloaded file of a unit. */
@@ -70,3 +70,15 @@ export const updateRestrictedUnits = (list: UnitsState['restrictedUnits']): Unit
 /** Stores one culture-note article of the regular course under its key, the others left as they are. */
 export const feedbackCultureNote = (key: string, record: SiteArticle): UnitsAction =>
   plainAction(A.FEEDBACK_CULTURE_NOTE, { [key]: record });
+
+/** The regular course's grammar articles of a unit, laid over those already stored. */
+export const fetchSiteGrammarSuccess = (grammar: SiteArticleMap): UnitsAction => ({
+  type: A.FETCH_SITE_GRAMMAR_SUCCESS,
+  grammar,
+});
+
+/** The regular course's culture notes of a unit, laid over those already stored. */
+export const fetchSiteCultureNoteSuccess = (cultureNote: SiteArticleMap): UnitsAction => ({
+  type: A.FETCH_SITE_CULTURE_NOTE_SUCCESS,
+  cultureNote,
+});

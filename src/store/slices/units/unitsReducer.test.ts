@@ -1,4 +1,5 @@
 import { STORE_ACTION, type AppAction } from '../../appAction';
+import { fetchSiteCultureNoteSuccess, fetchSiteGrammarSuccess } from './actions';
 import { UNIT_REDUCER_ACTION as A } from './actionTypes';
 import type { UnitContentEntry, WordByWordEntry } from './contentTypes';
 import { UNITS_INITIAL_STATE, type UnitsState } from './initialState';
@@ -175,9 +176,9 @@ describe('articles', () => {
   it('merges article maps one level deep, counting a migrated empty list as empty', () => {
     const state = run(
       [
-        { type: A.FETCH_SITE_CULTURE_NOTE_SUCCESS, cultureNote: { '0301': article('01', 'old') } },
+        fetchSiteCultureNoteSuccess({ '0301': article('01', 'old') }),
         { type: A.FEEDBACK_CULTURE_NOTE, payload: { '0301': { ...article('01', 'new'), thumb: 1 } } },
-        { type: A.FETCH_SITE_GRAMMAR_SUCCESS, grammar: { '0302': article('02', 'g') } },
+        fetchSiteGrammarSuccess({ '0302': article('02', 'g') }),
       ],
       { ...UNITS_INITIAL_STATE, siteGrammar: [] },
     );
