@@ -69,10 +69,7 @@ export async function openUnitOne(page: Page): Promise<void> {
   await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
 }
 
-/**
- * A lesson row of the shown unit scene by its title ("Lesson 1"). The results screen replaces the games
- * route with a unit route of its own, so the scene that opened the lesson may lie hidden below.
- */
+/** A lesson row of the shown unit scene by its title ("Lesson 1"); a hidden scene below is passed over. */
 export const unitSceneRow = (page: Page, title: string) =>
   page
     .locator(`[data-testid^="${UNIT_ROW}"]`)

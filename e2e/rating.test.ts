@@ -3,10 +3,10 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { SHOTS_DIR, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+import { openSeeded, SHOTS_DIR, signInLocal, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
 import {
   leaveReview,
-  openUnitScene,
+  openUnitOne,
   pressResultContinue,
   STREAK_SCREENS,
   unitSceneRow,
@@ -67,10 +67,14 @@ test('with the review made available, unit 01 lesson 02 ends on the rate-us view
   const page = await context.newPage();
   const errors = watchErrors(page);
   try {
-    await openUnitScene(page, server().url, { seed: 5 });
-    // A browser has no review prompt of its own; the debug handle lends one before the lesson ends.
+    await openSeeded(page, server().url, { native: 'en', target: 'th', search: '?seed=5' });
+    await signInLocal(page);
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    // A browser has no review prompt of its own; the debug handle lends one before the unit scene, which
+    // asks the platform once when it mounts, opens.
     const review = reviewHandle(page);
     await review.useLocal(true);
+    await openUnitOne(page);
     await unitSceneRow(page, 'Lesson 2').first().click({ timeout: 20000 });
     await waitForRoute(page, 'games', { within: 'games' });
     await walkToResult(page);
