@@ -69,8 +69,8 @@ test('a fresh profile walks the survey with reminders on Monday, Wednesday and F
     const state = page.getByTestId('RemindersDebug.state');
     await state.waitFor({ timeout: 20000 });
     const text = await state.textContent();
-    // The schedule of step 4 stays; the new account's settings step switches the reminders off.
-    assert.match(text ?? '', /signed in, reminders (on|off), 07:30 on Mon Wed Fri/);
+    // The reminders of step 4 stay on, with their days and time, through the new account's first load.
+    assert.match(text ?? '', /signed in, reminders on, 07:30 on Mon Wed Fri/);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

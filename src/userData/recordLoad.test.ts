@@ -292,6 +292,47 @@ describe('the sign-up defaults', () => {
   );
 });
 
+describe('reminders switched on before the sign-up', () => {
+  // The survey's reminder step: Monday, Wednesday and Friday at 07:30, switched on while signed out.
+  const SURVEY_SCHEDULE = {
+    reminderGoal: 200,
+    reminderTime: { hour: 7, minute: 30 },
+    weekDays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((day, at) => ({
+      day,
+      isSelected: at % 2 === 0 && at < 5,
+    })),
+  };
+  beforeEach(async () => {
+    kit = await setUpLearnerRecord({ isFirestoreDatabase: true });
+    kit.store.patch((s: RootState) => ({
+      ...s,
+      reminder: {
+        ...s.reminder,
+        isScheduledNotificationsEnabled: true,
+        scheduleNotificationsReminder: SURVEY_SCHEDULE,
+      },
+    }));
+  });
+
+  // The sign-in's record load and the sign-up's defaults run side by side: either may read first.
+  it.each([
+    ['the record load first', ['load', 'defaults']],
+    ['the defaults first', ['defaults', 'load']],
+  ])('stay on for a new account, %s, and go into its record', async (_name, order) => {
+    for (const step of order) {
+      if (step === 'load') await kit.store.dispatch(syncUserProfile(kit.uid, 'th'));
+      else await kit.store.dispatch(updateUserSettings(account()));
+    }
+    const { reminder } = kit.store.getState();
+    expect(reminder.isScheduledNotificationsEnabled).toBe(true);
+    expect(reminder.scheduleNotificationsReminder).toEqual(SURVEY_SCHEDULE);
+    const doc = (await kit.documents.get(userPath())) as Record<string, Record<string, unknown>>;
+    expect(doc.settings.isReminderOn).toBe(true);
+    expect(doc.reminders).toEqual(SURVEY_SCHEDULE);
+    expect(reported()).toEqual([]);
+  });
+});
+
 describe('the legacy record', () => {
   beforeEach(async () => {
     kit = await setUpLearnerRecord({ isFirestoreDatabase: false });

@@ -25,7 +25,10 @@ import {
   toggleScheduledNotificationsModal as setReminderToggle,
 } from '../store/slices/reminder/actions';
 import type { ScheduleNotificationsReminder } from '../store/slices/reminder/initialState';
-import { selectIsScheduledNotificationsEnabled } from '../store/slices/reminder/selectors';
+import {
+  selectIsScheduledNotificationsEnabled,
+  selectScheduleNotificationsReminder,
+} from '../store/slices/reminder/selectors';
 import { SETTINGS_REDUCER_ACTION as SETTINGS } from '../store/slices/settings/actionTypes';
 import { fetchingUserData } from '../store/slices/ui/actions';
 import type { AppThunk } from '../store/types';
@@ -206,7 +209,11 @@ export const syncUserProfile =
           voiceSpeed: reader.number(settings, 'voiceSpeed', 1, 'settings.voiceSpeed'),
         };
         const isEffectEnabled = reader.flag(settings, 'isEffectEnabled', true, 'settings.isEffectEnabled');
-        const isReminderOn = reader.flag(settings, 'isReminderOn', false, 'settings.isReminderOn');
+        // A record without the flag (a new account whose defaults are not written yet) leaves the
+        // device's reminders as they are: a learner who set them up before signing up keeps them.
+        const isReminderOn = Object.hasOwn(settings, 'isReminderOn')
+          ? reader.flag(settings, 'isReminderOn', false, 'settings.isReminderOn')
+          : selectIsScheduledNotificationsEnabled(getState());
         const reminders = reader.reminders(doc, 'reminders');
         const course = targetLanguage || reader.text(profile, 'targetLanguage', '', 'profile.targetLanguage');
 
@@ -303,6 +310,23 @@ function missingKeysOnly(write: ReturnType<typeof setOrUpdateUserDataOnSignUp>, 
 }
 
 /**
+ * A new account takes the reminders the learner switched on before signing up (the survey's step),
+ * so the record's "off" default does not switch them off at the next load.
+ */
+function withDeviceReminders(write: FirestoreOperation, state: RootState): FirestoreOperation {
+  if (!selectIsScheduledNotificationsEnabled(state)) return write;
+  const data = write.data ?? {};
+  return {
+    ...write,
+    data: {
+      ...data,
+      settings: { ...asSource(data.settings), isReminderOn: true },
+      reminders: selectScheduleNotificationsReminder(state),
+    },
+  };
+}
+
+/**
  * The sign-up write goes to the document layer for the account given: it may run before the store
  * knows the signed-in account, which the executor waits for. The layer itself refuses any account
  * but the signed-in one.
@@ -346,7 +370,7 @@ export const checkAndHandleUserProperties =
       selectNativeLanguageCode(now),
     );
     if (doc === null) {
-      await writeSignUpRecord(write);
+      await writeSignUpRecord(withDeviceReminders(write, now));
       return {};
     }
     const missing = missingKeysOnly(write, doc);
