@@ -12,6 +12,7 @@ import {
   callDebugHandle,
   SHOTS_DIR,
   shownMarks,
+  storedRecordWhen,
   waitForRoute,
   watchErrors,
   watchShown,
@@ -36,6 +37,8 @@ const SEED = 11;
 const LEARNER = { name: 'Road Learner', email: 'road.learner@example.com', password: 'road-pass-1' };
 const LESSON_ONE: StepContext = { unit: '01', lessons: [1], native: 'en' };
 const STREAK_CHIP = 'LearnScene.NavigationBar.StreakChip.value';
+// The sounds of unit 1's lesson words, as its download stores them.
+const UNIT_ONE_SOUND = /\/unit_01_sounds\/a01\d{5}\.mp3$/;
 // Every day starts selected on the reminder step: Monday, Wednesday and Friday are kept.
 const REMINDERS = { days: [1, 3, 5, 6], time: '07:30' };
 
@@ -45,6 +48,36 @@ const visibleText = async (page: Page, testId: string) =>
 /** The last sound the app played, from the audio probe. */
 const lastSound = async (page: Page) =>
   (await callDebugHandle<{ source: string | null }>(page, 'lastSound')).source ?? '';
+
+// Stack screens stay in the page below the one on top: only the shown copy is pressed or read.
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The sound loads the audio probe has counted since the page loaded. */
+const soundLoads = async (page: Page) => (await callDebugHandle<{ loads: number }>(page, 'lastSound')).loads;
+
+/** Waits until the audio probe has counted a sound load after `before`; gives the sound's address. */
+async function soundAfter(page: Page, before: number): Promise<string> {
+  await page.waitForFunction(
+    (loads) =>
+      ((globalThis as { __kavoDebug?: { lastSound(): { loads: number } } }).__kavoDebug?.lastSound().loads ??
+        0) > loads,
+    before,
+  );
+  return lastSound(page);
+}
+
+/** The learner's way from the learn tab to the settings screen: the header's profile icon, then its settings icon. */
+async function openSettings(page: Page): Promise<void> {
+  await shown(page, 'LearnScene.NavigationBar.RightIcon').click({ timeout: 20000 });
+  await shown(page, 'ProfileScene.NavigationBar.RightIcon').click({ timeout: 20000 });
+  await shown(page, 'SettingScene').waitFor({ timeout: 20000 });
+}
+
+/** The picture of a voice-speed row's mark: the chosen row's differs from the others'. */
+const speedMark = (page: Page, speed: string) =>
+  shown(page, `SoundSpeedScene.${speed}.rightIcon`).evaluate(
+    (node) => node.outerHTML.match(/url\([^)]*\)|src="[^"]*"/)?.[0] ?? '',
+  );
 
 /** Starts the marks of `watchShown` afresh, so a stage sees only what it showed. */
 const forgetShown = (page: Page) =>
@@ -151,6 +184,49 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
       assert.equal(await visibleText(page, STREAK_CHIP), '1');
     });
 
+    await stage(
+      '6: the review tab: the words of unit 1 play, and its flashcard review reaches its results',
+      async () => {
+        await page.getByTestId('HomeTabs.review_screen').click();
+        await shown(page, 'ReviewScene.row.vocab').click({ timeout: 20000 });
+        await shown(page, 'VocabularyReviewList.unit.01').click({ timeout: 20000 });
+        await waitForRoute(page, 'vocabulary-review-scene', { tries: 200 });
+        const word = shown(page, 'ContentContainer.word').first();
+        await word.waitFor({ timeout: 20000 });
+        const loads = await soundLoads(page);
+        await word.click();
+        assert.match(await soundAfter(page, loads), UNIT_ONE_SOUND);
+        await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-6-vocabulary.png') });
+        await shown(page, 'backBtn').first().click();
+        await shown(page, 'backBtn').first().click();
+
+        await shown(page, 'ReviewScene.flashcards').click({ timeout: 20000 });
+        await shown(page, 'FlashCardReviewList.unit.01').click({ timeout: 20000 });
+        await shown(page, 'FlashCardReviewScene').waitFor({ timeout: 20000 });
+        // Each card is flipped, which plays its word, then left for the next, until the review of the words.
+        const reviewed = shown(page, 'LessonReview.continueBtn');
+        let cards = 0;
+        while (!(await reviewed.count())) {
+          assert.ok(cards < 60, 'the flashcard review ends');
+          const before = await soundLoads(page);
+          await shown(page, 'GamesFlashcardFlip.flip').click();
+          await shown(page, 'GamesFlashcardFlip.word').waitFor({ timeout: 10000 });
+          assert.match(await soundAfter(page, before), UNIT_ONE_SOUND);
+          if (cards++ === 0)
+            await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-6-flipped.png') });
+          await shown(page, 'GamesFlashcardFlip.next').click();
+          await reviewed.or(shown(page, 'GamesFlashcardFlip.flip')).first().waitFor();
+        }
+        await leaveReview(page);
+        await shown(page, 'ResultScene').getByText('Flashcard review completed').waitFor({ timeout: 20000 });
+        await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-6-flashcard-results.png') });
+        await pressResultContinue(page);
+        await shown(page, 'FlashCardReviewList').waitFor({ timeout: 20000 });
+        await shown(page, 'backBtn').first().click();
+        await shown(page, 'ReviewScene').waitFor({ timeout: 20000 });
+      },
+    );
+
     await stage('7: chatbot 1 through its download to the first reply sent', async () => {
       await forgetShown(page);
       await page.getByTestId('HomeTabs.chat_bot_screen').click();
@@ -172,6 +248,75 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
         .filter({ hasText: transcript })
         .waitFor({ timeout: 20000 });
     });
+
+    await stage('8: settings: the reminders of the survey, and the voice speed 0.75 kept', async () => {
+      // The learner leaves the conversation through its quit sheet.
+      await shown(page, 'GameCloseBtn').click();
+      await shown(page, 'QuitModal.QuitBtn').click({ timeout: 10000 });
+      await waitForRoute(page, 'chat_bot_screen', { within: 'home', tries: 200 });
+      await page.getByTestId('HomeTabs.learn_screen').click();
+      await openSettings(page);
+      await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-8-settings.png') });
+      await shown(page, 'AppSettingsSection.notifications').click();
+      const schedule = shown(page, 'NotificationsScene.schedule');
+      await schedule.waitFor({ timeout: 20000 });
+      assert.match(await schedule.innerText(), /Some days/);
+      assert.equal(await visibleText(page, 'NotificationsScene.schedule.rightText'), '07:30 AM');
+      await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-8-notifications.png') });
+      await shown(page, 'backBtn').first().click();
+
+      await shown(page, 'AppSettingsSection.sounds').click({ timeout: 20000 });
+      await shown(page, 'SoundSpeedScene').waitFor({ timeout: 20000 });
+      const chosen = await speedMark(page, '1');
+      assert.notEqual(chosen, await speedMark(page, '0.75'), 'a new learner hears the words at speed 1');
+      await shown(page, 'SoundSpeedScene.0.75').click();
+      await page.waitForFunction(
+        ([id, mark]) => document.querySelector(`[data-testid="${id}"]`)?.outerHTML.includes(mark),
+        ['SoundSpeedScene.0.75.rightIcon', chosen] as const,
+      );
+      await storedRecordWhen(page, (record) => record.profile?.voiceSpeed === 0.75);
+      // Kept across a reload: the learner walks back to the sound settings and finds 0.75 marked.
+      await page.reload();
+      await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
+      await openSettings(page);
+      await shown(page, 'AppSettingsSection.sounds').click();
+      await shown(page, 'SoundSpeedScene').waitFor({ timeout: 20000 });
+      assert.equal(await speedMark(page, '0.75'), chosen);
+      assert.notEqual(await speedMark(page, '1'), chosen);
+      await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-8-voice-speed.png') });
+      await shown(page, 'backBtn').first().click();
+      await shown(page, 'SettingScene').waitFor({ timeout: 20000 });
+    });
+
+    await stage(
+      '9: log out from settings; signed out after a reload; logging in brings the crowns and the streak back',
+      async () => {
+        await shown(page, 'ConnectProfileSection.logoutBtn').click();
+        await shown(page, 'SettingScene.logoutSheet.primaryBtn').click({ timeout: 10000 });
+        await waitForRoute(page, 'onboarding', { tries: 200 });
+        await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
+        // A returning install: "Get started!" opens the sign-up form, not the course selector.
+        await page.getByTestId('IntroScreen.StartBtn').click();
+        const signUp = await waitForRoute(page, 'auth', { tries: 100 });
+        assert.deepEqual(signUp.stack.at(-1)?.params, { mode: 'signUp' });
+        await page.getByTestId('AuthScene.RegistrationHeader.Default').waitFor({ timeout: 10000 });
+        await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-9-sign-up.png') });
+
+        await page.reload();
+        await waitForRoute(page, 'onboarding', { tries: 300 });
+        await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
+        await page.getByTestId('IntroScreen.haveAccountText').click();
+        const login = await waitForRoute(page, 'auth', { tries: 100 });
+        assert.deepEqual(login.stack.at(-1)?.params, { mode: 'login' });
+        await sendEmailForm(page, { email: LEARNER.email, password: LEARNER.password });
+        await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
+        await page.getByTestId('LearnScene').waitFor({ timeout: 20000 });
+        await page.getByTestId(STREAK_CHIP).filter({ hasText: /^1$/ }).first().waitFor({ timeout: 20000 });
+        await openUnitOne(page);
+        await unitSceneRow(page, 'Lesson 1').first().waitFor({ timeout: 20000 });
+        assert.equal(await rowCrowns(page, 'Lesson 1'), 3);
+      },
+    );
   } finally {
     await context.close();
   }
