@@ -29,6 +29,7 @@ import {
 } from './lessonRun';
 import { playStep, type StepContext } from './lessonSteps';
 import { answerSurvey, chooseCourse, sendEmailForm, waitForPlanEnd } from './onboardingSteps';
+import { openNotifications, openSettingsFromHeader, scheduleRow } from './settingsSteps';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -64,13 +65,6 @@ async function soundAfter(page: Page, before: number): Promise<string> {
     before,
   );
   return lastSound(page);
-}
-
-/** The learner's way from the learn tab to the settings screen: the header's profile icon, then its settings icon. */
-async function openSettings(page: Page): Promise<void> {
-  await shown(page, 'LearnScene.NavigationBar.RightIcon').click({ timeout: 20000 });
-  await shown(page, 'ProfileScene.NavigationBar.RightIcon').click({ timeout: 20000 });
-  await shown(page, 'SettingScene').waitFor({ timeout: 20000 });
 }
 
 /** The picture of a voice-speed row's mark: the chosen row's differs from the others'. */
@@ -255,13 +249,10 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
       await shown(page, 'QuitModal.QuitBtn').click({ timeout: 10000 });
       await waitForRoute(page, 'chat_bot_screen', { within: 'home', tries: 200 });
       await page.getByTestId('HomeTabs.learn_screen').click();
-      await openSettings(page);
+      await openSettingsFromHeader(page);
       await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-8-settings.png') });
-      await shown(page, 'AppSettingsSection.notifications').click();
-      const schedule = shown(page, 'NotificationsScene.schedule');
-      await schedule.waitFor({ timeout: 20000 });
-      assert.match(await schedule.innerText(), /Some days/);
-      assert.equal(await visibleText(page, 'NotificationsScene.schedule.rightText'), '07:30 AM');
+      await openNotifications(page);
+      assert.deepEqual(await scheduleRow(page), ['Some days', '07:30 AM']);
       await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-8-notifications.png') });
       await shown(page, 'backBtn').first().click();
 
@@ -278,7 +269,7 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
       // Kept across a reload: the learner walks back to the sound settings and finds 0.75 marked.
       await page.reload();
       await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
-      await openSettings(page);
+      await openSettingsFromHeader(page);
       await shown(page, 'AppSettingsSection.sounds').click();
       await shown(page, 'SoundSpeedScene').waitFor({ timeout: 20000 });
       assert.equal(await speedMark(page, '0.75'), chosen);
