@@ -29,6 +29,7 @@ import {
 } from './lessonRun';
 import { playStep, type StepContext } from './lessonSteps';
 import { answerSurvey, chooseCourse, sendEmailForm, waitForPlanEnd } from './onboardingSteps';
+import { goBack, visible } from './reviewSteps';
 import { openNotifications, openSettingsFromHeader, scheduleRow } from './settingsSteps';
 
 const { server, browser } = withAppAndBrowser();
@@ -50,9 +51,6 @@ const visibleText = async (page: Page, testId: string) =>
 const lastSound = async (page: Page) =>
   (await callDebugHandle<{ source: string | null }>(page, 'lastSound')).source ?? '';
 
-// Stack screens stay in the page below the one on top: only the shown copy is pressed or read.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
 /** The sound loads the audio probe has counted since the page loaded. */
 const soundLoads = async (page: Page) => (await callDebugHandle<{ loads: number }>(page, 'lastSound')).loads;
 
@@ -69,7 +67,7 @@ async function soundAfter(page: Page, before: number): Promise<string> {
 
 /** The picture of a voice-speed row's mark: the chosen row's differs from the others'. */
 const speedMark = (page: Page, speed: string) =>
-  shown(page, `SoundSpeedScene.${speed}.rightIcon`).evaluate(
+  visible(page, `SoundSpeedScene.${speed}.rightIcon`).evaluate(
     (node) => node.outerHTML.match(/url\([^)]*\)|src="[^"]*"/)?.[0] ?? '',
   );
 
@@ -182,42 +180,44 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
       '6: the review tab: the words of unit 1 play, and its flashcard review reaches its results',
       async () => {
         await page.getByTestId('HomeTabs.review_screen').click();
-        await shown(page, 'ReviewScene.row.vocab').click({ timeout: 20000 });
-        await shown(page, 'VocabularyReviewList.unit.01').click({ timeout: 20000 });
+        await visible(page, 'ReviewScene.row.vocab').click({ timeout: 20000 });
+        await visible(page, 'VocabularyReviewList.unit.01').click({ timeout: 20000 });
         await waitForRoute(page, 'vocabulary-review-scene', { tries: 200 });
-        const word = shown(page, 'ContentContainer.word').first();
+        const word = visible(page, 'ContentContainer.word').first();
         await word.waitFor({ timeout: 20000 });
         const loads = await soundLoads(page);
         await word.click();
         assert.match(await soundAfter(page, loads), UNIT_ONE_SOUND);
         await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-6-vocabulary.png') });
-        await shown(page, 'backBtn').first().click();
-        await shown(page, 'backBtn').first().click();
+        await goBack(page);
+        await goBack(page);
 
-        await shown(page, 'ReviewScene.flashcards').click({ timeout: 20000 });
-        await shown(page, 'FlashCardReviewList.unit.01').click({ timeout: 20000 });
-        await shown(page, 'FlashCardReviewScene').waitFor({ timeout: 20000 });
+        await visible(page, 'ReviewScene.flashcards').click({ timeout: 20000 });
+        await visible(page, 'FlashCardReviewList.unit.01').click({ timeout: 20000 });
+        await visible(page, 'FlashCardReviewScene').waitFor({ timeout: 20000 });
         // Each card is flipped, which plays its word, then left for the next, until the review of the words.
-        const reviewed = shown(page, 'LessonReview.continueBtn');
+        const reviewed = visible(page, 'LessonReview.continueBtn');
         let cards = 0;
         while (!(await reviewed.count())) {
           assert.ok(cards < 60, 'the flashcard review ends');
           const before = await soundLoads(page);
-          await shown(page, 'GamesFlashcardFlip.flip').click();
-          await shown(page, 'GamesFlashcardFlip.word').waitFor({ timeout: 10000 });
+          await visible(page, 'GamesFlashcardFlip.flip').click();
+          await visible(page, 'GamesFlashcardFlip.word').waitFor({ timeout: 10000 });
           assert.match(await soundAfter(page, before), UNIT_ONE_SOUND);
           if (cards++ === 0)
             await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-6-flipped.png') });
-          await shown(page, 'GamesFlashcardFlip.next').click();
-          await reviewed.or(shown(page, 'GamesFlashcardFlip.flip')).first().waitFor();
+          await visible(page, 'GamesFlashcardFlip.next').click();
+          await reviewed.or(visible(page, 'GamesFlashcardFlip.flip')).first().waitFor();
         }
         await leaveReview(page);
-        await shown(page, 'ResultScene').getByText('Flashcard review completed').waitFor({ timeout: 20000 });
+        await visible(page, 'ResultScene')
+          .getByText('Flashcard review completed')
+          .waitFor({ timeout: 20000 });
         await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-6-flashcard-results.png') });
         await pressResultContinue(page);
-        await shown(page, 'FlashCardReviewList').waitFor({ timeout: 20000 });
-        await shown(page, 'backBtn').first().click();
-        await shown(page, 'ReviewScene').waitFor({ timeout: 20000 });
+        await visible(page, 'FlashCardReviewList').waitFor({ timeout: 20000 });
+        await goBack(page);
+        await visible(page, 'ReviewScene').waitFor({ timeout: 20000 });
       },
     );
 
@@ -245,8 +245,8 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
 
     await stage('8: settings: the reminders of the survey, and the voice speed 0.75 kept', async () => {
       // The learner leaves the conversation through its quit sheet.
-      await shown(page, 'GameCloseBtn').click();
-      await shown(page, 'QuitModal.QuitBtn').click({ timeout: 10000 });
+      await visible(page, 'GameCloseBtn').click();
+      await visible(page, 'QuitModal.QuitBtn').click({ timeout: 10000 });
       await waitForRoute(page, 'chat_bot_screen', { within: 'home', tries: 200 });
       await page.getByTestId('HomeTabs.learn_screen').click();
       await openSettingsFromHeader(page);
@@ -254,13 +254,13 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
       await openNotifications(page);
       assert.deepEqual(await scheduleRow(page), ['Some days', '07:30 AM']);
       await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-8-notifications.png') });
-      await shown(page, 'backBtn').first().click();
+      await goBack(page);
 
-      await shown(page, 'AppSettingsSection.sounds').click({ timeout: 20000 });
-      await shown(page, 'SoundSpeedScene').waitFor({ timeout: 20000 });
+      await visible(page, 'AppSettingsSection.sounds').click({ timeout: 20000 });
+      await visible(page, 'SoundSpeedScene').waitFor({ timeout: 20000 });
       const chosen = await speedMark(page, '1');
       assert.notEqual(chosen, await speedMark(page, '0.75'), 'a new learner hears the words at speed 1');
-      await shown(page, 'SoundSpeedScene.0.75').click();
+      await visible(page, 'SoundSpeedScene.0.75').click();
       await page.waitForFunction(
         ([id, mark]) => document.querySelector(`[data-testid="${id}"]`)?.outerHTML.includes(mark),
         ['SoundSpeedScene.0.75.rightIcon', chosen] as const,
@@ -270,20 +270,20 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
       await page.reload();
       await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
       await openSettingsFromHeader(page);
-      await shown(page, 'AppSettingsSection.sounds').click();
-      await shown(page, 'SoundSpeedScene').waitFor({ timeout: 20000 });
+      await visible(page, 'AppSettingsSection.sounds').click();
+      await visible(page, 'SoundSpeedScene').waitFor({ timeout: 20000 });
       assert.equal(await speedMark(page, '0.75'), chosen);
       assert.notEqual(await speedMark(page, '1'), chosen);
       await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-8-voice-speed.png') });
-      await shown(page, 'backBtn').first().click();
-      await shown(page, 'SettingScene').waitFor({ timeout: 20000 });
+      await goBack(page);
+      await visible(page, 'SettingScene').waitFor({ timeout: 20000 });
     });
 
     await stage(
       '9: log out from settings; signed out after a reload; logging in brings the crowns and the streak back',
       async () => {
-        await shown(page, 'ConnectProfileSection.logoutBtn').click();
-        await shown(page, 'SettingScene.logoutSheet.primaryBtn').click({ timeout: 10000 });
+        await visible(page, 'ConnectProfileSection.logoutBtn').click();
+        await visible(page, 'SettingScene.logoutSheet.primaryBtn').click({ timeout: 10000 });
         await waitForRoute(page, 'onboarding', { tries: 200 });
         await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
         // A returning install: "Get started!" opens the sign-up form, not the course selector.

@@ -36,7 +36,7 @@ function renderHome<List extends object = Record<string, object | undefined>>(
   return ref;
 }
 
-// Routes whose screens are built show their own screen in place of the placeholder.
+// The screen each route shows.
 const OWN_SCREEN_IDS: Record<string, string> = {
   [DOWNLOAD_SCREEN]: 'DownloadScreen',
   [COURSE_DOWNLOAD_SCREEN]: 'DownloadScreen',
@@ -118,7 +118,8 @@ describe('HomeRoute', () => {
     const shown = inner ?? outer;
     expect(ref.getCurrentRoute()?.name).toBe(shown);
     const own = OWN_SCREEN_IDS[`${outer}/${shown}`] ?? OWN_SCREEN_IDS[shown];
-    expect(screen.getByTestId(own ?? `Placeholder.${shown}`)).toBeTruthy();
+    expect(own).toBeDefined();
+    expect(screen.getByTestId(own)).toBeTruthy();
   });
 
   it('gives "review_screen" (a tab) and "review-screen" (the review stack) apart', async () => {
