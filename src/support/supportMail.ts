@@ -1,5 +1,6 @@
 import { getAuth } from '../platform/auth';
 import { DeviceInfoSingleton } from '../platform/deviceInfo/DeviceInfoSingleton';
+import { EMPTY_DEVICE_RECORD } from '../platform/deviceInfo/record';
 import type { DeviceRecord } from '../platform/deviceInfo/types';
 import { httpsCallable } from '../platform/functions';
 import { supportMailbox } from '../platform/mail';
@@ -55,24 +56,8 @@ const LESSON_KINDS: Record<string, string> = {
   writing: 'writing game',
 };
 
-const EMPTY_DEVICE: DeviceRecord = {
-  appVersion: '',
-  brand: '',
-  buildId: '',
-  buildNumber: '',
-  bundleId: '',
-  isEmulator: false,
-  isTablet: false,
-  manufacturer: '',
-  model: '',
-  systemName: '',
-  systemVersion: '',
-  uniqueId: '',
-  userAgent: '',
-};
-
 function device(): DeviceRecord {
-  return DeviceInfoSingleton.getInstance().getDeviceInfo() ?? EMPTY_DEVICE;
+  return DeviceInfoSingleton.getInstance().getDeviceInfo() ?? EMPTY_DEVICE_RECORD;
 }
 
 function account(): Account {
@@ -82,6 +67,21 @@ function account(): Account {
 
 const text = (value: unknown) =>
   value === undefined || value === null || value === false ? '' : String(value);
+
+// Both mails carry the same device and build lines under their own headings.
+const systemLines = (info: DeviceRecord) => [
+  `Manufacturer: ${info.manufacturer}`,
+  `Brand: ${info.brand}`,
+  `Model: ${info.model}`,
+  `System: ${info.systemName}`,
+  `System Version: ${info.systemVersion}`,
+  `User Agent: ${info.userAgent}`,
+];
+const applicationLines = (info: DeviceRecord) => [
+  `Bundle: ${info.bundleId}`,
+  `Build: ${info.buildId}`,
+  `Version: ${info.appVersion}`,
+];
 
 export function errorReportBody(
   description: string,
@@ -109,17 +109,10 @@ export function errorReportBody(
     '',
     '',
     '𝐒𝐲𝐬𝐭𝐞𝐦 𝐈𝐧𝐟𝐨:',
-    `Manufacturer: ${info.manufacturer}`,
-    `Brand: ${info.brand}`,
-    `Model: ${info.model}`,
-    `System: ${info.systemName}`,
-    `System Version: ${info.systemVersion}`,
-    `User Agent: ${info.userAgent}`,
+    ...systemLines(info),
     '',
     '𝐀𝐩𝐩𝐥𝐢𝐜𝐚𝐭𝐢𝐨𝐧 𝐈𝐧𝐟𝐨:',
-    `Bundle: ${info.bundleId}`,
-    `Build: ${info.buildId}`,
-    `Version: ${info.appVersion}`,
+    ...applicationLines(info),
     context.targetLanguage ? `Target Language: ${context.targetLanguage}` : '',
     context.nativeLanguage ? `Native Language: ${context.nativeLanguage}` : '',
     unitLine,
@@ -150,17 +143,10 @@ export function improvementsBody(
     ' ',
     '---',
     'System Info:',
-    `Manufacturer: ${info.manufacturer}`,
-    `Brand: ${info.brand}`,
-    `Model: ${info.model}`,
-    `System: ${info.systemName}`,
-    `System Version: ${info.systemVersion}`,
-    `User Agent: ${info.userAgent}`,
+    ...systemLines(info),
     '',
     'Application Info:',
-    `Bundle: ${info.bundleId}`,
-    `Build: ${info.buildId}`,
-    `Version: ${info.appVersion}`,
+    ...applicationLines(info),
     `NativeLanguage: ${nativeLanguage}`,
     `User ID: ${user.uid}`,
     `User ID (State): ${stateUserId}`,
