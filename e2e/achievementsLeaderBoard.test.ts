@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
   LOCAL_LEARNER,
-  SHOTS_DIR,
+  shot,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
@@ -27,11 +25,6 @@ const SECOND_LEARNER = {
   password: 'kavo-test-only',
   displayName: 'Second',
 };
-
-function shot(page: Page, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-}
 
 const selectedPeriod = (page: Page) =>
   page.evaluate(() =>

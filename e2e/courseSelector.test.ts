@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   firstStoredRecord,
   openAsLocalLearner,
-  SHOTS_DIR,
+  shot,
   waitForDebugHandle,
   waitForRoute,
   watchErrors,
@@ -38,11 +36,6 @@ async function recordWhere(page: Page, check: (record: StoredRecord) => boolean)
   }
   return record;
 }
-
-const shot = (page: Page, name: string) => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-};
 
 test('a signed-in learner switches course: the old pair’s units go, the new course is stored, and back again', async () => {
   const context = await browser().newContext();

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   learnUnitRow,
   openAsLocalLearner,
   setCloudFault,
-  SHOTS_DIR,
+  shot,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
@@ -17,10 +15,6 @@ import { chooseInRealGame } from './realGames';
 
 const { server, browser } = withAppAndBrowser();
 
-const shot = (page: Page, name: string) => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-};
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
 
 /** Passes the games before the first quiz or translation, answers it and opens the feedback sheet. */

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
   learnUnitRow,
   openAsLocalLearner,
-  SHOTS_DIR,
+  shot,
   storedRecordWhen,
   waitForDebugHandle,
   waitForRoute,
@@ -19,11 +17,6 @@ const { server, browser } = withAppAndBrowser();
 
 const WORD_SOUND = /a0101000\.mp3$/;
 const SENTENCE_SOUND = /a0101101\.mp3$/;
-
-const shot = (page: Page, name: string) => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-};
 
 /** Waits until the sound asked for last matches and the row given is marked (both at once). */
 async function playingWithMark(page: Page, sound: RegExp, row: string) {

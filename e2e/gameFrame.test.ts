@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
   learnUnitRow,
   openAsLocalLearner,
-  SHOTS_DIR,
+  shot,
   storedRecordWhen,
   waitForRoute,
   watchErrors,
@@ -18,10 +16,6 @@ import { chooseInRealGame, REAL_GAME_IDS, type RealGame } from './realGames';
 
 const { server, browser } = withAppAndBrowser();
 
-const shot = (page: Page, name: string) => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-};
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
 const text = (page: Page, id: string) => byId(page, id).innerText();
 const lastSound = (page: Page) =>

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -42,6 +42,12 @@ export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
 
 /** Where browser tests leave their screenshots. */
 export const SHOTS_DIR = path.resolve(__dirname, '..', 'test-results');
+
+/** A screenshot of the page under SHOTS_DIR. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS_DIR, name) });
+}
 
 /**
  * Token of the China endpoints in browser tests, unless KAVO_CHINA_SERVER_TOKEN names another: the
@@ -507,3 +513,9 @@ export function learnUnitRow(page: Page, unit: number) {
     `[data-testid="ListUnitLarge.${unit}"]:not([data-testid="LearnScene.UniqueCourseList"] *)`,
   );
 }
+
+/** A stored record as the China edition holds it: no account or listener, the record itself is signed in. */
+export const inChina = (record: StoredRecord): StoredRecord => ({
+  ...record,
+  localSettings: { ...record.localSettings, isAppInChina: true },
+});

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import {
   learnUnitRow,
   openAsLocalLearner,
-  SHOTS_DIR,
+  shot,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
@@ -14,11 +11,6 @@ import {
 } from './helpers';
 
 const { server, browser } = withAppAndBrowser();
-
-const shot = (page: Page, name: string) => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-};
 
 // The organization of the fixture closes units 3 and 12; the seeded record holds the same list.
 const withRestrictions = (record: StoredRecord): StoredRecord => ({

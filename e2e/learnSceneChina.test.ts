@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  learnUnitRow,
-  openSeeded,
-  waitForRoute,
-  watchErrors,
-  withAppAndBrowser,
-  type StoredRecord,
-} from './helpers';
+import { inChina, learnUnitRow, openSeeded, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
 
 // The country lookup answers China, so the app runs as the China edition.
 const { server, browser } = withAppAndBrowser({ country: 'CN' });
-
-// The China edition has no account or listener: the record itself holds the signed-in state.
-const inChina = (record: StoredRecord): StoredRecord => ({
-  ...record,
-  localSettings: { ...record.localSettings, isAppInChina: true },
-});
 
 test('China edition: pressing unit 1 downloads it through the China server and opens the unit route', async () => {
   const context = await browser().newContext({ locale: 'en-US' });

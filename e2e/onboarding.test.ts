@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
-  SHOTS_DIR,
+  shot,
   waitForDebugHandle,
   waitForRoute,
   watchErrors,
@@ -16,11 +14,6 @@ import { answerSurvey, chooseCourse, sendEmailForm, SURVEY_ANSWERS, waitForPlanE
 const { server, browser } = withAppAndBrowser();
 
 const LEARNER = { name: 'Survey Learner', email: 'survey.learner@example.com', password: 'survey-pass-1' };
-
-const shot = (page: Page, name: string) => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-};
 
 async function openFresh(page: Page, variant: number) {
   await page.goto(server().url);

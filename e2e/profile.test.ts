@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
   openAsLocalLearner,
-  SHOTS_DIR,
+  shot,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
@@ -35,10 +33,7 @@ const PNG = Buffer.from(
 );
 const NOT_A_PICTURE = Buffer.from('these are my notes, not a picture');
 
-function shot(page: Page, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, `profile-${name}.png`) });
-}
+const shotOf = (page: Page, name: string) => shot(page, `profile-${name}.png`);
 
 async function storedPhoto(page: Page, uid: string): Promise<unknown> {
   const record = await callDebugHandle<{ profile?: { photoURL?: unknown } } | null>(
@@ -94,7 +89,7 @@ test('the profile: name, avatar and photo, and the four statistics sheets', asyn
   await card(page).getByTestId('UserInfo.name').waitFor();
   assert.equal(await card(page).getByTestId('UserInfo.name').innerText(), 'Streak Learner');
   assert.equal(await page.getByTestId('WidgetStats.STREAK.stat').innerText(), '24');
-  await shot(page, 'scene');
+  await shotOf(page, 'scene');
   await openEditProfile(page);
   await page.getByTestId('EditProfileScene.NameInput').fill('Renamed Learner');
   await page.getByTestId('EditProfileScene.SaveBtn').click();
@@ -109,7 +104,7 @@ test('the profile: name, avatar and photo, and the four statistics sheets', asyn
   await openEditProfile(page);
   await page.getByTestId('EditProfileScene.ChangeAvatarBtn').click();
   await page.getByTestId('changeProfilePicture.AVATAR_SIX_NEW').click();
-  await shot(page, 'avatar-sheet');
+  await shotOf(page, 'avatar-sheet');
   await page.getByTestId('changeProfilePictureDoneBtn').click();
   await photoBecomes(page, uid, (photo) => photo === 'AVATAR_SIX_NEW');
   await uploadThroughSheet(page, 'me.png', PNG);
@@ -168,7 +163,7 @@ test('the profile: name, avatar and photo, and the four statistics sheets', asyn
       );
     }
     await page.waitForTimeout(400);
-    await shot(page, `sheet-${tile.toLowerCase()}`);
+    await shotOf(page, `sheet-${tile.toLowerCase()}`);
     await page.getByTestId('StatisticsModal.backdrop').click({ position: { x: 20, y: 20 } });
     await page.getByTestId(content).waitFor({ state: 'detached' });
   }

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
   learnUnitRow,
   openAsLocalLearner,
-  SHOTS_DIR,
+  shot,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
@@ -50,11 +48,6 @@ const cardWithWord = (page: Page, word: string) =>
   page
     .getByTestId('QuizGame')
     .locator(`[data-testid^="asset"][data-testid$="Original"][aria-label="${word}"]`);
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS_DIR, name) });
-}
 
 /** Presses a button and waits until the bar has advanced. */
 async function nextGame(page: Page, button = 'GameMainBtn') {

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
   learnUnitRow,
   openAsLocalLearner,
-  SHOTS_DIR,
+  shot,
   signInLocal,
   waitForDebugHandle,
   waitForRoute,
@@ -23,10 +21,7 @@ const WORD_SOUND = /a0101000\.mp3$/;
 const STAND_IN = { email: 'gina.google@example.com', name: 'Gina Stand-in' };
 const SECOND = { email: 'second.learner@example.com', password: 'second-test-1', displayName: 'Second' };
 
-function shot(page: Page, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, `settings-${name}.png`) });
-}
+const shotOf = (page: Page, name: string) => shot(page, `settings-${name}.png`);
 
 /** The local times of the scheduled entries the reminders debug page lists, once it lists `count`. */
 async function scheduledTimes(page: Page, count: number): Promise<string[]> {
@@ -76,7 +71,7 @@ test('settings: the daily reminder, the voice speed and sound effects, a linked 
     await openAsLocalLearner(page, url);
     await openSettingsFromHeader(page);
     await page.getByTestId('ChangeLanguageSection.row').getByText('English').waitFor();
-    await shot(page, 'screen');
+    await shotOf(page, 'screen');
 
     // 1. The daily reminder on, then Tuesday and Thursday at 20:15 through the sheet.
     await openNotifications(page);
@@ -89,7 +84,7 @@ test('settings: the daily reminder, the voice speed and sound effects, a linked 
       // The sheet slides in over the dimmed screen.
       await page.getByTestId('BackdropView').waitFor();
       await page.waitForTimeout(600);
-      await shot(page, 'reminder-sheet');
+      await shotOf(page, 'reminder-sheet');
     });
 
     // 2. "Some days" at 08:15 pm; eight dated entries at 20:15 on Tuesdays and Thursdays; both kept.
@@ -182,7 +177,7 @@ test('settings: the daily reminder, the voice speed and sound effects, a linked 
     await page.getByText('User already exists with a different sign-in method.').waitFor();
     // The alert slides in.
     await page.waitForTimeout(600);
-    await shot(page, 'link-refused');
+    await shotOf(page, 'link-refused');
     await page.getByTestId('SettingScene.failure.PrimaryBtn').click();
     assert.equal(await page.getByTestId('ConnectProfileSection.google.rightText').innerText(), 'Connect');
     await page.getByTestId('KavoProfileSection.deleteBtn').click();

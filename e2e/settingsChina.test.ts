@@ -2,24 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import {
-  openSeeded,
-  SHOTS_DIR,
-  waitForRoute,
-  watchErrors,
-  withAppAndBrowser,
-  type StoredRecord,
-} from './helpers';
+import { inChina, openSeeded, SHOTS_DIR, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
 import { openSettingsFromHeader } from './settingsSteps';
 
 // The country lookup answers China, so the app runs as the China edition.
 const { server, browser } = withAppAndBrowser({ country: 'CN' });
-
-// The China edition has no account or listener: the record itself holds the signed-in state.
-const inChina = (record: StoredRecord): StoredRecord => ({
-  ...record,
-  localSettings: { ...record.localSettings, isAppInChina: true },
-});
 
 test('China edition settings: no account rows, the legal texts in Chinese and the filing line', async () => {
   // The app takes a Chinese native language from the device's locale.

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   learnUnitRow,
   openSeeded,
-  SHOTS_DIR,
+  shot,
   signInLocal,
   storedRecordWhen,
   waitForRoute,
@@ -51,11 +51,6 @@ const { server, browser } = withAppAndBrowser({}, () => {
     `--use-file-for-fake-audio-capture=${wavFile}`,
   ];
 });
-
-const shot = (page: Page, name: string) => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-};
 
 /** Calls a member of one of the debug handle's speech objects. */
 const debugSpeech = (page: Page, part: 'speech' | 'cloudSpeech', call: string, ...args: unknown[]) =>

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   currentRoute,
   learnUnitRow,
   openAsLocalLearner,
-  SHOTS_DIR,
+  shot,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
@@ -54,11 +52,6 @@ async function rowsWhen(page: Page, last: string): Promise<string[]> {
   }
   return rowTitles(page);
 }
-
-const shot = (page: Page, name: string) => {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  return page.screenshot({ path: path.join(SHOTS_DIR, name) });
-};
 
 const LESSONS = ['Lesson 1', 'Lesson 2', 'Lesson 3', 'Lesson 4'];
 
