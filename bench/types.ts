@@ -44,3 +44,14 @@ export function against(
     note,
   };
 }
+
+/**
+ * The smoke pass (`KAVO_BENCH_SMOKE=1`, run by `npm test`): every figure runs one short round, so a broken
+ * figure fails the suite; its values are not read against their targets.
+ */
+export const SMOKE = process.env.KAVO_BENCH_SMOKE === '1';
+
+/** How many rounds a figure runs: the full count, or one in the smoke pass. */
+export function rounds(full: number): number {
+  return SMOKE ? 1 : full;
+}

@@ -10,31 +10,11 @@ import {
   watchErrors,
   withAppAndBrowser,
 } from './helpers';
-import { movedOn, playStep, progressMark, shownStep } from './lessonSteps';
-import { chooseInRealGame } from './realGames';
+import { toFeedbackSheet } from './reportSteps';
 
 const { server, browser } = withAppAndBrowser();
 
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
-
-/** Passes the games before the first quiz or translation, answers it and opens the feedback sheet. */
-async function toFeedbackSheet(page: Page) {
-  for (let n = 0; n < 12; n++) {
-    const kind = await shownStep(page);
-    if (kind === 'quiz' || kind === 'translation') {
-      await chooseInRealGame(page, kind, true);
-      await byId(page, 'GameMainBtn').click();
-      await byId(page, 'FeedbackSheet').waitFor();
-      return;
-    }
-    const before = await progressMark(page);
-    if (kind === 'matching')
-      await playStep(page, 'matching', { unit: '01', lessons: [1], native: 'en' }, true);
-    else await byId(page, 'GameMainBtn').click();
-    await movedOn(page, before);
-  }
-  throw new Error('no quiz or translation came');
-}
 
 async function openReportForm(page: Page, description: string) {
   await byId(page, 'FeedbackSheet.ReportBtn').click();

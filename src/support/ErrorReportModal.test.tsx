@@ -67,7 +67,10 @@ describe('which page lies over the menu', () => {
 });
 
 describe('ErrorReportModal', () => {
-  afterEach(() => setConfigOverrides());
+  afterEach(() => {
+    setConfigOverrides();
+    setScreenCapture(() => new Promise(() => undefined), 'everyVisibilityChange');
+  });
 
   it('stops the playing sound each time it opens or closes, not when it first mounts', () => {
     setScreenCapture(() => new Promise(() => undefined));
@@ -81,6 +84,34 @@ describe('ErrorReportModal', () => {
     rerender(view(store, { isVisible: false }));
     expect(stop).toHaveBeenCalledTimes(2);
     stop.mockRestore();
+  });
+
+  it.each([
+    ['at mount and at every change of visibility', 'everyVisibilityChange', 3],
+    ['only as it opens', 'onOpen', 1],
+  ] as const)('takes its picture %s, as the platform says', (_name, timing, captures) => {
+    const capture = jest.fn(() => new Promise<string>(() => undefined));
+    setScreenCapture(capture, timing);
+    const store = newStore();
+    const { rerender } = render(view(store, {}));
+    rerender(view(store, { isVisible: true }));
+    rerender(view(store, { isVisible: false }));
+    expect(capture).toHaveBeenCalledTimes(captures);
+  });
+
+  it('opened again, waits for the new picture before the options page', async () => {
+    const second = deferred();
+    const shots = [Promise.resolve(SHOT), second.promise];
+    setScreenCapture(() => shots.shift() ?? new Promise(() => undefined), 'onOpen');
+    const store = newStore();
+    const { rerender } = render(view(store, {}));
+    await act(async () => rerender(view(store, { isVisible: true })));
+    rerender(view(store, { isVisible: false }));
+    rerender(view(store, { isVisible: true }));
+    fireEvent.press(screen.getByTestId('ErrorReportModal.report'));
+    expect(screen.queryByTestId('ErrorReportOptions')).toBeNull();
+    await act(async () => second.resolve(SHOT));
+    expect(screen.getByTestId('ErrorReportOptions')).toBeTruthy();
   });
 
   it.each([

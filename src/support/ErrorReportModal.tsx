@@ -18,7 +18,7 @@ import { KAText } from '../common/ka/KAText';
 import { KeyboardAvoidingView, Toast, useToast } from '../common/kit/Feedback';
 import { LoadingSpinner } from '../common/molecules/LoadingSpinner';
 import { SCALES } from '../common/theme/colors';
-import { captureScreenShot } from '../platform/screenCapture';
+import { captureScreenShot, captureTiming } from '../platform/screenCapture';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/auth/selectors';
@@ -363,7 +363,8 @@ export function ErrorReportModal({
   const [capture, setCapture] = useState<CaptureState>('pending');
   const captureRun = useRef(0);
 
-  // Each showing and hiding stops the sound, takes a fresh picture of the lesson and starts at the menu.
+  // Each showing and hiding stops the sound and starts at the menu. The picture is taken when the platform
+  // says: at every change (and at mount), or only as the report opens, of the lesson under it.
   const firstRender = useRef(true);
   useEffect(() => {
     if (firstRender.current) {
@@ -372,6 +373,7 @@ export function ErrorReportModal({
       stopPlayingSound();
     }
     setPage('menu');
+    if (!isVisible && captureTiming() === 'onOpen') return;
     const run = ++captureRun.current;
     setCapture('pending');
     captureScreenShot().then(
