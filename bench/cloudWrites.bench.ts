@@ -6,7 +6,7 @@ import { createIndexedDbBackend } from '../src/platform/keyValue/indexedDbBacken
 import type { AsyncKeyValueBackend } from '../src/platform/keyValue/types';
 import { createLocalRealtimeStore } from '../src/platform/realtimeDatabase/local';
 import type { RealtimeDatabase } from '../src/platform/realtimeDatabase/types';
-import { against, kb, median, ms, type BenchRow } from './types';
+import { against, kb, median, ms, type BenchRow, rounds } from './types';
 
 // The writes never reach the content index; this stands in for it.
 const NO_CONTENT_INDEX: RealtimeDatabase = {
@@ -17,7 +17,7 @@ const NO_CONTENT_INDEX: RealtimeDatabase = {
 };
 
 const WRITES = 100;
-const RUNS = 9;
+const RUNS = rounds(9);
 const UID = 'bench-learner';
 const UNITS = 50;
 const LESSON_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];

@@ -14,7 +14,7 @@ import {
   selectUnitCharacters,
   selectUnitSounds,
 } from '../src/store/slices/units/selectors';
-import { median, ms, type BenchRow } from './types';
+import { median, ms, type BenchRow, rounds } from './types';
 
 const UNITS = 50;
 const LESSONS = 4;
@@ -97,7 +97,7 @@ export default async function contentLookups(): Promise<BenchRow[]> {
   const first: number[] = [];
   const repeated: number[] = [];
   const afterChange: number[] = [];
-  for (let round = 0; round < 9; round++) {
+  for (let round = 0; round < rounds(9); round++) {
     // A fresh copy of every entry, as after a restart: nothing is parsed yet.
     const copy = JSON.parse(JSON.stringify(units)) as UnitsState;
     let state = { units: copy } as RootState;

@@ -1,10 +1,10 @@
 import { launchBrowser, startAppServer, waitForDebugHandle } from '../e2e/helpers';
-import { against, median, type BenchRow } from './types';
+import { against, median, type BenchRow, rounds } from './types';
 
 const WORD = 'portuguese';
-const ROUNDS = 20;
+const ROUNDS = rounds(20, 2);
 // The bare filter is far below the page clock's resolution: it runs this often per keystroke and is divided.
-const BARE_REPEAT = 100000;
+const BARE_REPEAT = rounds(100000, 1000);
 
 interface FilterTimes {
   app: number[];

@@ -5,15 +5,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer } from '../e2e/helpers';
 import { openUnitRow, walkToResult } from '../e2e/lessonRun';
-import { against, median, ms, type BenchRow } from './types';
+import { against, median, ms, type BenchRow, rounds } from './types';
 
 const ROOT = path.join(__dirname, '..');
 // A game mounts at once, waits out the fixed reveal, then slides in.
 const REVEAL_MS = 200;
 const SLIDE_MS = 300;
-const SAMPLES = 20;
-const LESSON_WALKS = 10;
-const EXAM_WALKS = 5;
+const SAMPLES = rounds(20);
+const LESSON_WALKS = rounds(10);
+const EXAM_WALKS = rounds(5);
 const GAMES: [name: string, span: string][] = [
   ['flashcard', 'FlashcardGame'],
   ['quiz', 'QuizGame'],

@@ -1,5 +1,8 @@
 import { launchBrowser, startAppServer } from '../e2e/helpers';
-import { against, median, type BenchRow } from './types';
+import { against, median, rounds, type BenchRow } from './types';
+
+// The first three rounds warm up the engine and the style cache.
+const ROUNDS = rounds(40, 4);
 
 interface KitBenchResult {
   kit: number[];
@@ -9,20 +12,19 @@ interface KitBenchResult {
 
 // Measured in the browser build: react-native cannot be imported in plain node. The kit gallery's bench mode
 // mounts 200 TextBase-in-PressableBase rows, 200 plain Text-in-Pressable rows and 200 of those with
-// a fixed style sheet of the same look, in turn, 40 times each.
+// a fixed style sheet of the same look, in turn, 40 times each (the rounds are given in the address).
 export default async function kitRender(): Promise<BenchRow[]> {
   const server = await startAppServer();
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    await page.goto(`${server.url}/debug/kit?bench`);
+    await page.goto(`${server.url}/debug/kit?bench&rounds=${ROUNDS}`);
     const handle = await page.waitForFunction(
       () => (globalThis as { kitBenchResult?: KitBenchResult }).kitBenchResult,
       undefined,
       { timeout: 60000 },
     );
     const result = (await handle.jsonValue()) as KitBenchResult;
-    // The first rounds warm up the engine and the style cache.
     const kit = median(result.kit.slice(3));
     const plain = median(result.plain.slice(3));
     const styled = median(result.styled.slice(3));

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 import { launchBrowser, TEST_CHINA_TOKEN, writeLearnerSeed, writeStoredRecord } from '../e2e/helpers';
 import { startContentServer } from '../server/src/content';
-import { seededLearner } from './startUp.bench';
+import { HOME_SCREEN, SIGNED_OUT_SCREEN, seededLearner } from './startUp.bench';
 import { finishedCourseRecord } from './storeRestore.bench';
 
 const ROOT = path.join(__dirname, '..');
@@ -126,7 +126,7 @@ const SCENARIOS: Record<string, (page: Page, url: string, browser: Browser) => P
   async start(page, url) {
     await profile(page, async () => {
       await page.goto(url);
-      await page.getByTestId('Placeholder.onboarding').waitFor({ timeout: 30000 });
+      await page.getByTestId(SIGNED_OUT_SCREEN).waitFor({ timeout: 30000 });
     });
   },
   async home(page, url, browser) {
@@ -135,7 +135,7 @@ const SCENARIOS: Record<string, (page: Page, url: string, browser: Browser) => P
     await writeLearnerSeed(page, seed);
     await profile(page, async () => {
       await page.goto(url);
-      await page.getByTestId('Placeholder.learn_screen').waitFor({ timeout: 30000 });
+      await page.getByTestId(HOME_SCREEN).waitFor({ timeout: 30000 });
     });
   },
 };

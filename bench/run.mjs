@@ -1,6 +1,8 @@
 // npm run bench [filter]: builds the web app and the bare root of the start-up baseline, then prints every
-// figure as one table.
+// figure as one table. KAVO_SKIP_WEB_BUILD=1 reuses the app's build (and the bare root's, once made);
+// KAVO_BENCH_SMOKE=1 runs one short round of each figure (npm test does, after the browser tests).
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWeb, webBuildEnv } from '../scripts/build-web.mjs';
@@ -19,10 +21,9 @@ function buildBareRoot() {
   }
 }
 
-if (!process.env.KAVO_SKIP_WEB_BUILD) {
-  buildWeb({ quiet: true });
-  buildBareRoot();
-}
+const reuse = Boolean(process.env.KAVO_SKIP_WEB_BUILD);
+if (!reuse) buildWeb({ quiet: true });
+if (!reuse || !existsSync(path.join(BARE_ROOT_DIST, 'index.html'))) buildBareRoot();
 const run = spawnSync('node', ['--import', 'tsx', 'bench/index.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });

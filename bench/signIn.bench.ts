@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer, waitForDebugHandle } from '../e2e/helpers';
-import { against, median, type BenchRow } from './types';
+import { against, median, type BenchRow, rounds } from './types';
 
-const RUNS = 7;
+const RUNS = rounds(7);
 // Test values of this bench, not secrets.
 const ACCOUNT = { name: 'Bench Learner', email: 'bench.learner@example.com', password: 'bench-pass-1' };
 

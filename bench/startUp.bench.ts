@@ -9,16 +9,20 @@ import {
   startAppServer,
   TEST_CHINA_TOKEN,
 } from '../e2e/helpers';
-import { against, median, type BenchRow } from './types';
+import { against, failedRow, median, rounds, type BenchRow } from './types';
 
-const RUNS = 9;
+const RUNS = rounds(9);
+const BATCHES = rounds(3);
+/** The first screen of a fresh profile (signed out) and of a signed-in learner (the learn tab). */
+export const SIGNED_OUT_SCREEN = 'IntroScreen';
+export const HOME_SCREEN = 'LearnScene';
 /** The bare react-native-web root (bench/bareRoot), built with the app's web build settings by bench/run.mjs. */
 const BARE_ROOT_DIST = path.join(__dirname, '..', 'node_modules', '.cache', 'bench-bare-root');
 
 // Notes, from navigation start, when each watched test id first shows on the page.
 // A script text, not a function: the runner's transpiler would add helpers the page lacks.
 const WATCH_FIRST_SCREEN = `(() => {
-  const ids = ['BareRoot.text', 'Placeholder.onboarding', 'Placeholder.learn_screen'];
+  const ids = ['BareRoot.text', '${SIGNED_OUT_SCREEN}', '${HOME_SCREEN}'];
   const seen = {};
   window.__firstShown = seen;
   const look = () => {
@@ -81,21 +85,38 @@ export default async function startUp(): Promise<BenchRow[]> {
   const browser = await launchBrowser();
   try {
     bare = await startContentServer({ port: 0, distDir: BARE_ROOT_DIST }, { token: TEST_CHINA_TOKEN });
-    const seed = await seededLearner(browser, app.url);
-    // Interleaved per kind, so a busy moment of the machine is shared.
-    const bareTimes: number[] = [];
-    const fresh: number[] = [];
-    const home: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      bareTimes.push(...(await timeToScreen(browser, bare.url, 'BareRoot.text')));
-      fresh.push(...(await timeToScreen(browser, app.url, 'Placeholder.onboarding')));
-      home.push(...(await timeToScreen(browser, app.url, 'Placeholder.learn_screen', seed)));
+    const bareUrl = bare.url;
+    const failures: Partial<Record<'bare' | 'fresh' | 'home', unknown>> = {};
+    const seed = await seededLearner(browser, app.url).catch((error: unknown) => {
+      failures.home = error;
+      return undefined;
+    });
+    // Interleaved per kind, so a busy moment of the machine is shared; a kind that fails once is left out.
+    const times = { bare: [] as number[], fresh: [] as number[], home: [] as number[] };
+    const measure = async (kind: keyof typeof times, run: () => Promise<number[]>) => {
+      if (kind in failures) return;
+      try {
+        times[kind].push(...(await run()));
+      } catch (error) {
+        failures[kind] = error;
+      }
+    };
+    for (let i = 0; i < BATCHES; i++) {
+      await measure('bare', () => timeToScreen(browser, bareUrl, 'BareRoot.text'));
+      await measure('fresh', () => timeToScreen(browser, app.url, SIGNED_OUT_SCREEN));
+      await measure('home', () => timeToScreen(browser, app.url, HOME_SCREEN, seed));
     }
-    const baseline = { name: 'bare react-native-web root', value: median(bareTimes) };
-    const note = `navigation start to first showing, fresh context, median of ${bareTimes.length}`;
+    const baseline = { name: 'bare react-native-web root', value: median(times.bare) };
+    const note = `navigation start to first showing, fresh context, median of ${times.bare.length}`;
+    const row = (name: string, kind: 'fresh' | 'home') => {
+      const failure = failures.bare ?? failures[kind];
+      return failure === undefined
+        ? against(name, median(times[kind]), baseline, 1.5, note)
+        : failedRow(name, failure);
+    };
     return [
-      against('start to signed-out screen, fresh profile', median(fresh), baseline, 1.5, note),
-      against('start to home stack, seeded learner', median(home), baseline, 1.5, note),
+      row('start to signed-out screen, fresh profile', 'fresh'),
+      row('start to home stack, seeded learner', 'home'),
     ];
   } finally {
     await browser.close();

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer, writeStoredRecord } from '../e2e/helpers';
-import { against, kb, median, type BenchRow } from './types';
+import { against, kb, median, type BenchRow, rounds } from './types';
 
 const UNITS = 50;
 const LESSONS = 4;
-const RUNS = 7;
+const RUNS = rounds(7);
 
 // One unit's file as the store keeps it: the items' JSON text per lesson, with its version and size.
 function contentEntry(unit: number, kind: string, itemsPerLesson: number, lang: string) {

@@ -1,13 +1,13 @@
 import { getCorrectIndex, parseSvg, type Point } from '../src/lesson/writing/strokeModel';
-import { median, type BenchRow } from './types';
+import { median, type BenchRow, rounds } from './types';
 
 const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
 
 const SIDE = 300;
 const POINTS = 300;
 const STROKES = 12;
-const ROUNDS = 20000;
-const RUNS = 9;
+const ROUNDS = rounds(20000, 100);
+const RUNS = rounds(9);
 
 // Twelve strokes of curves and lines; the last one is the stroke being drawn.
 const path = Array.from({ length: STROKES }, (_, i) => {

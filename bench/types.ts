@@ -9,6 +9,8 @@ export interface BenchRow {
   ratio?: string;
   target?: string;
   note?: string;
+  /** Why the figure could not be measured; such a row is printed with it and fails the run. */
+  failed?: string;
 }
 export type Bench = () => Promise<BenchRow[]>;
 
@@ -51,7 +53,34 @@ export function against(
  */
 export const SMOKE = process.env.KAVO_BENCH_SMOKE === '1';
 
-/** How many rounds a figure runs: the full count, or one in the smoke pass. */
-export function rounds(full: number): number {
-  return SMOKE ? 1 : full;
+/** How many rounds a figure runs: the full count, or in the smoke pass `smoke` (one unless it needs warm-ups). */
+export function rounds(full: number, smoke = 1): number {
+  return SMOKE ? Math.min(full, smoke) : full;
+}
+
+/** The row of a figure that could not be measured, with the reason. */
+export function failedRow(name: string, error: unknown): BenchRow {
+  const reason = error instanceof Error ? error.message : String(error);
+  return { name, value: 'FAILED', failed: reason.split('\n')[0].slice(0, 200) };
+}
+
+/**
+ * Measures one figure (or a few taken together); when the measurement throws, its rows are one failed row
+ * under `name`, and the other figures of the file still print.
+ */
+export async function figure(
+  name: string,
+  measure: () => Promise<BenchRow | BenchRow[]>,
+): Promise<BenchRow[]> {
+  try {
+    const rows = await measure();
+    return Array.isArray(rows) ? rows : [rows];
+  } catch (error) {
+    return [failedRow(name, error)];
+  }
+}
+
+/** Whether a row holds no usable value: failed, empty, or a figure that is not a number. */
+export function hasNoValue(row: BenchRow): boolean {
+  return Boolean(row.failed) || !row.value.trim() || /NaN|Infinity|undefined/.test(row.value);
 }

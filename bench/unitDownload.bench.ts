@@ -1,9 +1,9 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer } from '../e2e/helpers';
-import { against, median, ms, type BenchRow } from './types';
+import { against, median, ms, type BenchRow, rounds } from './types';
 
-const ROUNDS = 15;
+const ROUNDS = rounds(15);
 const NODES = [
   'kavo/content/courses/th/words/1_json',
   'kavo/content/courses/th/sentences/1_json',

@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DIST_DIR } from '../e2e/helpers';
-import { kb, type BenchRow } from './types';
+import { DIST_DIR, launchBrowser, startAppServer } from '../e2e/helpers';
+import { SIGNED_OUT_SCREEN } from './startUp.bench';
+import { figure, kb, type BenchRow } from './types';
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -11,20 +12,53 @@ function walk(dir: string): string[] {
   });
 }
 
+/** The build's files of every script a fresh profile loads until its first screen shows. */
+async function scriptsBeforeFirstScreen(): Promise<string[]> {
+  const server = await startAppServer();
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    let shown = false;
+    page.on('request', (request) => {
+      if (!shown && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    });
+    await page.goto(server.url);
+    await page.getByTestId(SIGNED_OUT_SCREEN).first().waitFor({ timeout: 30000 });
+    shown = true;
+    await context.close();
+    const files = [...scripts].map((address) => path.join(DIST_DIR, decodeURIComponent(address)));
+    const missing = files.filter((file) => !existsSync(file));
+    if (missing.length) throw new Error(`scripts not in the build: ${missing.join(', ')}`);
+    if (!files.length) throw new Error('no script loaded');
+    return files;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 // Start-up times are in startUp.bench.ts, against a bare root.
 export default async function webBuild(): Promise<BenchRow[]> {
-  const files = walk(DIST_DIR);
-  const total = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  const totalGzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  const js = files.filter((f) => f.endsWith('.js')).sort((a, b) => statSync(b).size - statSync(a).size)[0];
-  const jsBytes = readFileSync(js);
-
-  return [
-    { name: 'web build, total', value: kb(total), note: `${kb(totalGzip)} gzipped, ${files.length} files` },
-    {
-      name: 'web build, main JS',
-      value: kb(jsBytes.length),
-      note: `${kb(gzipSync(jsBytes).length)} gzipped`,
-    },
-  ];
+  const total = await figure('web build, total', async () => {
+    const files = walk(DIST_DIR);
+    const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
+    const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+    return { name: 'web build, total', value: kb(bytes), note: `${kb(gzip)} gzipped, ${files.length} files` };
+  });
+  const name = 'web build, scripts loaded before the first screen';
+  const first = await figure(name, async () => {
+    const files = await scriptsBeforeFirstScreen();
+    const sizes = files.map((file) => readFileSync(file));
+    const bytes = sizes.reduce((sum, b) => sum + b.length, 0);
+    const gzip = sizes.reduce((sum, b) => sum + gzipSync(b).length, 0);
+    const largest = Math.max(...sizes.map((b) => b.length));
+    return {
+      name,
+      value: kb(bytes),
+      note: `${kb(gzip)} gzipped, ${files.length} scripts (largest ${kb(largest)}), fresh profile to the signed-out screen`,
+    };
+  });
+  return [...total, ...first];
 }

@@ -9,11 +9,12 @@ import { LeaderBoardScene } from '../../src/progress/LeaderBoardScene';
 import { boardEntry, boardStore } from '../../src/progress/testing/renderProgress';
 import { IMAGES } from '../../src/resources/images/imageCatalog';
 import type { LeaderBoardEntry } from '../../src/store/slices/leaderBoard/initialState';
+import { rounds } from '../types';
 
 // The rows on screen: a virtualised screen holds a window of them, not every entry.
 const rowsShown = () => screen.queryAllByTestId(/\.rows\.row$/).length;
 
-const RUNS = 9;
+const RUNS = rounds(9);
 const ENTRIES = 500;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

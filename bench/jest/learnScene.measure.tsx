@@ -10,6 +10,7 @@ import { renderAsHome } from '../../src/learn/testing/renderInStack';
 import { unitCoverImages } from '../../src/resources/images/keyedImages';
 import { updateAppState } from '../../src/store/slices/ui/actions';
 import { makeTestStore, withSlices } from '../../src/store/testing/testStore';
+import { rounds } from '../types';
 
 // jest.mock factories must require what they use.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -32,7 +33,7 @@ jest.mock('../../src/learn/ListUnitLarge', () => {
   };
 });
 
-const RUNS = 15;
+const RUNS = rounds(15);
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const section = (completedPercentage: number) => ({ completedPercentage, earnedCrowns: 0, maxCrowns: 210 });

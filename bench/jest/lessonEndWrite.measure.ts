@@ -10,8 +10,9 @@ import type { RootState } from '../../src/store/rootReducer';
 import { updateProfileData } from '../../src/userData/endOfLessonWrite';
 import { setUpLearnerRecord, tearDownLearnerRecord } from '../../src/userData/testing/learnerRecordKit';
 import { getCurrentWeekNumber } from '../../src/store/utils/dateUtils';
+import { rounds } from '../types';
 
-const RUNS = 15;
+const RUNS = rounds(15);
 const UNITS = 50;
 const LESSON_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const DAY = 86400;

@@ -18,6 +18,7 @@ import { VocabularyReviewList } from '../../src/review/VocabularyReviewList';
 import type { RootState } from '../../src/store/rootReducer';
 import { shapedAllLearntData } from '../../src/store/slices/profile/actions';
 import { makeTestStore, withSlices } from '../../src/store/testing/testStore';
+import { rounds } from '../types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -38,7 +39,7 @@ jest.mock('../../src/review/ReviewDetailCard', () => {
   };
 });
 
-const RUNS = 15;
+const RUNS = rounds(15);
 const REPEATS = 1000;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -10,6 +10,7 @@ import { Streak } from '../../src/progress/Streak';
 import { toDayString } from '../../src/progress/streakRules';
 import { addDays } from '../../src/store/utils/dateUtils';
 import { makeTestStore, withSlices } from '../../src/store/testing/testStore';
+import { rounds } from '../types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
@@ -34,7 +35,7 @@ jest.mock('../../src/progress/DayComponent', () => {
   };
 });
 
-const RUNS = 15;
+const RUNS = rounds(15);
 const DAYS = 730;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -4,9 +4,7 @@ import { PressableBase } from '../atoms/PressableBase';
 import { TextBase } from '../atoms/TextBase';
 
 const ROWS = Array.from({ length: 200 }, (_, i) => `Row ${i + 1}`);
-const ROUNDS = 40;
 const KINDS = ['kit', 'plain', 'styled'] as const;
-const STEPS = ROUNDS * KINDS.length * 2; // per round and kind: the list, then nothing
 
 export interface KitBenchResult {
   kit: number[];
@@ -56,12 +54,16 @@ function StyledRows() {
   ));
 }
 
-/** Mounts 200 kit rows, 200 plain rows and 200 style-sheet rows in turn and keeps each mount's time (render and commit). */
-export function KitBench() {
+/**
+ * Mounts 200 kit rows, 200 plain rows and 200 style-sheet rows in turn, `rounds` times, and keeps each
+ * mount's time (render and commit).
+ */
+export function KitBench({ rounds = 40 }: { rounds?: number }) {
+  const steps = rounds * KINDS.length * 2; // per round and kind: the list, then nothing
   const [step, setStep] = useState(-1);
   const started = useRef(0);
   const times = useRef<KitBenchResult>({ kit: [], plain: [], styled: [] });
-  const showing = step >= 0 && step < STEPS && step % 2 === 0;
+  const showing = step >= 0 && step < steps && step % 2 === 0;
   const kind = KINDS[Math.floor(step / 2) % KINDS.length];
 
   useLayoutEffect(() => {
@@ -69,7 +71,7 @@ export function KitBench() {
   }, [showing, kind, step]);
 
   useEffect(() => {
-    if (step >= STEPS) {
+    if (step >= steps) {
       globalThis.kitBenchResult = times.current;
       return;
     }
@@ -78,11 +80,11 @@ export function KitBench() {
       setStep(step + 1);
     }, 0);
     return () => clearTimeout(timer);
-  }, [step]);
+  }, [step, steps]);
 
   return (
     <View testID="KitBench.root">
-      <Text testID="KitBench.status">{step >= STEPS ? 'done' : `step ${step}`}</Text>
+      <Text testID="KitBench.status">{step >= steps ? 'done' : `step ${step}`}</Text>
       {showing && kind === 'kit' ? <KitRows /> : null}
       {showing && kind === 'plain' ? <PlainRows /> : null}
       {showing && kind === 'styled' ? <StyledRows /> : null}

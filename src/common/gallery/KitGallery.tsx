@@ -188,12 +188,14 @@ function Components() {
 
 /** Developer page: every colour scale, the type scale per native language, and the kit's components. */
 export default function KitGallery() {
-  const bench = globalThis.location?.search?.includes('bench');
+  const search = new URLSearchParams(globalThis.location?.search ?? '');
+  const bench = search.has('bench');
+  const benchRounds = Number(search.get('rounds')) || undefined;
   const [language, setLanguage] = useState('en');
   return (
     <AppThemeProvider nativeLanguage={language}>
       {bench ? (
-        <KitBench />
+        <KitBench rounds={benchRounds} />
       ) : (
         <ScrollViewBase testID="KitGallery.root" flex={1} bg="common.50">
           <Section title="Native language">
