@@ -3,7 +3,7 @@ import { launchBrowser, startAppServer } from '../e2e/helpers';
 import { openUnitScene } from '../e2e/lessonRun';
 import { GAME_ROOTS } from '../e2e/lessonSteps';
 import { toFeedbackSheet } from '../e2e/reportSteps';
-import { median, ms, rounds, type BenchRow } from './types';
+import { failedRow, median, ms, rounds, type BenchRow } from './types';
 
 const RUNS = rounds(5);
 // A game is shown 200 ms after it mounts and slides in over 300 ms: the learner sees it after both.
@@ -54,17 +54,24 @@ function longestWithin(times: LessonTimes, from: number, to: number): number {
 /** Long tasks settle in the observer only after they end: give the page a moment before reading. */
 const settle = (page: Page) => page.waitForTimeout(1500);
 
-async function oneRun(page: Page, url: string): Promise<{ lessonStart: number; flag: number }> {
+/** The longest task from the tap on lesson 1's row to its first game, on a fresh profile's page. */
+async function lessonStart(page: Page, url: string): Promise<number> {
   await page.addInitScript(WATCH);
   await openUnitScene(page, url, { native: 'en', target: 'th' });
   await page.locator(LESSON_ROW).first().click({ timeout: 20000 });
-  await page.waitForFunction(() => (window as unknown as { __lessonTimes: LessonTimes }).__lessonTimes.gameShown);
+  await page.waitForFunction(
+    () => (window as unknown as { __lessonTimes: LessonTimes }).__lessonTimes.gameShown,
+  );
   await settle(page);
-  let times = await readTimes(page);
+  const times = await readTimes(page);
   const rowTap = times.taps.find(([kind]) => kind === 'row')?.[1];
-  if (rowTap === undefined || times.gameShown === null) throw new Error('no lesson row tap or first game seen');
-  const lessonStart = longestWithin(times, rowTap, times.gameShown + SHOWN_AFTER_MOUNT_MS);
+  if (rowTap === undefined || times.gameShown === null)
+    throw new Error('no lesson row tap or first game seen');
+  return longestWithin(times, rowTap, times.gameShown + SHOWN_AFTER_MOUNT_MS);
+}
 
+/** Then, in the same lesson, the longest task from the tap on the answer sheet's flag to the options page. */
+async function flagToOptions(page: Page): Promise<number> {
   await toFeedbackSheet(page);
   await page.locator(FLAG).first().click();
   await page.getByTestId('ErrorReportModal.report').first().click();
@@ -74,10 +81,11 @@ async function oneRun(page: Page, url: string): Promise<{ lessonStart: number; f
     { timeout: 30000 },
   );
   await settle(page);
-  times = await readTimes(page);
+  const times = await readTimes(page);
   const flagTap = times.taps.filter(([kind]) => kind === 'flag').at(-1)?.[1];
-  if (flagTap === undefined || times.optionsShown === null) throw new Error('no flag tap or options page seen');
-  return { lessonStart, flag: longestWithin(times, flagTap, times.optionsShown) };
+  if (flagTap === undefined || times.optionsShown === null)
+    throw new Error('no flag tap or options page seen');
+  return longestWithin(times, flagTap, times.optionsShown);
 }
 
 /** The longest main-thread task on the two roads a learner takes in a lesson: its start and the flag. */
@@ -85,15 +93,25 @@ export default async function lessonTasks(): Promise<BenchRow[]> {
   const server = await startAppServer();
   const browser = await launchBrowser();
   try {
-    const lessonStart: number[] = [];
-    const flag: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    const starts: number[] = [];
+    const flags: number[] = [];
+    let startFailure: unknown;
+    let flagFailure: unknown;
+    for (let run = 0; run < RUNS && startFailure === undefined; run++) {
       // A fresh profile each run: the learner's first lesson on this device.
       const context = await browser.newContext({ locale: 'en-US' });
       try {
-        const times = await oneRun(await context.newPage(), server.url);
-        lessonStart.push(times.lessonStart);
-        flag.push(times.flag);
+        const page = await context.newPage();
+        starts.push(await lessonStart(page, server.url));
+        if (flagFailure === undefined) {
+          try {
+            flags.push(await flagToOptions(page));
+          } catch (error) {
+            flagFailure = error;
+          }
+        }
+      } catch (error) {
+        startFailure = error;
       } finally {
         await context.close();
       }
@@ -107,19 +125,21 @@ export default async function lessonTasks(): Promise<BenchRow[]> {
         note: `${note}; median of ${values.length}, longest ${ms(Math.max(...values))} (0: no task of 50 ms or more)`,
       };
     };
+    const startName = 'longest task, lesson row tap to first game';
+    const flagName = 'longest task, flag tap to report options page';
+    const flagFailed = startFailure ?? flagFailure;
     return [
-      row(
-        'longest task, lesson row tap to first game',
-        lessonStart,
-        100,
-        'th/01 lesson 1, fresh profile, until the first game has slid in',
-      ),
-      row(
-        'longest task, flag tap to report options page',
-        flag,
-        200,
-        'answer sheet flag, then "Report an error" at once, until the options page shows',
-      ),
+      startFailure === undefined
+        ? row(startName, starts, 100, 'th/01 lesson 1, fresh profile, until the first game has slid in')
+        : failedRow(startName, startFailure),
+      flagFailed === undefined
+        ? row(
+            flagName,
+            flags,
+            200,
+            'answer sheet flag, then "Report an error" at once, until the options page shows',
+          )
+        : failedRow(flagName, flagFailed),
     ];
   } finally {
     await browser.close();

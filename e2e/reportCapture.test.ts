@@ -40,7 +40,10 @@ test('lessons take no screen capture until the flag is pressed; the flag takes o
     await page.getByTestId('ErrorReportOptions.continue').first().click();
     const picture = page.getByTestId('ErrorReportForm.screenshot').first();
     await picture.waitFor();
-    assert.match((await picture.locator('img').first().getAttribute('src')) ?? '', /^data:image\/jpeg;base64,/);
+    assert.match(
+      (await picture.locator('img').first().getAttribute('src')) ?? '',
+      /^data:image\/jpeg;base64,/,
+    );
 
     // Closing the report takes no picture either.
     await page.getByTestId('ErrorReportSubModal.header.cancel').first().click();

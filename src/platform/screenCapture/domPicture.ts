@@ -120,13 +120,15 @@ async function inlinePictures(copy: Element, mayFetch: (address: string) => bool
     const style = element.getAttribute('style') ?? '';
     const addresses = [...style.matchAll(URL_IN_STYLE)].map((match) => match[2]);
     work.push(
-      Promise.all(addresses.map((address) => dataOf(new URL(address, document.baseURI).href))).then((datas) => {
-        let next = style;
-        addresses.forEach((address, i) => {
-          next = next.split(address).join(datas[i] ?? '');
-        });
-        element.setAttribute('style', next.replace(/url\((['"]?)\1\)/g, 'none'));
-      }),
+      Promise.all(addresses.map((address) => dataOf(new URL(address, document.baseURI).href))).then(
+        (datas) => {
+          let next = style;
+          addresses.forEach((address, i) => {
+            next = next.split(address).join(datas[i] ?? '');
+          });
+          element.setAttribute('style', next.replace(/url\((['"]?)\1\)/g, 'none'));
+        },
+      ),
     );
   }
   await Promise.all(work);

@@ -11,7 +11,11 @@ function appRoot(): HTMLElement {
 // reaches outside the app.
 let capture: ScreenCapture = () => {
   performance.mark(CAPTURE_MARK);
-  return captureVisible(appRoot(), { quality: CAPTURE_QUALITY, backgroundColor: '#ffffff', mayFetch: sameOrigin });
+  return captureVisible(appRoot(), {
+    quality: CAPTURE_QUALITY,
+    backgroundColor: '#ffffff',
+    mayFetch: sameOrigin,
+  });
 };
 
 // Even in steps a capture costs the page some work, so the browser takes one only when the report opens.
