@@ -437,7 +437,10 @@ function listingOf(entries: readonly ArchiveEntry[], folderName: string): LocalF
   return paths
     .map((path) => path.split('/'))
     .sort(bySegments)
-    .map((segments) => ({ name: segments[segments.length - 1], path: `${folderName}/${segments.join('/')}` }));
+    .map((segments) => ({
+      name: segments[segments.length - 1],
+      path: `${folderName}/${segments.join('/')}`,
+    }));
 }
 
 /**
@@ -481,7 +484,10 @@ async function unpack(
     await files.writeFiles(
       inside
         .filter((entry) => !entry.isDirectory)
-        .map((entry) => ({ path: `${aside}/${entry.path}`, bytes: unpacked[entry.name] ?? new Uint8Array(0) })),
+        .map((entry) => ({
+          path: `${aside}/${entry.path}`,
+          bytes: unpacked[entry.name] ?? new Uint8Array(0),
+        })),
     );
     await files.deletePath(zipPath);
     if (ledger) ledger.noteSwap(aside, folder);

@@ -143,7 +143,8 @@ export async function unzipInSteps(
   const count = (size: number) => {
     total += size;
     sinceBreak += size;
-    if (total > bounds.maxBytes) throw new UnpackBoundError(`the pack unpacks to more than ${bounds.maxBytes} bytes`);
+    if (total > bounds.maxBytes)
+      throw new UnpackBoundError(`the pack unpacks to more than ${bounds.maxBytes} bytes`);
   };
   const breathe = async () => {
     if (sinceBreak < STEP_BYTES) return;

@@ -139,9 +139,11 @@ export class TreeFiles implements FilesLayer {
   async move(from: string, to: string): Promise<void> {
     const fromKey = this.keyOf(from);
     const toKey = this.keyOf(to);
-    if (fromKey === '' || toKey === '') throw new FilesError('is-a-directory', 'The documents folder cannot move');
+    if (fromKey === '' || toKey === '')
+      throw new FilesError('is-a-directory', 'The documents folder cannot move');
     if (toKey === fromKey) return;
-    if (toKey.startsWith(`${fromKey}/`)) throw new FilesError('outside', `Cannot move a folder into itself: ${to}`);
+    if (toKey.startsWith(`${fromKey}/`))
+      throw new FilesError('outside', `Cannot move a folder into itself: ${to}`);
     const [found, parent] = await Promise.all([this.backend.get(fromKey), this.entry(parentOf(toKey))]);
     if (!found) throw new FilesError('not-found', `No such file: ${from}`);
     if (!parent) throw new FilesError('not-found', `No such folder: ${parentOf(toKey)}`);
