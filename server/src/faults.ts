@@ -50,7 +50,7 @@ export type BodyFault =
   | { kind: 'stall'; afterBytes: number; then: StallEnd };
 
 export const MAX_DELAY_MS = 5000;
-export const MAX_CHOSEN_BODY_BYTES = 256 * 1024;
+export const MAX_CHOSEN_BODY_BYTES = 1024 * 1024;
 export const MAX_EXTRA_BYTES = 512 * 1024 * 1024;
 export const MAX_INFLATED_BYTES = 512 * 1024 * 1024;
 export const MAX_PACK_ENTRIES = 50_000;

@@ -226,11 +226,20 @@ describe('measureHtml', () => {
     [{ ARTICLE_MAX_DEPTH: '5' }, '<div>'.repeat(6), 'nested 6 deep, more than 5'],
     [{ ARTICLE_MAX_ELEMENTS: '3' }, '<p>a</p><p>b</p><p>c</p><p>d</p>', '4 elements, more than 3'],
     [{}, '<p>a</p>'.repeat(10000), null],
-  ])('with the settings %p the bounds refuse a page: %#', (settings, html, reason) => {
+  ])('with the settings %p the bounds refuse an article: %#', (settings, html, reason) => {
     setConfigOverrides(settings);
-    if (reason) expect(() => sanitizeHtml(html)).toThrow(`The page is too large to show: ${reason}`);
-    else expect(() => sanitizeHtml(html)).not.toThrow();
+    if (reason) expect(() => sanitizeArticleHtml(html)).toThrow(`The page is too large to show: ${reason}`);
+    else expect(() => sanitizeArticleHtml(html)).not.toThrow();
     setConfigOverrides();
+  });
+
+  it('lets a whole page hold the largest allowed article in its shell, and no more', () => {
+    const article = `${'<div>'.repeat(99)}${'<p>a</p>'.repeat(9900)}<p>z</p>${'</div>'.repeat(99)}`;
+    const page = (body: string) =>
+      `<html><head><meta name="viewport" content="w"></head><body>${body}</body></html>`;
+    expect(() => sanitizeArticleHtml(article)).not.toThrow();
+    expect(() => sanitizeHtml(page(article))).not.toThrow();
+    expect(() => sanitizeHtml(page(`<div>${article}</div>`))).toThrow('nested 103 deep, more than 102');
   });
 });
 

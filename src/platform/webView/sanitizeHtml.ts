@@ -1,5 +1,6 @@
 import sanitize, { type IFrame, type IOptions, type Transformer } from 'sanitize-html';
 import { getConfigValue, type ConfigKey } from '../config';
+import { DEFAULT_HTML_MAX_DEPTH, DEFAULT_HTML_MAX_ELEMENTS } from './htmlBounds';
 
 /**
  * Downloaded HTML is cleaned by an allow-list: only the elements, attributes and styles that articles
@@ -209,10 +210,6 @@ const PAGE_OPTIONS: IOptions = {
   exclusiveFilter: (frame) => !isPageShellElement(frame),
 };
 
-/** Default bounds of an HTML text before it is cleaned: cleaning and layout grow fast with both. */
-export const DEFAULT_HTML_MAX_DEPTH = 100;
-export const DEFAULT_HTML_MAX_ELEMENTS = 10000;
-
 export class HtmlTooLargeError extends Error {
   constructor(reason: string) {
     super(`The page is too large to show: ${reason}`);
@@ -284,9 +281,17 @@ export function measureHtml(html: string): { depth: number; elements: number } {
   return { depth, elements };
 }
 
-/** Throws an HtmlTooLargeError when the text is nested deeper or holds more elements than allowed. */
-export function checkHtmlBounds(html: string): void {
-  const { maxDepth, maxElements } = htmlBounds();
+// A whole page holds an article in a shell of its own (html, head, body, style sheets, viewport).
+const PAGE_SHELL = { depth: 2, elements: 16 };
+
+/**
+ * Throws an HtmlTooLargeError when the text is nested deeper or holds more elements than allowed, past
+ * an allowance for the shell of a whole page.
+ */
+export function checkHtmlBounds(html: string, shell = { depth: 0, elements: 0 }): void {
+  const bounds = htmlBounds();
+  const maxDepth = bounds.maxDepth + shell.depth;
+  const maxElements = bounds.maxElements + shell.elements;
   const { depth, elements } = measureHtml(html);
   if (depth > maxDepth) throw new HtmlTooLargeError(`nested ${depth} deep, more than ${maxDepth}`);
   if (elements > maxElements) throw new HtmlTooLargeError(`${elements} elements, more than ${maxElements}`);
@@ -303,7 +308,7 @@ export function sanitizeArticleHtml(html: string): string {
  * (http(s) only), its viewport and its html, head and body elements.
  */
 export function sanitizeHtml(html: string): string {
-  checkHtmlBounds(html);
+  checkHtmlBounds(html, PAGE_SHELL);
   return sanitize(html, PAGE_OPTIONS);
 }
 
