@@ -11,6 +11,12 @@ beforeAll(async () => {
   dist = await fs.mkdtemp(path.join(os.tmpdir(), 'kavo-dist-'));
   await fs.writeFile(path.join(dist, 'index.html'), '<html>app</html>');
   await fs.writeFile(path.join(dist, 'main.js'), 'console.log(1)');
+  await fs.writeFile(path.join(dist, 'metadata.json'), '{}');
+  await fs.writeFile(path.join(dist, 'dotlottie-player.wasm'), 'wasm');
+  await fs.mkdir(path.join(dist, '_expo/static/js/web'), { recursive: true });
+  await fs.writeFile(path.join(dist, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), '1');
+  await fs.mkdir(path.join(dist, 'assets/icons'), { recursive: true });
+  await fs.writeFile(path.join(dist, 'assets/icons/x.87bb4ae967a9c895f380d21e8448f924@2x.png'), 'p');
   server = await startServer({ port: 0, distDir: dist });
 });
 afterAll(async () => {
@@ -29,6 +35,33 @@ it('serves the build with an app-route fallback and CORS', async () => {
   expect(js.headers.get('content-type')).toContain('javascript');
   expect(js.headers.get('access-control-allow-origin')).toBe('*');
   expect(await (await fetch(`${server.url}/some/route`)).text()).toBe('<html>app</html>');
+});
+
+describe('cache headers of the web build', () => {
+  it.each<[string, string]>([
+    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/assets/icons/x.87bb4ae967a9c895f380d21e8448f924@2x.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/some/route', 'no-cache'],
+    ['/dotlottie-player.wasm', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+    ['/main.js', 'no-cache'],
+  ])('%s is sent with %p and an ETag that a revalidation answers with 304', async (file, cache) => {
+    const first = await fetch(`${server.url}${file}`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toBe(cache);
+    const etag = first.headers.get('etag') as string;
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    await first.arrayBuffer();
+    const again = await fetch(`${server.url}${file}`, { headers: { 'If-None-Match': `W/${etag}` } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('etag')).toBe(etag);
+    expect(await again.text()).toBe('');
+    const changed = await fetch(`${server.url}${file}`, { headers: { 'If-None-Match': '"other"' } });
+    expect(changed.status).toBe(200);
+    await changed.arrayBuffer();
+  });
 });
 
 it('falls back to a free port when the asked one is taken', async () => {

@@ -38,7 +38,7 @@ export function chinaRoute(course: Course, faults: ContentFaults, options: () =>
 
     if (endpoint === 'ipInfo') {
       const status = await faults.before('china', 'ipInfo');
-      if (status) sendJson(res, status, errorReply(status));
+      if (status) sendJson(res, status, errorReply(status), faults.errorCacheHeaders('china', 'ipInfo'));
       else if (faults.takeOver('china', 'ipInfo', res)) return true;
       else sendJson(res, 200, { ip: req.socket.remoteAddress ?? '', country: options().country ?? 'US' });
       return true;
@@ -49,7 +49,7 @@ export function chinaRoute(course: Course, faults: ContentFaults, options: () =>
       const subject = `downloadZipFile/${name}`;
       const status = await faults.before('china', subject);
       if (status) {
-        sendJson(res, status, errorReply(status));
+        sendJson(res, status, errorReply(status), faults.errorCacheHeaders('china', subject));
         return true;
       }
       if (faults.takeOver('china', subject, res)) return true;
@@ -92,7 +92,7 @@ export function chinaRoute(course: Course, faults: ContentFaults, options: () =>
       const subject = `fetchContentByPath/${names.join('/')}`;
       const status = await faults.before('china', subject);
       if (status) {
-        sendJson(res, status, errorReply(status));
+        sendJson(res, status, errorReply(status), faults.errorCacheHeaders('china', subject));
         return true;
       }
       if (faults.takeOver('china', subject, res)) return true;
@@ -112,7 +112,7 @@ export function chinaRoute(course: Course, faults: ContentFaults, options: () =>
     const subject = `fetchContent/${id}`;
     const status = await faults.before('china', subject);
     if (status) {
-      sendJson(res, status, errorReply(status));
+      sendJson(res, status, errorReply(status), faults.errorCacheHeaders('china', subject));
       return true;
     }
     if (faults.takeOver('china', subject, res)) return true;

@@ -1,5 +1,6 @@
 // Fault switches: tests make the content server misbehave in a few bounded ways.
 import type { ServerResponse } from 'node:http';
+import { unzipSync, zipSync, type Zippable } from 'fflate';
 
 /** Where a request fault applies. Each names its requests by a subject string, matched by prefix:
  *  index: the node path ("kavo/content/courses/th/words/1_json"); files: the file path in the store
@@ -14,14 +15,31 @@ export type FileFailure = 'missing' | 'corrupt';
 export interface FaultState {
   droppedNodes: string[];
   bumpedVersions: Record<string, number>;
-  errorReplies: Array<{ surface: FaultSurface; match: string; status: number }>;
+  errorReplies: Array<{ surface: FaultSurface; match: string; status: number; maxAge?: number }>;
   delays: Array<{ surface: FaultSurface; match: string; ms: number }>;
   failedFiles: Record<string, FileFailure>;
   chosenReplies: Array<{ surface: FaultSurface; match: string; status: number; body: string }>;
-  redirects: Array<{ surface: FaultSurface; match: string; location: string; status: number }>;
+  redirects: Array<{
+    surface: FaultSurface;
+    match: string;
+    location: string;
+    status: number;
+    maxAge?: number;
+  }>;
   oversized: Array<{ surface: FaultSurface; match: string; extraBytes: number; statesLength: boolean }>;
   stalls: Array<{ surface: FaultSurface; match: string; afterBytes: number; then: StallEnd }>;
+  trickles: Array<{ surface: FaultSurface; match: string; intervalMs: number }>;
+  hostilePacks: Array<{ surface: FaultSurface; match: string; pack: HostilePack }>;
 }
+
+/**
+ * A pack served in place of a file: zeros that inflate to `inflatedBytes` (split over two entries),
+ * `entries` one-byte files, or the real pack with `extraFiles` files of its own added.
+ */
+export type HostilePack =
+  | { kind: 'bomb'; inflatedBytes: number }
+  | { kind: 'crowded'; entries: number }
+  | { kind: 'padded'; extraFiles: number };
 
 /** What a stalled body does next: nothing ever again, or the server drops the connection. */
 export type StallEnd = 'hang' | 'close';
@@ -32,8 +50,12 @@ export type BodyFault =
   | { kind: 'stall'; afterBytes: number; then: StallEnd };
 
 export const MAX_DELAY_MS = 5000;
-export const MAX_CHOSEN_BODY_BYTES = 256 * 1024;
+export const MAX_CHOSEN_BODY_BYTES = 1024 * 1024;
 export const MAX_EXTRA_BYTES = 512 * 1024 * 1024;
+export const MAX_INFLATED_BYTES = 512 * 1024 * 1024;
+export const MAX_PACK_ENTRIES = 50_000;
+export const MAX_CACHE_SECONDS = 365 * 24 * 3600;
+const MIN_TRICKLE_MS = 10;
 const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 const MAX_FAULTS = 64;
 
@@ -47,7 +69,33 @@ const emptyState = (): FaultState => ({
   redirects: [],
   oversized: [],
   stalls: [],
+  trickles: [],
+  hostilePacks: [],
 });
+
+function checkMaxAge(maxAge: number | undefined): void {
+  if (maxAge === undefined) return;
+  check(
+    Number.isInteger(maxAge) && maxAge >= 0 && maxAge <= MAX_CACHE_SECONDS,
+    `maxAge must be a whole number of seconds from 0 to ${MAX_CACHE_SECONDS}`,
+  );
+}
+
+const cacheHeader = (maxAge: number | undefined): Record<string, string> =>
+  maxAge === undefined ? {} : { 'Cache-Control': `public, max-age=${maxAge}` };
+
+/** The bytes of a hostile pack; `real` is the file it stands in for. */
+export function hostilePackBytes(pack: HostilePack, real: () => Uint8Array): Uint8Array {
+  if (pack.kind === 'bomb') {
+    const half = Math.ceil(pack.inflatedBytes / 2);
+    const zeros = new Uint8Array(half);
+    return zipSync({ 'a.mp3': zeros, 'b.mp3': zeros.subarray(0, pack.inflatedBytes - half) }, { level: 9 });
+  }
+  const files: Zippable = pack.kind === 'padded' ? unzipSync(real()) : {};
+  const count = pack.kind === 'crowded' ? pack.entries : pack.extraFiles;
+  for (let i = 0; i < count; i += 1) files[`extra${i}.mp3`] = new Uint8Array([i % 256]);
+  return zipSync(files, { level: 0 });
+}
 
 export function normalizeNodePath(nodePath: string): string {
   return nodePath
@@ -95,11 +143,12 @@ export class ContentFaults {
   }
 
   /** Requests whose subject starts with `match` get the surface's error reply with this status. */
-  errorReply(surface: FaultSurface, match: string, status = 500): void {
+  errorReply(surface: FaultSurface, match: string, status = 500, maxAge?: number): void {
     checkSurface(surface);
     check(Number.isInteger(status) && status >= 400 && status <= 599, 'status must be from 400 to 599');
+    checkMaxAge(maxAge);
     this.room(this.state.errorReplies.length);
-    this.state.errorReplies.push({ surface, match: String(match), status });
+    this.state.errorReplies.push({ surface, match: String(match), status, maxAge });
   }
 
   /** Requests whose subject starts with `match` wait `ms` (at most five seconds) before they answer. */
@@ -133,8 +182,9 @@ export class ContentFaults {
   }
 
   /** Requests whose subject starts with `match` are sent on to `location` (an http or https address). */
-  redirect(surface: FaultSurface, match: string, location: string, status = 302): void {
+  redirect(surface: FaultSurface, match: string, location: string, status = 302, maxAge?: number): void {
     checkSurface(surface);
+    checkMaxAge(maxAge);
     check(REDIRECT_STATUSES.includes(status), `status must be one of ${REDIRECT_STATUSES.join(', ')}`);
     check(typeof location === 'string' && location.length <= 2048, 'location must be a text');
     let parsed: URL | null = null;
@@ -145,7 +195,40 @@ export class ContentFaults {
     }
     check(parsed !== null && /^https?:$/.test(parsed.protocol), 'location must be an http or https address');
     this.room(this.state.redirects.length);
-    this.state.redirects.push({ surface, match: String(match), location, status });
+    this.state.redirects.push({ surface, match: String(match), location, status, maxAge });
+  }
+
+  /**
+   * Replies whose subject starts with `match` (index nodes, article lists, files) send their headers,
+   * then one byte every `intervalMs` (at least 10 ms) until the body is sent or the client lets go.
+   */
+  trickle(surface: FaultSurface, match: string, intervalMs = 1000): void {
+    checkSurface(surface);
+    check(
+      Number.isFinite(intervalMs) && intervalMs >= MIN_TRICKLE_MS && intervalMs <= MAX_DELAY_MS,
+      `intervalMs must be from ${MIN_TRICKLE_MS} to ${MAX_DELAY_MS}`,
+    );
+    this.room(this.state.trickles.length);
+    this.state.trickles.push({ surface, match: String(match), intervalMs: Math.round(intervalMs) });
+  }
+
+  /** Files whose subject starts with `match` are answered with a hostile pack instead. */
+  hostilePack(surface: FaultSurface, match: string, pack: HostilePack): void {
+    checkSurface(surface);
+    const size = (value: unknown, max: number) =>
+      Number.isInteger(value) && (value as number) >= 1 && (value as number) <= max;
+    if (pack.kind === 'bomb')
+      check(
+        size(pack.inflatedBytes, MAX_INFLATED_BYTES),
+        `inflatedBytes must be from 1 to ${MAX_INFLATED_BYTES}`,
+      );
+    else if (pack.kind === 'crowded')
+      check(size(pack.entries, MAX_PACK_ENTRIES), `entries must be from 1 to ${MAX_PACK_ENTRIES}`);
+    else if (pack.kind === 'padded')
+      check(size(pack.extraFiles, MAX_PACK_ENTRIES), `extraFiles must be from 1 to ${MAX_PACK_ENTRIES}`);
+    else check(false, 'kind must be bomb, crowded or padded');
+    this.room(this.state.hostilePacks.length);
+    this.state.hostilePacks.push({ surface, match: String(match), pack: { ...pack } });
   }
 
   /**
@@ -222,6 +305,44 @@ export class ContentFaults {
     return this.state.errorReplies.find((f) => f.surface === surface && subject.startsWith(f.match))?.status;
   }
 
+  /** The cache lifetime header of the error reply that applies, if it has one. */
+  errorCacheHeaders(surface: FaultSurface, subject: string): Record<string, string> {
+    const found = this.state.errorReplies.find((f) => f.surface === surface && subject.startsWith(f.match));
+    return cacheHeader(found?.maxAge);
+  }
+
+  trickleFor(surface: FaultSurface, subject: string): number | undefined {
+    return this.state.trickles.find((f) => f.surface === surface && subject.startsWith(f.match))?.intervalMs;
+  }
+
+  hostilePackFor(surface: FaultSurface, subject: string): HostilePack | undefined {
+    return this.state.hostilePacks.find((f) => f.surface === surface && subject.startsWith(f.match))?.pack;
+  }
+
+  /** Sends `body` a byte at a time, one every `intervalMs`, until it is sent or the client goes. */
+  sendTrickling(
+    res: ServerResponse,
+    status: number,
+    body: Buffer,
+    contentType: string,
+    intervalMs: number,
+  ): void {
+    this.watch(res);
+    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': body.length });
+    res.flushHeaders();
+    let at = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed || at >= body.length) {
+        clearInterval(timer);
+        if (!res.destroyed) res.end();
+        return;
+      }
+      res.write(body.subarray(at, at + 1));
+      at += 1;
+    }, intervalMs);
+    res.once('close', () => clearInterval(timer));
+  }
+
   delayFor(surface: FaultSurface, subject: string): number {
     const found = this.state.delays.filter((f) => f.surface === surface && subject.startsWith(f.match));
     return Math.min(
@@ -246,7 +367,11 @@ export class ContentFaults {
     }
     const redirect = this.state.redirects.find(applies);
     if (redirect) {
-      res.writeHead(redirect.status, { Location: redirect.location, 'Content-Length': 0 });
+      res.writeHead(redirect.status, {
+        Location: redirect.location,
+        'Content-Length': 0,
+        ...cacheHeader(redirect.maxAge),
+      });
       res.end();
       return true;
     }
@@ -310,6 +435,7 @@ export class ContentFaults {
           text('surface') as FaultSurface,
           c.match === undefined ? '' : text('match'),
           num('status', 500),
+          c.maxAge === undefined ? undefined : num('maxAge'),
         );
       case 'delay':
         return this.delay(
@@ -332,6 +458,20 @@ export class ContentFaults {
           c.match === undefined ? '' : text('match'),
           text('location'),
           num('status', 302),
+          c.maxAge === undefined ? undefined : num('maxAge'),
+        );
+      case 'trickle':
+        return this.trickle(
+          text('surface') as FaultSurface,
+          c.match === undefined ? '' : text('match'),
+          num('intervalMs', 1000),
+        );
+      case 'hostilePack':
+        check(typeof c.pack === 'object' && c.pack !== null, 'pack must be an object');
+        return this.hostilePack(
+          text('surface') as FaultSurface,
+          c.match === undefined ? '' : text('match'),
+          c.pack as HostilePack,
         );
       case 'oversize':
         return this.oversize(

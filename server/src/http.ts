@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BodyFault, ContentFaults } from './faults';
 import { contentTypeOf, sendFile } from './static';
 
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function sendJson(
   res: ServerResponse,
   status: number,
@@ -11,7 +13,7 @@ export function sendJson(
 ): void {
   const body = Buffer.from(JSON.stringify(value), 'utf8');
   res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': JSON_TYPE,
     'Content-Length': body.length,
     ...headers,
   });

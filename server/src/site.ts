@@ -2,7 +2,7 @@
 import type { RouteHandler } from './app';
 import type { Course, SitePost, SiteTerm } from './course';
 import type { ContentFaults } from './faults';
-import { sendJson } from './http';
+import { JSON_TYPE, sendJson } from './http';
 
 export const SITE_API_PREFIX = '/wp-json/wp/v2/';
 
@@ -66,7 +66,12 @@ export function siteRoute(course: Course, faults: ContentFaults): RouteHandler {
     const collection = url.pathname.slice(SITE_API_PREFIX.length).replace(/\/$/, '');
     const status = await faults.before('site', collection);
     if (status) {
-      sendJson(res, status, wpError('rest_error', 'The site could not answer.', status));
+      sendJson(
+        res,
+        status,
+        wpError('rest_error', 'The site could not answer.', status),
+        faults.errorCacheHeaders('site', collection),
+      );
       return true;
     }
     if (faults.takeOver('site', collection, res)) return true;
@@ -105,7 +110,13 @@ export function siteRoute(course: Course, faults: ContentFaults): RouteHandler {
       return true;
     }
     const sorted = sortPosts(matching, query.get('orderby') ?? 'date', query.get('order') ?? 'desc');
-    sendJson(res, 200, sorted.slice((page - 1) * perPage, page * perPage), {
+    const listed = sorted.slice((page - 1) * perPage, page * perPage);
+    const trickle = faults.trickleFor('site', collection);
+    if (trickle !== undefined) {
+      faults.sendTrickling(res, 200, Buffer.from(JSON.stringify(listed)), JSON_TYPE, trickle);
+      return true;
+    }
+    sendJson(res, 200, listed, {
       'X-WP-Total': String(matching.length),
       'X-WP-TotalPages': String(totalPages),
     });

@@ -1,10 +1,11 @@
 // The content index in the realtime database's REST form, and the file store.
 import type { ServerResponse } from 'node:http';
 import { leafFile, nodeNames, readNode, type Course, type IndexLeaf } from './course';
-import type { ContentFaults } from './faults';
-import { sendJson, sendStoredFile } from './http';
+import { readFileSync } from 'node:fs';
+import { hostilePackBytes, type ContentFaults } from './faults';
+import { JSON_TYPE, sendJson, sendStoredFile } from './http';
 import type { RouteHandler } from './app';
-import { resolveInside } from './static';
+import { contentTypeOf, resolveInside } from './static';
 
 export const INDEX_PREFIX = '/db/';
 export const FILES_PREFIX = '/files/';
@@ -16,9 +17,13 @@ export function fileStoreUrl(origin: string, leaf: IndexLeaf): string {
   return `${origin}${FILES_PREFIX}${leafFile(leaf)}`;
 }
 
-export function sendStoreError(res: ServerResponse, status: number): void {
+export function sendStoreError(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string> = {},
+): void {
   const message = status === 404 ? 'Not Found.' : status === 403 ? 'Permission denied.' : 'Internal error.';
-  sendJson(res, status, { error: { code: status, message } });
+  sendJson(res, status, { error: { code: status, message } }, headers);
 }
 
 export function indexRoute(course: Course, faults: ContentFaults): RouteHandler {
@@ -47,7 +52,12 @@ export function indexRoute(course: Course, faults: ContentFaults): RouteHandler 
     const nodePath = names.join('/');
     const status = await faults.before('index', nodePath);
     if (status) {
-      sendJson(res, status, { error: status === 401 ? 'Permission denied' : `Index error ${status}` });
+      sendJson(
+        res,
+        status,
+        { error: status === 401 ? 'Permission denied' : `Index error ${status}` },
+        faults.errorCacheHeaders('index', nodePath),
+      );
       return true;
     }
     if (faults.takeOver('index', nodePath, res)) return true;
@@ -55,7 +65,10 @@ export function indexRoute(course: Course, faults: ContentFaults): RouteHandler 
       ...leaf,
       url: fileStoreUrl(url.origin, leaf),
     }));
-    sendJson(res, 200, value);
+    const trickle = faults.trickleFor('index', nodePath);
+    if (trickle !== undefined)
+      faults.sendTrickling(res, 200, Buffer.from(JSON.stringify(value)), JSON_TYPE, trickle);
+    else sendJson(res, 200, value);
     return true;
   };
 }
@@ -76,10 +89,28 @@ export function fileRoute(course: Course, faults: ContentFaults): RouteHandler {
     const file = nodeNames(decodeURIComponent(rest)).join('/');
     const status = await faults.before('files', file);
     if (status) {
-      sendStoreError(res, status);
+      sendStoreError(res, status, faults.errorCacheHeaders('files', file));
       return true;
     }
     if (faults.takeOver('files', file, res)) return true;
+    const hostile = faults.hostilePackFor('files', file);
+    const trickle = faults.trickleFor('files', file);
+    if (hostile || trickle !== undefined) {
+      let real: Buffer;
+      try {
+        real = readFileSync(full);
+      } catch {
+        sendStoreError(res, 404);
+        return true;
+      }
+      const bytes = hostile ? Buffer.from(hostilePackBytes(hostile, () => real)) : real;
+      if (trickle !== undefined) faults.sendTrickling(res, 200, bytes, contentTypeOf(full), trickle);
+      else {
+        res.writeHead(200, { 'Content-Type': contentTypeOf(full), 'Content-Length': bytes.length });
+        res.end(bytes);
+      }
+      return true;
+    }
     const failure = faults.fileFailure(file);
     const fault = faults.bodyFault('files', file);
     if (

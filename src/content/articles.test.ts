@@ -93,6 +93,18 @@ describe('article pages', () => {
     expect(constructSiteWordpress(posts.slice(1), 'th', 'en', true).enth0702).toMatchObject({ title: 'Hi' });
   });
 
+  it.each<[string, string, boolean]>([
+    ['nested past the depth bound', `${'<div>'.repeat(101)}x${'</div>'.repeat(101)}`, true],
+    ['holding more elements than allowed', '<p>x</p>'.repeat(10001), true],
+    ['at the depth bound', `${'<div>'.repeat(100)}x${'</div>'.repeat(100)}`, false],
+    ['of many elements within the bound', '<p>x</p>'.repeat(9999), false],
+  ])('an article %s is refused with a page that says so: %p', (_name, body, refused) => {
+    const post = { slug: 'enth0101', title: { rendered: 't' }, content: { rendered: body } };
+    const { html } = constructSiteWordpress([post], 'th', 'en', false, 'Too large & deep')['0101'];
+    if (refused) expect(html).toBe('<body style="margin:20px;"><p>Too large &#x26; deep</p></body>');
+    else expect(html).toContain('x</');
+  });
+
   it('percent-encodes query values', () => {
     expect(siteUrl('grammarPost', [['slug', 'a&b=c d']])).toBe(
       'https://site.test/wp-json/wp/v2/grammarPost?slug=a%26b%3Dc%20d',

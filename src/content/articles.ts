@@ -2,7 +2,9 @@
 import he from 'he';
 import { readJsonReplyText } from '../platform/http/download';
 import { httpRequest } from '../platform/http';
-import { htmlToEncodedText, sanitizeArticleHtml } from '../platform/webView/sanitizeHtml';
+import { htmlToEncodedText, HtmlTooLargeError, sanitizeArticleHtml } from '../platform/webView/sanitizeHtml';
+import { DEFAULT_GLOBAL_LABELS } from '../resources/labels/defaultGlobalLabels';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
 import type { RootState } from '../store/rootReducer';
 import { getSiteUrl } from '../store/constants/appConstants';
 import {
@@ -82,12 +84,27 @@ function postsOf(reply: unknown): SitePost[] {
   return reply;
 }
 
+/**
+ * An article nested too deep or too large to clean and show at once is never cleaned: it is stored as
+ * a page that says so, and reported.
+ */
+function articleHtml(post: SitePost, refusedText: string): string {
+  try {
+    return wrapHtmlForMobile(post.content?.rendered ?? '');
+  } catch (error) {
+    if (!(error instanceof HtmlTooLargeError)) throw error;
+    void BugTracker.notify(new HtmlTooLargeError(`${post.slug}: ${error.message}`));
+    return `<body style="margin:20px;"><p>${he.encode(refusedText)}</p></body>`;
+  }
+}
+
 /** Posts to articles by key; note the order target before native. */
 export function constructSiteWordpress(
   posts: SitePost[],
   target: string,
   native: string,
   isUniqueCourse: boolean,
+  refusedText: string = DEFAULT_GLOBAL_LABELS.txt_article_too_large,
 ): SiteArticleMap {
   const out: SiteArticleMap = {};
   const at = native.length + target.length + (isUniqueCourse ? UNIQUE_SLUG_PREFIX.length : 0);
@@ -103,7 +120,7 @@ export function constructSiteWordpress(
       lesson,
       slug: post.slug,
       title,
-      html: wrapHtmlForMobile(post.content?.rendered ?? ''),
+      html: articleHtml(post, refusedText),
     };
     out[key] = article;
   }
@@ -229,7 +246,8 @@ export const fetchSiteWordpressGrammar =
         ),
         4,
       );
-      const map = constructSiteWordpress(replies.flatMap(postsOf), target, native, isUniqueCourse);
+      const refused = selectGlobalLabels(getState() as RootState).txt_article_too_large;
+      const map = constructSiteWordpress(replies.flatMap(postsOf), target, native, isUniqueCourse, refused);
       dispatch(isUniqueCourse ? fetchWordpressGrammarSuccess(map) : fetchSiteGrammarSuccess(map));
     } catch (error) {
       void BugTracker.notify(error);
@@ -248,7 +266,8 @@ export const fetchSiteWordpressNotes =
           ['slug', getFormattedCultureNoteSlug(unit, native, target, isUniqueCourse)],
         ]),
       );
-      const map = constructSiteWordpress(postsOf(reply), target, native, isUniqueCourse);
+      const refused = selectGlobalLabels(getState() as RootState).txt_article_too_large;
+      const map = constructSiteWordpress(postsOf(reply), target, native, isUniqueCourse, refused);
       if (Object.keys(map).length === 0) return;
       dispatch(isUniqueCourse ? fetchWordpressCultureNoteSuccess(map) : fetchSiteCultureNoteSuccess(map));
     } catch (error) {

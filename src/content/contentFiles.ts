@@ -3,7 +3,7 @@
  * documents folder, then unpacking (packs) or reading as text (JSON).
  */
 import { strFromU8 } from 'fflate';
-import { getPlatformOS } from '../platform/config';
+import { getConfigValue, getPlatformOS, type ConfigKey } from '../platform/config';
 import { getFiles } from '../platform/files';
 import { documentRelativePath } from '../platform/files/documentAddress';
 import {
@@ -18,7 +18,13 @@ import type { AppAction } from '../store/appAction';
 import type { AppDispatch, AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { checkContentShape, type ContentKind } from './contentShapes';
-import { listArchiveEntries, unzipInSteps } from './zipEntries';
+import {
+  listArchiveEntries,
+  unzipInSteps,
+  UnpackBoundError,
+  type ArchiveEntry,
+  type UnpackBounds,
+} from './zipEntries';
 import { isRecord } from '../store/utils/isObject';
 
 export const PROGRESS_ONE_THIRD = 33;
@@ -124,6 +130,7 @@ export class DownloadLedger {
   readonly signal = this.stop.signal;
   private readonly temporary = new Set<string>();
   private readonly made = new Set<string>();
+  private readonly swaps: [from: string, to: string][] = [];
   private readonly running = new Set<Promise<unknown>>();
   private finished = false;
 
@@ -144,17 +151,50 @@ export class DownloadLedger {
     if (!this.finished) this.made.add(path);
   }
 
-  /** Ends the download: temporary files go; what it made stays only when it succeeded. */
+  /** A folder unpacked aside, to take the place of `to` once the whole download has succeeded. */
+  noteSwap(from: string, to: string): void {
+    if (!this.finished) this.swaps.push([from, to]);
+  }
+
+  /**
+   * Ends the download: temporary files go; the folders unpacked aside replace their old ones only when
+   * it succeeded, and what it made goes otherwise. A replacement that fails fails the download.
+   */
   async finish(succeeded: boolean): Promise<void> {
     if (this.finished) return;
     if (!succeeded) this.stop.abort();
     while (this.running.size > 0) await Promise.allSettled([...this.running]);
     this.finished = true;
-    const gone = [...this.temporary, ...(succeeded ? [] : this.made)];
+    let failure: unknown = null;
+    if (succeeded) {
+      try {
+        for (const [from, to] of this.swaps) await replaceFolder(from, to);
+      } catch (error) {
+        failure = error;
+      }
+    }
+    const gone = [...this.temporary, ...(succeeded && failure === null ? [] : this.made)];
     this.temporary.clear();
     this.made.clear();
+    this.swaps.length = 0;
     await Promise.all(gone.map(removeQuietly));
+    if (failure !== null) throw failure;
   }
+}
+
+// Replacements of one folder run one after another: downloads started together may unpack the same
+// pack (a language's character sounds).
+const replacing = new Map<string, Promise<void>>();
+
+/** Puts the folder `from` in the place of `to`, whatever `to` held before. */
+export function replaceFolder(from: string, to: string): Promise<void> {
+  const next = (replacing.get(to) ?? Promise.resolve()).then(() => getFiles().move(from, to));
+  const settled = next.catch(() => undefined);
+  replacing.set(to, settled);
+  void settled.then(() => {
+    if (replacing.get(to) === settled) replacing.delete(to);
+  });
+  return next;
 }
 
 async function removeQuietly(path: string): Promise<void> {
@@ -168,14 +208,15 @@ async function removeQuietly(path: string): Promise<void> {
 /** Runs one download with its ledger, finished as it succeeded or failed. */
 export async function withLedger<T>(run: (ledger: DownloadLedger) => Promise<T>): Promise<T> {
   const ledger = new DownloadLedger();
+  let value: T;
   try {
-    const value = await run(ledger);
-    await ledger.finish(true);
-    return value;
+    value = await run(ledger);
   } catch (error) {
     await ledger.finish(false);
     throw error;
   }
+  await ledger.finish(true);
+  return value;
 }
 
 export interface StorageFileOptions {
@@ -347,27 +388,67 @@ export async function getFilesRecursively(folderPath: string): Promise<LocalFile
 
 const SAFE_FOLDER = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
 
-// What a folder holds before an unpacking, so that a ledger notes only what the unpacking adds.
-async function pathsUnder(folder: string): Promise<Set<string> | null> {
-  const files = getFiles();
-  if (!(await files.exists(folder))) return null;
-  const held = new Set<string>();
-  const walk = async (at: string) => {
-    const paths = (await files.list(at)).map((name) => `${at}/${name}`);
-    const stats = await Promise.all(paths.map((path) => files.stat(path)));
-    for (const [i, path] of paths.entries()) {
-      held.add(path);
-      if (stats[i].isDirectory) await walk(path);
-    }
+const MIB = 1024 * 1024;
+/** Default bounds of an unpacking: a multiple of the pack's size, at least a floor, at most a maximum. */
+export const DEFAULT_UNPACK_MAX_RATIO = 10;
+export const DEFAULT_UNPACK_MAX_BYTES = 256 * MIB;
+export const DEFAULT_UNPACK_MAX_ENTRIES = 5000;
+// Small packs may hold text that inflates well; a few MiB is never a danger.
+const UNPACK_FLOOR_BYTES = 4 * MIB;
+
+function positiveSetting(key: ConfigKey, fallback: number): number {
+  const set = Number(getConfigValue(key).trim());
+  return Number.isFinite(set) && set > 0 ? set : fallback;
+}
+
+/** How much a pack of `packBytes` may inflate to, and how many entries it may hold. */
+export function unpackBounds(packBytes: number): UnpackBounds {
+  const ratio = positiveSetting('UNPACK_MAX_RATIO', DEFAULT_UNPACK_MAX_RATIO);
+  const max = positiveSetting('UNPACK_MAX_BYTES', DEFAULT_UNPACK_MAX_BYTES);
+  return {
+    maxBytes: Math.floor(Math.min(max, Math.max(UNPACK_FLOOR_BYTES, ratio * packBytes))),
+    maxEntries: Math.floor(positiveSetting('UNPACK_MAX_ENTRIES', DEFAULT_UNPACK_MAX_ENTRIES)),
   };
-  await walk(folder);
-  return held;
+}
+
+const isOutOfSpace = (error: unknown) => {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return name === 'QuotaExceededError' || /ENOSPC|no space|quota/i.test(String(message ?? ''));
+};
+
+// What the learner is told beside the pack's name, where the cause is one of the bounds or the device.
+function unpackReason(error: unknown): string {
+  if (error instanceof UnpackBoundError) return ` (${error.message})`;
+  if (isOutOfSpace(error)) return ' (not enough free space on the device)';
+  return '';
+}
+
+// Depth first, siblings by name: the order in which the folder lists itself.
+const bySegments = (a: string[], b: string[]) => {
+  for (let i = 0; i < Math.min(a.length, b.length); i += 1) {
+    if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
+  }
+  return a.length - b.length;
+};
+
+/** The files of a pack as they lie once unpacked into `folderName`, each listed once. */
+function listingOf(entries: readonly ArchiveEntry[], folderName: string): LocalFileEntry[] {
+  const paths = [...new Set(entries.filter((entry) => !entry.isDirectory).map((entry) => entry.path))];
+  return paths
+    .map((path) => path.split('/'))
+    .sort(bySegments)
+    .map((segments) => ({
+      name: segments[segments.length - 1],
+      path: `${folderName}/${segments.join('/')}`,
+    }));
 }
 
 /**
- * Unpacks a downloaded archive into a folder of the documents folder and lists the whole folder.
- * Every entry is checked before anything is written; any failure is "error unzipping file: <folder>".
- * With a ledger, the folder (when it is new) or each file it did not hold is noted as made.
+ * Unpacks a downloaded archive into a fresh folder that takes the place of `folderName` in the
+ * documents folder, and lists exactly what the pack holds. Every entry is checked, and the inflated
+ * size and the entry count bounded, before anything is written; any failure is "error unzipping
+ * file: <folder>" (with the bound or the lack of space named). With a ledger, the fresh folder takes
+ * the old one's place only when the whole download has succeeded; nothing of a failed one is kept.
  */
 export function unzipFile(
   zipPath: string,
@@ -384,43 +465,37 @@ async function unpack(
   ledger: DownloadLedger | undefined,
 ): Promise<LocalFileEntry[]> {
   const files = getFiles();
+  let aside: string | null = null;
   try {
     if (!SAFE_FOLDER.test(folderName)) throw new FileError(`bad folder name: ${folderName}`);
     const folder = `${files.documentDir()}/${folderName}`;
-    // What the folder holds is read while the pack is read and inflated; nothing writes it meanwhile.
-    const holding = ledger ? pathsUnder(folder) : Promise.resolve(null);
-    holding.catch(() => undefined);
     // A missing file or a folder fails the read.
     const bytes = await files.readBytes(zipPath);
-    const entries = listArchiveEntries(bytes);
-    const unpacked = await unzipInSteps(bytes);
-    const byName = new Map(entries.map((entry) => [entry.name, entry]));
-    if (Object.keys(unpacked).some((name) => !byName.has(name))) throw new Error('archive entries disagree');
+    const bounds = unpackBounds(bytes.length);
+    const entries = listArchiveEntries(bytes, bounds.maxEntries);
+    const unpacked = await unzipInSteps(bytes, bounds, entries);
 
-    const held = await holding;
-    const made = (path: string) => {
-      if (ledger && held && !held.has(path)) ledger.noteMade(path);
-    };
-    if (ledger && !held) ledger.noteMade(folder);
-    await files.makeDirectory(folder);
+    aside = `${files.documentDir()}/caches/unpack-${newUuid()}`;
+    ledger?.noteMade(aside);
+    await files.makeDirectory(aside);
     const inside = entries.filter((entry) => entry.path !== '');
-    for (const entry of inside) made(`${folder}/${entry.path}`);
-    for (const entry of inside) if (entry.isDirectory) await files.makeDirectory(`${folder}/${entry.path}`);
+    for (const entry of inside) if (entry.isDirectory) await files.makeDirectory(`${aside}/${entry.path}`);
     // One write for the whole pack.
     await files.writeFiles(
       inside
         .filter((entry) => !entry.isDirectory)
         .map((entry) => ({
-          path: `${folder}/${entry.path}`,
+          path: `${aside}/${entry.path}`,
           bytes: unpacked[entry.name] ?? new Uint8Array(0),
         })),
     );
-    // The pack lies elsewhere (caches), so its removal and the listing need not wait for each other.
-    if (zipPath.startsWith(`${folder}/`)) await files.deletePath(zipPath);
-    const [, listed] = await Promise.all([files.deletePath(zipPath), getFilesRecursively(folder)]);
-    return listed;
-  } catch {
-    throw new Error(`error unzipping file: ${folderName}`);
+    await files.deletePath(zipPath);
+    if (ledger) ledger.noteSwap(aside, folder);
+    else await replaceFolder(aside, folder);
+    return listingOf(inside, folderName);
+  } catch (error) {
+    if (aside && !ledger) await removeQuietly(aside);
+    throw new Error(`error unzipping file: ${folderName}${unpackReason(error)}`);
   }
 }
 

@@ -3,7 +3,8 @@
 // clean download right after succeeds.
 import { startContentServer, type RunningContentServer } from '../../server/src/content';
 import { setConfigOverrides } from '../platform/config';
-import { getFiles } from '../platform/files';
+import { getFiles, setFiles } from '../platform/files';
+import { fetchWordpressContent, siteUrl } from './articles';
 import { fetchChatbotModule } from './chatbotDownload';
 import { fetchGlobalLabels } from './globalDownload';
 import { makeDownloadStore, setUpContentServer, storedLists, withPair } from './testing/downloadTestStore';
@@ -210,5 +211,99 @@ describe('leftovers and cut bodies', () => {
       s.faults.delay('files', 'courses/th/words', 300);
       s.faults.reply('files', 'courses/th/words', '{"error": {"message": "Gone"}}');
     }, /error for/);
+  });
+});
+
+describe('unpacked bounds', () => {
+  const PACK = 'sounds/th/unit01.zip';
+
+  it.each<[string, Fault, RegExp]>([
+    [
+      'a pack that inflates far past its size',
+      (s) => s.faults.hostilePack('files', PACK, { kind: 'bomb', inflatedBytes: 20 * 1024 * 1024 }),
+      /^error unzipping file: unit_01_sounds \(the pack unpacks to more than 4194304 bytes\)$/,
+    ],
+    [
+      'a pack past the set inflated maximum',
+      () => settings({ UNPACK_MAX_BYTES: '100000' }),
+      /^error unzipping file: unit_01_sounds \(the pack unpacks to more than 100000 bytes\)$/,
+    ],
+    [
+      'a pack of more entries than allowed',
+      (s) => {
+        settings({ UNPACK_MAX_ENTRIES: '100' });
+        s.faults.hostilePack('files', PACK, { kind: 'crowded', entries: 200 });
+      },
+      /^error unzipping file: unit_01_sounds \(the pack holds more than 100 entries\)$/,
+    ],
+  ])('%s fails, names the pack and keeps nothing', async (_name, fault, message) => {
+    await failsCleanly(fault, message);
+  });
+
+  it('a write refused for lack of space fails the same way and keeps nothing', async () => {
+    const files = getFiles();
+    const full = Object.assign(Object.create(files) as typeof files, {
+      writeFiles: () =>
+        Promise.reject(
+          Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+        ),
+    });
+    setFiles(full);
+    const store = storeFor();
+    await store.dispatch(fetchUnitContent('01', THAI));
+    expect(store.getState().ui.currentError.message).toMatch(
+      /^error unzipping file: (unit_01_sounds|character_th_sounds) \(not enough free space on the device\)$/,
+    );
+    expect(store.getState().units.downloadedUnits).toEqual([]);
+    expect((await documentsHold()).filter((path) => path !== 'caches')).toEqual([]);
+    setFiles(files);
+  });
+});
+
+describe('a clean download after a hostile one', () => {
+  const soundsListed = (store: ReturnType<typeof storeFor>) =>
+    store.getState().units.unitSounds.find((entry) => entry.unit === '01')?.content as { name: string }[];
+
+  it('lists and keeps exactly the clean pack', async () => {
+    const clean = storeFor();
+    await clean.dispatch(fetchUnitContent('01', THAI));
+    const cleanNames = soundsListed(clean).map((file) => file.name);
+
+    const store = storeFor();
+    context.server.faults.hostilePack('files', 'sounds/th/unit01.zip', { kind: 'padded', extraFiles: 10 });
+    await store.dispatch(fetchUnitContent('01', THAI));
+    expect(soundsListed(store)).toHaveLength(cleanNames.length + 10);
+
+    context.server.faults.reset();
+    await store.dispatch(fetchUnitContent('01', THAI));
+    expect(soundsListed(store).map((file) => file.name)).toEqual(cleanNames);
+    const folder = `${getFiles().documentDir()}/unit_01_sounds`;
+    expect(await getFiles().list(folder)).toEqual([...cleanNames].sort());
+    // Nothing unpacked aside stays behind.
+    expect(await getFiles().list(`${getFiles().documentDir()}/caches`)).toEqual([]);
+  });
+});
+
+describe('slow reads end', () => {
+  it.each<[string, Fault, string]>([
+    ['a content-index read that trickles', (s) => s.faults.trickle('index', WORDS, 100), WORDS],
+    [
+      'a JSON file that trickles',
+      (s) => s.faults.trickle('files', 'courses/th/words/1.json', 100),
+      '/files/courses/th/words/1.json',
+    ],
+  ])('%s times out and lets the connection go', async (_name, fault, what) => {
+    settings({ DOWNLOAD_TIMEOUT_MS: '1500' });
+    const escaped = what.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await failsCleanly(fault, new RegExp(`^No answer within 1500 ms: .*${escaped}$`));
+  });
+
+  it('an article list that trickles is given up, and the connection let go', async () => {
+    settings({ DOWNLOAD_TIMEOUT_MS: '1000' });
+    context.server.faults.trickle('site', 'grammarPost', 100);
+    const started = Date.now();
+    await expect(fetchWordpressContent(siteUrl('grammarPost', [['per_page', 100]]))).resolves.toBeNull();
+    expect(Date.now() - started).toBeLessThan(5000);
+    await context.server.faults.allClosed();
   });
 });

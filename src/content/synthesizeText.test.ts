@@ -4,7 +4,11 @@ import { CallLog } from '../platform/callLog';
 import { setConfigOverrides } from '../platform/config';
 import { setHttpTransport } from '../platform/http';
 import { setRealtimeDatabase } from '../platform/realtimeDatabase';
-import { createSynthesizeText, readServedWordTable, type WordTableReader } from '../platform/functions/synthesizeText';
+import {
+  createSynthesizeText,
+  readServedWordTable,
+  type WordTableReader,
+} from '../platform/functions/synthesizeText';
 
 let server: RunningContentServer;
 beforeAll(async () => {

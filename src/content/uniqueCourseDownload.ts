@@ -196,10 +196,11 @@ export const downloadSpecificUnitContent =
       const signal = new AbortController().signal;
       const nodes = await fetchFirebaseContentAsync(paths, signal, onStep);
       // Nothing of a failed unit stays on the device; the caches go either way.
-      await withLedger(async (ledger) => {
-        const results = await downloadStorageFilesAsync(unit, nodes, signal, onStep, paths, ledger);
-        dispatch(doBulkUpdateUnitContent(unit, results, nodes));
-      });
+      // Stored once the ledger has put the unpacked folders in place.
+      const results = await withLedger((ledger) =>
+        downloadStorageFilesAsync(unit, nodes, signal, onStep, paths, ledger),
+      );
+      dispatch(doBulkUpdateUnitContent(unit, results, nodes));
       dispatch(fetchSiteCultureNote(native, target, unit, true));
       dispatch(fetchSiteGrammar(native, target, unit, true));
       void dispatch(updateFavoriteWord(unit, true));

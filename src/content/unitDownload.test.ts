@@ -190,17 +190,13 @@ describe('unzipping', () => {
     }
   });
 
-  it('lists earlier files beside new ones and keeps sub-folders in place', async () => {
+  it('replaces the files of an earlier unpacking and keeps sub-folders in place', async () => {
     const first = await writeZip(zipSync({ 'old.mp3': new Uint8Array([1]) }));
     await unzipFile(first, 'unit_02_sounds');
     const second = await writeZip(zipSync({ sub: { 'x.mp3': new Uint8Array([2]) } }));
     const listed = await unzipFile(second, 'unit_02_sounds');
-    expect(listed).toEqual(
-      expect.arrayContaining([
-        { name: 'old.mp3', path: 'unit_02_sounds/old.mp3' },
-        { name: 'x.mp3', path: 'unit_02_sounds/sub/x.mp3' },
-      ]),
-    );
+    expect(await getFiles().exists(`${getFiles().documentDir()}/unit_02_sounds/old.mp3`)).toBe(false);
+    expect(listed).toEqual([{ name: 'x.mp3', path: 'unit_02_sounds/sub/x.mp3' }]);
     expect(await getFiles().exists(second)).toBe(false);
   });
 });

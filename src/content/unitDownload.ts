@@ -247,18 +247,11 @@ export const processUnitContent =
       };
       const reads = indexReads(paths, hasWriting, isCharacterSoundsNotDownloaded, tick);
       // Nothing of a failed unit stays on the device; the caches go either way.
-      await withLedger(async (ledger) => {
-        const { nodes, contents } = await downloadConcurrentStorageFiles(
-          unit,
-          targetLanguage,
-          reads,
-          signal,
-          tick,
-          paths,
-          ledger,
-        );
-        dispatch(updateBatchUnitContent(unit, contents, nodes));
-      });
+      // Stored once the ledger has put the unpacked folders in place.
+      const { nodes, contents } = await withLedger((ledger) =>
+        downloadConcurrentStorageFiles(unit, targetLanguage, reads, signal, tick, paths, ledger),
+      );
+      dispatch(updateBatchUnitContent(unit, contents, nodes));
     } catch (error) {
       reportError(dispatch, error);
       dispatch(downloadComplete());

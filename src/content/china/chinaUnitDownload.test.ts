@@ -182,8 +182,8 @@ describe('China unit download', () => {
     expect(JSON.stringify(state)).not.toContain(secret);
   });
 
-  it('sends no token to an address outside the allowed origins', async () => {
-    setConfigOverrides({ CHINA_SERVER_URL: `${context.server.url}/china`, CHINA_SERVER_TOKEN: TOKEN });
+  it('sends no token to a China server address that is not http(s)', async () => {
+    setConfigOverrides({ CHINA_SERVER_URL: 'ftp://127.0.0.1/china', CHINA_SERVER_TOKEN: TOKEN });
     const store = makeStore();
     await download(store);
     expect(requests).toEqual([]);

@@ -73,6 +73,12 @@ export class ExpoFiles implements FilesLayer {
     await FileSystem.deleteAsync(this.check(path), { idempotent: true });
   }
 
+  async move(from: string, to: string): Promise<void> {
+    this.check(from);
+    await FileSystem.deleteAsync(this.check(to), { idempotent: true });
+    await FileSystem.moveAsync({ from, to });
+  }
+
   list(path: string): Promise<string[]> {
     return FileSystem.readDirectoryAsync(this.check(path));
   }

@@ -86,6 +86,32 @@ describe.each(forms)('the %s documents folder', (_name, make) => {
     await expect(files.list(root)).resolves.toEqual(['taken', 'taken.bin']);
   });
 
+  it('moves a folder over another, which goes whole, and leaves siblings alone', async () => {
+    await files.writeFiles([
+      { path: `${root}/caches/new/a.mp3`, bytes: new Uint8Array([1]) },
+      { path: `${root}/caches/new/deep/b.mp3`, bytes: new Uint8Array([2]) },
+      { path: `${root}/unit_01_sounds/old.mp3`, bytes: new Uint8Array([9]) },
+      { path: `${root}/unit_01_soundsX/keep.mp3`, bytes: new Uint8Array([8]) },
+    ]);
+    await files.move(`${root}/caches/new`, `${root}/unit_01_sounds`);
+    await expect(files.list(`${root}/unit_01_sounds`)).resolves.toEqual(['a.mp3', 'deep']);
+    await expect(files.readBytes(`${root}/unit_01_sounds/deep/b.mp3`)).resolves.toEqual(new Uint8Array([2]));
+    await expect(files.exists(`${root}/caches/new`)).resolves.toBe(false);
+    await expect(files.list(`${root}/caches`)).resolves.toEqual([]);
+    await expect(files.exists(`${root}/unit_01_soundsX/keep.mp3`)).resolves.toBe(true);
+  });
+
+  it.each([
+    ['a missing source', 'missing', 'b', 'not-found'],
+    ['a missing parent folder', 'a', 'nowhere/b', 'not-found'],
+    ['a folder into itself', 'a', 'a/b', 'outside'],
+    ['a path outside the documents folder', 'a', '../b', 'outside'],
+  ])('refuses to move %s', async (_case, from, to, code) => {
+    await files.makeDirectory(`${root}/a`);
+    await expect(files.move(`${root}/${from}`, `${root}/${to}`)).rejects.toMatchObject({ code });
+    await expect(files.list(root)).resolves.toEqual(['a']);
+  });
+
   it('refuses a write into a missing folder and paths outside the documents folder', async () => {
     await expect(files.writeBase64(`${root}/nowhere/a.mp3`, '')).rejects.toMatchObject({ code: 'not-found' });
     await expect(files.writeBase64(`${root}/../escape.mp3`, '')).rejects.toMatchObject({ code: 'outside' });

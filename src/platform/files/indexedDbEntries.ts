@@ -89,6 +89,24 @@ export function createIndexedDbEntryBackend(factory: IDBFactory = globalThis.ind
         store.delete(key);
         store.delete(under(key));
       }),
+    moveTree: (from, to) =>
+      write((store) => {
+        store.delete(to);
+        store.delete(under(to));
+        // The cursor's puts and deletes belong to the same transaction, so the move commits whole.
+        const moveAll = (range: IDBValidKey | IDBKeyRange) => {
+          const cursor = store.openCursor(range);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return;
+            store.put(at.value, to + String(at.key).slice(from.length));
+            at.delete();
+            at.continue();
+          };
+        };
+        moveAll(from);
+        moveAll(under(from));
+      }),
     async keysWithPrefix(prefix) {
       const store = (await db()).transaction(STORE, 'readonly').objectStore(STORE);
       const range = prefix === '' ? undefined : IDBKeyRange.bound(prefix, `${prefix}\uffff`);

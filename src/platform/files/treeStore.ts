@@ -19,6 +19,8 @@ export interface EntryBackend {
   removeTree(key: string): Promise<void>;
   /** Keys that begin with the prefix. */
   keysWithPrefix(prefix: string): Promise<string[]>;
+  /** In one write: removes the tree at `to`, then gives the tree at `from` the key `to`. */
+  moveTree(from: string, to: string): Promise<void>;
 }
 
 const parentOf = (key: string) => (key.includes('/') ? key.slice(0, key.lastIndexOf('/')) : '');
@@ -134,6 +136,21 @@ export class TreeFiles implements FilesLayer {
     await this.backend.removeTree(key);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const fromKey = this.keyOf(from);
+    const toKey = this.keyOf(to);
+    if (fromKey === '' || toKey === '')
+      throw new FilesError('is-a-directory', 'The documents folder cannot move');
+    if (toKey === fromKey) return;
+    if (toKey.startsWith(`${fromKey}/`))
+      throw new FilesError('outside', `Cannot move a folder into itself: ${to}`);
+    const [found, parent] = await Promise.all([this.backend.get(fromKey), this.entry(parentOf(toKey))]);
+    if (!found) throw new FilesError('not-found', `No such file: ${from}`);
+    if (!parent) throw new FilesError('not-found', `No such folder: ${parentOf(toKey)}`);
+    if (!parent.isDirectory) throw new FilesError('not-a-directory', `Not a folder: ${parentOf(toKey)}`);
+    await this.backend.moveTree(fromKey, toKey);
+  }
+
   async list(path: string): Promise<string[]> {
     const key = this.keyOf(path);
     const prefix = key === '' ? '' : `${key}/`;
@@ -178,6 +195,15 @@ export function createMemoryEntryBackend(): EntryBackend {
       }
     },
     keysWithPrefix: async (prefix) => [...entries.keys()].filter((key) => key.startsWith(prefix)),
+    moveTree: async (from, to) => {
+      const inTree = (key: string, root: string) => key === root || key.startsWith(`${root}/`);
+      for (const key of [...entries.keys()]) if (inTree(key, to)) entries.delete(key);
+      for (const [key, entry] of [...entries.entries()]) {
+        if (!inTree(key, from)) continue;
+        entries.delete(key);
+        entries.set(to + key.slice(from.length), entry);
+      }
+    },
   };
 }
 

@@ -37,6 +37,12 @@ export interface FilesLayer {
   readBytes(path: string): Promise<Uint8Array>;
   /** Removes a file or a folder with everything in it; a missing path is fine. */
   deletePath(path: string): Promise<void>;
+  /**
+   * Moves a file or a folder with everything in it to `to`, replacing whatever is there; the parent of
+   * `to` must exist. Where the form allows it (the browser), in one write, so a reader sees the old
+   * entry or the new one, never a mix.
+   */
+  move(from: string, to: string): Promise<void>;
   /** Names (not paths) of the entries of a folder. */
   list(path: string): Promise<string[]>;
   stat(path: string): Promise<FileStat>;

@@ -30,6 +30,7 @@ const answeringAfter =
       if (ms !== null) setTimeout(() => resolve(response(new Uint8Array([1, 2, 3]))), ms);
     });
 
+beforeEach(() => setConfigOverrides({ FILE_STORE_URL: 'https://files.example' }));
 afterEach(() => {
   setHttpTransport();
   setConfigOverrides();
@@ -49,7 +50,7 @@ it.each([
 
 it('a server that never answers ends in a time-out error without the address query', async () => {
   jest.useFakeTimers();
-  setConfigOverrides({ DOWNLOAD_TIMEOUT_MS: '1000' });
+  setConfigOverrides({ FILE_STORE_URL: 'https://files.example', DOWNLOAD_TIMEOUT_MS: '1000' });
   setHttpTransport(answeringAfter(null));
   const download = downloadBytes(URL_OK);
   const caught = download.catch((error: unknown) => error);
@@ -63,7 +64,7 @@ it('a server that never answers ends in a time-out error without the address que
 
 it('a download that answers in time is not cut and leaves no timer behind', async () => {
   jest.useFakeTimers();
-  setConfigOverrides({ DOWNLOAD_TIMEOUT_MS: '1000' });
+  setConfigOverrides({ FILE_STORE_URL: 'https://files.example', DOWNLOAD_TIMEOUT_MS: '1000' });
   setHttpTransport(answeringAfter(900));
   const download = downloadBytes(URL_OK);
   jest.advanceTimersByTime(900);
@@ -75,16 +76,36 @@ describe('where a reply may come from', () => {
   it.each<[string, string, string, boolean]>([
     ['the same address', 'http://db.test/a.json', 'http://db.test/a.json', false],
     ['the same origin written anew', 'http://db.test/a%40b.json', 'HTTP://DB.test/a@b.json', false],
-    ['an https address elsewhere', 'http://db.test/a.json', 'https://cdn.test/a.json', false],
+    ['the file store', 'http://db.test/a.json', 'https://store.test/f/a.json', false],
+    ['the article site', 'http://db.test/a.json', 'https://site.test/wp/a.json', false],
+    ['the China server', 'http://db.test/a.json', 'https://cn.test/a.json', false],
     ['a listed http origin', 'http://db.test/a.json', 'http://mirror.test/a.json', false],
+    ['an https address elsewhere', 'http://db.test/a.json', 'https://cdn.test/a.json', true],
+    ['the http twin of an https origin', 'http://db.test/a.json', 'http://store.test/f/a.json', true],
+    ['the file store on another port', 'http://db.test/a.json', 'https://store.test:8443/a.json', true],
     ['an http origin not listed', 'http://db.test/a.json', 'http://evil.test/a.json', true],
-  ])('a reply from %s is refused: %p', (_name, requested, final, refused) => {
-    setConfigOverrides({ HTTP_ALLOWED_ORIGINS: 'http://db.test,http://mirror.test' });
+  ])('a reply from %s (%p to %p) is refused: %p', (_name, requested, final, refused) => {
+    setConfigOverrides({
+      HTTP_ALLOWED_ORIGINS: 'http://mirror.test',
+      CONTENT_BASE_URL: 'http://db.test/db',
+      FILE_STORE_URL: 'https://store.test/f',
+      SITE_URL: 'https://site.test',
+      CHINA_SERVER_URL: 'https://cn.test/china/',
+    });
     const abort = jest.fn();
     const reply = { url: final, abort } as unknown as HttpExchange;
     if (refused) expect(() => refuseRedirectElsewhere(requested, reply)).toThrow('not allowed');
     else refuseRedirectElsewhere(requested, reply);
     expect(abort).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+
+  it('fetches nothing from an address outside the allowed origins', async () => {
+    const transport = jest.fn(answeringAfter(0));
+    setHttpTransport(transport);
+    await expect(downloadBytes('https://elsewhere.example/unit01.zip')).rejects.toThrow(
+      'Download address not allowed: https://elsewhere.example/unit01.zip',
+    );
+    expect(transport).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,11 @@
 /**
  * Downloads with progress. The body is read chunk by chunk where the platform gives a stream (the
  * browser, node), and whole where it does not (React Native's fetch); the total comes from
- * Content-Length. Only https addresses are fetched, and plain http only for listed origins.
+ * Content-Length. Only addresses of the allowed origins are fetched, before and after redirects.
  */
 import { strFromU8 } from 'fflate';
 import { getConfigValue, type ConfigKey } from '../config';
+import { downloadTimeoutMs } from './defaults';
 import { httpRequest } from './index';
 import type { HttpExchange, HttpRequestOptions } from './types';
 
@@ -19,19 +20,13 @@ export interface DownloadOptions {
   maxBytes?: number;
 }
 
+export { DEFAULT_DOWNLOAD_TIMEOUT_MS, downloadTimeoutMs } from './defaults';
+
 export class DownloadTimeoutError extends Error {
   constructor(what: string, ms: number) {
     super(`No answer within ${ms} ms: ${withoutQuery(what)}`);
     this.name = 'DownloadTimeoutError';
   }
-}
-
-export const DEFAULT_DOWNLOAD_TIMEOUT_MS = 60000;
-
-/** The longest a download may take; DOWNLOAD_TIMEOUT_MS when it is a positive number. */
-export function downloadTimeoutMs(): number {
-  const set = Number(getConfigValue('DOWNLOAD_TIMEOUT_MS').trim());
-  return Number.isFinite(set) && set > 0 ? set : DEFAULT_DOWNLOAD_TIMEOUT_MS;
 }
 
 /**
@@ -109,16 +104,38 @@ export function settingOrPageOrigin(key: ConfigKey, suffix = ''): string {
   return origin ? origin + suffix : '';
 }
 
-function allowedHttpOrigins(): string[] {
-  const listed = getConfigValue('HTTP_ALLOWED_ORIGINS')
-    .split(',')
-    .map((origin) => origin.trim().replace(/\/+$/, ''))
-    .filter(Boolean);
-  if (listed.length > 0) return listed;
-  const own = pageOrigin();
-  return own ? [own] : [];
+// The origin of an address setting; nothing when it is empty or not an http(s) address.
+function settingOrigin(address: string): string[] {
+  if (!address) return [];
+  try {
+    const { protocol, origin } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:' ? [origin] : [];
+  } catch {
+    return [];
+  }
 }
 
+/**
+ * The origins content may come from: those listed in HTTP_ALLOWED_ORIGINS, and the origins of the
+ * content index, the file store, the article site and the China content server (each setting, or the
+ * page's own origin on the web when it is empty). Each origin keeps its scheme: an https origin does
+ * not admit its http twin.
+ */
+export function allowedDownloadOrigins(): string[] {
+  const listed = getConfigValue('HTTP_ALLOWED_ORIGINS')
+    .split(',')
+    .map((origin) => origin.trim())
+    .flatMap(settingOrigin);
+  const sources = [
+    settingOrPageOrigin('CONTENT_BASE_URL', '/db'),
+    settingOrPageOrigin('FILE_STORE_URL', '/files'),
+    settingOrPageOrigin('SITE_URL'),
+    settingOrPageOrigin('CHINA_SERVER_URL', '/china'),
+  ].flatMap(settingOrigin);
+  return [...new Set([...listed, ...sources])];
+}
+
+/** Whether content may be fetched from this address: http(s), from one of the allowed origins. */
 export function isAllowedDownloadUrl(url: string): boolean {
   let parsed: URL;
   try {
@@ -126,9 +143,8 @@ export function isAllowedDownloadUrl(url: string): boolean {
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return true;
-  if (parsed.protocol !== 'http:') return false;
-  return allowedHttpOrigins().includes(parsed.origin);
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  return allowedDownloadOrigins().includes(parsed.origin);
 }
 
 export class DownloadTooLargeError extends Error {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { isHttpsUrl, policyElement, prepareHtml, styleElement } from './sanitizeHtml';
+import { isHttpsUrl, policyElement, prepareHtmlWithin, styleElement } from './sanitizeHtml';
 import type { WebFrameProps } from './types';
 
 export type { WebFrameProps, WebFrameScroll } from './types';
@@ -15,15 +15,14 @@ const withoutHash = (url: string) => url.split('#')[0].replace(/\/$/, '');
 /** Phones: the platform's web view; JavaScript stays off for HTML texts. */
 export function WebFrame({ html, uri, css, allowedOrigin, onScroll, onError, style, testID }: WebFrameProps) {
   const isHtml = html !== undefined;
-  const refused = !isHtml && !isHttpsUrl(uri);
+  const prepared = useMemo(
+    () => (isHtml ? prepareHtmlWithin(html, policyElement(allowedOrigin) + styleElement(css)) : null),
+    [isHtml, html, css, allowedOrigin],
+  );
+  const refused = isHtml ? prepared === null : !isHttpsUrl(uri);
   const source = useMemo(
-    () =>
-      isHtml
-        ? { html: prepareHtml(html, policyElement(allowedOrigin) + styleElement(css)) }
-        : refused
-          ? null
-          : { uri: uri as string },
-    [isHtml, html, css, allowedOrigin, refused, uri],
+    () => (refused ? null : isHtml ? { html: prepared as string } : { uri: uri as string }),
+    [isHtml, prepared, refused, uri],
   );
   const failed = useRef(onError);
   failed.current = onError;

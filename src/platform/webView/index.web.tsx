@@ -1,6 +1,6 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isHttpsUrl, policyElement, prepareHtml, styleElement } from './sanitizeHtml';
+import { isHttpsUrl, policyElement, prepareHtmlWithin, styleElement } from './sanitizeHtml';
 import type { WebFrameProps } from './types';
 
 export type { WebFrameProps, WebFrameScroll } from './types';
@@ -17,12 +17,15 @@ const FRAME_STYLE = { border: '0', width: '100%', height: '100%', display: 'bloc
 /** Browser: a sandboxed frame. */
 export function WebFrame({ html, uri, css, allowedOrigin, onScroll, onError, style, testID }: WebFrameProps) {
   const isHtml = html !== undefined;
-  const refused = !isHtml && !isHttpsUrl(uri);
   const document = useMemo(
     () =>
-      isHtml ? prepareHtml(html, policyElement(allowedOrigin) + LINKS_OUTSIDE + styleElement(css)) : null,
+      isHtml
+        ? prepareHtmlWithin(html, policyElement(allowedOrigin) + LINKS_OUTSIDE + styleElement(css))
+        : null,
     [isHtml, html, css, allowedOrigin],
   );
+  // A page past the size bounds is refused as an address that may not be shown is.
+  const refused = isHtml ? document === null : !isHttpsUrl(uri);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const scrolled = useRef(onScroll);
   scrolled.current = onScroll;

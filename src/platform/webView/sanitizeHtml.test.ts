@@ -1,7 +1,9 @@
 import site from '../../../server/course/build/site.json';
+import { setConfigOverrides } from '../config';
 import {
   contentSecurityPolicy,
   htmlToEncodedText,
+  measureHtml,
   prepareHtml,
   sanitizeArticleHtml,
   sanitizeHtml,
@@ -207,11 +209,45 @@ describe('sanitizeArticleHtml', () => {
   });
 });
 
+describe('measureHtml', () => {
+  it.each<[string, string, number, number]>([
+    ['plain nesting', '<div><p><b>x</b></p></div>', 3, 3],
+    ['void and self-closed elements', '<p>a<br>b<img src="x"><span/></p>', 1, 4],
+    ['end tags that close several', '<div><span><b>x</div><p>y</p>', 3, 4],
+    ['stray end tags', '</div></p><p>x</p>', 1, 1],
+    ['list items left open', '<ul><li>a<li>b<li>c</ul>', 2, 4],
+    ['comments', '<!-- <div><div><div> --><p>x</p>', 1, 1],
+  ])('reads %s', (_name, html, depth, elements) => {
+    expect(measureHtml(html)).toEqual({ depth, elements });
+  });
+
+  it.each<[Record<string, string>, string, string | null]>([
+    [{}, `${'<div>'.repeat(101)}${'</div>'.repeat(101)}`, 'nested 101 deep, more than 100'],
+    [{ ARTICLE_MAX_DEPTH: '5' }, '<div>'.repeat(6), 'nested 6 deep, more than 5'],
+    [{ ARTICLE_MAX_ELEMENTS: '3' }, '<p>a</p><p>b</p><p>c</p><p>d</p>', '4 elements, more than 3'],
+    [{}, '<p>a</p>'.repeat(10000), null],
+  ])('with the settings %p the bounds refuse an article: %#', (settings, html, reason) => {
+    setConfigOverrides(settings);
+    if (reason) expect(() => sanitizeArticleHtml(html)).toThrow(`The page is too large to show: ${reason}`);
+    else expect(() => sanitizeArticleHtml(html)).not.toThrow();
+    setConfigOverrides();
+  });
+
+  it('lets a whole page hold the largest allowed article in its shell, and no more', () => {
+    const article = `${'<div>'.repeat(99)}${'<p>a</p>'.repeat(9900)}<p>z</p>${'</div>'.repeat(99)}`;
+    const page = (body: string) =>
+      `<html><head><meta name="viewport" content="w"></head><body>${body}</body></html>`;
+    expect(() => sanitizeArticleHtml(article)).not.toThrow();
+    expect(() => sanitizeHtml(page(article))).not.toThrow();
+    expect(() => sanitizeHtml(page(`<div>${article}</div>`))).toThrow('nested 103 deep, more than 102');
+  });
+});
+
 describe('prepareHtml', () => {
-  it('puts extra head content inside the head, or before a fragment', () => {
+  it('puts extra head content before all of the page', () => {
     const css = styleElement('body { padding-bottom: 250px; }');
     expect(prepareHtml('<html><head><title>t</title></head><body>x</body></html>', css)).toBe(
-      `<html><head>${css}<title>t</title></head><body>x</body></html>`,
+      `${css}<html><head><title>t</title></head><body>x</body></html>`,
     );
     expect(prepareHtml('<p>x</p>', css)).toBe(`${css}<p>x</p>`);
   });

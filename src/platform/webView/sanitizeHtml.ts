@@ -1,4 +1,6 @@
 import sanitize, { type IFrame, type IOptions, type Transformer } from 'sanitize-html';
+import { getConfigValue, type ConfigKey } from '../config';
+import { DEFAULT_HTML_MAX_DEPTH, DEFAULT_HTML_MAX_ELEMENTS } from './htmlBounds';
 
 /**
  * Downloaded HTML is cleaned by an allow-list: only the elements, attributes and styles that articles
@@ -208,8 +210,96 @@ const PAGE_OPTIONS: IOptions = {
   exclusiveFilter: (frame) => !isPageShellElement(frame),
 };
 
-/** An article's body, cleaned by the article allow-list. */
+export class HtmlTooLargeError extends Error {
+  constructor(reason: string) {
+    super(`The page is too large to show: ${reason}`);
+    this.name = 'HtmlTooLargeError';
+  }
+}
+
+function boundSetting(key: ConfigKey, fallback: number): number {
+  const set = Number(getConfigValue(key).trim());
+  return Number.isFinite(set) && set > 0 ? Math.floor(set) : fallback;
+}
+
+export function htmlBounds(): { maxDepth: number; maxElements: number } {
+  return {
+    maxDepth: boundSetting('ARTICLE_MAX_DEPTH', DEFAULT_HTML_MAX_DEPTH),
+    maxElements: boundSetting('ARTICLE_MAX_ELEMENTS', DEFAULT_HTML_MAX_ELEMENTS),
+  };
+}
+
+const VOID_TAGS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+// Elements that a parser closes when another of their kind opens beside them.
+const SELF_SIBLINGS = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'option']);
+const TAG = /<!--[\s\S]*?-->|<(\/?)([A-Za-z][^\s/>]*)[^>]*?(\/?)>/g;
+
+/**
+ * The nesting depth and element count of an HTML text, read in one linear pass over its tags (an
+ * upper bound where the markup leaves elements open), and refused past the bounds before any
+ * cleaning or layout is spent on it.
+ */
+export function measureHtml(html: string): { depth: number; elements: number } {
+  const stack: string[] = [];
+  const open = new Map<string, number>();
+  let depth = 0;
+  let elements = 0;
+  for (const match of html.matchAll(TAG)) {
+    const name = match[2]?.toLowerCase();
+    if (!name) continue;
+    if (match[1]) {
+      if (!open.get(name)) continue;
+      for (;;) {
+        const top = stack.pop() as string;
+        open.set(top, (open.get(top) ?? 1) - 1);
+        if (top === name) break;
+      }
+      continue;
+    }
+    elements += 1;
+    if (VOID_TAGS.has(name) || match[3]) continue;
+    if (SELF_SIBLINGS.has(name) && stack[stack.length - 1] === name) continue;
+    stack.push(name);
+    open.set(name, (open.get(name) ?? 0) + 1);
+    if (stack.length > depth) depth = stack.length;
+  }
+  return { depth, elements };
+}
+
+// A whole page holds an article in a shell of its own (html, head, body, style sheets, viewport).
+const PAGE_SHELL = { depth: 2, elements: 16 };
+
+/**
+ * Throws an HtmlTooLargeError when the text is nested deeper or holds more elements than allowed, past
+ * an allowance for the shell of a whole page.
+ */
+export function checkHtmlBounds(html: string, shell = { depth: 0, elements: 0 }): void {
+  const bounds = htmlBounds();
+  const maxDepth = bounds.maxDepth + shell.depth;
+  const maxElements = bounds.maxElements + shell.elements;
+  const { depth, elements } = measureHtml(html);
+  if (depth > maxDepth) throw new HtmlTooLargeError(`nested ${depth} deep, more than ${maxDepth}`);
+  if (elements > maxElements) throw new HtmlTooLargeError(`${elements} elements, more than ${maxElements}`);
+}
+
+/** An article's body, cleaned by the article allow-list; refused when it is past the bounds. */
 export function sanitizeArticleHtml(html: string): string {
+  checkHtmlBounds(html);
   return sanitize(html, ARTICLE_OPTIONS);
 }
 
@@ -218,6 +308,7 @@ export function sanitizeArticleHtml(html: string): string {
  * (http(s) only), its viewport and its html, head and body elements.
  */
 export function sanitizeHtml(html: string): string {
+  checkHtmlBounds(html, PAGE_SHELL);
   return sanitize(html, PAGE_OPTIONS);
 }
 
@@ -226,16 +317,24 @@ export function htmlToEncodedText(html: string): string {
   return sanitize(html, { allowedTags: [], allowedAttributes: {}, nonTextTags: DROPPED_WITH_CONTENT });
 }
 
-/** The sanitised HTML with extra head content (style rules, a base element) where the head is. */
+/**
+ * The sanitised HTML after extra head content (the content policy, style rules, a base element). The
+ * extra content comes first of all, before the page's own markup: the parser then opens the head for
+ * it, so no markup of the page (a head inside its body, say) can move it to where the browser would
+ * ignore it. Throws an HtmlTooLargeError for a page past the bounds.
+ */
 export function prepareHtml(html: string, head = ''): string {
-  const clean = sanitizeHtml(html);
-  if (!head) return clean;
-  const openHead = /<head\b[^>]*>/i.exec(clean);
-  if (openHead) {
-    const at = openHead.index + openHead[0].length;
-    return clean.slice(0, at) + head + clean.slice(at);
+  return head + sanitizeHtml(html);
+}
+
+/** As prepareHtml, or null for a page past the bounds, which the frames refuse as they refuse an address. */
+export function prepareHtmlWithin(html: string, head = ''): string | null {
+  try {
+    return prepareHtml(html, head);
+  } catch (error) {
+    if (error instanceof HtmlTooLargeError) return null;
+    throw error;
   }
-  return head + clean;
 }
 
 /** A style element holding the given rules; "<" is kept out so the rules cannot end the element. */

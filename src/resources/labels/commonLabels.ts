@@ -135,4 +135,5 @@ export const COMMON_LABELS = {
   txt_insufficient_storage: 'Insufficient Storage',
   txt_insufficient_storage_desc:
     'We can’t complete your download for Offline Learning due to insufficient storage. Please free up some space and try again.',
+  txt_article_too_large: 'This article is too large to show.',
 } satisfies Readonly<Record<string, string>>;

@@ -1184,6 +1184,7 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
   'txt_latest_update',
   'txt_new_update_desc',
   'txt_kavo_app_name_title',
+  'txt_article_too_large',
 ];
 
 // Texts that must be shown word for word, as [key, text].
