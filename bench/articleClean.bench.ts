@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer } from '../e2e/helpers';
 import { DEFAULT_HTML_MAX_DEPTH, DEFAULT_HTML_MAX_ELEMENTS } from '../src/platform/webView/htmlBounds';
-import { median, ms, type BenchRow } from './types';
+import { median, ms, rounds, type BenchRow } from './types';
 
-const RUNS = process.env.KAVO_BENCH_SMOKE ? 1 : 5;
+const RUNS = rounds(5);
 const LIMIT_MS = 200;
 
 /** The largest article the bounds allow: nested to the depth bound, then rows up to the element bound. */
