@@ -136,6 +136,10 @@ export class LocalAuth implements AuthLayer, AuthAdmin {
     return this.account && copyOf(this.account);
   }
 
+  get isSessionKnown(): boolean {
+    return this.known;
+  }
+
   /** The work factor new password hashes get. */
   get passwordIterations(): number {
     return this.options.iterations ?? PASSWORD_ITERATIONS;
