@@ -126,6 +126,9 @@ function Field({
           secureTextEntry={secureTextEntry}
           onChangeText={onChangeText}
           returnKeyType="go"
+          // The field keeps the focus, so a refused address or password can be corrected at once.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           onSubmitEditing={onSubmit}
         />
         {trailing ? (
