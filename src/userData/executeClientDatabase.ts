@@ -110,7 +110,9 @@ const describe = ({ operation, docPath }: FirestoreOperation) => `${operation} $
 
 /**
  * Runs one descriptor. Resolves with the read result for "read", with nothing otherwise, and never
- * rejects: a failed call goes to the console only and the caller's store change stays.
+ * rejects: a failed call goes to the console only and the caller's store change stays. While the
+ * authentication layer is still restoring the session the descriptor waits for it (bounded); one
+ * that then finds nobody signed in is reported as failed.
  */
 export const executeClientDatabase =
   (descriptor: FirestoreOperation): AppThunk<Promise<unknown>> =>
