@@ -223,7 +223,7 @@ describe('the reset link', () => {
     type('AuthScene.EmailInput', 'ann');
     await press('AuthScene.ForgotPassword');
     expect(calls).toEqual([]);
-    expect(errorLine()).toBe('auth/email-required');
+    expect(errorLine()).toBe('Enter a valid email to recover the password.');
   });
 });
 

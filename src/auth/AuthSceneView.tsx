@@ -27,7 +27,8 @@ import { selectErrorMessage } from '../store/slices/ui/selectors';
 import { logScreenViewEvent } from '../store/utils/analytics';
 import { showOfflineAlertIfNeeded } from '../store/utils/network';
 import { isEmailValid } from '../store/utils/textUtils';
-import { EMAIL_REQUIRED, LOGIN, SIGN_UP, type AuthMode } from './authConstants';
+import { checkUserName } from '../store/utils/userName';
+import { EMAIL_REQUIRED, LOGIN, NAME_BLANK, NAME_TOO_LONG, SIGN_UP, type AuthMode } from './authConstants';
 import { shownProviders } from './authProviders';
 import type { AuthOperations, PlatformOS } from './authSceneTypes';
 import { CheckYourEmail } from './CheckYourEmail';
@@ -62,17 +63,45 @@ function coverSize(height: number): number {
   return height < 850 ? 300 : 350;
 }
 
+/** What a field holds, so that keyboards, browsers and password managers treat it as such. */
+type FieldKind = 'name' | 'email' | 'current-password' | 'new-password';
+
+const FIELD_KINDS: Readonly<Record<FieldKind, Record<string, string>>> = {
+  name: { autoComplete: 'name', textContentType: 'name' },
+  email: {
+    autoComplete: 'email',
+    inputMode: 'email',
+    keyboardType: 'email-address',
+    textContentType: 'emailAddress',
+  },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+};
+
 interface FieldProps {
   testID: string;
+  kind: FieldKind;
   icon: ImageSourcePropType;
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Enter in the field submits the form. */
+  onSubmit: () => void;
   secureTextEntry?: boolean;
   trailing?: { icon: ImageSourcePropType; onPress: () => void; testID: string } | null;
 }
 
-function Field({ testID, icon, label, value, onChangeText, secureTextEntry, trailing }: FieldProps) {
+function Field({
+  testID,
+  kind,
+  icon,
+  label,
+  value,
+  onChangeText,
+  onSubmit,
+  secureTextEntry,
+  trailing,
+}: FieldProps) {
   const theme = useKitTheme();
   return (
     <VStackBase width="full" mb={3}>
@@ -93,8 +122,14 @@ function Field({ testID, icon, label, value, onChangeText, secureTextEntry, trai
           placeholder={label}
           autoCapitalize="none"
           autoCorrect={false}
+          {...FIELD_KINDS[kind]}
           secureTextEntry={secureTextEntry}
           onChangeText={onChangeText}
+          returnKeyType="go"
+          // The field keeps the focus, so a refused address or password can be corrected at once.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          onSubmitEditing={onSubmit}
         />
         {trailing ? (
           <Pressable testID={trailing.testID} onPress={trailing.onPress} hitSlop={8}>
@@ -204,17 +239,37 @@ export function AuthSceneView({
     setIsSubmitting(true);
     try {
       if (isLogin) await operations.emailLogin(emailOf(email), password);
-      else await operations.emailRegistration(name, emailOf(email), password);
+      else await operations.emailRegistration(checkUserName(name).name, emailOf(email), password);
     } finally {
       submitting.current = false;
       setIsSubmitting(false);
     }
   }, [isLogin, operations, name, email, password]);
 
+  const looksEnabled = password.length > 0 && isEmailValid(emailOf(email));
+
+  // A button that looks disabled does nothing, by press or by Enter.
   const onMainPress = useCallback(() => {
-    if (!email || !password || (!isLogin && !name)) return;
+    if (!looksEnabled || (!isLogin && !name)) return;
+    if (!isLogin) {
+      const { refusal } = checkUserName(name);
+      if (refusal) {
+        const code = refusal === 'blank' ? NAME_BLANK : NAME_TOO_LONG;
+        dispatch(triggerError({ name: code, message: code }));
+        return;
+      }
+    }
     whenOnline(onContinuePressed);
-  }, [email, password, isLogin, name, whenOnline, onContinuePressed]);
+  }, [looksEnabled, isLogin, name, whenOnline, onContinuePressed, dispatch]);
+
+  // An error is about what was typed: it goes as soon as a field changes.
+  const edited = useCallback(
+    (set: (text: string) => void) => (text: string) => {
+      set(text);
+      if (message) dispatch(resetCurrentError());
+    },
+    [message, dispatch],
+  );
 
   const onForgotPassword = useCallback(async () => {
     const address = emailOf(email);
@@ -237,7 +292,6 @@ export function AuthSceneView({
 
   const providers = shownProviders({ hasGoogle, isAppUniversal, platformOS });
   const emailButtonLabel = isLogin ? labels.btn_log_in_with_email : labels.txt_sign_up_with_email;
-  const looksEnabled = password.length > 0 && isEmailValid(emailOf(email));
   const cover = coverSize(height);
 
   if (!isEmailForm) {
@@ -309,27 +363,33 @@ export function AuthSceneView({
         {isLogin ? null : (
           <Field
             testID="AuthScene.NameInput"
+            kind="name"
             icon={IMAGES.ICON_PERSON_OUTLINE}
             label={labels.login_field_name}
             value={name}
-            onChangeText={setName}
+            onChangeText={edited(setName)}
+            onSubmit={onMainPress}
             trailing={clearButton(name, () => setName(''), 'AuthScene.NameClear')}
           />
         )}
         <Field
           testID="AuthScene.EmailInput"
+          kind="email"
           icon={IMAGES.ICON_EMAIL_OUTLINE}
           label={labels.login_field_email}
           value={email.toLowerCase()}
-          onChangeText={setEmail}
+          onChangeText={edited(setEmail)}
+          onSubmit={onMainPress}
           trailing={clearButton(email, () => setEmail(''), 'AuthScene.EmailClear')}
         />
         <Field
           testID="AuthScene.PasswordInput"
+          kind={isLogin ? 'current-password' : 'new-password'}
           icon={IMAGES.ICON_LOCK_CLOSED_OUTLINE}
           label={labels.login_field_password}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={edited(setPassword)}
+          onSubmit={onMainPress}
           secureTextEntry={isPasswordHidden}
           trailing={{
             icon: isPasswordHidden ? IMAGES.ICON_EYE_SLASH_OUTLINE : IMAGES.ICON_EYE_OUTLINE,
@@ -342,7 +402,7 @@ export function AuthSceneView({
           testID="AuthScene.LoginBtn"
           wide
           variant={looksEnabled ? 'main' : 'disabled'}
-          isDisabled={isSubmitting}
+          isDisabled={isSubmitting || !looksEnabled}
           onPress={onMainPress}
         >
           {isLogin ? labels.login_txt_title : labels.sign_up_txt_title}

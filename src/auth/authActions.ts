@@ -14,6 +14,7 @@ import { startLocalLogout } from '../store/thunks/localSignOut';
 import type { AppThunk } from '../store/types';
 import { instanceAnalytics, logAuthEvent } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
+import { checkUserName } from '../store/utils/userName';
 import { fetchAndUpdateUserData, updateUserSettings } from '../userData/recordLoad';
 import { setRestrictedContents } from '../userData/organizationRestrictions';
 import { updateClickIDAction, updatePhotoURLAction, updateUserName } from '../userData/singleFieldWrites';
@@ -100,9 +101,12 @@ export const handleAfterAuth =
   };
 
 export const startEmailRegistration =
-  (name = '', email: string, password: string): AppThunk<Promise<void>> =>
+  (typedName = '', email: string, password: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
+      // The name as the name rules keep it; one they refuse is left out.
+      const checked = checkUserName(typedName);
+      const name = checked.refusal ? '' : checked.name;
       dispatch(handleBeforeAuth());
       const { user } = await getAuth().createUserWithEmailAndPassword(email, password);
       dispatch(updateIsFireStoreDatabase(true));

@@ -20,6 +20,10 @@ export const WEAK_PASSWORD = '[auth/weak-password] The given password is invalid
 export const ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL =
   '[auth/credential-already-in-use] This credential is already associated with a different user account.';
 export const EMAIL_REQUIRED = 'auth/email-required';
+export const INVALID_EMAIL = '[auth/invalid-email] The email address is badly formatted.';
+/** Raised by the sign-up and profile forms for a name of blanks only, or one that is too long. */
+export const NAME_BLANK = 'auth/name-blank';
+export const NAME_TOO_LONG = 'auth/name-too-long';
 export const FACEBOOK_LOGIN_CANCEL = 'User cancelled the login process';
 export const GOOGLE_LOGIN_CANCEL =
   'RNGoogleSignInError: The user canceled the sign in request., Error Domain=com.google.GIDSignIn Code=-5 "The user canceled the sign-in flow." UserInfo={NSLocalizedDescription=The user canceled the sign-in flow.}';

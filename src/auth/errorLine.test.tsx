@@ -13,7 +13,7 @@ const BUILT_IN: GlobalLabels = DEFAULT_GLOBAL_LABELS;
 const DOWNLOADED = {
   ...DEFAULT_GLOBAL_LABELS,
   email_error_user_exists: 'Signed up another way',
-  email_required: 'Type your e-mail first',
+  txt_forgot_pw_invalid_email_error: 'Type your e-mail first',
 } as GlobalLabels;
 const WITHOUT = (key: string) => {
   const table: Record<string, string> = { ...DEFAULT_GLOBAL_LABELS };
@@ -40,11 +40,19 @@ describe('getErrorLabels', () => {
       E.SSL_ERROR_IN_DOWNLOAD,
       "Oh no! It looks like you're experiencing an unstable internet connection.  Please check your connection and try again.",
     ],
-    [E.EMAIL_REQUIRED, undefined],
+    [E.EMAIL_REQUIRED, 'Enter a valid email to recover the password.'],
+    [E.INVALID_EMAIL, 'Invalid email address'],
+    [E.NAME_BLANK, 'The “Name” field cannot be left blank.'],
+    [E.NAME_TOO_LONG, 'Your name can be at most 100 characters long.'],
+    // An unknown coded failure reads as the general text, never as its code.
     [
       '[auth/network-request-failed] A network error has occurred.',
-      '[auth/network-request-failed] A network error has occurred.',
+      'Something went wrong. Please try again.',
     ],
+    ['[functions/unavailable] The service is unavailable.', 'Something went wrong. Please try again.'],
+    ['auth/internal-error', 'Something went wrong. Please try again.'],
+    // The app's own texts, which carry no code, show as they are.
+    ['Something went wrong obtaining access token', 'Something went wrong obtaining access token'],
   ])('with the built-in table: %p -> %p', (message, text) => {
     expect(getErrorLabels(message, BUILT_IN)).toBe(text);
   });
@@ -52,7 +60,7 @@ describe('getErrorLabels', () => {
   it.each([
     [E.ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL, 'Signed up another way'],
     [E.EMAIL_REQUIRED, 'Type your e-mail first'],
-  ])('reads a key only a downloaded table holds: %p', (message, text) => {
+  ])('reads the downloaded table’s text: %p', (message, text) => {
     expect(getErrorLabels(message, DOWNLOADED)).toBe(text);
   });
 
@@ -95,7 +103,8 @@ describe('ErrorLabelContainer', () => {
     [E.WRONG_EMAIL_PASSWORD, 'This email or password is incorrect. Please try again!'],
     [E.GOOGLE_LOGIN_CANCEL, ''],
     ['Something odd', 'Something odd'],
-    [E.EMAIL_REQUIRED, 'auth/email-required'],
+    [E.EMAIL_REQUIRED, 'Enter a valid email to recover the password.'],
+    [E.INVALID_EMAIL, 'Invalid email address'],
   ])('shows %p as %p once it becomes pending', (message, text) => {
     const { store } = renderWithStore(<PendingLine />);
     act(() => {

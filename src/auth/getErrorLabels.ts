@@ -8,6 +8,9 @@ import {
   EMAIL_REQUIRED,
   FACEBOOK_LOGIN_CANCEL,
   GOOGLE_LOGIN_CANCEL,
+  INVALID_EMAIL,
+  NAME_BLANK,
+  NAME_TOO_LONG,
   SSL_ERROR_IN_DOWNLOAD,
   USER_NOT_FOUND,
   WEAK_PASSWORD,
@@ -45,15 +48,25 @@ const ERROR_LABELS: Readonly<Record<string, ErrorLabel>> = {
     fallback:
       "Oh no!  It looks like you're experiencing an unstable internet connection.  Please check your connection and try again.",
   },
-  [EMAIL_REQUIRED]: { key: 'email_required' },
+  [EMAIL_REQUIRED]: { key: 'txt_forgot_pw_invalid_email_error' },
+  [INVALID_EMAIL]: { key: 'txt_error_invalid_email_address' },
+  [NAME_BLANK]: { key: 'txt_error_cannot_blank' },
+  [NAME_TOO_LONG]: { key: 'txt_error_name_too_long' },
 };
+
+// A failure that carries a service code ("[auth/…] text", or the bare code): the code is no text for
+// a learner, so an unknown one reads as the general text.
+const CODED = /^(\[[a-z-]+\/[\w-]+\]|[a-z-]+\/[\w-]+$)/i;
 
 /**
  * The text the error line shows for a failure message: its label, the empty text for a cancellation,
- * the message itself when it is not a known failure, or undefined when its label is missing.
+ * the general text for an unknown coded failure, the message itself for any other text, or
+ * undefined when its label is missing.
  */
 export function getErrorLabels(message: string, labels: GlobalLabels): string | undefined {
-  if (!Object.hasOwn(ERROR_LABELS, message)) return message;
+  if (!Object.hasOwn(ERROR_LABELS, message)) {
+    return CODED.test(message) ? labels.txt_error_sign_in_failed : message;
+  }
   const { key, fallback } = ERROR_LABELS[message];
   if (!key) return fallback;
   return labelByKey(labels, key) ?? fallback;

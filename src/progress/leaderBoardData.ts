@@ -8,6 +8,7 @@ import {
   fetchingLeaderBoardData,
   fetchMonthlyLeaderBoard,
 } from '../store/slices/leaderBoard/actions';
+import { checkLeaderBoardEntries } from '../store/slices/leaderBoard/entries';
 import type { LeaderBoardEntry } from '../store/slices/leaderBoard/initialState';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
@@ -19,9 +20,12 @@ interface LeaderBoardAnswer {
   allTime?: unknown;
 }
 
-// A list the answer lacks, or one that is not a list, counts as empty; rows that are not records are left out.
-const listOf = (value: unknown): LeaderBoardEntry[] =>
-  Array.isArray(value) ? (value.filter(isObject) as unknown as LeaderBoardEntry[]) : [];
+export class LeaderBoardEntriesError extends Error {
+  constructor(fields: string[]) {
+    super(`Leaderboard entries of the wrong shape, defaults used: ${fields.join(', ')}`);
+    this.name = 'LeaderBoardEntriesError';
+  }
+}
 
 /** The day's, the month's and the all-time ranking of the course, as the cloud ranks them. */
 export const fetchLeaderBoardData =
@@ -36,9 +40,17 @@ export const fetchLeaderBoardData =
       >(FETCH_LEADER_BOARD)({ targetLanguage, uid });
       // An answer without data changes nothing more, the running flag included.
       if (!isObject(data)) return;
-      dispatch(fetchDailyLeaderBoard(listOf(data.daily)));
-      dispatch(fetchMonthlyLeaderBoard(listOf(data.monthly)));
-      dispatch(fetchAllTimeLeaderBoard(listOf(data.allTime)));
+      // A list the answer lacks counts as empty; odd rows and fields are shaped and reported.
+      const wrong: string[] = [];
+      const listOf = (value: unknown, where: string): LeaderBoardEntry[] => {
+        const checked = checkLeaderBoardEntries(value, where);
+        wrong.push(...checked.wrong);
+        return checked.entries;
+      };
+      dispatch(fetchDailyLeaderBoard(listOf(data.daily, 'daily')));
+      dispatch(fetchMonthlyLeaderBoard(listOf(data.monthly, 'monthly')));
+      dispatch(fetchAllTimeLeaderBoard(listOf(data.allTime, 'allTime')));
+      if (wrong.length > 0) void BugTracker.notify(new LeaderBoardEntriesError(wrong));
       dispatch(fetchingLeaderBoardData(false));
       span.end();
     } catch (error) {

@@ -14,7 +14,8 @@ import {
   selectTargetLanguageCode,
 } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
-import { isToday, isYesterday } from '../store/utils/dateUtils';
+import { BugTracker } from '../store/utils/bugTracker';
+import { isToday, isYesterday, timestampToMilliseconds } from '../store/utils/dateUtils';
 import * as D from '../userData/firestoreDescriptors';
 import { routeRecordWrite } from '../userData/recordWrite';
 import { toDayString, toUnixSeconds } from './streakRules';
@@ -42,6 +43,18 @@ export function getNewStreak(currentStreak: number, dateLastPlayed: unknown): nu
 }
 
 /**
+ * The last-played moment as the day rules read it: one still to come (written by a device whose
+ * clock was wrong) counts as now, so it neither resets a running streak nor makes today no streak day
+ * for ever. Such a moment is reported.
+ */
+export function playedMomentAsOf(dateLastPlayed: number | undefined, now: Date): number | undefined {
+  if (typeof dateLastPlayed !== 'number' || !Number.isFinite(dateLastPlayed)) return dateLastPlayed;
+  if (timestampToMilliseconds(dateLastPlayed) <= now.getTime()) return dateLastPlayed;
+  void BugTracker.notify(new Error(`Last-played moment ${dateLastPlayed} is in the future, read as now`));
+  return toUnixSeconds(now);
+}
+
+/**
  * Writes the streak fields on the record the flag names and gives the step's result at once; the
  * store is left to the caller's update.
  */
@@ -59,9 +72,10 @@ export const processUserStreak =
   (dispatch) => {
     const now = new Date();
     const seconds = toUnixSeconds(now);
-    const newStreak = getNewStreak(currentStreak, dateLastPlayed);
+    const played = playedMomentAsOf(dateLastPlayed, now);
+    const newStreak = getNewStreak(currentStreak, played);
     const records = [...new Set([...(streakRecords ?? []), toDayString(now)])];
-    const isUpdateStreak = !isToday(dateLastPlayed) || currentStreak === 0;
+    const isUpdateStreak = !isToday(played) || currentStreak === 0;
     const write = (
       document: () => ReturnType<typeof D.updateUserLastDayPlayed>,
       legacy: Parameters<typeof routeRecordWrite>[0]['legacy'],

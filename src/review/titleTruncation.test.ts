@@ -1,4 +1,5 @@
-import { graphemeSplitter, truncateTitle } from './titleTruncation';
+import { graphemeSplitter } from '../store/utils/graphemes';
+import { truncateTitle } from './titleTruncation';
 
 const SEGMENTER = (Intl as unknown as { Segmenter: never }).Segmenter;
 const times = (part: string, n: number) => part.repeat(n);

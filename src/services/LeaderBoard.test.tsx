@@ -118,7 +118,8 @@ describe('fetchLeaderBoardData', () => {
       'lists that are not lists',
       () => ({ daily: 'x', monthly: null, allTime: { 0: ROW } }),
       { daily: [], monthly: [], allTime: [] },
-      false,
+      // Stored empty, and reported as entries of the wrong shape.
+      true,
       false,
     ],
     ['no answer', () => null, {}, false, true],

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectUserName } from '../store/slices/profile/selectors';
+import { checkUserName } from '../store/utils/userName';
 import { AvatarMedium } from './AvatarMedium';
 import { ChangeAvatar } from './ChangeAvatar';
 import { GamesBottomContainer } from './GamesBottomContainer';
@@ -28,9 +29,23 @@ export function EditProfileScene() {
   // The name as it was when the screen opened; later changes of the store do not overwrite the field.
   const [name, setName] = useState(() => userName || '');
   const [isShowActionSheet, setIsShowActionSheet] = useState(false);
+  const [refusal, setRefusal] = useState<string>('');
 
+  const onChangeName = (text: string) => {
+    setName(text);
+    setRefusal('');
+  };
+
+  // A name the rules refuse stays on the screen with its reason; any other is saved as they keep it.
   const onSave = () => {
-    saveUserName(dispatch, labels, name, uid);
+    const checked = checkUserName(name);
+    if (checked.refusal) {
+      setRefusal(
+        checked.refusal === 'blank' ? labels.txt_error_cannot_blank : labels.txt_error_name_too_long,
+      );
+      return;
+    }
+    saveUserName(dispatch, labels, checked.name, uid);
     navigation.goBack();
   };
 
@@ -64,8 +79,13 @@ export function EditProfileScene() {
           inputIcon={IMAGES.ICON_PERSON}
           placeholder={labels.login_field_name}
           inputValue={name}
-          onChangeText={setName}
+          onChangeText={onChangeName}
         />
+        {refusal ? (
+          <TextBase testID="EditProfileScene.NameError" variant="bodySm" color="error.500" mt={2}>
+            {refusal}
+          </TextBase>
+        ) : null}
       </View>
       <GamesBottomContainer
         testID="EditProfileScene.SaveBtn"

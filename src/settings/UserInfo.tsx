@@ -10,7 +10,7 @@ export function UserInfo() {
   const { email } = useAppSelector(selectCurrentUserData);
   return (
     <View>
-      <TextBase testID="UserInfo.name" variant="labelLg" color="common.700">
+      <TextBase testID="UserInfo.name" variant="labelLg" color="common.700" numberOfLines={2}>
         {userName || ''}
       </TextBase>
       <TextBase testID="UserInfo.email" variant="bodySm" color="common.550">

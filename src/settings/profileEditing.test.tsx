@@ -91,14 +91,41 @@ describe('editing the name', () => {
     expect(save.props.accessibilityState?.disabled ?? false).toBe(disabled);
   });
 
-  it('saves the name as typed, untrimmed, and goes back at once', async () => {
+  // Kept trimmed and without controls, counted in graphemes: 100 accented letters are 200 code units.
+  it.each([
+    ['spaces around it', ' Bo ', 'Bo'],
+    ['controls and a direction override', 'Bo\u0000b\u202E\u200B', 'Bob'],
+    ['an emoji joined by ZWJ', '\u{1F469}\u200D\u{1F467} Mai', '\u{1F469}\u200D\u{1F467} Mai'],
+    [
+      'a ZWNJ of Persian',
+      '\u0645\u06CC\u200C\u062E\u0648\u0627\u0647\u0645',
+      '\u0645\u06CC\u200C\u062E\u0648\u0627\u0647\u0645',
+    ],
+    ['100 accented letters', 'e\u0301'.repeat(100), 'e\u0301'.repeat(100)],
+  ])('saves a name with %s as the rules keep it and goes back at once', async (_name, typed, kept) => {
     await mount();
     expect(screen.getByTestId('EditProfileScene.NameInput').props.value).toBe('Ann');
-    fireEvent.changeText(screen.getByTestId('EditProfileScene.NameInput'), ' Bo ');
+    fireEvent.changeText(screen.getByTestId('EditProfileScene.NameInput'), typed);
     fireEvent.press(screen.getByTestId('EditProfileScene.SaveBtn'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(kit.store.getState().profile.userName).toBe(' Bo '));
-    await waitFor(() => expect(kit.auth.currentUser?.displayName).toBe(' Bo '));
+    await waitFor(() => expect(kit.store.getState().profile.userName).toBe(kept));
+    await waitFor(() => expect(kit.auth.currentUser?.displayName).toBe(kept));
+  });
+
+  it.each([
+    ['blanks only', '   ', 'The “Name” field cannot be left blank.'],
+    ['invisible characters only', '\u200B\u202E\u0007', 'The “Name” field cannot be left blank.'],
+    ['101 letters', 'a'.repeat(101), 'Your name can be at most 100 characters long.'],
+    ['101 emoji', '\u{1F44D}\u{1F3FD}'.repeat(101), 'Your name can be at most 100 characters long.'],
+  ])('refuses a name of %s with its reason, stays, and saves nothing', async (_name, typed, reason) => {
+    await mount();
+    fireEvent.changeText(screen.getByTestId('EditProfileScene.NameInput'), typed);
+    fireEvent.press(screen.getByTestId('EditProfileScene.SaveBtn'));
+    expect(screen.getByTestId('EditProfileScene.NameError').props.children).toBe(reason);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('EditProfileScene.NameInput'), `${typed}x`);
+    expect(screen.queryByTestId('EditProfileScene.NameError')).toBeNull();
+    expect(kit.store.getState().profile.userName).toBe('Ann');
   });
 
   it('offline, shows the offline alert, saves nothing and still goes back', async () => {

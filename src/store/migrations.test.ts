@@ -117,7 +117,12 @@ const customConfigs = {
     streakSaverMaxEarned: 5,
   },
 };
-const leaderBoard = { allTime: [{ uid: 'a', rank: 1 }], daily: [], isFetchingLeaderBoard: true, monthly: [] };
+const leaderBoard = {
+  allTime: [{ uid: 'a', userName: 'Al', bananas: 5, photoURL: '', rank: 1 }],
+  daily: [],
+  isFetchingLeaderBoard: true,
+  monthly: [],
+};
 
 const persist = (version: number) => ({ _persist: { version, rehydrated: true } });
 

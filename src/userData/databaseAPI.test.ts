@@ -221,13 +221,18 @@ describe('databaseAPI failures', () => {
     expect(await service.readOnce('users/u2')).toBeNull();
   });
 
-  it('writes nothing and reports nothing while no account is signed in, and hands back its values', async () => {
+  it('writes nothing while no account is signed in, hands back nothing and reports each write as failed', async () => {
     await learner.auth.signOut();
-    expect(databaseAPI.updateUserBananaPoints(1, uid, 1, 'th', false)).toBe(2);
-    expect(databaseAPI.updateClickID(uid, 'c1')).toBe('c1');
+    expect(databaseAPI.updateUserBananaPoints(1, uid, 1, 'th', false)).toBeUndefined();
+    expect(databaseAPI.updateClickID(uid, 'c1')).toBeUndefined();
     await expect(databaseAPI.updateWeekNumber(uid, 3, 'th', false)).resolves.toBeUndefined();
     await expect(databaseAPI.updateUserDefaultProperties({ uid }, 'th', '')).resolves.toBeUndefined();
-    expect(notify).not.toHaveBeenCalled();
+    expect(reported()).toEqual([
+      `Record write found no signed-in session: "users/${uid}/th/bananas"`,
+      `Record write found no signed-in session: "users/${uid}"`,
+      `Record write found no signed-in session: "users/${uid}/th/goal/weekNumber"`,
+      `Record write found no signed-in session: "users/${uid}"`,
+    ]);
     expect(await node()).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import type { ScheduleNotificationsReminder } from '../store/slices/reminder/ini
 import { BugTracker } from '../store/utils/bugTracker';
 import { calculateCrowns } from './calculateCrowns';
 import { fetchFirebaseNode, getFirebaseDatabaseRef, nodePath } from './realtimeDatabaseRef';
-import { signedInUid } from './signedInAccount';
+import { isSessionKnown, NoSessionError, signedInUid, signedInUidOnceKnown } from './signedInAccount';
 
 const USERS = 'users';
 const WEEK_DAYS = 7;
@@ -45,25 +45,42 @@ function accountPath(uid: string, ...below: (string | number)[]): string {
   return path;
 }
 
+/** The account's path once the session is known (waited for, bounded); rejects with the refusal. */
+async function accountPathOnceKnown(uid: string, ...below: (string | number)[]): Promise<string> {
+  if (signedInUid() === null && (await signedInUidOnceKnown()) === null) {
+    throw new NoSessionError(JSON.stringify(nodePath(USERS, uid, ...below)));
+  }
+  return accountPath(uid, ...below);
+}
+
 /**
- * Runs `write` and gives true once it is issued, or skipped while no account is signed in; what
- * it throws is reported and gives false. A later failure of the issued write is not observed.
+ * Issues the write at the node and gives true; what it throws at once is reported and gives false.
+ * While the authentication layer has not told its session yet, the write waits for it (bounded) and
+ * counts as issued; a write that finds nobody signed in, then or now, is reported as failed. A later
+ * failure of the issued write is not observed.
  */
-function issue(write: () => Promise<unknown>): boolean {
+function issue(uid: string, below: (string | number)[], write: (path: string) => Promise<unknown>): boolean {
   try {
-    write().catch(() => undefined);
+    write(accountPath(uid, ...below)).catch(() => undefined);
     return true;
   } catch (error) {
-    if (error instanceof NotSignedInError) return true;
-    void BugTracker.notify(error);
+    if (error instanceof NotSignedInError && !isSessionKnown()) {
+      void accountPathOnceKnown(uid, ...below)
+        .then((path) => write(path).catch(() => undefined))
+        .catch((late: unknown) => void BugTracker.notify(late));
+      return true;
+    }
+    const known =
+      error instanceof NotSignedInError ? new NoSessionError(JSON.stringify(error.message)) : error;
+    void BugTracker.notify(known);
     return false;
   }
 }
 
 const setNode = (value: unknown, uid: string, ...below: (string | number)[]) =>
-  issue(() => getFirebaseDatabaseRef(accountPath(uid, ...below)).set(value));
+  issue(uid, below, (path) => getFirebaseDatabaseRef(path).set(value));
 const updateNode = (values: Record<string, unknown>, uid: string, ...below: (string | number)[]) =>
-  issue(() => getFirebaseDatabaseRef(accountPath(uid, ...below)).update(values));
+  issue(uid, below, (path) => getFirebaseDatabaseRef(path).update(values));
 
 /** The value once its write is issued, or skipped in China or without a language; else nothing. */
 function perLanguage<T>(
@@ -85,7 +102,7 @@ export const databaseAPI = {
     referrer: string,
   ): Promise<Record<string, unknown> | undefined> {
     try {
-      const path = accountPath(user.uid);
+      const path = await accountPathOnceKnown(user.uid);
       const stored = await fetchFirebaseNode(path);
       const node: Record<string, unknown> =
         stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? { ...stored } : {};
@@ -105,12 +122,10 @@ export const databaseAPI = {
       const filled = Object.fromEntries(
         Object.entries(defaults).filter(([key, value]) => node[key] === undefined && value !== null),
       );
-      if (Object.keys(filled).length > 0 && !issue(() => getFirebaseDatabaseRef(path).update(filled))) {
-        return undefined;
-      }
+      if (Object.keys(filled).length > 0 && !updateNode(filled, user.uid)) return undefined;
       return { ...node, ...filled };
     } catch (error) {
-      if (!(error instanceof NotSignedInError)) void BugTracker.notify(error);
+      void BugTracker.notify(error);
       return undefined;
     }
   },
@@ -189,13 +204,13 @@ export const databaseAPI = {
   async updateWeekNumber(uid: string, weekNumber: number, lang: string, isChina: boolean): Promise<void> {
     if (isChina === true || !lang) return;
     try {
-      const stored = await fetchFirebaseNode(accountPath(uid, lang, 'goal', 'weekNumber'));
+      const stored = await fetchFirebaseNode(await accountPathOnceKnown(uid, lang, 'goal', 'weekNumber'));
       if (typeof stored === 'number' && stored !== weekNumber) {
         if (!setNode(new Array<number>(WEEK_DAYS).fill(0), uid, lang, 'goal', 'weeklyGraphData')) return;
       }
       setNode(weekNumber, uid, lang, 'goal', 'weekNumber');
     } catch (error) {
-      if (!(error instanceof NotSignedInError)) void BugTracker.notify(error);
+      void BugTracker.notify(error);
     }
   },
 

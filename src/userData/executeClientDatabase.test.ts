@@ -67,13 +67,15 @@ describe('executeClientDatabase gates', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('does nothing and reports nothing while the store still holds a uid but no account is signed in', async () => {
+  it('writes nothing and reports the write as failed while the store holds a uid but nobody is signed in', async () => {
     const store = makeStore();
     await learner.auth.signOut();
     const set = jest.spyOn(db, 'set');
     await expect(run(D.updateUserCurrentStreak(uid, 4, false), store)).resolves.toBeUndefined();
     expect(set).not.toHaveBeenCalled();
-    expect(notify).not.toHaveBeenCalled();
+    expect(notify.mock.calls.map(([error]) => (error as Error).message)).toEqual([
+      `Record write found no signed-in session: set_with_merge "users/${uid}"`,
+    ]);
   });
 
   // Built with the account "ACCOUNT", which each test replaces by the signed-in learner's uid.

@@ -14,7 +14,7 @@ import {
   USERS_COLLECTION,
   type FirestoreOperation,
 } from './firestoreOperation';
-import { signedInUid } from './signedInAccount';
+import { NoSessionError, signedInUid, signedInUidOnceKnown } from './signedInAccount';
 import { isWordId } from './wordIds';
 
 const INVALID_OPERATION = 'Firestore operation is not valid ';
@@ -110,16 +110,23 @@ const describe = ({ operation, docPath }: FirestoreOperation) => `${operation} $
 
 /**
  * Runs one descriptor. Resolves with the read result for "read", with nothing otherwise, and never
- * rejects: a failed call goes to the console only and the caller's store change stays.
+ * rejects: a failed call goes to the console only and the caller's store change stays. While the
+ * authentication layer is still restoring the session the descriptor waits for it (bounded); one
+ * that then finds nobody signed in is reported as failed.
  */
 export const executeClientDatabase =
   (descriptor: FirestoreOperation): AppThunk<Promise<unknown>> =>
   async (_dispatch, getState) => {
     try {
-      const state = getState();
-      // Until the authentication layer knows the session, nobody is signed in for the database either.
-      if (!selectCurrentUserID(state) || signedInUid() === null) return undefined;
+      if (!selectCurrentUserID(getState())) return undefined;
       if (descriptor.operation === OP.NO_OPERATION) return undefined;
+      // The store may know the learner before the authentication layer has restored the session.
+      if (signedInUid() === null && (await signedInUidOnceKnown()) === null) {
+        console.warn(`Document operation found no session: ${describe(descriptor)}`);
+        void BugTracker.notify(new NoSessionError(describe(descriptor)));
+        return undefined;
+      }
+      const state = getState();
       const refused = refusal(descriptor, state);
       if (refused) {
         console.warn(`Document operation refused: ${describe(descriptor)}`);

@@ -11,6 +11,7 @@ import {
   type StreakSaver,
 } from '../store/slices/profile/initialState';
 import type { ScheduleNotificationsReminder } from '../store/slices/reminder/initialState';
+import { timestampToMilliseconds } from '../store/utils/dateUtils';
 import { isObject } from '../store/utils/isObject';
 import { asNodeMap } from './legacyRecord';
 
@@ -26,6 +27,19 @@ export class RecordFieldsError extends Error {
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+// Counts (streaks, points, crowns, savers, days) are never below zero: a negative one is unusable.
+const isCount = (value: unknown): value is number => isNumber(value) && value >= 0;
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A "YYYY-MM-DD" text of a day the calendar has. */
+export function isDayText(value: unknown): value is string {
+  const match = typeof value === 'string' ? DAY_TEXT.exec(value) : null;
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isAbsent = (value: unknown) => value === undefined || value === null;
@@ -63,6 +77,34 @@ export class FieldReader {
 
   number(source: Source, key: string, fallback: number, name?: string): number {
     return this.take(source, key, isNumber, fallback, name);
+  }
+
+  /** A number that is not negative. */
+  count(source: Source, key: string, fallback: number, name?: string): number {
+    return this.take(source, key, isCount, fallback, name);
+  }
+
+  /**
+   * A moment in the past: one still to come (a device whose clock was wrong wrote it) is read as
+   * now, in unix seconds, and named, so a running streak is neither reset nor frozen by it.
+   */
+  pastMoment<T extends number | undefined>(
+    source: Source,
+    key: string,
+    fallback: T,
+    name = key,
+    now = Date.now(),
+  ): number | T {
+    const value = this.take<number | T>(
+      source,
+      key,
+      isNumber as (v: unknown) => v is number | T,
+      fallback,
+      name,
+    );
+    if (typeof value !== 'number' || timestampToMilliseconds(value) <= now) return value;
+    this.wrong.push(`${name} (in the future)`);
+    return Math.floor(now / 1000);
   }
 
   optionalNumber(source: Source, key: string, name?: string): number | undefined {
@@ -116,6 +158,22 @@ export class FieldReader {
     return [];
   }
 
+  /** A list of "YYYY-MM-DD" days; days that cannot be read are left out and named. */
+  days(source: Source, key: string, name = key): string[] {
+    const value = source[key];
+    if (isAbsent(value)) return [];
+    if (!this.isList(value)) {
+      this.wrong.push(name);
+      return [];
+    }
+    const days: string[] = [];
+    for (const entry of Object.values(asNodeMap(value))) {
+      if (isDayText(entry)) days.push(entry);
+      else this.wrong.push(`${name}[]`);
+    }
+    return days;
+  }
+
   /** Seven numbers, Monday first, from a list or a map keyed by weekday; missing days 0. */
   week(source: Source, key: string, name?: string): number[] {
     const value = source[key];
@@ -156,14 +214,14 @@ export class FieldReader {
   streakSaver(source: Source, key: string): StreakSaver {
     const stored = this.map(source, key);
     return {
-      appliedDates: this.texts(stored, 'appliedDates', `${key}.appliedDates`),
-      earnedStreakSaver: this.number(
+      appliedDates: this.days(stored, 'appliedDates', `${key}.appliedDates`),
+      earnedStreakSaver: this.count(
         stored,
         'earnedStreakSaver',
         STREAK_SAVER_INITIAL_STATE.earnedStreakSaver,
         `${key}.earnedStreakSaver`,
       ),
-      realConsecutiveDays: this.number(
+      realConsecutiveDays: this.count(
         stored,
         'realConsecutiveDays',
         STREAK_SAVER_INITIAL_STATE.realConsecutiveDays,
@@ -183,7 +241,7 @@ export class FieldReader {
         d.completedDate,
         `${key}.completedDate`,
       ),
-      counter: this.number(stored, 'counter', d.counter, `${key}.counter`),
+      counter: this.count(stored, 'counter', d.counter, `${key}.counter`),
       isAccepted: this.flag(stored, 'isAccepted', d.isAccepted, `${key}.isAccepted`),
       isCompleted: this.flag(stored, 'isCompleted', d.isCompleted, `${key}.isCompleted`),
       isLostChallenge: this.flag(stored, 'isLostChallenge', d.isLostChallenge, `${key}.isLostChallenge`),
@@ -211,7 +269,7 @@ export class FieldReader {
     return schedule;
   }
 
-  /** Unit to lesson key to crowns (whole numbers); other entries are left out. */
+  /** Unit to lesson key to crowns (numbers not below zero); other entries are left out and named. */
   crowns(source: Source, key: string, name?: string): Record<string, Record<string, number>> {
     const units: Record<string, Record<string, number>> = {};
     for (const [unit, lessons] of Object.entries(this.map(source, key, name))) {
@@ -221,7 +279,7 @@ export class FieldReader {
       }
       units[unit] = {};
       for (const [lesson, crowns] of Object.entries(lessons)) {
-        if (isNumber(crowns)) units[unit][lesson] = crowns;
+        if (isCount(crowns)) units[unit][lesson] = crowns;
         else this.wrong.push(`${name ?? key}.${unit}.${lesson}`);
       }
     }

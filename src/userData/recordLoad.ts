@@ -91,7 +91,7 @@ export function getTargetLanguageData(node: unknown, reader = new FieldReader('l
     unitCrowns[unit] = {};
     for (const [lesson, result] of Object.entries(lessons)) {
       const r = asSource(result);
-      if (typeof r.crowns !== 'number') {
+      if (typeof r.crowns !== 'number' || !(r.crowns >= 0)) {
         reader.wrong.push(`progress.${unit}.${lesson}`);
         continue;
       }
@@ -102,20 +102,20 @@ export function getTargetLanguageData(node: unknown, reader = new FieldReader('l
       };
     }
   }
-  const coins = reader.number(source, 'coins', LEGACY_COINS_WITHOUT_RECORD);
+  const coins = reader.count(source, 'coins', LEGACY_COINS_WITHOUT_RECORD);
   return {
     achievements: achievements && achievements.length > 0 ? achievements : unearnedAchievements(),
-    bananas: reader.number(source, 'bananas', 0),
+    bananas: reader.count(source, 'bananas', 0),
     chatbotProgress: Object.keys(asNodeMap(reader.map(source, 'progressChatbot'))),
-    coins: getUserCoins(coins, reader.number(source, 'stars', 0)),
+    coins: getUserCoins(coins, reader.count(source, 'stars', 0)),
     coinsSpent: reader.number(source, 'coinsSpent', 0),
-    currentStreak: reader.number(source, 'currentStreak', 0),
-    longestStreak: reader.number(source, 'longestStreak', 0),
+    currentStreak: reader.count(source, 'currentStreak', 0),
+    longestStreak: reader.count(source, 'longestStreak', 0),
     currentUnit: reader.number(source, 'currentUnitId', 1),
     dailyGoal: reader.optionalNumber(goal, 'userDailyGoal', 'goal.userDailyGoal'),
-    dateLastPlayed: reader.optionalNumber(source, 'dateLastPlayed'),
+    dateLastPlayed: reader.pastMoment(source, 'dateLastPlayed', undefined),
     isExtraContentAvailable: reader.flag(source, 'isExtraContentAvailable', false),
-    streakRecords: reader.texts(source, 'streakRecords'),
+    streakRecords: reader.days(source, 'streakRecords'),
     transcription: reader.optionalFlag(source, 'transcription'),
     unitCrowns,
     weekNumber: reader.optionalNumber(goal, 'weekNumber', 'goal.weekNumber'),
@@ -130,7 +130,7 @@ function legacyCourseCrowns(progress: unknown): Record<string, Record<string, nu
     crowns[unit] = {};
     for (const [lesson, result] of Object.entries(asNodeMap(asSource(entry).lessons))) {
       const value = asSource(result).crowns;
-      if (typeof value === 'number') crowns[unit][lesson] = value;
+      if (typeof value === 'number' && value >= 0) crowns[unit][lesson] = value;
     }
   }
   return crowns;
@@ -153,8 +153,8 @@ export const syncUserLanguageProgress =
         const goal = reader.map(doc, 'goal');
         const progress = reader.crowns(doc, 'progress');
         const chatbots = Object.keys(reader.map(doc, 'progressChatbot')).map(Number).filter(Number.isFinite);
-        const bananas = reader.number(doc, 'bananas', 0);
-        const coins = reader.number(doc, 'coins', 0);
+        const bananas = reader.count(doc, 'bananas', 0);
+        const coins = reader.count(doc, 'coins', 0);
         const weekNumber = reader.number(goal, 'weekNumber', getCurrentWeekNumber(), 'goal.weekNumber');
         const weeklyGraph = reader.week(goal, 'weeklyGraphData', 'goal.weeklyGraphData');
         const state = getState();
@@ -191,8 +191,8 @@ export const syncUserProfile =
         const achievements = reader.achievements(profile, 'achievements', 'profile.achievements') ?? [];
         const stats: Partial<ProfileState> = {
           achievements: withAllAchievements(achievements),
-          currentStreak: reader.number(profile, 'currentStreak', 0, 'profile.currentStreak'),
-          dateLastPlayed: reader.number(
+          currentStreak: reader.count(profile, 'currentStreak', 0, 'profile.currentStreak'),
+          dateLastPlayed: reader.pastMoment(
             profile,
             'dateLastPlayed',
             selectDateLastPlayed(getState()),
@@ -200,9 +200,9 @@ export const syncUserProfile =
           ),
           isSoundAutoPlayOn: reader.flag(settings, 'isSoundAutoPlayOn', true, 'settings.isSoundAutoPlayOn'),
           isTranscriptOn: reader.flag(settings, 'isTranscriptEnabled', true, 'settings.isTranscriptEnabled'),
-          longestStreak: reader.number(profile, 'longestStreak', 0, 'profile.longestStreak'),
+          longestStreak: reader.count(profile, 'longestStreak', 0, 'profile.longestStreak'),
           streakChallenge: reader.streakChallenge(profile, 'streakChallenge'),
-          streakRecords: reader.texts(profile, 'streakRecords', 'profile.streakRecords'),
+          streakRecords: reader.days(profile, 'streakRecords', 'profile.streakRecords'),
           streakSaver: reader.streakSaver(profile, 'streakSaver'),
           usedLanguagesIds: reader.texts(profile, 'usedLanguagesIds', 'profile.usedLanguagesIds'),
           userName: reader.text(profile, 'name', '', 'profile.name'),

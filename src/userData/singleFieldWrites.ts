@@ -16,6 +16,7 @@ import type { AppAction } from '../store/appAction';
 import type { AppThunk } from '../store/types';
 import { updateUserProperties } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
+import { checkUserName } from '../store/utils/userName';
 import * as D from './firestoreDescriptors';
 import { routeRecordWrite, type RecordWrite } from './recordWrite';
 import { whenSessionKnown } from './signedInAccount';
@@ -75,11 +76,15 @@ export const updateUserUsedLanguagesIds = (ids: string[], lang: string, uid: str
   });
 };
 
-/** An empty name changes nothing. The account's name is set before the record is written. */
+/**
+ * Saves the name as the name rules keep it (controls removed, trimmed); a name they refuse (empty,
+ * blanks only, too long) changes nothing. The account's name is set before the record is written.
+ */
 export const updateUserName =
-  (name: string, uid: string): AppThunk<Promise<void>> =>
+  (typed: string, uid: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    if (!name) return;
+    const { name, refusal } = checkUserName(typed);
+    if (refusal) return;
     try {
       dispatch(plain(PROFILE.UPDATE_USER_NAME, name));
       await getAuth().updateProfile({ displayName: name });

@@ -136,6 +136,10 @@ export class LocalAuth implements AuthLayer, AuthAdmin {
     return this.account && copyOf(this.account);
   }
 
+  get isSessionKnown(): boolean {
+    return this.known;
+  }
+
   /** The work factor new password hashes get. */
   get passwordIterations(): number {
     return this.options.iterations ?? PASSWORD_ITERATIONS;
@@ -513,11 +517,11 @@ export class LocalAuth implements AuthLayer, AuthAdmin {
   }
 
   private findByEmail(open: KeyValueInstance, email: string): StoredAccount | undefined {
-    const wanted = email.toLowerCase();
+    const wanted = emailKey(email);
+    const same = (other: string | null) => other !== null && emailKey(other) === wanted;
     return Object.values(this.accounts(open)).find(
       (stored) =>
-        stored.account.email?.toLowerCase() === wanted ||
-        stored.account.providerData.some((entry) => entry.email?.toLowerCase() === wanted),
+        same(stored.account.email) || stored.account.providerData.some((entry) => same(entry.email)),
     );
   }
 
@@ -630,10 +634,28 @@ const providerInfo = (identity: ProviderIdentity): AuthProviderInfo => ({
   photoURL: identity.photoURL,
 });
 
+// Characters that draw as nothing or reorder the text around them (controls, zero-width and
+// bidirectional marks, fillers), and code points no text should hold: an address with one of them
+// could pass for another.
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
+// Full-width and half-width forms and the ideographic space, mapped to their plain forms.
+const WIDE_OR_NARROW = /[\u3000\uFF00-\uFFEF]/g;
+const SPACES_AROUND = /^\p{Zs}+|\p{Zs}+$/gu;
+const widthMapped = (text: string) => text.replace(WIDE_OR_NARROW, (c) => c.normalize('NFKC'));
+
+/** The address as kept: width-mapped, trimmed, lower-cased, composed (NFC); refused when unusable. */
 function checkedEmail(email: string): string {
-  const address = typeof email === 'string' ? email.trim().toLowerCase() : '';
+  // Only spaces are trimmed: a tab, a line break or a byte-order mark around it is refused too.
+  const trimmed = typeof email === 'string' ? widthMapped(email).replace(SPACES_AROUND, '') : '';
+  if (HIDDEN.test(trimmed)) throw fail('auth/invalid-email');
+  const address = trimmed.toLowerCase().normalize('NFC');
   if (!EMAIL.test(address)) throw fail('auth/invalid-email');
   return address;
+}
+
+/** What two addresses are compared by: their kept form, case-folded ("ß" as "ss") and composed. */
+function emailKey(email: string): string {
+  return widthMapped(email).toUpperCase().toLowerCase().normalize('NFC');
 }
 
 function checkPassword(password: string): void {

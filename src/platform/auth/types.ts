@@ -58,6 +58,8 @@ export type AccountListener = (account: AuthAccount | null) => void;
 export interface AuthLayer {
   /** The signed-in account (a copy), or null; null too until the stored session has been read. */
   readonly currentUser: AuthAccount | null;
+  /** True once the stored session has been read (the first account event is due or sent). */
+  readonly isSessionKnown: boolean;
   /**
    * Calls `listener` with the account once the stored session is known, then on every sign-in,
    * sign-out, profile change and token refresh. Returns the unsubscribe.

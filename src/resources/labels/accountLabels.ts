@@ -66,6 +66,8 @@ export const ACCOUNT_LABELS = {
   txt_enter_name: 'Enter your name',
   txt_whats_email: "What's your email?",
   txt_error_invalid_email_address: 'Invalid email address',
+  txt_error_sign_in_failed: 'Something went wrong. Please try again.',
+  txt_error_name_too_long: 'Your name can be at most 100 characters long.',
   txt_error_email_already_registered:
     'This email address is already registered with Kavo. Log in or use a different email address.',
   txt_choose_a_password: 'Choose a password',

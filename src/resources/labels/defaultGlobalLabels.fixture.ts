@@ -865,6 +865,8 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
   'txt_enter_name',
   'txt_whats_email',
   'txt_error_invalid_email_address',
+  'txt_error_sign_in_failed',
+  'txt_error_name_too_long',
   'txt_error_email_already_registered',
   'txt_choose_a_password',
   'txt_enter_password',
@@ -1703,6 +1705,8 @@ export const EXACT_LABEL_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['email_error_wrongFormat', 'This email address is missing something. Please try again!'],
   ['txt_error_cannot_blank', 'The “Name” field cannot be left blank.'],
   ['txt_error_invalid_email_address', 'Invalid email address'],
+  ['txt_error_sign_in_failed', 'Something went wrong. Please try again.'],
+  ['txt_error_name_too_long', 'Your name can be at most 100 characters long.'],
   [
     'txt_error_email_already_registered',
     'This email address is already registered with Kavo. Log in or use a different email address.',

@@ -4,7 +4,7 @@ import path from 'path';
 import { DEFAULT_GLOBAL_LABELS } from './defaultGlobalLabels';
 
 // Keys that screens read although only a downloaded table can bring them; their readers have fallbacks.
-const DOWNLOAD_ONLY_KEYS = new Set(['txt_streak_days', 'email_error_user_exists', 'email_required']);
+const DOWNLOAD_ONLY_KEYS = new Set(['txt_streak_days', 'email_error_user_exists']);
 
 const TABLE = String.raw`\b(?:labels|globalLabels)`;
 const PATTERNS: readonly RegExp[] = [

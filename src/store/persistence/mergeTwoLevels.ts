@@ -1,4 +1,5 @@
 import { DEFAULT_GLOBAL_LABELS } from '../slices/global/defaultGlobalLabels';
+import { checkLeaderBoardEntries, LEADER_BOARD_LISTS } from '../slices/leaderBoard/entries';
 import { weekDaysMondayFirst } from '../slices/reminder/weekDayOrder';
 import { isRecord } from '../utils/isObject';
 
@@ -35,6 +36,12 @@ export function mergeTwoLevels<S extends object>(inbound: unknown, _state: S, re
             ...reminder,
             weekDays: weekDaysMondayFirst(reminder.weekDays),
           };
+        }
+      }
+      // The stored lists are drawn at once: each row is shaped as a fetched one is.
+      if (key === 'leaderBoard') {
+        for (const list of LEADER_BOARD_LISTS) {
+          if (list in stored) slice[list] = checkLeaderBoardEntries(stored[list], list).entries;
         }
       }
       merged[key] = slice;

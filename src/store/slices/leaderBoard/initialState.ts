@@ -4,7 +4,8 @@ export interface LeaderBoardEntry {
   userName: string;
   bananas: number;
   photoURL: string;
-  rank: number;
+  /** 1-based place in the period's whole ranking; absent when the cloud gave none. */
+  rank?: number;
 }
 
 export interface LeaderBoardState {
