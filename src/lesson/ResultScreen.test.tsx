@@ -631,6 +631,53 @@ describe('openParloLink', () => {
   });
 });
 
+describe('every press acts once', () => {
+  // Two presses that reach the screen before it draws again.
+  const twiceAtOnce = (find: () => Parameters<typeof fireEvent.press>[0]) =>
+    act(() => {
+      const button = find();
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+  it('rate pressed twice opens the store page and logs "rate_app" once', async () => {
+    setInAppReview(new LocalInAppReview(true));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    setConfigOverrides({ PLATFORM_OS: 'android', BUNDLE_ID: 'com.kavo.universal' });
+    const { route } = await mount(plain({ unit: '01', lesson: '02' }), { seasoned: true });
+    await slideIn();
+    twiceAtOnce(() => screen.getAllByTestId('ResultScene.continueBtn')[0]);
+    twiceAtOnce(() => screen.getByTestId('StreakScene.continueBtn'));
+    expect(screen.getByTestId('RatingView')).toBeTruthy();
+    twiceAtOnce(() => screen.getByTestId('RatingView.primaryBtn'));
+    await advance(200);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(eventNames().filter((name) => name === 'rate_app')).toHaveLength(1);
+    expect(eventNames().filter((name) => name === 'screen_view')).toHaveLength(1);
+    expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '00' } });
+  });
+
+  it('the restart sheet: Restart pressed twice restarts once', async () => {
+    const result = plain({ gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 });
+    await mount(result, { seasoned: true });
+    await slideIn();
+    pressContinue();
+    twiceAtOnce(() => screen.getByText('Restart'));
+    expect(result.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('the second click of a double click on Continue leaves the streak screen it opened in place', async () => {
+    const { store } = await mount(plain({ unit: '01', lesson: '01' }), { target: 'th' });
+    await slideIn();
+    fireEvent.press(screen.getAllByTestId('ResultScene.continueBtn')[0], { nativeEvent: { detail: 1 } });
+    fireEvent.press(screen.getByTestId('StreakScene.continueBtn'), { nativeEvent: { detail: 2 } });
+    expect(screen.getByTestId('StreakScene')).toBeTruthy();
+    expect(store.getState().localSettings.isShowStreakSaverEarnedModal).toBe(true);
+    fireEvent.press(screen.getByTestId('StreakScene.continueBtn'), { nativeEvent: { detail: 1 } });
+    expect(screen.getByTestId('StreakSaverEarned')).toBeTruthy();
+  });
+});
+
 describe('a failed exam', () => {
   const failed = () => plain({ gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 });
 
