@@ -324,6 +324,56 @@ describe('word cards', () => {
     expect(screen.getAllByTestId('ContentContainer.word')[0]).toHaveTextContent(/cat/);
   });
 
+  it('the flip review lists every card of the run, from each of its lessons, not only the last card’s lesson', () => {
+    const twoLessons = withSlices({
+      units: {
+        targetWords: [
+          {
+            unit: '01',
+            hash: '1',
+            content: JSON.stringify({
+              1: { w1: { original: 'แมว' }, w2: { original: 'หมา' } },
+              2: { w3: { original: 'นก' }, w4: { original: 'ปลา' } },
+            }),
+          },
+        ],
+        localeWords: [
+          {
+            unit: '01',
+            hash: '1',
+            content: JSON.stringify({
+              1: { w1: { original: 'cat' }, w2: { original: 'dog' } },
+              2: { w3: { original: 'bird' }, w4: { original: 'fish' } },
+            }),
+          },
+        ],
+      },
+    } as never);
+    const run = [
+      ['1', 0, 'แมว'],
+      ['1', 1, 'หมา'],
+      ['2', 0, 'นก'],
+      ['2', 1, 'ปลา'],
+    ].map(([lesson, order, name]) => ({ lesson, order, word: { name, transcript: '', translate: '' } }));
+    mount(
+      <LessonReviewScene
+        unit="01"
+        lesson="02"
+        isReview
+        isLessonSection
+        isFlashCardFlip
+        setOfWords={run}
+        {...handlers()}
+      />,
+      twoLessons,
+    );
+    const words = screen.getAllByTestId('ContentContainer.word');
+    expect(words).toHaveLength(4);
+    ['cat', 'dog', 'bird', 'fish'].forEach((word, at) =>
+      expect(words[at]).toHaveTextContent(new RegExp(word)),
+    );
+  });
+
   it('a lesson without its word list gives the header and the buttons only', () => {
     mount(<LessonReviewScene unit="01" lesson="03" isFlashCardFlip {...handlers()} />, regularUnit);
     expect(screen.queryAllByTestId('FlashCardGame')).toHaveLength(0);
