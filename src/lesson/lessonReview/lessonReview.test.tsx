@@ -325,28 +325,15 @@ describe('word cards', () => {
   });
 
   it('the flip review lists every card of the run, from each of its lessons, not only the last card’s lesson', () => {
+    const both = (one: Record<string, string>, two: Record<string, string>) => {
+      const items = (words: Record<string, string>) =>
+        Object.fromEntries(Object.entries(words).map(([id, original]) => [id, { original }]));
+      return entry(JSON.stringify({ 1: items(one), 2: items(two) }));
+    };
     const twoLessons = withSlices({
       units: {
-        targetWords: [
-          {
-            unit: '01',
-            hash: '1',
-            content: JSON.stringify({
-              1: { w1: { original: 'แมว' }, w2: { original: 'หมา' } },
-              2: { w3: { original: 'นก' }, w4: { original: 'ปลา' } },
-            }),
-          },
-        ],
-        localeWords: [
-          {
-            unit: '01',
-            hash: '1',
-            content: JSON.stringify({
-              1: { w1: { original: 'cat' }, w2: { original: 'dog' } },
-              2: { w3: { original: 'bird' }, w4: { original: 'fish' } },
-            }),
-          },
-        ],
+        targetWords: both({ w1: 'แมว', w2: 'หมา' }, { w3: 'นก', w4: 'ปลา' }),
+        localeWords: both({ w1: 'cat', w2: 'dog' }, { w3: 'bird', w4: 'fish' }),
       },
     } as never);
     const run = [
