@@ -285,3 +285,29 @@ jest.mock('./matching/MatchingGame', () => ({
     jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
       .MatchingStandIn,
 }));
+jest.mock('./speaking/speakingGames', () => {
+  const { StandInGame } =
+    jest.requireActual<typeof import('./standIns/StandInGame')>('./standIns/StandInGame');
+  const SpeakingStandIn = (props: object) => (
+    <StandInGame {...props} kind="speaking" protocol="ownContinue" content="none" />
+  );
+  return { SpeakingGame: SpeakingStandIn, SpeakingGameAzure: SpeakingStandIn };
+});
+
+describe('a speaking lesson', () => {
+  it('counts its right answers towards the crowns: 1 at the first, 2 at the second, 3 at the sixth', async () => {
+    renderRun({ gameType: 'speaking', unit: '01' }, ONE_UNIT);
+    const shown: (number | null)[] = [];
+    for (let n = 0; n < 7; n++) {
+      expect((await shownGame()).kind).toBe('speaking');
+      press('GameStandIn.right');
+      shown.push(lives());
+      press('GameStandIn.continue');
+      reveal();
+    }
+    expect(isShowingResult()).toBe(true);
+    expect(shown).toEqual([1, 2, 2, 2, 2, 3, 3]);
+    expect(resultOf('crowns')).toBe('3');
+    expect(resultOf('mode')).toBe('lesson-completed');
+  });
+});

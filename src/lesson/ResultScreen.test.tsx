@@ -678,6 +678,38 @@ describe('every press acts once', () => {
   });
 });
 
+describe('the crowns the progress write stores', () => {
+  it.each<[string, ResultScreenProps, boolean, number]>([
+    [
+      'a failed exam, 3 mistakes: exam rule',
+      { gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 },
+      true,
+      0,
+    ],
+    [
+      'a passed exam, 2 mistakes: exam rule',
+      { gameType: 'exam', mode: 'exam-success', lesson: '7', mistakes: 2 },
+      true,
+      1,
+    ],
+    ['a lesson, 3 mistakes: lesson rule', { lesson: '02', mistakes: 3 }, false, 2],
+    [
+      'a writing lesson, 1 mistake: writing rule',
+      { gameType: 'writing', lesson: '6', mistakes: 1 },
+      false,
+      2,
+    ],
+  ])('%s', async (_name, change, isExam, crowns) => {
+    const write = jest.spyOn(endOfLessonWrite, 'updateProfileData');
+    const { store } = await mount(plain(change), { seasoned: true });
+    await slideIn();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls[0][5]).toBe(isExam);
+    const lesson = String(Number(change.lesson));
+    expect(store.getState().profile.unitCrowns['3']?.[lesson]).toMatchObject({ crowns });
+  });
+});
+
 describe('a failed exam', () => {
   const failed = () => plain({ gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 });
 
