@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setPerformanceMonitor } from '../platform/performanceMonitor';
 import { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
+import type { SpeakingGameProps } from './speaking/speakingGameProps';
 import { withUnits } from './testing/lessonFixture';
 import {
   correctMistakes,
@@ -288,8 +289,8 @@ jest.mock('./matching/MatchingGame', () => ({
 jest.mock('./speaking/speakingGames', () => {
   const { StandInGame } =
     jest.requireActual<typeof import('./standIns/StandInGame')>('./standIns/StandInGame');
-  const SpeakingStandIn = (props: object) => (
-    <StandInGame {...props} kind="speaking" protocol="ownContinue" content="none" />
+  const SpeakingStandIn = (props: SpeakingGameProps) => (
+    <StandInGame {...props} kind="speaking" protocol="ownContinue" content="none" onMissing={props.onSkip} />
   );
   return { SpeakingGame: SpeakingStandIn, SpeakingGameAzure: SpeakingStandIn };
 });
