@@ -657,6 +657,19 @@ describe('every press acts once', () => {
     expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '00' } });
   });
 
+  it('the lesson review: "Correct my mistakes" pressed twice, or with Continue, starts one pass', async () => {
+    const result = lesson({ dialogueAnswer: { title: 'Hello', formality: 'Formal', isCorrect: false } });
+    await mount(result);
+    act(() => {
+      fireEvent.press(screen.getByText('Correct my mistakes (2)'));
+      fireEvent.press(screen.getByText('Correct my mistakes (2)'));
+      fireEvent.press(screen.getByTestId('LessonReview.continueBtn'));
+    });
+    await slideIn();
+    expect(result.handleCorrectMistakes).toHaveBeenCalledTimes(1);
+    expect(eventNames()).not.toContain('lesson_complete');
+  });
+
   it('the restart sheet: Restart pressed twice restarts once', async () => {
     const result = plain({ gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 });
     await mount(result, { seasoned: true });

@@ -562,8 +562,8 @@ export function ResultScreen(props: ResultScreenProps) {
         dialogueAnswer={dialogueAnswer}
         setOfWords={setOfWords}
         showLessonReview={showLessonReview}
-        onPressContinue={() => setShowLessonReview(false)}
-        onCorrectMistakes={handleCorrectMistakes}
+        onPressContinue={once('review', () => setShowLessonReview(false))}
+        onCorrectMistakes={once('review', handleCorrectMistakes)}
       />
     );
   }
