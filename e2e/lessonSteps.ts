@@ -184,10 +184,14 @@ export async function sortingStep(
   const bank = game
     .getByTestId('SortingGame.bank')
     .locator('[data-testid^="GamesSorting.GamesSortingOptions."]:not([data-testid*=".state."])');
+  // A placed tile keeps its text in the bank, drawn unreadable: it counts as no tile there.
   const bankTexts = async () => {
     const count = await bank.count();
     const texts: string[] = [];
-    for (let i = 0; i < count; i++) texts.push(await textOf(bank.nth(i)));
+    for (let i = 0; i < count; i++) {
+      const isPlaced = (await bank.nth(i).locator('[data-testid$=".state.hidden"]').count()) > 0;
+      texts.push(isPlaced ? '' : await textOf(bank.nth(i)));
+    }
     return texts;
   };
   let words: string[];

@@ -227,6 +227,19 @@ describe('ChatbotScene', () => {
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken file' }));
   });
 
+  it('a record without its text shows an empty bubble and the conversation goes on', async () => {
+    open({
+      script: [
+        ['b1', 1, true, undefined],
+        ['b2', 2, true, 'two'],
+        ['r1', 3, false, 'three'],
+      ],
+    });
+    expect(screen.queryByTestId('ChatbotScene.error')).toBeNull();
+    await playThrough('b1');
+    expect(shownRows()).toEqual(['', 'two']);
+  });
+
   it.each<[string, Row[], RegExp]>([
     [
       'a record without its order',
@@ -235,14 +248,6 @@ describe('ChatbotScene', () => {
         ['r1', undefined, false, 'bye'],
       ],
       /record 2 of chatbot 01 \(r1\) has no turn order/,
-    ],
-    [
-      'a record without its text',
-      [
-        ['b1', 1, true, 'hi'],
-        ['r1', 2, false, undefined],
-      ],
-      /record 2 of chatbot 01 \(r1\) has no text/,
     ],
   ])('%s shows a clear error with a way out', (_name, script, message) => {
     const { ref } = open({ script });

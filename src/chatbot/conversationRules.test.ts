@@ -124,15 +124,19 @@ describe('bestSpokenAnswer', () => {
 describe('script checks', () => {
   it.each<[string, Partial<ChatbotLine>, RegExp]>([
     ['a record without its order', { order: undefined }, /record 2 of chatbot 03 \(r\) has no turn order/],
-    ['a record without its text', { original: undefined }, /record 2 of chatbot 03 \(r\) has no text/],
     ['a record without its id', { id: undefined }, /record 2 of chatbot 03 has no id/],
   ])('%s is named', (_name, change, message) => {
     const script = indexed([line('b', 1, true), { ...line('r', 2, false), ...change }]);
     expect(scriptProblem('03', script)).toMatch(message);
   });
 
-  it('passes a sound script', () => {
-    expect(scriptProblem('01', indexed([line('b', 1, true), line('r', 2, false)]))).toBeNull();
+  it.each<[string, Partial<ChatbotLine>]>([
+    ['a sound script', {}],
+    ['a record without its text', { original: undefined }],
+  ])('passes %s', (_name, change) => {
+    expect(
+      scriptProblem('01', indexed([line('b', 1, true), { ...line('r', 2, false), ...change }])),
+    ).toBeNull();
   });
 
   it('keeps plain sound names and leaves out the others', () => {

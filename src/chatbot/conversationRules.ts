@@ -94,14 +94,16 @@ export function bestSpokenAnswer(
   return best;
 }
 
-/** A record the conversation cannot run with: the first such one, as a sentence for the learner's screen. */
+/**
+ * A record the conversation cannot run with: the first such one, as a sentence for the learner's screen. A
+ * record without its text is no such record: it shows an empty bubble and the conversation goes on.
+ */
 export function scriptProblem(chatbotId: string, script: readonly ChatbotLine[]): string | null {
   for (const record of script) {
     const place = `record ${record.index + 1} of chatbot ${chatbotId}`;
     if (typeof record.id !== 'string' || record.id.length === 0) return `The ${place} has no id.`;
     if (typeof record.order !== 'number' || !Number.isFinite(record.order))
       return `The ${place} (${record.id}) has no turn order.`;
-    if (typeof record.original !== 'string') return `The ${place} (${record.id}) has no text.`;
   }
   return null;
 }

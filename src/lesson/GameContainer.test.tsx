@@ -1,5 +1,7 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setPerformanceMonitor } from '../platform/performanceMonitor';
 import { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
+import type { SpeakingGameProps } from './speaking/speakingGameProps';
 import { withUnits } from './testing/lessonFixture';
 import {
   correctMistakes,
@@ -78,6 +80,62 @@ describe('a regular lesson', () => {
     reveal();
     expect((await shownGame()).kind).toBe('flashcard');
   });
+});
+
+describe('presses on an answer game', () => {
+  // Two presses that reach the app before it draws again, as a fast double press may.
+  const pressTwiceAtOnce = (id: string) =>
+    act(() => {
+      const button = screen.getByTestId(id);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  const toQuiz = async () => {
+    for (let n = 0; n < 2; n++) await playGame(true);
+    expect((await shownGame()).kind).toBe('quiz');
+    press('GameStandIn.wrong');
+  };
+
+  it('a second press on "Check" checks once and leaves the sheet up', async () => {
+    renderRun(LESSON, ONE_UNIT);
+    await toQuiz();
+    const quiz = await shownGame();
+    pressTwiceAtOnce('GameMainBtn');
+    reveal();
+    expect(await shownGame()).toEqual(quiz);
+    expect(screen.getByTestId('FeedbackSheet')).toBeTruthy();
+    expect(mainButtonState().label).toBe('Continue');
+  });
+
+  it('the second click of a double click on "Check" does nothing on the sheet the first one opened', async () => {
+    renderRun(LESSON, ONE_UNIT);
+    await toQuiz();
+    const quiz = await shownGame();
+    fireEvent.press(screen.getByTestId('GameMainBtn'), { nativeEvent: { detail: 1 } });
+    fireEvent.press(screen.getByTestId('FeedbackSheet.ContinueBtn'), { nativeEvent: { detail: 2 } });
+    reveal();
+    expect(await shownGame()).toEqual(quiz);
+    fireEvent.press(screen.getByTestId('FeedbackSheet.ContinueBtn'), { nativeEvent: { detail: 1 } });
+    reveal();
+    expect((await shownGame()).kind).toBe('flashcard');
+  });
+
+  it.each(['FeedbackSheet.ContinueBtn', 'GameMainBtn'])(
+    'two presses on %s after the check move on by one game and count one mistake',
+    async (id) => {
+      renderRun(LESSON, ONE_UNIT);
+      await toQuiz();
+      press('GameMainBtn');
+      pressTwiceAtOnce(id);
+      reveal();
+      expect(await shownGame()).toMatchObject({ kind: 'flashcard', index: '2' });
+      // The next game takes its own presses, and the run goes on as ever.
+      const rest = await playToResult();
+      expect(rest).toHaveLength(13);
+      expect(resultOf('mistakes')).toBe('1');
+      expect(resultOf('incorrect')).toBe('1');
+    },
+  );
 });
 
 const EXAM = { gameType: 'exam', unit: '01' } as const;
@@ -228,3 +286,29 @@ jest.mock('./matching/MatchingGame', () => ({
     jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
       .MatchingStandIn,
 }));
+jest.mock('./speaking/speakingGames', () => {
+  const { StandInGame } =
+    jest.requireActual<typeof import('./standIns/StandInGame')>('./standIns/StandInGame');
+  const SpeakingStandIn = (props: SpeakingGameProps) => (
+    <StandInGame {...props} kind="speaking" protocol="ownContinue" content="none" onMissing={props.onSkip} />
+  );
+  return { SpeakingGame: SpeakingStandIn, SpeakingGameAzure: SpeakingStandIn };
+});
+
+describe('a speaking lesson', () => {
+  it('counts its right answers towards the crowns: 1 at the first, 2 at the second, 3 at the sixth', async () => {
+    renderRun({ gameType: 'speaking', unit: '01' }, ONE_UNIT);
+    const shown: (number | null)[] = [];
+    for (let n = 0; n < 7; n++) {
+      expect((await shownGame()).kind).toBe('speaking');
+      press('GameStandIn.right');
+      shown.push(lives());
+      press('GameStandIn.continue');
+      reveal();
+    }
+    expect(isShowingResult()).toBe(true);
+    expect(shown).toEqual([1, 2, 2, 2, 2, 3, 3]);
+    expect(resultOf('crowns')).toBe('3');
+    expect(resultOf('mode')).toBe('lesson-completed');
+  });
+});

@@ -89,6 +89,22 @@ export const initialContainerState = (): GameContainerState => ({
   numberOfWritingMistakes: 0,
 });
 
+/** The game and the step of the main button a press was made on. */
+interface PressMadeIn {
+  gameKey: number;
+  isAnswerChecked: boolean;
+}
+interface PressGate extends PressMadeIn {
+  /** A press has ended the game: nothing more acts on it. */
+  isLeaving: boolean;
+}
+const madeIn = (states: GameContainerState): PressMadeIn => ({
+  gameKey: states.currentGameKey,
+  isAnswerChecked: states.isAnswerChecked,
+});
+const isSameStep = (a: PressMadeIn, b: PressMadeIn) =>
+  a.gameKey === b.gameKey && a.isAnswerChecked === b.isAnswerChecked;
+
 interface RunState {
   resultMode: ResultModeValue;
   isCorrectMistakes: boolean;
@@ -209,12 +225,21 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
     [navigateToGame, setRun, setStates],
   );
 
+  // What the presses on the shown game have done, ahead of the redraw they cause: a press acts once, and
+  // only on the game and the step (check or continue) it was made on.
+  const presses = useRef<PressGate>({ ...madeIn(states), isLeaving: false });
+  if (!isSameStep(presses.current, madeIn(states))) presses.current = { ...madeIn(states), isLeaving: false };
+
   const onPressContinueButton = useCallback(
-    (force = false) => {
+    (force = false, drawnIn?: PressMadeIn) => {
+      const gate = presses.current;
+      const isOnShownStep = !gate.isLeaving && (drawnIn === undefined || isSameStep(gate, drawnIn));
       const element = shownElement.current;
       const enabled = element?.mainButtonEnabled === true || shown.current.isMainButtonEnabled;
-      if (enabled || force) {
+      if (isOnShownStep && (enabled || force)) {
         const handler = gameRef.current?.onContinueHandler;
+        if (typeof handler !== 'function' || gate.isAnswerChecked) gate.isLeaving = true;
+        else gate.isAnswerChecked = true;
         if (typeof handler !== 'function') advanceToNextGame();
         else {
           setStates((previous) => ({ ...previous, isAnswerChecked: true }));
@@ -225,6 +250,9 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
     },
     [advanceToNextGame, dispatch, setStates, store],
   );
+  // The main button's presses carry the step it showed when it was drawn.
+  const shownStep = madeIn(states);
+  const onPressMainButton = () => onPressContinueButton(false, shownStep);
 
   const setIsCorrectAnswer = useCallback(
     (isCorrect: boolean, answer?: AnswerRecord | null, dialogueAnswer?: DialogueAnswer) => {
@@ -393,6 +421,7 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
       logEvent(AnalyticsEventName.LESSON_START, { is_unique_course: isUniqueCourse, ...eventParams() }),
     );
     correctedGamesIndex.current = [];
+    presses.current = { gameKey: states.currentGameKey, isAnswerChecked: false, isLeaving: false };
     setRun((previous) => ({
       ...previous,
       resultMode: RESULT_MODE.NONE,
@@ -419,6 +448,7 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
       }),
     );
     const position = run.currentIncorrectGameIndex;
+    presses.current = { gameKey: states.currentGameKey, isAnswerChecked: false, isLeaving: false };
     setRun((previous) => ({ ...previous, resultMode: RESULT_MODE.NONE, isCorrectMistakes: true }));
     setStates((previous) => ({
       ...previous,
@@ -492,7 +522,7 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
         currentGameIndex={states.currentGameIndex}
         mainButtonTitle={currentGame.mainButtonTitle}
         isContinueEnabled={currentGame.mainButtonEnabled === true || states.isMainButtonEnabled}
-        onPressContinueButton={onPressContinueButton}
+        onPressContinueButton={onPressMainButton}
         isGameModalVisible={states.isGameModalVisible}
         isAnswerChecked={isFlashcard ? false : states.isAnswerChecked}
         isHiddenProgressBar={run.isHiddenProgressBar}

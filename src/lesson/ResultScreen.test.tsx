@@ -631,6 +631,98 @@ describe('openParloLink', () => {
   });
 });
 
+describe('every press acts once', () => {
+  // Two presses that reach the screen before it draws again.
+  const twiceAtOnce = (find: () => Parameters<typeof fireEvent.press>[0]) =>
+    act(() => {
+      const button = find();
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+  it('rate pressed twice opens the store page and logs "rate_app" once', async () => {
+    setInAppReview(new LocalInAppReview(true));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    setConfigOverrides({ PLATFORM_OS: 'android', BUNDLE_ID: 'com.kavo.universal' });
+    const { route } = await mount(plain({ unit: '01', lesson: '02' }), { seasoned: true });
+    await slideIn();
+    twiceAtOnce(() => screen.getAllByTestId('ResultScene.continueBtn')[0]);
+    twiceAtOnce(() => screen.getByTestId('StreakScene.continueBtn'));
+    expect(screen.getByTestId('RatingView')).toBeTruthy();
+    twiceAtOnce(() => screen.getByTestId('RatingView.primaryBtn'));
+    await advance(200);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(eventNames().filter((name) => name === 'rate_app')).toHaveLength(1);
+    expect(eventNames().filter((name) => name === 'screen_view')).toHaveLength(1);
+    expect(route()).toEqual({ name: 'unit', params: { screen: 'unit', unit: '00' } });
+  });
+
+  it('the lesson review: "Correct my mistakes" pressed twice, or with Continue, starts one pass', async () => {
+    const result = lesson({ dialogueAnswer: { title: 'Hello', formality: 'Formal', isCorrect: false } });
+    await mount(result);
+    act(() => {
+      fireEvent.press(screen.getByText('Correct my mistakes (2)'));
+      fireEvent.press(screen.getByText('Correct my mistakes (2)'));
+      fireEvent.press(screen.getByTestId('LessonReview.continueBtn'));
+    });
+    await slideIn();
+    expect(result.handleCorrectMistakes).toHaveBeenCalledTimes(1);
+    expect(eventNames()).not.toContain('lesson_complete');
+  });
+
+  it('the restart sheet: Restart pressed twice restarts once', async () => {
+    const result = plain({ gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 });
+    await mount(result, { seasoned: true });
+    await slideIn();
+    pressContinue();
+    twiceAtOnce(() => screen.getByText('Restart'));
+    expect(result.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('the second click of a double click on Continue leaves the streak screen it opened in place', async () => {
+    const { store } = await mount(plain({ unit: '01', lesson: '01' }), { target: 'th' });
+    await slideIn();
+    fireEvent.press(screen.getAllByTestId('ResultScene.continueBtn')[0], { nativeEvent: { detail: 1 } });
+    fireEvent.press(screen.getByTestId('StreakScene.continueBtn'), { nativeEvent: { detail: 2 } });
+    expect(screen.getByTestId('StreakScene')).toBeTruthy();
+    expect(store.getState().localSettings.isShowStreakSaverEarnedModal).toBe(true);
+    fireEvent.press(screen.getByTestId('StreakScene.continueBtn'), { nativeEvent: { detail: 1 } });
+    expect(screen.getByTestId('StreakSaverEarned')).toBeTruthy();
+  });
+});
+
+describe('the crowns the progress write stores', () => {
+  it.each<[string, ResultScreenProps, boolean, number]>([
+    [
+      'a failed exam, 3 mistakes: exam rule',
+      { gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 },
+      true,
+      0,
+    ],
+    [
+      'a passed exam, 2 mistakes: exam rule',
+      { gameType: 'exam', mode: 'exam-success', lesson: '7', mistakes: 2 },
+      true,
+      1,
+    ],
+    ['a lesson, 3 mistakes: lesson rule', { lesson: '02', mistakes: 3 }, false, 2],
+    [
+      'a writing lesson, 1 mistake: writing rule',
+      { gameType: 'writing', lesson: '6', mistakes: 1 },
+      false,
+      2,
+    ],
+  ])('%s', async (_name, change, isExam, crowns) => {
+    const write = jest.spyOn(endOfLessonWrite, 'updateProfileData');
+    const { store } = await mount(plain(change), { seasoned: true });
+    await slideIn();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls[0][5]).toBe(isExam);
+    const lesson = String(Number(change.lesson));
+    expect(store.getState().profile.unitCrowns['3']?.[lesson]).toMatchObject({ crowns });
+  });
+});
+
 describe('a failed exam', () => {
   const failed = () => plain({ gameType: 'exam', mode: 'exam-fail', lesson: '7', mistakes: 3 });
 

@@ -12,6 +12,7 @@ import {
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { useStore } from 'react-redux';
+import { useOnceEach } from '../common/hooks/singlePress';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
 import { SIGN_UP } from '../auth/authConstants';
@@ -434,8 +435,11 @@ export function ResultScreen(props: ResultScreenProps) {
     }
   };
 
+  // Every step a press leads to acts once, however many presses or controls lead to it.
+  const once = useOnceEach();
+
   // Step 10: the final step.
-  const onMainButtonPress = () => {
+  const onMainButtonPress = once('final', () => {
     setIsOpen(false);
     if (isTrial) {
       if (isAppInChina) {
@@ -460,23 +464,23 @@ export function ResultScreen(props: ResultScreenProps) {
       return;
     }
     setIsParloPromotionShown(true);
-  };
+  });
 
-  const onStreakSceneMainButtonPress = () => {
+  const onStreakSceneMainButtonPress = once('streak', () => {
     setIsResultContentVisible(false);
     setIsStreakSceneShown(true);
-  };
-  const onEarnedStreakSaverMainButtonPress = () => {
+  });
+  const onEarnedStreakSaverMainButtonPress = once('saver', () => {
     setIsResultContentVisible(false);
     setIsStreakSaverEarnedOpen(true);
-  };
-  const onStreakChallengeMainButtonPress = () => {
+  });
+  const onStreakChallengeMainButtonPress = once('challenge', () => {
     setIsResultContentVisible(false);
     setIsStreakChallengeShown(true);
-  };
+  });
 
   // Step 8: the main button of the bottom section.
-  const onResultMainButtonPress = () => {
+  const onResultMainButtonPress = once('main', () => {
     if (onPressContinue) {
       onPressContinue();
       return;
@@ -486,24 +490,24 @@ export function ResultScreen(props: ResultScreenProps) {
     else if (isShowStreakSaverEarnedModal) onEarnedStreakSaverMainButtonPress();
     else if (isStreakChallengeModal) onStreakChallengeMainButtonPress();
     else onMainButtonPress();
-  };
+  });
 
   // Step 7: the restart sheet; "Next lesson" and every dismissal lead to the final step.
   const handleRestartButtonPress = () => setIsOpen(true);
-  const onRestart = () => {
+  const onRestart = once('restart', () => {
     setIsOpen(false);
     onRetry();
-  };
+  });
 
   // Step 11: the rating view.
   const ratingEvent = (name: string, params: Record<string, unknown>) =>
     void dispatch(logEvent(name, params));
-  const onRatingClose = () => {
+  const onRatingClose = once('rating', () => {
     setIsRatingViewShown(false);
     if (!isParloPromotionShown) navigateUser();
     ratingEvent(AnalyticsEventName.CLOSE_RATING, { button: 'close', source: 'rate_us' });
-  };
-  const onRate = () => {
+  });
+  const onRate = once('rating', () => {
     setIsRatingViewShown(false);
     dispatch(updateIsUserRatedApp(true));
     openAppInStore();
@@ -515,30 +519,31 @@ export function ResultScreen(props: ResultScreenProps) {
       source: 'rate_us',
       unit_id: asNumber(unitCode),
     });
-  };
-  const onRatingLater = () => {
+  });
+  const onRatingLater = once('rating', () => {
     setIsRatingViewShown(false);
     ratingEvent(AnalyticsEventName.CLOSE_RATING, { button: 'maybe_later', source: 'rate_us' });
     if (!isParloPromotionShown) navigateUser();
-  };
+  });
 
   // Step 12: the promotion's outcomes.
   const isHaveNextPromotionModal = (isDue: boolean) => {
     if (!isDue && !isRatingViewShown) navigateLater(PROMOTION_RETURN_DELAY_MS);
   };
-  const onParloClose = () => {
+  const closePromotion = () => {
     setIsParloPromotionShown(false);
     isHaveNextPromotionModal(false);
   };
-  const onParloDontShowAgain = () => {
-    onParloClose();
+  const onParloClose = once('promotion', closePromotion);
+  const onParloDontShowAgain = once('promotion', () => {
+    closePromotion();
     void dispatch(updateIsParloModalShouldShown(false));
-  };
-  const onRedeemButtonPress = () => {
-    onParloClose();
+  });
+  const onRedeemButtonPress = once('promotion', () => {
+    closePromotion();
     void dispatch(updateIsParloModalShouldShown(false));
     void openParloLink(getParloDeepLink(inAppUrls?.oneLinkParloURL));
-  };
+  });
 
   const eventProps = useMemo(
     () => ({ lesson_id: lessonCode, lesson_type: gameType, unit_id: unitCode }),
@@ -557,8 +562,8 @@ export function ResultScreen(props: ResultScreenProps) {
         dialogueAnswer={dialogueAnswer}
         setOfWords={setOfWords}
         showLessonReview={showLessonReview}
-        onPressContinue={() => setShowLessonReview(false)}
-        onCorrectMistakes={handleCorrectMistakes}
+        onPressContinue={once('review', () => setShowLessonReview(false))}
+        onCorrectMistakes={once('review', handleCorrectMistakes)}
       />
     );
   }

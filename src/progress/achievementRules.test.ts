@@ -35,6 +35,24 @@ it.each([
   expect(getAchievementsByPrioritization(names)).toBe(expected);
 });
 
+// Every pair of badges, the lower one listed first: the higher one of the order is celebrated.
+const PRIORITY_ORDER = [
+  'Comet',
+  'Firework',
+  'Fireball',
+  'Royalty',
+  'Overachiever',
+  'BananaChamp',
+  'BeginnerJourney',
+];
+const PAIRS = PRIORITY_ORDER.flatMap((higher, at) =>
+  PRIORITY_ORDER.slice(at + 1).map((lower) => [higher, lower] as const),
+);
+it.each(PAIRS)('%s is celebrated before %s, whatever the order of the new names', (higher, lower) => {
+  expect(getAchievementsByPrioritization([lower, higher])).toBe(higher);
+  expect(getAchievementsByPrioritization([higher, lower])).toBe(higher);
+});
+
 // Both steps of a lesson end over one table: [case, bananas, streak, unit progress, full unit, earned, new, celebrated].
 const ORDER = ['BeginnerJourney', 'Fireball', 'Firework', 'Comet', 'Overachiever', 'BananaChamp', 'Royalty'];
 const stored = (...earned: string[]) => ORDER.map((name) => ({ name, earned: earned.includes(name) }));

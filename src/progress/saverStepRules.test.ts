@@ -16,6 +16,11 @@ it.each([
   [7, 1, 2, false],
   [14, 2, 2, false],
   [7, 0, 2, true],
+  // Past the step but not on a multiple of 7: no step is reached.
+  [15, 1, 2, false],
+  [8, 0, 2, false],
+  [23, 2, 3, false],
+  [28, 2, 3, true],
 ])('%d real days with %d savers of a maximum %d: step reached %p', (days, earned, max, expected) => {
   expect(
     isChallengeCompleted({ appliedDates: [], earnedStreakSaver: earned, realConsecutiveDays: days }, max),

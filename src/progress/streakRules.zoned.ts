@@ -570,6 +570,23 @@ describe('applyLessonEndSaverStep', () => {
     learner.store.dispatch(applyLessonEndSaverStep('lesson_1', 7));
     expect(profile().streakSaver.earnedStreakSaver).toBe(3);
   });
+
+  it('a count past the step, once the cap is raised, pays the challenge only on a multiple of 7', async () => {
+    await start(NOW, {
+      cap: 2,
+      streak: {
+        currentStreak: 6,
+        streakSaver: saver(2, 22),
+        streakChallenge: challenge({ isAccepted: true, counter: 1 }),
+      },
+    });
+    learner.store.dispatch(updateRemoteConfig({ streakSaverMaxEarned: 3 }));
+    const step = learner.store.dispatch(applyLessonEndSaverStep('lesson_1', 7));
+    await step.written;
+    expect(step.reward).toBe(0);
+    expect(profile().streakSaver).toEqual(saver(2, 23));
+    expect(profile().streakChallenge).toEqual(challenge({ isAccepted: true, counter: 2 }));
+  });
 });
 
 describe('the streak step of a lesson end and of a review exam', () => {

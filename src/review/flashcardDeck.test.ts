@@ -95,6 +95,23 @@ describe('deck', () => {
     expect(reviewedWords(state)[0]).toEqual({ word: { name: 'Hallo', transcript: '', translate: 'Hello' } });
   });
 
+  it('hands over every card of a deck over two lessons, each with its lesson and place', () => {
+    const cards = buildFlashcards(target, ['3', '1']);
+    let state = INITIAL_DECK;
+    cards.forEach((shown, at) => {
+      state = deckReducer(state, { type: 'shown', at, card: shown });
+      state = deckReducer(state, { type: 'next', count: cards.length });
+    });
+    expect(state.finished).toBe(true);
+    expect(reviewedWords(state).map(({ lesson, order, word }) => [lesson, order, word.name])).toEqual([
+      ['3', 0, 'Hund'],
+      ['3', 1, 'Katze'],
+      ['1', 0, 'Hallo'],
+      ['1', 1, 'Tschüss'],
+      ['1', 2, 'Danke'],
+    ]);
+  });
+
   it('finishes on Next at the last card; Restart empties the words and starts a new round at card 0', () => {
     let state = deckReducer(INITIAL_DECK, { type: 'shown', at: 0, card: card('a', 'Hallo', 'Hello') });
     state = deckReducer(state, { type: 'next', count: 1 });

@@ -1,10 +1,13 @@
 /** The cards of a flashcard review and the words it hands to the results screen. */
 import { getFilteredUnitSentences, getFilteredUnitWords } from '../lesson/gameContent';
+import type { ReviewedCardPlace } from '../lesson/lessonReview/reviewRules';
 import type { LessonContentMap } from '../store/slices/units/contentTypes';
 
 /** One flip card: a target word with its place in its lesson and its native translation. */
 export interface FlashcardCard {
   id: string | null;
+  /** The learnt lesson the card was taken from. */
+  lesson?: string;
   order: number | null;
   original: string | null;
   transcript: string | null;
@@ -23,8 +26,8 @@ export const EMPTY_CARD: FlashcardCard = Object.freeze({
   translatedAsset: null,
 });
 
-/** What the results screen lists of one card shown. */
-export interface ReviewedWord {
+/** What the results screen lists of one card shown, and where the card sits in its lesson. */
+export interface ReviewedWord extends Partial<ReviewedCardPlace> {
   word: { name: string; transcript: string; translate: string };
 }
 
@@ -49,6 +52,7 @@ export function buildFlashcards(
     getFilteredUnitWords(targetLessons, String(lesson)).map((item, order) => ({
       ...item,
       id: item.id,
+      lesson: String(lesson),
       order,
       original: text(item.original),
       transcript: text(item.transcript),
@@ -100,6 +104,9 @@ export function deckReducer(state: DeckState, action: DeckAction): DeckState {
           transcript: text(card.transcript),
           translate: text(card.translatedAsset),
         },
+        ...(card.lesson !== undefined && card.order !== null
+          ? { lesson: card.lesson, order: card.order }
+          : {}),
       };
       const place = state.reviewed.findIndex((item) => item.at === at);
       // A card whose translation arrives or changes keeps its one entry.

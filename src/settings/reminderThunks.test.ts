@@ -213,6 +213,17 @@ describe('the schedule', () => {
     expect(await notifications.getScheduled()).toEqual([]);
   });
 
+  it('two rebuilds in a row leave one four-week schedule, the first one cleared before the second', async () => {
+    await learner();
+    await kit.store.dispatch(handleDailyReminderNotifications());
+    const first = (await notifications.getScheduled()).map((entry) => entry.fireDate);
+    expect(first).toHaveLength(8);
+    await kit.store.dispatch(handleDailyReminderNotifications());
+    const second = (await notifications.getScheduled()).map((entry) => entry.fireDate);
+    expect(second).toHaveLength(8);
+    expect([...second].sort()).toEqual([...first].sort());
+  });
+
   it('two overlapping runs leave one schedule', async () => {
     await learner();
     const first = kit.store.dispatch(handleDailyReminderNotifications());

@@ -4,10 +4,11 @@ import { AppThemeProvider } from '../common/theme/AppThemeProvider';
 import { setConfigOverrides } from '../platform/config';
 import { registerCallableHandler } from '../platform/functions';
 import { setScreenCapture } from '../platform/screenCapture';
+import { DEFAULT_GLOBAL_LABELS } from '../resources/labels/defaultGlobalLabels';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
 import * as analytics from '../store/utils/analytics';
 import * as sound from '../store/utils/sound';
-import { ErrorReportModal, REPORT_NOT_SENT, type ErrorReportModalProps } from './ErrorReportModal';
+import { ErrorReportModal, type ErrorReportModalProps } from './ErrorReportModal';
 import { pageOverMenu, type CaptureState, type ErrorReportPage } from './errorReportPages';
 
 jest.mock('react-native-view-shot', () => ({ captureScreen: jest.fn() }));
@@ -45,9 +46,12 @@ const view = (store: ReturnType<typeof makeTestStore>, props: Partial<ErrorRepor
   </Provider>
 );
 
-const newStore = () =>
+const newStore = (labels: Partial<typeof DEFAULT_GLOBAL_LABELS> = {}) =>
   makeTestStore({
-    patch: withSlices({ ui: { errorReportPhrases: [{ id: ['a0102001'], name: 'Word ID' }] } }),
+    patch: withSlices({
+      ui: { errorReportPhrases: [{ id: ['a0102001'], name: 'Word ID' }] },
+      global: { globalLabels: { ...DEFAULT_GLOBAL_LABELS, ...labels } },
+    }),
   });
 
 describe('which page lies over the menu', () => {
@@ -130,9 +134,9 @@ describe('ErrorReportModal', () => {
     expect(screen.getByTestId('ErrorReportOptions.continue').props.accessibilityState?.disabled).toBe(true);
   });
 
-  async function openForm(onClosePress = jest.fn()) {
+  async function openForm(onClosePress = jest.fn(), labels: Partial<typeof DEFAULT_GLOBAL_LABELS> = {}) {
     setScreenCapture(async () => SHOT);
-    const store = newStore();
+    const store = newStore(labels);
     const { rerender } = render(view(store, { onClosePress }));
     await act(async () => rerender(view(store, { isVisible: true, onClosePress })));
     fireEvent.press(screen.getByTestId('ErrorReportModal.report'));
@@ -167,10 +171,12 @@ describe('ErrorReportModal', () => {
       throw new Error('down');
     });
     const log = jest.spyOn(analytics, 'logEvent');
-    const { onClosePress } = await openForm();
+    // The failure is told in the learner's language, from the label table.
+    const notSent = 'Der Bericht wurde nicht gesendet.';
+    const { onClosePress } = await openForm(jest.fn(), { txt_error_report_not_sent: notSent });
     await act(async () => fireEvent.press(screen.getByTestId('ErrorReportForm.send')));
     stopHandler();
-    expect(screen.getByTestId('ErrorReportForm.error')).toHaveTextContent(REPORT_NOT_SENT);
+    expect(screen.getByTestId('ErrorReportForm.error')).toHaveTextContent(notSent);
     expect(screen.getByTestId('ErrorReportForm.description').props.value).toBe('  no sound ');
     expect(onClosePress).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalledWith('report_error', expect.anything());

@@ -215,8 +215,6 @@ export function ErrorReportForm({
   );
 }
 
-export const REPORT_NOT_SENT = 'Your report could not be sent. Check your connection and try again.';
-
 const selectReportSender = (state: RootState) => ({
   uid: selectCurrentUserID(state) ?? '',
   userName: selectUserName(state) ?? '',
@@ -283,7 +281,7 @@ export function ErrorReportSubModal({
     setSending(false);
     // A report that did not go stays open with what the learner wrote.
     if (!sent) {
-      setError(REPORT_NOT_SENT);
+      setError(labels.txt_error_report_not_sent);
       return;
     }
     if (currentGame.gameId) {

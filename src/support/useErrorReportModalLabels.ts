@@ -40,6 +40,7 @@ export function useErrorReportModalLabels() {
       btn_error_report: labels.btn_error_report ?? '',
       btn_continue: labels.btn_continue ?? '',
       txt_feedback_sent_thank_you: labels.txt_feedback_sent_thank_you ?? '',
+      txt_error_report_not_sent: labels.txt_error_report_not_sent ?? '',
       options: REPORT_OPTION_IDS.map((id) => ({ id, label: labels[id] ?? '' })),
       section_labels: FAQ_SECTIONS.map(([title, content]) => ({
         key: title,

@@ -273,13 +273,17 @@ describe('the test', () => {
     expect(notify.mock.calls.filter(([error]) => String(error).includes('h0101'))).toHaveLength(1);
   });
 
-  it('the skip shows the results and the third sheet and reports nothing', () => {
-    const { props } = renderGame('test');
+  it('the skip shows the results and the third sheet, answers for the main button, and the next press finishes with nothing filed', () => {
+    const { props, ref } = renderGame('test');
     pick('beta');
     fireEvent.press(screen.getByTestId('GameSkipBtn'));
     expect(screen.getByTestId('FeedbackSheet.title')).toHaveTextContent('Better luck next time!');
-    expect(props.setIsCorrectAnswer).not.toHaveBeenCalled();
+    expect(props.onAnswer).toHaveBeenCalledTimes(1);
     expect(props.onFinish).not.toHaveBeenCalled();
+    act(() => ref.current?.onContinueHandler?.());
+    expect(props.onFinish).toHaveBeenCalledTimes(1);
+    expect(props.onFinish).toHaveBeenCalledWith(true);
+    expect(props.setIsCorrectAnswer).not.toHaveBeenCalled();
   });
 });
 

@@ -364,8 +364,11 @@ export function ConversationGame(props: ConversationGameProps) {
     },
   }));
 
-  // The test-only skip: the right-answer sound and the results, nothing reported.
+  // The test-only skip: the right-answer sound and the results with no verdict, nothing filed or counted;
+  // it takes the main button's place as an answer, so that the sheet's Continue finishes the game.
   const skip = () => {
+    if (isCheckedRef.current) return;
+    latest.current.props.onAnswer?.();
     playGameAnswerSound(true, isEffectEnabled);
     showResults(null);
   };

@@ -1,9 +1,14 @@
 import type { ReactElement } from 'react';
 import { ButtonBase } from '../atoms/baseComponents';
+import { singlePress } from '../hooks/singlePress';
 import type { ButtonProps } from '../kit/Kit';
 
+// The buttons of this file move the learner on: the second click of a double click is no second press.
+
 /** A full-width button; the caller's props (a `width` too) win. */
-export const ButtonLarge = (props: ButtonProps) => <ButtonBase width="full" {...props} />;
+export const ButtonLarge = (props: ButtonProps) => (
+  <ButtonBase width="full" {...props} onPress={singlePress(props.onPress)} />
+);
 
 /** A button with 12 pixels of padding; the caller's props win. */
 export const ButtonSmall = (props: ButtonProps) => <ButtonBase p={3} {...props} />;
@@ -28,7 +33,7 @@ export function MainButton({
       width={wide ? 'full' : undefined}
       isDisabled={isDisabled}
       _text={_text ?? { fontSize, fontWeight }}
-      onPress={onPress}
+      onPress={singlePress(onPress)}
       {...rest}
     >
       {children}
@@ -55,7 +60,7 @@ export function GhostButton({
       isDisabled={disabled}
       startIcon={startIcon}
       _text={_text ?? { fontWeight }}
-      onPress={onPress}
+      onPress={singlePress(onPress)}
       {...rest}
     >
       {children}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { selectSpecificTargetWords } from '../../content/contentSelectors';
 import { LessonReviewFlashCard } from '../../review/LessonReviewFlashCard';
@@ -9,6 +9,7 @@ import { getFilteredUnitWords } from '../gameContent';
 import { LessonReviewButtons } from './LessonReviewButtons';
 import { LessonReviewTopSection } from './LessonReviewTopSection';
 import { ReviewExamLessonReviewList } from './ReviewExamLessonReviewList';
+import { reviewedCardPlaces, type ReviewedCardPlace } from './reviewRules';
 import type { AnswerRecord, DialogueAnswer } from '../gameTypes';
 import { useReviewMetrics } from './useReviewMetrics';
 import { useReviewMount } from './useReviewMount';
@@ -59,22 +60,31 @@ function LessonReviewSceneView({
   );
   const isListsForm = !isFlashCardFlip && (isReviewExam || isLessonSection) && !isUniqueCourse;
   const words = useAppSelector((state) => selectSpecificTargetWords(state, unit, isUniqueCourse));
-  const wordCount = isListsForm ? 0 : getFilteredUnitWords(words, lesson).length;
+  // A flashcard-flip review lists every card it went through, from whichever lesson each came.
+  const runCards = useMemo(
+    () => (isFlashCardFlip ? reviewedCardPlaces(setOfWords) : []),
+    [isFlashCardFlip, setOfWords],
+  );
+  const cards = useMemo<ReviewedCardPlace[]>(() => {
+    if (isListsForm) return [];
+    if (runCards.length > 0) return runCards;
+    return getFilteredUnitWords(words, lesson).map((_, order) => ({ lesson, order }));
+  }, [isListsForm, runCards, words, lesson]);
   const progressTexts = isReviewExam || isFlashCardFlip;
 
   const renderCard = useCallback(
-    ({ index }: { index: number }) => (
+    ({ item }: { item: ReviewedCardPlace }) => (
       <LessonReviewFlashCard
         unit={unit}
-        lesson={lesson}
+        lesson={item.lesson}
         isReviewUniqueCourse={isReviewUniqueCourse}
-        unitIndex={index}
+        unitIndex={item.order}
         isReview={isReview}
         isVocabularyReviewTab
         isFlashCardFlip={isFlashCardFlip}
       />
     ),
-    [unit, lesson, isReviewUniqueCourse, isReview, isFlashCardFlip],
+    [unit, isReviewUniqueCourse, isReview, isFlashCardFlip],
   );
 
   return (
@@ -99,8 +109,8 @@ function LessonReviewSceneView({
           testID="LessonReview.cards"
           style={styles.screen}
           contentContainerStyle={styles.cards}
-          data={Array.from({ length: wordCount }, (_, at) => at)}
-          keyExtractor={(at) => String(at)}
+          data={cards}
+          keyExtractor={(card, at) => `${at}-${card.lesson}-${card.order}`}
           renderItem={renderCard}
           initialNumToRender={6}
           ListHeaderComponent={

@@ -324,6 +324,43 @@ describe('word cards', () => {
     expect(screen.getAllByTestId('ContentContainer.word')[0]).toHaveTextContent(/cat/);
   });
 
+  it('the flip review lists every card of the run, from each of its lessons, not only the last card’s lesson', () => {
+    const both = (one: Record<string, string>, two: Record<string, string>) => {
+      const items = (words: Record<string, string>) =>
+        Object.fromEntries(Object.entries(words).map(([id, original]) => [id, { original }]));
+      return entry(JSON.stringify({ 1: items(one), 2: items(two) }));
+    };
+    const twoLessons = withSlices({
+      units: {
+        targetWords: both({ w1: 'แมว', w2: 'หมา' }, { w3: 'นก', w4: 'ปลา' }),
+        localeWords: both({ w1: 'cat', w2: 'dog' }, { w3: 'bird', w4: 'fish' }),
+      },
+    } as never);
+    const run = [
+      ['1', 0, 'แมว'],
+      ['1', 1, 'หมา'],
+      ['2', 0, 'นก'],
+      ['2', 1, 'ปลา'],
+    ].map(([lesson, order, name]) => ({ lesson, order, word: { name, transcript: '', translate: '' } }));
+    mount(
+      <LessonReviewScene
+        unit="01"
+        lesson="02"
+        isReview
+        isLessonSection
+        isFlashCardFlip
+        setOfWords={run}
+        {...handlers()}
+      />,
+      twoLessons,
+    );
+    const words = screen.getAllByTestId('ContentContainer.word');
+    expect(words).toHaveLength(4);
+    ['cat', 'dog', 'bird', 'fish'].forEach((word, at) =>
+      expect(words[at]).toHaveTextContent(new RegExp(word)),
+    );
+  });
+
   it('a lesson without its word list gives the header and the buttons only', () => {
     mount(<LessonReviewScene unit="01" lesson="03" isFlashCardFlip {...handlers()} />, regularUnit);
     expect(screen.queryAllByTestId('FlashCardGame')).toHaveLength(0);

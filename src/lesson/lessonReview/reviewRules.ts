@@ -56,3 +56,21 @@ export function uniqueByWordName(answers: readonly AnswerRecord[] | undefined): 
 
 /** A "%d" label with its first "%d" replaced by the count. */
 export const withCount = (text: string, count: number) => replacePlaceholder(text, '%d', count);
+
+/** Where a card of a flashcard-flip review sits: its lesson and its place among that lesson's words. */
+export interface ReviewedCardPlace {
+  lesson: string;
+  order: number;
+}
+
+/** The places of the cards a flip review handed over, in the order shown; entries without one are left out. */
+export function reviewedCardPlaces(setOfWords: unknown): ReviewedCardPlace[] {
+  if (!Array.isArray(setOfWords)) return [];
+  return setOfWords.flatMap((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const { lesson, order } = entry as Partial<Record<keyof ReviewedCardPlace, unknown>>;
+    return typeof lesson === 'string' && lesson !== '' && typeof order === 'number' && order >= 0
+      ? [{ lesson, order }]
+      : [];
+  });
+}

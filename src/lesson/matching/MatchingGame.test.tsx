@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { flatStyle } from '../../common/testing/renderWithTheme';
 import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
 import * as sound from '../../store/utils/sound';
 import type { MatchingGameProps } from '../standIns/gameProps';
@@ -54,7 +55,29 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const wordOf = (id: string) => screen.getByTestId(new RegExp(`^${id}\\.\\w+$`)).props.children as string;
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+/** The share of the board's width a card takes: the product of the shares its wrappers take. */
+function shareOfBoard(id: string): number {
+  let share = 1;
+  let node = screen.getByTestId(id).parent;
+  while (node && node.props.testID !== 'MatchingGame') {
+    const width = flatStyle(node.props.style).width;
+    // Only drawn views count: components hand their style on to them.
+    const isHost = typeof node.type === 'string';
+    if (isHost && typeof width === 'string' && width.endsWith('%')) share *= parseFloat(width) / 100;
+    node = node.parent;
+  }
+  return share;
+}
+
 describe('MatchingGame', () => {
+  it('shares the board between two columns of equal width', () => {
+    mount(0);
+    const ids = [...WORD_CARDS, ...PICTURE_CARDS];
+    expect(ids.map(shareOfBoard)).toEqual(ids.map(() => 0.5));
+    const card = flatStyle(screen.getByTestId('assetOneOriginal').props.style);
+    expect(card.width === undefined || card.width === '100%').toBe(true);
+  });
+
   it.each([
     [0, 4, ['hello', 'goodbye', 'thanks']],
     [1, 4, ['hello', 'goodbye', 'yes']],

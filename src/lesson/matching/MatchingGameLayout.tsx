@@ -109,30 +109,31 @@ export function MatchingGameLayout(props: MatchingGameLayoutProps) {
           )?.translation;
           const hasPicture = card.image !== undefined && card.image !== null;
           return (
-            <View key={`${card.id}-${place}`} style={styles.cell}>
-              {card.type === 'label' ? (
-                <GamesMatchingRevealingSmall
-                  testID={card.id}
-                  variant={variant}
-                  isMatchGame
-                  text={card.name}
-                  translatedText={props.isTranscriptEnabled && card.transcript ? card.transcript : undefined}
-                  onPress={() => onPress(card)}
-                />
-              ) : (
-                <GamesMatchingRevealingSmall
-                  testID={card.id}
-                  variant={variant}
-                  isMatchGame
-                  image={hasPicture ? card.image : undefined}
-                  isUniqueCourse={props.isUniqueCourse}
-                  translation={hasPicture ? translation : undefined}
-                  // Without a picture the card shows the word; in staging builds it shows it too.
-                  text={!hasPicture || props.isAppInStagingStage ? card.name : undefined}
-                  onPress={() => onPress(card)}
-                />
-              )}
-            </View>
+            // Each card takes its own half of the board's width.
+            card.type === 'label' ? (
+              <GamesMatchingRevealingSmall
+                key={`${card.id}-${place}`}
+                testID={card.id}
+                variant={variant}
+                isMatchGame
+                text={card.name}
+                translatedText={props.isTranscriptEnabled && card.transcript ? card.transcript : undefined}
+                onPress={() => onPress(card)}
+              />
+            ) : (
+              <GamesMatchingRevealingSmall
+                key={`${card.id}-${place}`}
+                testID={card.id}
+                variant={variant}
+                isMatchGame
+                image={hasPicture ? card.image : undefined}
+                isUniqueCourse={props.isUniqueCourse}
+                translation={hasPicture ? translation : undefined}
+                // Without a picture the card shows the word; in staging builds it shows it too.
+                text={!hasPicture || props.isAppInStagingStage ? card.name : undefined}
+                onPress={() => onPress(card)}
+              />
+            )
           );
         })}
       </ScrollView>
@@ -144,5 +145,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
   title: { flexDirection: 'row', alignItems: 'center' },
   board: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 12 },
-  cell: { width: '50%', padding: 6 },
 });

@@ -39,7 +39,10 @@ export interface GamesSortingOptionsProps {
   onPress: () => void;
 }
 
-/** One tile: bold in a slot, regular in the bank; a hidden tile keeps its size but shows nothing. */
+/**
+ * One tile: bold in a slot, regular in the bank; a hidden tile keeps its text, and so its size, drawn in
+ * its own background colour.
+ */
 export function GamesSortingOptions({
   testID,
   text,

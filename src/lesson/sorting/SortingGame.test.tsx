@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { flatStyle } from '../../common/testing/renderWithTheme';
 import type { RootState } from '../../store/rootReducer';
 import { fetchedUserData } from '../../store/slices/profile/actions';
 import type { StatePatch } from '../../store/testing/testStore';
@@ -93,11 +94,16 @@ const textOf = (tile: ReturnType<typeof tilesOf>[number]) =>
   String(within(tile).getByTestId(/\.state\./).props.children).trim();
 const stateOf = (tile: ReturnType<typeof tilesOf>[number]) =>
   String(within(tile).getByTestId(/\.state\./).props.testID).replace(/.*\.state\./, '');
-const bankWords = () => tilesOf('bank').map(textOf).filter(Boolean);
+const bankWords = () =>
+  tilesOf('bank')
+    .filter((tile) => stateOf(tile) !== 'hidden')
+    .map(textOf);
 const slotWords = () => tilesOf('slots').map(textOf);
 const slotStates = () => tilesOf('slots').map(stateOf);
 const tap = (word: string) => {
-  const tile = tilesOf('bank').find((candidate) => textOf(candidate) === word);
+  const tile = tilesOf('bank').find(
+    (candidate) => textOf(candidate) === word && stateOf(candidate) !== 'hidden',
+  );
   if (!tile) throw new Error(`no bank tile ${word}`);
   fireEvent.press(tile);
 };
@@ -160,10 +166,23 @@ describe('SortingGame', () => {
     await act(settle);
     ['the', 'cat', 'sat'].forEach(tap);
     const before = slotWords();
-    const free = tilesOf('bank').find((tile) => textOf(tile) !== '');
+    const free = tilesOf('bank').find((tile) => stateOf(tile) !== 'hidden');
     if (free) fireEvent.press(free);
     expect(slotWords()).toEqual(before);
     expect(tilesOf('bank').filter((tile) => stateOf(tile) === 'hidden')).toHaveLength(3);
+  });
+
+  it('a placed tile keeps its place and its text in the bank, drawn in its background colour', async () => {
+    mount(0);
+    await act(settle);
+    const before = tilesOf('bank').map(textOf);
+    tap('cat');
+    expect(tilesOf('bank').map(textOf)).toEqual(before);
+    const placed = tilesOf('bank')[before.indexOf('cat')];
+    expect(stateOf(placed)).toBe('hidden');
+    const text = flatStyle(within(placed).getByTestId(/\.state\./).props.style);
+    expect(text.color).toBe(flatStyle(placed.props.style).backgroundColor);
+    expect(text.color).toBeTruthy();
   });
 
   it('a wrong answer colours each slot by its place and counts at the first press', async () => {

@@ -51,7 +51,8 @@ export function SortingGameBody(props: SortingGameBodyProps) {
     const isPlaced = currentAnswers.some((placed) => sameTile(placed, tile));
     return {
       key: `bank-${place}-${tile.id}-${tile.translation ?? ''}`,
-      text: isPlaced ? '' : tileText(tile, isTranscriptMode),
+      // A placed tile keeps its text, so that it keeps its size and the tiles after it stay in place.
+      text: tileText(tile, isTranscriptMode),
       state: isPlaced ? 'hidden' : 'default',
     };
   });
