@@ -12,6 +12,8 @@ import { AuthRoute } from './AuthRoute';
 import { HomeRoute } from './HomeStack';
 
 jest.mock('lottie-react-native', () => () => null);
+// Each case opens every route of a navigator in turn: about 20 s alone, far more on a busy machine.
+jest.setTimeout(120000);
 
 type Ref = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 type AnyState = NavigationState | PartialState<NavigationState>;
