@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { memo, useMemo, type ComponentType } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useEffect, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { KAImage } from '../../common/ka/KAImage';
 import { KASafeContainerView } from '../../common/ka/KASafeContainerView';
@@ -9,12 +10,14 @@ import { appFontFamily } from '../../common/theme/layoutConstants';
 import { IMAGES, type ImageName } from '../../resources/images/imageCatalog';
 import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 import { SubTabBarScreen } from '../../sharedModules/navigation/routeNames';
-import type { UnitTabParamList } from '../../sharedModules/navigation/routeParams';
+import type { HomeStackParamList, UnitTabParamList } from '../../sharedModules/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppDispatch } from '../../store/types';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { selectIsShowReviewExamsBadge } from '../../store/slices/localSettings/selectors';
 import { selectHaveLearntMultiExams } from '../../store/slices/profile/selectors';
+import { updateCurrentSelectedUnit, updateIsUniqueCourseSelected } from '../../store/slices/ui/actions';
+import { selectCurrentSelectedUnit, selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { logScreenViewEvent } from '../../store/utils/analytics';
 import { ScreenNames } from '../../store/utils/analyticsNames';
 import { ReviewScene } from '../../review/ReviewScene';
@@ -97,8 +100,30 @@ const TABS: { name: TabName; component: ComponentType; labelKey: string; fallbac
 ];
 
 /** The unit route: the unit scene beside the review tab and the chatbot list. */
+/**
+ * A unit opened from the browser's address (a reload, Back or Forward: the route then has its `path`)
+ * becomes the selected unit, as a unit press makes it, before the unit scene reads it. False until then.
+ */
+function useUnitFromAddress(): boolean {
+  const dispatch = useAppDispatch();
+  const route = useRoute<RouteProp<HomeStackParamList, 'unit'>>();
+  const currentUnit = useAppSelector(selectCurrentSelectedUnit);
+  const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
+  const wanted = route.path !== undefined ? route.params : undefined;
+  const unit = typeof wanted?.unit === 'string' ? wanted.unit : null;
+  const wantedUnique = wanted?.isUniqueCourse === true;
+  const inStep = unit === null || (unit === currentUnit && wantedUnique === isUniqueCourse);
+  useEffect(() => {
+    if (inStep || unit === null) return;
+    dispatch(updateIsUniqueCourseSelected(wantedUnique));
+    dispatch(updateCurrentSelectedUnit(unit));
+  }, [dispatch, inStep, unit, wantedUnique]);
+  return inStep;
+}
+
 function UnitTabRouteInner() {
   const dispatch = useAppDispatch();
+  const isUnitInStep = useUnitFromAddress();
   const theme = useKitTheme();
   const labels = useAppSelector(selectGlobalLabels);
   const isShowBadge = useAppSelector(selectIsShowReviewExamsBadge);
@@ -123,6 +148,7 @@ function UnitTabRouteInner() {
   const label = (key: string, fallback: string) => labelByKey(labels, key) ?? fallback;
   const focusListeners = (name: string) => ({ focus: () => onTabFocus(name, dispatch) });
 
+  if (!isUnitInStep) return null;
   return (
     <KASafeContainerView testID="UnitTabRoute" ignoreBottomPadding>
       <Tabs.Navigator initialRouteName={SubTabBarScreen.LEARN_SCREEN} screenOptions={screenOptions}>
