@@ -47,6 +47,15 @@ export default function AppMain() {
     }),
     [labels],
   );
+  // The container sets the title when the shown screen's options change; a screen shown by a change of
+  // state alone (a lazily loaded stack opened from the address) sets it here.
+  useEffect(() => {
+    const page = (globalThis as { document?: { title: string } }).document;
+    if (Platform.OS !== 'web' || !page) return undefined;
+    return navigationRef.addListener('state', () => {
+      page.title = documentTitle.formatter();
+    });
+  }, [documentTitle]);
   return (
     <TracedNavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
       <ServiceController />
