@@ -55,7 +55,10 @@ test('a unit has its address and title; reload, Back and Forward keep the learne
     await page.reload();
     await waitForDebugHandle(page);
     await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 200 });
-    await page.locator('[data-testid^="UnitScene.UnitBottomSectionRow."]').first().waitFor({ timeout: 20000 });
+    await page
+      .locator('[data-testid^="UnitScene.UnitBottomSectionRow."]')
+      .first()
+      .waitFor({ timeout: 20000 });
     assert.equal(pathOf(page), '/unit/1');
     await shotOf(page, 'unit-reloaded');
 
@@ -154,7 +157,13 @@ test('Back in a lesson opens the quit sheet and stays; a reload asks first, then
 test('addresses that name nothing open the app as usual', async () => {
   await withPage(async (page, errors) => {
     const url = server().url;
-    for (const address of ['/?seed=%E0%A4%A', '/debug/constructor', '/settings', '/unit/3', '/nowhere/at/all']) {
+    for (const address of [
+      '/?seed=%E0%A4%A',
+      '/debug/constructor',
+      '/settings',
+      '/unit/3',
+      '/nowhere/at/all',
+    ]) {
       // Signed out: the home stack's addresses and unknown ones open the intro screen.
       await page.goto(`${url}${address}`);
       await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });

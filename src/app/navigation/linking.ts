@@ -60,7 +60,8 @@ const FROM_REVIEW = 'review';
 
 const one = (name: string, params?: object, state?: AddressState) => ({ name, params, state });
 const stackOf = (...routes: AddressState['routes']): AddressState => ({ index: routes.length - 1, routes });
-const homeTab = (tab: string): AddressState => stackOf(one(StackScreen.HOME_SCREEN, undefined, stackOf(one(tab))));
+const homeTab = (tab: string): AddressState =>
+  stackOf(one(StackScreen.HOME_SCREEN, undefined, stackOf(one(tab))));
 
 /** The names from the root to the focused screen, with each route. */
 function focusedChain(state: AnyState | undefined): AnyRoute[] {
@@ -225,7 +226,8 @@ function toAddressState(state: AnyState, above: readonly string[], fallbackUnit:
 
 /** Whether a root state is the signed-out stack's. */
 function isSignedOutState(state: AnyState): boolean {
-  const names = 'routeNames' in state && state.routeNames ? state.routeNames : state.routes.map((r) => r.name);
+  const names =
+    'routeNames' in state && state.routeNames ? state.routeNames : state.routes.map((r) => r.name);
   return names.some((name) => SIGNED_OUT_ROUTES.has(name));
 }
 
@@ -275,7 +277,10 @@ const TITLES: readonly [readonly string[], LabelKey][] = [
   [['*', ReviewTabBarScreen.CULTURE_NOTE_REVIEW_SCENE], 'txt_culture_note'],
   [[ReviewTabBarScreen.REVIEW_SCREEN], 'random_test_review_btn'],
   [[ChatbotTabBarScreen.CHATBOT_SCREEN], 'footer_txt_chatbot'],
-  [[CourseSelectorScreen.COURSE_SELECTOR_SCREEN, CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN], 'txt_select_language'],
+  [
+    [CourseSelectorScreen.COURSE_SELECTOR_SCREEN, CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN],
+    'txt_select_language',
+  ],
   [[CourseSelectorScreen.COURSE_SELECTOR_SCREEN], 'chooseCourse_txt_title'],
   [[ProfileScreen.PROFILE_SCREEN, ProfileScreen.EDIT_PROFILE_SCREEN], 'profile_edit_profile_txt'],
   [[ProfileScreen.PROFILE_SCREEN, ProfileScreen.LEADER_BOARD_SCREEN], 'leader_txt_title'],
