@@ -130,12 +130,13 @@ test('Back in a lesson opens the quit sheet and stays; a reload asks first, then
     assert.match(lessonAddress, /^\/lesson\?unit=1$/);
 
     await page.goBack();
-    await page.getByText('Quit Lesson', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByTestId('QuitModal').waitFor({ timeout: 10000 });
+    assert.ok((await page.getByTestId('QuitModal').innerText()).includes('Quit Lesson'));
     await waitForRoute(page, 'games', { within: 'games' });
     await waitForAddress(page, lessonAddress);
     await shotOf(page, 'lesson-back');
-    await page.getByText('Cancel', { exact: true }).click();
-    await page.getByText('Quit Lesson', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('QuitModal.CancelBtn').click();
+    await page.getByTestId('QuitModal').waitFor({ state: 'detached', timeout: 10000 });
     await waitForRoute(page, 'games', { within: 'games' });
 
     // The browser's own leave-page prompt; going on opens the lesson's unit.
