@@ -32,6 +32,8 @@ describe('what an address opens for a signed-in learner', () => {
     ['/profile/leaderboard', ['profile', 'leaderboard'], '/profile/leaderboard'],
     ['/review/flashcards', ['review-screen', 'flash-card-review-list'], '/review/flashcards'],
     ['/course/languages', ['course', 'languages'], '/course/languages'],
+    ['/course?from=settings', ['course', 'course {"source_screen":"settings"}'], '/course?from=settings'],
+    ['/course?from=elsewhere', ['course', 'course'], '/course'],
     ['/units/search', ['unit-search'], '/units/search'],
     // Screens that cannot be rebuilt from their address open the nearest one that can.
     ['/lesson?unit=2', ['unit {"unit":"01","isUniqueCourse":false}'], '/unit/2'],
@@ -100,7 +102,9 @@ describe('what an address opens while signed out', () => {
     ['/sign-in?mode=login', ['auth {"mode":"login"}']],
     ['/sign-in?mode=signUp', ['auth {"mode":"signUp"}']],
     ['/sign-in?mode=admin', ['auth']],
-    ['/course', ['course', 'course']],
+    // Signed out, the course selector is a step of the onboarding.
+    ['/course', ['course', 'course {"source_screen":"onboarding"}']],
+    ['/course/languages', ['course', 'languages {"source_screen":"onboarding"}']],
     // The home stack's addresses, a survey under way and a download start again at the intro screen.
     ['/settings', undefined],
     ['/unit/3', undefined],

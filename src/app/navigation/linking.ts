@@ -87,6 +87,26 @@ const REVIEW_SCENE_LISTS: Readonly<Record<string, string>> = {
   [ReviewTabBarScreen.CULTURE_NOTE_REVIEW_SCENE]: ReviewTabBarScreen.CULTURE_NOTE_REVIEW_LIST,
 };
 
+/** Where the course selector was opened from, which decides where it leads: shown as "?from=". */
+const COURSE_SOURCES: readonly string[] = [ONBOARDING_SCREEN, SettingScreen.SETTINGS_SCREEN];
+
+/** The course selector's stack from an address: its screens with where it was opened from, if known. */
+function courseFromAddress(
+  inner: AnyRoute | undefined,
+  below: string,
+  fallbackSource?: string,
+): AddressState {
+  const from = (inner?.params as Record<string, unknown> | undefined)?.from;
+  const source = COURSE_SOURCES.includes(from as string) ? (from as string) : fallbackSource;
+  const params = source ? { source_screen: source } : undefined;
+  const screens = [one(CourseSelectorScreen.COURSE_SELECTOR_SCREEN, params)];
+  if (inner?.name === CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN) screens.push(one(inner.name, params));
+  return stackOf(
+    one(below),
+    one(CourseSelectorScreen.COURSE_SELECTOR_SCREEN, undefined, stackOf(...screens)),
+  );
+}
+
 /** The unit route opened from an address, or null when its number is not a unit's. */
 function unitFromAddress(params: Record<string, unknown> | undefined, path: string): AddressState | null {
   const unit = unitParamOf(params?.unit);
@@ -131,6 +151,8 @@ function homeStateOf(parsed: AnyState, path: string): AddressState | undefined {
     case ChatbotTabBarScreen.CHATBOT_SCREEN:
       if (inner?.name === ChatbotTabBarScreen.CHATBOT_LIST_SCREEN) break;
       return homeTab(MainTabBarScreen.CHAT_BOT_SCREEN);
+    case CourseSelectorScreen.COURSE_SELECTOR_SCREEN:
+      return courseFromAddress(inner, StackScreen.HOME_SCREEN);
     case DOWNLOAD_SCREEN:
     case COURSE_DOWNLOAD_SCREEN:
       return undefined;
@@ -142,16 +164,18 @@ function homeStateOf(parsed: AnyState, path: string): AddressState | undefined {
 
 /** What a parsed address of the signed-out stack opens; runs and downloads start again at the intro. */
 function signedOutStateOf(parsed: AnyState): AddressState | undefined {
-  const [top] = focusedChain(parsed);
+  const [top, inner] = focusedChain(parsed);
+  // Signed out, the course selector is a step of the onboarding.
+  if (top.name === CourseSelectorScreen.COURSE_SELECTOR_SCREEN) {
+    return courseFromAddress(inner, ONBOARDING_SCREEN, ONBOARDING_SCREEN);
+  }
   if (top.name === StackScreen.LOGIN_SIGN_UP_SCREEN) {
     const mode = (top.params as Record<string, unknown> | undefined)?.mode;
     // The sign-in screen takes its two modes; anything else is left to its default.
     const params = SIGN_IN_MODES.includes(mode as string) ? { mode } : undefined;
     return stackOf(one(ONBOARDING_SCREEN), one(top.name, params));
   }
-  if (top.name === ONBOARDING_SCREEN || top.name === CourseSelectorScreen.COURSE_SELECTOR_SCREEN) {
-    return withoutParams(parsed);
-  }
+  if (top.name === ONBOARDING_SCREEN) return withoutParams(parsed);
   return undefined;
 }
 
@@ -194,6 +218,11 @@ function addressParams(
   }
   if (chain.length === 1 && name === StackScreen.LOGIN_SIGN_UP_SCREEN) {
     return SIGN_IN_MODES.includes(params?.mode as string) ? { mode: params?.mode } : undefined;
+  }
+  if (chain.length === 2 && chain[0] === CourseSelectorScreen.COURSE_SELECTOR_SCREEN) {
+    return COURSE_SOURCES.includes(params?.source_screen as string)
+      ? { from: params?.source_screen }
+      : undefined;
   }
   if (chain.length === 2 && chain[0] === GameScreen.GAMES_SCREEN && name === GameScreen.GAMES_SCREEN) {
     if (params?.gameType === 'review-exam') return { from: FROM_REVIEW };
