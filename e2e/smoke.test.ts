@@ -9,7 +9,10 @@ test('the app opens behind the restore gate into its first screen without errors
   const errors = watchErrors(page);
   await page.goto(server().url);
   // Nothing stored: the splash screen, or the signed-out stack once the language list has arrived.
-  await page.getByTestId('SplashScene').or(page.getByTestId('IntroScreen')).waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('SplashScene')
+    .or(page.getByTestId('IntroScreen'))
+    .waitFor({ timeout: 20000 });
   assert.deepEqual(errors, []);
   await page.close();
 });
