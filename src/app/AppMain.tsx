@@ -43,9 +43,14 @@ export default function AppMain() {
   );
   const documentTitle = useMemo(
     () => ({
-      formatter: () => pageTitle(navigationRef.isReady() ? navigationRef.getRootState() : undefined, labels),
+      formatter: () =>
+        pageTitle(
+          navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+          labels,
+          selectCurrentSelectedUnit(store.getState()),
+        ),
     }),
-    [labels],
+    [labels, store],
   );
   // The container sets the title when the shown screen's options change; a screen shown by a change of
   // state alone (a lazily loaded stack opened from the address) sets it here.

@@ -189,6 +189,11 @@ describe('page titles', () => {
     expect(pageTitle(stateFromAddress('/settings', true) as never, german)).toBe('Einstellungen - Kavo');
   });
 
+  it('names a unit opened without its number by the selected unit', () => {
+    const unit = { index: 1, routes: [{ name: 'home' }, { name: 'unit' }] };
+    expect(pageTitle(unit as never, labels, '06')).toBe('Unit 7 - Kavo');
+  });
+
   it('never reads "undefined" for a route the table lacks', () => {
     const title = pageTitle({ routes: [{ name: 'a-route-of-tomorrow' }] } as never, labels);
     expect(title).toBe('Kavo');

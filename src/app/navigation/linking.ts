@@ -336,14 +336,16 @@ const APP_NAME: LabelKey = 'txt_kavo_app_name_title';
 /**
  * The page title of a navigation state: the shown screen's title from the label table and the app's
  * name ("Settings - Kavo"); the app's name alone where a screen has none. Never an empty or missing text.
+ * `selectedUnit` names a unit route opened without its number.
  */
-export function pageTitle(state: AnyState | undefined, labels: GlobalLabels): string {
+export function pageTitle(state: AnyState | undefined, labels: GlobalLabels, selectedUnit = '00'): string {
   const appName = labels[APP_NAME] || 'Kavo';
   const chain = focusedChain(state);
   const names = chain.map((route) => route.name);
   let title: string | undefined;
   if (names[0] === UNIT_SCREEN) {
-    const unit = unitAddressOf((chain[0].params as { unit?: unknown } | undefined)?.unit);
+    const unit =
+      unitAddressOf((chain[0].params as { unit?: unknown } | undefined)?.unit) ?? unitAddressOf(selectedUnit);
     title = [labels.unitLevel_txt_unit, unit].filter(Boolean).join(' ');
   } else if (names[0] === StackScreen.LOGIN_SIGN_UP_SCREEN) {
     const mode = (chain[0].params as { mode?: unknown } | undefined)?.mode;
