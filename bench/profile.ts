@@ -29,7 +29,14 @@ interface CpuProfile {
 function buildWithMaps() {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', MAPPED_DIST, '--source-maps'];
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // The debug stage, as the browser tests' build: the profile walks the app through its debug handle.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    KAVO_RELEASE_STAGE: 'debug',
+  };
   env.KAVO_CHINA_SERVER_TOKEN ||= TEST_CHINA_TOKEN;
   const run = spawnSync(expo, args, { cwd: ROOT, env, stdio: 'inherit' });
   if (run.status !== 0) throw new Error('web build with source maps failed');

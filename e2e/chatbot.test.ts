@@ -132,10 +132,10 @@ test('chatbot 1 from the chatbot tab: download, the lines with their sounds, rep
     assert.ok(!route.stack.some((entry) => entry.name === 'chatbot'), JSON.stringify(route.stack));
     await page.getByTestId('ChatbotListScene.1.Finished').filter({ visible: true }).first().waitFor();
 
-    // After a reload the mark is still there and the stored record holds the chatbot's progress.
+    // After a reload the chatbot tab is there again with its mark, and the stored record holds the
+    // chatbot's progress.
     await page.reload();
-    await waitForRoute(page, 'learn_screen', { tries: 200 });
-    await page.getByTestId('HomeTabs.chat_bot_screen').click();
+    await waitForRoute(page, 'chat_bot_screen', { tries: 200 });
     await page.getByTestId('ChatbotListScene.1.Finished').waitFor({ timeout: 20000 });
     const record = await firstStoredRecord(page);
     assert.deepEqual(record.profile.chatbotProgress, [1]);

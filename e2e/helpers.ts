@@ -39,6 +39,8 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 }
 
 export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
+/** The release build that npm start serves (scripts/build-web.mjs --release). */
+export const RELEASE_DIST_DIR = path.resolve(__dirname, '..', 'dist-release');
 
 /** Where browser tests leave their screenshots. */
 export const SHOTS_DIR = path.resolve(__dirname, '..', 'test-results');
@@ -59,9 +61,12 @@ export const TEST_CHINA_TOKEN = process.env.KAVO_CHINA_SERVER_TOKEN || 'kavo-loc
  * The web build with the sample course on a free loopback port. The fault switches are open: set
  * them in process through `server.faults`, or by POSTing to `${server.url}/__faults` from the test.
  */
-export async function startAppServer(content: ContentOptions = {}): Promise<RunningContentServer> {
+export async function startAppServer(
+  content: ContentOptions = {},
+  distDir = DIST_DIR,
+): Promise<RunningContentServer> {
   return startContentServer(
-    { port: 0, distDir: DIST_DIR },
+    { port: 0, distDir },
     { token: TEST_CHINA_TOKEN, faultControl: true, ...content },
   );
 }

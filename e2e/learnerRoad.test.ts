@@ -266,11 +266,9 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
         ['SoundSpeedScene.0.75.rightIcon', chosen] as const,
       );
       await storedRecordWhen(page, (record) => record.profile?.voiceSpeed === 0.75);
-      // Kept across a reload: the learner walks back to the sound settings and finds 0.75 marked.
+      // Kept across a reload, which opens the sound settings again: 0.75 is marked.
       await page.reload();
-      await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
-      await openSettingsFromHeader(page);
-      await visible(page, 'AppSettingsSection.sounds').click();
+      await waitForRoute(page, 'settings-sound', { within: 'settings', tries: 300 });
       await visible(page, 'SoundSpeedScene').waitFor({ timeout: 20000 });
       assert.equal(await speedMark(page, '0.75'), chosen);
       assert.notEqual(await speedMark(page, '1'), chosen);
@@ -293,8 +291,12 @@ test('a new learner walks from a fresh profile through sign-up, a lesson, the st
         await page.getByTestId('AuthScene.RegistrationHeader.Default').waitFor({ timeout: 10000 });
         await page.screenshot({ path: path.join(SHOTS_DIR, 'learnerRoad-9-sign-up.png') });
 
+        // Still signed out after a reload, which keeps the sign-up form; Back goes to the intro screen.
         await page.reload();
-        await waitForRoute(page, 'onboarding', { tries: 300 });
+        await waitForRoute(page, 'auth', { tries: 300 });
+        await page.getByTestId('AuthScene.RegistrationHeader.Default').waitFor({ timeout: 20000 });
+        await page.goBack();
+        await waitForRoute(page, 'onboarding', { tries: 100 });
         await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
         await page.getByTestId('IntroScreen.haveAccountText').click();
         const login = await waitForRoute(page, 'auth', { tries: 100 });

@@ -113,7 +113,8 @@ test('the profile: name, avatar and photo, and the four statistics sheets', asyn
     uid,
     (photo) => typeof photo === 'string' && photo.startsWith('https://'),
   );
-  await page.reload();
+  // The app opened again at its first address.
+  await page.goto(server().url);
   await page.getByTestId('LearnScene.NavigationBar.RightIcon').waitFor({ timeout: 20000 });
   const picture = `data:image/png;base64,${PNG.toString('base64')}`;
   await page.waitForFunction(

@@ -1,9 +1,13 @@
-// Builds the web app once, then runs every browser test with node's test runner.
+// Builds the web app once (the debug build, and the release build that npm start serves), then runs every
+// browser test with node's test runner.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { buildWeb } from '../scripts/build-web.mjs';
 
-if (!process.env.KAVO_SKIP_WEB_BUILD) buildWeb({ quiet: true });
+if (!process.env.KAVO_SKIP_WEB_BUILD) {
+  buildWeb({ quiet: true });
+  buildWeb({ quiet: true, kind: 'release' });
+}
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => `e2e/${f}`);

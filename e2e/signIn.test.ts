@@ -63,8 +63,15 @@ test('the intro screen leads a first install to the course selector; an e-mail s
       screen: 'course',
       params: { source_screen: 'onboarding' },
     });
+    // A reload keeps the course selector, still a step of the onboarding; Back goes to the intro screen.
     await page.reload();
     await waitForDebugHandle(page);
+    const reloaded = await waitForRoute(page, 'course', { tries: 200 });
+    assert.deepEqual(
+      reloaded.stack.map(({ name }) => name),
+      ['onboarding', 'course'],
+    );
+    await page.goBack();
     await waitForRoute(page, 'onboarding', { tries: 200 });
 
     const { uid } = await signUpByEmail(page);
@@ -113,9 +120,9 @@ test('"I have an account": a wrong password shows its text, the reset mail sets 
     await page.getByTestId('PasswordReset.submit').click();
     await page.getByTestId('PasswordReset.done').waitFor();
 
+    // The sign-in screen's address opens its log-in form again.
     await page.goto(app);
-    await waitForRoute(page, 'onboarding', { tries: 200 });
-    await page.getByTestId('IntroScreen.haveAccountText').click();
+    await waitForRoute(page, 'auth', { tries: 200 });
     await fillEmailForm(page, { email: LEARNER.email, password: NEW_PASSWORD });
     await page.getByTestId('AuthScene.LoginBtn').click();
     await waitForRoute(page, 'learn_screen', { tries: 200 });

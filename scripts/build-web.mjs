@@ -1,9 +1,19 @@
-// Builds the static web app into dist/ without touching the network.
+// Builds the static web app without touching the network: the debug build into dist/ (the browser tests
+// and benchmarks use it), the release build into dist-release/ (npm start serves it).
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 // The local content server's demo token (server/main.ts, e2e/helpers.ts): not a secret, it guards
 // nothing; it only lets the local build's China edition reach the local server.
 export const LOCAL_DEMO_CHINA_TOKEN = 'kavo-local-demo-token';
+
+/** The two builds: their release stage and the folder each goes to. */
+export const WEB_BUILDS = Object.freeze({
+  debug: { stage: 'debug', outDir: 'dist' },
+  release: { stage: 'release', outDir: 'dist-release' },
+});
 
 /** The environment of every web build: offline, non-interactive, no telemetry. */
 export function webBuildEnv() {
@@ -12,16 +22,28 @@ export function webBuildEnv() {
   return env;
 }
 
-export function buildWeb({ quiet = false } = {}) {
+/**
+ * Builds one of WEB_BUILDS (the debug one unless told). The stage is set here, never taken from the
+ * caller's environment, so a stage left in a shell cannot turn the test build into a release one.
+ */
+export function buildWeb({ quiet = false, kind = 'debug' } = {}) {
+  const build = WEB_BUILDS[kind];
+  if (!build) throw new Error(`unknown web build "${kind}"`);
   const ci = Boolean(process.env.CI);
-  const env = webBuildEnv();
+  const env = { ...webBuildEnv(), KAVO_RELEASE_STAGE: build.stage };
+  // Metro keeps its cache under the temporary folder and does not key it by the settings the bundle
+  // inlines, so each kind has a cache of its own: a debug build never serves a release bundle.
+  if (kind !== 'debug') {
+    env.TMPDIR = path.join(os.tmpdir(), `kavo-web-${kind}`);
+    mkdirSync(env.TMPDIR, { recursive: true });
+  }
   const steps = [
     ['node', ['scripts/copy-lottie-wasm.cjs']],
     // Metro's cache lives outside the checkout and can hold a bundle built with other settings:
     // CI always builds from a cleared cache.
     [
       './node_modules/.bin/expo',
-      ['export', '--platform', 'web', '--output-dir', 'dist', ...(ci ? ['--clear'] : [])],
+      ['export', '--platform', 'web', '--output-dir', build.outDir, ...(ci ? ['--clear'] : [])],
     ],
   ];
   for (const [cmd, args] of steps) {
@@ -31,6 +53,10 @@ export function buildWeb({ quiet = false } = {}) {
       throw new Error(`web build failed: ${cmd} ${args.join(' ')}`);
     }
   }
+  return build.outDir;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildWeb();
+// node scripts/build-web.mjs [--release]
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildWeb({ kind: process.argv.includes('--release') ? 'release' : 'debug' });
+}

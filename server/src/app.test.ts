@@ -64,6 +64,24 @@ describe('cache headers of the web build', () => {
   });
 });
 
+// The browser build's own addresses, and ones it cannot read: each gets the page, which opens the app.
+it.each([
+  '/unit/3',
+  '/unit/3/review?course=unique',
+  '/settings/sound/speed',
+  '/review/words',
+  '/lesson?unit=1',
+  '/sign-in?mode=login',
+  '/?seed=%E0%A4%A',
+  '/unit/%E0%A4%A',
+  '/debug/constructor',
+])('answers the app address %s with the page', async (address) => {
+  const res = await fetch(`${server.url}${address}`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('text/html');
+  expect(await res.text()).toBe('<html>app</html>');
+});
+
 it('falls back to a free port when the asked one is taken', async () => {
   const second = await startServer({ port: server.port });
   expect(second.port).not.toBe(server.port);

@@ -21,5 +21,6 @@ DEBUG_PAGES.games = () => import('../lesson/debug/GamesBenchPage');
 export function getRequestedDebugPage(): string | null {
   if (Platform.OS !== 'web' || !isAppInTestingStage()) return null;
   const match = /^\/debug\/([a-z-]+)\/?$/.exec(globalThis.location?.pathname ?? '');
-  return match && match[1] in DEBUG_PAGES ? match[1] : null;
+  // Own entries only: "/debug/constructor" names no page.
+  return match && Object.hasOwn(DEBUG_PAGES, match[1]) ? match[1] : null;
 }

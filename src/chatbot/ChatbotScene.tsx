@@ -7,6 +7,7 @@ import { AlertModal } from '../common/molecules/AlertModal';
 import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
 import { MainButton } from '../common/molecules/buttons';
 import { updateChatbotContentIfNeeded } from '../content/chatbotDownload';
+import { useLeaveGuard } from '../common/hooks/useLeaveGuard';
 import { GameNavigationBar } from '../lesson/components/GameNavigationBar';
 import { renderResultsScreen } from '../lesson/ResultScreen';
 import { renderSettingModalIfNeeded } from '../lesson/components/GameSubContainerView';
@@ -238,6 +239,8 @@ export function ChatbotScene() {
   }, [spoken]);
 
   const onClose = useCallback(() => dispatch(updateIsShowQuitModal(true)), [dispatch]);
+  // In the browser, Back asks to quit as the close button does; a reload or close asks the browser's way.
+  useLeaveGuard(onClose);
   const onQuitConfirm = useCallback(() => {
     run.current += 1;
     stopPlayingSound();

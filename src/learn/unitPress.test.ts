@@ -6,7 +6,7 @@ import { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
 import { BugTracker } from '../store/utils/bugTracker';
 import { learner } from './testing/languageFixtures';
-import { onUnitPressed, type UnitPressRoute } from './unitPress';
+import { onUnitPressed, openUnitFromAddress, type UnitAddressRoute, type UnitPressRoute } from './unitPress';
 
 let analytics: LocalAnalyticsBackends;
 let spans: string[];
@@ -145,5 +145,49 @@ describe('the unit press road', () => {
     expect(notify).toHaveBeenCalledTimes(1);
     expect(spans.at(-1)).toBe('end');
     notify.mockRestore();
+  });
+});
+
+describe('a unit opened from the address', () => {
+  it.each<
+    [
+      string,
+      { restricted?: number[]; downloaded?: string[]; unit: string; isUniqueCourse?: boolean },
+      UnitAddressRoute | null,
+      string,
+    ]
+  >([
+    ['a unit on the device opens as it is', { downloaded: ['03'], unit: '02' }, null, '02'],
+    [
+      'a unit not on the device goes to its download, as a press does',
+      { unit: '02' },
+      { name: 'download-screen', params: { isUniqueCourse: false, unit: '03' } },
+      '02',
+    ],
+    [
+      'a unit the organization closed opens the home screen, and is not selected',
+      { restricted: [3], downloaded: ['03'], unit: '02' },
+      { name: 'home' },
+      '00',
+    ],
+    [
+      "the unique course's unit of a closed number is not closed",
+      { restricted: [3], unit: '02', isUniqueCourse: true },
+      { name: 'course-download-screen', params: { isUniqueCourse: true, unit: '03' } },
+      '02',
+    ],
+  ])('%s', (_, { restricted = [], downloaded = [], unit, isUniqueCourse = false }, route, selected) => {
+    const store = makeTestStore({
+      patch: (state) =>
+        withSlices({ units: { downloadedUnits: downloaded, restrictedUnits: restricted } })(
+          learner({ signedIn: true, target: 'th' })(state),
+        ),
+    });
+    const leadTo = jest.fn();
+    store.dispatch(openUnitFromAddress(unit, isUniqueCourse, leadTo));
+    expect(leadTo.mock.calls).toEqual(route ? [[route]] : []);
+    expect(store.getState().ui.currentUnit).toBe(selected);
+    // Only a press is logged.
+    expect(analytics.cloud.log.argsOf('logEvent').filter(([name]) => name === 'select_unit')).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import {
   COURSE_DOWNLOAD_SCREEN,
   CourseSelectorScreen,
   DOWNLOAD_SCREEN,
+  StackScreen,
   UNIT_SCREEN,
 } from '../sharedModules/navigation/routeNames';
 import type { DownloadRouteParams, HomeStackParamList } from '../sharedModules/navigation/routeParams';
@@ -19,6 +20,8 @@ import type { AppThunk } from '../store/types';
 import { logEvent } from '../store/utils/analytics';
 import { AnalyticsEventName } from '../store/utils/analyticsNames';
 import { BugTracker } from '../store/utils/bugTracker';
+import { selectRestrictedUnits } from '../store/slices/units/selectors';
+import { isUnitRestricted } from '../userData/organizationRestrictions';
 import { formatUnitNumber } from './learnList';
 
 /** Where a unit press leads: a route of the home stack and its parameters. */
@@ -26,6 +29,9 @@ export type UnitPressRoute =
   | { name: typeof UNIT_SCREEN; params: NonNullable<HomeStackParamList['unit']> }
   | { name: typeof DOWNLOAD_SCREEN | typeof COURSE_DOWNLOAD_SCREEN; params: DownloadRouteParams }
   | { name: typeof CourseSelectorScreen.COURSE_SELECTOR_SCREEN; params?: HomeStackParamList['course'] };
+
+/** Where a unit's address leads instead of the unit: where a press would, or the home screen. */
+export type UnitAddressRoute = UnitPressRoute | { name: typeof StackScreen.HOME_SCREEN; params?: undefined };
 
 const hasUnit = (list: unknown, unit: string) => Array.isArray(list) && list.includes(unit);
 
@@ -78,4 +84,23 @@ export const onUnitPressed =
     } finally {
       span.end();
     }
+  };
+
+/**
+ * A unit opened from the browser's address instead of a press: the same checks as a press (the languages
+ * known, the content on the device), and a unit the organization closed opens the home screen. The unit
+ * and its course kind go to the ui slice as a press puts them; nothing is logged, no span is started.
+ * `leadTo` is called only when the unit route is not where the address may lead.
+ */
+export const openUnitFromAddress =
+  (unit: string, isUniqueCourse: boolean, leadTo: (route: UnitAddressRoute) => void): AppThunk =>
+  (dispatch, getState) => {
+    if (!isUniqueCourse && isUnitRestricted(selectRestrictedUnits(getState()), Number(unit) + 1)) {
+      leadTo({ name: StackScreen.HOME_SCREEN });
+      return;
+    }
+    dispatch(updateIsUniqueCourseSelected(isUniqueCourse));
+    dispatch(updateCurrentSelectedUnit(unit));
+    const route = unitPressRoute(getState(), unit, isUniqueCourse);
+    if (route.name !== UNIT_SCREEN) leadTo(route);
   };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { selectSpecificNativeWords, selectSpecificTargetWords } from '../content/contentSelectors';
+import { useLeaveGuard } from '../common/hooks/useLeaveGuard';
 import { GameNavigationBar } from '../lesson/components/GameNavigationBar';
 import { QuitGameModal } from '../lesson/components/QuitGameModal';
 import { SettingInGameModal } from '../lesson/components/SettingInGameModal';
@@ -85,6 +86,8 @@ export function FlashCardReviewScene() {
   }, [count, deck.index, dispatch, unitNumber]);
 
   const openQuit = useCallback(() => void dispatch(updateIsShowQuitModal(true)), [dispatch]);
+  // In the browser, Back asks to quit as the close button does; a reload or close asks the browser's way.
+  useLeaveGuard(openQuit);
   const cancelQuit = () => void dispatch(updateIsShowQuitModal(false));
   const confirmQuit = () => {
     void dispatch(updateIsShowQuitModal(false));

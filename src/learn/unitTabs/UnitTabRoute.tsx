@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { memo, useMemo, type ComponentType } from 'react';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { KAImage } from '../../common/ka/KAImage';
 import { KASafeContainerView } from '../../common/ka/KASafeContainerView';
@@ -9,17 +10,19 @@ import { appFontFamily } from '../../common/theme/layoutConstants';
 import { IMAGES, type ImageName } from '../../resources/images/imageCatalog';
 import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 import { SubTabBarScreen } from '../../sharedModules/navigation/routeNames';
-import type { UnitTabParamList } from '../../sharedModules/navigation/routeParams';
+import type { HomeStackParamList, UnitTabParamList } from '../../sharedModules/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppDispatch } from '../../store/types';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { selectIsShowReviewExamsBadge } from '../../store/slices/localSettings/selectors';
 import { selectHaveLearntMultiExams } from '../../store/slices/profile/selectors';
+import { selectCurrentSelectedUnit, selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { logScreenViewEvent } from '../../store/utils/analytics';
 import { ScreenNames } from '../../store/utils/analyticsNames';
 import { ReviewScene } from '../../review/ReviewScene';
 import { ChatbotListScene } from '../../chatbot/ChatbotListScene';
 import { onChatbotTabFocused, onReviewTabFocused } from '../homeTabs';
+import { openUnitFromAddress, type UnitAddressRoute } from '../unitPress';
 import { UnitScene } from '../unitScene/UnitScene';
 
 const Tabs = createBottomTabNavigator<UnitTabParamList>();
@@ -97,8 +100,36 @@ const TABS: { name: TabName; component: ComponentType; labelKey: string; fallbac
 ];
 
 /** The unit route: the unit scene beside the review tab and the chatbot list. */
+/**
+ * A unit opened from the browser's address (a reload, Back or Forward: the route then has its `path`) is
+ * checked as a unit press is and becomes the selected unit before the unit scene reads it; a unit the
+ * address may not open is replaced by where a press would lead. False until the unit is in the ui slice.
+ */
+function useUnitFromAddress(): boolean {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<HomeStackParamList, 'unit'>>();
+  const currentUnit = useAppSelector(selectCurrentSelectedUnit);
+  const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
+  const wanted = route.path !== undefined ? route.params : undefined;
+  const unit = typeof wanted?.unit === 'string' ? wanted.unit : null;
+  const wantedUnique = wanted?.isUniqueCourse === true;
+  const inStep = unit === null || (unit === currentUnit && wantedUnique === isUniqueCourse);
+  const [checkedKey, setCheckedKey] = useState<string | null>(null);
+  const needsCheck = unit !== null && checkedKey !== route.key;
+  useEffect(() => {
+    if (!needsCheck || unit === null) return;
+    const leadTo = (next: UnitAddressRoute) =>
+      navigation.dispatch(StackActions.replace(next.name, next.params));
+    dispatch(openUnitFromAddress(unit, wantedUnique, leadTo));
+    setCheckedKey(route.key);
+  }, [dispatch, navigation, needsCheck, route.key, unit, wantedUnique]);
+  return !needsCheck && inStep;
+}
+
 function UnitTabRouteInner() {
   const dispatch = useAppDispatch();
+  const isUnitInStep = useUnitFromAddress();
   const theme = useKitTheme();
   const labels = useAppSelector(selectGlobalLabels);
   const isShowBadge = useAppSelector(selectIsShowReviewExamsBadge);
@@ -123,6 +154,7 @@ function UnitTabRouteInner() {
   const label = (key: string, fallback: string) => labelByKey(labels, key) ?? fallback;
   const focusListeners = (name: string) => ({ focus: () => onTabFocus(name, dispatch) });
 
+  if (!isUnitInStep) return null;
   return (
     <KASafeContainerView testID="UnitTabRoute" ignoreBottomPadding>
       <Tabs.Navigator initialRouteName={SubTabBarScreen.LEARN_SCREEN} screenOptions={screenOptions}>

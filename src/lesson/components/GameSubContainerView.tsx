@@ -10,6 +10,7 @@ import { GAME_TYPES } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUserData } from '../../store/slices/auth/selectors';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
+import { useLeaveGuard } from '../../common/hooks/useLeaveGuard';
 import { updateIsShowQuitModal, updateIsShowToast } from '../../store/slices/localSettings/actions';
 import { selectIsShowToast } from '../../store/slices/localSettings/selectors';
 import type { AppThunk } from '../../store/types';
@@ -114,6 +115,8 @@ export function GameSubContainerView(props: GameSubContainerViewProps) {
   const isReviewExam = kind === GAME_TYPES.REVIEW_EXAM;
 
   const onBackButtonPress = useCallback(() => dispatch(askToQuitFromGameBar()), [dispatch]);
+  // The browser's Back asks to quit as the close button does; a reload or close asks the browser's own way.
+  useLeaveGuard(onBackButtonPress);
   const onCancel = () => dispatch(updateIsShowQuitModal(false));
   const onConfirm = () => {
     dispatch(updateIsShowQuitModal(false));

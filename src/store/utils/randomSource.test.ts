@@ -61,6 +61,8 @@ it.each([
   ['?seed=1e5', null],
   ['?seeds=7', null],
   ['?reseed=7', null],
+  // A malformed escape is no seed, and no error.
+  ['?seed=%E0%A4%A', null],
   ['', null],
   [undefined, null],
 ])('seedFromQuery(%p) is %p', (search, seed) => {

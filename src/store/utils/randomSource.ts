@@ -41,7 +41,13 @@ export function seedFromQuery(search: string | null | undefined): number | null 
   if (!search) return null;
   const match = /(?:^|[?&])seed=([^&#]*)/.exec(search);
   if (!match) return null;
-  const text = decodeURIComponent(match[1]).trim();
+  let text: string;
+  try {
+    text = decodeURIComponent(match[1]).trim();
+  } catch {
+    // A malformed escape is no seed: the run draws as usual.
+    return null;
+  }
   if (!/^-?\d{1,15}$/.test(text)) return null;
   return Number(text);
 }
