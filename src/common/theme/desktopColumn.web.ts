@@ -22,13 +22,14 @@ function inColumn(window: ScaledSize): ScaledSize {
 }
 
 // The page: the app's root element and every modal layer (react-native-web marks them aria-modal) keep to
-// the centred column; the page's background fills the sides.
+// the centred column; the page's background fills the sides. A control reached by the keyboard shows a ring.
 const side = `max(0px, calc((100% - ${APP_COLUMN_WIDTH}px) / 2))`;
 const COLUMN_CSS = `
 html, body { background-color: ${SCALES.background[50]}; }
-#root { width: 100%; max-width: ${APP_COLUMN_WIDTH}px; margin: 0 auto; position: relative;
+#root { width: 100%; max-width: ${APP_COLUMN_WIDTH}px; margin: 0 auto; position: relative; overflow: hidden;
   box-shadow: 0 0 24px ${SCALES.background[100]}; }
 [aria-modal="true"] { left: ${side} !important; right: ${side} !important; }
+:focus-visible { outline: 2px solid ${SCALES.secondary[500]}; outline-offset: 2px; }
 `;
 
 let installed = false;

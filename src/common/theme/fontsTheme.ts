@@ -11,6 +11,9 @@ const faces = (family: string, ...names: [light: string, regular: string, medium
       500: { normal: medium },
       600: { normal: medium },
       700: { normal: bold },
+      // Heavier weights have no face of their own: the bold face draws them, in the family's scripts.
+      800: { normal: bold },
+      900: { normal: bold },
     },
   };
 };

@@ -75,6 +75,14 @@ describe('fonts by native language', () => {
     expect(style.fontWeight).toBeUndefined();
   });
 
+  it.each([
+    ['en', 800, 'NotoSans-Bold'],
+    ['th', 900, 'NotoSansThaiLooped-Bold'],
+  ])('%p draws the weight %i with the bold face %s', (language, fontWeight, face) => {
+    const { style } = resolveComponent(buildAppTheme(language), 'Text', { fontWeight });
+    expect(style.fontFamily).toBe(face);
+  });
+
   it('builds one theme per language and reuses it', () => {
     expect(buildAppTheme('de')).toBe(buildAppTheme('en'));
     expect(buildAppTheme('th')).not.toBe(buildAppTheme('de'));

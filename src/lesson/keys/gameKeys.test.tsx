@@ -39,8 +39,9 @@ describe('key registrations', () => {
   it('registers nothing for a disabled control and follows the newest press of a render', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const card = renderHook(({ press }) => useGameKey('1', press), {
-      initialProps: { press: null as (() => void) | null },
+    type Props = { press: (() => void) | null };
+    const card = renderHook(({ press }: Props) => useGameKey('1', press), {
+      initialProps: { press: null } as Props,
     });
     expect(pressGameKey('1')).toBe(false);
     card.rerender({ press: first });
