@@ -95,7 +95,26 @@ test('on a desktop window every screen, sheet and modal keeps to a centred colum
     assert.deepEqual(await outsideColumn(page), []);
     await shot(page, 'desktop-learn.png');
 
+    // The download screen shows for a moment: its box and its pictures' boxes are noted when it appears.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        const screen = document.querySelector('[data-testid="DownloadScreen"]');
+        if (!screen?.parentElement) return;
+        // The screen, its mascot and the strip under it, as last drawn before the screen goes.
+        const boxes = [screen, ...screen.parentElement.querySelectorAll('img')].map((node) => {
+          const { left, right, top, bottom } = node.getBoundingClientRect();
+          return { left, right, top, bottom };
+        });
+        (window as unknown as { downloadBoxes?: unknown }).downloadBoxes = boxes;
+      });
+      seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await openUnitLesson(page, 1, 1);
+    const downloadBoxes = await page.evaluate(
+      () => (window as unknown as { downloadBoxes?: Box[] }).downloadBoxes ?? [],
+    );
+    assert.ok(downloadBoxes.length >= 2, 'the download screen showed with its mascot');
+    for (const box of downloadBoxes) assertInColumn(box, 'the download screen');
     await page.getByTestId('GameCloseBtn').first().click();
     await page.getByText('Quit Lesson').first().waitFor();
     assertInColumn(await boxOf(page, '[aria-modal="true"]'), 'the quit sheet');

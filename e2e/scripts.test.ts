@@ -34,6 +34,19 @@ const faceStates = (page: Page, family: string) =>
     family,
   );
 
+/** The elements of the app holding Thai text whose font stack has no Thai face. */
+const thaiTextsWithoutThaiFace = (page: Page) =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+    const bare: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder || !/[\u0E01-\u0E5B]/.test(node.textContent ?? '')) continue;
+      if (!getComputedStyle(holder).fontFamily.includes('NotoSansThaiLooped')) bare.push(node.textContent!);
+    }
+    return bare;
+  });
+
 const fontsSettled = (page: Page) =>
   page.waitForFunction(() => document.fonts.status === 'loaded', undefined, { timeout: 10000 });
 
@@ -51,12 +64,23 @@ test('Thai target words are drawn by the bundled Thai face from an English nativ
     assert.deepEqual(new Set(await faceStates(page, 'NotoSansMyanmar')), new Set(['unloaded']));
 
     await openUnitLesson(page, 1, 1);
+    // The first card: every Thai text of the screen has the Thai face in its font stack, and the card's
+    // word and sentence rows are marked as Thai.
+    await page.getByTestId('FlashCard.TextRow.1').first().waitFor();
+    assert.deepEqual(await thaiTextsWithoutThaiFace(page), []);
+    for (const row of ['FlashCard.TextRow.1', 'FlashCard.TextRow.2'])
+      assert.equal(
+        (await page.getByTestId(row).first().locator('[lang="th"]').count()) > 0,
+        true,
+        `${row} is marked as Thai`,
+      );
     await playUntil(page, 'quiz', LESSON_ONE);
 
     // The quiz's cards carry the target words, marked as Thai.
     const word = page.getByTestId('QuizGame').locator('[lang="th"]').first();
     await word.waitFor();
     assert.match(await word.innerText(), THAI);
+    assert.deepEqual(await thaiTextsWithoutThaiFace(page), []);
     await fontsSettled(page);
     assert.ok((await faceStates(page, 'NotoSansThaiLooped')).includes('loaded'));
 

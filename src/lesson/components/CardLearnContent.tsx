@@ -139,6 +139,7 @@ export function TextTargetWordByWord({
         variant={variant}
         keyword={relatedOriginal}
         isReview={isReview}
+        lang={lang}
       />
     );
   }
