@@ -196,8 +196,21 @@ test('the keys play a lesson: Enter presses the main button, the digits choose, 
     await openAsLocalLearner(page, server().url);
     await openUnitLesson(page, 1, 1);
 
-    // The first flashcard: Enter is its main button.
+    // The first flashcard. A word's pop-over opens under the word, in the column.
     assert.equal(await shownStep(page), 'flashcard');
+    const word = page.getByTestId('WordByWord.แอนนา').first();
+    await word.click();
+    const translation = page.getByTestId('WordByWordPopOver').getByText('Anna', { exact: true });
+    await translation.waitFor({ timeout: 10000 });
+    const [wordBox, panelBox] = [await word.boundingBox(), await translation.boundingBox()];
+    assert.ok(wordBox && panelBox, 'the word and its pop-over are drawn');
+    assert.ok(
+      Math.abs(panelBox.x - wordBox.x) < 40 && panelBox.y > wordBox.y,
+      `the pop-over under its word: ${JSON.stringify({ wordBox, panelBox })}`,
+    );
+    await page.getByTestId('WordByWordPopOver.backdrop').first().click();
+    await translation.waitFor({ state: 'detached' });
+    // Enter is the card's main button.
     const start = await progressMark(page);
     await page.keyboard.press('Enter');
     await movedOn(page, start);

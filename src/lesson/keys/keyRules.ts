@@ -8,7 +8,7 @@ export interface FocusState {
   isTextField: boolean;
   /** A sheet or modal is open (it takes the focus). */
   isInSheet: boolean;
-  /** A control (anything the Tab key reaches) has focus. */
+  /** A control (anything the Tab key reaches) has the focus, and the Tab key brought it there. */
   isControl: boolean;
 }
 
