@@ -25,12 +25,13 @@ const earnedCrowns = (page: Page) =>
 const filled = async (page: Page) =>
   (await byId(page, 'GameNavigationBar.progress.fill').boundingBox())?.width ?? 0;
 
-/** Waits until the game block has slid into place under the bar. */
+/** Waits until the game block has slid into place under the bar, at the left edge of the app's column. */
 async function slidIn(page: Page) {
   await page.waitForFunction(
     () => {
       const block = document.querySelector('[data-testid="HorizontalTransition"]');
-      return block !== null && Math.abs(block.getBoundingClientRect().left) < 1;
+      const edge = document.getElementById('root')?.getBoundingClientRect().left ?? 0;
+      return block !== null && Math.abs(block.getBoundingClientRect().left - edge) < 1;
     },
     undefined,
     { timeout: 10000 },

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { UNITS, type LessonSource, type Line } from '../server/course/source/units';
-import { callDebugHandle } from './helpers';
+import { callDebugHandle, learnUnitRow, waitForRoute } from './helpers';
 
 export type GameStep =
   'flashcard' | 'quiz' | 'matching' | 'listening' | 'sorting' | 'translation' | 'dialogue';
@@ -354,4 +354,28 @@ export async function movedOn(page: Page, before: string): Promise<void> {
     await page.waitForTimeout(50);
   }
   throw new Error('the run did not move on');
+}
+
+/** From the learn tab: opens a regular unit (number from 1) and starts one of its lessons (from 1). */
+export async function openUnitLesson(page: Page, unit: number, lesson: number): Promise<void> {
+  await learnUnitRow(page, unit).first().click({ timeout: 20000 });
+  await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
+  await page
+    .getByTestId('UnitScene')
+    .getByText(`Lesson ${lesson}`, { exact: true })
+    .click({ timeout: 20000 });
+  await waitForRoute(page, 'games', { within: 'games' });
+}
+
+/** Plays the games before the next one of `kind` rightly; fails when the lesson ends first. */
+export async function playUntil(page: Page, kind: GameStep, context: StepContext): Promise<void> {
+  for (let n = 0; n < 20; n++) {
+    const shown = await shownStep(page);
+    if (shown === kind) return;
+    if (shown === 'result') break;
+    const before = await progressMark(page);
+    await playStep(page, shown, context, true);
+    await movedOn(page, before);
+  }
+  throw new Error(`no ${kind} game came`);
 }

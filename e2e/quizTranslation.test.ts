@@ -9,7 +9,7 @@ import {
   watchErrors,
   withAppAndBrowser,
 } from './helpers';
-import { movedOn, playStep, progressMark, shownStep, type GameStep, type StepContext } from './lessonSteps';
+import { playUntil, type StepContext } from './lessonSteps';
 import { quizCards, rightAnswerOf, translationRows } from './realGames';
 
 const { server, browser } = withAppAndBrowser();
@@ -64,19 +64,6 @@ async function nextGame(page: Page, button = 'GameMainBtn') {
 
 const LESSON_ONE: StepContext = { unit: '01', lessons: [1], native: 'en' };
 
-/** Plays the games before the next one of `kind` rightly. */
-async function playUntil(page: Page, kind: GameStep) {
-  for (let n = 0; n < 20; n++) {
-    const shown = await shownStep(page);
-    if (shown === kind) return;
-    if (shown === 'result') break;
-    const before = await progressMark(page);
-    await playStep(page, shown, LESSON_ONE, true);
-    await movedOn(page, before);
-  }
-  throw new Error(`no ${kind} game came`);
-}
-
 test('unit 01 lesson 01 of "th" runs its quizzes and its translation game for real', async () => {
   const context = await browser().newContext({ locale: 'en-US', viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
@@ -89,7 +76,7 @@ test('unit 01 lesson 01 of "th" runs its quizzes and its translation game for re
     await waitForRoute(page, 'games', { within: 'games' });
 
     // The first quiz asks the first word.
-    await playUntil(page, 'quiz');
+    await playUntil(page, 'quiz', LESSON_ONE);
     await page.getByTestId('QuizGame').first().waitFor();
     assert.equal((await mainButton(page).innerText()).trim(), 'Check');
     assert.equal(await isEnabled(page), false);
@@ -136,7 +123,7 @@ test('unit 01 lesson 01 of "th" runs its quizzes and its translation game for re
     await nextGame(page, 'FeedbackSheet.ContinueBtn');
 
     // A wrong card in the second quiz.
-    await playUntil(page, 'quiz');
+    await playUntil(page, 'quiz', LESSON_ONE);
     const secondRight = await rightAnswerOf(page, 'quiz');
     const wrong = (
       await Promise.all((await quizCards(page).all()).map((card) => card.getAttribute('aria-label')))
@@ -156,7 +143,7 @@ test('unit 01 lesson 01 of "th" runs its quizzes and its translation game for re
     await nextGame(page, 'FeedbackSheet.ContinueBtn');
 
     // The translation game: its card and four rows; the row of sentence 0's English text turns green.
-    await playUntil(page, 'translation');
+    await playUntil(page, 'translation', LESSON_ONE);
     await page.getByTestId('TranslationGame.card').first().waitFor();
     assert.equal(
       (await page.getByTestId('TranslationGame.card').first().innerText()).includes('สวัสดี แอนนา'),

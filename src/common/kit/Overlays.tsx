@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Modal as RNModal, PanResponder, Pressable, View, useWindowDimensions } from 'react-native';
+import { columnLeft } from '../theme/desktopColumn';
 import { useKitTheme } from './Kit';
 import { resolveColor } from './resolveStyle';
 
@@ -167,7 +168,8 @@ export function Popover({
     return () => fade.stop();
   }, [isOpen, animationMs, opacity]);
   const gap = offset + (arrowColor ? ARROW_SIZE : 0);
-  const left = anchor ? anchor.x : 0;
+  // The layer stands in the app's column, the anchor is measured from the window's edge.
+  const left = anchor ? anchor.x - columnLeft() : 0;
   const position =
     placement === 'top'
       ? { bottom: anchor ? windowHeight - anchor.y + gap : 0, left }

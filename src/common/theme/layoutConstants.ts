@@ -1,11 +1,12 @@
 import { Dimensions, PixelRatio } from 'react-native';
 import { getPlatformOS } from '../../platform/config';
+import { fontStack } from './fontStack';
 
 // Read once when this module loads: the platform, the pixel ratio and the window size at start.
 const ios = getPlatformOS() === 'ios';
 const window = Dimensions.get('window');
 
-export const appFontFamily = 'Poppins-Regular';
+export const appFontFamily = fontStack('Poppins-Regular');
 export const defaultBorderRadius = ios ? 10 : 4;
 export const settingSceneBorderRadius = ios ? 10 : 20;
 export const fontScaleFactor = PixelRatio.get() <= 2 ? 0.6 : 1;

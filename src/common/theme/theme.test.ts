@@ -2,6 +2,7 @@ import { resolveComponent } from '../kit/resolveStyle';
 import { buildAppTheme } from './appTheme';
 import { SCALES, withOpacity } from './colors';
 import { ColorsTheme } from './colorsTheme';
+import { FONT_FACES, fontFaceCss, scriptStack } from './fontFiles';
 import { FontsTheme } from './fontsTheme';
 import { LightMode } from './designStyle';
 
@@ -74,6 +75,14 @@ describe('fonts by native language', () => {
     expect(style.fontWeight).toBeUndefined();
   });
 
+  it.each([
+    ['en', 800, 'NotoSans-Bold'],
+    ['th', 900, 'NotoSansThaiLooped-Bold'],
+  ])('%p draws the weight %i with the bold face %s', (language, fontWeight, face) => {
+    const { style } = resolveComponent(buildAppTheme(language), 'Text', { fontWeight });
+    expect(style.fontFamily).toBe(face);
+  });
+
   it('builds one theme per language and reuses it', () => {
     expect(buildAppTheme('de')).toBe(buildAppTheme('en'));
     expect(buildAppTheme('th')).not.toBe(buildAppTheme('de'));
@@ -86,5 +95,33 @@ describe('fonts by native language', () => {
     expect(theme.space[4]).toBe(16);
     expect((theme.space.radius as Record<string, unknown>).round).toBe(384);
     expect((theme.colors as Record<string, Record<string, string>>).primary[500]).toBe('#FF9900');
+  });
+});
+
+describe('font stacks of the browser', () => {
+  it.each([
+    [
+      'Poppins-Bold',
+      'Poppins-Bold, NotoSans-Bold, NotoSansThaiLooped-Bold, NotoSansMyanmar-Bold, sans-serif',
+    ],
+    ['Poppins', 'Poppins, NotoSans-Regular, NotoSansThaiLooped-Regular, NotoSansMyanmar-Regular, sans-serif'],
+    ['NotoSans-Light', 'NotoSans-Light, NotoSansThaiLooped-Light, NotoSansMyanmar-Light, sans-serif'],
+    [
+      'NotoSansThaiLooped-Medium',
+      'NotoSansThaiLooped-Medium, NotoSans-Medium, NotoSansMyanmar-Medium, sans-serif',
+    ],
+    ['System', 'System'],
+  ])('%s draws every script of the courses: %s', (face, stack) => {
+    expect(scriptStack(face)).toBe(stack);
+  });
+
+  it('declares each script face for its own letters only, and every other face for all', () => {
+    const rules = fontFaceCss((file) => `/font/${file}`).split('\n');
+    const rule = (face: string) => rules.find((line) => line.includes(`font-family:"${face}"`)) ?? '';
+    expect(rules).toHaveLength(Object.keys(FONT_FACES).length);
+    expect(rule('NotoSansThaiLooped-Bold')).toContain('unicode-range:U+0E01-0E5B');
+    expect(rule('NotoSansMyanmar-Regular')).toContain('unicode-range:U+1000-109F');
+    expect(rule('NotoSans-Regular')).not.toContain('unicode-range');
+    expect(rule('Poppins-Bold')).toContain(`src:url("/font/${FONT_FACES['Poppins-Bold']}")`);
   });
 });

@@ -15,6 +15,8 @@ export interface CardLearnContentProps {
   variant?: CardVariant;
   /** A text, or a sentence as a list of words each opening its translation. */
   label: string | readonly string[];
+  /** The language tag of `label`, for the browser's choice of font and voice. */
+  lang?: string;
   transcript?: string | false;
   translation?: string;
   isVolumeShown?: boolean;
@@ -115,9 +117,18 @@ export function TextTargetWordByWord({
   soundPlaying,
   relatedOriginal,
   isReview = false,
+  lang,
 }: Pick<
   CardLearnContentProps,
-  'label' | 'isVolumeShown' | 'variant' | 'unit' | 'lesson' | 'soundPlaying' | 'relatedOriginal' | 'isReview'
+  | 'label'
+  | 'isVolumeShown'
+  | 'variant'
+  | 'unit'
+  | 'lesson'
+  | 'soundPlaying'
+  | 'relatedOriginal'
+  | 'isReview'
+  | 'lang'
 >) {
   if (typeof label !== 'string') {
     return (
@@ -128,12 +139,14 @@ export function TextTargetWordByWord({
         variant={variant}
         keyword={relatedOriginal}
         isReview={isReview}
+        lang={lang}
       />
     );
   }
   return (
     <TextBase
       testID="CardLearnContent.label"
+      lang={lang}
       variant="bodyLg"
       color={mainTextColor(variant, { isVolumeShown, isReview, soundPlaying })}
     >
@@ -179,6 +192,7 @@ export function TextSource({
 export function CardLearnContent({
   variant = 'default',
   label,
+  lang,
   transcript,
   translation,
   isVolumeShown = false,
@@ -235,6 +249,7 @@ export function CardLearnContent({
             soundPlaying={soundPlaying}
             relatedOriginal={relatedOriginal}
             isReview={isReview}
+            lang={lang}
           />
           {typeof transcript === 'string' && transcript !== '' ? (
             <TextTranscription

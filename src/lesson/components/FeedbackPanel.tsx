@@ -10,6 +10,7 @@ import { getIsShowQuitModal } from '../../store/slices/localSettings/selectors';
 import { BottomPanel } from './BottomPanelHost';
 import type { FeedbackLook } from './feedbackLook';
 import { HiddenButton } from './HiddenButton';
+import { useGameKey } from '../keys/gameKeys';
 
 export interface FeedbackPanelProps {
   look: FeedbackLook;
@@ -41,6 +42,8 @@ export function FeedbackPanel({
 }: FeedbackPanelProps) {
   const theme = useKitTheme();
   const isQuitShown = useAppSelector(getIsShowQuitModal);
+  // Over the game, Continue is the main button that Enter presses.
+  useGameKey('Enter', isQuitShown ? null : onPressContinueButton);
   if (isQuitShown) return null;
   const color = (token: string) => resolveColor(theme, token) as string;
   return (

@@ -1,4 +1,5 @@
 import { TextBase } from '../../common/atoms/TextBase';
+import { optionKey, useGameKey } from '../keys/gameKeys';
 import { PressableBase } from '../../common/atoms/PressableBase';
 import { getColorVariant, type OptionState } from '../gameContent';
 
@@ -16,6 +17,8 @@ export interface GamesAnswerListProps {
   testID?: string;
   onAnswer?: () => void;
   setSelectedOption: (name: string) => void;
+  /** The language tag of the row's text. */
+  lang?: string;
 }
 
 interface RowLook {
@@ -75,6 +78,8 @@ export function GamesAnswerList({
   testID,
   onAnswer,
   setSelectedOption,
+  lang,
+  index,
 }: GamesAnswerListProps) {
   const state = answerRowState(name, { isCheckAnswer, isAnswerCorrect, selectedOption, correctAsset });
   const look = LOOKS[state];
@@ -83,6 +88,7 @@ export function GamesAnswerList({
     onAnswer?.();
     setSelectedOption(name);
   };
+  useGameKey(optionKey(index), name === '' ? null : onPress);
   return (
     <PressableBase
       testID={testID}
@@ -98,7 +104,7 @@ export function GamesAnswerList({
       w="full"
       onPress={onPress}
     >
-      <TextBase testID={testID ? `${testID}.state.${state}` : undefined} variant="bodyMd" color={look.text}>
+      <TextBase testID={testID ? `${testID}.state.${state}` : undefined} variant="bodyMd" color={look.text} lang={lang}>
         {name}
       </TextBase>
       {isTranscriptEnabled && hasTranscript && transcript ? (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextBase } from '../../common/atoms/TextBase';
+import { useGameKey } from '../keys/gameKeys';
 import { PressableBase } from '../../common/atoms/PressableBase';
 import { KAImage } from '../../common/ka/KAImage';
 import { getDocumentDir } from '../../content/contentFiles';
@@ -22,6 +23,10 @@ export interface RevealingCardProps {
   /** A line under the picture. */
   translation?: string;
   isUniqueCourse?: boolean;
+  /** The language tag of `text`, for the browser's choice of font and voice. */
+  lang?: string;
+  /** The key ("1" to "4") that presses this card in the games screen. */
+  keyName?: string | null;
 }
 
 interface CardLook {
@@ -93,12 +98,15 @@ function RevealingCard({
   translation,
   isUniqueCourse = false,
   picture,
+  lang,
+  keyName = null,
 }: RevealingCardProps & { picture: (source: unknown) => ReactNode }) {
   const window = useWindowDimensions();
   const look = LOOKS[variant] ?? LOOKS.default;
   const hasText = typeof text === 'string' && text !== '';
   const copy = useCopyPopOver(hasText ? revealingCopyText(text, translatedText) : '');
   const dimmed = variant === 'disabled' && isMatchGame;
+  useGameKey(keyName, onPress);
   const card = (
     <PressableBase
       testID={testID}
@@ -130,6 +138,7 @@ function RevealingCard({
           fontWeight={600}
           textAlign="center"
           color={look.text}
+          lang={lang}
         >
           {text}
         </TextBase>

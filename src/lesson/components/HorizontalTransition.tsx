@@ -5,6 +5,7 @@ import { ButtonLarge } from '../../common/molecules/buttons';
 import { timing } from '../../common/motion/motion';
 import { GAME_TYPE_WRITING } from '../../store/constants/gameConstants';
 import { cancelPlayingSound } from '../../store/utils/sound';
+import { useGameKey } from '../keys/gameKeys';
 
 const SLIDE_MS = 300;
 
@@ -43,6 +44,12 @@ export function HorizontalTransition({
   }, [isGameModalVisible, value]);
   const translateX = value.interpolate({ inputRange: [0, 1], outputRange: [gameWidth, 0] });
   const isWriting = gameType === GAME_TYPE_WRITING;
+  const pressMain = () => {
+    // A sound still loading stays silent; one already playing goes on.
+    cancelPlayingSound();
+    continueButtonAction();
+  };
+  useGameKey('Enter', mainButtonTitle && isContinueEnabled ? pressMain : null);
   return (
     <Animated.View testID="HorizontalTransition" style={[styles.block, { transform: [{ translateX }] }]}>
       <View style={styles.game}>{children}</View>
@@ -53,11 +60,7 @@ export function HorizontalTransition({
             variant="main"
             bg={isWriting ? 'background.300' : 'primary.500'}
             isDisabled={!isContinueEnabled}
-            onPress={() => {
-              // A sound still loading stays silent; one already playing goes on.
-              cancelPlayingSound();
-              continueButtonAction();
-            }}
+            onPress={pressMain}
           >
             <TextBase variant="labelLg" color={isWriting ? 'background.900' : 'common.50'}>
               {mainButtonTitle}

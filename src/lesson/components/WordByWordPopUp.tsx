@@ -241,15 +241,25 @@ export interface WordByWordPopUpProps {
   variant?: string;
   keyword?: string;
   isReview?: boolean;
+  /** The sentence's language tag. */
+  lang?: string;
 }
 
 /** A sentence as a wrapping row of words, each translated and voiced when tapped. */
-export function WordByWordPopUp({ label, unit, lesson, variant, keyword, isReview }: WordByWordPopUpProps) {
+export function WordByWordPopUp({
+  label,
+  unit,
+  lesson,
+  variant,
+  keyword,
+  isReview,
+  lang,
+}: WordByWordPopUpProps) {
   const [isDisable, setIsDisable] = useState(false);
   const handleSpinner = useRef((found: boolean) => setIsDisable(!found)).current;
   const WordView = isIOS ? WordByWordPopOver : WordByWordPopOverAndroid;
   return (
-    <HStackBase flexWrap="wrap" alignItems="center" testID="WordByWordPopUp">
+    <HStackBase flexWrap="wrap" alignItems="center" testID="WordByWordPopUp" lang={lang}>
       {label.map((word, i) => (
         <WordView
           // Words repeat within a sentence, so their place tells them apart.

@@ -34,6 +34,7 @@ import {
 } from './useFlashcardContent';
 import { VocabularyCell } from './VocabularyCell';
 import { WordCellsAudio } from './WordCellsAudio';
+import { useTargetLanguageTag } from '../targetLanguageTag';
 
 export const FLASHCARD_ENABLE_DELAY_MS = 500;
 const MISSING_SOUND = 'Sound asset went missing!';
@@ -276,6 +277,7 @@ function FlashCardGameLayout({
   isTranscriptOn,
 }: FlashcardBodyProps & { isTranscriptOn: boolean }) {
   const title = useAppSelector(selectGlobalLabels).txt_new_word_tap_to_reply;
+  const targetLang = useTargetLanguageTag();
   const { word, sentence, sentenceLabel, nativeWord, nativeSentence } = content;
   const { lesson } = currentGameData;
   const unit = currentGameData.unit || '';
@@ -329,6 +331,7 @@ function FlashCardGameLayout({
       <GamesFlashcardWord
         testID="FlashCard.TextRow.1"
         label={word.original}
+        lang={targetLang}
         transcript={isTranscriptOn ? word.transcript : ''}
         translation={nativeWord}
         isVolumeShown
@@ -343,6 +346,7 @@ function FlashCardGameLayout({
         <GamesFlashcardWord
           testID="FlashCard.TextRow.2"
           label={sentenceLabel}
+          lang={targetLang}
           transcript={isTranscriptOn ? sentence.transcript : ''}
           translation={nativeSentence}
           relatedTranscript={word.transcript}

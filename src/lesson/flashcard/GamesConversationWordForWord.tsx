@@ -18,6 +18,8 @@ export interface GamesConversationWordForWordProps {
   soundPlaying?: string | number | null;
   relatedOriginal?: string;
   isReview?: boolean;
+  /** The language tag of `label`. */
+  lang?: string;
 }
 
 const isMarked = (mark: unknown) => mark !== undefined && mark !== null && mark !== '';
@@ -36,6 +38,7 @@ export function GamesConversationWordForWord({
   soundPlaying,
   relatedOriginal,
   isReview,
+  lang,
 }: GamesConversationWordForWordProps) {
   const labelColor = isMarked(soundPlaying)
     ? 'blueLight.700'
@@ -45,7 +48,7 @@ export function GamesConversationWordForWord({
   return (
     <VStackBase alignItems="flex-start" px={0} py={0} flex={1}>
       {typeof label === 'string' ? (
-        <TextBase variant={isReview ? 'bodyLg' : 'targetLg'} color={labelColor}>
+        <TextBase variant={isReview ? 'bodyLg' : 'targetLg'} color={labelColor} lang={lang}>
           {label}
         </TextBase>
       ) : (
@@ -56,6 +59,7 @@ export function GamesConversationWordForWord({
           variant={variant}
           keyword={relatedOriginal}
           isReview={isReview}
+          lang={lang}
         />
       )}
       {transcript ? (

@@ -26,6 +26,8 @@ export interface GamesFlashcardWordProps {
   unit: string;
   lesson: string;
   soundPlaying?: string | number | null;
+  /** The language tag of `label`. */
+  lang?: string;
 }
 
 /** A word or sentence row of a card: its texts and its sound buttons; a long press offers to copy. */
@@ -50,6 +52,7 @@ export function GamesFlashcardWord({
   unit,
   lesson,
   soundPlaying,
+  lang,
 }: GamesFlashcardWordProps) {
   const [isSlowSound, setIsSlowSound] = useState(false);
   const isDisabled = !isUsingNative && isSortingGame;
@@ -89,6 +92,7 @@ export function GamesFlashcardWord({
               unit={unit}
               lesson={lesson}
               soundPlaying={isDisabled ? null : soundPlaying}
+              lang={lang}
             />
             {isDisabled ? null : (
               <GamesFlashcardAudio

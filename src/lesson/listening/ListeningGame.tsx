@@ -23,6 +23,7 @@ import { useRenderSpan } from '../useRenderSpan';
 import { drawAskedPosition, listeningReportIds } from './listeningOptions';
 import { ListeningGameLayout } from './ListeningGameLayout';
 import { useListeningGameData } from './useListeningGameData';
+import { useTargetLanguageTag } from '../targetLanguageTag';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -30,6 +31,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function ListeningGame(props: ListeningGameProps) {
   const { gameIndex, currentGameData, isExam, soundPlaying, setSoundPlaying, ref } = props;
   useRenderSpan('ListeningGame');
+  const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
@@ -157,6 +159,7 @@ export function ListeningGame(props: ListeningGameProps) {
   return (
     <>
       <ListeningGameLayout
+        targetLang={targetLang}
         headerText={labels.listening_txt_what_did_you_hear}
         cannotListenText={labels.btn_cannot_listen_now}
         options={options}

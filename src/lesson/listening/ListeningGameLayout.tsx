@@ -6,6 +6,7 @@ import { IMAGES } from '../../resources/images/imageCatalog';
 import { GamesAnswerList } from '../components/GamesAnswerList';
 import { GameTitleControls } from '../components/GameTitleControls';
 import { IconButtonLarge } from '../components/IconButtonLarge';
+import { useGameKey } from '../keys/gameKeys';
 import type { ListeningOption } from './listeningOptions';
 
 export interface ListeningGameLayoutProps {
@@ -26,10 +27,13 @@ export interface ListeningGameLayoutProps {
   onPressSound: () => void;
   onSolve: () => void;
   onCannotListen: () => void;
+  /** The language tag of the options. */
+  targetLang?: string;
 }
 
 /** Title, the big sound button, one answer row per option, and outside exams "Can't listen now". */
 export function ListeningGameLayout(props: ListeningGameLayoutProps) {
+  useGameKey(' ', props.onPressSound);
   return (
     <View testID="ListeningGame" style={styles.root}>
       <GameTitleControls title={props.headerText} />
@@ -58,6 +62,7 @@ export function ListeningGameLayout(props: ListeningGameLayoutProps) {
             selectedOption={props.selectedOption}
             onAnswer={props.onAnswer}
             setSelectedOption={props.setSelectedOption}
+            lang={props.targetLang}
           />
         ))}
       </ScrollView>

@@ -20,6 +20,7 @@ import { useRenderSpan } from '../useRenderSpan';
 import { alsoAcceptedCard, isQuizAnswerRight, quizReportIds } from './quizBoard';
 import { QuizGameLayout } from './QuizGameLayout';
 import { useQuizGameData } from './useQuizGameData';
+import { useTargetLanguageTag } from '../targetLanguageTag';
 
 export const QUIZ_SKIP_DELAY_MS = 1000;
 
@@ -32,6 +33,7 @@ const play = (sound: string | undefined, speed: number) => {
 export function QuizGame(props: AnswerGameProps) {
   const { gameIndex, currentGameData, ref } = props;
   useRenderSpan('QuizGame');
+  const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
@@ -107,6 +109,7 @@ export function QuizGame(props: AnswerGameProps) {
   return (
     <>
       <QuizGameLayout
+        targetLang={targetLang}
         data={data}
         isCheckAnswer={isCheckAnswer}
         isAnswerCorrect={isAnswerCorrect}

@@ -4,6 +4,7 @@ import { IMAGES } from '../../resources/images/imageCatalog';
 import { CardLearnContent } from '../components/CardLearnContent';
 import { GameTitleControls } from '../components/GameTitleControls';
 import { GamesMatchingRevealingLarge } from '../components/GamesMatchingRevealing';
+import { optionKey, useGameKey } from '../keys/gameKeys';
 import { quizCardState, type QuizCard } from './quizBoard';
 
 export interface QuizGameLayoutProps {
@@ -21,6 +22,8 @@ export interface QuizGameLayoutProps {
   headerText: string;
   onPressQuizCard: (name: string, sound: string | undefined) => void;
   onSkipPress: () => void;
+  /** The language tag of the cards' words. */
+  targetLang?: string;
 }
 
 /** The quiz screen: the native word on a card over a two-column board of picture cards. */
@@ -39,7 +42,9 @@ export function QuizGameLayout({
   headerText,
   onPressQuizCard,
   onSkipPress,
+  targetLang,
 }: QuizGameLayoutProps) {
+  useGameKey(' ', onPressFunctions.onPlayPress);
   return (
     <View testID="QuizGame" style={styles.root}>
       <GameTitleControls title={headerText} />
@@ -74,6 +79,8 @@ export function QuizGameLayout({
               image={isPictureShown ? card.image : IMAGES.ICON_QUESTION_MARK_BLUE}
               isUniqueCourse={isUniqueCourse && isPictureShown}
               text={card.name}
+              lang={targetLang}
+              keyName={optionKey(place)}
               translatedText={isTranscriptEnabled && card.transcript ? card.transcript : undefined}
               onPress={() => {
                 if (!isInGameResultModalVisible) onPressQuizCard(card.name, card.sound);

@@ -26,6 +26,7 @@ import { useRenderSpan } from '../useRenderSpan';
 import { drawnOptions, translationReportIds } from './translationOptions';
 import { TranslationGameLayout } from './TranslationGameLayout';
 import { useTranslationGameData } from './useTranslationGameData';
+import { useTargetLanguageTag } from '../targetLanguageTag';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -42,6 +43,7 @@ function itemById(words: Lessons, sentences: Lessons, id: string | undefined) {
 export function TranslationGame(props: TranslationGameProps) {
   const { gameIndex, currentGameData, soundPlaying, setSoundPlaying, ref } = props;
   useRenderSpan('TranslationGame');
+  const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
@@ -151,6 +153,7 @@ export function TranslationGame(props: TranslationGameProps) {
   return (
     <>
       <TranslationGameLayout
+        targetLang={targetLang}
         headerText={labels.translate_txt_title}
         onFinishCurrentGame={onSkip}
         mainAsset={mainAsset}

@@ -3,6 +3,7 @@ import { KATickIcon } from '../../common/ka/KATickIcon';
 import { CardLearnContent } from '../components/CardLearnContent';
 import { GameTitleControls } from '../components/GameTitleControls';
 import { GamesAnswerList } from '../components/GamesAnswerList';
+import { useGameKey } from '../keys/gameKeys';
 import type { TranslationOption } from './translationOptions';
 
 export interface TranslationGameLayoutProps {
@@ -22,6 +23,8 @@ export interface TranslationGameLayoutProps {
   isAnswerCorrect: boolean;
   selectedOption: string;
   correctAsset: string;
+  /** The language tag of the shown sentence. */
+  targetLang?: string;
 }
 
 export function TranslationGameLayout({
@@ -39,8 +42,10 @@ export function TranslationGameLayout({
   isAnswerCorrect,
   selectedOption,
   correctAsset,
+  targetLang,
 }: TranslationGameLayoutProps) {
   const play = () => playSound(false);
+  useGameKey(' ', play);
   return (
     <View testID="TranslationGame" accessibilityLabel="TranslationGame" style={styles.root}>
       <GameTitleControls title={headerText} />
@@ -55,6 +60,7 @@ export function TranslationGameLayout({
           isTop
           isBottom
           label={mainAsset}
+          lang={targetLang}
           transcript={transcript}
           soundPlaying={soundPlaying}
           onPressFunctions={{
