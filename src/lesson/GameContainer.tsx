@@ -51,6 +51,7 @@ import {
   type StatesUpdate,
 } from './gameTypes';
 import { GameSubContainerView } from './components/GameSubContainerView';
+import { newRunId } from '../userData/endOfLessonWrite';
 import { ResultScreen } from './ResultScreen';
 import { RunFigures } from './RunFigures';
 import { useGameFactory } from './useGameFactory';
@@ -128,6 +129,8 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
 
   const [states, setRecord] = useState(initialContainerState);
   const [run, setRunState] = useState(INITIAL_RUN);
+  // The id under which the run's result is kept on the device until its progress write.
+  const [runId, setRunId] = useState(newRunId);
   // What the last redraw showed: the checks that read the run see it as the learner saw it.
   const shown = useRef(states);
   shown.current = states;
@@ -393,6 +396,7 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
       logEvent(AnalyticsEventName.LESSON_START, { is_unique_course: isUniqueCourse, ...eventParams() }),
     );
     correctedGamesIndex.current = [];
+    setRunId(newRunId());
     setRun((previous) => ({
       ...previous,
       resultMode: RESULT_MODE.NONE,
@@ -468,6 +472,7 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
       isQuitCorrectMistakes: run.isQuitCorrectMistakes,
       onRetry,
       handleCorrectMistakes,
+      runId,
     };
     return (
       <View testID="LessonResult" style={styles.result}>

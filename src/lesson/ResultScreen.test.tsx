@@ -732,7 +732,9 @@ describe('the badge check counts the run once', () => {
 });
 
 it('a progress write that never calls back gives up its spinner after 10 s and is reported', async () => {
-  jest.spyOn(endOfLessonWrite, 'updateProfileData').mockReturnValue(() => new Promise<void>(() => undefined));
+  jest
+    .spyOn(endOfLessonWrite, 'writeFinishedRun')
+    .mockReturnValue(() => new Promise<endOfLessonWrite.LessonEndOutcome>(() => undefined));
   await mount(plain(), { seasoned: true });
   await slideIn();
   await advance(PROGRESS_STEP_BOUND_MS - 1);

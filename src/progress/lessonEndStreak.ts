@@ -14,7 +14,7 @@ import {
   selectTargetLanguageCode,
 } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
-import { isToday, isYesterday } from '../store/utils/dateUtils';
+import { currentMoment, isToday, isYesterday } from '../store/utils/dateUtils';
 import * as D from '../userData/firestoreDescriptors';
 import { routeRecordWrite } from '../userData/recordWrite';
 import { toDayString, toUnixSeconds } from './streakRules';
@@ -57,7 +57,7 @@ export const processUserStreak =
     isFirestore: boolean | null,
   ): AppThunk<StreakStepResult> =>
   (dispatch) => {
-    const now = new Date();
+    const now = new Date(currentMoment());
     const seconds = toUnixSeconds(now);
     const newStreak = getNewStreak(currentStreak, dateLastPlayed);
     const records = [...new Set([...(streakRecords ?? []), toDayString(now)])];

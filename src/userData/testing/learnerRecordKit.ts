@@ -37,6 +37,8 @@ export interface LearnerRecordOptions {
   isAppInChina?: boolean;
   /** Laid over the profile slice. */
   profile?: Partial<RootState['profile']>;
+  /** Whether the store holds the course's record as loaded (true unless told otherwise). */
+  isCourseLoaded?: boolean | null;
 }
 
 export interface LearnerRecordKit {
@@ -73,6 +75,13 @@ function makeStore(uid: string, options: LearnerRecordOptions): TestStore {
         isAppInChina: options.isAppInChina ?? false,
       },
       profile: { ...state.profile, targetLanguage: 'th', ...options.profile },
+      ui: {
+        ...state.ui,
+        courseRecordLoads:
+          options.isCourseLoaded === null
+            ? {}
+            : { [uid]: { [options.profile?.targetLanguage ?? 'th']: options.isCourseLoaded ?? true } },
+      },
     }),
   });
 }
