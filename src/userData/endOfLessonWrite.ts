@@ -192,10 +192,18 @@ export const writeLessonEnd =
       void BugTracker.notify(new LessonTotalsNotWrittenError(lang, loaded));
       return 'notLoaded';
     }
-    if (!(await claim())) return 'claimedElsewhere';
-    const now = getState();
     // The account or the course changed meanwhile: this lesson belongs to the one it was played in.
-    if (selectCurrentUserID(now) !== uid || selectTargetLanguageCode(now) !== lang) return 'notLoaded';
+    const isSameCourse = () =>
+      selectCurrentUserID(getState()) === uid && selectTargetLanguageCode(getState()) === lang;
+    if (!isSameCourse()) return 'notLoaded';
+    if (!(await claim())) return 'claimedElsewhere';
+    if (!isSameCourse()) {
+      void BugTracker.notify(
+        new Error(`A lesson result of ${JSON.stringify(lang)} was dropped: the account or course changed`),
+      );
+      return 'failed';
+    }
+    const now = getState();
     const allTime = selectCurrentBananaPoints(now) + lesson.bananasEarned;
     atMoment(finishedAt, () => applyLessonEnd(dispatch, getState, lesson));
     if (lesson.leaderBoard && uid) {
@@ -578,6 +586,9 @@ export const writePendingResults =
     const run = async (): Promise<number> => {
       const state = getState();
       if (!uid || selectCurrentUserID(state) !== uid || selectTargetLanguageCode(state) !== course) return 0;
+      // Only on the course's own totals: once its record has loaded (the China edition keeps none).
+      const hasRecord = !getIsAppInChina(state) && typeof selectIsFirestoreDatabase(state) === 'boolean';
+      if (hasRecord && selectIsCourseRecordLoaded(state, uid, course) !== true) return 0;
       const kept = await device.open(PENDING_RESULTS);
       const stored = Object.entries(await kept.readStored()).map(
         ([key, text]) => [key, parsePendingResult(text), true] as const,

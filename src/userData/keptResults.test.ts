@@ -272,6 +272,8 @@ describe('no totals from a course that never loaded', () => {
       expect(selectIsCourseRecordLoaded(kit.store.getState(), kit.uid, 'th')).toBe(false);
       expect(notify).toHaveBeenCalledWith(expect.any(LessonTotalsNotWrittenError));
       faults.setOffline(false);
+      // Nothing kept is written on totals that never loaded.
+      expect(await kit.store.dispatch(writePendingResults(kit.uid, 'th', page.device))).toBe(0);
 
       expect(await kit.store.dispatch(loadCourseRecord(kit.uid, 'th'))).toBe(true);
       expect(await kit.store.dispatch(writePendingResults(kit.uid, 'th', page.device))).toBe(1);
