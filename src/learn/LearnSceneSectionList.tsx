@@ -82,7 +82,12 @@ function LearnSceneSectionListInner({
       getItemType={itemTypeOf}
       extraData={renderItem}
       ListHeaderComponent={
-        isUniqueCourseShown ? <LearnSceneUniqueCourseList onUnitPressed={onUnitPressed} /> : null
+        isUniqueCourseShown ? (
+          <LearnSceneUniqueCourseList
+            onUnitPressed={onUnitPressed}
+            isProgressUnavailable={isProgressUnavailable}
+          />
+        ) : null
       }
       showsVerticalScrollIndicator={false}
       removeClippedSubviews
