@@ -526,7 +526,8 @@ export const fetchAndUpdateUserData =
             voiceSpeed,
           }),
         );
-        markCourse(dispatch, user.uid, course, true);
+        // Only a legacy record was read: an undecided back end or the China edition reads none.
+        if (flag === false && !isChina) markCourse(dispatch, user.uid, course, true);
         if (!VALID_VOICE_SPEEDS.includes(voiceSpeed)) void dispatch(updateVoiceSpeedAction(user.uid, 1));
         const nameOf = (code: string) => {
           const name = languages[code]?.lang;
