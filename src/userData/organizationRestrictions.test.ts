@@ -75,15 +75,9 @@ describe('setRestrictedContents against the local realtime database', () => {
 
   it('a map-shaped node (sparse keys) is read as its entries, holes left out', async () => {
     // Stored under keys 0 and 5 the database hands the node back as a map.
-    await inOrganization({
-      noAccessUnits: { 0: 3, 5: 12 },
-      noAccessChatbotsUnits: ['chat01', null, 'chat03'],
-    });
+    await inOrganization({ noAccessUnits: { 0: 3, 5: 12 }, noAccessChatbotsUnits: ['chat01', null, 'chat03'] });
     await store.dispatch(setRestrictedContents(uid));
-    expect(lists()).toEqual([
-      [3, 12],
-      ['chat01', 'chat03'],
-    ]);
+    expect(lists()).toEqual([[3, 12], ['chat01', 'chat03']]);
     expect(notify).not.toHaveBeenCalled();
   });
 
