@@ -29,6 +29,7 @@ const recordingBackend: AsyncKeyValueBackend = {
     written.push(`${instance}/${key}=${value}`);
   },
   remove: async () => undefined,
+  take: async () => undefined,
 };
 
 const MARKER = 'Marker-Pass-7f3a9';

@@ -14,10 +14,13 @@ export function checkTwoDigitId(value: unknown, kind = 'unit id'): string {
   return value;
 }
 
+/** The shape of every language code: letters, digits and hyphens, nothing a path could take apart. */
+export const LANGUAGE_CODE_PATTERN = /^[A-Za-z0-9-]{2,12}$/;
+
 /** A language code of the stored language table. */
 export function checkLanguageCode(state: RootState, value: unknown): string {
   const table = state.global.languageCourses ?? {};
-  if (typeof value !== 'string' || !/^[A-Za-z0-9-]{2,12}$/.test(value) || !Object.hasOwn(table, value)) {
+  if (typeof value !== 'string' || !LANGUAGE_CODE_PATTERN.test(value) || !Object.hasOwn(table, value)) {
     throw new InvalidContentIdError('language code', value);
   }
   return value;

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setConfigOverrides } from '../platform/config';
 import { makeTestStore, withSlices, type StatePatch, type TestStore } from '../store/testing/testStore';
 import { LearnScene } from './LearnScene';
-import { learner } from './testing/languageFixtures';
+import { setCourseRecordLoaded } from '../store/slices/ui/actions';
+import * as recordLoad from '../userData/recordLoad';
+import { learner, UID } from './testing/languageFixtures';
 import { renderAsHome } from './testing/renderInStack';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -101,6 +103,25 @@ describe('learn scene', () => {
   ])('unit %d shows the crown counter %s', async (unit, text) => {
     await openLearn(storeOf('de'));
     expect(within(regularList()).getByTestId(`ListUnitLarge.${unit}.crowns.text`).props.children).toBe(text);
+  });
+
+  it('a course whose record did not load: units without crowns, a notice, and a retry that loads it', async () => {
+    const load = jest.spyOn(recordLoad, 'loadCourseRecord');
+    const store = storeOf('de', withSlices({ ui: { courseRecordLoads: { [UID]: { th: false } } } }));
+    await openLearn(store);
+    expect(screen.getByTestId('LearnScene.progressNotLoaded')).toHaveTextContent(
+      /Your progress in this course could not be loaded\./,
+    );
+    expect(within(regularList()).queryByTestId('ListUnitLarge.1.crowns')).toBeNull();
+    fireEvent.press(screen.getByTestId('LearnScene.progressRetry'));
+    expect(load).toHaveBeenCalledWith(UID, 'th');
+    act(() => {
+      store.dispatch(setCourseRecordLoaded(UID, 'th', true));
+    });
+    await settle();
+    expect(screen.queryByTestId('LearnScene.progressNotLoaded')).toBeNull();
+    expect(within(regularList()).getByTestId('ListUnitLarge.1.crowns.text').props.children).toBe('9 / 21');
+    load.mockRestore();
   });
 
   it('a unit without crowns shows cover and title only', async () => {

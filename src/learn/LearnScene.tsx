@@ -13,8 +13,12 @@ import {
   selectTargetLanguageCode,
 } from '../store/slices/profile/selectors';
 import { selectUserHasLearnedToday } from '../store/slices/settings/selectors';
-import { selectIsFetchingUserData } from '../store/slices/ui/selectors';
+import type { RootState } from '../store/rootReducer';
+import { selectCurrentUserID } from '../store/slices/auth/selectors';
+import { selectIsCourseRecordLoaded, selectIsFetchingUserData } from '../store/slices/ui/selectors';
+import { loadCourseRecord } from '../userData/recordLoad';
 import { LearnSceneSectionList } from './LearnSceneSectionList';
+import { ProgressNotLoaded } from './ProgressNotLoaded';
 import { StreakChallengeUI } from './StreakChallengeUI';
 import { onUnitPressed as pressUnit, type UnitPressRoute } from './unitPress';
 
@@ -29,6 +33,15 @@ export function LearnScene() {
   const hasLearnedToday = useAppSelector(selectUserHasLearnedToday);
   const targetLanguage = useAppSelector(selectTargetLanguageCode);
   const isFetchingUserData = useAppSelector(selectIsFetchingUserData);
+  const uid = useAppSelector(selectCurrentUserID);
+  // Only a load that failed counts: before any answer the store's figures stand.
+  const isProgressUnavailable = useAppSelector(
+    (state: RootState) => selectIsCourseRecordLoaded(state, uid, targetLanguage) === false,
+  );
+  const retryLoad = useCallback(
+    () => dispatch(loadCourseRecord(uid, targetLanguage)),
+    [dispatch, uid, targetLanguage],
+  );
 
   useEffect(() => getPerformanceMonitor().completeNavigationSpan(), []);
 
@@ -66,10 +79,18 @@ export function LearnScene() {
         streakSaver={streakSaver}
         correctVariantAndLabel={correctVariantAndLabel}
       />
+      {isProgressUnavailable ? (
+        <ProgressNotLoaded
+          text={labels.txt_progress_not_loaded}
+          retryText={labels.btt_retry}
+          onRetry={retryLoad}
+        />
+      ) : null}
       <LearnSceneSectionList
         onUnitPressed={onUnitPressed}
         targetLanguage={targetLanguage}
         isFetchingUserData={isFetchingUserData}
+        isProgressUnavailable={isProgressUnavailable}
       />
     </View>
   );

@@ -21,6 +21,8 @@ export interface LearnSceneSectionListProps {
   onUnitPressed: UnitPressHandler;
   targetLanguage: string;
   isFetchingUserData: boolean;
+  /** The course's record did not load: its units are drawn without crowns. */
+  isProgressUnavailable?: boolean;
 }
 
 const keyOf = (entry: LearnEntry, index: number) => (isHeaderEntry(entry) ? `section.${index}` : entry.unit);
@@ -30,6 +32,7 @@ function LearnSceneSectionListInner({
   onUnitPressed,
   targetLanguage,
   isFetchingUserData,
+  isProgressUnavailable = false,
 }: LearnSceneSectionListProps) {
   const labels = useAppSelector(selectGlobalLabels);
   const unitLabels = useAppSelector(selectAllUnitLabels);
@@ -41,9 +44,9 @@ function LearnSceneSectionListInner({
 
   // Rebuilt when the course, the labels, the course crowns, the loading flag or the sections change.
   const data = useMemo(
-    () => buildLearnList(labels, unitLabels, sections),
+    () => buildLearnList(labels, unitLabels, isProgressUnavailable ? null : sections),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [targetLanguage, labels, unitLabels, courseCrowns, isFetchingUserData, sections],
+    [targetLanguage, labels, unitLabels, courseCrowns, isFetchingUserData, sections, isProgressUnavailable],
   );
 
   const renderItem: ListRenderItem<LearnEntry> = useCallback(
@@ -59,7 +62,7 @@ function LearnSceneSectionListInner({
           unitNumber={unitNumber}
           title={item.title}
           image={unitCoverImages[unitNumber]}
-          earnedCrowns={unitCrowns[unitNumber]}
+          earnedCrowns={isProgressUnavailable ? undefined : unitCrowns[unitNumber]}
           totalCrowns={modifier}
           onUnitPressed={onUnitPressed}
         />
@@ -67,7 +70,7 @@ function LearnSceneSectionListInner({
     },
     // The target language is named so that a course switch draws the rows again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [unitCrowns, modifier, restrictedUnits, targetLanguage, onUnitPressed],
+    [unitCrowns, modifier, restrictedUnits, targetLanguage, onUnitPressed, isProgressUnavailable],
   );
 
   return (
@@ -79,7 +82,12 @@ function LearnSceneSectionListInner({
       getItemType={itemTypeOf}
       extraData={renderItem}
       ListHeaderComponent={
-        isUniqueCourseShown ? <LearnSceneUniqueCourseList onUnitPressed={onUnitPressed} /> : null
+        isUniqueCourseShown ? (
+          <LearnSceneUniqueCourseList
+            onUnitPressed={onUnitPressed}
+            isProgressUnavailable={isProgressUnavailable}
+          />
+        ) : null
       }
       showsVerticalScrollIndicator={false}
       removeClippedSubviews

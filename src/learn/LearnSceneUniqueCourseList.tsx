@@ -23,7 +23,14 @@ const keyOf = (entry: UniqueCourseEntry, index: number) =>
   isHeaderEntry(entry) ? `section.${index}` : entry.unit;
 
 /** The unique course's section above the regular course: its header and first unit. */
-function LearnSceneUniqueCourseListInner({ onUnitPressed }: { onUnitPressed: UnitPressHandler }) {
+function LearnSceneUniqueCourseListInner({
+  onUnitPressed,
+  isProgressUnavailable = false,
+}: {
+  onUnitPressed: UnitPressHandler;
+  /** The course's record did not load: its units are drawn without crowns. */
+  isProgressUnavailable?: boolean;
+}) {
   const labels = useAppSelector(selectGlobalLabels);
   const courseLabels = useAppSelector(selectUniqueCourseLabels);
   const courseCrowns = useAppSelector(selectCourseCrowns);
@@ -32,9 +39,19 @@ function LearnSceneUniqueCourseListInner({ onUnitPressed }: { onUnitPressed: Uni
   const [unitCrowns, modifier, sections] = useAppSelector(selectUniqueCourseProgress);
 
   const data = useMemo(
-    () => buildUniqueCourseList(labels, courseLabels, sections),
+    () => buildUniqueCourseList(labels, courseLabels, isProgressUnavailable ? null : sections),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [courseCrowns, unitCrowns, modifier, sections, targetLanguage, labels, courseLabels, isFetchingUserData],
+    [
+      courseCrowns,
+      unitCrowns,
+      modifier,
+      sections,
+      targetLanguage,
+      labels,
+      courseLabels,
+      isFetchingUserData,
+      isProgressUnavailable,
+    ],
   );
 
   const renderItem: ListRenderItem<UniqueCourseEntry> = useCallback(
@@ -50,14 +67,14 @@ function LearnSceneUniqueCourseListInner({ onUnitPressed }: { onUnitPressed: Uni
           title={item.title}
           subtitle={item.subtitle}
           image={uniqueCourseCoverImages[unitNumber]}
-          earnedCrowns={unitCrowns[unitNumber]}
+          earnedCrowns={isProgressUnavailable ? undefined : unitCrowns[unitNumber]}
           totalCrowns={modifier}
           isUniqueCourse
           onUnitPressed={onUnitPressed}
         />
       );
     },
-    [unitCrowns, modifier, onUnitPressed],
+    [unitCrowns, modifier, onUnitPressed, isProgressUnavailable],
   );
 
   return (

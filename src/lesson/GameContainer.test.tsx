@@ -224,6 +224,21 @@ describe('the correct-my-mistakes pass', () => {
     expect(isOfferingCorrection()).toBe(false);
   });
 
+  it('keeps the run id of its run, under which the result is kept until written; a retry is a new run', async () => {
+    renderRun(LESSON, ONE_UNIT);
+    await playToResult(wrongQuizzes);
+    const run = resultOf('run');
+    expect(run).toMatch(/\S{8}/);
+    correctMistakes();
+    await playGame(true);
+    await shownGame();
+    quitRun();
+    expect(resultOf('run')).toBe(run);
+    retryFromResult();
+    await playToResult();
+    expect(resultOf('run')).not.toBe(run);
+  });
+
   it('is followed by a retry that starts at the first game with nothing counted', async () => {
     renderRun(LESSON, ONE_UNIT);
     await playToResult(wrongQuizzes);

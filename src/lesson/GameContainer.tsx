@@ -51,6 +51,7 @@ import {
   type StatesUpdate,
 } from './gameTypes';
 import { GameSubContainerView } from './components/GameSubContainerView';
+import { newRunId } from '../userData/endOfLessonWrite';
 import { ResultScreen } from './ResultScreen';
 import { RunFigures } from './RunFigures';
 import { useGameFactory } from './useGameFactory';
@@ -144,6 +145,8 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
 
   const [states, setRecord] = useState(initialContainerState);
   const [run, setRunState] = useState(INITIAL_RUN);
+  // The id under which the run's result is kept on the device until its progress write.
+  const [runId, setRunId] = useState(newRunId);
   // What the last redraw showed: the checks that read the run see it as the learner saw it.
   const shown = useRef(states);
   shown.current = states;
@@ -422,6 +425,7 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
     );
     correctedGamesIndex.current = [];
     presses.current = { gameKey: states.currentGameKey, isAnswerChecked: false, isLeaving: false };
+    setRunId(newRunId());
     setRun((previous) => ({
       ...previous,
       resultMode: RESULT_MODE.NONE,
@@ -498,6 +502,7 @@ export function GameContainer({ params, onLeave }: GameContainerProps) {
       isQuitCorrectMistakes: run.isQuitCorrectMistakes,
       onRetry,
       handleCorrectMistakes,
+      runId,
     };
     return (
       <View testID="LessonResult" style={styles.result}>

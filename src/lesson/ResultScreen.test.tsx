@@ -13,6 +13,7 @@ import { setConfigOverrides } from '../platform/config';
 import { setCallerIdentitySource } from '../platform/functions';
 import { registerUpdateLeaderBoard, updateLeaderBoardLog } from '../platform/functions/updateLeaderBoard';
 import { setInAppReview } from '../platform/inAppReview';
+import { getKeyValueStore, setKeyValueStore, WriteBehindStore } from '../platform/keyValue';
 import { LocalInAppReview } from '../platform/inAppReview/local';
 import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
 import { initialRootState } from '../store/rootReducer';
@@ -188,7 +189,9 @@ beforeEach(() => {
   updateLeaderBoardLog.calls.length = 0;
   notify = jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
 });
+const phoneDevice = getKeyValueStore();
 afterEach(() => {
+  setKeyValueStore(phoneDevice);
   stopLeaderBoard();
   setCallerIdentitySource(() => null);
   setConfigOverrides();
@@ -824,7 +827,9 @@ describe('the badge check counts the run once', () => {
 });
 
 it('a progress write that never calls back gives up its spinner after 10 s and is reported', async () => {
-  jest.spyOn(endOfLessonWrite, 'updateProfileData').mockReturnValue(() => new Promise<void>(() => undefined));
+  jest
+    .spyOn(endOfLessonWrite, 'writeFinishedRun')
+    .mockReturnValue(() => new Promise<endOfLessonWrite.LessonEndOutcome>(() => undefined));
   await mount(plain(), { seasoned: true });
   await slideIn();
   await advance(PROGRESS_STEP_BOUND_MS - 1);
@@ -883,4 +888,64 @@ it('renderResultsScreen passes an empty unit, lesson and chatbot as null', () =>
     onRetry,
   });
   expect(renderResultsScreen('chatbot', 'chatbot').props).toMatchObject({ chatbotID: null, unit: null });
+});
+
+describe('the run is kept on the device until its progress write', () => {
+  let device: WriteBehindStore;
+  beforeEach(() => {
+    device = new WriteBehindStore(null);
+    setKeyValueStore(device);
+  });
+  const kept = async () => {
+    const stored = await (await device.open('pendingResults')).readStored();
+    return Object.values(stored).map((text) => endOfLessonWrite.parsePendingResult(text));
+  };
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['closed on the lesson review: the result stays kept', async () => undefined, 1],
+    [
+      'closed during the slide-in: the result stays kept',
+      async () => {
+        press('LessonReview.continueBtn');
+        await advance(400);
+      },
+      1,
+    ],
+    [
+      'closed after the write: nothing is left to write again',
+      async () => {
+        press('LessonReview.continueBtn');
+        await slideIn();
+        await settle();
+      },
+      0,
+    ],
+  ])('%s', async (_case, steps, count) => {
+    const { store } = await mount(lesson({ runId: 'run-7' }), { bananas: 400 });
+    await settle();
+    expect(await kept()).toEqual([
+      expect.objectContaining({
+        runId: 'run-7',
+        uid: 'ann',
+        course: 'de',
+        bananasEarned: 200,
+        unit: 3,
+        lesson: 2,
+      }),
+    ]);
+    await steps();
+    screen.unmount();
+    expect(await kept()).toHaveLength(count);
+    expect(store.getState().profile.bananas).toBe(count === 0 ? 600 : 400);
+  });
+
+  it.each([
+    ['a learner who is not signed in', lesson(), { signedIn: false }],
+    ['a review exam', lesson({ gameType: 'review-exam' }), {}],
+    ['a flashcard-flip review', lesson({ gameType: 'flashcard_flip', mode: 'none' }), {}],
+  ])('nothing is kept for %s', async (_case, props, learner) => {
+    await mount(props, learner);
+    await settle();
+    expect(await kept()).toEqual([]);
+  });
 });

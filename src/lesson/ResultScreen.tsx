@@ -18,7 +18,6 @@ import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
 import { SIGN_UP } from '../auth/authConstants';
 import { AchievementsModal } from '../progress/AchievementsModal';
 import { checkNewAchievements, getAchievementsByPrioritization } from '../progress/achievementRules';
-import { updateAllLeaderBoards } from '../progress/leaderBoardUpdate';
 import { SevenDayChallengeModal } from '../progress/SevenDayChallengeModal';
 import { StreakSaverEarned } from '../progress/StreakSaverEarned';
 import { StreakScene } from '../progress/StreakScene';
@@ -77,7 +76,15 @@ import { RatingView } from '../support/RatingView';
 import { openAppInStore } from '../support/openAppInStore';
 import { useInAppReviewAvailable } from '../support/useInAppReviewAvailable';
 import { updateAchievement } from '../userData/singleFieldWrites';
-import { updateProfileData, updateUserStreak, type LessonCompletionInfo } from '../userData/endOfLessonWrite';
+import {
+  keepPendingResult,
+  newRunId,
+  releasePendingResult,
+  updateUserStreak,
+  writeFinishedRun,
+  type LessonCompletionInfo,
+  type PendingLessonResult,
+} from '../userData/endOfLessonWrite';
 import { getLessonName } from './gameContent';
 import type { AnswerRecord, DialogueAnswer } from './gameTypes';
 import { LessonReviewForRun } from './lessonReview/LessonReviewForRun';
@@ -105,6 +112,8 @@ export interface ResultScreenProps {
   /** The flashcard-flip review: back to the screen that opened it. */
   onPressContinue?: () => void;
   setOfWords?: unknown;
+  /** The run's id, which its correcting pass keeps; a screen given none is a run of its own. */
+  runId?: string;
 }
 
 /** The return timers: after the final step, and after the rating view's rate or the promotion. */
@@ -184,6 +193,7 @@ export function ResultScreen(props: ResultScreenProps) {
     handleCorrectMistakes = noop,
     onPressContinue,
     setOfWords,
+    runId: givenRunId,
   } = props;
   useRenderSpan('ResultScreen');
   const dispatch = useAppDispatch();
@@ -317,12 +327,16 @@ export function ResultScreen(props: ResultScreenProps) {
     setIsSpinnerVisible(false);
   }, []);
 
-  const updateUserResult = () => {
-    if (!isSignedIn) {
-      void dispatch(logEvent(AnalyticsEventName.LESSON_COMPLETE, { lesson_type: lessonName }));
-      hideSpinner();
-      return;
-    }
+  const lessonKey =
+    mode === RESULT_MODE.GRAMMAR_LESSON_COMPLETED
+      ? GAME_GRAMMAR_CODE
+      : mode === RESULT_MODE.CULTURE_NOTE_COMPLETED
+        ? GAME_CULTURE_NOTE
+        : asNumber(lessonCode);
+  // The result its progress step will write, taken once at mount and kept on the device from then on,
+  // so a page closed on the review or during the slide-in still counts the run at the next start.
+  const [pendingResult] = useState((): PendingLessonResult | null => {
+    if (!isSignedIn || isReviewExam || isFlashCardFlip) return null;
     const state = store.getState();
     const info: LessonCompletionInfo = {
       lessonName,
@@ -332,27 +346,51 @@ export function ResultScreen(props: ResultScreenProps) {
       completedUnitLessonIds: getCompletedUnitLessonIds(state),
       streakRecords: selectStreakRecords(state) ?? [],
     };
-    const lessonKey =
-      mode === RESULT_MODE.GRAMMAR_LESSON_COMPLETED
-        ? GAME_GRAMMAR_CODE
-        : mode === RESULT_MODE.CULTURE_NOTE_COMPLETED
-          ? GAME_CULTURE_NOTE
-          : asNumber(lessonCode);
+    // Only a learner with a real account has a place in the rankings.
+    const ranked = currentUser.isAnonymous !== true && uid !== '';
+    return {
+      runId: givenRunId ?? newRunId(),
+      uid,
+      course: targetLanguage,
+      finishedAt: Date.now(),
+      bananasEarned: points,
+      coinsEarned: coins,
+      mistakes,
+      unit: asNumber(unitCode),
+      lesson: lessonKey,
+      isExam: mode === RESULT_MODE.EXAM_SUCCESS || mode === RESULT_MODE.EXAM_FAIL,
+      chatbotId: chatbotID || null,
+      info,
+      isWritingGame: gameType === GAME_TYPES.WRITING,
+      leaderBoard: ranked
+        ? { userName: selectUserName(state) ?? '', photoURL: selectPhotoURL(state) ?? '' }
+        : null,
+    };
+  });
+  const kept = useRef<Promise<boolean>>(Promise.resolve(false));
+  const isPassStarted = useRef(false);
+  useEffect(() => {
+    if (!pendingResult) return undefined;
+    kept.current = keepPendingResult(pendingResult);
+    return () => {
+      // A correcting pass replaces the result with its own; any other way out leaves it to a later load.
+      if (!isPassStarted.current) releasePendingResult(pendingResult);
+    };
+  }, [pendingResult]);
+  const onCorrectMistakes = () => {
+    isPassStarted.current = true;
+    handleCorrectMistakes();
+  };
+
+  const updateUserResult = () => {
+    if (!pendingResult) {
+      void dispatch(logEvent(AnalyticsEventName.LESSON_COMPLETE, { lesson_type: lessonName }));
+      hideSpinner();
+      return;
+    }
     dispatch(updateHasUserLearnedToday(true));
-    void dispatch(
-      updateProfileData(
-        points,
-        coins,
-        mistakes,
-        asNumber(unitCode),
-        lessonKey,
-        mode === RESULT_MODE.EXAM_SUCCESS || mode === RESULT_MODE.EXAM_FAIL,
-        chatbotID || null,
-        info,
-        gameType === GAME_TYPES.WRITING,
-        hideSpinner,
-      ),
-    );
+    // The write sends the leaderboard update itself, with the totals the course's record holds.
+    void dispatch(writeFinishedRun(pendingResult, kept.current)).then(hideSpinner);
   };
 
   // Step 4, once every section has slid in.
@@ -373,20 +411,7 @@ export function ResultScreen(props: ResultScreenProps) {
       hideSpinner();
       return;
     }
-    // The all-time figure as it stands before the write adds the points.
-    const allTime = bananas + points;
     updateUserResult();
-    // Only a learner with a real account has a place in the rankings.
-    if (isSignedIn && currentUser.isAnonymous !== true && uid !== '') {
-      const state = store.getState();
-      updateAllLeaderBoards(
-        targetLanguage,
-        selectUserName(state) ?? '',
-        { allTime, daily: points },
-        selectPhotoURL(state) ?? '',
-        uid,
-      );
-    }
   };
 
   // Step 13: the caller's route gives way. The return timers are never cancelled; one return is enough.
@@ -563,7 +588,7 @@ export function ResultScreen(props: ResultScreenProps) {
         setOfWords={setOfWords}
         showLessonReview={showLessonReview}
         onPressContinue={once('review', () => setShowLessonReview(false))}
-        onCorrectMistakes={once('review', handleCorrectMistakes)}
+        onCorrectMistakes={once('review', onCorrectMistakes)}
       />
     );
   }

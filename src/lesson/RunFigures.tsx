@@ -17,6 +17,7 @@ export function RunFigures({ result }: { result: LessonResult }) {
     ['crowns', String(result.crowns)],
     ['correct', String(result.correctAnswers.length)],
     ['incorrect', String(result.incorrectAnswers.length)],
+    ['run', result.runId],
   ];
   return (
     <View style={styles.hidden} pointerEvents="none">

@@ -123,6 +123,8 @@ export interface LessonResult {
   isQuitCorrectMistakes: boolean;
   onRetry: () => void;
   handleCorrectMistakes: () => void;
+  /** The run's id: its correcting pass keeps it, a restart gets a new one. */
+  runId: string;
 }
 
 /** What the games screen gives the frame around the shown game. */

@@ -15,7 +15,7 @@ import {
 } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
-import { isToday, isYesterday, timestampToMilliseconds } from '../store/utils/dateUtils';
+import { currentMoment, isToday, isYesterday, timestampToMilliseconds } from '../store/utils/dateUtils';
 import * as D from '../userData/firestoreDescriptors';
 import { routeRecordWrite } from '../userData/recordWrite';
 import { toDayString, toUnixSeconds } from './streakRules';
@@ -70,7 +70,7 @@ export const processUserStreak =
     isFirestore: boolean | null,
   ): AppThunk<StreakStepResult> =>
   (dispatch) => {
-    const now = new Date();
+    const now = new Date(currentMoment());
     const seconds = toUnixSeconds(now);
     const played = playedMomentAsOf(dateLastPlayed, now);
     const newStreak = getNewStreak(currentStreak, played);

@@ -20,6 +20,7 @@ import type { AppDispatch, AppThunk } from '../store/types';
 import { logEvent, updateUserProperties } from '../store/utils/analytics';
 import { AnalyticsEventName } from '../store/utils/analyticsNames';
 import { BugTracker } from '../store/utils/bugTracker';
+import { currentMoment } from '../store/utils/dateUtils';
 import { updateCurrentStreak } from '../userData/singleFieldWrites';
 import { MAXIMUM_STREAK_CHALLENGE, STREAK_CHALLENGE_REWARD } from './constants';
 import {
@@ -78,7 +79,7 @@ export const resetUserStreak = (): AppThunk<Promise<void>> => (dispatch, getStat
     const dateLastPlayed = selectDateLastPlayed(state);
     const saver = selectStreakSaver(state);
     const challenge = selectStreakChallenge(state);
-    const now = new Date();
+    const now = new Date(currentMoment());
     if (!dateLastPlayed || streak === 0) return queue.settled();
     const { missingDates } = checkDateGapAndGetMissingDates(dateLastPlayed, now);
     if (missingDates.length === 0) return queue.settled();
@@ -134,7 +135,7 @@ export const applyLessonEndSaverStep =
       const isCompletedNow = isDone && !challenge.isLostChallenge;
       const next: StreakChallenge = {
         ...challenge,
-        completedDate: isCompletedNow ? toUnixSeconds(new Date()) : challenge.completedDate,
+        completedDate: isCompletedNow ? toUnixSeconds(new Date(currentMoment())) : challenge.completedDate,
         counter: isDone ? MAXIMUM_STREAK_CHALLENGE : challenge.counter + 1,
         isAccepted: isDone ? false : challenge.isAccepted,
         isCompleted: isCompletedNow ? true : challenge.isCompleted,
@@ -185,7 +186,7 @@ export const updateStreakChallengeComplete = (): AppThunk<Promise<void>> => (dis
       queue.run(
         updateStreakChallenge({
           ...challenge,
-          completedDate: toUnixSeconds(new Date()),
+          completedDate: toUnixSeconds(new Date(currentMoment())),
           isAccepted: false,
           isCompleted: true,
         }),

@@ -8,6 +8,7 @@ import { InAppUpdateService } from './InAppUpdateService';
 import { InstallAttributionService } from './InstallAttributionService';
 import { LeaderBoard } from './LeaderBoard';
 import { NetworkHandler } from './NetworkHandler';
+import { PendingResultsService } from './PendingResultsService';
 import { ProfileListener } from './ProfileListener';
 import { PushMessagingService } from './PushMessagingService';
 import { PushNotifications } from './PushNotifications';
@@ -28,6 +29,7 @@ export function ServiceController() {
       <PushMessagingService />
       {!isAppInChina && <AuthListener />}
       {!isAppInChina && <SpeechCredentialsService />}
+      <PendingResultsService />
       <ProfileListener />
       <InAppUpdateService />
       <AppStateListener />

@@ -30,6 +30,7 @@ import { selectUserHasLearnedToday } from '../store/slices/settings/selectors';
 import { selectAppState } from '../store/slices/ui/selectors';
 import type { AppThunk } from '../store/types';
 import { isToday } from '../store/utils/dateUtils';
+import { writePendingResults } from '../userData/endOfLessonWrite';
 import { waitForPendingLoad } from '../userData/pendingLoads';
 
 const isSignedIn = (state: RootState) => state.auth.isUserLoggedIn && state.auth.currentUser.uid !== '';
@@ -83,7 +84,11 @@ const applyMissedDays =
     if (!isSignedIn(state)) return;
     // The China edition's local sign-in has no account of the authentication service.
     if (accountUid !== state.auth.currentUser.uid && !getIsAppInChina(state)) return;
-    await waitForPendingLoad(state.auth.currentUser.uid, selectTargetLanguageCode(state));
+    const uid = state.auth.currentUser.uid;
+    const course = selectTargetLanguageCode(state);
+    await waitForPendingLoad(uid, course);
+    // A run kept from an earlier day counts on that day before the missed days are looked at.
+    await dispatch(writePendingResults(uid, course));
     if (isSignedIn(getState())) await dispatch(resetUserStreak());
   };
 

@@ -45,6 +45,11 @@ function deviceStore(initial: Record<string, Record<string, string>> = {}) {
     remove: async (id, key) => {
       data.get(id)?.delete(key);
     },
+    take: async (id, key) => {
+      const value = data.get(id)?.get(key);
+      data.get(id)?.delete(key);
+      return value;
+    },
   };
   const read = (id: string, key = 'root') => data.get(id)?.get(key);
   const record = () => JSON.parse(read('root') ?? 'null');

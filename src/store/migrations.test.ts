@@ -24,6 +24,11 @@ function deviceStore(entries: Record<string, Record<string, string>>) {
     remove: async (id, key) => {
       data.get(id)?.delete(key);
     },
+    take: async (id, key) => {
+      const value = data.get(id)?.get(key);
+      data.get(id)?.delete(key);
+      return value;
+    },
   };
   return { backend, data };
 }

@@ -14,6 +14,7 @@ it('reports an unreadable stored record at start to both back-ends', async () =>
     loadAll: async (id): Promise<Record<string, string>> => (id === 'root' ? { root: '{"profile": {' } : {}),
     put: async () => undefined,
     remove: async () => undefined,
+    take: async () => undefined,
   };
   setKeyValueStore(new WriteBehindStore(backend));
   setNetworkMonitor(createManualNetworkMonitor({ isConnected: true, isInternetReachable: true }));

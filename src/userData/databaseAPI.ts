@@ -5,6 +5,7 @@
 import type { Achievement } from '../store/slices/profile/initialState';
 import type { ScheduleNotificationsReminder } from '../store/slices/reminder/initialState';
 import { BugTracker } from '../store/utils/bugTracker';
+import { currentMoment } from '../store/utils/dateUtils';
 import { calculateCrowns } from './calculateCrowns';
 import { fetchFirebaseNode, getFirebaseDatabaseRef, nodePath } from './realtimeDatabaseRef';
 import { isSessionKnown, NoSessionError, signedInUid, signedInUidOnceKnown } from './signedInAccount';
@@ -196,7 +197,7 @@ export const databaseAPI = {
 
   /** Now, in unix seconds, as the language's last-played moment. */
   updateUserLastDayPlayed(uid: string, lang: string, isChina: boolean) {
-    const moment = Math.floor(Date.now() / 1000);
+    const moment = Math.floor(currentMoment() / 1000);
     return perLanguage(moment, { isChina, lang }, () => updateNode({ dateLastPlayed: moment }, uid, lang));
   },
 

@@ -16,6 +16,8 @@ import type { UserLanguageNode } from './legacyRecord';
 import { setLoadWaitLimitMs, trackLoad } from './pendingLoads';
 import { updateTargetLanguageStats } from '../store/slices/profile/actions';
 import { syncUserLanguageProgress } from './recordLoad';
+import { setConfigOverrides } from '../platform/config';
+import { setCourseRecordLoaded } from '../store/slices/ui/actions';
 import { setUpLearnerRecord, tearDownLearnerRecord, type LearnerRecordKit } from './testing/learnerRecordKit';
 
 type Backend = 'document' | 'legacy' | 'undecided';
@@ -409,31 +411,34 @@ describe('a lesson finished while the course is still loading', () => {
     expect(await progressDoc()).toMatchObject({ bananas: 130, coins: 12 });
   });
 
-  it.each([
-    ['fails', (answer: (ok: boolean) => void) => answer(false), 'failed'],
-    ['never answers', () => undefined, 'timeout'],
-  ])(
-    'when the load %s: the store counts the lesson, the totals stay out of the record, reported',
-    async (_name, end, outcome) => {
-      setLoadWaitLimitMs(50);
-      await setUp('document', { bananas: 999, coins: 99 });
-      let answer: (ok: boolean) => void = () => undefined;
-      void trackLoad(kit.uid, 'th', new Promise<boolean>((resolve) => (answer = resolve)));
-      const finished = finish({ bananas: 30, coins: 2 });
-      end(answer);
-      const state = await finished;
-      expect(state.profile).toMatchObject({ bananas: 1029, coins: 101 });
-      expect(state.profile.unitCrowns['3']?.['2']).toBe(3);
-      const doc = await progressDoc();
-      expect(doc).toMatchObject({ bananas: 999, coins: 99, progress: { 3: { 2: 3 } } });
-      expect((doc.goal as { weeklyGraphData: Record<string, number> }).weeklyGraphData[WEEKDAY]).toBe(
-        WEEKDAY + 1,
-      );
-      const reported = notify.mock.calls
-        .map(([error]) => error)
-        .find((e) => e instanceof LessonTotalsNotWrittenError);
-      expect(String(reported?.message)).toContain(outcome === 'failed' ? 'failed' : 'did not answer');
-      answer(true);
-    },
-  );
+  it('when that load fails, the lesson end loads the course again and writes on its own totals', async () => {
+    await setUp('document', { bananas: 999, coins: 99 });
+    await kit.documents.set(`users/${kit.uid}/languageProgress/th`, { bananas: 100, coins: 10 });
+    kit.faults.documents.failNext('unavailable');
+    const loading = kit.store.dispatch(syncUserLanguageProgress(kit.uid, 'th'));
+    const state = await finish({ bananas: 30, coins: 2 });
+    expect(await loading).toBe(false);
+    expect(state.profile).toMatchObject({ bananas: 130, coins: 12 });
+    expect(await progressDoc()).toMatchObject({ bananas: 130, coins: 12 });
+  });
+
+  it('when no load answers in time, nothing is written from the store and it is reported', async () => {
+    setLoadWaitLimitMs(50);
+    await setUp('document', { bananas: 999, coins: 99 });
+    setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal', DOWNLOAD_TIMEOUT_MS: '50' });
+    let answer: (ok: boolean) => void = () => undefined;
+    void trackLoad(kit.uid, 'th', new Promise<boolean>((resolve) => (answer = resolve)));
+    kit.store.dispatch(setCourseRecordLoaded(kit.uid, 'th', false));
+    kit.faults.documents.setDelay(1000);
+    const state = await finish({ bananas: 30, coins: 2 });
+    kit.faults.documents.reset();
+    expect(state.profile).toMatchObject({ bananas: 999, coins: 99 });
+    expect(state.profile.unitCrowns['3']?.['2']).toBeUndefined();
+    expect(await progressDoc()).toMatchObject({ bananas: 999, coins: 99 });
+    const reported = notify.mock.calls
+      .map(([error]) => error)
+      .find((e) => e instanceof LessonTotalsNotWrittenError);
+    expect(String(reported?.message)).toContain('did not answer');
+    answer(true);
+  });
 });

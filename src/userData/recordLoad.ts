@@ -2,6 +2,7 @@
  * Loading the learner's record into the profile, settings, reminder and course slices, and the
  * defaults of a new account.
  */
+import { LANGUAGE_CODE_PATTERN } from '../content/contentIds';
 import { getDocumentDatabase } from '../platform/documentDatabase';
 import { getErrorMonitor } from '../platform/errorMonitor';
 import { resetUserWeeklyGraph } from '../progress/streakWrites';
@@ -30,8 +31,8 @@ import {
   selectScheduleNotificationsReminder,
 } from '../store/slices/reminder/selectors';
 import { SETTINGS_REDUCER_ACTION as SETTINGS } from '../store/slices/settings/actionTypes';
-import { fetchingUserData } from '../store/slices/ui/actions';
-import type { AppThunk } from '../store/types';
+import { fetchingUserData, setCourseRecordLoaded } from '../store/slices/ui/actions';
+import type { AppDispatch, AppThunk } from '../store/types';
 import { updateUserProperties } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
 import { getCurrentWeekNumber } from '../store/utils/dateUtils';
@@ -74,9 +75,19 @@ const LANGUAGE_KEY = /^[A-Za-z]{2,3}$/;
 const asSource = (value: unknown): Source => (isObject(value) ? value : {});
 const notify = (error: unknown) => BugTracker.notify(error);
 
-// Codes become path segments: only codes of the language list reach the database.
-const isKnownLanguage = (state: RootState, code: string) =>
-  /^[A-Za-z0-9-]{2,12}$/.test(code) && Object.hasOwn(state.global.languageCourses ?? {}, code);
+/**
+ * Codes become path segments: only codes of the language list reach the database. Before the list
+ * has been downloaded (an empty list) a code of the right shape does, so the course still loads.
+ */
+const isKnownLanguage = (state: RootState, code: string) => {
+  const list = state.global.languageCourses ?? {};
+  return LANGUAGE_CODE_PATTERN.test(code) && (Object.keys(list).length === 0 || Object.hasOwn(list, code));
+};
+
+// Known per account and course, so that a lesson end never adds to totals that were never loaded.
+const markCourse = (dispatch: AppDispatch, uid: string, course: string, loaded: boolean) => {
+  if (uid && course) dispatch(setCourseRecordLoaded(uid, course, loaded));
+};
 
 const userDocPath = (uid: string) => firestorePath(USERS_COLLECTION, uid);
 
@@ -168,9 +179,11 @@ export const syncUserLanguageProgress =
         dispatch(fetchChatbotProgress(chatbots));
         dispatch(fetchUnitCrowns(progress));
         dispatch(updateTargetLanguageStats({ bananas, coins }));
+        markCourse(dispatch, uid, lang, true);
         reader.report(notify);
         return true;
       } catch (error) {
+        markCourse(dispatch, uid, lang, false);
         void notify(error);
         return false;
       }
@@ -224,6 +237,8 @@ export const syncUserProfile =
         reader.report(notify);
         return course ? await dispatch(syncUserLanguageProgress(uid, course)) : true;
       } catch (error) {
+        // The course's part was never reached: the store still holds what it held before.
+        markCourse(dispatch, uid, targetLanguage || selectTargetLanguageCode(getState()), false);
         void notify(error);
         return false;
       }
@@ -237,9 +252,10 @@ export const fetchTargetLanguageStats =
   (dispatch, getState) => {
     const load = async (): Promise<boolean> => {
       dispatch(fetchingUserData(true));
+      let course = lang;
       try {
         const stored = await fetchFirebaseNode(nodePath(USERS_COLLECTION, uid, 'targetLanguage'));
-        const course = lang || (typeof stored === 'string' ? stored : '');
+        course = lang || (typeof stored === 'string' ? stored : '');
         if (!isKnownLanguage(getState(), course))
           throw new Error(`No such course to load: ${JSON.stringify(course)}`);
         const node = await fetchFirebaseNode(nodePath(USERS_COLLECTION, uid, course));
@@ -274,9 +290,11 @@ export const fetchTargetLanguageStats =
         // A course without a stored week starts the current one.
         void dispatch(updateWeekNumberAction(uid, data.weekNumber ?? getCurrentWeekNumber(), course));
         dispatch(shapedAllLearntData());
+        markCourse(dispatch, uid, course, true);
         reader.report(notify);
         return true;
       } catch (error) {
+        markCourse(dispatch, uid, course || selectTargetLanguageCode(getState()), false);
         void notify(error);
         return false;
       } finally {
@@ -284,6 +302,16 @@ export const fetchTargetLanguageStats =
       }
     };
     return trackLoad(uid, lang, load());
+  };
+
+/** One course of the record again, from the back end the flag names; false when it did not load. */
+export const loadCourseRecord =
+  (uid: string, course: string): AppThunk<Promise<boolean>> =>
+  (dispatch, getState) => {
+    const flag = selectIsFirestoreDatabase(getState());
+    if (flag === true) return dispatch(syncUserLanguageProgress(uid, course));
+    if (flag === false) return dispatch(fetchTargetLanguageStats(uid, course));
+    return Promise.resolve(false);
   };
 
 /** The settings part of a document record, flat, with only the keys it holds. */
@@ -433,6 +461,7 @@ export const fetchAndUpdateUserData =
   (user: SignedInAccount): AppThunk<Promise<boolean>> =>
   (dispatch, getState) => {
     const load = async (): Promise<boolean> => {
+      let course = '';
       try {
         let photo = user.photoURL || DEFAULT_AVATAR_PROFILE;
         dispatch(fetchingUserData(true));
@@ -448,7 +477,7 @@ export const fetchAndUpdateUserData =
         if (typeof node.photoURL === 'string' && node.photoURL) photo = node.photoURL;
         const storedTarget = reader.text(node, 'targetLanguage', '');
         const storeTarget = selectTargetLanguageCode(getState());
-        const course = storedTarget || storeTarget;
+        course = storedTarget || storeTarget;
         if (!storedTarget && storeTarget !== '') void dispatch(saveUserLastTargetLanguage(course));
         void dispatch(updateUserSettings(user));
 
@@ -497,6 +526,8 @@ export const fetchAndUpdateUserData =
             voiceSpeed,
           }),
         );
+        // Only a legacy record was read: an undecided back end or the China edition reads none.
+        if (flag === false && !isChina) markCourse(dispatch, user.uid, course, true);
         if (!VALID_VOICE_SPEEDS.includes(voiceSpeed)) void dispatch(updateVoiceSpeedAction(user.uid, 1));
         const nameOf = (code: string) => {
           const name = languages[code]?.lang;
@@ -520,6 +551,7 @@ export const fetchAndUpdateUserData =
         reader.report(notify);
         return true;
       } catch (error) {
+        markCourse(dispatch, user.uid, course || selectTargetLanguageCode(getState()), false);
         void notify(error);
         dispatch(fetchingUserData(false));
         return false;

@@ -16,5 +16,11 @@ export function createAsyncStorageBackend(): AsyncKeyValueBackend {
     },
     put: (instanceId, key, value) => AsyncStorage.setItem(prefix(instanceId) + key, value),
     remove: (instanceId, key) => AsyncStorage.removeItem(prefix(instanceId) + key),
+    // One JavaScript context on a phone, and the cache runs its steps one at a time: read then remove is one step.
+    async take(instanceId, key) {
+      const value = await AsyncStorage.getItem(prefix(instanceId) + key);
+      if (value !== null) await AsyncStorage.removeItem(prefix(instanceId) + key);
+      return value ?? undefined;
+    },
   };
 }

@@ -43,10 +43,17 @@ export class WriteBehindStore {
   private createInstance(id: string, data: Map<string, string>): KeyValueInstance {
     const backend = this.backend;
     let pending: Promise<void> = Promise.resolve();
+    const report = (key: string) => (error: unknown) => {
+      for (const listener of this.listeners) listener(error, id, key);
+    };
     const enqueue = (key: string, write: () => Promise<void>) => {
-      pending = pending.then(write).catch((error: unknown) => {
-        for (const listener of this.listeners) listener(error, id, key);
-      });
+      pending = pending.then(write).catch(report(key));
+    };
+    // A step whose answer the caller waits for; its failure is reported and given to the caller too.
+    const answer = <T>(key: string, step: () => Promise<T>): Promise<T> => {
+      const result = pending.then(step);
+      pending = result.then(() => undefined, report(key));
+      return result;
     };
     return {
       id,
@@ -61,6 +68,14 @@ export class WriteBehindStore {
       },
       getAllKeys: () => [...data.keys()],
       flush: () => pending,
+      take: (key) =>
+        answer(key, async () => {
+          const value = backend ? await backend.take(id, key) : data.get(key);
+          data.delete(key);
+          return value;
+        }),
+      readStored: () =>
+        answer('', async () => (backend ? backend.loadAll(id) : Object.fromEntries(data))),
     };
   }
 }

@@ -1,4 +1,4 @@
-import { openSingleStoreDatabase, request } from '../indexedDb/request';
+import { openSingleStoreDatabase, request, transactionDone } from '../indexedDb/request';
 import type { AsyncKeyValueBackend } from './types';
 
 const DB_NAME = 'kavo-key-value';
@@ -40,6 +40,15 @@ export function createIndexedDbBackend(factory: IDBFactory = globalThis.indexedD
     async remove(instanceId, key) {
       const store = await storeOf('readwrite');
       await request(store.delete(compose(instanceId, key)));
+    },
+    // Both requests in one read-write transaction, which the browser runs alone among the origin's tabs.
+    async take(instanceId, key) {
+      const store = await storeOf('readwrite');
+      const done = transactionDone(store.transaction);
+      const read = request(store.get(compose(instanceId, key)));
+      store.delete(compose(instanceId, key));
+      const [value] = await Promise.all([read, done]);
+      return typeof value === 'string' ? value : undefined;
     },
   };
 }

@@ -34,6 +34,20 @@ describe.each(forms)('key-value store (%s)', (_name, makeBackend, persists) => {
     expect(second.get('user').getString('uid')).toBe(persists ? 'u1' : undefined);
   });
 
+  it('takes a key once among tabs over one device store, and lists what other tabs wrote', async () => {
+    const backend = makeBackend();
+    const first = await new WriteBehindStore(backend).open('pending');
+    first.set('run', 'result');
+    await first.flush();
+    const second = await new WriteBehindStore(backend).open('pending');
+    const tabs = persists ? [first, second] : [first, first];
+    expect(await tabs[1].readStored()).toEqual({ run: 'result' });
+    const taken = await Promise.all([tabs[0].take('run'), tabs[1].take('run')]);
+    expect(taken.filter((value) => value !== undefined)).toEqual(['result']);
+    expect(first.getString('run')).toBeUndefined();
+    expect(await tabs[1].readStored()).toEqual({});
+  });
+
   it('opens the same instance once even when asked twice at once', async () => {
     const store = new WriteBehindStore(makeBackend());
     const [a, b] = await Promise.all([store.open('x'), store.open('x')]);
@@ -48,6 +62,7 @@ it('reports a failed write and keeps the value in memory', async () => {
       throw new Error('QuotaExceededError');
     },
     remove: async () => undefined,
+    take: async () => undefined,
   };
   const store = new WriteBehindStore(failing);
   const errors: string[] = [];

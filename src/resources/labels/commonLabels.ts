@@ -101,6 +101,7 @@ export const COMMON_LABELS = {
   landing_txt_connectInternet: "Sorry, this feature isn't supported in offline mode",
   loading_txt_mb: 'MB',
   btt_retry: 'Retry',
+  txt_progress_not_loaded: 'Your progress in this course could not be loaded.',
   txt_download_on: 'Download on',
   txt_connection_check: 'Checking your connection...',
   txt_coming_soon: 'Coming soon',

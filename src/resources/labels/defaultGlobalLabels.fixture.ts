@@ -95,6 +95,7 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
   'landing_txt_connectInternet',
   'loading_txt_mb',
   'btt_retry',
+  'txt_progress_not_loaded',
   'txt_contact_support',
   'txt_download_on',
   'txt_connection_check',
@@ -1192,6 +1193,7 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
 
 // Texts that must be shown word for word, as [key, text].
 export const EXACT_LABEL_TEXTS: ReadonlyArray<readonly [string, string]> = [
+  ['txt_progress_not_loaded', 'Your progress in this course could not be loaded.'],
   ['btt_done', 'Done'],
   ['btn_close', 'Close'],
   ['btn_save', 'Save'],

@@ -4,13 +4,34 @@ const DAY_MS = 86400000;
 /** Stored timestamps are unix seconds, but values this large can only be milliseconds. */
 const MILLISECONDS_THRESHOLD = 10000000000;
 
+let asOfMoment: number | null = null;
+
+/** Now for the date rules: the device clock, or the moment a step runs as of (`atMoment`). */
+export function currentMoment(): number {
+  return asOfMoment ?? Date.now();
+}
+
+/**
+ * Runs a synchronous step with the date rules reading `moment` as now: a lesson finished before
+ * midnight and written the next morning counts on the day it was finished.
+ */
+export function atMoment<T>(moment: number, step: () => T): T {
+  const previous = asOfMoment;
+  asOfMoment = moment;
+  try {
+    return step();
+  } finally {
+    asOfMoment = previous;
+  }
+}
+
 export function timestampToMilliseconds(timestamp: number): number {
   return timestamp >= MILLISECONDS_THRESHOLD ? timestamp : timestamp * 1000;
 }
 
 export function isToday(timestamp: number | null | undefined): boolean {
   if (!timestamp) return false;
-  return dayjs(timestampToMilliseconds(timestamp)).isSame(dayjs(), 'day');
+  return dayjs(timestampToMilliseconds(timestamp)).isSame(dayjs(currentMoment()), 'day');
 }
 
 export function isYesterday(timestamp: unknown): boolean {
@@ -18,7 +39,7 @@ export function isYesterday(timestamp: unknown): boolean {
     throw new Error('Invalid timestamp: must be a valid number');
   }
   const moment = timestampToMilliseconds(timestamp);
-  const yesterday = dayjs().subtract(1, 'day');
+  const yesterday = dayjs(currentMoment()).subtract(1, 'day');
   return moment >= yesterday.startOf('day').valueOf() && moment <= yesterday.endOf('day').valueOf();
 }
 
@@ -28,7 +49,7 @@ export function getWeekDay(date: Date): number {
 }
 
 export function getCurrentWeekDay(): number {
-  return getWeekDay(new Date());
+  return getWeekDay(new Date(currentMoment()));
 }
 
 // Calendar-day arithmetic on the local date's numbers, so daylight-saving days count as whole days.
@@ -60,7 +81,7 @@ export function getWeekNumber(date: Date): number {
 }
 
 export function getCurrentWeekNumber(): number {
-  return getWeekNumber(new Date());
+  return getWeekNumber(new Date(currentMoment()));
 }
 
 /** The local calendar date as "YYYYMMDD". */
@@ -70,7 +91,7 @@ export function formatDateYYYYMMDD(date: Date): string {
 
 /** Today's local date as "YYYYMMDD", read at the moment of the call. */
 export function getTodayYYYYMMDD(): string {
-  return formatDateYYYYMMDD(new Date());
+  return formatDateYYYYMMDD(new Date(currentMoment()));
 }
 
 /** The local date on which the app started; it does not move while the app keeps running. */

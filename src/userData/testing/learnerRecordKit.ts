@@ -37,6 +37,10 @@ export interface LearnerRecordOptions {
   isAppInChina?: boolean;
   /** Laid over the profile slice. */
   profile?: Partial<RootState['profile']>;
+  /** The language list of the global slice; three courses unless told otherwise. */
+  languageCourses?: Record<string, { langCode: string }>;
+  /** Whether the store holds the course's record as loaded (true unless told otherwise). */
+  isCourseLoaded?: boolean | null;
 }
 
 export interface LearnerRecordKit {
@@ -51,6 +55,8 @@ export interface LearnerRecordKit {
   fileStore: LocalFileStore;
   files: FilesLayer;
   store: TestStore;
+  /** Another page of the same learner over the same cloud (a second tab, or the next start). */
+  newPage: (options?: Partial<LearnerRecordOptions>) => TestStore;
 }
 
 function makeStore(uid: string, options: LearnerRecordOptions): TestStore {
@@ -65,7 +71,11 @@ function makeStore(uid: string, options: LearnerRecordOptions): TestStore {
       },
       global: {
         ...state.global,
-        languageCourses: { de: { langCode: 'de' }, en: { langCode: 'en' }, th: { langCode: 'th' } },
+        languageCourses: options.languageCourses ?? {
+          de: { langCode: 'de' },
+          en: { langCode: 'en' },
+          th: { langCode: 'th' },
+        },
       },
       localSettings: {
         ...state.localSettings,
@@ -73,6 +83,13 @@ function makeStore(uid: string, options: LearnerRecordOptions): TestStore {
         isAppInChina: options.isAppInChina ?? false,
       },
       profile: { ...state.profile, targetLanguage: 'th', ...options.profile },
+      ui: {
+        ...state.ui,
+        courseRecordLoads:
+          options.isCourseLoaded === null
+            ? {}
+            : { [uid]: { [options.profile?.targetLanguage ?? 'th']: options.isCourseLoaded ?? true } },
+      },
     }),
   });
 }
@@ -115,6 +132,7 @@ export async function setUpLearnerRecord(options: LearnerRecordOptions): Promise
     fileStore,
     files,
     store: makeStore(uid, options),
+    newPage: (more = {}) => makeStore(uid, { ...options, ...more }),
   };
 }
 

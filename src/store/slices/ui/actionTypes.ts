@@ -1,5 +1,5 @@
 import type { TableActions } from '../../actionKit';
-import type { CurrentError, ErrorReportPhrase } from './initialState';
+import type { CourseRecordLoad, CurrentError, ErrorReportPhrase } from './initialState';
 
 export const UI_REDUCER_ACTION = {
   TRIGGER_ERROR: 'trigger_error',
@@ -27,6 +27,7 @@ export const UI_REDUCER_ACTION = {
   IS_UNIQUE_COURSE_SELECTED: 'IS_UNIQUE_COURSE_SELECTED',
   COURSE_DOWNLOAD_START: 'COURSE_DOWNLOAD_START',
   COURSE_DOWNLOAD_COMPLETE: 'COURSE_DOWNLOAD_COMPLETE',
+  COURSE_RECORD_LOADED: 'COURSE_RECORD_LOADED',
 } as const;
 
 export type UiAction = TableActions<
@@ -57,5 +58,6 @@ export type UiAction = TableActions<
     IS_UNIQUE_COURSE_SELECTED: boolean;
     COURSE_DOWNLOAD_START: undefined;
     COURSE_DOWNLOAD_COMPLETE: undefined;
+    COURSE_RECORD_LOADED: CourseRecordLoad;
   }
 >;

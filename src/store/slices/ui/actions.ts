@@ -36,3 +36,5 @@ export const updateIsUniqueCourseSelected = (flag: boolean): UiAction =>
   plain(A.IS_UNIQUE_COURSE_SELECTED, flag);
 export const downloadCourseStart = (): UiAction => plain(A.COURSE_DOWNLOAD_START);
 export const downloadCourseComplete = (): UiAction => plain(A.COURSE_DOWNLOAD_COMPLETE);
+export const setCourseRecordLoaded = (uid: string, course: string, loaded: boolean): UiAction =>
+  plain(A.COURSE_RECORD_LOADED, { uid, course, loaded });

@@ -11,8 +11,17 @@ export interface CurrentError {
   message: string;
 }
 
+/** Whether one course of an account's record has loaded in this run. */
+export interface CourseRecordLoad {
+  uid: string;
+  course: string;
+  loaded: boolean;
+}
+
 export interface UiState {
   appState: string;
+  /** Per account, per course: true once its record loaded in this run, false after a failed load. */
+  courseRecordLoads: Record<string, Record<string, boolean>>;
   courseDownloading: boolean;
   currentError: CurrentError;
   currentUnit: string;
@@ -39,6 +48,7 @@ export interface UiState {
 
 export const UI_INITIAL_STATE: UiState = {
   appState: 'active',
+  courseRecordLoads: {},
   courseDownloading: false,
   currentError: { code: '', message: '' },
   currentUnit: '00',

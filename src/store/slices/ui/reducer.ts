@@ -36,6 +36,11 @@ const FIXED_CHANGES: { [Type in AppAction['type']]?: Partial<UiState> } = {
 };
 
 export function uiReducer(state: UiState = UI_INITIAL_STATE, action: AppAction): UiState {
+  if (action.type === A.COURSE_RECORD_LOADED) {
+    const { uid, course, loaded } = action.payload;
+    const loads = state.courseRecordLoads;
+    return { ...state, courseRecordLoads: { ...loads, [uid]: { ...loads[uid], [course]: loaded } } };
+  }
   if (action.type === A.GLOBAL_DOWNLOADS_FAILURE) {
     return {
       ...state,

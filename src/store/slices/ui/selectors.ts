@@ -35,3 +35,10 @@ export const selectCourseDownloadState = createSelector([selectUi], (ui): [boole
   ui.courseDownloading,
   ui.downloadCourseComplete,
 ]);
+
+const selectCourseRecordLoads = field('courseRecordLoads');
+/** Whether the course's record of the account has loaded in this run; null until a load has answered. */
+export function selectIsCourseRecordLoaded(state: RootState, uid: string, course: string): boolean | null {
+  const loaded = selectCourseRecordLoads(state)[uid]?.[course];
+  return typeof loaded === 'boolean' ? loaded : null;
+}
