@@ -111,6 +111,13 @@ describe('leaderboard entries restored from the stored record', () => {
         delete entries[key];
         device.set(id, entries);
       },
+      take: async (id, key) => {
+        const entries = { ...device.get(id) };
+        const value = entries[key];
+        delete entries[key];
+        device.set(id, entries);
+        return value;
+      },
     };
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const handle = createAppStore(new WriteBehindStore(backend), jest.fn());
