@@ -716,11 +716,11 @@ describe('the crowns the progress write stores', () => {
       2,
     ],
   ])('%s', async (_name, change, isExam, crowns) => {
-    const write = jest.spyOn(endOfLessonWrite, 'updateProfileData');
+    const write = jest.spyOn(endOfLessonWrite, 'writeFinishedRun');
     const { store } = await mount(plain(change), { seasoned: true });
     await slideIn();
     expect(write).toHaveBeenCalledTimes(1);
-    expect(write.mock.calls[0][5]).toBe(isExam);
+    expect(write.mock.calls[0][0].isExam).toBe(isExam);
     const lesson = String(Number(change.lesson));
     expect(store.getState().profile.unitCrowns['3']?.[lesson]).toMatchObject({ crowns });
   });
