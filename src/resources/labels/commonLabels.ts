@@ -97,6 +97,8 @@ export const COMMON_LABELS = {
   btn_go_back: 'Go back',
   txt_time_out: 'Request time-out',
   txt_time_out_desc: 'Something went wrong. Please go back.',
+  txt_content_missing: 'Not available yet',
+  txt_content_missing_desc: 'This content is not available yet. Please go back and choose another.',
   error_network_txt_title: 'Network Error',
   landing_txt_connectInternet: "Sorry, this feature isn't supported in offline mode",
   loading_txt_mb: 'MB',
