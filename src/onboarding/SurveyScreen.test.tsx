@@ -270,15 +270,23 @@ describe('step 4', () => {
     expect(screen.queryByTestId('TopAppBar.backBtn')).toBeNull();
   });
 
-  it('the skip sheet moves past the reminders; its cancel only closes it', () => {
-    toSetup(true);
+  it('the skip sheet moves past the reminders, leaving them off; its cancel only closes it', () => {
+    const { store } = toSetup(true);
+    // Enabled first, then skipped: skipping wins.
+    tap('StepComponent.continueBtn');
+    reveal();
+    tap('TopAppBar.backBtn');
+    reveal();
+    expect(store.getState().reminder.isScheduledNotificationsEnabled).toBe(true);
     tap('TopAppBar.skipBtn');
     fireEvent.press(screen.getByText('Cancel'));
     expect(page()).toBe('question 4');
+    expect(store.getState().reminder.isScheduledNotificationsEnabled).toBe(true);
     tap('TopAppBar.skipBtn');
     fireEvent.press(screen.getAllByText('Skip').at(-1)!);
     reveal();
     expect(page()).toBe('question 5');
+    expect(store.getState().reminder.isScheduledNotificationsEnabled).toBe(false);
   });
 });
 

@@ -12,7 +12,9 @@ import { ANIMATIONS } from '../resources/animations/animationCatalog';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { CourseSelectorScreen } from '../sharedModules/navigation/routeNames';
 import { ReminderModal } from '../settings/ReminderModal';
+import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectOnBoardingVariant } from '../store/slices/configs/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import {
@@ -188,6 +190,7 @@ export function SurveyScreen({
   const variant = useAppSelector(selectOnBoardingVariant);
   const choices = useAppSelector(selectChoices);
   const appState = useAppSelector(selectAppState);
+  const uid = useAppSelector(selectCurrentUserID);
   const isPermissionAsked = useAppSelector(selectIsNotificationPermissionAsked);
   const isReminderShown = useAppSelector(getIsReminderShown);
   const isReminderNotification = useAppSelector(getIsReminderNotification);
@@ -297,12 +300,14 @@ export function SurveyScreen({
     onPreviousScreen();
   }, [cancelAdvance, screen, navigation, onPreviousScreen]);
 
+  // Skipping the reminders leaves them off, whatever was pressed before.
   const onSkip = useCallback(() => {
+    void dispatch(toggleScheduledNotificationsModal(false, uid));
     setIsSkipOpen(false);
     setIsShowMessage(false);
     setIsReminderForm(false);
     advance();
-  }, [advance]);
+  }, [advance, dispatch, uid]);
 
   const isSetupPage = !isMessagePage && screen === REMINDER_STEP;
   if (!isLayerOpen) return null;

@@ -1,4 +1,5 @@
 /** The screen "notifications-screen": the daily reminder's switch, its days and time, and the reminder sheet. */
+import { TextBase } from '../common/atoms/TextBase';
 import { VStackBase } from '../common/atoms/baseComponents';
 import { useToken } from '../common/kit/Kit';
 import SettingsListInset from '../common/molecules/SettingsListInset';
@@ -83,6 +84,17 @@ export function NotificationsScene() {
                 showTrailing={false}
                 onPress={() => dispatch(updateIsReminderNotification(!isReminderNotification))}
               />
+              {getPlatformOS() === 'web' ? (
+                <TextBase
+                  testID="NotificationsScene.whileOpen"
+                  variant="bodySm"
+                  color="background.300"
+                  px={4}
+                  pb={3}
+                >
+                  {labels.txt_reminders_while_open}
+                </TextBase>
+              ) : null}
             </VStackBase>
           ) : null}
         </VStackBase>

@@ -13,6 +13,7 @@ import {
   type LearnerRecordKit,
 } from '../userData/testing/learnerRecordKit';
 import { KAVO, WEEKLY_REMINDER } from './reminderConstants';
+import { currentReminderNotice, showReminderNotice, type ReminderNotice } from './reminderNotice';
 import {
   cancelAllLocalNotifications,
   handleDailyReminderNotifications,
@@ -48,6 +49,7 @@ async function learner(
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
+  showReminderNotice(null);
   tearDownLearnerRecord();
   jest.restoreAllMocks();
 });
@@ -65,6 +67,7 @@ describe('the permission', () => {
     enabled: boolean;
     asked: boolean;
     alert: boolean;
+    notice: ReminderNotice | null;
   };
   const row = (r: Partial<Row> & Pick<Row, 'name' | 'os'>): Row => ({
     granted: false,
@@ -76,30 +79,66 @@ describe('the permission', () => {
     enabled: true,
     asked: false,
     alert: false,
+    notice: null,
     ...r,
   });
   const ROWS: Row[] = [
     row({ name: 'already held', os: 'android', granted: true, ran: true, asked: true }),
     row({ name: 'granted when asked', os: 'android', answer: 'granted', ran: true, asked: true }),
     row({ name: 'granted, no dispatch given', os: 'android', granted: true, withDispatch: false, ran: true }),
-    row({ name: 'refused in set-up', os: 'android', enabled: false }),
+    row({ name: 'refused in set-up', os: 'android', enabled: false, notice: 'refused' }),
     row({
       name: 'finally refused in set-up',
       os: 'android',
       answer: 'never_ask_again',
       enabled: false,
       asked: true,
+      notice: 'refused',
     }),
-    row({ name: 'refused, set-up without uid', os: 'android', uid: false }),
+    // Nothing could be shown: the switch goes off whether or not the learner has an account yet.
+    row({
+      name: 'refused, set-up without uid',
+      os: 'android',
+      uid: false,
+      enabled: false,
+      notice: 'refused',
+    }),
     row({ name: 'refused, set-up without dispatch', os: 'android', withDispatch: false }),
-    row({ name: 'refused outside set-up', os: 'android', setUp: false, answer: 'never_ask_again' }),
+    row({
+      name: 'refused outside set-up',
+      os: 'android',
+      setUp: false,
+      answer: 'never_ask_again',
+      enabled: false,
+      asked: true,
+      notice: 'refused',
+    }),
     row({
       name: 'refused in the browser',
       os: 'web',
       answer: 'never_ask_again',
       enabled: false,
       asked: true,
+      notice: 'refused',
     }),
+    row({
+      name: 'refused in the browser before an account exists',
+      os: 'web',
+      uid: false,
+      answer: 'never_ask_again',
+      enabled: false,
+      asked: true,
+      notice: 'refused',
+    }),
+    row({
+      name: 'granted in the browser when asked',
+      os: 'web',
+      answer: 'granted',
+      ran: true,
+      asked: true,
+      notice: 'openOnly',
+    }),
+    row({ name: 'already held in the browser', os: 'web', granted: true, ran: true, asked: true }),
     row({ name: 'granted on iOS', os: 'ios', answer: 'granted', ran: true, asked: true }),
     row({ name: 'refused on iOS in set-up', os: 'ios', enabled: false, asked: true }),
     row({ name: 'refused on iOS outside set-up', os: 'ios', setUp: false, alert: true }),
@@ -124,7 +163,8 @@ describe('the permission', () => {
       enabled: state.reminder.isScheduledNotificationsEnabled,
       asked: state.localSettings.isNotificationPermissionAsked,
       alert: alert.mock.calls.length > 0,
-    }).toEqual({ ran: r.ran, enabled: r.enabled, asked: r.asked, alert: r.alert });
+      notice: currentReminderNotice(),
+    }).toEqual({ ran: r.ran, enabled: r.enabled, asked: r.asked, alert: r.alert, notice: r.notice });
   });
 
   it('on iOS the alert names the permission and its button opens the settings, then runs the operation', async () => {
@@ -207,10 +247,14 @@ describe('the schedule', () => {
     });
   });
 
-  it('a refused permission schedules nothing', async () => {
+  it('a refused permission schedules nothing, switches reminders off in the record and says so', async () => {
     await learner({ granted: false });
+    notifications.control.answers = ['never_ask_again'];
     await kit.store.dispatch(handleDailyReminderNotifications());
     expect(await notifications.getScheduled()).toEqual([]);
+    expect(kit.store.getState().reminder.isScheduledNotificationsEnabled).toBe(false);
+    expect(await kit.documents.get(`users/${kit.uid}`)).toMatchObject({ settings: { isReminderOn: false } });
+    expect(currentReminderNotice()).toBe('refused');
   });
 
   it('two overlapping runs leave one schedule', async () => {
