@@ -69,7 +69,7 @@ interface FieldProps {
   value: string;
   onChangeText: (text: string) => void;
   secureTextEntry?: boolean;
-  trailing?: { icon: ImageSourcePropType; onPress: () => void; testID: string } | null;
+  trailing?: { icon: ImageSourcePropType; onPress: () => void; testID: string; label: string } | null;
 }
 
 function Field({ testID, icon, label, value, onChangeText, secureTextEntry, trailing }: FieldProps) {
@@ -85,9 +85,10 @@ function Field({ testID, icon, label, value, onChangeText, secureTextEntry, trai
         alignItems="center"
         style={[styles.field, { borderColor: resolveColor(theme, 'background.100') }]}
       >
-        <Image source={icon} style={styles.icon} />
+        <Image source={icon} style={styles.icon} accessible={false} />
         <Input
           testID={testID}
+          accessibilityLabel={label}
           flex={1}
           value={value}
           placeholder={label}
@@ -97,8 +98,14 @@ function Field({ testID, icon, label, value, onChangeText, secureTextEntry, trai
           onChangeText={onChangeText}
         />
         {trailing ? (
-          <Pressable testID={trailing.testID} onPress={trailing.onPress} hitSlop={8}>
-            <Image source={trailing.icon} style={styles.icon} />
+          <Pressable
+            testID={trailing.testID}
+            onPress={trailing.onPress}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={trailing.label}
+          >
+            <Image source={trailing.icon} style={styles.icon} accessible={false} />
           </Pressable>
         ) : null}
       </HStackBase>
@@ -119,7 +126,7 @@ function ProviderButton({ testID, icon, onPress, children }: ProviderButtonProps
       testID={testID}
       wide
       variant="social"
-      startIcon={<Image source={icon} style={styles.icon} />}
+      startIcon={<Image source={icon} style={styles.icon} accessible={false} />}
       _text={BOLD}
       onPress={onPress}
     >
@@ -129,8 +136,8 @@ function ProviderButton({ testID, icon, onPress, children }: ProviderButtonProps
 }
 
 /** A clear button while the field holds text. */
-const clearButton = (value: string, clear: () => void, testID: string) =>
-  value ? { icon: IMAGES.ICON_CLOSE_CIRCLE_FILL, onPress: clear, testID } : null;
+const clearButton = (value: string, clear: () => void, testID: string, label: string) =>
+  value ? { icon: IMAGES.ICON_CLOSE_CIRCLE_FILL, onPress: clear, testID, label } : null;
 
 /** The sign-in screen: provider page and e-mail form, for sign-up and for login. */
 export function AuthSceneView({
@@ -313,7 +320,7 @@ export function AuthSceneView({
             label={labels.login_field_name}
             value={name}
             onChangeText={setName}
-            trailing={clearButton(name, () => setName(''), 'AuthScene.NameClear')}
+            trailing={clearButton(name, () => setName(''), 'AuthScene.NameClear', labels.btn_clear_text)}
           />
         )}
         <Field
@@ -322,7 +329,7 @@ export function AuthSceneView({
           label={labels.login_field_email}
           value={email.toLowerCase()}
           onChangeText={setEmail}
-          trailing={clearButton(email, () => setEmail(''), 'AuthScene.EmailClear')}
+          trailing={clearButton(email, () => setEmail(''), 'AuthScene.EmailClear', labels.btn_clear_text)}
         />
         <Field
           testID="AuthScene.PasswordInput"
@@ -335,6 +342,7 @@ export function AuthSceneView({
             icon: isPasswordHidden ? IMAGES.ICON_EYE_SLASH_OUTLINE : IMAGES.ICON_EYE_OUTLINE,
             onPress: () => setIsPasswordHidden((hidden) => !hidden),
             testID: 'AuthScene.PasswordToggle',
+            label: isPasswordHidden ? labels.btn_show_password : labels.btn_hide_password,
           }}
         />
         <ErrorLabelContainer message={message} />

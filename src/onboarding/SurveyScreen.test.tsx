@@ -55,7 +55,7 @@ const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const continueButton = () => screen.getByTestId('SurveyScreen.continueButton');
 const isSelected = (id: string) => {
   const { props } = screen.getByTestId(id);
-  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+  return (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
 };
 const isContinueEnabled = () => continueButton().props.accessibilityState?.disabled !== true;
 

@@ -28,6 +28,7 @@ import { selectAppState } from '../store/slices/ui/selectors';
 import { logEvent } from '../store/utils/analytics';
 import { AnalyticABTestingEventName } from '../store/utils/analyticsNames';
 import {
+  MULTI_ANSWER_STEP,
   REMINDER_STEP,
   answersOfStep,
   getConstructedMotivationalScreen,
@@ -68,7 +69,10 @@ export function ListOptionCommon({
   return (
     <Pressable
       testID={`SurveyOption.${option.id}`}
-      aria-selected={selected}
+      // The last step takes several answers, the others one.
+      accessibilityRole={option.screen === MULTI_ANSWER_STEP ? 'checkbox' : 'radio'}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onPress(option)}
       borderWidth={selected ? 2 : 1}
       borderColor={selected ? 'primary.500' : 'background.100'}
@@ -77,7 +81,7 @@ export function ListOptionCommon({
       mb={2}
     >
       <HStackBase alignItems="center">
-        <ImageBase source={IMAGES[option.image]} size={8} mr={3} alt={option.choice} />
+        <ImageBase source={IMAGES[option.image]} size={8} mr={3} accessible={false} />
         <VStackBase flexShrink={1} p={0}>
           <TextBase variant="bodyLg" color="common.700">
             {option.choice}

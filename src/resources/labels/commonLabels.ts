@@ -4,6 +4,10 @@ export const COMMON_LABELS = {
   // Common buttons and words
   btt_done: 'Done',
   btn_close: 'Close',
+  btn_clear_text: 'Clear',
+  btn_back: 'Back',
+  btn_show_password: 'Show password',
+  btn_hide_password: 'Hide password',
   btn_save: 'Save',
   btn_cancel: 'Cancel',
   btn_got_it: 'Got it',

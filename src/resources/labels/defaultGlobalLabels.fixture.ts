@@ -2,6 +2,12 @@
 export const EXPECTED_LABEL_KEYS: readonly string[] = [
   'btt_done',
   'btn_close',
+  'btn_clear_text',
+  'txt_missing_word',
+  'txt_crowns_of_three',
+  'btn_back',
+  'btn_show_password',
+  'btn_hide_password',
   'btn_save',
   'btn_cancel',
   'btn_got_it',
@@ -1195,6 +1201,12 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
 
 // Texts that must be shown word for word, as [key, text].
 export const EXACT_LABEL_TEXTS: ReadonlyArray<readonly [string, string]> = [
+  ['btn_back', 'Back'],
+  ['btn_clear_text', 'Clear'],
+  ['txt_missing_word', 'Missing word'],
+  ['txt_crowns_of_three', '%d of 3 crowns'],
+  ['btn_show_password', 'Show password'],
+  ['btn_hide_password', 'Hide password'],
   ['btt_done', 'Done'],
   ['btn_close', 'Close'],
   ['btn_save', 'Save'],
