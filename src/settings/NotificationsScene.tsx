@@ -21,6 +21,7 @@ import {
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { ReminderModal } from './ReminderModal';
+import { noteLearnerSwitchedOn } from './reminderNotice';
 import { toggleScheduledNotificationsModal } from './reminderThunks';
 import { reminderDaysKey, reminderTime12h } from './settingRules';
 import { SettingsSubScreen } from './SettingsSubScreen';
@@ -35,6 +36,7 @@ const EXACT_ALARM_API_LEVEL = 34;
 export const switchDailyReminder =
   (isOn: boolean, uid: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    if (isOn) noteLearnerSwitchedOn();
     await dispatch(toggleScheduledNotificationsModal(isOn, uid));
     try {
       if (!isOn || getPlatformOS() !== 'android') return;

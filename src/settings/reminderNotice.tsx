@@ -16,6 +16,21 @@ export const showReminderNotice: (notice: ReminderNotice | null) => void = shown
 /** The notice waiting to be read, if any. */
 export const currentReminderNotice: () => ReminderNotice | null = shown.get;
 
+// Set when the learner switches reminders on here: the next permission answer is theirs to hear. An
+// answer to a run of the app's own (a start, a sign-in) changes nothing, so another device's switch stays.
+let isAskedByLearner = false;
+
+export function noteLearnerSwitchedOn(): void {
+  isAskedByLearner = true;
+}
+
+/** Whether the learner has switched reminders on since the last permission request; clears the mark. */
+export function takeLearnerRequest(): boolean {
+  const asked = isAskedByLearner;
+  isAskedByLearner = false;
+  return asked;
+}
+
 export const REMINDER_NOTICE_TEST_ID = 'ReminderNotice';
 
 /** Shows the latest notice until the learner closes it; mounted once with the reminder service. */

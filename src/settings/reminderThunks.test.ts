@@ -13,7 +13,13 @@ import {
   type LearnerRecordKit,
 } from '../userData/testing/learnerRecordKit';
 import { KAVO, WEEKLY_REMINDER } from './reminderConstants';
-import { currentReminderNotice, showReminderNotice, type ReminderNotice } from './reminderNotice';
+import {
+  currentReminderNotice,
+  noteLearnerSwitchedOn,
+  showReminderNotice,
+  takeLearnerRequest,
+  type ReminderNotice,
+} from './reminderNotice';
 import {
   cancelAllLocalNotifications,
   handleDailyReminderNotifications,
@@ -50,6 +56,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   showReminderNotice(null);
+  takeLearnerRequest();
   tearDownLearnerRecord();
   jest.restoreAllMocks();
 });
@@ -68,6 +75,8 @@ describe('the permission', () => {
     asked: boolean;
     alert: boolean;
     notice: ReminderNotice | null;
+    /** The learner has just switched reminders on. */
+    learner: boolean;
   };
   const row = (r: Partial<Row> & Pick<Row, 'name' | 'os'>): Row => ({
     granted: false,
@@ -80,34 +89,30 @@ describe('the permission', () => {
     asked: false,
     alert: false,
     notice: null,
+    learner: false,
     ...r,
   });
   const ROWS: Row[] = [
     row({ name: 'already held', os: 'android', granted: true, ran: true, asked: true }),
     row({ name: 'granted when asked', os: 'android', answer: 'granted', ran: true, asked: true }),
     row({ name: 'granted, no dispatch given', os: 'android', granted: true, withDispatch: false, ran: true }),
-    row({ name: 'refused in set-up', os: 'android', enabled: false, notice: 'refused' }),
+    row({ name: 'refused in set-up', os: 'android', enabled: false }),
     row({
       name: 'finally refused in set-up',
       os: 'android',
       answer: 'never_ask_again',
       enabled: false,
       asked: true,
-      notice: 'refused',
     }),
-    // Nothing could be shown: the switch goes off whether or not the learner has an account yet.
-    row({
-      name: 'refused, set-up without uid',
-      os: 'android',
-      uid: false,
-      enabled: false,
-      notice: 'refused',
-    }),
+    row({ name: 'refused, set-up without uid', os: 'android', uid: false }),
     row({ name: 'refused, set-up without dispatch', os: 'android', withDispatch: false }),
+    row({ name: 'refused outside set-up', os: 'android', setUp: false, answer: 'never_ask_again' }),
+    // An answer to the learner's own switching on: nothing can show, so reminders go off, said so.
     row({
-      name: 'refused outside set-up',
+      name: 'refused outside set-up, just switched on by the learner',
       os: 'android',
       setUp: false,
+      learner: true,
       answer: 'never_ask_again',
       enabled: false,
       asked: true,
@@ -119,26 +124,40 @@ describe('the permission', () => {
       answer: 'never_ask_again',
       enabled: false,
       asked: true,
-      notice: 'refused',
     }),
     row({
-      name: 'refused in the browser before an account exists',
+      name: 'refused in the browser before an account exists, as the learner enabled them',
       os: 'web',
       uid: false,
+      learner: true,
       answer: 'never_ask_again',
       enabled: false,
       asked: true,
       notice: 'refused',
     }),
     row({
-      name: 'granted in the browser when asked',
+      name: 'refused in the browser at a start, with the switch of another device',
       os: 'web',
+      setUp: false,
+      answer: 'never_ask_again',
+    }),
+    row({
+      name: 'granted in the browser as the learner switched them on',
+      os: 'web',
+      learner: true,
       answer: 'granted',
       ran: true,
       asked: true,
       notice: 'openOnly',
     }),
-    row({ name: 'already held in the browser', os: 'web', granted: true, ran: true, asked: true }),
+    row({
+      name: 'already held in the browser',
+      os: 'web',
+      granted: true,
+      learner: true,
+      ran: true,
+      asked: true,
+    }),
     row({ name: 'granted on iOS', os: 'ios', answer: 'granted', ran: true, asked: true }),
     row({ name: 'refused on iOS in set-up', os: 'ios', enabled: false, asked: true }),
     row({ name: 'refused on iOS outside set-up', os: 'ios', setUp: false, alert: true }),
@@ -149,6 +168,7 @@ describe('the permission', () => {
     await learner({ granted: r.granted });
     jest.replaceProperty(Platform, 'OS', r.os);
     notifications.control.answers = [r.answer];
+    if (r.learner) noteLearnerSwitchedOn();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const onGranted = jest.fn();
     await requestPushNotificationsPermission(
@@ -247,14 +267,25 @@ describe('the schedule', () => {
     });
   });
 
-  it('a refused permission schedules nothing, switches reminders off in the record and says so', async () => {
+  it.each([
+    [
+      'as the learner switched reminders on, switches them off in the record and says so',
+      true,
+      false,
+      'refused',
+    ],
+    ["at a start, leaves another device's switch as it is", false, true, null],
+  ])('a refused permission schedules nothing; %s', async (_name, asked, on, notice) => {
     await learner({ granted: false });
     notifications.control.answers = ['never_ask_again'];
+    if (asked) noteLearnerSwitchedOn();
     await kit.store.dispatch(handleDailyReminderNotifications());
     expect(await notifications.getScheduled()).toEqual([]);
-    expect(kit.store.getState().reminder.isScheduledNotificationsEnabled).toBe(false);
-    expect(await kit.documents.get(`users/${kit.uid}`)).toMatchObject({ settings: { isReminderOn: false } });
-    expect(currentReminderNotice()).toBe('refused');
+    expect(kit.store.getState().reminder.isScheduledNotificationsEnabled).toBe(on);
+    expect(await kit.documents.get(`users/${kit.uid}`)).toMatchObject({
+      settings: { isReminderOn: false },
+    });
+    expect(currentReminderNotice()).toBe(notice);
   });
 
   it('two overlapping runs leave one schedule', async () => {

@@ -18,7 +18,7 @@ import * as D from '../userData/firestoreDescriptors';
 import { routeRecordWrite } from '../userData/recordWrite';
 import { KAVO, SPECIAL_MESSAGE, WEEKLY_REMINDER } from './reminderConstants';
 import { planReminders } from './reminderDates';
-import { showReminderNotice } from './reminderNotice';
+import { showReminderNotice, takeLearnerRequest } from './reminderNotice';
 
 /** Sets the toggle, the analytics property and, for a signed-in learner, the record's reminder flag. */
 export const toggleScheduledNotificationsModal =
@@ -85,9 +85,10 @@ export async function scheduleLocalNotification(fireDate: Date, body: string, ti
  * Asks for the notification permission and runs `onGranted` once it is held. On iOS, in the set-up case
  * (flag, uid and dispatch all given) a refusal switches reminders off; otherwise an alert whose button
  * opens the app's settings explains, and `onGranted` runs all the same, so the schedule shows once
- * allowed. Elsewhere nothing can show without the permission: a refusal switches reminders off whenever
- * a dispatch is given and tells the learner how to allow notifications. A browser that has just granted
- * it is told that reminders come only while the app is open.
+ * allowed. Elsewhere nothing can show without the permission: a refusal of the set-up case, or one that
+ * answers the learner's own switching on (given a dispatch), switches reminders off, and the learner is
+ * told how to allow notifications. A browser the learner has just granted it is told that reminders come
+ * only while the app is open.
  */
 export async function requestPushNotificationsPermission(
   onGranted?: () => Promise<void> | void,
@@ -98,6 +99,7 @@ export async function requestPushNotificationsPermission(
   try {
     const notifications = getLocalNotifications();
     const isSetUpCase = isSetUp && !!uid && !!dispatch;
+    const isLearnersAsk = takeLearnerRequest();
     let granted: boolean;
     if (Platform.OS === 'ios') {
       granted = (await notifications.requestPermission()) === 'granted';
@@ -134,14 +136,14 @@ export async function requestPushNotificationsPermission(
         const answer = await notifications.requestPermission();
         granted = answer === 'granted';
         if (!granted) {
-          if (dispatch) {
+          if (dispatch && (isSetUpCase || isLearnersAsk)) {
             await dispatch(toggleScheduledNotificationsModal(false, uid ?? ''));
             if (answer === 'never_ask_again') dispatch(updateIsNotificationPermissionAsked(true));
-            showReminderNotice('refused');
+            if (isLearnersAsk) showReminderNotice('refused');
           }
           return;
         }
-        if (Platform.OS === 'web') showReminderNotice('openOnly');
+        if (Platform.OS === 'web' && isLearnersAsk) showReminderNotice('openOnly');
       }
     }
     if (dispatch) dispatch(updateIsNotificationPermissionAsked(true));
