@@ -114,6 +114,9 @@ describe('GameNavigationBar', () => {
     // Named buttons for assistive technology, the settings one disabled while it takes no press.
     expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('GameCloseBtn'));
     expect(screen.getByRole('button', { name: 'Settings' })).toBeDisabled();
+    expect(screen.queryByRole('image', { name: /crowns$/ })).toBeNull();
+    view.rerender(<GameNavigationBar {...props} isShowCrowns currentLives={2} />);
+    expect(screen.getByRole('image', { name: '2 of 3 crowns' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('GameSettingsBtn'));
     expect(props.setIsSettingModalVisible).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('GameCloseBtn'));

@@ -5,6 +5,7 @@ import { ProgressBar } from '../../common/ka/ProgressBar';
 import { useToken } from '../../common/kit/Kit';
 import { timing } from '../../common/motion/motion';
 import { IMAGES } from '../../resources/images/imageCatalog';
+import { fillLabel } from '../../resources/labels/fillLabel';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { KASeparator } from './KASeparator';
@@ -69,7 +70,13 @@ export function GameNavigationBar({
           />
         </Pressable>
         {isExam || isShowCrowns ? (
-          <Animated.View testID="GameNavigationBar.crowns" style={[styles.crowns, { opacity }]}>
+          <Animated.View
+            testID="GameNavigationBar.crowns"
+            style={[styles.crowns, { opacity }]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={fillLabel(labels.txt_crowns_of_three, ['%d', currentLives ?? 0])}
+          >
             <LivesMiniView numberOfLives={currentLives} isExam={isExam} />
           </Animated.View>
         ) : (

@@ -4,6 +4,7 @@ export const COMMON_LABELS = {
   // Common buttons and words
   btt_done: 'Done',
   btn_close: 'Close',
+  btn_play_sound: 'Play sound',
   btn_clear_text: 'Clear',
   btn_back: 'Back',
   btn_show_password: 'Show password',

@@ -2,6 +2,7 @@
 export const EXPECTED_LABEL_KEYS: readonly string[] = [
   'btt_done',
   'btn_close',
+  'btn_play_sound',
   'btn_clear_text',
   'txt_missing_word',
   'txt_crowns_of_three',
@@ -1202,6 +1203,7 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
 // Texts that must be shown word for word, as [key, text].
 export const EXACT_LABEL_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['btn_back', 'Back'],
+  ['btn_play_sound', 'Play sound'],
   ['btn_clear_text', 'Clear'],
   ['txt_missing_word', 'Missing word'],
   ['txt_crowns_of_three', '%d of 3 crowns'],
