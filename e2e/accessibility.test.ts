@@ -121,6 +121,19 @@ test('the road of a new learner passes the WCAG 2.1 A and AA rules of axe', asyn
     await check('lesson review');
     await leaveReview(page);
     await page.getByTestId('ResultScene.continueBtn').waitFor({ timeout: 30000 });
+    // A badge earned by the lesson opens its sheet over the results a moment after they show.
+    const badge = page.getByTestId('AchievementModal');
+    if (
+      await badge.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await page.locator('[role="dialog"] [data-testid="AchievementModal"]').waitFor();
+      await check('badge sheet');
+      await page.getByTestId('AchievementModal.secondary').click();
+      await badge.waitFor({ state: 'detached', timeout: 10000 });
+    }
     await check('results');
     await pressResultContinue(page);
     await throughStreakScreens(page);

@@ -27,7 +27,7 @@ function Scrim({
     <Pressable
       testID={testID ? `${testID}.backdrop` : undefined}
       // Pointer-only, so no stop of the keyboard: the sheet's own buttons and the Escape key close it.
-      focusable={false}
+      tabIndex={-1}
       onPress={onClose}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: scrim }}
     />
@@ -179,7 +179,7 @@ export function Popover({
       <View testID={testID} style={{ flex: 1 }}>
         <Pressable
           testID={testID ? `${testID}.backdrop` : undefined}
-          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
         />

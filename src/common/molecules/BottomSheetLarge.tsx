@@ -65,7 +65,7 @@ export default function BottomSheetLarge({
         <Pressable
           testID={testID ? `${testID}.backdrop` : undefined}
           // Pointer-only, so no stop of the keyboard: the sheet's own buttons and the Escape key close it.
-          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: backDropColor ?? 'transparent' }]}
         />
