@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openAsLocalLearner, storedRecordWhen, watchErrors, withAppAndBrowser } from './helpers';
+import {
+  openAsLocalLearner,
+  openSeeded,
+  signInLocal,
+  storedRecordWhen,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+} from './helpers';
 import { chooseCourse, SURVEY_ANSWERS } from './onboardingSteps';
 import { openNotifications, openSettingsFromHeader, saveReminder } from './settingsSteps';
 
@@ -201,6 +209,30 @@ test('with notifications allowed, the notifications screen says reminders come o
       .waitFor();
     // Granted already: no notice to close.
     assert.equal(await page.getByTestId('ReminderNotice').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('reminders switched on on another device stay on where notifications are refused, and the screen says how to allow them', async () => {
+  const url = server().url;
+  const { context, page } = await refusingContext(url);
+  const errors = watchErrors(page);
+  try {
+    await openSeeded(page, url, { isFirestoreDatabase: null });
+    await signInLocal(page, 'documentLearner');
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    await storedRecordWhen(page, (record) => record.reminder?.isScheduledNotificationsEnabled === true);
+    await openSettingsFromHeader(page);
+    await openNotifications(page);
+    // No notice for a run the learner did not start; the screen tells instead.
+    await page.getByTestId('NotificationsScene.whileOpen').getByText(REFUSED).waitFor();
+    assert.equal(await page.getByTestId('ReminderNotice').count(), 0);
+    assert.equal(
+      await page.getByTestId('NotificationsScene.dailyReminder.switch').getByRole('switch').isChecked(),
+      true,
+    );
+    assert.deepEqual(errors, []);
   } finally {
     await context.close();
   }

@@ -4,7 +4,9 @@ import { VStackBase } from '../common/atoms/baseComponents';
 import { useToken } from '../common/kit/Kit';
 import SettingsListInset from '../common/molecules/SettingsListInset';
 import { checkAlarmsAndReminderPermission } from '../lesson/speaking/recorder';
+import { useEffect, useState } from 'react';
 import { getPlatformOS } from '../platform/config';
+import { getLocalNotifications } from '../platform/localNotifications';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { BackdropView } from '../progress/BackdropView';
@@ -48,6 +50,28 @@ export const switchDailyReminder =
     }
   };
 
+/**
+ * Whether this browser refuses notifications while reminders are on: switched on on another device, they
+ * cannot show here, and the screen says how to allow them instead.
+ */
+function useIsBrowserBlocked(isEnabled: boolean): boolean {
+  const [isBlocked, setIsBlocked] = useState(false);
+  useEffect(() => {
+    if (!isEnabled || getPlatformOS() !== 'web') return undefined;
+    let isCurrent = true;
+    getLocalNotifications()
+      .isPermissionGranted()
+      .then((granted) => {
+        if (isCurrent) setIsBlocked(!granted);
+      })
+      .catch((error: unknown) => void BugTracker.notify(error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [isEnabled]);
+  return isEnabled && isBlocked;
+}
+
 export function NotificationsScene() {
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
@@ -58,6 +82,7 @@ export function NotificationsScene() {
   const isReminderNotification = useAppSelector(getIsReminderNotification) === true;
   const isSheetOpen = isReminderShown || isReminderNotification;
   const background = useToken('colors', 'neutralsLight.50') as string;
+  const isBlocked = useIsBrowserBlocked(isEnabled);
 
   const closeSheet = (value: boolean) => {
     void dispatch(updateIsReminderShown(value));
@@ -94,7 +119,7 @@ export function NotificationsScene() {
                   px={4}
                   pb={3}
                 >
-                  {labels.txt_reminders_while_open}
+                  {isBlocked ? labels.txt_notifications_refused_desc_web : labels.txt_reminders_while_open}
                 </TextBase>
               ) : null}
             </VStackBase>
