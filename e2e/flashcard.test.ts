@@ -22,7 +22,7 @@ const SENTENCE_SOUND = /a0101101\.mp3$/;
 async function playingWithMark(page: Page, sound: RegExp, row: string) {
   for (let i = 0; i < 200; i++) {
     const { source } = await callDebugHandle<{ source: string | null }>(page, 'lastSound');
-    const marked = await page.getByTestId(row).first().getAttribute('aria-selected');
+    const marked = await page.getByTestId(row).first().getAttribute('aria-pressed');
     if (source && sound.test(source) && marked === 'true') return;
     await page.waitForTimeout(25);
   }

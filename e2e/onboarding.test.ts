@@ -88,7 +88,7 @@ test('with variant 3.3 the survey opens on the start message and answers the lev
     assert.ok(level && level.length > 0, 'the level message has its text');
     await page.getByTestId('TopAppBar.backBtn').click();
     await page.getByTestId('SurveyList.0').waitFor();
-    assert.equal(await page.getByTestId(SURVEY_ANSWERS[0]).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId(SURVEY_ANSWERS[0]).getAttribute('aria-checked'), 'true');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

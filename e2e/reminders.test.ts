@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { openAsLocalLearner, watchErrors, withAppAndBrowser } from './helpers';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  openAsLocalLearner,
+  openSeeded,
+  signInLocal,
+  storedRecordWhen,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+} from './helpers';
+import { chooseCourse, SURVEY_ANSWERS } from './onboardingSteps';
 import { openNotifications, openSettingsFromHeader, saveReminder } from './settingsSteps';
 
 const { server, browser } = withAppAndBrowser();
@@ -63,6 +72,166 @@ test('reminders saved on the notifications screen are scheduled at the app start
 
     await page.getByTestId('RemindersDebug.off').click();
     await scheduledTimes(page, 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+const REFUSED =
+  /^Reminders stay off\. To get them, allow notifications for this site in your browser's site settings/;
+
+/** A context whose pages the browser refuses notifications, as after a learner's "Block". */
+async function refusingContext(origin: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser().newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  await session.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  return { context, page };
+}
+
+/** The notice about the permission's answer: its title, its text, then closed with "Got it". */
+async function readNotice(page: Page): Promise<[string, string]> {
+  const notice = page.getByTestId('ReminderNotice');
+  await notice.getByText(/\S/).first().waitFor({ timeout: 20000 });
+  const title = await notice.getByText('Notifications are blocked').innerText();
+  const text = await notice.getByText(REFUSED).innerText();
+  await notice.getByText('Got it', { exact: true }).click();
+  await notice.getByText('Got it', { exact: true }).waitFor({ state: 'detached' });
+  return [title, text];
+}
+
+test('with notifications refused, the daily reminder switch stays off and says how to allow them', async () => {
+  const url = server().url;
+  const { context, page } = await refusingContext(url);
+  const errors = watchErrors(page);
+  try {
+    await openAsLocalLearner(page, url);
+    assert.equal(await page.evaluate(() => Notification.permission), 'denied');
+    await openSettingsFromHeader(page);
+    await openNotifications(page);
+    const toggle = page.getByTestId('NotificationsScene.dailyReminder.switch');
+    await toggle.click();
+    const [title, text] = await readNotice(page);
+    assert.equal(title, 'Notifications are blocked');
+    assert.match(text, REFUSED);
+    // Off again, and so is the record's switch.
+    await page.getByTestId('NotificationsScene.schedule').waitFor({ state: 'detached' });
+    assert.equal(await toggle.getByRole('switch').isChecked(), false);
+    await storedRecordWhen(page, (record) => record.reminder?.isScheduledNotificationsEnabled === false);
+    await page.goto(`${url}/debug/reminders`);
+    assert.deepEqual(await scheduledTimes(page, 0), []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** From a fresh start through the intro, the German course and survey steps 0 to 3 to the reminder set-up. */
+async function toReminderSetUp(page: Page): Promise<void> {
+  await page.goto(server().url);
+  await page.getByTestId('IntroScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('IntroScreen.StartBtn').click();
+  await chooseCourse(page, 'de');
+  for (const step of [0, 1, 2, 3]) {
+    await page.getByTestId(`SurveyList.${step}`).waitFor({ timeout: 20000 });
+    await page.getByTestId(SURVEY_ANSWERS[step]).click();
+    await page.getByTestId('SurveyScreen.continueButton').click();
+  }
+  await page.getByTestId('Motivation.4').waitFor({ timeout: 20000 });
+  await page.getByTestId('SurveyScreen.continueButton').click();
+  await page.getByTestId('SurveyList.4').waitFor();
+}
+
+const remindersOn = async (page: Page) =>
+  (await storedRecordWhen(page, (record) => record.reminder !== undefined)).reminder
+    .isScheduledNotificationsEnabled;
+
+test('with notifications refused, "Enable reminders" in the survey leaves them off, says so and moves on', async () => {
+  const { context, page } = await refusingContext(server().url);
+  const errors = watchErrors(page);
+  try {
+    await toReminderSetUp(page);
+    assert.equal(await page.evaluate(() => Notification.permission), 'denied');
+    await page.getByTestId('StepComponent.continueBtn').click();
+    const [title, text] = await readNotice(page);
+    assert.equal(title, 'Notifications are blocked');
+    assert.match(text, REFUSED);
+    // The refusal is final: the survey moves on, with reminders off.
+    await page.getByTestId('SurveyList.5').waitFor({ timeout: 20000 });
+    await storedRecordWhen(page, (record) => record.reminder?.isScheduledNotificationsEnabled === false);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Skip on the survey\'s reminder step leaves reminders off, also after "Enable reminders"', async () => {
+  const context = await browser().newContext({ locale: 'en-US', permissions: ['notifications'] });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await toReminderSetUp(page);
+    await page.getByTestId('StepComponent.continueBtn').click();
+    await page.getByTestId('SurveyList.5').waitFor({ timeout: 20000 });
+    await storedRecordWhen(page, (record) => record.reminder?.isScheduledNotificationsEnabled === true);
+    await page.getByTestId('TopAppBar.backBtn').click();
+    await page.getByTestId('SurveyList.4').waitFor();
+    await page.getByTestId('TopAppBar.skipBtn').click();
+    await page.getByText('Skip', { exact: true }).last().click();
+    await page.getByTestId('SurveyList.5').waitFor({ timeout: 20000 });
+    await storedRecordWhen(page, (record) => record.reminder?.isScheduledNotificationsEnabled === false);
+    assert.equal(await remindersOn(page), false);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('with notifications allowed, the notifications screen says reminders come only while the app is open', async () => {
+  const context = await browser().newContext({ locale: 'en-US', permissions: ['notifications'] });
+  const page = await context.newPage();
+  try {
+    await openAsLocalLearner(page, server().url);
+    await openSettingsFromHeader(page);
+    await openNotifications(page);
+    assert.equal(await page.getByTestId('NotificationsScene.whileOpen').count(), 0);
+    await page.getByTestId('NotificationsScene.dailyReminder.switch').click();
+    await page
+      .getByTestId('NotificationsScene.whileOpen')
+      .getByText('In a browser, Kavo can remind you only while it is open in a tab.')
+      .waitFor();
+    // Granted already: no notice to close.
+    assert.equal(await page.getByTestId('ReminderNotice').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('reminders switched on on another device stay on where notifications are refused, and the screen says how to allow them', async () => {
+  const url = server().url;
+  const { context, page } = await refusingContext(url);
+  const errors = watchErrors(page);
+  try {
+    await openSeeded(page, url, { isFirestoreDatabase: null });
+    await signInLocal(page, 'documentLearner');
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    await storedRecordWhen(page, (record) => record.reminder?.isScheduledNotificationsEnabled === true);
+    await openSettingsFromHeader(page);
+    await openNotifications(page);
+    // No notice for a run the learner did not start; the screen tells instead.
+    await page.getByTestId('NotificationsScene.whileOpen').getByText(REFUSED).waitFor();
+    assert.equal(await page.getByTestId('ReminderNotice').count(), 0);
+    assert.equal(
+      await page.getByTestId('NotificationsScene.dailyReminder.switch').getByRole('switch').isChecked(),
+      true,
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -35,7 +35,7 @@ export async function saveReminder(
   await whenOpen();
   for (let position = 0; position < 7; position++) {
     const day = sheet.getByTestId(`DayPicker.day${position}`);
-    const selected = (await day.getAttribute('aria-selected')) === 'true';
+    const selected = (await day.getAttribute('aria-checked')) === 'true';
     if (selected !== days.includes(position)) await day.click();
   }
   await sheet.getByTestId('TimePicker.input').fill(time);

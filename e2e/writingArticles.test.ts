@@ -163,3 +163,30 @@ test('a culture note scrolled to its end is rated and continued', async () => {
     assert.deepEqual(errors, []);
   });
 });
+
+test("unit 1's culture note, which fits its frame at 420 x 860, is finished without a scroll", async () => {
+  server().faults.reset();
+  const context = await browser().newContext({ locale: 'en-US', viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  try {
+    await openUnitRow(page, server().url, { row: 'Culture Note' });
+    await page.getByTestId('CultureNoteScene').waitFor({ timeout: 20000 });
+    const element = page.locator('[data-testid="CultureNoteScene"] iframe');
+    await element.waitFor();
+    const frame = (await (await element.elementHandle())!.contentFrame())!;
+    await frame.waitForLoadState('load');
+    // The course's own note: no scroll is possible, and none is made.
+    const fits = await frame.evaluate(() => {
+      const scroller = document.scrollingElement ?? document.documentElement;
+      return { top: scroller.scrollTop, fits: scroller.scrollHeight <= window.innerHeight };
+    });
+    assert.deepEqual(fits, { top: 0, fits: true });
+    await page.getByText('Was this article interesting?').waitFor({ timeout: 10000 });
+    await page.getByText('Continue').first().click();
+    assert.equal(await resultText(page, 'mode'), 'culture-note-completed');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

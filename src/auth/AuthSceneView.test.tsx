@@ -184,6 +184,23 @@ describe('submitting the e-mail form', () => {
   });
 });
 
+describe('names for assistive technology', () => {
+  it('names the fields by their labels, the back arrow and the password toggle by what it does', async () => {
+    mount({ mode: LOGIN });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await press('AuthScene.Email');
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('AuthScene.EmailInput'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('AuthScene.PasswordInput'));
+    expect(screen.getByRole('button', { name: 'Show password' })).toBe(
+      screen.getByTestId('AuthScene.PasswordToggle'),
+    );
+    await press('AuthScene.PasswordToggle');
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    type('AuthScene.EmailInput', 'ann@example.com');
+    expect(screen.getByRole('button', { name: 'Clear' })).toBe(screen.getByTestId('AuthScene.EmailClear'));
+  });
+});
+
 describe('the reset link', () => {
   const sheetShown = () => screen.queryByText('Check your email!') !== null;
 

@@ -88,7 +88,7 @@ interface FieldProps {
   /** Enter in the field submits the form. */
   onSubmit: () => void;
   secureTextEntry?: boolean;
-  trailing?: { icon: ImageSourcePropType; onPress: () => void; testID: string } | null;
+  trailing?: { icon: ImageSourcePropType; onPress: () => void; testID: string; label: string } | null;
 }
 
 function Field({
@@ -114,9 +114,10 @@ function Field({
         alignItems="center"
         style={[styles.field, { borderColor: resolveColor(theme, 'background.100') }]}
       >
-        <Image source={icon} style={styles.icon} />
+        <Image source={icon} style={styles.icon} accessible={false} />
         <Input
           testID={testID}
+          accessibilityLabel={label}
           flex={1}
           value={value}
           placeholder={label}
@@ -132,8 +133,14 @@ function Field({
           onSubmitEditing={onSubmit}
         />
         {trailing ? (
-          <Pressable testID={trailing.testID} onPress={trailing.onPress} hitSlop={8}>
-            <Image source={trailing.icon} style={styles.icon} />
+          <Pressable
+            testID={trailing.testID}
+            onPress={trailing.onPress}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={trailing.label}
+          >
+            <Image source={trailing.icon} style={styles.icon} accessible={false} />
           </Pressable>
         ) : null}
       </HStackBase>
@@ -154,7 +161,7 @@ function ProviderButton({ testID, icon, onPress, children }: ProviderButtonProps
       testID={testID}
       wide
       variant="social"
-      startIcon={<Image source={icon} style={styles.icon} />}
+      startIcon={<Image source={icon} style={styles.icon} accessible={false} />}
       _text={BOLD}
       onPress={onPress}
     >
@@ -164,8 +171,8 @@ function ProviderButton({ testID, icon, onPress, children }: ProviderButtonProps
 }
 
 /** A clear button while the field holds text. */
-const clearButton = (value: string, clear: () => void, testID: string) =>
-  value ? { icon: IMAGES.ICON_CLOSE_CIRCLE_FILL, onPress: clear, testID } : null;
+const clearButton = (value: string, clear: () => void, testID: string, label: string) =>
+  value ? { icon: IMAGES.ICON_CLOSE_CIRCLE_FILL, onPress: clear, testID, label } : null;
 
 /** The sign-in screen: provider page and e-mail form, for sign-up and for login. */
 export function AuthSceneView({
@@ -369,7 +376,7 @@ export function AuthSceneView({
             value={name}
             onChangeText={edited(setName)}
             onSubmit={onMainPress}
-            trailing={clearButton(name, () => setName(''), 'AuthScene.NameClear')}
+            trailing={clearButton(name, () => setName(''), 'AuthScene.NameClear', labels.btn_clear_text)}
           />
         )}
         <Field
@@ -380,7 +387,7 @@ export function AuthSceneView({
           value={email.toLowerCase()}
           onChangeText={edited(setEmail)}
           onSubmit={onMainPress}
-          trailing={clearButton(email, () => setEmail(''), 'AuthScene.EmailClear')}
+          trailing={clearButton(email, () => setEmail(''), 'AuthScene.EmailClear', labels.btn_clear_text)}
         />
         <Field
           testID="AuthScene.PasswordInput"
@@ -395,6 +402,7 @@ export function AuthSceneView({
             icon: isPasswordHidden ? IMAGES.ICON_EYE_SLASH_OUTLINE : IMAGES.ICON_EYE_OUTLINE,
             onPress: () => setIsPasswordHidden((hidden) => !hidden),
             testID: 'AuthScene.PasswordToggle',
+            label: isPasswordHidden ? labels.btn_show_password : labels.btn_hide_password,
           }}
         />
         <ErrorLabelContainer message={message} />

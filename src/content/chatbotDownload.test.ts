@@ -71,6 +71,14 @@ describe('chatbot download', () => {
     expect(messages[0].translation).not.toBe('');
   });
 
+  it('a chatbot the course lists without content fails as missing content', async () => {
+    const store = makeDownloadStore(withPair(context, 'en', 'de'));
+    await download(store, '02');
+    const state = store.getState();
+    expect(state.ui.currentError.code).toBe('MissingContentError');
+    expect(state.chatbot.downloadedChatbots).toEqual([]);
+  });
+
   it('stores the other pieces when the sound pack is missing, but does not list the chatbot', async () => {
     context.server.faults.dropNode('kavo/content/chatbots/sounds/th/chat01_zip');
     const store = makeDownloadStore(withPair(context));

@@ -46,10 +46,21 @@ export interface LocalFileEntry {
   path: string | null;
 }
 
+/** The name of the error raised for content the index does not hold. */
+export const MISSING_CONTENT_ERROR = 'MissingContentError';
+
 export class DownloadError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DownloadError';
+  }
+}
+
+/** The content index has no node at the path: the course lists content that is not there. */
+export class MissingContentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = MISSING_CONTENT_ERROR;
   }
 }
 
@@ -69,7 +80,12 @@ export class AuthError extends Error {
 
 const PROGRESS_INTERVAL_MS = 50;
 
-/** Reads a content-index node once; a node without a file address is a DownloadError. */
+const isAbsent = (value: unknown) => value === null || value === undefined;
+
+/**
+ * Reads a content-index node once: an absent node is a MissingContentError, a node without a file
+ * address a DownloadError.
+ */
 export async function fetchFirebaseContent(
   path: string,
   onValue?: (node: ContentIndexNode) => void,
@@ -81,6 +97,8 @@ export async function fetchFirebaseContent(
     if ((error as { code?: unknown })?.code === 'database/invalid-path') void BugTracker.notify(error);
     throw error;
   }
+  // Same text as a node without an address, so reports keep leaving it out; the name tells them apart.
+  if (isAbsent(value)) throw new MissingContentError(`Unexpected server response from: ${path}`);
   const record: ContentIndexNode = isRecord(value) ? { ...value } : {};
   const version = 'version' in record ? record.version : 1;
   if (version !== 0 && version !== '' && version !== null && version !== undefined)

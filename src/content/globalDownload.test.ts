@@ -106,7 +106,7 @@ describe('global download', () => {
     expect(attempts).toBe(3);
     expect(state.ui.globalDownloadFailures).toBe(3);
     expect(state.ui.currentError).toEqual({
-      code: 'DownloadError',
+      code: 'MissingContentError',
       message: 'Unexpected server response from: data/text/labels/fr_json',
     });
     expect(BugTracker.notify).toHaveBeenCalledTimes(3);

@@ -16,7 +16,7 @@ import { unzipFile } from './contentFiles';
 import { selectSpecificSounds, selectSpecificTargetWords } from './contentSelectors';
 import { makeDownloadStore, setUpContentServer, storedLists, withPair } from './testing/downloadTestStore';
 import { nodeHttpTransport } from './testing/nodeTransport';
-import { fetchUnitContent } from './unitDownload';
+import { fetchUnitContent, type UnitDownloadOptions } from './unitDownload';
 import {
   fetchUnitDialoguesHash,
   fetchUnitSentencesHash,
@@ -53,7 +53,11 @@ const makeStore = (native = 'en', target = 'th') => makeDownloadStore(withPair(c
 
 const THAI = { hasWriting: true, isCharacterSoundsNotDownloaded: true };
 
-async function download(store: ReturnType<typeof makeStore>, unit = '01', options = THAI) {
+async function download(
+  store: ReturnType<typeof makeStore>,
+  unit = '01',
+  options: UnitDownloadOptions = THAI,
+) {
   const progress: number[] = [];
   await store.dispatch(fetchUnitContent(unit, options, (p) => progress.push(p)));
   return progress;
@@ -146,6 +150,19 @@ describe('regular unit download', () => {
     const dir = getFiles().documentDir();
     expect(await getFiles().exists(`${dir}/escape.mp3`)).toBe(false);
     expect(await getFiles().exists(`${dir}/unit_01_sounds/link.mp3`)).toBe(false);
+  });
+
+  it.each<[string, string, string, UnitDownloadOptions]>([
+    ['German unit 04, listed by the course but not in the index', 'de', '04', { hasWriting: false }],
+    ['Thai unit 02', 'th', '02', THAI],
+  ])('%s fails at once as missing content, storing nothing', async (_name, target, unit, options) => {
+    const store = makeStore('en', target);
+    await download(store, unit, options);
+    const state = store.getState();
+    expect(state.ui.currentError.code).toBe('MissingContentError');
+    expect(state.ui.downloading).toBe(false);
+    expect(state.units.downloadedUnits).toEqual([]);
+    expect(await getFiles().exists(`${getFiles().documentDir()}/unit_${unit}_sounds`)).toBe(false);
   });
 
   it('refuses a unit id that is not two digits before any request', async () => {

@@ -55,7 +55,7 @@ const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const continueButton = () => screen.getByTestId('SurveyScreen.continueButton');
 const isSelected = (id: string) => {
   const { props } = screen.getByTestId(id);
-  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+  return (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
 };
 const isContinueEnabled = () => continueButton().props.accessibilityState?.disabled !== true;
 
@@ -270,15 +270,23 @@ describe('step 4', () => {
     expect(screen.queryByTestId('TopAppBar.backBtn')).toBeNull();
   });
 
-  it('the skip sheet moves past the reminders; its cancel only closes it', () => {
-    toSetup(true);
+  it('the skip sheet moves past the reminders, leaving them off; its cancel only closes it', () => {
+    const { store } = toSetup(true);
+    // Enabled first, then skipped: skipping wins.
+    tap('StepComponent.continueBtn');
+    reveal();
+    tap('TopAppBar.backBtn');
+    reveal();
+    expect(store.getState().reminder.isScheduledNotificationsEnabled).toBe(true);
     tap('TopAppBar.skipBtn');
     fireEvent.press(screen.getByText('Cancel'));
     expect(page()).toBe('question 4');
+    expect(store.getState().reminder.isScheduledNotificationsEnabled).toBe(true);
     tap('TopAppBar.skipBtn');
     fireEvent.press(screen.getAllByText('Skip').at(-1)!);
     reveal();
     expect(page()).toBe('question 5');
+    expect(store.getState().reminder.isScheduledNotificationsEnabled).toBe(false);
   });
 });
 

@@ -12,7 +12,9 @@ import { ANIMATIONS } from '../resources/animations/animationCatalog';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { CourseSelectorScreen } from '../sharedModules/navigation/routeNames';
 import { ReminderModal } from '../settings/ReminderModal';
+import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectOnBoardingVariant } from '../store/slices/configs/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import {
@@ -26,6 +28,7 @@ import { selectAppState } from '../store/slices/ui/selectors';
 import { logEvent } from '../store/utils/analytics';
 import { AnalyticABTestingEventName } from '../store/utils/analyticsNames';
 import {
+  MULTI_ANSWER_STEP,
   REMINDER_STEP,
   answersOfStep,
   getConstructedMotivationalScreen,
@@ -66,7 +69,10 @@ export function ListOptionCommon({
   return (
     <Pressable
       testID={`SurveyOption.${option.id}`}
-      aria-selected={selected}
+      // The last step takes several answers, the others one.
+      accessibilityRole={option.screen === MULTI_ANSWER_STEP ? 'checkbox' : 'radio'}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onPress(option)}
       borderWidth={selected ? 2 : 1}
       borderColor={selected ? 'primary.500' : 'background.100'}
@@ -75,7 +81,7 @@ export function ListOptionCommon({
       mb={2}
     >
       <HStackBase alignItems="center">
-        <ImageBase source={IMAGES[option.image]} size={8} mr={3} alt={option.choice} />
+        <ImageBase source={IMAGES[option.image]} size={8} mr={3} accessible={false} />
         <VStackBase flexShrink={1} p={0}>
           <TextBase variant="bodyLg" color="common.700">
             {option.choice}
@@ -188,6 +194,7 @@ export function SurveyScreen({
   const variant = useAppSelector(selectOnBoardingVariant);
   const choices = useAppSelector(selectChoices);
   const appState = useAppSelector(selectAppState);
+  const uid = useAppSelector(selectCurrentUserID);
   const isPermissionAsked = useAppSelector(selectIsNotificationPermissionAsked);
   const isReminderShown = useAppSelector(getIsReminderShown);
   const isReminderNotification = useAppSelector(getIsReminderNotification);
@@ -297,12 +304,14 @@ export function SurveyScreen({
     onPreviousScreen();
   }, [cancelAdvance, screen, navigation, onPreviousScreen]);
 
+  // Skipping the reminders leaves them off, whatever was pressed before.
   const onSkip = useCallback(() => {
+    void dispatch(toggleScheduledNotificationsModal(false, uid));
     setIsSkipOpen(false);
     setIsShowMessage(false);
     setIsReminderForm(false);
     advance();
-  }, [advance]);
+  }, [advance, dispatch, uid]);
 
   const isSetupPage = !isMessagePage && screen === REMINDER_STEP;
   if (!isLayerOpen) return null;

@@ -42,7 +42,7 @@ function KASegmentedControllerInner({
     setHeight((tallest) => (measured > tallest ? measured : tallest));
   }, []);
   return (
-    <HStackBase testID={testID} w="full" alignItems="stretch">
+    <HStackBase testID={testID} w="full" alignItems="stretch" accessibilityRole="tablist">
       {options.map((option, index) => {
         const selected = index === currentOption;
         return (
@@ -50,7 +50,7 @@ function KASegmentedControllerInner({
             key={option}
             variant="null"
             testID={`${testID}.option.${index}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
             flex={1}

@@ -4,6 +4,7 @@ import {
   handleDailyReminderNotifications,
   requestPushNotificationsPermission,
 } from '../settings/reminderThunks';
+import { ReminderNoticeHost } from '../settings/reminderNotice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import {
@@ -14,7 +15,8 @@ import {
 /**
  * Keeps the reminder schedule in step with the store: at mount and whenever the switch, the reminder
  * settings or the signed-in state change it cancels (off), rebuilds (on, signed in) or asks for the
- * permission (on, signed out, as during onboarding).
+ * permission (on, signed out, as during onboarding). It also shows what the learner is told about the
+ * permission's answer.
  */
 export function PushNotifications() {
   const dispatch = useAppDispatch();
@@ -26,5 +28,5 @@ export function PushNotifications() {
     else if (isUserLoggedIn) void dispatch(handleDailyReminderNotifications());
     else void requestPushNotificationsPermission(undefined, true, uid, dispatch);
   }, [dispatch, isEnabled, reminder, isUserLoggedIn, uid]);
-  return null;
+  return <ReminderNoticeHost />;
 }

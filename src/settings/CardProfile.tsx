@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SCALES } from '../common/theme/colors';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { ProfileScreen } from '../sharedModules/navigation/routeNames';
+import { useAppSelector } from '../store/hooks';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
 import type { ProfileStackParamList } from '../sharedModules/navigation/routeParams';
 import { AvatarMedium } from './AvatarMedium';
 import { UserInfo } from './UserInfo';
@@ -10,15 +12,22 @@ import { UserInfo } from './UserInfo';
 /** The learner's card: avatar, name and e-mail, with the pencil that opens the editing screen. */
 export function CardProfile({ testID }: { testID?: string }) {
   const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
+  const labels = useAppSelector(selectGlobalLabels);
   return (
     <View testID={testID} style={styles.card}>
       <Pressable
         testID={testID ? `${testID}.EditBtn` : undefined}
-        accessibilityLabel="edit profile"
+        accessibilityRole="button"
+        accessibilityLabel={labels.profile_edit_profile_txt}
         onPress={() => navigation.navigate(ProfileScreen.EDIT_PROFILE_SCREEN)}
         style={styles.pencil}
       >
-        <Image source={IMAGES.NEW_PENCIL_ICON} resizeMode="contain" style={styles.pencilIcon} />
+        <Image
+          source={IMAGES.NEW_PENCIL_ICON}
+          resizeMode="contain"
+          style={styles.pencilIcon}
+          accessible={false}
+        />
       </Pressable>
       <AvatarMedium />
       <View style={styles.info}>

@@ -62,10 +62,10 @@ export const DayPicker = memo(function DayPicker({ weekDays, onPressDay, isOnboa
             <Pressable
               key={key}
               testID={`DayPicker.day${position}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
-              // react-native-web reads the selected state only from its aria form.
-              aria-selected={isSelected}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: isSelected }}
+              // react-native-web reads the checked state only from its aria form.
+              aria-checked={isSelected}
               onPress={() => press(position)}
               style={[
                 styles.day,

@@ -1,9 +1,12 @@
 /** The screen "notifications-screen": the daily reminder's switch, its days and time, and the reminder sheet. */
+import { TextBase } from '../common/atoms/TextBase';
 import { VStackBase } from '../common/atoms/baseComponents';
 import { useToken } from '../common/kit/Kit';
 import SettingsListInset from '../common/molecules/SettingsListInset';
 import { checkAlarmsAndReminderPermission } from '../lesson/speaking/recorder';
+import { useEffect, useState } from 'react';
 import { getPlatformOS } from '../platform/config';
+import { getLocalNotifications } from '../platform/localNotifications';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { BackdropView } from '../progress/BackdropView';
@@ -20,6 +23,7 @@ import {
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { ReminderModal } from './ReminderModal';
+import { noteLearnerSwitchedOn } from './reminderNotice';
 import { toggleScheduledNotificationsModal } from './reminderThunks';
 import { reminderDaysKey, reminderTime12h } from './settingRules';
 import { SettingsSubScreen } from './SettingsSubScreen';
@@ -34,6 +38,7 @@ const EXACT_ALARM_API_LEVEL = 34;
 export const switchDailyReminder =
   (isOn: boolean, uid: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    if (isOn) noteLearnerSwitchedOn();
     await dispatch(toggleScheduledNotificationsModal(isOn, uid));
     try {
       if (!isOn || getPlatformOS() !== 'android') return;
@@ -45,6 +50,28 @@ export const switchDailyReminder =
     }
   };
 
+/**
+ * Whether this browser refuses notifications while reminders are on: switched on on another device, they
+ * cannot show here, and the screen says how to allow them instead.
+ */
+function useIsBrowserBlocked(isEnabled: boolean): boolean {
+  const [isBlocked, setIsBlocked] = useState(false);
+  useEffect(() => {
+    if (!isEnabled || getPlatformOS() !== 'web') return undefined;
+    let isCurrent = true;
+    getLocalNotifications()
+      .isPermissionGranted()
+      .then((granted) => {
+        if (isCurrent) setIsBlocked(!granted);
+      })
+      .catch((error: unknown) => void BugTracker.notify(error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [isEnabled]);
+  return isEnabled && isBlocked;
+}
+
 export function NotificationsScene() {
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
@@ -55,6 +82,7 @@ export function NotificationsScene() {
   const isReminderNotification = useAppSelector(getIsReminderNotification) === true;
   const isSheetOpen = isReminderShown || isReminderNotification;
   const background = useToken('colors', 'neutralsLight.50') as string;
+  const isBlocked = useIsBrowserBlocked(isEnabled);
 
   const closeSheet = (value: boolean) => {
     void dispatch(updateIsReminderShown(value));
@@ -83,6 +111,17 @@ export function NotificationsScene() {
                 showTrailing={false}
                 onPress={() => dispatch(updateIsReminderNotification(!isReminderNotification))}
               />
+              {getPlatformOS() === 'web' ? (
+                <TextBase
+                  testID="NotificationsScene.whileOpen"
+                  variant="bodySm"
+                  color="background.300"
+                  px={4}
+                  pb={3}
+                >
+                  {isBlocked ? labels.txt_notifications_refused_desc_web : labels.txt_reminders_while_open}
+                </TextBase>
+              ) : null}
             </VStackBase>
           ) : null}
         </VStackBase>

@@ -14,6 +14,7 @@ import {
 } from '../store/slices/reminder/selectors';
 import { logEvent, logScreenViewEvent, updateUserProperties } from '../store/utils/analytics';
 import { DayPicker } from './DayPicker';
+import { noteLearnerSwitchedOn } from './reminderNotice';
 import { toggleScheduledNotificationsModal } from './reminderThunks';
 import { TimePicker } from './TimePicker';
 
@@ -105,6 +106,7 @@ export function ReminderModal({
   const confirm = useCallback(
     (isOn: boolean) => {
       updateUserProperties({ reminder_time: timeText });
+      if (isOn) noteLearnerSwitchedOn();
       dispatch(scheduleNotificationsReminder({ reminderGoal, reminderTime, weekDays }));
       void dispatch(toggleScheduledNotificationsModal(isOn, uid));
       if (typeof setDailyReminder === 'function') setDailyReminder(isOn);

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { Alert, Platform } from 'react-native';
+import { createSharedValue } from '../common/hooks/sharedValue';
 import { AlertModal } from '../common/molecules/AlertModal';
 
 export interface AlertChoice {
@@ -16,20 +16,8 @@ export interface ProfileAlertRequest {
 
 const OK: AlertChoice = { text: 'OK' };
 
-let current: ProfileAlertRequest | null = null;
-const listeners = new Set<() => void>();
-
-function setCurrent(next: ProfileAlertRequest | null): void {
-  current = next;
-  listeners.forEach((listener) => listener());
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const shown = createSharedValue<ProfileAlertRequest | null>(null);
+const setCurrent = shown.set;
 
 /**
  * The system alert on phones. The page's own alert has no buttons to choose with, so the browser shows
@@ -51,7 +39,7 @@ export const PROFILE_ALERT_TEST_ID = 'ProfileAlert';
 
 /** The browser's form of the profile screens' alerts; nothing on phones. */
 export function ProfileAlertHost() {
-  const request = useSyncExternalStore(subscribe, () => current);
+  const request = shown.use();
   if (Platform.OS !== 'web') return null;
   const choices = request?.choices?.length ? request.choices : [OK];
   const [first, second] = choices;

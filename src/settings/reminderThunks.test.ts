@@ -14,6 +14,13 @@ import {
 } from '../userData/testing/learnerRecordKit';
 import { KAVO, WEEKLY_REMINDER } from './reminderConstants';
 import {
+  currentReminderNotice,
+  noteLearnerSwitchedOn,
+  showReminderNotice,
+  takeLearnerRequest,
+  type ReminderNotice,
+} from './reminderNotice';
+import {
   cancelAllLocalNotifications,
   handleDailyReminderNotifications,
   requestPushNotificationsPermission,
@@ -48,6 +55,8 @@ async function learner(
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
+  showReminderNotice(null);
+  takeLearnerRequest();
   tearDownLearnerRecord();
   jest.restoreAllMocks();
 });
@@ -65,6 +74,9 @@ describe('the permission', () => {
     enabled: boolean;
     asked: boolean;
     alert: boolean;
+    notice: ReminderNotice | null;
+    /** The learner has just switched reminders on. */
+    learner: boolean;
   };
   const row = (r: Partial<Row> & Pick<Row, 'name' | 'os'>): Row => ({
     granted: false,
@@ -76,6 +88,8 @@ describe('the permission', () => {
     enabled: true,
     asked: false,
     alert: false,
+    notice: null,
+    learner: false,
     ...r,
   });
   const ROWS: Row[] = [
@@ -93,11 +107,55 @@ describe('the permission', () => {
     row({ name: 'refused, set-up without uid', os: 'android', uid: false }),
     row({ name: 'refused, set-up without dispatch', os: 'android', withDispatch: false }),
     row({ name: 'refused outside set-up', os: 'android', setUp: false, answer: 'never_ask_again' }),
+    // An answer to the learner's own switching on: nothing can show, so reminders go off, said so.
+    row({
+      name: 'refused outside set-up, just switched on by the learner',
+      os: 'android',
+      setUp: false,
+      learner: true,
+      answer: 'never_ask_again',
+      enabled: false,
+      asked: true,
+      notice: 'refused',
+    }),
     row({
       name: 'refused in the browser',
       os: 'web',
       answer: 'never_ask_again',
       enabled: false,
+      asked: true,
+    }),
+    row({
+      name: 'refused in the browser before an account exists, as the learner enabled them',
+      os: 'web',
+      uid: false,
+      learner: true,
+      answer: 'never_ask_again',
+      enabled: false,
+      asked: true,
+      notice: 'refused',
+    }),
+    row({
+      name: 'refused in the browser at a start, with the switch of another device',
+      os: 'web',
+      setUp: false,
+      answer: 'never_ask_again',
+    }),
+    row({
+      name: 'granted in the browser as the learner switched them on',
+      os: 'web',
+      learner: true,
+      answer: 'granted',
+      ran: true,
+      asked: true,
+      notice: 'openOnly',
+    }),
+    row({
+      name: 'already held in the browser',
+      os: 'web',
+      granted: true,
+      learner: true,
+      ran: true,
       asked: true,
     }),
     row({ name: 'granted on iOS', os: 'ios', answer: 'granted', ran: true, asked: true }),
@@ -110,6 +168,7 @@ describe('the permission', () => {
     await learner({ granted: r.granted });
     jest.replaceProperty(Platform, 'OS', r.os);
     notifications.control.answers = [r.answer];
+    if (r.learner) noteLearnerSwitchedOn();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const onGranted = jest.fn();
     await requestPushNotificationsPermission(
@@ -124,7 +183,8 @@ describe('the permission', () => {
       enabled: state.reminder.isScheduledNotificationsEnabled,
       asked: state.localSettings.isNotificationPermissionAsked,
       alert: alert.mock.calls.length > 0,
-    }).toEqual({ ran: r.ran, enabled: r.enabled, asked: r.asked, alert: r.alert });
+      notice: currentReminderNotice(),
+    }).toEqual({ ran: r.ran, enabled: r.enabled, asked: r.asked, alert: r.alert, notice: r.notice });
   });
 
   it('on iOS the alert names the permission and its button opens the settings, then runs the operation', async () => {
@@ -207,10 +267,25 @@ describe('the schedule', () => {
     });
   });
 
-  it('a refused permission schedules nothing', async () => {
+  it.each([
+    [
+      'as the learner switched reminders on, switches them off in the record and says so',
+      true,
+      false,
+      'refused',
+    ],
+    ["at a start, leaves another device's switch as it is", false, true, null],
+  ])('a refused permission schedules nothing; %s', async (_name, asked, on, notice) => {
     await learner({ granted: false });
+    notifications.control.answers = ['never_ask_again'];
+    if (asked) noteLearnerSwitchedOn();
     await kit.store.dispatch(handleDailyReminderNotifications());
     expect(await notifications.getScheduled()).toEqual([]);
+    expect(kit.store.getState().reminder.isScheduledNotificationsEnabled).toBe(on);
+    expect(await kit.documents.get(`users/${kit.uid}`)).toMatchObject({
+      settings: { isReminderOn: false },
+    });
+    expect(currentReminderNotice()).toBe(notice);
   });
 
   it('two rebuilds in a row leave one four-week schedule, the first one cleared before the second', async () => {

@@ -18,6 +18,7 @@ import * as D from '../userData/firestoreDescriptors';
 import { routeRecordWrite } from '../userData/recordWrite';
 import { KAVO, SPECIAL_MESSAGE, WEEKLY_REMINDER } from './reminderConstants';
 import { planReminders } from './reminderDates';
+import { showReminderNotice, takeLearnerRequest } from './reminderNotice';
 
 /** Sets the toggle, the analytics property and, for a signed-in learner, the record's reminder flag. */
 export const toggleScheduledNotificationsModal =
@@ -81,10 +82,13 @@ export async function scheduleLocalNotification(fireDate: Date, body: string, ti
 }
 
 /**
- * Asks for the notification permission and runs `onGranted` once it is held. In the set-up case (flag,
- * uid and dispatch all given) a refusal switches reminders off; otherwise iOS explains with an alert
- * whose button opens the app's settings and then runs `onGranted` all the same, and other platforms do
- * nothing on a refusal.
+ * Asks for the notification permission and runs `onGranted` once it is held. On iOS, in the set-up case
+ * (flag, uid and dispatch all given) a refusal switches reminders off; otherwise an alert whose button
+ * opens the app's settings explains, and `onGranted` runs all the same, so the schedule shows once
+ * allowed. Elsewhere nothing can show without the permission: a refusal of the set-up case, or one that
+ * answers the learner's own switching on (given a dispatch), switches reminders off, and the learner is
+ * told how to allow notifications. A browser the learner has just granted it is told that reminders come
+ * only while the app is open.
  */
 export async function requestPushNotificationsPermission(
   onGranted?: () => Promise<void> | void,
@@ -95,6 +99,7 @@ export async function requestPushNotificationsPermission(
   try {
     const notifications = getLocalNotifications();
     const isSetUpCase = isSetUp && !!uid && !!dispatch;
+    const isLearnersAsk = takeLearnerRequest();
     let granted: boolean;
     if (Platform.OS === 'ios') {
       granted = (await notifications.requestPermission()) === 'granted';
@@ -131,12 +136,14 @@ export async function requestPushNotificationsPermission(
         const answer = await notifications.requestPermission();
         granted = answer === 'granted';
         if (!granted) {
-          if (isSetUpCase) {
-            await dispatch(toggleScheduledNotificationsModal(false, uid));
+          if (dispatch && (isSetUpCase || isLearnersAsk)) {
+            await dispatch(toggleScheduledNotificationsModal(false, uid ?? ''));
             if (answer === 'never_ask_again') dispatch(updateIsNotificationPermissionAsked(true));
+            if (isLearnersAsk) showReminderNotice('refused');
           }
           return;
         }
+        if (Platform.OS === 'web' && isLearnersAsk) showReminderNotice('openOnly');
       }
     }
     if (dispatch) dispatch(updateIsNotificationPermissionAsked(true));
@@ -163,28 +170,34 @@ export const handleDailyReminderNotifications = (): AppThunk<Promise<void>> => a
   const isFirestoreDatabase = selectIsFirestoreDatabase(state);
   await cancelScheduled();
   if (!isLatest()) return;
-  await requestPushNotificationsPermission(async () => {
-    try {
-      if (!isLatest()) return;
-      const planned = planReminders(reminder, texts, new Date());
-      await createNotificationChannel();
-      for (const { fireDate, body } of planned) {
+  // The dispatch lets a refusal switch reminders off: nothing can be shown without the permission.
+  await requestPushNotificationsPermission(
+    async () => {
+      try {
         if (!isLatest()) return;
-        await scheduleLocalNotification(fireDate, body);
+        const planned = planReminders(reminder, texts, new Date());
+        await createNotificationChannel();
+        for (const { fireDate, body } of planned) {
+          if (!isLatest()) return;
+          await scheduleLocalNotification(fireDate, body);
+        }
+        if (!isLatest() || isAppInChina || typeof isFirestoreDatabase !== 'boolean') return;
+        await dispatch(toggleScheduledNotificationsModal(isEnabled, uid));
+        await dispatch(
+          routeRecordWrite(
+            {
+              document: () => D.updateReminders(uid, reminder),
+              legacy: (api) => api.updateReminders(uid, reminder),
+            },
+            isFirestoreDatabase,
+          ),
+        );
+      } catch (error) {
+        void BugTracker.notify(error);
       }
-      if (!isLatest() || isAppInChina || typeof isFirestoreDatabase !== 'boolean') return;
-      await dispatch(toggleScheduledNotificationsModal(isEnabled, uid));
-      await dispatch(
-        routeRecordWrite(
-          {
-            document: () => D.updateReminders(uid, reminder),
-            legacy: (api) => api.updateReminders(uid, reminder),
-          },
-          isFirestoreDatabase,
-        ),
-      );
-    } catch (error) {
-      void BugTracker.notify(error);
-    }
-  });
+    },
+    false,
+    uid,
+    dispatch,
+  );
 };

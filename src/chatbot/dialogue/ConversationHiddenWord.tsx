@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { PressableBase } from '../../common/atoms/PressableBase';
 import { TextBase } from '../../common/atoms/TextBase';
+import { useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
 
 export interface ConversationHiddenWordProps {
   message: string;
@@ -65,6 +67,7 @@ export function ConversationHiddenWord({
   const isRight = selectedWord === hiddenWord;
   const look = placeholderLook({ isShowResults, currentHighLight, isSelected, isRight });
   const isWrongShown = isShowResults && !isRight;
+  const labels = useAppSelector(selectGlobalLabels);
   return (
     <View testID="ConversationHiddenWord" style={styles.line}>
       {message.split(' ').map((piece, at) =>
@@ -74,6 +77,7 @@ export function ConversationHiddenWord({
               variant="null"
               testID={`ConversationHiddenWord.placeholder.${at}`}
               accessibilityRole="button"
+              accessibilityLabel={isSelected ? selectedWord : labels.txt_missing_word}
               minW={50}
               minH={30}
               px="2"

@@ -36,8 +36,8 @@ export function GamesConversationSpeaker() {
   return (
     <ImageBase
       source={IMAGES.ICON_SOUND_NEW as ImageSourcePropType}
-      alt="sound icon"
-      accessibilityLabel="sound icon"
+      // A mark beside the line, which the line's own control plays.
+      accessible={false}
       h={16}
       w={16}
     />

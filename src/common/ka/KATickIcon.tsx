@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { TouchableOpacity } from 'react-native';
 import { isAppInTestingStage, isScreenshotsApp } from '../../store/constants/appConstants';
+import { DEFAULT_GLOBAL_LABELS } from '../../resources/labels/defaultGlobalLabels';
 import { SCALES } from '../theme/colors';
 
 const GREEN = SCALES.greenLight[700];
@@ -23,6 +24,9 @@ export function KATickIcon({
     <TouchableOpacity
       onPress={onPress}
       testID={testID}
+      accessibilityRole="button"
+      // A control of test builds only: named from the built-in table, with no store to read.
+      accessibilityLabel={DEFAULT_GLOBAL_LABELS.modal_txt_onboard_skip}
       style={color === GREEN ? { alignItems: 'center' } : undefined}
     >
       <MaterialIcons name="check" size={size} color={screenshots ? `${GREEN}00` : color} />

@@ -257,6 +257,7 @@ export function Switch(
     onToggle?: (value: boolean) => void;
     isDisabled?: boolean;
     testID?: string;
+    accessibilityLabel?: string;
   },
 ) {
   const theme = useKitTheme();
@@ -268,6 +269,7 @@ export function Switch(
   return (
     <RNSwitch
       testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
       value={props.value}
       disabled={props.isDisabled}
       onValueChange={props.onToggle}

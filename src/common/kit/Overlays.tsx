@@ -27,7 +27,8 @@ function Scrim({
   return (
     <Pressable
       testID={testID ? `${testID}.backdrop` : undefined}
-      accessibilityLabel="Close"
+      // Pointer-only, so no stop of the keyboard: the sheet's own buttons and the Escape key close it.
+      tabIndex={-1}
       onPress={onClose}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: scrim }}
     />
@@ -180,6 +181,7 @@ export function Popover({
       <View testID={testID} style={{ flex: 1 }}>
         <Pressable
           testID={testID ? `${testID}.backdrop` : undefined}
+          tabIndex={-1}
           onPress={onClose}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
         />

@@ -64,7 +64,8 @@ export default function BottomSheetLarge({
       <View testID={testID} style={styles.frame}>
         <Pressable
           testID={testID ? `${testID}.backdrop` : undefined}
-          accessibilityLabel="Close"
+          // Pointer-only, so no stop of the keyboard: the sheet's own buttons and the Escape key close it.
+          tabIndex={-1}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: backDropColor ?? 'transparent' }]}
         />

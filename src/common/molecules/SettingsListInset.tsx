@@ -48,10 +48,15 @@ export default function SettingsListInset({
   testID,
 }: SettingsListInsetProps) {
   const id = (suffix: string) => (testID ? `${testID}.${suffix}` : undefined);
+  // A switch row is named on its switch; a row with a radio mark is a choice, any other row a button.
+  const role = isSwitch || !onPress ? undefined : customTrailing ? 'radio' : 'button';
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
+      accessibilityRole={role}
+      accessibilityState={role === 'radio' ? { checked: selected } : undefined}
+      aria-checked={role === 'radio' ? selected : undefined}
       p={customContainerPadding ?? 3}
       flexShrink={1}
       borderTopLeftRadius={borderTopRadius}
@@ -64,7 +69,7 @@ export default function SettingsListInset({
     >
       <HStackBase w="full" py={1} justifyContent="space-between">
         <HStackBase flexGrow={1} flexShrink={1} justifyContent="flex-start">
-          {image ? <ImageBase source={image} size={8} mr={4} alt={label} /> : null}
+          {image ? <ImageBase source={image} size={8} mr={4} accessible={false} /> : null}
           <TextBase variant="bodyMd" color="common.700" w={labelWidth}>
             {label}
           </TextBase>
@@ -72,6 +77,7 @@ export default function SettingsListInset({
         {isSwitch ? (
           <Switch
             testID={id('switch')}
+            accessibilityLabel={label}
             value={switchValue}
             onToggle={() => onToggle?.(!switchValue)}
             offTrackColor="alpha.8"
@@ -87,9 +93,14 @@ export default function SettingsListInset({
             {customTrailing ? (
               <RadioButton selected={selected} testID={id('radio')} />
             ) : rightIcon ? (
-              <ImageBase testID={id('rightIcon')} source={rightIcon} size={6} alt="right icon" />
+              <ImageBase testID={id('rightIcon')} source={rightIcon} size={6} accessible={false} />
             ) : (
-              <ImageBase testID={id('arrow')} source={IMAGES.NEW_ICON_ARROW_RIGHT} size={4} alt="arrow" />
+              <ImageBase
+                testID={id('arrow')}
+                source={IMAGES.NEW_ICON_ARROW_RIGHT}
+                size={4}
+                accessible={false}
+              />
             )}
           </HStackBase>
         ) : (

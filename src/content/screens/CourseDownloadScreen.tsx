@@ -7,6 +7,7 @@ import { selectDownloadedCourses } from '../../store/slices/course/selectors';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { updateIsUniqueCourseSelected } from '../../store/slices/ui/actions';
 import { selectCourseDownloadState, selectErrorMessage } from '../../store/slices/ui/selectors';
+import { MISSING_CONTENT_ERROR } from '../contentFiles';
 import { fetchGlobalLabels } from '../globalDownload';
 import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
 import { COURSE_DOWNLOAD_SCREEN, GameScreen } from '../../sharedModules/navigation/routeNames';
@@ -121,7 +122,9 @@ export function CourseDownloadScreen() {
     <DownloadLoadingView completedPercentage={completedPercentage}>
       <AlertModal
         isVisible={Boolean(currentError.message)}
-        message={currentError.message}
+        message={
+          currentError.code === MISSING_CONTENT_ERROR ? labels.txt_content_missing_desc : currentError.message
+        }
         buttonText={labels.afterBuy_txt_back}
         onButtonPress={onAlertButton}
         testID="CourseDownloadScreen.alert"

@@ -349,11 +349,21 @@ describe('DownloadScreen time-out sheet', () => {
     expect(store.getState().ui.currentError.message).toBe('');
   });
 
-  it('shows an error that was pending when the screen opened', async () => {
+  it.each([
+    ['Error', 'Request time-out', 'Something went wrong. Please go back.', 'Not available yet'],
+    [
+      'MissingContentError',
+      'Not available yet',
+      'This content is not available yet. Please go back and choose another.',
+      'Request time-out',
+    ],
+  ])('shows a pending %s with its own texts', async (name, title, text, notShown) => {
     mockOutcomes.push('hang');
     const store = makeTestStore({ patch: stored(), middlewares: SCREEN_MIDDLEWARES });
-    store.dispatch(triggerError({ name: 'Error', message: 'earlier failure' }));
+    store.dispatch(triggerError({ name, message: 'Unexpected server response from: a/b' }));
     renderDownloadScreen(DownloadScreen, 'download-screen', { unit: '05' }, store);
-    expect(await screen.findByText('Request time-out')).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(notShown)).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import {
 } from '../../store/slices/units/selectors';
 import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../articles';
 import { fetchChatbotModule } from '../chatbotDownload';
+import { MISSING_CONTENT_ERROR } from '../contentFiles';
 import { fetchChinaChatbotModule, fetchChinaGlobalLabels } from '../china/chinaGlobalDownload';
 import { fetchChinaUnitContent } from '../china/chinaUnitDownload';
 import { fetchGlobalLabels } from '../globalDownload';
@@ -227,7 +228,11 @@ export function DownloadScreen() {
 
   return (
     <DownloadLoadingView completedPercentage={completedPercentage}>
-      <RequestTimeOut isVisible={Boolean(currentError.message)} onButtonPress={onTimeOutButton} />
+      <RequestTimeOut
+        isVisible={Boolean(currentError.message)}
+        isMissingContent={currentError.code === MISSING_CONTENT_ERROR}
+        onButtonPress={onTimeOutButton}
+      />
     </DownloadLoadingView>
   );
 }

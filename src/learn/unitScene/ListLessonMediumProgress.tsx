@@ -4,6 +4,9 @@ import { PressableBase } from '../../common/atoms/PressableBase';
 import { HStackBase, ImageBase, VStackBase } from '../../common/atoms/baseComponents';
 import { TextBase } from '../../common/atoms/TextBase';
 import { IMAGES } from '../../resources/images/imageCatalog';
+import { fillLabel } from '../../resources/labels/fillLabel';
+import { useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
 
 export interface LessonRowItem {
   image: ImageSourcePropType;
@@ -21,11 +24,20 @@ const MEDIUM_WIDTH = 768;
 
 /** Three crowns, as many of them full as the lesson has earned. */
 function CrownClusterInner({ progress }: { progress: number }) {
+  const labels = useAppSelector(selectGlobalLabels);
+  // One picture for assistive technology: the count, not three unnamed crowns.
   return (
-    <HStackBase style={styles.crowns} testID="CrownCluster">
+    <HStackBase
+      style={styles.crowns}
+      testID="CrownCluster"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={fillLabel(labels.txt_crowns_of_three, ['%d', Math.min(progress, CROWNS.length)])}
+    >
       {CROWNS.map((i) => (
         <ImageBase
           key={i}
+          accessible={false}
           testID={progress > i ? 'CrownCluster.full' : 'CrownCluster.empty'}
           source={progress > i ? IMAGES.NEW_ICON_CROWN_SMALL : IMAGES.NEW_ICON_EMPTY_CROWN_SMALL}
           w={4}
@@ -40,7 +52,8 @@ function CrownClusterInner({ progress }: { progress: number }) {
 export const CrownCluster = memo(CrownClusterInner);
 
 function ListLessonIconInner({ source }: { source: ImageSourcePropType }) {
-  return <ImageBase source={source} w={ICON_SIZE} h={ICON_SIZE} resizeMode="contain" />;
+  // Beside the lesson's title, which names it.
+  return <ImageBase source={source} w={ICON_SIZE} h={ICON_SIZE} resizeMode="contain" accessible={false} />;
 }
 
 export const ListLessonIcon = memo(ListLessonIconInner);

@@ -248,6 +248,9 @@ describe('timeline entries', () => {
     expect(crowns('Lesson 1')).toEqual(['full', 'full', 'full']);
     expect(crowns('Lesson 3')).toEqual(['full', 'full', 'empty']);
     expect(crowns('Lesson 2')).toEqual([]);
+    // Told as one picture with its count.
+    expect(within(itemTitled('Lesson 1')).getByRole('image', { name: '3 of 3 crowns' })).toBeTruthy();
+    expect(within(itemTitled('Lesson 3')).getByRole('image', { name: '2 of 3 crowns' })).toBeTruthy();
     expect(crowns('Exam')).toEqual([]);
     expect(crowns('Grammar')).toEqual([]);
     const marker = (index: number) => screen.getByTestId(`Timeline.marker.${index}`).props.source;

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+import { makeTestStore } from '../../store/testing/testStore';
 import { flatStyle, renderWithTheme } from '../../common/testing/renderWithTheme';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
 import { withFakeMotion } from '../../common/motion/fakeMotion';
@@ -8,13 +11,19 @@ import { LivesMiniView } from './LivesMiniView';
 
 withFakeMotion();
 
+const Themed = ({ children }: { children: ReactNode }) => (
+  <Provider store={makeTestStore()}>
+    <AppThemeProvider>{children}</AppThemeProvider>
+  </Provider>
+);
+
 const bar = (props: Partial<GameNavigationBarProps> = {}) => {
   const all: GameNavigationBarProps = {
     onBackButtonPress: jest.fn(),
     setIsSettingModalVisible: jest.fn(),
     ...props,
   };
-  return { props: all, view: render(<GameNavigationBar {...all} />, { wrapper: AppThemeProvider }) };
+  return { props: all, view: render(<GameNavigationBar {...all} />, { wrapper: Themed }) };
 };
 const crownStates = () =>
   [0, 1, 2].map((i) => (screen.queryByTestId(`LivesMiniView.crown.${i}.earned`) ? 'earned' : 'grey'));
@@ -102,6 +111,12 @@ describe('GameNavigationBar', () => {
 
   it('takes no settings press while an answer is checked; the close button always works', () => {
     const { props, view } = bar({ isAnswerChecked: true });
+    // Named buttons for assistive technology, the settings one disabled while it takes no press.
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('GameCloseBtn'));
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeDisabled();
+    expect(screen.queryByRole('image', { name: /crowns$/ })).toBeNull();
+    view.rerender(<GameNavigationBar {...props} isShowCrowns currentLives={2} />);
+    expect(screen.getByRole('image', { name: '2 of 3 crowns' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('GameSettingsBtn'));
     expect(props.setIsSettingModalVisible).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('GameCloseBtn'));

@@ -5,6 +5,9 @@ import { ProgressBar } from '../../common/ka/ProgressBar';
 import { useToken } from '../../common/kit/Kit';
 import { timing } from '../../common/motion/motion';
 import { IMAGES } from '../../resources/images/imageCatalog';
+import { fillLabel } from '../../resources/labels/fillLabel';
+import { useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { KASeparator } from './KASeparator';
 import { LivesMiniView } from './LivesMiniView';
 
@@ -35,6 +38,7 @@ export function GameNavigationBar({
   isAnswerChecked = false,
 }: GameNavigationBarProps) {
   const background = useToken('colors', 'common.50') as string;
+  const labels = useAppSelector(selectGlobalLabels);
   const opacity = useRef(new Animated.Value(1)).current;
 
   // At mount and on every change of the crowns; a change mid-blink starts again from where it is.
@@ -52,11 +56,27 @@ export function GameNavigationBar({
   return (
     <View testID="GameNavigationBar" style={[styles.bar, { backgroundColor: background }]}>
       <View style={styles.row}>
-        <Pressable testID="GameCloseBtn" accessibilityRole="button" onPress={onBackButtonPress}>
-          <Image source={IMAGES.NEW_ICON_CLOSE} style={styles.close} resizeMode="contain" />
+        <Pressable
+          testID="GameCloseBtn"
+          accessibilityRole="button"
+          accessibilityLabel={labels.btn_close}
+          onPress={onBackButtonPress}
+        >
+          <Image
+            source={IMAGES.NEW_ICON_CLOSE}
+            style={styles.close}
+            resizeMode="contain"
+            accessible={false}
+          />
         </Pressable>
         {isExam || isShowCrowns ? (
-          <Animated.View testID="GameNavigationBar.crowns" style={[styles.crowns, { opacity }]}>
+          <Animated.View
+            testID="GameNavigationBar.crowns"
+            style={[styles.crowns, { opacity }]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={fillLabel(labels.txt_crowns_of_three, ['%d', currentLives ?? 0])}
+          >
             <LivesMiniView numberOfLives={currentLives} isExam={isExam} />
           </Animated.View>
         ) : (
@@ -65,10 +85,17 @@ export function GameNavigationBar({
         <Pressable
           testID="GameSettingsBtn"
           accessibilityRole="button"
+          accessibilityLabel={labels.setting_txt_settingHeader}
+          accessibilityState={{ disabled: isAnswerChecked }}
           disabled={isAnswerChecked}
           onPress={() => setIsSettingModalVisible(true)}
         >
-          <Image source={IMAGES.SETTING_ICON_NEW} style={styles.settings} resizeMode="contain" />
+          <Image
+            source={IMAGES.SETTING_ICON_NEW}
+            style={styles.settings}
+            resizeMode="contain"
+            accessible={false}
+          />
         </Pressable>
       </View>
       <ProgressBar

@@ -1,6 +1,8 @@
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { ImageBase } from '../../common/atoms/baseComponents';
 import { PressableBase } from '../../common/atoms/PressableBase';
+import { useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
 
 export interface IconButtonLargeProps {
   status: boolean;
@@ -18,12 +20,14 @@ export function IconButtonLarge({
   onPressSound,
   testID,
 }: IconButtonLargeProps) {
+  const labels = useAppSelector(selectGlobalLabels);
   return (
     <PressableBase
       variant="null"
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={status ? 'sound icon playing' : 'sound icon'}
+      accessibilityLabel={labels.btn_play_sound}
+      accessibilityState={{ busy: Boolean(status) }}
       style={styles.button}
       onPress={onPressSound}
     >
@@ -31,6 +35,7 @@ export function IconButtonLarge({
         source={status ? activeIcon : idleIcon}
         style={[styles.image, status ? null : styles.idle]}
         resizeMode="contain"
+        accessible={false}
       />
     </PressableBase>
   );

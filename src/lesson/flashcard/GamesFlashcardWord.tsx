@@ -75,7 +75,9 @@ export function GamesFlashcardWord({
           borderColor={isSelected ? 'blueLight.700' : undefined}
           borderTopWidth={isSelected ? 2 : undefined}
           isDisabled={isDisabled}
-          aria-selected={isSelected}
+          accessibilityRole="button"
+          // The row whose sound plays is pressed.
+          aria-pressed={isSelected}
           onPress={isVolumeShown ? onPressFunctions?.onContainerPress : onPress}
           onLongPress={copy.open}
         >

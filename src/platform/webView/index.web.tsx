@@ -36,7 +36,9 @@ export function WebFrame({ html, uri, css, allowedOrigin, onScroll, onError, sty
     if (refused) failed.current?.();
   }, [refused, uri]);
 
-  // The page's own scrolling, read from outside: the frame itself runs no script.
+  // The page's own scrolling, read from outside: the frame itself runs no script. A page that fits its
+  // frame never scrolls, so the position is also reported once the page has loaded (pictures included)
+  // and whenever the frame or the page changes size; the frame's first blank document is never reported.
   useEffect(() => {
     const element = frame.current;
     if (!element || !isHtml) return undefined;
@@ -54,8 +56,26 @@ export function WebFrame({ html, uri, css, allowedOrigin, onScroll, onError, sty
           contentHeight: scroller.scrollHeight,
         });
       };
+      const isLoaded = () => page.URL !== 'about:blank' && page.readyState === 'complete';
+      const reportLoaded = () => {
+        if (isLoaded()) report();
+      };
       view.addEventListener('scroll', report, { passive: true });
-      stop = () => view.removeEventListener('scroll', report);
+      const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(reportLoaded) : null;
+      sizes?.observe(element);
+      // The page's own observer: its elements belong to the frame's window.
+      const Observer = (view as unknown as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+      const pageSizes = isLoaded() && typeof Observer === 'function' ? new Observer(reportLoaded) : null;
+      if (pageSizes) {
+        pageSizes.observe(page.documentElement);
+        if (page.body) pageSizes.observe(page.body);
+      }
+      reportLoaded();
+      stop = () => {
+        view.removeEventListener('scroll', report);
+        sizes?.disconnect();
+        pageSizes?.disconnect();
+      };
     };
     element.addEventListener('load', attach);
     attach();

@@ -364,6 +364,13 @@ export const ACCOUNT_LABELS = {
   txt_daily_reminder_12: 'Little steps every day lead to big results.',
   txt_daily_reminder_13: "Don't forget your daily lesson!",
   txt_daily_reminder_14: "You're doing great! Keep it going today.",
+  txt_notifications_refused: 'Notifications are blocked',
+  txt_notifications_refused_desc_web:
+    "Reminders stay off. To get them, allow notifications for this site in your browser's site settings, then switch on the daily reminder in Settings, Notifications.",
+  txt_notifications_refused_desc:
+    "Reminders stay off. To get them, allow notifications for Kavo in your phone's settings, then switch on the daily reminder in Settings, Notifications.",
+  txt_reminders_while_open_title: 'Reminders are on',
+  txt_reminders_while_open: 'In a browser, Kavo can remind you only while it is open in a tab.',
   txt_p1_learning_reminders_message: 'Learners who set reminders are more likely to reach their goals!',
   txt_p2_learning_reminders_message: 'Get the most out of the Kavo app with learning reminders.',
   btn_yes_please: 'Yes, please!',

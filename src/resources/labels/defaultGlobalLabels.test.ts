@@ -7,7 +7,7 @@ const entries = Object.entries(DEFAULT_GLOBAL_LABELS);
 
 describe('DEFAULT_GLOBAL_LABELS', () => {
   it('holds every expected key and nothing else', () => {
-    expect(new Set(EXPECTED_LABEL_KEYS).size).toBe(1189);
+    expect(new Set(EXPECTED_LABEL_KEYS).size).toBe(1203);
     const missing = EXPECTED_LABEL_KEYS.filter((key) => !(key in DEFAULT_GLOBAL_LABELS));
     const unexpected = Object.keys(DEFAULT_GLOBAL_LABELS).filter((key) => !EXPECTED_LABEL_KEYS.includes(key));
     expect(missing).toEqual([]);
@@ -44,9 +44,9 @@ describe('DEFAULT_GLOBAL_LABELS', () => {
     ]);
   });
 
-  it('holds "%s" in 14 texts and "%d" in 18, so no written text adds a stray slot', () => {
+  it('holds "%s" in 14 texts and "%d" in 19, so no written text adds a stray slot', () => {
     expect(entries.filter(([, text]) => text.includes('%s'))).toHaveLength(14);
-    expect(entries.filter(([, text]) => text.includes('%d'))).toHaveLength(18);
+    expect(entries.filter(([, text]) => text.includes('%d'))).toHaveLength(19);
   });
 
   it('names every weekday letter and unit title the fixed lists read', () => {

@@ -41,6 +41,8 @@ export const LESSON_LABELS = {
   motivatedMgs_txt: "Keep going, you're doing great!",
   result_modal_txt_your_answer: 'Your answer:',
   star_score_modal_txt: 'Earn crowns by completing lessons with few mistakes.',
+  txt_missing_word: 'Missing word',
+  txt_crowns_of_three: '%d of 3 crowns',
   title_txt_complete: 'Complete the sentence',
   title_txt_sort: 'Put the words in order',
   title_txt_spelling: 'Spell the word',

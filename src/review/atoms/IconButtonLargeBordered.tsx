@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { ImageBase } from '../../common/atoms/baseComponents';
 import { PressableBase } from '../../common/atoms/PressableBase';
+import { useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
 
 export type SoundButtonStatus = 'active' | 'idle';
 
@@ -20,12 +22,13 @@ const OTHER: [string, string] = ['common.50', 'common.100'];
 /** The large square sound button with a border, coloured by its status. */
 export function IconButtonLargeBordered({ image, onPress, status, testID }: IconButtonLargeBorderedProps) {
   const [background, border] = LOOK[status ?? ''] ?? OTHER;
+  const labels = useAppSelector(selectGlobalLabels);
   return (
     <PressableBase
       variant="null"
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="sound icon"
+      accessibilityLabel={labels.btn_play_sound}
       accessibilityState={{ busy: status === 'active' }}
       onPress={onPress}
       bg={background}

@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer, useRoute } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Image, Keyboard, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setConfigOverrides } from '../../../platform/config';
@@ -121,14 +121,16 @@ function renderHeader(
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const currentRoute = (ref: ReturnType<typeof renderHeader>['ref']) => ref.getCurrentRoute();
 const sourceOf = (testID: string) => screen.getByTestId(testID).props.source;
+/** The picture inside the button that assistive technology knows by `name`. */
+const iconOf = (name: string) => screen.getByRole('button', { name }).findByType(Image);
 
 describe('NavigationBar top row', () => {
   it('with no props shows the close image, no title, the avatar leading to profile and a thin separator', async () => {
     const { ref } = renderHeader({});
     await settle();
-    expect(screen.getByLabelText('close button').props.source).toBe(IMAGES.NEW_ICON_CLOSE);
+    expect(iconOf('Close').props.source).toBe(IMAGES.NEW_ICON_CLOSE);
     expect(screen.queryByTestId('Header.Title')).toBeNull();
-    expect(screen.getByLabelText('profile icon').props.source).toBe(IMAGES.IMAGE_CIRCLE_KAVO);
+    expect(iconOf('Profile').props.source).toBe(IMAGES.IMAGE_CIRCLE_KAVO);
     const header = flatStyle(screen.getByTestId('Header').props.style);
     expect(header).toMatchObject({
       backgroundColor: SCALES.neutralsLight[100],
@@ -152,7 +154,8 @@ describe('NavigationBar top row', () => {
   it('shows the settings icon instead of the avatar and leads to settings', async () => {
     const { ref } = renderHeader({ isCustomizedRightIcon: true }, { photoURL: 'AVATAR_ONE_NEW' });
     await settle();
-    expect(screen.getByLabelText('profile icon').props.source).toBe(IMAGES.NEW_SETTING_ICON_24);
+    expect(iconOf('Settings').props.source).toBe(IMAGES.NEW_SETTING_ICON_24);
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
     fireEvent.press(screen.getByTestId('Header.RightIcon'));
     await settle();
     expect(currentRoute(ref)?.name).toBe('settings');
@@ -185,7 +188,7 @@ describe('SettingsNavigationBar', () => {
       <SettingsNavigationBar testID="Header" title="About us" goPreviousScene={goBack} />
     ));
     await settle();
-    expect(screen.getByLabelText('close button').props.source).toBe(IMAGES.NEW_ICON_ARROW_LEFT);
+    expect(iconOf('Back').props.source).toBe(IMAGES.NEW_ICON_ARROW_LEFT);
     expect(screen.getByTestId('Header.Title').props.children).toBe('About us');
     expect(screen.queryByTestId('Header.RightIcon')).toBeNull();
     expect(screen.queryByTestId('Header.BananaChip')).toBeNull();
@@ -227,7 +230,7 @@ describe('NavigationBar course flag', () => {
     setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal' });
     const { ref } = renderHeader({ isChangeCourseOnRight: true }, { isAppInChina, targetLanguage });
     await settle();
-    expect(screen.getByLabelText('course flag').props.source).toBe(flag);
+    expect(iconOf('Language to learn').props.source).toBe(flag);
     fireEvent.press(screen.getByTestId('Header.FlagIcon'));
     await settle();
     expect(currentRoute(ref)?.name).toBe('course');
@@ -348,9 +351,9 @@ describe('profile button picture', () => {
   it('shows the placeholder until the first web photo has loaded, then later photos at once', async () => {
     const { store } = renderHeader({}, { photoURL: WEB });
     await settle();
-    expect(screen.getByLabelText('profile icon').props.source).toBe(IMAGES.PLACEHOLDER_AVATAR);
-    fireEvent(screen.getByLabelText('profile icon'), 'loadEnd');
-    expect(screen.getByLabelText('profile icon').props.source).toEqual({ uri: WEB });
+    expect(iconOf('Profile').props.source).toBe(IMAGES.PLACEHOLDER_AVATAR);
+    fireEvent(iconOf('Profile'), 'loadEnd');
+    expect(iconOf('Profile').props.source).toEqual({ uri: WEB });
 
     const state = store.getState();
     act(() => {
@@ -359,7 +362,7 @@ describe('profile button picture', () => {
         profile: { ...state.profile, photoURL: 'https://photos.example/new.jpg' },
       }));
     });
-    expect(screen.getByLabelText('profile icon').props.source).toEqual({
+    expect(iconOf('Profile').props.source).toEqual({
       uri: 'https://photos.example/new.jpg',
     });
   });

@@ -16,7 +16,7 @@ import {
   StackScreen,
 } from '../../../sharedModules/navigation/routeNames';
 import { useAppSelector } from '../../../store/hooks';
-import { selectTargetLanguageData } from '../../../store/slices/global/selectors';
+import { selectGlobalLabels, selectTargetLanguageData } from '../../../store/slices/global/selectors';
 import { getIsAppInChina } from '../../../store/slices/localSettings/selectors';
 import {
   selectCurrentBananaPoints,
@@ -60,6 +60,8 @@ export interface NavigationBarProps {
   rightIcon?: ImageSourcePropType;
   onRightIconPress?: () => void;
   rightIconStyle?: StyleProp<ImageStyle>;
+  /** The right icon's name for assistive technology; the screens that use it show a settings gear. */
+  rightIconLabel?: string;
   isProfileIconHidden?: boolean;
   isCustomizedRightIcon?: boolean;
   isChangeCourseOnRight?: boolean;
@@ -109,10 +111,17 @@ function CourseFlagButton({
 }) {
   const isAppInChina = useAppSelector(getIsAppInChina);
   const target = useAppSelector(selectTargetLanguageData);
+  const labels = useAppSelector(selectGlobalLabels);
   const flag = getPoliticallyCorrectFlag(isAppInChina, target.key ?? '');
   return (
-    <Pressable testID={suffixed(testID, '.FlagIcon')} onPress={onPress} style={styles.iconButton}>
-      <Image source={flag} accessibilityLabel="course flag" resizeMode="contain" style={styles.flagIcon} />
+    <Pressable
+      testID={suffixed(testID, '.FlagIcon')}
+      onPress={onPress}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={labels.txt_language_to_learn}
+    >
+      <Image source={flag} accessible={false} resizeMode="contain" style={styles.flagIcon} />
     </Pressable>
   );
 }
@@ -138,6 +147,7 @@ export function NavigationBar({
   rightIcon,
   onRightIconPress,
   rightIconStyle,
+  rightIconLabel,
   isProfileIconHidden = false,
   isCustomizedRightIcon = false,
   isChangeCourseOnRight = false,
@@ -159,6 +169,7 @@ export function NavigationBar({
   const styles = useHeaderStyles();
   const separatorDefault = useToken('colors', 'neutralsLight.100') as string;
   const photoURL = useAppSelector(selectPhotoURL);
+  const labels = useAppSelector(selectGlobalLabels);
   const streak = useAppSelector(selectCurrentStreak);
   const bananas = useAppSelector(selectCurrentBananaPoints);
   const storedPhoto = useStoredPicture(photoURL);
@@ -213,10 +224,16 @@ export function NavigationBar({
           style={[styles.titleBlock, isTitleCentered && styles.titleBlockCentered, isNotes && styles.notes]}
         >
           {isHideBackButton ? null : (
-            <Pressable testID="backBtn" onPress={onBackButtonPress} style={backPadding}>
+            <Pressable
+              testID="backBtn"
+              onPress={onBackButtonPress}
+              style={backPadding}
+              accessibilityRole="button"
+              accessibilityLabel={leftIcon === IMAGES.NEW_ICON_CLOSE ? labels.btn_close : labels.btn_back}
+            >
               <Image
                 source={leftIcon}
-                accessibilityLabel="close button"
+                accessible={false}
                 resizeMode="contain"
                 style={isLeftIconAdjusted ? leftIconStyle : [styles.leftIcon, leftIconStyle]}
               />
@@ -237,10 +254,14 @@ export function NavigationBar({
           ) : null}
         </View>
         {rightIcon ? (
-          <Pressable onPress={onRightIconPress}>
+          <Pressable
+            onPress={onRightIconPress}
+            accessibilityRole="button"
+            accessibilityLabel={rightIconLabel ?? labels.setting_txt_settingHeader}
+          >
             <Image
               source={rightIcon}
-              accessibilityLabel="right icon"
+              accessible={false}
               resizeMode="contain"
               style={rightIconStyle ?? styles.rightIcon}
             />
@@ -253,11 +274,15 @@ export function NavigationBar({
             onPress={openProfile}
             p={isCustomizedRightIcon ? 3 : 0}
             style={styles.profileButton}
+            accessibilityRole="button"
+            accessibilityLabel={
+              isCustomizedRightIcon ? labels.setting_txt_settingHeader : labels.profile_txt_headerProfile
+            }
           >
             <Image
               key={profileKey}
               source={profileSource}
-              accessibilityLabel="profile icon"
+              accessible={false}
               resizeMode="cover"
               onLoadEnd={onAvatarLoadEnd}
               style={isCustomizedRightIcon ? styles.settingsIcon : styles.avatar}
@@ -291,8 +316,14 @@ export function NavigationBar({
             testID={suffixed(testID, '.StreakChip')}
           />
           {showSearch ? (
-            <Pressable testID={suffixed(testID, '.SearchBtn')} onPress={openSearch} style={styles.iconButton}>
-              <Image source={IMAGES.SEARCH_ICON} accessibilityLabel="search" style={styles.searchIcon} />
+            <Pressable
+              testID={suffixed(testID, '.SearchBtn')}
+              onPress={openSearch}
+              style={styles.iconButton}
+              accessibilityRole="button"
+              accessibilityLabel={labels.txt_search}
+            >
+              <Image source={IMAGES.SEARCH_ICON} accessible={false} style={styles.searchIcon} />
             </Pressable>
           ) : null}
         </View>
