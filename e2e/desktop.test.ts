@@ -48,24 +48,28 @@ function assertInColumn(box: Box | null, what: string) {
  * Drawn elements of the app that stand partly outside the column (where the app's root clips them): each
  * element's box as its clipping parents inside the app leave it.
  */
-const outsideColumn = (page: Page) =>
-  page.evaluate(
-    ({ left, right }) =>
-      [...document.querySelectorAll('#root *, [aria-modal="true"] *')]
-        .filter((node) => {
-          const rect = node.getBoundingClientRect();
-          let [from, to] = [rect.left, rect.right];
-          for (let up = node.parentElement; up && up.id !== 'root'; up = up.parentElement) {
-            if (getComputedStyle(up).overflowX === 'visible') continue;
-            const clip = up.getBoundingClientRect();
-            [from, to] = [Math.max(from, clip.left), Math.min(to, clip.right)];
-          }
-          const shown = to > from && rect.height > 0 && getComputedStyle(node).visibility !== 'hidden';
-          return shown && (from < left - 1 || to > right + 1);
-        })
-        .map((node) => node.getAttribute('data-testid') ?? node.tagName),
-    COLUMN,
-  );
+const outsideColumn = (page: Page) => page.evaluate(outsideOf, COLUMN);
+
+/** Waits until the app's drawing has come to rest inside the column (a game slides in from its edge). */
+const settledInColumn = (page: Page) =>
+  page.waitForFunction(`(${outsideOf.toString()})(${JSON.stringify(COLUMN)}).length === 0`, undefined, {
+    timeout: 10000,
+  });
+
+const outsideOf = ({ left, right }: { left: number; right: number }) =>
+  [...document.querySelectorAll('#root *, [aria-modal="true"] *')]
+    .filter((node) => {
+      const rect = node.getBoundingClientRect();
+      let [from, to] = [rect.left, rect.right];
+      for (let up = node.parentElement; up && up.id !== 'root'; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        [from, to] = [Math.max(from, clip.left), Math.min(to, clip.right)];
+      }
+      const shown = to > from && rect.height > 0 && getComputedStyle(node).visibility !== 'hidden';
+      return shown && (from < left - 1 || to > right + 1);
+    })
+    .map((node) => node.getAttribute('data-testid') ?? node.tagName);
 
 /** Takes the focus off any control, as when the learner clicks the page. */
 const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -119,9 +123,13 @@ test('on a desktop window every screen, sheet and modal keeps to a centred colum
     await page.getByText('Quit Lesson').first().waitFor();
     assertInColumn(await boxOf(page, '[aria-modal="true"]'), 'the quit sheet');
     assert.equal((await boxOf(page, '[aria-modal="true"]'))!.left, COLUMN.left);
-    // The progress bar and the game are sized from the window: from the column.
-    assert.deepEqual(await outsideColumn(page), []);
     await shot(page, 'desktop-quit-sheet.png');
+    // The progress bar and the game are sized from the window: from the column. The first game may still
+    // be sliding in under the sheet; once it is back in view it comes to rest inside the column.
+    await page.getByTestId('QuitModal.CancelBtn').first().click();
+    await page.getByText('Quit Lesson').first().waitFor({ state: 'hidden' });
+    await settledInColumn(page).catch(() => undefined);
+    assert.deepEqual(await outsideColumn(page), []);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
