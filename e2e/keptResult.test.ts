@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { callDebugHandle, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
-import { openUnitOne, openUnitScene, rowCrowns, unitSceneRow, walkToResult } from './lessonRun';
+import { openUnitScene, rowCrowns, unitSceneRow, walkToResult } from './lessonRun';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -33,9 +33,9 @@ test('a lesson finished and left on its review by a reload counts after the relo
     // On the review nothing is written yet: the progress step follows its Continue and the slide-in.
     assert.equal((await courseProgress(page, uid))?.progress?.['1'], undefined);
 
+    // A reload on the results opens their nearest stable screen: the lesson's unit.
     await page.reload();
-    await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
-    await openUnitOne(page);
+    await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
     const row = unitSceneRow(page, 'Lesson 1').first();
     await row.getByTestId('CrownCluster.full').nth(2).waitFor({ timeout: 30000 });
     assert.equal(await rowCrowns(page, 'Lesson 1'), 3);
@@ -45,7 +45,7 @@ test('a lesson finished and left on its review by a reload counts after the relo
     assert.equal(progress?.bananas, 200);
     // Written once: a second reload finds nothing left to write again.
     await page.reload();
-    await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
+    await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
     assert.equal((await courseProgress(page, uid))?.bananas, 200);
     assert.deepEqual(errors, []);
   } finally {
