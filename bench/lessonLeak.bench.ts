@@ -1,11 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser, startAppServer, waitForRoute } from '../e2e/helpers';
+import { currentRoute, launchBrowser, startAppServer, waitForRoute } from '../e2e/helpers';
 import {
   leaveReview,
   openUnitOne,
   openUnitScene,
-  pressResultContinue,
-  throughStreakScreens,
+  STREAK_SCREENS,
   unitSceneRow,
   walkToResult,
 } from '../e2e/lessonRun';
@@ -35,16 +34,15 @@ function callLogArrays(heap: HeapSnapshot): Set<number> {
 }
 
 /**
- * One reading. The nodes a DevTools session is told about stay alive while it lasts, so the detached nodes
- * are asked for last, in a session of their own that is closed after; `cdp` stays open for the whole road
- * (the heap's object ids hold from one snapshot to the next while it is).
+ * One reading, through `cdp`. The nodes a DevTools session is told about stay alive while it lasts, so the
+ * detached nodes are asked for last, in a session of their own that is closed after.
  */
 export async function readMemory(
   page: Page,
   cdp: CDPSession,
 ): Promise<MemoryReading & { snapshot: HeapSnapshot }> {
-  // The browser keeps the console's messages and the elements they name (the call logs print one line
-  // per call in debug builds): the page's own console is no part of what the app holds.
+  // The inspector keeps what console calls were given (the call logs print a line per call in debug
+  // builds, failures are logged with their errors): no part of what the app holds.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('Log.clear');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -59,7 +57,8 @@ export async function readMemory(
   let detached: number;
   try {
     const { detachedNodes } = await dom.send('DOM.getDetachedDomNodes');
-    detached = detachedNodes.reduce((sum, node) => sum + 1 + node.retainedNodeIds.length, 0);
+    // Each detached tree's root and the nodes in it that scripts hold.
+    detached = new Set(detachedNodes.flatMap((tree) => [tree.treeNode.nodeId, ...tree.retainedNodeIds])).size;
   } finally {
     await dom.detach();
   }
@@ -74,26 +73,45 @@ export async function readMemory(
   };
 }
 
-const OVERLAY_CLOSE = ['RatingView.close', 'ParloModal.dontShowAgainBtn'];
+/** The buttons that leave whatever the results screen shows after its Continue, in any order. */
+const AFTER_RESULTS = [
+  ...STREAK_SCREENS.map(([, button]) => button),
+  'RatingView.close',
+  'ParloModal.dontShowAgainBtn',
+];
 
-/** From the results screen to the unit scene: the review, the results' Continue and any streak screens. */
+/** The results screen's progress step is done, and the badge sheet that may cover it is closed. */
+async function resultsSettled(page: Page): Promise<void> {
+  await page.getByTestId('ResultScene.continueBtn').first().waitFor({ timeout: 30000 });
+  const sheet = page.getByTestId('AchievementModal');
+  const shown = await sheet
+    .waitFor({ timeout: 2000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await page.getByTestId('AchievementModal.secondary').click();
+  await sheet.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** From the results screen to the unit scene: the review, the results' Continue and what follows it. */
 async function finishRun(page: Page): Promise<void> {
   await leaveReview(page);
-  await pressResultContinue(page);
-  // The streak screens, and the rating page or the promotion where the results screen shows one.
-  await throughStreakScreens(page, undefined, async (route) => {
-    if (route?.name === 'learn_screen' && route.stack.at(-1)?.name === 'unit') return true;
-    for (const id of OVERLAY_CLOSE) {
-      const close = page.getByTestId(id);
-      // Each slides away after its press: a second press may find it gone.
-      if (await close.count())
-        await close
+  await resultsSettled(page);
+  await page.getByTestId('ResultScene.continueBtn').first().click({ timeout: 10000 });
+  for (let tries = 0; tries < 100; tries++) {
+    const route = await currentRoute(page);
+    if (route?.name === 'learn_screen' && route.stack.at(-1)?.name === 'unit') break;
+    // Each screen slides in and away: a press that finds none, or one still moving, is tried again.
+    for (const id of AFTER_RESULTS) {
+      const button = page.getByTestId(id).filter({ visible: true });
+      if (await button.count())
+        await button
           .first()
-          .click({ timeout: 2000 })
+          .click({ timeout: 1000 })
           .catch(() => undefined);
     }
-    return false;
-  });
+    await page.waitForTimeout(100);
+  }
   await unitSceneRow(page, 'Lesson 1').first().waitFor({ timeout: 20000 });
 }
 
@@ -115,7 +133,8 @@ const ROADS: [Road, string][] = [
 /** Lesson 1 again from its results screen: "Later", then the sheet's restart, to its first game. */
 async function restartLesson(page: Page): Promise<void> {
   await leaveReview(page);
-  await page.getByTestId('ResultScene.Retry').first().click({ timeout: 30000 });
+  await resultsSettled(page);
+  await page.getByTestId('ResultScene.Retry').first().click({ timeout: 10000 });
   await page.getByRole('button', { name: 'Restart', exact: true }).first().click({ timeout: 10000 });
   await page.getByTestId('FlashCardGame').first().waitFor({ timeout: 20000 });
 }
