@@ -126,11 +126,11 @@ export type Road = 'unit scene' | 'restart' | 'learn scene';
 
 const ROADS: [Road, string][] = [
   ['unit scene', 'lesson 1 again and again from the unit scene, read there'],
-  ['restart', "lesson 1 again and again through the results screen's restart, read at its first game"],
+  ['restart', "lesson 1 again and again through the results screen's restart, read on the lesson review"],
   ['learn scene', 'lessons 1 to 4, then 1, each from the learn scene and back to it, read there'],
 ];
 
-/** Lesson 1 again from its results screen: "Later", then the sheet's restart, to its first game. */
+/** Lesson 1 again from its lesson review: the results, "Later", then the sheet's restart, to its first game. */
 async function restartLesson(page: Page): Promise<void> {
   await leaveReview(page);
   await resultsSettled(page);
@@ -158,9 +158,9 @@ export async function walkRoad(
         if (n === 0) {
           await unitSceneRow(page, 'Lesson 1').first().click({ timeout: 20000 });
           await waitForRoute(page, 'games', { within: 'games' });
-        }
+        } else await restartLesson(page);
         await walkToResult(page);
-        await restartLesson(page);
+        await page.getByTestId('LessonReview.continueBtn').first().waitFor({ timeout: 30000 });
       } else {
         if (n > 0) await openUnitOne(page);
         await playLesson(page, `Lesson ${(n % 4) + 1}`);
