@@ -34,6 +34,22 @@ function callLogArrays(heap: HeapSnapshot): Set<number> {
 }
 
 /**
+ * The DOM counters after a forced collection, once two in a row agree: work still under way when the
+ * screen shows (a screen capture clones the page) is no part of what the page keeps.
+ */
+async function settledCounters(cdp: CDPSession) {
+  let previous = -1;
+  for (let tries = 0; ; tries++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const counters = await cdp.send('Memory.getDOMCounters');
+    if (counters.nodes === previous || tries >= 40) return counters;
+    previous = counters.nodes;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/**
  * One reading, through `cdp`. The nodes a DevTools session is told about stay alive while it lasts, so the
  * detached nodes are asked for last, in a session of their own that is closed after.
  */
@@ -45,9 +61,7 @@ export async function readMemory(
   // builds, failures are logged with their errors): no part of what the app holds.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('Log.clear');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const counters = await cdp.send('Memory.getDOMCounters');
+  const counters = await settledCounters(cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const snapshot = await takeHeapSnapshot(cdp);
   const callLogs = retainedSize(snapshot, callLogArrays(snapshot));
@@ -126,11 +140,11 @@ export type Road = 'unit scene' | 'restart' | 'learn scene';
 
 const ROADS: [Road, string][] = [
   ['unit scene', 'lesson 1 again and again from the unit scene, read there'],
-  ['restart', "lesson 1 again and again through the results screen's restart, read on the lesson review"],
+  ['restart', "lesson 1 again and again through the results screen's restart, read at its first game"],
   ['learn scene', 'lessons 1 to 4, then 1, each from the learn scene and back to it, read there'],
 ];
 
-/** Lesson 1 again from its lesson review: the results, "Later", then the sheet's restart, to its first game. */
+/** Lesson 1 again from its lesson review through the results, "Later", then the sheet's restart, to its first game. */
 async function restartLesson(page: Page): Promise<void> {
   await leaveReview(page);
   await resultsSettled(page);
@@ -158,9 +172,9 @@ export async function walkRoad(
         if (n === 0) {
           await unitSceneRow(page, 'Lesson 1').first().click({ timeout: 20000 });
           await waitForRoute(page, 'games', { within: 'games' });
-        } else await restartLesson(page);
+        }
         await walkToResult(page);
-        await page.getByTestId('LessonReview.continueBtn').first().waitFor({ timeout: 30000 });
+        await restartLesson(page);
       } else {
         if (n > 0) await openUnitOne(page);
         await playLesson(page, `Lesson ${(n % 4) + 1}`);
