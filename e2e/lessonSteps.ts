@@ -278,14 +278,16 @@ export async function pickDialogueWord(page: Page, word: string): Promise<void> 
     const chip = chips.nth(at);
     if ((await chip.getAttribute('aria-disabled')) === 'true') continue;
     if ((await textOf(chip)) !== word) continue;
+    const handle = await chip.elementHandle();
     await chip.click();
-    await page.waitForFunction(
-      (node) => node?.getAttribute('aria-disabled') === 'true',
-      await chip.elementHandle(),
-      {
+    try {
+      await page.waitForFunction((node) => node?.getAttribute('aria-disabled') === 'true', handle, {
         timeout: 5000,
-      },
-    );
+      });
+    } finally {
+      // A handle keeps its element alive in the page until it is let go.
+      await handle.dispose();
+    }
     return;
   }
   throw new Error(`no free chip "${word}" in the dialogue's picker`);
