@@ -9,7 +9,7 @@ import {
   walkToResult,
 } from '../e2e/lessonRun';
 import { objectsWith, property, retainedSize, takeHeapSnapshot, type HeapSnapshot } from './heapSnapshot';
-import type { BenchRow } from './types';
+import { rounds, type BenchRow } from './types';
 
 /** What the page holds on one screen, after a forced garbage collection. */
 export interface MemoryReading {
@@ -23,9 +23,9 @@ export interface MemoryReading {
   code: number;
 }
 
-const SMOKE = Boolean(process.env.KAVO_BENCH_SMOKE);
 /** Lessons per road: the first reading is taken after the first lesson, growth is counted from it. */
-const LESSONS = SMOKE ? 2 : 5;
+// Two lessons are the least that show a change per lesson.
+const LESSONS = rounds(5, 2);
 
 /** The `calls` arrays of every call log alive on the page. */
 function callLogArrays(heap: HeapSnapshot): Set<number> {
