@@ -51,7 +51,7 @@ describe.each(ENGINES)('the %s engine', (engine) => {
   it('refuses a schema newer than the server knows, changing nothing', async () => {
     await migrate(t.db);
     await t.db.query("INSERT INTO schema_migrations (version, name) VALUES ($1, 'future')", [NEWEST + 1]);
-    await expect(migrate(t.db, [...MIGRATIONS])).rejects.toThrow(/newer than this server knows/);
+    await expect(migrate(t.db)).rejects.toThrow(/newer than this server knows/);
     expect(await versions()).toEqual([...MIGRATIONS.map((m) => m.version), NEWEST + 1]);
   });
 

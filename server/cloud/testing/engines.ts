@@ -44,7 +44,10 @@ export async function openTestDatabase(engine: Engine): Promise<TestDatabase> {
   if (engine === 'pglite') {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-pglite-'));
     const settings = { dir };
-    const db = await openDatabase(settings);
+    const db = await openDatabase(settings).catch((error: unknown) => {
+      fs.rmSync(dir, { recursive: true, force: true });
+      throw error;
+    });
     return {
       db,
       settings,

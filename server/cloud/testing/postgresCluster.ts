@@ -9,6 +9,8 @@ export const TEST_DATABASE_URL_VAR = 'KAVO_TEST_DATABASE_URL';
 
 export interface Cluster {
   url: string;
+  /** The temporary folder of its data, log and socket; removed by `stop`. */
+  folder: string;
   stop(): void;
 }
 
@@ -110,6 +112,7 @@ export async function startCluster(): Promise<Cluster> {
     let stopped = false;
     return {
       url: `postgres://${POSTGRES_USER}@127.0.0.1:${port}/postgres`,
+      folder,
       stop() {
         if (stopped) return;
         stopped = true;
