@@ -104,6 +104,20 @@ describe.each(ENGINES)('the %s engine', (engine) => {
     expect((await t.db.query('SELECT id FROM accounts')).rows).toEqual([{ id: 'a3' }]);
   });
 
+  it('refuses a statement on the database itself from within a transaction', async () => {
+    await migrate(t.db);
+    await expect(
+      t.db.withTransaction(async (tx) => {
+        await tx.query("INSERT INTO accounts (id) VALUES ('a1')");
+        await t.db.query('SELECT 1');
+      }),
+    ).rejects.toThrow(/through its tx/);
+    await expect(t.db.withTransaction(() => t.db.withTransaction(async () => 1))).rejects.toThrow(
+      /through its tx/,
+    );
+    expect((await t.db.query('SELECT id FROM accounts')).rows).toEqual([]);
+  });
+
   it('loses no increment when transactions read and write a total concurrently', async () => {
     await t.db.query('CREATE TABLE totals (id text PRIMARY KEY, n integer NOT NULL)');
     await t.db.query("INSERT INTO totals VALUES ('t', 0)");

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import path from 'node:path';
 
 import { openPglite } from './pglite';
@@ -47,7 +48,40 @@ export function databaseSettings(env: NodeJS.ProcessEnv = process.env): Database
   };
 }
 
+const insideTransaction = new AsyncLocalStorage<{ open: boolean }>();
+
+function refuseInsideTransaction(): void {
+  if (insideTransaction.getStore()?.open) {
+    // On the embedded engine this would wait for the transaction forever; on PostgreSQL it would
+    // run outside it.
+    throw new Error('Inside withTransaction, run statements through its tx, not through the database.');
+  }
+}
+
+/** Makes a statement on the database itself, from within one of its transactions, an error. */
+function guarded(db: Database): Database {
+  return {
+    engine: db.engine,
+    query(sql, params) {
+      refuseInsideTransaction();
+      return db.query(sql, params);
+    },
+    async withTransaction(fn) {
+      refuseInsideTransaction();
+      return db.withTransaction(async (tx) => {
+        const state = { open: true };
+        try {
+          return await insideTransaction.run(state, () => fn(tx));
+        } finally {
+          state.open = false;
+        }
+      });
+    },
+    close: () => db.close(),
+  };
+}
+
 /** Opens the engine the settings name. Migrations are separate: see `migrate`. */
 export async function openDatabase(settings: DatabaseSettings): Promise<Database> {
-  return settings.url ? openPostgres(settings.url) : openPglite(settings.dir);
+  return guarded(await (settings.url ? openPostgres(settings.url) : openPglite(settings.dir)));
 }
