@@ -1,3 +1,6 @@
+import path from 'node:path';
+
+import { databaseSettings, DEFAULT_DATABASE_DIR } from './database';
 import { MIGRATIONS, migrate } from './migrations';
 import { ENGINES, openTestDatabase, resetSchema, type TestDatabase } from '../testing/engines';
 
@@ -132,5 +135,19 @@ describe.each(ENGINES)('the %s engine', (engine) => {
       ),
     );
     expect((await t.db.query("SELECT n FROM totals WHERE id = 't'")).rows).toEqual([{ n: additions }]);
+  });
+});
+
+describe('the database settings', () => {
+  it.each([
+    [{}, { url: undefined, dir: DEFAULT_DATABASE_DIR }],
+    [
+      { KAVO_DATABASE_URL: '  ', KAVO_DATABASE_DIR: '' },
+      { url: undefined, dir: DEFAULT_DATABASE_DIR },
+    ],
+    [{ KAVO_DATABASE_URL: 'postgres://db/kavo' }, { url: 'postgres://db/kavo', dir: DEFAULT_DATABASE_DIR }],
+    [{ KAVO_DATABASE_DIR: 'some/folder' }, { url: undefined, dir: path.resolve('some/folder') }],
+  ])('read %j', (env, expected) => {
+    expect(databaseSettings(env)).toEqual(expected);
   });
 });
