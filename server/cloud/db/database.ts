@@ -39,7 +39,7 @@ export interface DatabaseSettings {
 /** Default folder of the embedded engine: inside the checkout, ignored by git. */
 export const DEFAULT_DATABASE_DIR = path.resolve(__dirname, '..', '..', '..', 'data', 'cloud-db');
 
-export function databaseSettings(env: NodeJS.ProcessEnv = process.env): DatabaseSettings {
+export function databaseSettings(env: Record<string, string | undefined> = process.env): DatabaseSettings {
   const url = env.KAVO_DATABASE_URL?.trim();
   const dir = env.KAVO_DATABASE_DIR?.trim();
   return {
