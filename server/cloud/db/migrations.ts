@@ -1,0 +1,106 @@
+import type { Database, Queryable } from './database';
+
+export interface Migration {
+  /** Applied in ascending order; never renumber or edit one that has shipped. */
+  version: number;
+  name: string;
+  /** One statement each: the embedded engine runs a single statement per query. */
+  statements: readonly string[];
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'accounts',
+    statements: [
+      `CREATE TABLE accounts (
+        id text PRIMARY KEY,
+        email text,
+        email_verified boolean NOT NULL DEFAULT false,
+        password_hash text,
+        anonymous boolean NOT NULL DEFAULT false,
+        display_name text,
+        photo_url text,
+        created_at timestamptz NOT NULL DEFAULT now(),
+        updated_at timestamptz NOT NULL DEFAULT now()
+      )`,
+      'CREATE UNIQUE INDEX accounts_email_key ON accounts (lower(email)) WHERE email IS NOT NULL',
+    ],
+  },
+  {
+    version: 2,
+    name: 'sessions',
+    statements: [
+      `CREATE TABLE sessions (
+        token_hash text PRIMARY KEY,
+        account_id text NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        created_at timestamptz NOT NULL DEFAULT now(),
+        expires_at timestamptz NOT NULL
+      )`,
+      'CREATE INDEX sessions_account_idx ON sessions (account_id)',
+      'CREATE INDEX sessions_expires_idx ON sessions (expires_at)',
+    ],
+  },
+  {
+    version: 3,
+    name: 'limits',
+    statements: [
+      `CREATE TABLE limits (
+        scope text NOT NULL,
+        subject text NOT NULL,
+        count integer NOT NULL DEFAULT 0,
+        window_ends_at timestamptz NOT NULL,
+        PRIMARY KEY (scope, subject)
+      )`,
+      'CREATE INDEX limits_window_idx ON limits (window_ends_at)',
+    ],
+  },
+];
+
+// Any fixed number shared by every instance; it only has to differ from the server's other
+// advisory locks.
+const MIGRATION_LOCK_KEY = 7240001;
+
+async function appliedVersions(tx: Queryable): Promise<Set<number>> {
+  const { rows } = await tx.query<{ version: number }>('SELECT version FROM schema_migrations');
+  return new Set(rows.map((row) => Number(row.version)));
+}
+
+/**
+ * Brings the schema up to date in one transaction. The advisory lock makes instances that start
+ * together take turns: the first applies, the others then find nothing left to do.
+ */
+export async function migrate(
+  db: Database,
+  migrations: readonly Migration[] = MIGRATIONS,
+): Promise<number[]> {
+  const ordered = [...migrations].sort((a, b) => a.version - b.version);
+  return db.withTransaction(async (tx) => {
+    await tx.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK_KEY]);
+    await tx.query(`
+      CREATE TABLE IF NOT EXISTS schema_migrations (
+        version integer PRIMARY KEY,
+        name text NOT NULL,
+        applied_at timestamptz NOT NULL DEFAULT now()
+      )
+    `);
+    const applied = await appliedVersions(tx);
+    const newest = Math.max(0, ...applied);
+    if (newest > Math.max(0, ...ordered.map((m) => m.version))) {
+      throw new Error(
+        `The database has schema version ${newest}, newer than this server knows; start a newer server.`,
+      );
+    }
+    const done: number[] = [];
+    for (const migration of ordered) {
+      if (applied.has(migration.version)) continue;
+      for (const statement of migration.statements) await tx.query(statement);
+      await tx.query('INSERT INTO schema_migrations (version, name) VALUES ($1, $2)', [
+        migration.version,
+        migration.name,
+      ]);
+      done.push(migration.version);
+    }
+    return done;
+  });
+}
