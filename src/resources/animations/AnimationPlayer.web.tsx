@@ -4,6 +4,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LottieAnimation } from './animationCatalog';
 import type { AnimationPlayerProps } from './animationPlayerTypes';
+import { useAppShown } from './useAppShown';
 
 // Each built-in animation is turned into text once, not on every render.
 const serialised = new WeakMap<LottieAnimation, string>();
@@ -63,10 +64,26 @@ export default function AnimationPlayer({
     };
   }, [player]);
 
+  // A hidden tab pauses a run and shows it on from the same frame; an animation scrolled off screen is
+  // frozen by the player itself.
+  const shown = useAppShown();
+  const held = useRef(false);
+  useEffect(() => {
+    if (!player) return;
+    if (!shown && player.isPlaying) {
+      held.current = true;
+      player.pause();
+    } else if (shown && held.current) {
+      held.current = false;
+      player.play();
+    }
+  }, [player, shown]);
+
   useImperativeHandle(
     ref,
     () => ({
       play: (startFrame, endFrame) => {
+        held.current = false;
         if (player?.isLoaded) playRange(player, startFrame, endFrame);
         else pending.current = [startFrame, endFrame];
       },
@@ -81,6 +98,9 @@ export default function AnimationPlayer({
         data={toData(animation)}
         autoplay={autoPlay}
         loop={loop}
+        // Frames are drawn at the animation's own rate, not tweened at the display's (twice the work).
+        useFrameInterpolation={false}
+        renderConfig={RENDER_CONFIG}
         dotLottieRefCallback={setPlayer}
         style={styles.canvas}
       />
@@ -94,5 +114,8 @@ function playRange(player: DotLottie, startFrame: number, endFrame: number) {
   player.setFrame(startFrame);
   player.play();
 }
+
+// Off screen the player stops drawing until the canvas is seen again.
+const RENDER_CONFIG = { freezeOnOffscreen: true } as const;
 
 const styles = StyleSheet.create({ canvas: { width: '100%', height: '100%' } });
