@@ -27,7 +27,7 @@ jest.mock('@lottiefiles/dotlottie-react', () => {
   const React = require('react');
   return {
     setWasmUrl: () => undefined,
-    DotLottieReact: ({ dotLottieRefCallback }: { dotLottieRefCallback: (player: unknown) => void }) => {
+    DotLottieWorkerReact: ({ dotLottieRefCallback }: { dotLottieRefCallback: (player: unknown) => void }) => {
       React.useEffect(() => dotLottieRefCallback(mockPlayer), [dotLottieRefCallback]);
       return null;
     },
