@@ -11,8 +11,9 @@ test('the resource gallery shows every built-in picture and plays every animatio
   const errors = watchErrors(page);
   const outside: string[] = [];
   page.on('request', (request) => {
-    if (!request.url().startsWith(server().url) && !request.url().startsWith('data:'))
-      outside.push(request.url());
+    // The player's worker starts from an object address the page makes itself.
+    const local = [server().url, `blob:${server().url}`, 'data:'];
+    if (!local.some((start) => request.url().startsWith(start))) outside.push(request.url());
   });
   await page.goto(`${server().url}/debug/resources`);
   await page.getByTestId('ResourceGallery').waitFor({ timeout: 20000 });
@@ -44,24 +45,17 @@ test('the resource gallery shows every built-in picture and plays every animatio
     ),
   );
   assert.equal(names.length, 11);
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid^="ResourceGallery.Animation."]')].every((node) => {
-        const canvas = node.querySelector('canvas');
-        if (!canvas || canvas.width === 0) return false;
-        const copy = document.createElement('canvas');
-        copy.width = canvas.width;
-        copy.height = canvas.height;
-        const context = copy.getContext('2d');
-        if (!context) return false;
-        context.drawImage(canvas, 0, 0);
-        const { data } = context.getImageData(0, 0, copy.width, copy.height);
-        for (let i = 3; i < data.length; i += 16) if (data[i] > 0) return true;
-        return false;
-      }),
-    undefined,
-    { timeout: 30000 },
-  );
+  // The player draws in a worker, so its canvas cannot be read from the page: each tile's picture is read
+  // instead, and it must hold more than one colour.
+  for (const name of names) {
+    const tile = page.getByTestId(String(name));
+    let drawn = false;
+    for (let attempt = 0; attempt < 100 && !drawn; attempt++) {
+      const picture = (await tile.screenshot()).toString('base64');
+      drawn = await page.evaluate(hasSeveralColours, picture);
+    }
+    assert.ok(drawn, `${name} draws nothing`);
+  }
 
   // Let the ranged animations reach their repeating parts before the picture is taken.
   await page.waitForTimeout(3000);
@@ -72,3 +66,20 @@ test('the resource gallery shows every built-in picture and plays every animatio
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+/** Whether a PNG picture (base64) holds pixels of more than one colour; run in the page. */
+async function hasSeveralColours(picture: string): Promise<boolean> {
+  const blob = await (await fetch(`data:image/png;base64,${picture}`)).blob();
+  const bitmap = await createImageBitmap(blob);
+  const copy = document.createElement('canvas');
+  copy.width = bitmap.width;
+  copy.height = bitmap.height;
+  const context = copy.getContext('2d');
+  if (!context) return false;
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, copy.width, copy.height);
+  for (let i = 4; i < data.length; i += 4) {
+    if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2]) return true;
+  }
+  return false;
+}

@@ -1,6 +1,7 @@
 import LottieView from 'lottie-react-native';
-import { useImperativeHandle, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import type { AnimationPlayerProps } from './animationPlayerTypes';
+import { useAppShown } from './useAppShown';
 
 /** The vector-animation player on phones. */
 export default function AnimationPlayer({
@@ -15,14 +16,44 @@ export default function AnimationPlayer({
   ref,
 }: AnimationPlayerProps) {
   const lottie = useRef<LottieView>(null);
+  // Whether a run is under way, and whether the background has paused it.
+  const playing = useRef(autoPlay);
+  const held = useRef(false);
   useImperativeHandle(
     ref,
     () => ({
-      play: (startFrame, endFrame) => lottie.current?.play(startFrame, endFrame),
-      reset: () => lottie.current?.reset(),
+      play: (startFrame, endFrame) => {
+        playing.current = true;
+        held.current = false;
+        lottie.current?.play(startFrame, endFrame);
+      },
+      reset: () => {
+        playing.current = false;
+        lottie.current?.reset();
+      },
     }),
     [],
   );
+  const onFinish = useCallback(
+    (isCancelled: boolean) => {
+      playing.current = false;
+      onAnimationFinish?.(isCancelled);
+    },
+    [onAnimationFinish],
+  );
+
+  // A run in the background only drains the battery: it waits, paused, until the app is shown again.
+  const shown = useAppShown();
+  useEffect(() => {
+    if (!shown && playing.current && !held.current) {
+      held.current = true;
+      lottie.current?.pause();
+    } else if (shown && held.current) {
+      held.current = false;
+      lottie.current?.resume();
+    }
+  }, [shown]);
+
   return (
     <LottieView
       ref={lottie}
@@ -31,7 +62,7 @@ export default function AnimationPlayer({
       loop={loop}
       style={style}
       testID={testID}
-      onAnimationFinish={onAnimationFinish}
+      onAnimationFinish={onFinish}
       onAnimationLoaded={onAnimationLoaded}
       onAnimationFailure={onAnimationFailure}
     />

@@ -1,9 +1,14 @@
 import './lottieWasm';
-import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
+import { DotLottieWorkerReact, type DotLottieWorkerReactProps } from '@lottiefiles/dotlottie-react';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LottieAnimation } from './animationCatalog';
 import type { AnimationPlayerProps } from './animationPlayerTypes';
+import { useAppShown } from './useAppShown';
+
+type DotLottieWorker = NonNullable<
+  Parameters<NonNullable<DotLottieWorkerReactProps['dotLottieRefCallback']>>[0]
+>;
 
 // Each built-in animation is turned into text once, not on every render.
 const serialised = new WeakMap<LottieAnimation, string>();
@@ -16,7 +21,10 @@ function toData(animation: LottieAnimation): string {
   return data;
 }
 
-/** The vector-animation player in the browser, on the dotLottie canvas renderer. */
+/**
+ * The vector-animation player in the browser, on the dotLottie canvas renderer. It draws in a worker, so a
+ * looping animation leaves the page's main thread free.
+ */
 export default function AnimationPlayer({
   animation,
   autoPlay = false,
@@ -28,7 +36,7 @@ export default function AnimationPlayer({
   onAnimationFailure,
   ref,
 }: AnimationPlayerProps) {
-  const [player, setPlayer] = useState<DotLottie | null>(null);
+  const [player, setPlayer] = useState<DotLottieWorker | null>(null);
   const pending = useRef<[number, number] | null>(null);
   const callbacks = useRef({ onAnimationFinish, onAnimationLoaded, onAnimationFailure });
   useEffect(() => {
@@ -63,24 +71,43 @@ export default function AnimationPlayer({
     };
   }, [player]);
 
+  // A hidden tab pauses a run and shows it on from the same frame; an animation scrolled off screen is
+  // frozen by the player itself.
+  const shown = useAppShown();
+  const held = useRef(false);
+  useEffect(() => {
+    if (!player) return;
+    if (!shown && player.isPlaying) {
+      held.current = true;
+      void player.pause();
+    } else if (shown && held.current) {
+      held.current = false;
+      void player.play();
+    }
+  }, [player, shown]);
+
   useImperativeHandle(
     ref,
     () => ({
       play: (startFrame, endFrame) => {
+        held.current = false;
         if (player?.isLoaded) playRange(player, startFrame, endFrame);
         else pending.current = [startFrame, endFrame];
       },
-      reset: () => player?.setFrame(0),
+      reset: () => void player?.setFrame(0),
     }),
     [player],
   );
 
   return (
     <View style={style} testID={testID}>
-      <DotLottieReact
+      <DotLottieWorkerReact
         data={toData(animation)}
         autoplay={autoPlay}
         loop={loop}
+        // Frames are drawn at the animation's own rate, not tweened at the display's (twice the work).
+        useFrameInterpolation={false}
+        renderConfig={RENDER_CONFIG}
         dotLottieRefCallback={setPlayer}
         style={styles.canvas}
       />
@@ -88,11 +115,14 @@ export default function AnimationPlayer({
   );
 }
 
-function playRange(player: DotLottie, startFrame: number, endFrame: number) {
-  player.setLoop(false);
-  player.setSegment(startFrame, endFrame);
-  player.setFrame(startFrame);
-  player.play();
+function playRange(player: DotLottieWorker, startFrame: number, endFrame: number) {
+  void player.setLoop(false);
+  void player.setSegment(startFrame, endFrame);
+  void player.setFrame(startFrame);
+  void player.play();
 }
+
+// Off screen the player stops drawing until the canvas is seen again.
+const RENDER_CONFIG = { freezeOnOffscreen: true } as const;
 
 const styles = StyleSheet.create({ canvas: { width: '100%', height: '100%' } });

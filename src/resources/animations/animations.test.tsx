@@ -1,4 +1,6 @@
 import { act, render } from '@testing-library/react-native';
+import { createManualAppState, setAppStateSource, type ManualAppState } from '../../platform/appState';
+import AnimationPlayer from './AnimationPlayer';
 import {
   ANIMATIONS,
   LESSON_COMPLETE_PLAYBACK,
@@ -10,6 +12,7 @@ import {
 import RangedAnimation from './RangedAnimation';
 
 const mockPlays: [number, number][] = [];
+const mockCalls: string[] = [];
 
 // A stand-in for the native player: a run lasts as long as its frames take, and a new run cancels one in progress.
 jest.mock('lottie-react-native', () => {
@@ -31,6 +34,12 @@ jest.mock('lottie-react-native', () => {
       );
     }
     reset() {}
+    pause() {
+      mockCalls.push('pause');
+    }
+    resume() {
+      mockCalls.push('resume');
+    }
     componentWillUnmount() {
       clearTimeout(this.timer);
     }
@@ -41,11 +50,18 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: MockLottie };
 });
 
+let appState: ManualAppState;
 beforeEach(() => {
   jest.useFakeTimers();
   mockPlays.length = 0;
+  mockCalls.length = 0;
+  appState = createManualAppState('active');
+  setAppStateSource(appState);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  setAppStateSource();
+  jest.useRealTimers();
+});
 
 const runMs = ([start, end]: readonly [number, number], fps: number) => ((end - start) / fps) * 1000;
 
@@ -89,4 +105,34 @@ it.each([
 
 it('plays a crown animation once from its first to its last frame', () => {
   expect(getWholeRange(ANIMATIONS.CROWN_ANIMATION_TWO)).toEqual([0, ANIMATIONS.CROWN_ANIMATION_TWO.op - 1]);
+});
+
+describe('in the background', () => {
+  const hideAndShow = () => {
+    act(() => appState.set('background'));
+    const hidden = [...mockCalls];
+    act(() => appState.set('active'));
+    return [hidden, mockCalls.slice(hidden.length)];
+  };
+
+  it('a looping animation pauses, and goes on when the app is shown again', () => {
+    render(<AnimationPlayer animation={ANIMATIONS.KAVO_JUMP} autoPlay loop />);
+    expect(hideAndShow()).toEqual([['pause'], ['resume']]);
+  });
+
+  it('a ranged run pauses midway and goes on; a finished run is left as it is', () => {
+    const animation = ANIMATIONS.STREAK_ANIMATION;
+    render(<RangedAnimation animation={animation} playback={{ opening: [0, 60] }} />);
+    expect(hideAndShow()).toEqual([['pause'], ['resume']]);
+    act(() => jest.advanceTimersByTime(runMs([0, 60], animation.fr) + 1));
+    mockCalls.length = 0;
+    expect(hideAndShow()).toEqual([[], []]);
+    expect(mockPlays).toEqual([[0, 60]]);
+  });
+
+  it('an inactive app (a system sheet over it) keeps playing', () => {
+    render(<AnimationPlayer animation={ANIMATIONS.KAVO_JUMP} autoPlay loop />);
+    act(() => appState.set('inactive'));
+    expect(mockCalls).toEqual([]);
+  });
 });
