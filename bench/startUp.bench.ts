@@ -17,7 +17,7 @@ const BATCHES = rounds(3);
 export const SIGNED_OUT_SCREEN = 'IntroScreen';
 export const HOME_SCREEN = 'LearnScene';
 /** The bare react-native-web root (bench/bareRoot), built with the app's web build settings by bench/run.mjs. */
-const BARE_ROOT_DIST = path.join(__dirname, '..', 'node_modules', '.cache', 'bench-bare-root');
+export const BARE_ROOT_DIST = path.join(__dirname, '..', 'node_modules', '.cache', 'bench-bare-root');
 
 // Notes, from navigation start, when each watched test id first shows on the page.
 // A script text, not a function: the runner's transpiler would add helpers the page lacks.

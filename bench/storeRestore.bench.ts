@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer, writeStoredRecord } from '../e2e/helpers';
-import { against, kb, median, type BenchRow, rounds } from './types';
+import { against, figure, kb, median, type BenchRow, rounds } from './types';
 
 const UNITS = 50;
 const LESSONS = 4;
 const RUNS = rounds(7);
+/** The record sizes measured, as multiples of the sample record (more units on the device). */
+const SCALES = [1, 4, 16];
 
 // One unit's file as the store keeps it: the items' JSON text per lesson, with its version and size.
 function contentEntry(unit: number, kind: string, itemsPerLesson: number, lang: string) {
@@ -36,9 +38,9 @@ function soundEntry(unit: number) {
   return { unit: unitId, content, hash: `v${unit}-sounds`, size: 400000 };
 }
 
-/** The stored record of a learner who has every unit of the course on the device. */
-export function finishedCourseRecord(): string {
-  const each = <T>(make: (unit: number) => T) => Array.from({ length: UNITS }, (_, u) => make(u + 1));
+/** The stored record of a learner who has every unit of the course on the device (`scale` times the units). */
+export function finishedCourseRecord(scale = 1): string {
+  const each = <T>(make: (unit: number) => T) => Array.from({ length: UNITS * scale }, (_, u) => make(u + 1));
   const units = {
     targetWords: each((u) => contentEntry(u, 'words', 12, 'th')),
     localeWords: each((u) => contentEntry(u, 'words', 12, 'en')),
@@ -87,8 +89,8 @@ function timeBareRestore(page: Page, text: string): Promise<number> {
   );
 }
 
-export default async function storeRestore(): Promise<BenchRow[]> {
-  const text = finishedCourseRecord();
+/** The app's restore of `text` against a bare read and parse of it, alternating in one page. */
+async function measure(text: string, name: string): Promise<BenchRow> {
   const server = await startAppServer();
   const browser = await launchBrowser();
   const restores: number[] = [];
@@ -107,7 +109,7 @@ export default async function storeRestore(): Promise<BenchRow[]> {
           return start && end ? end.startTime - start.startTime : 0;
         },
         undefined,
-        { timeout: 30000 },
+        { timeout: 60000 },
       );
       restores.push(Number(await restored.jsonValue()));
       bare.push(await timeBareRestore(page, text));
@@ -117,13 +119,21 @@ export default async function storeRestore(): Promise<BenchRow[]> {
     await browser.close();
     await server.close();
   }
-  return [
-    against(
-      'store restore, finished course',
-      median(restores),
-      { name: 'IndexedDB read + JSON.parse', value: median(bare) },
-      2.5,
-      `record ${kb(text.length)}, same page, median of ${RUNS}`,
-    ),
-  ];
+  return against(
+    name,
+    median(restores),
+    { name: 'IndexedDB read + JSON.parse', value: median(bare) },
+    2.5,
+    `record ${kb(text.length)}, same page, median of ${RUNS}`,
+  );
+}
+
+/** Store restore of a finished course at the sample record's size and at larger multiples of it. */
+export default async function storeRestore(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  for (const scale of SCALES) {
+    const name = scale === 1 ? 'store restore, finished course' : `store restore, finished course x${scale}`;
+    rows.push(...(await figure(name, () => measure(finishedCourseRecord(scale), name))));
+  }
+  return rows;
 }

@@ -1,7 +1,11 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { unzipSync, zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startAppServer } from '../e2e/helpers';
-import { against, median, ms, type BenchRow, rounds } from './types';
+import { DEFAULT_COURSE_DIR } from '../server/src/course';
+import { against, figure, kb, median, ms, type BenchRow, rounds } from './types';
 
 const ROUNDS = rounds(15);
 const NODES = [
@@ -18,6 +22,35 @@ const NODES = [
   'kavo/content/courses/th/characters/1_json',
 ];
 const FFLATE_UMD = path.join(__dirname, '..', 'node_modules', 'fflate', 'umd', 'index.js');
+/** The unit's sound pack, the one pack of the download that grows with the unit. */
+const PACK_FILE = ['files', 'sounds', 'th', 'unit01.zip'];
+const PACK_NODE = ['data', 'zip', 'sounds', 'th', 'unit01_zip'];
+
+/**
+ * A copy of the sample course whose unit pack holds every entry `times` times over (the copies under
+ * new names, stored as the originals are), with its index node's size to match. Removed by the caller.
+ */
+function courseWithLargerPack(times: number): { dir: string; packBytes: number } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kavo-bench-course-'));
+  cpSync(DEFAULT_COURSE_DIR, dir, { recursive: true });
+  const packPath = path.join(dir, ...PACK_FILE);
+  const entries = unzipSync(readFileSync(packPath));
+  const grown: Record<string, [Uint8Array, { level: 0 }]> = {};
+  for (let copy = 0; copy < times; copy++)
+    for (const [name, data] of Object.entries(entries))
+      grown[copy ? `c${copy}${name}` : name] = [data, { level: 0 }];
+  const pack = zipSync(grown);
+  writeFileSync(packPath, pack);
+  const indexPath = path.join(dir, 'index.json');
+  const index = JSON.parse(readFileSync(indexPath, 'utf8')) as Record<string, unknown>;
+  const leaf = PACK_NODE.reduce<Record<string, unknown>>(
+    (node, name) => node[name] as Record<string, unknown>,
+    index,
+  );
+  leaf.fileSize = pack.length;
+  writeFileSync(indexPath, JSON.stringify(index));
+  return { dir, packBytes: pack.length };
+}
 
 // Every long task of the page from its start, so a round can find the longest one inside its window.
 // A script text, not a function: the runner's transpiler would add helpers the page lacks.
@@ -97,9 +130,9 @@ async function appRound(page: Page, round: number): Promise<Round> {
 // The browser reports tasks of 50 ms and more only.
 const longTask = (value: number) => (value > 0 ? ms(value) : 'none >= 50 ms');
 
-/** Unit 01 of Thai from the local server: the app's download against fetch + fflate + one IndexedDB write. */
-export default async function unitDownload(): Promise<BenchRow[]> {
-  const server = await startAppServer();
+/** The app's download of unit 01 of Thai against fetch + fflate + one IndexedDB write, in one page. */
+async function measure(courseDir: string | undefined, label: string, packBytes: number): Promise<BenchRow[]> {
+  const server = await startAppServer(courseDir ? { courseDir } : {});
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
@@ -125,14 +158,14 @@ export default async function unitDownload(): Promise<BenchRow[]> {
     const longestBase = Math.max(...baseline.map((r) => r.longest));
     return [
       against(
-        'unit download th/01',
+        `unit download th/01${label}`,
         appMs,
         { name: 'fetch + fflate + one IndexedDB write', value: baseMs },
         2,
-        `same chromium page, median of ${ROUNDS}`,
+        `sound pack ${kb(packBytes)}, same chromium page, median of ${ROUNDS}`,
       ),
       {
-        name: 'unit download th/01, longest main-thread task',
+        name: `unit download th/01${label}, longest main-thread task`,
         value: longTask(longestApp),
         baseline: { name: 'longest task of the baseline', value: longTask(longestBase) },
         ratio: longestApp > 0 && longestBase > 0 ? `${(longestApp / longestBase).toFixed(2)}x` : '-',
@@ -144,4 +177,19 @@ export default async function unitDownload(): Promise<BenchRow[]> {
     await browser.close();
     await server.close();
   }
+}
+
+/** The unit download at the sample's pack size and at four times it, each against its own baseline. */
+export default async function unitDownload(): Promise<BenchRow[]> {
+  const samplePack = readFileSync(path.join(DEFAULT_COURSE_DIR, ...PACK_FILE)).length;
+  const sample = await figure('unit download th/01', () => measure(undefined, '', samplePack));
+  const larger = await figure('unit download th/01, pack x4', async () => {
+    const course = courseWithLargerPack(4);
+    try {
+      return await measure(course.dir, ', pack x4', course.packBytes);
+    } finally {
+      rmSync(course.dir, { recursive: true, force: true });
+    }
+  });
+  return [...sample, ...larger];
 }

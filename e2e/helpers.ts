@@ -388,6 +388,22 @@ export function signInLocal(
 }
 
 /**
+ * Another page beside `page`: in its context, or, for a page of `browser.newPage()` (which owns its
+ * context alone), in a new context of the same browser.
+ */
+async function scratchPage(page: Page): Promise<{ page: Page; close: () => Promise<void> }> {
+  try {
+    const other = await page.context().newPage();
+    return { page: other, close: () => other.close() };
+  } catch (error) {
+    const browser = page.context().browser();
+    if (!browser) throw error;
+    const context = await browser.newContext();
+    return { page: await context.newPage(), close: () => context.close() };
+  }
+}
+
+/**
  * Opens the app signed out, with the language table stored, a learner of the pair (Thai from English
  * unless told) and the record's back-end as given; the debug handle is on the page. `search` is added
  * to the address of the app's last start ("?seed=7").
@@ -411,15 +427,23 @@ export async function openSeeded(
     search?: string;
   } = {},
 ): Promise<void> {
-  await page.goto(url);
-  const seeded = await learnerRecord(page, url, {
-    isUserLoggedIn,
-    isFirestoreDatabase,
-    patch,
-    native,
-    target,
-  });
-  // Written from another page of the same origin, so the running app cannot write over it.
+  // The app's first record is made in a page of its own: what that start does before it is closed
+  // (a download the seed makes needless, its failures) is not the tested page's.
+  const first = await scratchPage(page);
+  let seeded: string;
+  try {
+    await first.page.goto(url);
+    seeded = await learnerRecord(first.page, url, {
+      isUserLoggedIn,
+      isFirestoreDatabase,
+      patch,
+      native,
+      target,
+    });
+  } finally {
+    await first.close();
+  }
+  // Written from another page of the same origin, so no running app can write over it.
   await page.goto(`${url}/china/ipInfo`);
   await writeStoredRecord(page, seeded);
   await page.goto(`${url}/${search}`);

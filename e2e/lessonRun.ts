@@ -85,6 +85,30 @@ export async function leaveReview(page: Page): Promise<void> {
   await page.getByTestId('LessonReview.continueBtn').first().click({ timeout: 30000 });
 }
 
+/** Two animation frames of the page: what the last commit's effects render is on the page after them. */
+export function afterNextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Closes the badge sheet over the results screen's buttons of a review, when a badge was due. There the
+ * check runs as the spinner gives way to the buttons, so once they show, the sheet is there a frame later
+ * or not at all (after a lesson, the lesson's write can make a badge due later: see pressResultContinue).
+ * Gives the sheet's text of the badge celebrated, if any.
+ */
+export async function closeBadgeSheet(page: Page): Promise<string | null> {
+  await page.getByTestId('ResultScene.continueBtn').first().waitFor({ timeout: 30000 });
+  await afterNextFrames(page);
+  const sheet = page.getByTestId('AchievementModal');
+  if ((await sheet.count()) === 0) return null;
+  const badge = await page.getByTestId('AchievementModal.subtitle').innerText();
+  await page.getByTestId('AchievementModal.secondary').click();
+  await sheet.waitFor({ state: 'detached', timeout: 10000 });
+  return badge;
+}
+
 /**
  * The results screen's main button, once the progress step has put it in place of the spinner; a badge
  * sheet that lies over it is closed first. Gives the sheet's text of the badge celebrated, if any.

@@ -15,6 +15,7 @@ import {
   withAppAndBrowser,
   writeStoredRecord,
 } from './helpers';
+import { closeBadgeSheet } from './lessonRun';
 import { openGermanLearner, visible } from './reviewSteps';
 
 const { server, browser } = withAppAndBrowser();
@@ -68,6 +69,8 @@ test('flashcard review of unit 01: flip, next through every card, the results, R
     assert.ok(cards > 1, `only ${cards} card`);
     await visible(page, 'LessonReview.continueBtn').first().click({ timeout: 30000 });
     await visible(page, 'ResultScene').getByText('Flashcard review completed').waitFor({ timeout: 20000 });
+    // A badge is due for this learner here; its sheet covers the buttons.
+    await closeBadgeSheet(page);
     await visible(page, 'ResultScene.continueBtn').filter({ hasText: 'Restart' }).click({ timeout: 20000 });
 
     await visible(page, 'GamesFlashcardFlip').waitFor({ timeout: 20000 });
