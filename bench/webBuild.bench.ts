@@ -22,7 +22,9 @@ async function scriptsBeforeFirstScreen(): Promise<string[]> {
     const scripts = new Set<string>();
     let shown = false;
     page.on('request', (request) => {
-      if (!shown && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+      // A worker started from a blob: address runs code the page already fetched: nothing is loaded.
+      if (shown || request.resourceType() !== 'script' || request.url().startsWith('blob:')) return;
+      scripts.add(new URL(request.url()).pathname);
     });
     await page.goto(server.url);
     await page.getByTestId(SIGNED_OUT_SCREEN).first().waitFor({ timeout: 30000 });
