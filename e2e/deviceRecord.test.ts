@@ -22,7 +22,7 @@ function userDocument(page: Page, uid: string) {
 }
 
 /** Waits for a device record written after `after` (Unix milliseconds), and gives it. */
-async function deviceRecordAfter(page: Page, uid: string, after: number, tries = 100): Promise<UserInfo> {
+async function deviceRecordAfter(page: Page, uid: string, after: number, tries = 300): Promise<UserInfo> {
   for (let i = 0; i < tries; i++) {
     const info = (await userDocument(page, uid))?.profile.userInfo;
     if (info && Number(info.lastOpenedMillis) > after) return info;

@@ -46,7 +46,8 @@ test('a lesson finished and left on its review by a reload counts after the relo
     // Written once: a second reload finds nothing left to write again.
     await page.reload();
     await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
-    assert.equal((await courseProgress(page, uid))?.bananas, 200);
+    // Read once the reloaded page's client has the record again.
+    assert.equal((await progressOnceWritten(page, uid))?.bananas, 200);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
