@@ -11,13 +11,18 @@ type Progress = { progress?: Record<string, Record<string, number>>; bananas?: n
 const courseProgress = (page: Page, uid: string) =>
   callDebugHandle<Progress>(page, 'getDocument', `users/${uid}/languageProgress/th`);
 
-/** The record once the lesson is in it; the write is not waited for by the app, so it is asked again. */
-async function progressOnceWritten(page: Page, uid: string): Promise<Progress> {
+/**
+ * The record once the lesson is in it. The app does not wait for the write, and a reloaded page reads
+ * nothing until its session is back, so it is asked again for a while (by the clock: a busy machine is slow).
+ */
+async function progressOnceWritten(page: Page, uid: string, withinMs = 30000): Promise<Progress> {
+  const until = Date.now() + withinMs;
   let progress: Progress = null;
-  for (let tries = 0; tries < 100 && !progress?.progress?.['1']; tries++) {
-    progress = await courseProgress(page, uid);
+  for (;;) {
+    progress = await courseProgress(page, uid).catch(() => null);
+    if (progress?.progress?.['1'] || Date.now() > until) return progress;
+    await page.waitForTimeout(100);
   }
-  return progress;
 }
 
 test('a lesson finished and left on its review by a reload counts after the reload', async () => {

@@ -18,14 +18,15 @@ const STAGES = [
   ],
   // Jest takes every core for itself.
   [{ name: 'unit tests', cmd: bin('jest'), args: ['--ci'], live: true }],
-  // The smoke pass reads no figure against a target, so the browser tests' load beside it is harmless.
+  // The browser tests wait on screens that a loaded machine shows late: they get it to themselves.
+  [{ name: 'browser tests', cmd: 'node', args: ['e2e/run.mjs'], env: reuseBuild, live: true }],
   [
-    { name: 'browser tests', cmd: 'node', args: ['e2e/run.mjs'], env: reuseBuild, live: true },
     {
       name: 'bench smoke pass',
       cmd: 'node',
       args: ['bench/run.mjs'],
       env: { ...reuseBuild, KAVO_BENCH_SMOKE: '1' },
+      live: true,
     },
   ],
 ];
