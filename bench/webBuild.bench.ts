@@ -44,7 +44,8 @@ async function scriptsBeforeFirstScreen(): Promise<string[]> {
 // Start-up times are in startUp.bench.ts, against a bare root.
 export default async function webBuild(): Promise<BenchRow[]> {
   const total = await figure('web build, total', async () => {
-    const files = walk(DIST_DIR);
+    // The compressed twins of the scripts are other forms of the same files, not more of the build.
+    const files = walk(DIST_DIR).filter((file) => !/\.js\.(br|gz)$/.test(file));
     const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
     const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
     return { name: 'web build, total', value: kb(bytes), note: `${kb(gzip)} gzipped, ${files.length} files` };

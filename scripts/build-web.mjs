@@ -1,9 +1,10 @@
 // Builds the static web app without touching the network: the debug build into dist/ (the browser tests
 // and benchmarks use it), the release build into dist-release/ (npm start serves it).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 // The local content server's demo token (server/main.ts, e2e/helpers.ts): not a secret, it guards
 // nothing; it only lets the local build's China edition reach the local server.
@@ -20,6 +21,33 @@ export function webBuildEnv() {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   env.KAVO_CHINA_SERVER_TOKEN ||= LOCAL_DEMO_CHINA_TOKEN;
   return env;
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) twin beside each hashed script of a build, so the server sends
+ * them compressed without compressing on every request. Returns how many scripts got twins.
+ */
+export function writeCompressedTwins(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js');
+  let count = 0;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const body = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: zlib.Z_BEST_COMPRESSION }));
+    count += 1;
+  }
+  return count;
 }
 
 /**
@@ -53,6 +81,7 @@ export function buildWeb({ quiet = false, kind = 'debug' } = {}) {
       throw new Error(`web build failed: ${cmd} ${args.join(' ')}`);
     }
   }
+  writeCompressedTwins(build.outDir);
   return build.outDir;
 }
 

@@ -70,28 +70,76 @@ function matches(header: string | undefined, etag: string): boolean {
   });
 }
 
+// The compressed twins the build writes beside each hashed script, best first.
+const TWINS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The q value an Accept-Encoding header gives each coding it names; 0 refuses the coding. */
+export function encodingWeights(header: string | string[] | undefined): Map<string, number> {
+  const weights = new Map<string, number>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.split(';').map((s) => s.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return weights;
+}
+
+/** Whether a coding is taken: named with q above 0, or left to a "*" above 0. */
+function takes(weights: Map<string, number>, coding: string): boolean {
+  return (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+}
+
+async function statFile(file: string) {
+  try {
+    const stat = await fs.stat(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The hashed script's twin the client takes, or the file itself. */
+async function pickEncoding(req: IncomingMessage, file: string) {
+  if (path.extname(file) !== '.js' || cacheControlOf(file) !== IMMUTABLE) return null;
+  const weights = encodingWeights(req.headers['accept-encoding']);
+  for (const twin of TWINS) {
+    if (!takes(weights, twin.encoding)) continue;
+    const stat = await statFile(file + twin.suffix);
+    if (stat) return { encoding: twin.encoding, file: file + twin.suffix, stat };
+  }
+  return { encoding: null, file, stat: null };
+}
+
 /**
  * A file of the web build with its cache headers: hashed files are immutable, the page and the other
- * root files are revalidated against their ETag and answered 304 while unchanged.
+ * root files are revalidated against their ETag and answered 304 while unchanged. A hashed script goes
+ * out compressed when the client takes it, with an ETag of each encoding's own.
  */
 async function sendWebFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<boolean> {
-  let stat;
-  try {
-    stat = await fs.stat(file);
-  } catch {
-    return false;
-  }
-  if (!stat.isFile()) return false;
-  const etag = etagOf(stat.size, stat.mtimeMs);
-  const headers = { ETag: etag, 'Cache-Control': cacheControlOf(file) };
+  const stat = await statFile(file);
+  if (!stat) return false;
+  const picked = await pickEncoding(req, file);
+  const sent = picked?.stat ?? stat;
+  const etag = picked?.encoding
+    ? etagOf(sent.size, sent.mtimeMs).replace(/"$/, `-${picked.encoding}"`)
+    : etagOf(stat.size, stat.mtimeMs);
+  const headers: Record<string, string> = { ETag: etag, 'Cache-Control': cacheControlOf(file) };
+  if (picked) headers.Vary = 'Accept-Encoding';
   if (matches(req.headers['if-none-match'], etag)) {
     res.writeHead(304, headers);
     res.end();
     return true;
   }
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': stat.size, ...headers });
+  if (picked?.encoding) headers['Content-Encoding'] = picked.encoding;
+  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': sent.size, ...headers });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(picked?.file ?? file).pipe(res);
   return true;
 }
 

@@ -108,6 +108,8 @@ export const COMMON_LABELS = {
   landing_txt_connectInternet: "Sorry, this feature isn't supported in offline mode",
   loading_txt_mb: 'MB',
   btt_retry: 'Retry',
+  txt_loading: 'Loading...',
+  txt_screen_not_loaded: 'This screen could not be loaded. Check your connection and try again.',
   txt_progress_not_loaded: 'Your progress in this course could not be loaded.',
   txt_download_on: 'Download on',
   txt_connection_check: 'Checking your connection...',

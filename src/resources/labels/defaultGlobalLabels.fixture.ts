@@ -104,6 +104,8 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
   'landing_txt_connectInternet',
   'loading_txt_mb',
   'btt_retry',
+  'txt_loading',
+  'txt_screen_not_loaded',
   'txt_progress_not_loaded',
   'txt_contact_support',
   'txt_download_on',
@@ -1208,6 +1210,7 @@ export const EXPECTED_LABEL_KEYS: readonly string[] = [
 // Texts that must be shown word for word, as [key, text].
 export const EXACT_LABEL_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['txt_progress_not_loaded', 'Your progress in this course could not be loaded.'],
+  ['txt_loading', 'Loading...'],
   ['btn_back', 'Back'],
   ['btn_play_sound', 'Play sound'],
   ['btn_clear_text', 'Clear'],

@@ -7,7 +7,7 @@ const entries = Object.entries(DEFAULT_GLOBAL_LABELS);
 
 describe('DEFAULT_GLOBAL_LABELS', () => {
   it('holds every expected key and nothing else', () => {
-    expect(new Set(EXPECTED_LABEL_KEYS).size).toBe(1203);
+    expect(new Set(EXPECTED_LABEL_KEYS).size).toBe(1205);
     const missing = EXPECTED_LABEL_KEYS.filter((key) => !(key in DEFAULT_GLOBAL_LABELS));
     const unexpected = Object.keys(DEFAULT_GLOBAL_LABELS).filter((key) => !EXPECTED_LABEL_KEYS.includes(key));
     expect(missing).toEqual([]);

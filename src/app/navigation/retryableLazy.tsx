@@ -1,0 +1,80 @@
+import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+/** The texts a chunk's fallback shows. */
+export type ChunkTexts = { loading: string; failed: string; retry: string };
+
+/** A chunk's script could not be fetched or run; any other error of the screen is not one. */
+class ChunkLoadError extends Error {
+  readonly name = 'ChunkLoadError';
+}
+
+/**
+ * A component loaded on first render. React keeps a failed lazy component failed for good, so a retry
+ * swaps in a new one, which runs a fresh import; once loaded it is kept for every later mount.
+ */
+export function retryableLazy(load: Loader) {
+  const make = () =>
+    lazy(() =>
+      load().catch((cause: unknown) => {
+        throw new ChunkLoadError(cause instanceof Error ? cause.message : String(cause));
+      }),
+    );
+  let current = make();
+  return {
+    get: () => current,
+    retry: () => {
+      current = make();
+    },
+  };
+}
+
+type BoundaryProps = { texts: ChunkTexts; onRetry: () => void; children: ReactNode };
+
+class ChunkBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    // The screen's own faults go on to the boundary above.
+    if (error && !(error instanceof ChunkLoadError)) throw error;
+    if (!error) return this.props.children;
+    const { texts } = this.props;
+    return (
+      <View testID="ChunkLoadFailed" style={{ padding: 24, gap: 16, alignItems: 'center' }}>
+        <Text>{texts.failed}</Text>
+        <Pressable testID="ChunkLoadFailed.Retry" accessibilityRole="button" onPress={this.retry}>
+          <Text>{texts.retry}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** Renders a retryable lazy component: the loading text while it loads, a text and a retry if it fails. */
+export function LazyChunk({ chunk, texts }: { chunk: ReturnType<typeof retryableLazy>; texts: ChunkTexts }) {
+  const [, setAttempt] = useState(0);
+  const onRetry = useCallback(() => {
+    chunk.retry();
+    setAttempt((n) => n + 1);
+  }, [chunk]);
+  const Loaded = chunk.get();
+  return (
+    <ChunkBoundary texts={texts} onRetry={onRetry}>
+      <Suspense fallback={<Text>{texts.loading}</Text>}>
+        <Loaded />
+      </Suspense>
+    </ChunkBoundary>
+  );
+}
