@@ -122,9 +122,9 @@ export class AccountService {
     const rule = this.settings.limits['sign-up'];
     await countRequest(this.db, 'sign-up', 'client', client, rule, now);
     const address = checkedEmail(email);
-    checkPassword(password);
     const key = emailKey(address);
     await countRequest(this.db, 'sign-up', 'address', key, rule, now);
+    checkPassword(password);
     if (await this.findByEmail(this.db, key)) throw fail('auth/email-already-in-use');
     const passwordHash = await hashPassword(password, this.settings.passwordHashing);
     const upgraded = caller && (await this.isAnonymous(caller.accountId)) ? caller : null;
@@ -166,9 +166,9 @@ export class AccountService {
     const rule = this.settings.limits['sign-in'];
     await countRequest(this.db, 'sign-in', 'client', client, rule, now);
     const address = checkedEmail(email);
-    if (!password) throw fail('auth/missing-password');
     const key = emailKey(address);
     await countRequest(this.db, 'sign-in', 'address', key, rule, now);
+    if (!password) throw fail('auth/missing-password');
     const found = await this.findByEmail(this.db, key);
     if (!found) throw fail('auth/user-not-found');
     // The lock is per account and client address: a stranger elsewhere cannot lock the learner out.
