@@ -37,10 +37,9 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   registerErrorReplies(app);
   registerCors(app, options.settings);
   const accounts = new AccountService(options);
-  await app.register(
-    async (auth) => registerAuthRoutes(auth, accounts, options.settings),
-    { prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
-  );
+  await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
+    prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
+  });
 };
 
 /**

@@ -74,7 +74,8 @@ export function registerAuthRoutes(
   app.post(
     AUTH_ROUTES.signIn,
     { ...small, schema: { body: EmailPasswordBody, response: sessionReply } },
-    async (request) => wireSession(await accounts.signIn(request.body.email, request.body.password, request.ip)),
+    async (request) =>
+      wireSession(await accounts.signIn(request.body.email, request.body.password, request.ip)),
   );
 
   app.post(
@@ -107,13 +108,20 @@ export function registerAuthRoutes(
     },
   );
 
-  app.get(AUTH_ROUTES.account, { schema: { response: { 200: AccountReply, ...refusals } } }, async (request) => ({
-    user: await accounts.account((await caller(request)).accountId),
-  }));
+  app.get(
+    AUTH_ROUTES.account,
+    { schema: { response: { 200: AccountReply, ...refusals } } },
+    async (request) => ({
+      user: await accounts.account((await caller(request)).accountId),
+    }),
+  );
 
   app.patch(
     AUTH_ROUTES.account,
-    { bodyLimit: BODY_LIMITS.profile, schema: { body: ProfileBody, response: { 200: AccountReply, ...refusals } } },
+    {
+      bodyLimit: BODY_LIMITS.profile,
+      schema: { body: ProfileBody, response: { 200: AccountReply, ...refusals } },
+    },
     async (request) => ({ user: await accounts.updateProfile(await caller(request), request.body) }),
   );
 
