@@ -1,6 +1,6 @@
 import { isAllowedOrigin } from './origins';
 import { BODY_LIMITS } from './auth/schemas';
-import { testSettings, useCloudServer } from './testing/cloudServer';
+import { startTestServer, testSettings, useCloudServer } from './testing/cloudServer';
 import { ENGINES } from './testing/engines';
 
 const ANA = { email: 'ana@example.com', password: 'first-secret' };
@@ -70,6 +70,26 @@ describe.each(ENGINES)('the cloud routes on the %s engine', (engine) => {
       expect(refused.headers['access-control-allow-origin']).toBeUndefined();
     }
     expect((await c.db.query('SELECT * FROM limits WHERE scope = $1', ['sign-in/client'])).rowCount).toBe(0);
+  });
+
+  it('gives the routes of an extension the same bounds, checks and error replies', async () => {
+    await c.server.app.close();
+    let calls = 0;
+    c.server = await startTestServer(c.db, testSettings(), [
+      async (app) => {
+        app.post('/echo', async (request) => {
+          calls += 1;
+          return request.body;
+        });
+      },
+    ]);
+    const echo = (payload: object, origin?: string) =>
+      c.server.app.inject({ method: 'POST', url: '/cloud/echo', payload, headers: origin ? { origin } : {} });
+    expect((await echo({ a: 1 })).statusCode).toBe(200);
+    const large = await echo({ a: 'x'.repeat(BODY_LIMITS.small) });
+    expect([large.statusCode, large.json().error.code]).toEqual([413, 'auth/internal-error']);
+    expect((await echo({ a: 1 }, 'https://evil.example')).statusCode).toBe(403);
+    expect(calls).toBe(1);
   });
 
   it('answers an unknown cloud route with the wire error', async () => {

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 
-import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type LightMyRequestResponse } from 'fastify';
 
 import { AUTH_ROUTE_BASE } from '../../../src/platform/auth/cloudWire';
 import type { AuthCredential } from '../../../src/platform/auth/types';
@@ -59,7 +59,11 @@ export interface TestServer {
 }
 
 /** The cloud plugin mounted as the server mounts it, on a Fastify instance of its own. */
-export async function startTestServer(database: Database, settings = testSettings()): Promise<TestServer> {
+export async function startTestServer(
+  database: Database,
+  settings = testSettings(),
+  extensions: FastifyPluginAsync[] = [],
+): Promise<TestServer> {
   const log: string[] = [];
   const stream = new Writable({
     write(chunk, _encoding, done) {
@@ -80,6 +84,7 @@ export async function startTestServer(database: Database, settings = testSetting
     settings,
     providers: fakeProviders,
     now: () => clock.now,
+    extensions,
   });
   await app.ready();
   return {
