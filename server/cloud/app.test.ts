@@ -9,7 +9,7 @@ describe.each(ENGINES)('the cloud routes on the %s engine', (engine) => {
   const c = useCloudServer(engine, () => testSettings({ allowedOrigins: ['https://app.example'] }));
 
   // The handlers count every request against the limits first: an empty table shows none ran.
-  const handlerRan = async () => ((await c.db.query('SELECT * FROM limits')).rowCount ?? 0) > 0;
+  const handlerRan = async () => (await c.db.query('SELECT * FROM limits')).rows.length > 0;
 
   it.each([
     ['a field of the wrong type', { email: ANA.email, password: 12345678 }, 400],
@@ -22,6 +22,11 @@ describe.each(ENGINES)('the cloud routes on the %s engine', (engine) => {
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: { code: 'auth/internal-error', message: expect.any(String) } });
     expect(await handlerRan()).toBe(false);
+  });
+
+  it('lets a body of the right shape reach the handler', async () => {
+    expect((await c.server.call('POST', '/sign-in', ANA)).json().error.code).toBe('auth/user-not-found');
+    expect(await handlerRan()).toBe(true);
   });
 
   it.each([
@@ -69,7 +74,7 @@ describe.each(ENGINES)('the cloud routes on the %s engine', (engine) => {
       expect(refused.statusCode).toBe(403);
       expect(refused.headers['access-control-allow-origin']).toBeUndefined();
     }
-    expect((await c.db.query('SELECT * FROM limits WHERE scope = $1', ['sign-in/client'])).rowCount).toBe(0);
+    expect((await c.db.query('SELECT * FROM limits WHERE scope = $1', ['sign-in/client'])).rows).toEqual([]);
   });
 
   it('gives the routes of an extension the same bounds, checks and error replies', async () => {

@@ -151,6 +151,24 @@ describe.each(ENGINES)('accounts on the %s engine', (engine) => {
     expect((await signIn('second-secret')).statusCode).toBe(200);
   });
 
+  it('lets only one of two simultaneous sign-ups of an address, and of two resets with one code, through', async () => {
+    const twice = await Promise.all([
+      c.server.call('POST', '/sign-up', ANA),
+      c.server.call('POST', '/sign-up', { ...ANA, email: 'Ana@example.com' }),
+    ]);
+    expect(twice.map((response) => response.statusCode).sort()).toEqual([200, 409]);
+    expect((await c.db.query('SELECT id FROM accounts')).rows).toHaveLength(1);
+
+    await c.server.call('POST', '/password-reset-mail', { email: ANA.email });
+    const code = await newestCode();
+    const resets = await Promise.all(
+      ['second-secret', 'third-secret'].map((newPassword) =>
+        c.server.call('POST', '/password-reset', { code, newPassword }),
+      ),
+    );
+    expect(resets.map((response) => response.statusCode).sort()).toEqual([204, 400]);
+  });
+
   it('deletes the account and ends its sessions on every device', async () => {
     const phone = await signUp();
     const laptop = json(await signIn(ANA.password, STRANGER));
@@ -159,7 +177,7 @@ describe.each(ENGINES)('accounts on the %s engine', (engine) => {
     ).toBe(204);
     expect((await accountOf(phone.session.token)).statusCode).toBe(401);
     expect(codeOf(await signIn(ANA.password))).toBe('auth/user-not-found');
-    expect((await c.db.query('SELECT * FROM sessions')).rowCount).toBe(0);
+    expect((await c.db.query('SELECT * FROM sessions')).rows).toEqual([]);
   });
 
   it('ends a session at its expiry, and a new token ends the old one', async () => {
