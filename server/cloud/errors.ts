@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { AuthError, type AuthErrorCode } from '../../src/platform/auth/types';
-import type { WireError } from '../../src/platform/auth/cloudWire';
+import { SESSION_ENDED_STATUS, type WireError } from '../../src/platform/auth/cloudWire';
 
 /** A refusal of the request itself (origin, route, body) rather than of what it asks. */
 export class Refusal extends Error {
@@ -18,7 +18,7 @@ const STATUS: Partial<Record<AuthErrorCode, number>> = {
   'auth/user-not-found': 404,
   'auth/email-already-in-use': 409,
   'auth/credential-already-in-use': 409,
-  'auth/no-current-user': 401,
+  'auth/no-current-user': SESSION_ENDED_STATUS,
   'auth/too-many-requests': 429,
   'auth/internal-error': 500,
 };
