@@ -60,5 +60,4 @@ export function providerSettings(env: Environment = process.env): ProviderSettin
   };
 }
 
-export const isRelease = (settings: Pick<ProviderSettings, 'stage'>) =>
-  settings.stage === RELEASE_STAGE;
+export const isRelease = (settings: Pick<ProviderSettings, 'stage'>) => settings.stage === RELEASE_STAGE;

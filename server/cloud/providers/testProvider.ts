@@ -101,7 +101,7 @@ export const testProviderPlugin: FastifyPluginAsync<TestProviderOptions> = async
         return { token };
       }
       const audience =
-        providerId === 'google.com' ? settings.googleAudiences[0] ?? '' : settings.appleAudience;
+        providerId === 'google.com' ? (settings.googleAudiences[0] ?? '') : settings.appleAudience;
       const token = await signTestIdToken(
         await keyring.keys(),
         testIssuerOf(settings, providerId),

@@ -124,9 +124,7 @@ export async function recordTestAccessToken(
   nowSeconds: number,
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await database.query('DELETE FROM provider_test_tokens WHERE expires_at <= to_timestamp($1)', [
-    nowSeconds,
-  ]);
+  await database.query('DELETE FROM provider_test_tokens WHERE expires_at <= to_timestamp($1)', [nowSeconds]);
   await database.query(
     `INSERT INTO provider_test_tokens (token_hash, app_id, subject, profile, expires_at)
      VALUES ($1, $2, $3, $4, to_timestamp($5))`,

@@ -14,13 +14,7 @@ import type { AuthCredential } from '../../../src/platform/auth/types';
 import type { Queryable } from '../db';
 import { isRelease, type ProviderSettings } from './settings';
 import { lookUpTestAccessToken, TEST_ALGORITHM, TestKeyring, testIssuerOf } from './testTokens';
-import {
-  refused,
-  unreachable,
-  type ProviderId,
-  type ProviderVerifier,
-  type VerifiedIdentity,
-} from './types';
+import { refused, unreachable, type ProviderId, type ProviderVerifier, type VerifiedIdentity } from './types';
 
 export const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 export const APPLE_ISSUER = 'https://appleid.apple.com';
@@ -137,9 +131,11 @@ export function createProviderVerifier(
       requiredClaims: ['sub', 'exp'],
       currentDate: new Date(now()),
     };
+    // Outside the try: a database that cannot give the test key is a fault, not a refusal.
+    const testKey = test ? (await keyring.keys()).publicKey : null;
     try {
-      const { payload } = test
-        ? await jwtVerify(token, (await keyring.keys()).publicKey, options)
+      const { payload } = testKey
+        ? await jwtVerify(token, testKey, options)
         : await jwtVerify(token, providerId === 'google.com' ? googleKeys : appleKeys, options);
       return payload;
     } catch (error) {
