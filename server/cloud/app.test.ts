@@ -80,14 +80,16 @@ describe.each(ENGINES)('the cloud routes on the %s engine', (engine) => {
   it('gives the routes of an extension the same bounds, checks and error replies', async () => {
     await c.server.app.close();
     let calls = 0;
-    c.server = await startTestServer(c.db, testSettings(), [
-      async (app) => {
-        app.post('/echo', async (request) => {
-          calls += 1;
-          return request.body;
-        });
-      },
-    ]);
+    c.server = await startTestServer(c.db, testSettings(), {
+      extensions: [
+        async (app) => {
+          app.post('/echo', async (request) => {
+            calls += 1;
+            return request.body;
+          });
+        },
+      ],
+    });
     const echo = (payload: object, origin?: string) =>
       c.server.app.inject({ method: 'POST', url: '/cloud/echo', payload, headers: origin ? { origin } : {} });
     expect((await echo({ a: 1 })).statusCode).toBe(200);

@@ -5,7 +5,7 @@ import { AUTH_ROUTE_BASE } from '../../src/platform/auth/cloudWire';
 import { AccountService } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { BODY_LIMITS } from './auth/schemas';
-import type { ProviderVerifier } from './auth/types';
+import type { ProviderVerifier } from './providers/types';
 import type { Database } from './db';
 import { registerErrorReplies } from './errors';
 import { cloudLoggerOptions } from './logging';
@@ -15,7 +15,7 @@ import type { CloudSettings } from './settings';
 export { cloudLoggerOptions } from './logging';
 export { isAllowedOrigin } from './origins';
 export { cloudSettings, SettingsError, type CloudSettings } from './settings';
-export type { ProviderVerifier, VerifiedIdentity } from './auth/types';
+export type { ProviderVerifier, VerifiedIdentity } from './providers/types';
 
 /** Where the cloud routes are mounted on the server's instance. */
 export const CLOUD_PREFIX = '/cloud';

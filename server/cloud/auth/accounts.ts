@@ -11,7 +11,7 @@ import type { CloudSettings } from '../settings';
 import { checkedEmail, checkPassword, emailKey } from './addresses';
 import { countRequest, sweepLimits } from './limits';
 import { hashPassword, passwordMatches, randomToken, sha256Hex } from './secrets';
-import type { ProviderVerifier, VerifiedIdentity } from './types';
+import type { ProviderVerifier, VerifiedIdentity } from '../providers/types';
 
 /** Who a request comes from: the session its bearer token names. */
 export interface Caller {

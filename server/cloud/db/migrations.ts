@@ -57,6 +57,27 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 4,
+    name: 'provider test tokens',
+    statements: [
+      // The test provider's signing keys, made once and shared by every instance (debug and staging only).
+      `CREATE TABLE provider_test_keys (
+        name text PRIMARY KEY,
+        private_jwk text NOT NULL,
+        created_at timestamptz NOT NULL DEFAULT now()
+      )`,
+      // The test provider's opaque access tokens, kept only hashed.
+      `CREATE TABLE provider_test_tokens (
+        token_hash text PRIMARY KEY,
+        app_id text NOT NULL,
+        subject text NOT NULL,
+        profile text NOT NULL,
+        expires_at timestamptz NOT NULL
+      )`,
+      'CREATE INDEX provider_test_tokens_expires_idx ON provider_test_tokens (expires_at)',
+    ],
+  },
+  {
+    version: 5,
     name: 'sign-in methods, resets, lockouts, mail outbox',
     statements: [
       // Addresses are compared case-folded ("ß" as "ss"), which lower() alone does not do.

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type LightMyReq
 import { AUTH_ROUTE_BASE } from '../../../src/platform/auth/cloudWire';
 import type { AuthCredential } from '../../../src/platform/auth/types';
 import { CLOUD_PREFIX, cloudPlugin, cloudServerOptions } from '../app';
-import type { ProviderVerifier, VerifiedIdentity } from '../auth/types';
+import type { ProviderVerifier, VerifiedIdentity } from '../providers/types';
 import type { Database } from '../db';
 import { migrate } from '../db/migrations';
 import { cloudLoggerOptions } from '../logging';
@@ -62,7 +62,10 @@ export interface TestServer {
 export async function startTestServer(
   database: Database,
   settings = testSettings(),
-  extensions: FastifyPluginAsync[] = [],
+  {
+    extensions = [],
+    providers = fakeProviders,
+  }: { extensions?: FastifyPluginAsync[]; providers?: ProviderVerifier } = {},
 ): Promise<TestServer> {
   const log: string[] = [];
   const stream = new Writable({
@@ -82,7 +85,7 @@ export async function startTestServer(
     prefix: CLOUD_PREFIX,
     database,
     settings,
-    providers: fakeProviders,
+    providers,
     now: () => clock.now,
     extensions,
   });
