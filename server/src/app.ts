@@ -36,7 +36,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export type App = FastifyInstance<Server, IncomingMessage, ServerResponse, FastifyBaseLogger, TypeBoxTypeProvider>;
+export type App = FastifyInstance<
+  Server,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 /** One part of the content server (the index, the file store, ...) in the content routes' scope. */
 export interface Surface {
@@ -118,7 +124,8 @@ function frameworkErrors(options: ServerOptions, surfaces: Surface[]) {
   const badUrl = surfaces.flatMap((s) => s.badUrl ?? []);
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
-    const owner = error.code === 'FST_ERR_BAD_URL' ? badUrl.find((b) => path.startsWith(b.prefix)) : undefined;
+    const owner =
+      error.code === 'FST_ERR_BAD_URL' ? badUrl.find((b) => path.startsWith(b.prefix)) : undefined;
     if (owner) {
       setCors(reply);
       return owner.reply(reply);
@@ -129,7 +136,9 @@ function frameworkErrors(options: ServerOptions, surfaces: Surface[]) {
       return serveWebBuild(request, reply, options.distDir);
     }
     const status = error.statusCode ?? 400;
-    return reply.code(status).send({ error: 'Bad Request', code: error.code, message: error.message, statusCode: status });
+    return reply
+      .code(status)
+      .send({ error: 'Bad Request', code: error.code, message: error.message, statusCode: status });
   };
 }
 

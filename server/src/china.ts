@@ -37,7 +37,12 @@ const BODY_LIMIT = 64 * 1024;
 const ByPathBody = Type.Object({ isProd: Type.Optional(Type.Boolean()), path: Type.Optional(Type.String()) });
 const ContentBody = Type.Object({ url: Type.Optional(Type.String()) });
 
-function sendError(reply: FastifyReply, faults: ContentFaults, status: number, subject: string): FastifyReply {
+function sendError(
+  reply: FastifyReply,
+  faults: ContentFaults,
+  status: number,
+  subject: string,
+): FastifyReply {
   return sendJson(reply, status, errorReply(status), faults.errorCacheHeaders('china', subject));
 }
 

@@ -68,7 +68,8 @@ function sortPosts(posts: SitePost[], orderby: string, order: string): SitePost[
   });
 }
 
-const noRoute = () => wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
+const noRoute = () =>
+  wpError('rest_no_route', 'No route was found matching the URL and request method.', 404);
 
 export function siteSurface(course: Course, faults: ContentFaults): Surface {
   return {
