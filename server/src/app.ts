@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
@@ -136,9 +136,10 @@ function frameworkErrors(options: ServerOptions, surfaces: Surface[]) {
       return serveWebBuild(request, reply, options.distDir);
     }
     const status = error.statusCode ?? 400;
+    const label = STATUS_CODES[status] ?? 'Bad Request';
     return reply
       .code(status)
-      .send({ error: 'Bad Request', code: error.code, message: error.message, statusCode: status });
+      .send({ error: label, code: error.code, message: error.message, statusCode: status });
   };
 }
 

@@ -127,3 +127,16 @@ describe('behind a trusted proxy', () => {
     expect((await fetch(`${server.url}/__faults`)).status).toBe(200);
   });
 });
+
+// The router cannot decode these; each part answers them as its route answers a missing thing.
+it.each([
+  ['/db/kavo/%E0.json', 400, { error: expect.any(String) }],
+  ['/files/sounds/%E0.zip', 404, { error: { code: 404, message: 'Not Found.' } }],
+  ['/china/downloadZipFile/sounds/%E0.zip', 404, { error: { code: 404, message: 'Not Found.' } }],
+  ['/wp-json/wp/v2/%E0', 404, expect.objectContaining({ code: 'rest_no_route' })],
+])('%s, a broken escape, gets %i in its part’s form', async (url, status, body) => {
+  const res = await server.app.inject({ method: 'GET', url });
+  expect(res.statusCode).toBe(status);
+  expect(res.json()).toEqual(body);
+  expect(res.headers[CORS]).toBe('*');
+});
