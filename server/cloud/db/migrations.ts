@@ -55,6 +55,27 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX limits_window_idx ON limits (window_ends_at)',
     ],
   },
+  {
+    version: 4,
+    name: 'provider test tokens',
+    statements: [
+      // The test provider's signing keys, made once and shared by every instance (debug and staging only).
+      `CREATE TABLE provider_test_keys (
+        name text PRIMARY KEY,
+        private_jwk text NOT NULL,
+        created_at timestamptz NOT NULL DEFAULT now()
+      )`,
+      // The test provider's opaque access tokens, kept only hashed.
+      `CREATE TABLE provider_test_tokens (
+        token_hash text PRIMARY KEY,
+        app_id text NOT NULL,
+        subject text NOT NULL,
+        profile text NOT NULL,
+        expires_at timestamptz NOT NULL
+      )`,
+      'CREATE INDEX provider_test_tokens_expires_idx ON provider_test_tokens (expires_at)',
+    ],
+  },
 ];
 
 // Any fixed number shared by every instance; it only has to differ from the server's other

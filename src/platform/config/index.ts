@@ -68,6 +68,7 @@ export type ConfigKey =
   | 'MAIL_FROM'
   | 'REPORT_ATTACHMENT_MAX_BYTES'
   | 'FACEBOOK_APP_ID'
+  | 'KAVO_CLOUD_URL'
   | 'APP_ICON_URL';
 
 let overrides: Partial<Record<ConfigKey, string>> = {};

@@ -1,5 +1,5 @@
-import { getPlatformOS } from '../config';
-import { StandInProviders, type IdentityDialog } from './standIn';
+import { getConfigValue, getPlatformOS } from '../config';
+import { StandInProviders, type IdentityDialog, type StandInOptions } from './standIn';
 
 let providers: StandInProviders | null = null;
 let makeDialog: () => IdentityDialog = () => () => Promise.resolve(null);
@@ -10,7 +10,10 @@ export function setDefaultIdentityDialog(make: () => IdentityDialog): void {
 }
 
 export function getStandInProviders(): StandInProviders {
-  providers ??= new StandInProviders(makeDialog(), { platform: getPlatformOS });
+  providers ??= new StandInProviders(makeDialog(), {
+    platform: getPlatformOS,
+    cloudUrl: () => getConfigValue('KAVO_CLOUD_URL'),
+  });
   return providers;
 }
 
@@ -20,6 +23,6 @@ export function setProviderSignIn(next?: StandInProviders): void {
 }
 
 /** A form that never shows a dialog: it answers what the test queued, and cancels otherwise. */
-export function createTestProviderSignIn(options: { now?: () => number; platform?: () => string } = {}) {
+export function createTestProviderSignIn(options: StandInOptions = {}) {
   return new StandInProviders(() => Promise.resolve(null), options);
 }

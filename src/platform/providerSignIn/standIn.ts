@@ -1,4 +1,7 @@
+import { AUTH_ROUTE_BASE } from '../auth/cloudWire';
 import { randomToken, sha256Hex } from '../auth/secrets';
+import { httpRequest } from '../http';
+import { TEST_PROVIDER_ROUTE, type TestProviderTokenBody } from './testProviderWire';
 import {
   APPLE_ISSUER,
   appleAudience,
@@ -26,6 +29,7 @@ export type IdentityDialog = (provider: ProviderName) => Promise<TestIdentity | 
 
 // Tokens live minutes, as the providers' do.
 const TOKEN_LIFETIME_S = 600;
+const TEST_PROVIDER_TIMEOUT_MS = 15000;
 // The stand-ins' profile picture: a one-pixel image carried in the address, so nothing is fetched.
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -38,9 +42,17 @@ export const APPLE_CANCEL_MESSAGE =
 const providerFailure = (provider: ProviderName) =>
   new ProviderSignInError('provider-unavailable', `The ${provider} sign-in could not reach its service.`);
 
+export interface StandInOptions {
+  now?: () => number;
+  platform?: () => string;
+  /** The cloud server's origin when the app signs in there; its test provider then signs the tokens. */
+  cloudUrl?: () => string;
+}
+
 /**
  * Google, Facebook and Apple as local stand-ins: each signs the identity the tester gives with a
- * key of its own (made for this run, never stored), which the authentication service checks.
+ * key of its own (made for this run, never stored), which the local authentication service checks.
+ * With a cloud server, the server's test provider signs instead, so that the server's checks run.
  */
 export class StandInProviders implements ProviderSignIn, ProviderDirectory {
   private readonly answers: ProviderAnswer[] = [];
@@ -51,7 +63,7 @@ export class StandInProviders implements ProviderSignIn, ProviderDirectory {
 
   constructor(
     private readonly dialog: IdentityDialog,
-    private readonly options: { now?: () => number; platform?: () => string } = {},
+    private readonly options: StandInOptions = {},
   ) {}
 
   /** The next request is answered with this instead of the dialog (tests, the debug handle). */
@@ -71,6 +83,9 @@ export class StandInProviders implements ProviderSignIn, ProviderDirectory {
     // Google's profile here carries no picture, as for an account without one.
     const user = { id: sub, email: identity.email, name: identity.name, photo: null };
     if (answer === 'no-token') return { idToken: null, user };
+    if (this.cloudBase()) {
+      return { idToken: await this.serverToken('google', { providerId: 'google.com', identity }), user };
+    }
     const ios = this.options.platform?.() === 'ios';
     const audience =
       (ios ? this.googleClients.iosClientId : this.googleClients.webClientId) || googleAudiences()[0];
@@ -90,6 +105,13 @@ export class StandInProviders implements ProviderSignIn, ProviderDirectory {
     const answer = await this.ask('facebook');
     if (answer === 'cancel') return { isCancelled: true, grantedPermissions: [] };
     if (answer === 'no-token') return { isCancelled: false, grantedPermissions: [...permissions] };
+    if (this.cloudBase()) {
+      this.facebookToken = await this.serverToken('facebook', {
+        providerId: 'facebook.com',
+        identity: answer,
+      });
+      return { isCancelled: false, grantedPermissions: [...permissions] };
+    }
     const sub = await subjectOf('facebook', answer.email);
     const token = randomToken(32);
     this.accessTokens.set(await sha256Hex(token), {
@@ -124,6 +146,14 @@ export class StandInProviders implements ProviderSignIn, ProviderDirectory {
       fullName: { givenName: identity.name || null, familyName: null },
     };
     if (answer === 'no-token') return { ...reply, identityToken: null };
+    if (this.cloudBase()) {
+      const identityToken = await this.serverToken('apple', {
+        providerId: 'apple.com',
+        identity,
+        nonce: await sha256Hex(nonce),
+      });
+      return { ...reply, identityToken };
+    }
     const identityToken = await this.sign(APPLE_ISSUER, {
       sub,
       aud: appleAudience(),
@@ -154,6 +184,32 @@ export class StandInProviders implements ProviderSignIn, ProviderDirectory {
       return { email, name: answer.name.trim() };
     }
     return answer;
+  }
+
+  private cloudBase(): string | null {
+    const url = this.options.cloudUrl?.().trim();
+    return url ? url.replace(/\/+$/, '') : null;
+  }
+
+  /** A token from the cloud server's test provider; any failure is the provider's. */
+  private async serverToken(provider: ProviderName, body: TestProviderTokenBody): Promise<string> {
+    let token: unknown;
+    try {
+      const exchange = await httpRequest(`${this.cloudBase()}${AUTH_ROUTE_BASE}${TEST_PROVIDER_ROUTE}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        timeoutMs: TEST_PROVIDER_TIMEOUT_MS,
+      });
+      // A refusal's body is not read: ending the exchange lets its connection and timer go.
+      if (!exchange.ok) exchange.abort();
+      const reply: unknown = exchange.ok ? await exchange.json() : null;
+      token = typeof reply === 'object' && reply !== null ? (reply as { token?: unknown }).token : null;
+    } catch {
+      token = null;
+    }
+    if (typeof token !== 'string' || !token) throw providerFailure(provider);
+    return token;
   }
 
   private keyOf(issuer: string): Promise<CryptoKeyPair> {
