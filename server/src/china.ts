@@ -2,10 +2,12 @@
 // by those ids, zip packs by name, and the country lookup.
 import { timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
-import type { RouteHandler } from './app';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
+import { pathOf, type Surface } from './app';
 import { nodeNames, readNode, leafFile, type Course } from './course';
 import type { ContentFaults } from './faults';
-import { BodyError, readJsonBody, sendJson, sendStoredFile } from './http';
+import { jsonErrors, sendJson, sendStoredFile, sendTaken } from './http';
 import { resolveInside } from './static';
 
 export const CHINA_PREFIX = '/china/';
@@ -31,93 +33,106 @@ function tokenMatches(given: string | undefined, expected: string | undefined): 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export function chinaRoute(course: Course, faults: ContentFaults, options: () => ChinaOptions): RouteHandler {
-  return async (req, res, url) => {
-    if (!url.pathname.startsWith(CHINA_PREFIX) || req.method === 'OPTIONS') return false;
-    const endpoint = url.pathname.slice(CHINA_PREFIX.length);
+const BODY_LIMIT = 64 * 1024;
+const ByPathBody = Type.Object({ isProd: Type.Optional(Type.Boolean()), path: Type.Optional(Type.String()) });
+const ContentBody = Type.Object({ url: Type.Optional(Type.String()) });
 
-    if (endpoint === 'ipInfo') {
-      const status = await faults.before('china', 'ipInfo');
-      if (status) sendJson(res, status, errorReply(status), faults.errorCacheHeaders('china', 'ipInfo'));
-      else if (faults.takeOver('china', 'ipInfo', res)) return true;
-      else sendJson(res, 200, { ip: req.socket.remoteAddress ?? '', country: options().country ?? 'US' });
-      return true;
-    }
+function sendError(
+  reply: FastifyReply,
+  faults: ContentFaults,
+  status: number,
+  subject: string,
+): FastifyReply {
+  return sendJson(reply, status, errorReply(status), faults.errorCacheHeaders('china', subject));
+}
 
-    if (endpoint.startsWith('downloadZipFile/')) {
-      const name = nodeNames(endpoint.slice('downloadZipFile/'.length)).join('/');
-      const subject = `downloadZipFile/${name}`;
-      const status = await faults.before('china', subject);
-      if (status) {
-        sendJson(res, status, errorReply(status), faults.errorCacheHeaders('china', subject));
-        return true;
-      }
-      if (faults.takeOver('china', subject, res)) return true;
-      const pack = decodeSafe(name) ?? '';
-      await sendPack(
-        res,
-        course,
-        faults,
-        Object.hasOwn(course.chinaPacks, pack) ? course.chinaPacks[pack] : undefined,
-        subject,
+export function chinaSurface(course: Course, faults: ContentFaults, options: () => ChinaOptions): Surface {
+  return {
+    preflight: [`${CHINA_PREFIX}*`],
+    badUrl: [{ prefix: CHINA_PREFIX, reply: (reply) => sendJson(reply, 404, notFound()) }],
+    routes: async (app) => {
+      app.setErrorHandler(jsonErrors((status, message) => ({ error: { code: status, message } })));
+
+      app.get(`${CHINA_PREFIX}ipInfo`, async (request, reply) => {
+        const status = await faults.before('china', 'ipInfo');
+        if (status) return sendError(reply, faults, status, 'ipInfo');
+        const taken = faults.takeOver('china', 'ipInfo');
+        if (taken) return sendTaken(reply, taken);
+        return sendJson(reply, 200, { ip: request.ip ?? '', country: options().country ?? 'US' });
+      });
+
+      app.get(`${CHINA_PREFIX}downloadZipFile/*`, async (request, reply) => {
+        const name = nodeNames(pathOf(request).slice(`${CHINA_PREFIX}downloadZipFile/`.length)).join('/');
+        const subject = `downloadZipFile/${name}`;
+        const status = await faults.before('china', subject);
+        if (status) return sendError(reply, faults, status, subject);
+        const taken = faults.takeOver('china', subject);
+        if (taken) return sendTaken(reply, taken);
+        const pack = decodeSafe(name) ?? '';
+        const file = Object.hasOwn(course.chinaPacks, pack) ? course.chinaPacks[pack] : undefined;
+        return sendPack(reply, course, faults, file, subject);
+      });
+
+      app.post(
+        `${CHINA_PREFIX}fetchContentByPath`,
+        {
+          bodyLimit: BODY_LIMIT,
+          schema: { body: ByPathBody },
+          // The token is asked only where the app sends it, and before the body is read.
+          onRequest: async (request, reply) => {
+            if (!tokenMatches(request.headers.authorization, options().token))
+              return sendJson(reply, 401, errorReply(401));
+          },
+        },
+        async (request, reply) => {
+          const names = nodeNames(request.body.path ?? '');
+          const subject = `fetchContentByPath/${names.join('/')}`;
+          const status = await faults.before('china', subject);
+          if (status) return sendError(reply, faults, status, subject);
+          const taken = faults.takeOver('china', subject);
+          if (taken) return sendTaken(reply, taken);
+          const value = names.length
+            ? readNode(course, names, faults, (leaf) => ({
+                url: course.chinaIdOf.get(leafFile(leaf)),
+                hashKey: String(leaf.version),
+                fileSize: leaf.fileSize,
+              }))
+            : null;
+          return sendJson(reply, 200, value);
+        },
       );
-      return true;
-    }
 
-    if (endpoint !== 'fetchContentByPath' && endpoint !== 'fetchContent') {
-      sendJson(res, 404, notFound());
-      return true;
-    }
-    if (req.method !== 'POST') {
-      sendJson(res, 405, { error: { code: 405, message: 'Use POST.' } });
-      return true;
-    }
-    // The token is asked only where the app sends it: with fetchContentByPath.
-    if (endpoint === 'fetchContentByPath' && !tokenMatches(req.headers.authorization, options().token)) {
-      sendJson(res, 401, errorReply(401));
-      return true;
-    }
-    let body: Record<string, unknown>;
-    try {
-      const parsed = await readJsonBody(req);
-      body = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
-    } catch (error) {
-      if (!(error instanceof BodyError)) throw error;
-      sendJson(res, 400, { error: { code: 400, message: error.message } });
-      return true;
-    }
+      // fetchContent: the url is an id this server issued; it is looked up, never fetched.
+      app.post(
+        `${CHINA_PREFIX}fetchContent`,
+        { bodyLimit: BODY_LIMIT, schema: { body: ContentBody } },
+        async (request, reply) => {
+          const id = request.body.url ?? '';
+          const subject = `fetchContent/${id}`;
+          const status = await faults.before('china', subject);
+          if (status) return sendError(reply, faults, status, subject);
+          const taken = faults.takeOver('china', subject);
+          if (taken) return sendTaken(reply, taken);
+          return sendPack(reply, course, faults, course.chinaIds.get(id), subject);
+        },
+      );
 
-    if (endpoint === 'fetchContentByPath') {
-      const names = nodeNames(typeof body.path === 'string' ? body.path : '');
-      const subject = `fetchContentByPath/${names.join('/')}`;
-      const status = await faults.before('china', subject);
-      if (status) {
-        sendJson(res, status, errorReply(status), faults.errorCacheHeaders('china', subject));
-        return true;
-      }
-      if (faults.takeOver('china', subject, res)) return true;
-      const value = names.length
-        ? readNode(course, names, faults, (leaf) => ({
-            url: course.chinaIdOf.get(leafFile(leaf)),
-            hashKey: String(leaf.version),
-            fileSize: leaf.fileSize,
-          }))
-        : null;
-      sendJson(res, 200, value);
-      return true;
-    }
-
-    // fetchContent: the url is an id this server issued; it is looked up, never fetched.
-    const id = typeof body.url === 'string' ? body.url : '';
-    const subject = `fetchContent/${id}`;
-    const status = await faults.before('china', subject);
-    if (status) {
-      sendJson(res, status, errorReply(status), faults.errorCacheHeaders('china', subject));
-      return true;
-    }
-    if (faults.takeOver('china', subject, res)) return true;
-    await sendPack(res, course, faults, course.chinaIds.get(id), subject);
-    return true;
+      app.route({
+        method: ['DELETE', 'GET', 'PATCH', 'PUT'],
+        url: `${CHINA_PREFIX}fetchContentByPath`,
+        handler: (_request, reply) => sendJson(reply, 405, { error: { code: 405, message: 'Use POST.' } }),
+      });
+      app.route({
+        method: ['DELETE', 'GET', 'PATCH', 'PUT'],
+        url: `${CHINA_PREFIX}fetchContent`,
+        handler: (_request, reply) => sendJson(reply, 405, { error: { code: 405, message: 'Use POST.' } }),
+      });
+      app.route({
+        method: ['DELETE', 'GET', 'PATCH', 'POST', 'PUT'],
+        url: `${CHINA_PREFIX}*`,
+        handler: (_request, reply) => sendJson(reply, 404, notFound()),
+      });
+    },
   };
 }
 
@@ -130,12 +145,12 @@ function decodeSafe(text: string): string | null {
 }
 
 async function sendPack(
-  res: Parameters<RouteHandler>[1],
+  reply: FastifyReply,
   course: Course,
   faults: ContentFaults,
   file: string | undefined,
   subject: string,
-): Promise<void> {
+): Promise<FastifyReply> {
   const full = file ? resolveInside(course.filesDir, file) : null;
   const failure = file ? faults.fileFailure(file) : undefined;
   const fault = faults.bodyFault('china', subject);
@@ -143,8 +158,8 @@ async function sendPack(
     !full ||
     !file ||
     failure === 'missing' ||
-    !(await sendStoredFile(res, path.normalize(full), failure === 'corrupt', fault && { fault, faults }))
-  ) {
-    sendJson(res, 404, notFound());
-  }
+    !(await sendStoredFile(reply, path.normalize(full), failure === 'corrupt', fault && { fault, faults }))
+  )
+    return sendJson(reply, 404, notFound());
+  return reply;
 }

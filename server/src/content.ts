@@ -1,12 +1,14 @@
 // The local content server: the sample course as the content index, the file store, the article
 // site and the China content server would serve it, plus the fault switches for tests.
-import { startServer, type RouteHandler, type RunningServer, type ServerOptions } from './app';
-import { chinaRoute, type ChinaOptions } from './china';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { startServer, type RunningServer, type ServerOptions, type Surface } from './app';
+import { chinaSurface, type ChinaOptions } from './china';
 import { loadCourse, type Course } from './course';
 import { ContentFaults } from './faults';
-import { BodyError, isLoopback, readJsonBody, sendJson } from './http';
-import { siteRoute } from './site';
-import { fileRoute, indexRoute } from './store';
+import { isLoopback, jsonErrors, sendJson } from './http';
+import { siteSurface } from './site';
+import { storeSurface } from './store';
 
 export const FAULTS_PATH = '/__faults';
 
@@ -18,53 +20,52 @@ export interface ContentOptions extends ChinaOptions {
 }
 
 export interface ContentServer {
-  routes: RouteHandler[];
+  surfaces: Surface[];
+  /** The fault switches' control endpoint, outside the content routes' CORS scope. */
+  control: FastifyPluginAsyncTypebox;
   faults: ContentFaults;
   course: Course;
   /** Settings that tests may change while the server runs (token, country). */
   settings: ChinaOptions;
 }
 
+// One switch; ContentFaults.apply checks each op's own fields.
+const Command = Type.Object({ op: Type.String() });
+
 /**
  * The control endpoint: GET lists the switches, POST {op, ...} sets one ({op: "reset"} clears all).
  * Only for callers on loopback and never for a web page: it sends no CORS headers, refuses its
  * preflight and refuses any request that carries an Origin.
  */
-function faultRoute(faults: ContentFaults, enabled: boolean): RouteHandler {
-  return async (req, res, url) => {
-    if (url.pathname !== FAULTS_PATH) return false;
-    for (const header of [
-      'Access-Control-Allow-Origin',
-      'Access-Control-Allow-Methods',
-      'Access-Control-Allow-Headers',
-    ])
-      res.removeHeader(header);
-    if (
-      !enabled ||
-      !isLoopback(req.socket.remoteAddress) ||
-      req.headers.origin !== undefined ||
-      req.method === 'OPTIONS'
-    ) {
-      sendJson(res, 403, { error: 'fault switches are not reachable from here' });
-      return true;
-    }
-    if (req.method === 'GET') {
-      sendJson(res, 200, faults.list());
-      return true;
-    }
-    if (req.method !== 'POST' || !String(req.headers['content-type'] ?? '').startsWith('application/json')) {
-      sendJson(res, 400, { error: 'POST a JSON command' });
-      return true;
-    }
-    try {
-      faults.apply(await readJsonBody(req, 8 * 1024));
-    } catch (error) {
-      if (!(error instanceof BodyError) && !(error instanceof RangeError)) throw error;
-      sendJson(res, 400, { error: error.message });
-      return true;
-    }
-    sendJson(res, 200, faults.list());
-    return true;
+function faultControl(faults: ContentFaults, enabled: boolean): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    app.setErrorHandler(jsonErrors((_status, message) => ({ error: message })));
+    // Both the peer and, behind a trusted proxy, the client it names must be on loopback.
+    app.addHook('onRequest', async (request, reply) => {
+      if (
+        !enabled ||
+        !isLoopback(request.socket.remoteAddress) ||
+        !isLoopback(request.ip) ||
+        request.headers.origin !== undefined ||
+        request.method === 'OPTIONS'
+      )
+        return sendJson(reply, 403, { error: 'fault switches are not reachable from here' });
+    });
+    app.get(FAULTS_PATH, (_request, reply) => sendJson(reply, 200, faults.list()));
+    app.post(FAULTS_PATH, { bodyLimit: 8 * 1024, schema: { body: Command } }, (request, reply) => {
+      try {
+        faults.apply(request.body);
+      } catch (error) {
+        if (!(error instanceof RangeError)) throw error;
+        return sendJson(reply, 400, { error: error.message });
+      }
+      return sendJson(reply, 200, faults.list());
+    });
+    app.route({
+      method: ['DELETE', 'OPTIONS', 'PATCH', 'PUT'],
+      url: FAULTS_PATH,
+      handler: (_request, reply) => sendJson(reply, 400, { error: 'POST a JSON command' }),
+    });
   };
 }
 
@@ -72,24 +73,22 @@ export function createContentServer(options: ContentOptions = {}): ContentServer
   const course = loadCourse(options.courseDir);
   const faults = new ContentFaults();
   const settings: ChinaOptions = { token: options.token, country: options.country };
-  const routes = [
-    faultRoute(faults, options.faultControl ?? false),
-    indexRoute(course, faults),
-    fileRoute(course, faults),
-    siteRoute(course, faults),
-    chinaRoute(course, faults, () => settings),
+  const surfaces = [
+    storeSurface(course, faults),
+    siteSurface(course, faults),
+    chinaSurface(course, faults, () => settings),
   ];
-  return { routes, faults, course, settings };
+  return { surfaces, control: faultControl(faults, options.faultControl ?? false), faults, course, settings };
 }
 
-export type RunningContentServer = RunningServer & Omit<ContentServer, 'routes'>;
+export type RunningContentServer = RunningServer & Omit<ContentServer, 'surfaces' | 'control'>;
 
 /** Starts the app server with the course on loopback. */
 export async function startContentServer(
   server: ServerOptions,
   content: ContentOptions = {},
 ): Promise<RunningContentServer> {
-  const { routes, ...rest } = createContentServer(content);
-  const running = await startServer(server, routes);
+  const { surfaces, control, ...rest } = createContentServer(content);
+  const running = await startServer(server, surfaces, [control]);
   return { ...running, ...rest };
 }

@@ -41,6 +41,13 @@ export type HostilePack =
   | { kind: 'crowded'; entries: number }
   | { kind: 'padded'; extraFiles: number };
 
+/** A reply a switch puts in place of the route's own. */
+export interface TakenReply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
 /** What a stalled body does next: nothing ever again, or the server drops the connection. */
 export type StallEnd = 'hang' | 'close';
 
@@ -351,31 +358,25 @@ export class ContentFaults {
     );
   }
 
-  /** Sends the chosen reply or the redirect that applies, if any; true when it did. */
-  takeOver(surface: FaultSurface, subject: string, res: ServerResponse): boolean {
+  /** The chosen reply or the redirect that applies, if any. */
+  takeOver(surface: FaultSurface, subject: string): TakenReply | undefined {
     const applies = (f: { surface: FaultSurface; match: string }) =>
       f.surface === surface && subject.startsWith(f.match);
     const chosen = this.state.chosenReplies.find(applies);
-    if (chosen) {
-      const body = Buffer.from(chosen.body, 'utf8');
-      res.writeHead(chosen.status, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': body.length,
-      });
-      res.end(body);
-      return true;
-    }
+    if (chosen)
+      return {
+        status: chosen.status,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from(chosen.body, 'utf8'),
+      };
     const redirect = this.state.redirects.find(applies);
-    if (redirect) {
-      res.writeHead(redirect.status, {
-        Location: redirect.location,
-        'Content-Length': 0,
-        ...cacheHeader(redirect.maxAge),
-      });
-      res.end();
-      return true;
-    }
-    return false;
+    if (redirect)
+      return {
+        status: redirect.status,
+        headers: { Location: redirect.location, ...cacheHeader(redirect.maxAge) },
+        body: Buffer.alloc(0),
+      };
+    return undefined;
   }
 
   bodyFault(surface: FaultSurface, subject: string): BodyFault | undefined {

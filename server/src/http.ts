@@ -1,41 +1,43 @@
 import { promises as fs } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BodyFault, ContentFaults } from './faults';
+import type { ServerResponse } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { errorStatus } from './app';
+import type { BodyFault, ContentFaults, TakenReply } from './faults';
 import { contentTypeOf, sendFile } from './static';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function sendJson(
-  res: ServerResponse,
+  reply: FastifyReply,
   status: number,
   value: unknown,
   headers: Record<string, string> = {},
-): void {
-  const body = Buffer.from(JSON.stringify(value), 'utf8');
-  res.writeHead(status, {
-    'Content-Type': JSON_TYPE,
-    'Content-Length': body.length,
-    ...headers,
-  });
-  res.end(body);
+): FastifyReply {
+  return reply.code(status).headers(headers).type(JSON_TYPE).send(JSON.stringify(value));
 }
 
-export class BodyError extends Error {}
+/** A scope's error handler that answers in the scope's own JSON error form. */
+export function jsonErrors(body: (status: number, message: string) => unknown) {
+  return (error: unknown, request: FastifyRequest, reply: FastifyReply) => {
+    const { status, message } = errorStatus(error, request);
+    return sendJson(reply, status, body(status, message));
+  };
+}
 
-/** Reads a JSON request body of at most `limit` bytes. */
-export async function readJsonBody(req: IncomingMessage, limit = 64 * 1024): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new BodyError('request body too large');
-    chunks.push(chunk as Buffer);
-  }
-  try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
-  } catch {
-    throw new BodyError('request body is not JSON');
-  }
+/**
+ * Takes the reply out of the framework's hands, for bodies written by hand (stalled, oversized,
+ * trickling); the headers set so far (CORS) go with it.
+ */
+export function hijack(reply: FastifyReply): ServerResponse {
+  reply.hijack();
+  for (const [name, value] of Object.entries(reply.getHeaders()))
+    if (value !== undefined) reply.raw.setHeader(name, value);
+  return reply.raw;
+}
+
+/** The chosen body or redirect of a fault switch. */
+export function sendTaken(reply: FastifyReply, taken: TakenReply): FastifyReply {
+  return reply.code(taken.status).headers(taken.headers).send(taken.body);
 }
 
 export interface FaultyBody {
@@ -48,12 +50,12 @@ export interface FaultyBody {
  * fault: grown past its size, or stalled after its first bytes.
  */
 export async function sendStoredFile(
-  res: ServerResponse,
+  reply: FastifyReply,
   file: string,
   corrupt: boolean,
   faulty?: FaultyBody,
 ): Promise<boolean> {
-  if (!corrupt && !faulty) return sendFile(res, file);
+  if (!corrupt && !faulty) return sendFile(reply, file);
   let bytes: Buffer;
   try {
     bytes = await fs.readFile(file);
@@ -61,11 +63,8 @@ export async function sendStoredFile(
     return false;
   }
   if (corrupt) bytes = bytes.subarray(0, Math.floor(bytes.length / 2));
-  if (faulty) await sendFaultyBody(res, bytes, contentTypeOf(file), faulty);
-  else {
-    res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': bytes.length });
-    res.end(bytes);
-  }
+  if (faulty) await sendFaultyBody(hijack(reply), bytes, contentTypeOf(file), faulty);
+  else reply.code(200).type(contentTypeOf(file)).send(bytes);
   return true;
 }
 

@@ -1,6 +1,6 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,16 +36,15 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full;
 }
 
-export async function sendFile(res: ServerResponse, file: string, status = 200): Promise<boolean> {
-  try {
-    const stat = await fs.stat(file);
-    if (!stat.isFile()) return false;
-    res.writeHead(status, { 'Content-Type': contentTypeOf(file), 'Content-Length': stat.size });
-    createReadStream(file).pipe(res);
-    return true;
-  } catch {
-    return false;
-  }
+export async function sendFile(reply: FastifyReply, file: string, status = 200): Promise<boolean> {
+  const stat = await statFile(file);
+  if (!stat) return false;
+  reply
+    .code(status)
+    .type(contentTypeOf(file))
+    .header('Content-Length', stat.size)
+    .send(createReadStream(file));
+  return true;
 }
 
 // A name the bundler made from the file's content ("index-<hash>.js", "icon.<hash>@2x.png").
@@ -105,9 +104,9 @@ async function statFile(file: string) {
 }
 
 /** The hashed script's twin the client takes, or the file itself. */
-async function pickEncoding(req: IncomingMessage, file: string) {
+async function pickEncoding(request: FastifyRequest, file: string) {
   if (path.extname(file) !== '.js' || cacheControlOf(file) !== IMMUTABLE) return null;
-  const weights = encodingWeights(req.headers['accept-encoding']);
+  const weights = encodingWeights(request.headers['accept-encoding']);
   for (const twin of TWINS) {
     if (!takes(weights, twin.encoding)) continue;
     const stat = await statFile(file + twin.suffix);
@@ -121,38 +120,41 @@ async function pickEncoding(req: IncomingMessage, file: string) {
  * root files are revalidated against their ETag and answered 304 while unchanged. A hashed script goes
  * out compressed when the client takes it, with an ETag of each encoding's own.
  */
-async function sendWebFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<boolean> {
+async function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: string): Promise<boolean> {
   const stat = await statFile(file);
   if (!stat) return false;
-  const picked = await pickEncoding(req, file);
+  const picked = await pickEncoding(request, file);
   const sent = picked?.stat ?? stat;
   const etag = picked?.encoding
     ? etagOf(sent.size, sent.mtimeMs).replace(/"$/, `-${picked.encoding}"`)
     : etagOf(stat.size, stat.mtimeMs);
-  const headers: Record<string, string> = { ETag: etag, 'Cache-Control': cacheControlOf(file) };
-  if (picked) headers.Vary = 'Accept-Encoding';
-  if (matches(req.headers['if-none-match'], etag)) {
-    res.writeHead(304, headers);
-    res.end();
+  reply.header('ETag', etag).header('Cache-Control', cacheControlOf(file));
+  if (picked) reply.header('Vary', 'Accept-Encoding');
+  if (matches(request.headers['if-none-match'], etag)) {
+    reply.code(304).send();
     return true;
   }
-  if (picked?.encoding) headers['Content-Encoding'] = picked.encoding;
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': sent.size, ...headers });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(picked?.file ?? file).pipe(res);
+  if (picked?.encoding) reply.header('Content-Encoding', picked.encoding);
+  reply
+    .code(200)
+    .type(contentTypeOf(file))
+    .header('Content-Length', sent.size)
+    .send(request.method === 'HEAD' ? undefined : createReadStream(picked?.file ?? file));
   return true;
 }
 
 /** The web build with a fallback to index.html for app routes. */
 export async function serveWebBuild(
-  req: IncomingMessage,
-  res: ServerResponse,
+  request: FastifyRequest,
+  reply: FastifyReply,
   distDir: string,
-): Promise<void> {
-  const urlPath = new URL(req.url ?? '/', 'http://local').pathname;
+): Promise<FastifyReply> {
+  const urlPath = new URL(request.url, 'http://local').pathname;
   const file = resolveInside(distDir, urlPath === '/' ? '/index.html' : urlPath);
-  if (file && (await sendWebFile(req, res, file))) return;
-  if (await sendWebFile(req, res, path.join(distDir, 'index.html'))) return;
-  res.writeHead(404, { 'Content-Type': 'text/plain' });
-  res.end('The web build is missing: run npm run web:build first.');
+  if (file && (await sendWebFile(request, reply, file))) return reply;
+  if (await sendWebFile(request, reply, path.join(distDir, 'index.html'))) return reply;
+  return reply
+    .code(404)
+    .type('text/plain; charset=utf-8')
+    .send('The web build is missing: run npm run web:build first.');
 }
