@@ -5,7 +5,7 @@ import { createIndexedDbBackend } from '../keyValue/indexedDbBackend';
 import { describeAuthContract } from './authContract';
 import { LocalAuth } from './local';
 import { PASSWORD_ITERATIONS } from './secrets';
-import { createLocalService } from './testing/localService';
+import { contractPartsOf, createLocalService } from './testing/localService';
 
 // Each form is a device store; "reopening" builds a new layer over what that store kept.
 const forms: [string, () => () => WriteBehindStore][] = [
@@ -36,14 +36,7 @@ describe.each(forms)('the local form over the %s store', (_name, makeStore) => {
       const service = createLocalService(reopen);
       return {
         open: () => new LocalAuth(() => reopen().open('auth'), service.options),
-        latestResetMail: service.latestResetMail,
-        lockoutAttempts: service.options.lockoutAttempts ?? 0,
-        providers: service.tokens,
-        clock: {
-          advance: service.advance,
-          lockoutMs: service.options.lockoutMs ?? 0,
-          sessionTtlMs: service.options.sessionTtlMs ?? 0,
-        },
+        ...contractPartsOf(service),
       };
     },
     { withClock: true },

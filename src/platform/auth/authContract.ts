@@ -152,11 +152,7 @@ export function describeAuthContract(
         () => auth.createUserWithEmailAndPassword('mai@', 'secret1'),
         'auth/invalid-email',
       ],
-      [
-        'a short password',
-        () => auth.createUserWithEmailAndPassword(at('a'), '12345'),
-        'auth/weak-password',
-      ],
+      ['a short password', () => auth.createUserWithEmailAndPassword(at('a'), '12345'), 'auth/weak-password'],
       ['no password', () => auth.signInWithEmailAndPassword(at('a'), ''), 'auth/missing-password'],
       [
         'a taken address',
@@ -337,7 +333,9 @@ export function describeAuthContract(
     });
 
     it('signs in with a Facebook access token and an Apple token with its nonce', async () => {
-      const facebook = await auth.signInWithCredential(facebookCredential(await facebookToken(at('fb'), 'Fae')));
+      const facebook = await auth.signInWithCredential(
+        facebookCredential(await facebookToken(at('fb'), 'Fae')),
+      );
       expect(facebook.additionalUserInfo?.profile).toMatchObject({
         name: 'Fae',
         picture: { data: { url: expect.stringMatching(/^data:image\/png;base64,/) } },
@@ -407,9 +405,9 @@ export function describeAuthContract(
       await auth.createUserWithEmailAndPassword(at('owner'), 'secret1');
       await auth.signOut();
       const { user } = await auth.createUserWithEmailAndPassword(at('mai'), 'secret1');
-      await expect(auth.linkWithCredential(facebookCredential(await facebookToken(at(local))))).rejects.toMatchObject(
-        { code: 'auth/credential-already-in-use' },
-      );
+      await expect(
+        auth.linkWithCredential(facebookCredential(await facebookToken(at(local)))),
+      ).rejects.toMatchObject({ code: 'auth/credential-already-in-use' });
       expect(auth.currentUser?.providerData.map((entry) => entry.providerId)).toEqual(['password']);
       expect(auth.currentUser?.uid).toBe(user.uid);
     });

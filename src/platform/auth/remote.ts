@@ -37,6 +37,8 @@ export interface RemoteAuthOptions {
   request: AuthRequest;
   /** Milliseconds a request may take, its body included. */
   timeoutMs?: number;
+  /** The wait before the n-th (0-based) new check of a stored session the server did not answer. */
+  recheckDelayMs?: (attempt: number) => number;
   now?: () => Date;
 }
 
@@ -48,6 +50,9 @@ interface StoredSession {
 }
 
 export const REMOTE_AUTH_TIMEOUT_MS = 20_000;
+
+// A stored session the server did not answer for is asked about again: soon, then less often.
+const recheckDelay = (attempt: number) => Math.min(5_000 * 2 ** attempt, 5 * 60_000);
 
 const copyOf = (account: AuthAccount): AuthAccount => JSON.parse(JSON.stringify(account)) as AuthAccount;
 
@@ -76,9 +81,14 @@ function parseStored(text: string | null): StoredSession | null {
 /** A refusal the server sent, as the client reports it; a reply without a readable one by its status. */
 function replyError(status: number, body: unknown): AuthError {
   const error = (body as { error?: { code?: unknown } } | null)?.error;
-  if (error && typeof error.code === 'string' && isAuthErrorCode(error.code)) return new AuthError(error.code);
+  if (error && typeof error.code === 'string' && isAuthErrorCode(error.code))
+    return new AuthError(error.code);
   const code: AuthErrorCode =
-    status === SESSION_ENDED_STATUS ? 'auth/no-current-user' : status === 429 ? 'auth/too-many-requests' : 'auth/internal-error';
+    status === SESSION_ENDED_STATUS
+      ? 'auth/no-current-user'
+      : status === 429
+        ? 'auth/too-many-requests'
+        : 'auth/internal-error';
   return new AuthError(code);
 }
 
@@ -109,7 +119,7 @@ export class RemoteAuth implements AuthLayer {
         if (text && !this.session) void this.persist(null);
         this.known = true;
         // The stored account stands until the server has been asked about it.
-        if (this.session) void this.checkSession(this.session.token);
+        if (this.session) void this.checkUntilAnswered(this.session.token, 0);
       });
   }
 
@@ -249,34 +259,48 @@ export class RemoteAuth implements AuthLayer {
     await this.set({ ...current, user });
   }
 
-  /** Asks the server for this session's account; an ended session is forgotten, no answer keeps it. */
-  private async checkSession(token: string): Promise<void> {
+  /**
+   * Asks the server for this session's account; an ended session is forgotten, no answer keeps it.
+   * Resolves whether the server answered.
+   */
+  private async checkSession(token: string): Promise<boolean> {
     try {
       const reply = (await this.call('GET', AUTH_ROUTES.account, undefined, token)) as AccountReply;
       await this.refresh(token, reply?.user);
-    } catch {
+      return true;
+    } catch (error) {
       // without the server the stored account stands
+      return (error as AuthError).code !== 'auth/network-request-failed';
     }
   }
 
+  /** The start's check, again after a wait while the server cannot be reached and the session holds. */
+  private async checkUntilAnswered(token: string, attempt: number): Promise<void> {
+    if (this.session?.token !== token || (await this.checkSession(token))) return;
+    const delay = (this.options.recheckDelayMs ?? recheckDelay)(attempt);
+    setTimeout(() => void this.checkUntilAnswered(token, attempt + 1), delay);
+  }
+
+  // Listeners hear of a change once the device keeps it.
   private async set(next: StoredSession): Promise<void> {
     this.session = next;
-    this.emit();
     await this.persist(next);
+    if (this.session === next) this.emit();
   }
 
   /** Drops the session of this token (a newer one stays) and tells the listeners nobody is signed in. */
   private async forget(token: string): Promise<void> {
     if (this.session?.token !== token) return;
     this.session = null;
-    this.emit();
     await this.persist(null);
+    if (this.session === null) this.emit();
   }
 
   private persist(next: StoredSession | null): Promise<void> {
     const { vault } = this.options;
-    const write = () => (next ? vault.write(JSON.stringify(next)) : vault.clear());
-    this.saving = this.saving.then(write, write);
+    // A vault that fails keeps the session in memory for this run: the sign-in itself went through.
+    const write = () => (next ? vault.write(JSON.stringify(next)) : vault.clear()).catch(() => undefined);
+    this.saving = this.saving.then(write);
     return this.saving;
   }
 
@@ -335,7 +359,12 @@ export class RemoteAuth implements AuthLayer {
 }
 
 function checkedSession(session: WireSession | undefined): WireSession {
-  if (!session || typeof session.token !== 'string' || !session.token || typeof session.expiresAt !== 'string') {
+  if (
+    !session ||
+    typeof session.token !== 'string' ||
+    !session.token ||
+    typeof session.expiresAt !== 'string'
+  ) {
     throw new AuthError('auth/internal-error');
   }
   return session;

@@ -80,7 +80,11 @@ export function createFakeCloud(service: LocalService): FakeCloud {
 
   const sessionReply = async (
     auth: LocalAuth,
-    result: { user: AuthAccount; isNewUser: boolean; additionalUserInfo?: SignInResult['additionalUserInfo'] },
+    result: {
+      user: AuthAccount;
+      isNewUser: boolean;
+      additionalUserInfo?: SignInResult['additionalUserInfo'];
+    },
     replacing?: string,
   ) => {
     const token = await auth.getIdToken();
@@ -90,7 +94,12 @@ export function createFakeCloud(service: LocalService): FakeCloud {
     return reply(200, body);
   };
 
-  const route = async (method: string, path: string, body: Record<string, unknown>, bearer: string | null) => {
+  const route = async (
+    method: string,
+    path: string,
+    body: Record<string, unknown>,
+    bearer: string | null,
+  ) => {
     const anonymous = newSession();
     switch (`${method} ${path}`) {
       case `POST ${AUTH_ROUTES.anonymous}`:
@@ -127,7 +136,8 @@ export function createFakeCloud(service: LocalService): FakeCloud {
       case `POST ${AUTH_ROUTES.link}`:
         return sessionReply(auth, await auth.linkWithCredential(body.credential as never), bearer);
       case `GET ${AUTH_ROUTES.account}`:
-        return reply(200, { user: auth.currentUser });
+        // As stored: another session may have changed the account.
+        return reply(200, { user: await auth.getAccount((auth.currentUser as AuthAccount).uid) });
       case `PATCH ${AUTH_ROUTES.account}`:
         await auth.updateProfile(body);
         return reply(200, { user: auth.currentUser });

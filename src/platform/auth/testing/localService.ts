@@ -23,7 +23,9 @@ export interface LocalService {
 }
 
 /** A fresh service; `makeStore` gives the device store that holds its accounts. */
-export function createLocalService(makeStore: () => WriteBehindStore = () => new WriteBehindStore(null)): LocalService {
+export function createLocalService(
+  makeStore: () => WriteBehindStore = () => new WriteBehindStore(null),
+): LocalService {
   let now = START;
   const store = makeStore();
   const mail = new LocalMail(
@@ -71,6 +73,20 @@ export function createLocalService(makeStore: () => WriteBehindStore = () => new
         const reply = await providers.appleSignIn({ scopes: ['email', 'fullName'] });
         return { idToken: reply.identityToken as string, nonce: reply.nonce };
       },
+    },
+  };
+}
+
+/** What the contract's cases need of the service, besides a client. */
+export function contractPartsOf(service: LocalService): Omit<AuthContractForm, 'open'> {
+  return {
+    latestResetMail: service.latestResetMail,
+    lockoutAttempts: service.options.lockoutAttempts ?? 0,
+    providers: service.tokens,
+    clock: {
+      advance: service.advance,
+      lockoutMs: service.options.lockoutMs ?? 0,
+      sessionTtlMs: service.options.sessionTtlMs ?? 0,
     },
   };
 }
