@@ -55,6 +55,51 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX limits_window_idx ON limits (window_ends_at)',
     ],
   },
+  {
+    version: 4,
+    name: 'sign-in methods, resets, lockouts, mail outbox',
+    statements: [
+      // Addresses are compared case-folded ("ß" as "ss"), which lower() alone does not do.
+      'ALTER TABLE accounts ADD COLUMN email_key text',
+      'UPDATE accounts SET email_key = lower(email) WHERE email IS NOT NULL',
+      'CREATE UNIQUE INDEX accounts_email_key_idx ON accounts (email_key) WHERE email_key IS NOT NULL',
+      'ALTER TABLE accounts ADD COLUMN last_sign_in_at timestamptz NOT NULL DEFAULT now()',
+      `CREATE TABLE account_providers (
+        provider_id text NOT NULL,
+        subject text NOT NULL,
+        account_id text NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        email text,
+        email_key text,
+        display_name text,
+        photo_url text,
+        linked bigint GENERATED ALWAYS AS IDENTITY,
+        PRIMARY KEY (provider_id, subject),
+        UNIQUE (account_id, provider_id)
+      )`,
+      'CREATE INDEX account_providers_email_idx ON account_providers (email_key)',
+      `CREATE TABLE password_resets (
+        account_id text PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+        code_hash text NOT NULL UNIQUE,
+        expires_at timestamptz NOT NULL
+      )`,
+      `CREATE TABLE sign_in_failures (
+        account_id text NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        client text NOT NULL,
+        failures integer NOT NULL DEFAULT 0,
+        locked_until timestamptz,
+        PRIMARY KEY (account_id, client)
+      )`,
+      `CREATE TABLE mail_outbox (
+        id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        recipient text NOT NULL,
+        sender text NOT NULL,
+        subject text NOT NULL,
+        body text NOT NULL,
+        created_at timestamptz NOT NULL
+      )`,
+      'CREATE INDEX mail_outbox_recipient_idx ON mail_outbox (recipient, id)',
+    ],
+  },
 ];
 
 // Any fixed number shared by every instance; it only has to differ from the server's other

@@ -1,0 +1,55 @@
+import type { FastifyPluginAsync, FastifyServerOptions } from 'fastify';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+
+import { AUTH_ROUTE_BASE } from '../../src/platform/auth/cloudWire';
+import { AccountService } from './auth/accounts';
+import { registerAuthRoutes } from './auth/routes';
+import type { ProviderVerifier } from './auth/types';
+import type { Database } from './db';
+import { registerErrorReplies } from './errors';
+import { cloudLoggerOptions } from './logging';
+import { registerCors } from './origins';
+import type { CloudSettings } from './settings';
+
+export { cloudLoggerOptions } from './logging';
+export { isAllowedOrigin } from './origins';
+export { cloudSettings, SettingsError, type CloudSettings } from './settings';
+export type { ProviderVerifier, VerifiedIdentity } from './auth/types';
+
+/** Where the cloud routes are mounted on the server's instance. */
+export const CLOUD_PREFIX = '/cloud';
+
+export interface CloudPluginOptions {
+  database: Database;
+  settings: CloudSettings;
+  providers: ProviderVerifier;
+  /** The server's clock (tests move it). */
+  now?: () => Date;
+}
+
+/**
+ * The cloud routes, registered with `{ prefix: CLOUD_PREFIX }`. Encapsulated on purpose: its
+ * validation, CORS and error replies stay with its own routes and leave the content routes alone.
+ */
+export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, options) => {
+  // Strict checks: no type coercion, no silently dropped fields.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  registerErrorReplies(app);
+  registerCors(app, options.settings);
+  const accounts = new AccountService(options);
+  await app.register(
+    async (auth) => registerAuthRoutes(auth, accounts, options.settings),
+    { prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+  );
+};
+
+/**
+ * The options the server's Fastify instance needs for the cloud routes: the redacting logger and
+ * the trusted proxies through which `request.ip` is the client's address for the limits.
+ */
+export function cloudServerOptions(
+  settings: CloudSettings,
+  logger: FastifyServerOptions['logger'] = cloudLoggerOptions(),
+): Pick<FastifyServerOptions, 'logger' | 'trustProxy'> {
+  return { logger, trustProxy: settings.trustProxy };
+}

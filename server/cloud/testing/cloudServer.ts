@@ -1,0 +1,99 @@
+import { Writable } from 'node:stream';
+
+import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+
+import { AUTH_ROUTE_BASE } from '../../../src/platform/auth/cloudWire';
+import type { AuthCredential } from '../../../src/platform/auth/types';
+import { CLOUD_PREFIX, cloudPlugin, cloudServerOptions } from '../app';
+import type { ProviderVerifier, VerifiedIdentity } from '../auth/types';
+import type { Database } from '../db';
+import { cloudLoggerOptions } from '../logging';
+import { cloudSettings, type CloudSettings } from '../settings';
+
+/** Settings for tests: a cheap password hash, small lockout and limits, the rest as a server has them. */
+export function testSettings(overrides: Partial<CloudSettings> = {}): CloudSettings {
+  return {
+    ...cloudSettings({ KAVO_AUTH_ACTION_URL: 'http://app.test/debug/password-reset' }),
+    passwordHashing: { memoryCost: 64, timeCost: 1, parallelism: 1 },
+    lockoutAttempts: 3,
+    ...overrides,
+  };
+}
+
+/**
+ * A provider that trusts tokens of the form "valid:<subject>:<email or ''>"; anything else is
+ * refused as the real verifier refuses.
+ */
+export const fakeProviders: ProviderVerifier = {
+  async verify(credential: AuthCredential): Promise<VerifiedIdentity> {
+    const token = 'idToken' in credential ? credential.idToken : credential.accessToken;
+    const [mark, subject, email] = token.split(':');
+    if (mark !== 'valid' || !subject) {
+      throw Object.assign(new Error('refused'), { code: 'auth/invalid-credential' });
+    }
+    return {
+      providerId: credential.providerId,
+      subject,
+      email: email || null,
+      emailVerified: !!email,
+      displayName: `Name of ${subject}`,
+      photoURL: null,
+      profile: { sub: subject, email: email || null },
+    };
+  },
+};
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Every line the server logged, as text. */
+  log: string[];
+  clock: { now: Date; advance(ms: number): void };
+  call(
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+    route: string,
+    body?: unknown,
+    options?: { token?: string; ip?: string; headers?: Record<string, string> },
+  ): Promise<LightMyRequestResponse>;
+}
+
+/** The cloud plugin mounted as the server mounts it, on a Fastify instance of its own. */
+export async function startTestServer(database: Database, settings = testSettings()): Promise<TestServer> {
+  const log: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      log.push(String(chunk));
+      done();
+    },
+  });
+  const clock = {
+    now: new Date('2026-03-01T10:00:00Z'),
+    advance(ms: number) {
+      clock.now = new Date(clock.now.getTime() + ms);
+    },
+  };
+  const app = Fastify(cloudServerOptions(settings, { ...cloudLoggerOptions('info'), stream }));
+  await app.register(cloudPlugin, {
+    prefix: CLOUD_PREFIX,
+    database,
+    settings,
+    providers: fakeProviders,
+    now: () => clock.now,
+  });
+  await app.ready();
+  return {
+    app,
+    log,
+    clock,
+    call(method, route, body, options = {}) {
+      const headers: Record<string, string> = { ...options.headers };
+      if (options.token) headers.authorization = `Bearer ${options.token}`;
+      return app.inject({
+        method,
+        url: route.startsWith('/') && !route.startsWith(CLOUD_PREFIX) ? `${AUTH_ROUTE_BASE}${route}` : route,
+        headers,
+        remoteAddress: options.ip ?? '203.0.113.1',
+        ...(body === undefined ? {} : { payload: body as object }),
+      });
+    },
+  };
+}
