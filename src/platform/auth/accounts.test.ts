@@ -20,7 +20,7 @@ beforeEach(() => {
   auth = new LocalAuth(() => kv.open('auth'), service.options);
 });
 
-const resetCode = async () => (await service.latestResetMail())?.code ?? '';
+const resetCode = async () => (await service.latestResetMail('mai@example.com'))?.code ?? '';
 const googleToken = (email = 'kim@example.com', name = 'Kim') => service.tokens.google(email, name);
 const facebookToken = (email = 'kim@example.com', name = 'Kim') => service.tokens.facebook(email, name);
 

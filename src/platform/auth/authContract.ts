@@ -22,8 +22,8 @@ export interface AuthContractForm {
    * app started again).
    */
   open(): AuthLayer;
-  /** The newest reset mail the service sent, or null when it sent none. */
-  latestResetMail(): Promise<ContractMail | null>;
+  /** The newest reset mail the service sent to this address, or null when it sent none. */
+  latestResetMail(address: string): Promise<ContractMail | null>;
   /** Failed passwords before the lock. */
   lockoutAttempts: number;
   /** A provider's token for an identity, as the device's provider sign-in hands it over. */
@@ -81,7 +81,7 @@ export function describeAuthContract(
     };
     const googleToken = (email = at('kim'), name = 'Kim') => form.providers.google(email, name);
     const facebookToken = (email = at('kim'), name = 'Kim') => form.providers.facebook(email, name);
-    const resetCode = async () => (await form.latestResetMail())?.code ?? '';
+    const resetCode = async (address = at('mai')) => (await form.latestResetMail(address))?.code ?? '';
     const clock = (): ServiceClock => {
       if (!form.clock) throw new Error('This form was declared with a clock and gave none.');
       return form.clock;
@@ -244,7 +244,7 @@ export function describeAuthContract(
         code: 'auth/too-many-requests',
       });
       await auth.sendPasswordResetEmail(at('MAI'));
-      const sent = await form.latestResetMail();
+      const sent = await form.latestResetMail(at('mai'));
       expect(sent?.to).toEqual([at('mai')]);
       const code = sent?.code ?? '';
       expect(code.length).toBeGreaterThanOrEqual(40);
@@ -294,7 +294,7 @@ export function describeAuthContract(
       await expect(auth.sendPasswordResetEmail(at('who'))).rejects.toMatchObject({
         code: 'auth/user-not-found',
       });
-      expect(await form.latestResetMail()).toBeNull();
+      expect(await form.latestResetMail(at('who'))).toBeNull();
     });
 
     if (withClock) {

@@ -18,7 +18,7 @@ export interface LocalService {
   options: LocalAuthOptions;
   now(): number;
   advance(ms: number): void;
-  latestResetMail(): Promise<ContractMail | null>;
+  latestResetMail(address: string): Promise<ContractMail | null>;
   tokens: AuthContractForm['providers'];
 }
 
@@ -53,8 +53,8 @@ export function createLocalService(
     advance: (ms) => {
       now += ms;
     },
-    latestResetMail: async () => {
-      const [latest] = await mail.outbox();
+    latestResetMail: async (address) => {
+      const latest = (await mail.outbox()).find((sent) => sent.to.includes(address));
       if (!latest) return null;
       return { to: latest.to, code: /oobCode=([^\s]+)/.exec(latest.body)?.[1] ?? '' };
     },
