@@ -124,4 +124,87 @@ describe.each(ENGINES)('the cloud server on the %s engine', (engine) => {
     },
     { withClock: true },
   );
+
+  describe('sessions across devices', () => {
+    let domain = 0;
+    const address = () => `mai@d${(domain += 1)}.example.com`;
+    // A device keeps its vault; each `open` is the app started again on it, on its own clock.
+    const device = (now = () => new Date(service.now())) => {
+      const vault = memoryVault();
+      return { vault, open: () => new RemoteAuth({ origin, vault, request, now }) };
+    };
+    const accountOf = (token: string) =>
+      fetch(`${origin}${AUTH_ROUTE_BASE}${AUTH_ROUTES.account}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+    // The account events of a client from its start, and a wait for the n-th.
+    const watch = (auth: RemoteAuth) => {
+      const events: (string | null)[] = [];
+      const waiters: (() => void)[] = [];
+      auth.onAccountChanged((account) => {
+        events.push(account?.uid ?? null);
+        for (const wake of waiters.splice(0)) wake();
+      });
+      const next = async (count: number) => {
+        while (events.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+      };
+      return { events, next };
+    };
+
+    it.each([
+      ['a password reset on another device', 'reset'],
+      ['the deletion of the account on another device', 'delete'],
+    ])('signs a device out after %s, at its next start', async (_case, how) => {
+      const email = address();
+      const phone = device();
+      const tablet = device();
+      const onPhone = phone.open();
+      const { user } = await onPhone.createUserWithEmailAndPassword(email, 'secret1');
+      const onTablet = tablet.open();
+      await onTablet.signInWithEmailAndPassword(email, 'secret1');
+      if (how === 'reset') {
+        await onTablet.sendPasswordResetEmail(email);
+        const mail = await (
+          await fetch(`${origin}${AUTH_ROUTE_BASE}${AUTH_ROUTES.outbox}?address=${encodeURIComponent(email)}`)
+        ).json();
+        const code = /oobCode=([^\s]+)/.exec((mail as OutboxReply).mails[0].body)?.[1] ?? '';
+        await onTablet.confirmPasswordReset(code, 'newpass1');
+        // The device that reset it was signed in to that account too.
+        expect(onTablet.currentUser).toBeNull();
+      } else {
+        await onTablet.deleteCurrentUser();
+      }
+      const restarted = phone.open();
+      const { events, next } = watch(restarted);
+      await next(2);
+      expect(events).toEqual([user.uid, null]);
+      expect(await phone.vault.read()).toBeNull();
+    });
+
+    it('ends the old token on the server when it renews one or signs out', async () => {
+      const auth = device().open();
+      await auth.signInAnonymously();
+      const first = await auth.getIdToken();
+      const second = await auth.getIdToken(true);
+      expect((await accountOf(first)).status).toBe(401);
+      expect((await accountOf(second)).status).toBe(200);
+      await auth.signOut();
+      expect((await accountOf(second)).status).toBe(401);
+    });
+
+    it('takes the server\u2019s word that a session expired, whatever the device\u2019s clock says', async () => {
+      const stopped = new Date(service.now());
+      const auth = device(() => stopped).open();
+      await auth.createUserWithEmailAndPassword(address(), 'secret1');
+      const { events, next } = watch(auth);
+      await next(1);
+      service.advance(service.options.sessionTtlMs ?? 0);
+      await expect(auth.updateProfile({ displayName: 'Late' })).rejects.toMatchObject({
+        code: 'auth/no-current-user',
+      });
+      await next(2);
+      expect(events.at(-1)).toBeNull();
+      expect(auth.currentUser).toBeNull();
+    });
+  });
 });
