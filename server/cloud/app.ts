@@ -4,6 +4,7 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { AUTH_ROUTE_BASE } from '../../src/platform/auth/cloudWire';
 import { AccountService } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
+import { BODY_LIMITS } from './auth/schemas';
 import type { ProviderVerifier } from './auth/types';
 import type { Database } from './db';
 import { registerErrorReplies } from './errors';
@@ -25,6 +26,11 @@ export interface CloudPluginOptions {
   providers: ProviderVerifier;
   /** The server's clock (tests move it). */
   now?: () => Date;
+  /**
+   * More cloud routes (the test provider's, later parts'), registered inside this plugin so that
+   * they get its validation, CORS, body bounds and error replies.
+   */
+  extensions?: FastifyPluginAsync[];
 }
 
 /**
@@ -34,13 +40,17 @@ export interface CloudPluginOptions {
 export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, options) => {
   // Strict checks: no type coercion, no silently dropped fields.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  // Small bodies unless a route says otherwise (a photo upload names its own bound).
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= BODY_LIMITS.small;
+  });
   registerErrorReplies(app);
   registerCors(app, options.settings);
   const accounts = new AccountService(options);
-  await app.register(
-    async (auth) => registerAuthRoutes(auth, accounts, options.settings),
-    { prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
-  );
+  await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
+    prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
+  });
+  for (const extension of options.extensions ?? []) await app.register(extension);
 };
 
 /**

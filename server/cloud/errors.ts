@@ -59,7 +59,10 @@ export function registerErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     const [status, body] = replyFor(error as FastifyError);
     if (status >= 500) request.log.error({ err: error }, 'cloud request failed');
-    else request.log.info({ refusal: body.error.code, statusCode: status }, 'cloud request refused');
+    else {
+      const reason = (error as FastifyError).code;
+      request.log.info({ refusal: body.error.code, reason, statusCode: status }, 'cloud request refused');
+    }
     return reply.code(status).send(body);
   });
   app.setNotFoundHandler((request, reply) =>

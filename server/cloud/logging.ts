@@ -2,7 +2,16 @@ import type { FastifyRequest } from 'fastify';
 
 // Fields that carry secrets wherever they sit in a logged object: passwords, session tokens,
 // reset codes and provider tokens.
-const SECRET_FIELDS = ['password', 'newPassword', 'token', 'code', 'oobCode', 'idToken', 'accessToken', 'nonce'];
+const SECRET_FIELDS = [
+  'password',
+  'newPassword',
+  'token',
+  'code',
+  'oobCode',
+  'idToken',
+  'accessToken',
+  'nonce',
+];
 
 const REDACT_PATHS = [
   'req.headers.authorization',

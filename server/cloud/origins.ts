@@ -35,10 +35,7 @@ export function isAllowedOrigin(
  * CORS for the routes of `app`: a page of another origin is refused before any handler, and an
  * allowed one gets its preflight and the header that lets it read the reply.
  */
-export function registerCors(
-  app: FastifyInstance,
-  settings: Pick<CloudSettings, 'allowedOrigins'>,
-): void {
+export function registerCors(app: FastifyInstance, settings: Pick<CloudSettings, 'allowedOrigins'>): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (!isAllowedOrigin(settings, origin, request.headers.host)) {

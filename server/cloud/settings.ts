@@ -179,8 +179,14 @@ function limits(raw: string | undefined, problems: string[]): Record<LimitScope,
       continue;
     }
     for (const [field, value] of Object.entries((rule ?? {}) as Record<string, unknown>)) {
-      if (!['perAddress', 'perClient', 'windowMs'].includes(field) || !Number.isSafeInteger(value) || (value as number) < 1) {
-        problems.push(`KAVO_AUTH_LIMITS: "${scope}.${field}" must be perAddress, perClient or windowMs, a whole number of at least 1.`);
+      if (
+        !['perAddress', 'perClient', 'windowMs'].includes(field) ||
+        !Number.isSafeInteger(value) ||
+        (value as number) < 1
+      ) {
+        problems.push(
+          `KAVO_AUTH_LIMITS: "${scope}.${field}" must be perAddress, perClient or windowMs, a whole number of at least 1.`,
+        );
         continue;
       }
       merged[scope as LimitScope][field as keyof LimitRule] = value as number;

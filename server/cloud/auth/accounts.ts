@@ -117,14 +117,19 @@ export class AccountService {
   }
 
   /** A new e-mail account; with an anonymous account's session, that account becomes this one. */
-  async signUp(email: string, password: string, client: string, caller: Caller | null): Promise<SessionResult> {
+  async signUp(
+    email: string,
+    password: string,
+    client: string,
+    caller: Caller | null,
+  ): Promise<SessionResult> {
     const now = this.now();
     const rule = this.settings.limits['sign-up'];
     await countRequest(this.db, 'sign-up', 'client', client, rule, now);
     const address = checkedEmail(email);
-    checkPassword(password);
     const key = emailKey(address);
     await countRequest(this.db, 'sign-up', 'address', key, rule, now);
+    checkPassword(password);
     if (await this.findByEmail(this.db, key)) throw fail('auth/email-already-in-use');
     const passwordHash = await hashPassword(password, this.settings.passwordHashing);
     const upgraded = caller && (await this.isAnonymous(caller.accountId)) ? caller : null;
@@ -166,9 +171,9 @@ export class AccountService {
     const rule = this.settings.limits['sign-in'];
     await countRequest(this.db, 'sign-in', 'client', client, rule, now);
     const address = checkedEmail(email);
-    if (!password) throw fail('auth/missing-password');
     const key = emailKey(address);
     await countRequest(this.db, 'sign-in', 'address', key, rule, now);
+    if (!password) throw fail('auth/missing-password');
     const found = await this.findByEmail(this.db, key);
     if (!found) throw fail('auth/user-not-found');
     // The lock is per account and client address: a stranger elsewhere cannot lock the learner out.
@@ -197,7 +202,10 @@ export class AccountService {
       throw fail(locked ? 'auth/too-many-requests' : 'auth/wrong-password');
     }
     const session = await this.db.withTransaction(async (tx) => {
-      await tx.query('DELETE FROM sign_in_failures WHERE account_id = $1 AND client = $2', [found.id, client]);
+      await tx.query('DELETE FROM sign_in_failures WHERE account_id = $1 AND client = $2', [
+        found.id,
+        client,
+      ]);
       return this.startSession(tx, found.id, now);
     });
     await sweepLimits(this.db, now);
@@ -403,15 +411,13 @@ export class AccountService {
         creationTime: new Date(row.created_at).toUTCString(),
         lastSignInTime: new Date(row.last_sign_in_at).toUTCString(),
       },
-      providerData: methods.map(
-        (method): AuthProviderInfo => ({
-          providerId: method.provider_id,
-          uid: method.subject,
-          email: method.email,
-          displayName: method.display_name,
-          photoURL: method.photo_url,
-        }),
-      ),
+      providerData: methods.map((method): AuthProviderInfo => ({
+        providerId: method.provider_id,
+        uid: method.subject,
+        email: method.email,
+        displayName: method.display_name,
+        photoURL: method.photo_url,
+      })),
     };
   }
 
@@ -450,9 +456,10 @@ export class AccountService {
   }
 
   private async isAnonymous(uid: string): Promise<boolean> {
-    const { rows } = await this.db.query<{ anonymous: boolean }>('SELECT anonymous FROM accounts WHERE id = $1', [
-      uid,
-    ]);
+    const { rows } = await this.db.query<{ anonymous: boolean }>(
+      'SELECT anonymous FROM accounts WHERE id = $1',
+      [uid],
+    );
     return rows[0]?.anonymous === true;
   }
 
@@ -511,12 +518,10 @@ export class AccountService {
   private async issueToken(tx: Queryable, uid: string, now: Date) {
     const token = randomToken(32);
     const expiresAt = new Date(now.getTime() + this.settings.sessionTtlMs);
-    await tx.query('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES ($1, $2, $3, $4)', [
-      sha256Hex(token),
-      uid,
-      now,
-      expiresAt,
-    ]);
+    await tx.query(
+      'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+      [sha256Hex(token), uid, now, expiresAt],
+    );
     return { token, expiresAt };
   }
 }

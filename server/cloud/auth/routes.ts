@@ -52,19 +52,16 @@ export function registerAuthRoutes(
     return found;
   };
 
-  const small = { bodyLimit: BODY_LIMITS.small };
   const sessionReply = { 200: SessionReply, ...refusals };
   const noContent = { 204: Type.Null(), ...refusals };
 
-  app.post(
-    AUTH_ROUTES.anonymous,
-    { ...small, schema: { body: EmptyBody, response: sessionReply } },
-    async (request) => wireSession(await accounts.signInAnonymously(request.ip)),
+  app.post(AUTH_ROUTES.anonymous, { schema: { body: EmptyBody, response: sessionReply } }, async (request) =>
+    wireSession(await accounts.signInAnonymously(request.ip)),
   );
 
   app.post(
     AUTH_ROUTES.signUp,
-    { ...small, schema: { body: EmailPasswordBody, response: sessionReply } },
+    { schema: { body: EmailPasswordBody, response: sessionReply } },
     async (request) => {
       const { email, password } = request.body;
       return wireSession(await accounts.signUp(email, password, request.ip, await optionalCaller(request)));
@@ -73,8 +70,9 @@ export function registerAuthRoutes(
 
   app.post(
     AUTH_ROUTES.signIn,
-    { ...small, schema: { body: EmailPasswordBody, response: sessionReply } },
-    async (request) => wireSession(await accounts.signIn(request.body.email, request.body.password, request.ip)),
+    { schema: { body: EmailPasswordBody, response: sessionReply } },
+    async (request) =>
+      wireSession(await accounts.signIn(request.body.email, request.body.password, request.ip)),
   );
 
   app.post(
@@ -91,7 +89,7 @@ export function registerAuthRoutes(
 
   app.post(
     AUTH_ROUTES.resetMail,
-    { ...small, schema: { body: EmailBody, response: noContent } },
+    { schema: { body: EmailBody, response: noContent } },
     async (request, reply) => {
       await accounts.sendPasswordResetEmail(request.body.email, request.ip);
       return reply.code(204).send(null);
@@ -100,20 +98,27 @@ export function registerAuthRoutes(
 
   app.post(
     AUTH_ROUTES.reset,
-    { ...small, schema: { body: ResetBody, response: noContent } },
+    { schema: { body: ResetBody, response: noContent } },
     async (request, reply) => {
       await accounts.confirmPasswordReset(request.body.code, request.body.newPassword);
       return reply.code(204).send(null);
     },
   );
 
-  app.get(AUTH_ROUTES.account, { schema: { response: { 200: AccountReply, ...refusals } } }, async (request) => ({
-    user: await accounts.account((await caller(request)).accountId),
-  }));
+  app.get(
+    AUTH_ROUTES.account,
+    { schema: { response: { 200: AccountReply, ...refusals } } },
+    async (request) => ({
+      user: await accounts.account((await caller(request)).accountId),
+    }),
+  );
 
   app.patch(
     AUTH_ROUTES.account,
-    { bodyLimit: BODY_LIMITS.profile, schema: { body: ProfileBody, response: { 200: AccountReply, ...refusals } } },
+    {
+      bodyLimit: BODY_LIMITS.profile,
+      schema: { body: ProfileBody, response: { 200: AccountReply, ...refusals } },
+    },
     async (request) => ({ user: await accounts.updateProfile(await caller(request), request.body) }),
   );
 
@@ -122,15 +127,13 @@ export function registerAuthRoutes(
     return reply.code(204).send(null);
   });
 
-  app.post(
-    AUTH_ROUTES.token,
-    { ...small, schema: { body: EmptyBody, response: sessionReply } },
-    async (request) => wireSession(await accounts.refreshToken(await caller(request))),
+  app.post(AUTH_ROUTES.token, { schema: { body: EmptyBody, response: sessionReply } }, async (request) =>
+    wireSession(await accounts.refreshToken(await caller(request))),
   );
 
   app.post(
     AUTH_ROUTES.signOut,
-    { ...small, schema: { body: EmptyBody, response: noContent } },
+    { schema: { body: EmptyBody, response: noContent } },
     async (request, reply) => {
       await accounts.signOut(await caller(request));
       return reply.code(204).send(null);

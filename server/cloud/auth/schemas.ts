@@ -25,7 +25,10 @@ export const ProfileBody = Type.Object(
 export const Credential = Type.Union([
   Type.Object({ providerId: Type.Literal('google.com'), idToken: Type.String() }, strict),
   Type.Object({ providerId: Type.Literal('facebook.com'), accessToken: Type.String() }, strict),
-  Type.Object({ providerId: Type.Literal('apple.com'), idToken: Type.String(), nonce: Type.String() }, strict),
+  Type.Object(
+    { providerId: Type.Literal('apple.com'), idToken: Type.String(), nonce: Type.String() },
+    strict,
+  ),
 ]);
 
 export const CredentialBody = Type.Object({ credential: Credential }, strict);

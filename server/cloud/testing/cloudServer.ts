@@ -1,14 +1,16 @@
 import { Writable } from 'node:stream';
 
-import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type LightMyRequestResponse } from 'fastify';
 
 import { AUTH_ROUTE_BASE } from '../../../src/platform/auth/cloudWire';
 import type { AuthCredential } from '../../../src/platform/auth/types';
 import { CLOUD_PREFIX, cloudPlugin, cloudServerOptions } from '../app';
 import type { ProviderVerifier, VerifiedIdentity } from '../auth/types';
 import type { Database } from '../db';
+import { migrate } from '../db/migrations';
 import { cloudLoggerOptions } from '../logging';
 import { cloudSettings, type CloudSettings } from '../settings';
+import { openTestDatabase, resetSchema, type Engine, type TestDatabase } from './engines';
 
 /** Settings for tests: a cheap password hash, small lockout and limits, the rest as a server has them. */
 export function testSettings(overrides: Partial<CloudSettings> = {}): CloudSettings {
@@ -57,7 +59,11 @@ export interface TestServer {
 }
 
 /** The cloud plugin mounted as the server mounts it, on a Fastify instance of its own. */
-export async function startTestServer(database: Database, settings = testSettings()): Promise<TestServer> {
+export async function startTestServer(
+  database: Database,
+  settings = testSettings(),
+  extensions: FastifyPluginAsync[] = [],
+): Promise<TestServer> {
   const log: string[] = [];
   const stream = new Writable({
     write(chunk, _encoding, done) {
@@ -78,6 +84,7 @@ export async function startTestServer(database: Database, settings = testSetting
     settings,
     providers: fakeProviders,
     now: () => clock.now,
+    extensions,
   });
   await app.ready();
   return {
@@ -96,4 +103,35 @@ export async function startTestServer(database: Database, settings = testSetting
       });
     },
   };
+}
+
+export interface CloudServerCase {
+  db: Database;
+  server: TestServer;
+  /** Starts the server again on the same data, with these settings. */
+  restart(settings?: CloudSettings): Promise<TestServer>;
+}
+
+/** Each case of the suite gets an empty, migrated database on the engine and a server on it. */
+export function useCloudServer(engine: Engine, settings?: () => CloudSettings): CloudServerCase {
+  let t: TestDatabase | undefined;
+  const state = {
+    restart: async (next?: CloudSettings) => {
+      await state.server.app.close();
+      state.server = await startTestServer(state.db, next ?? settings?.());
+      return state.server;
+    },
+  } as CloudServerCase;
+  beforeAll(async () => {
+    t = await openTestDatabase(engine);
+    state.db = t.db;
+  });
+  afterAll(() => t?.dispose());
+  beforeEach(async () => {
+    await resetSchema(state.db);
+    await migrate(state.db);
+    state.server = await startTestServer(state.db, settings?.());
+  });
+  afterEach(() => state.server.app.close());
+  return state;
 }
