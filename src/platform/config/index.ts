@@ -68,8 +68,8 @@ export type ConfigKey =
   | 'MAIL_FROM'
   | 'REPORT_ATTACHMENT_MAX_BYTES'
   | 'FACEBOOK_APP_ID'
-  | 'APP_ICON_URL'
-  | 'KAVO_CLOUD_URL';
+  | 'KAVO_CLOUD_URL'
+  | 'APP_ICON_URL';
 
 let overrides: Partial<Record<ConfigKey, string>> = {};
 let base: Partial<Record<ConfigKey, string>> = {};
