@@ -69,6 +69,7 @@ const SETTING_KEYS = [
   'REPORT_ATTACHMENT_MAX_BYTES',
   'FACEBOOK_APP_ID',
   'APP_ICON_URL',
+  'KAVO_CLOUD_URL',
 ] as const;
 
 const DEFAULTS: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
@@ -107,6 +108,8 @@ const extra: Record<string, string> = {};
 for (const key of SETTING_KEYS) {
   extra[key] = process.env[`KAVO_${key}`] ?? DEFAULTS[key] ?? '';
 }
+// The cloud server's origin is set under its own name as well (KAVO_CLOUD_URL=https://…).
+extra.KAVO_CLOUD_URL ||= process.env.KAVO_CLOUD_URL ?? '';
 
 const config: ExpoConfig = {
   name: 'Kavo',

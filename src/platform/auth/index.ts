@@ -1,15 +1,22 @@
 import { getConfigValue, type ConfigKey } from '../config';
+import { httpRequest } from '../http';
 import { getKeyValueStore } from '../keyValue';
 import { getMail, mailSender } from '../mail';
 import { getProviderSignIn } from '../providerSignIn';
+import { createDeviceVault } from './deviceVault';
+import { AUTH_INSTANCE_ID } from './keyValueVault';
 import { AUTH_DEFAULTS, LocalAuth } from './local';
+import { RemoteAuth } from './remote';
 import { PASSWORD_ITERATIONS } from './secrets';
 import type { AuthLayer } from './types';
 
-/** The device-store instance of accounts and the session; the store preloads it with its own. */
-export const AUTH_INSTANCE_ID = 'auth';
+export { AUTH_INSTANCE_ID };
+
+/** Where the device keeps the cloud server's session (a secure-store key on phones). */
+export const CLOUD_SESSION_KEY = 'kavo.cloudSession';
 
 let auth: LocalAuth | null = null;
+let remote: RemoteAuth | null = null;
 let layer: AuthLayer | null = null;
 
 function numberSetting(key: ConfigKey, fallback: number): number {
@@ -39,8 +46,17 @@ export function getLocalAuth(): LocalAuth {
   return auth;
 }
 
+/** The cloud server's origin when the app signs in there; empty for the local form. */
+export function cloudOrigin(): string {
+  return getConfigValue('KAVO_CLOUD_URL').trim();
+}
+
 export function getAuth(): AuthLayer {
-  return layer ?? getLocalAuth();
+  if (layer) return layer;
+  const origin = cloudOrigin();
+  if (!origin) return getLocalAuth();
+  remote ??= new RemoteAuth({ origin, vault: createDeviceVault(CLOUD_SESSION_KEY), request: httpRequest });
+  return remote;
 }
 
 /**
@@ -50,9 +66,11 @@ export function getAuth(): AuthLayer {
 export function setAuth(next?: AuthLayer): void {
   layer = next ?? null;
   auth = next instanceof LocalAuth ? next : null;
+  remote = null;
 }
 
 export { LocalAuth } from './local';
+export { RemoteAuth } from './remote';
 export {
   appleCredential,
   AuthError,
