@@ -44,7 +44,7 @@ const RECORD_LAYERS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-release/', '.expo/', 'public/', 'server/course/build/', '**/*.cjs'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-release/', 'dist-cloud/', '.expo/', 'public/', 'server/course/build/', '**/*.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

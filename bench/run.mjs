@@ -26,9 +26,10 @@ const buildOnly = process.argv[2] === '--build-only';
 const reuse = Boolean(process.env.KAVO_SKIP_WEB_BUILD) && !buildOnly;
 if (!reuse) buildWeb({ quiet: true });
 if (!reuse || !existsSync(path.join(BARE_ROOT_DIST, 'index.html'))) buildBareRoot();
-// The browser tests also open the release build that npm start serves.
+// The browser tests also open the release build that npm start serves, and the build on the cloud server.
 if (buildOnly) {
   buildWeb({ quiet: true, kind: 'release' });
+  buildWeb({ quiet: true, kind: 'cloud' });
   process.exit(0);
 }
 const run = spawnSync('node', ['--import', 'tsx', 'bench/index.ts', ...process.argv.slice(2)], {

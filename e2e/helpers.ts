@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startContentServer, type ContentOptions, type RunningContentServer } from '../server/src/content';
+import type { ServerOptions } from '../server/src/app';
 
 /** Debian's chromium from PATH, or the KAVO_CHROMIUM setting; never a downloaded browser. */
 export function findChromium(): string {
@@ -64,9 +65,10 @@ export const TEST_CHINA_TOKEN = process.env.KAVO_CHINA_SERVER_TOKEN || 'kavo-loc
 export async function startAppServer(
   content: ContentOptions = {},
   distDir = DIST_DIR,
+  cloud?: ServerOptions['cloud'],
 ): Promise<RunningContentServer> {
   return startContentServer(
-    { port: 0, distDir },
+    { port: 0, distDir, cloud },
     { token: TEST_CHINA_TOKEN, faultControl: true, ...content },
   );
 }

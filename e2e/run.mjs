@@ -1,5 +1,5 @@
-// Builds the web app once (the debug build, and the release build that npm start serves), then runs every
-// browser test with node's test runner.
+// Builds the web app once (the debug build, the release build that npm start serves and the build on the
+// cloud server), then runs every browser test with node's test runner.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
@@ -32,6 +32,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (!process.env.KAVO_SKIP_WEB_BUILD) {
     buildWeb({ quiet: true });
     buildWeb({ quiet: true, kind: 'release' });
+    buildWeb({ quiet: true, kind: 'cloud' });
   }
   const files = readdirSync('e2e')
     .filter((f) => f.endsWith('.test.ts'))

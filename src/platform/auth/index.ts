@@ -1,4 +1,4 @@
-import { getConfigValue, type ConfigKey } from '../config';
+import { cloudServerOrigin, getConfigValue, type ConfigKey } from '../config';
 import { httpRequest } from '../http';
 import { getKeyValueStore } from '../keyValue';
 import { getMail, mailSender } from '../mail';
@@ -46,14 +46,9 @@ export function getLocalAuth(): LocalAuth {
   return auth;
 }
 
-/** The cloud server's origin when the app signs in there; empty for the local form. */
-export function cloudOrigin(): string {
-  return getConfigValue('KAVO_CLOUD_URL').trim();
-}
-
 export function getAuth(): AuthLayer {
   if (layer) return layer;
-  const origin = cloudOrigin();
+  const origin = cloudServerOrigin();
   if (!origin) return getLocalAuth();
   remote ??= new RemoteAuth({ origin, vault: createDeviceVault(CLOUD_SESSION_KEY), request: httpRequest });
   return remote;

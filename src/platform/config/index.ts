@@ -85,6 +85,17 @@ export function getConfigValue(key: ConfigKey): string {
   return typeof value === 'string' ? value : (base[key] ?? '');
 }
 
+/**
+ * The cloud server's origin, or "" when the app keeps its cloud on the device. A value that starts with
+ * "/" names the page's own server (a web build served by the cloud server), wherever it runs.
+ */
+export function cloudServerOrigin(): string {
+  const value = getConfigValue('KAVO_CLOUD_URL').trim();
+  if (!value.startsWith('/')) return value.replace(/\/+$/, '');
+  const page = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return page && page !== 'null' ? page : '';
+}
+
 /** Values under the build's own, which overrides do not clear (the test run's low hash cost). */
 export function setConfigBase(values: Partial<Record<ConfigKey, string>>): void {
   base = { ...values };

@@ -1,4 +1,4 @@
-import { getConfigValue, getPlatformOS } from '../config';
+import { cloudServerOrigin, getPlatformOS } from '../config';
 import { StandInProviders, type IdentityDialog, type StandInOptions } from './standIn';
 
 let providers: StandInProviders | null = null;
@@ -12,7 +12,7 @@ export function setDefaultIdentityDialog(make: () => IdentityDialog): void {
 export function getStandInProviders(): StandInProviders {
   providers ??= new StandInProviders(makeDialog(), {
     platform: getPlatformOS,
-    cloudUrl: () => getConfigValue('KAVO_CLOUD_URL'),
+    cloudUrl: cloudServerOrigin,
   });
   return providers;
 }

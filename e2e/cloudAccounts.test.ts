@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { prepareCloud, type CloudMount } from '../server/cloud/mount';
+import type { RunningContentServer } from '../server/src/content';
+import {
+  callDebugHandle,
+  launchBrowser,
+  openSeeded,
+  startAppServer,
+  waitForDebugHandle,
+  waitForRoute,
+  watchErrors,
+} from './helpers';
+
+// The build that signs in on the server it is served by (scripts/build-web.mjs, "cloud").
+const CLOUD_DIST_DIR = path.resolve(__dirname, '..', 'dist-cloud');
+
+// Test values of this browser test, not secrets.
+const LEARNER = { name: 'Cloud Learner', email: 'Cloud.Learner@example.com', password: 'first-pass-1' };
+
+let dataDir = '';
+let cloud: CloudMount | undefined;
+let server: RunningContentServer | undefined;
+let browser: Browser | undefined;
+
+before(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-cloud-e2e-'));
+  cloud = await prepareCloud({ KAVO_DATABASE_DIR: dataDir }, { logger: false });
+  server = await startAppServer({}, CLOUD_DIST_DIR, cloud.register);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await cloud?.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const account = callDebugHandle;
+
+async function serverAccounts(): Promise<string[]> {
+  const { rows } = await cloud!.database.query<{ email: string | null }>(
+    'SELECT email FROM accounts ORDER BY email',
+  );
+  return rows.map((row) => row.email ?? '');
+}
+
+/** A browser profile of its own: another device of the learner's, sharing nothing with the first. */
+async function device(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const context = await browser!.newContext();
+  const page = await context.newPage();
+  return { page, errors: watchErrors(page), close: () => context.close() };
+}
+
+test('with the cloud server on, a learner signs up on one device and signs in to the same account on another', async () => {
+  const first = await device();
+  const second = await device();
+  try {
+    await openSeeded(first.page, server!.url, { isFirestoreDatabase: null });
+    await waitForRoute(first.page, 'onboarding', { tries: 200 });
+    await account(first.page, 'signUp', LEARNER.name, LEARNER.email, LEARNER.password);
+    await waitForRoute(first.page, 'learn_screen', { tries: 200 });
+    const { uid } = await account<{ uid: string }>(first.page, 'account');
+    assert.deepEqual(await serverAccounts(), ['cloud.learner@example.com']);
+
+    // The session is the device's: a reload keeps the learner signed in.
+    await first.page.reload();
+    await waitForDebugHandle(first.page);
+    await waitForRoute(first.page, 'learn_screen', { tries: 200 });
+    assert.equal((await account<{ uid: string }>(first.page, 'account')).uid, uid);
+
+    // A second device, with nothing of the first in its storage, reaches the same account.
+    await openSeeded(second.page, server!.url, { isFirestoreDatabase: null });
+    await waitForRoute(second.page, 'onboarding', { tries: 200 });
+    await account(second.page, 'logIn', LEARNER.email, 'not-the-password');
+    assert.match(
+      (await account<{ message: string }>(second.page, 'currentError')).message,
+      /auth\/wrong-password/,
+    );
+    await account(second.page, 'logIn', LEARNER.email, LEARNER.password);
+    await waitForRoute(second.page, 'learn_screen', { tries: 200 });
+    assert.equal((await account<{ uid: string }>(second.page, 'account')).uid, uid);
+
+    // Signing out on the first device leaves the second signed in.
+    await account(first.page, 'logOut');
+    await waitForRoute(first.page, 'onboarding', { tries: 100 });
+    await second.page.reload();
+    await waitForDebugHandle(second.page);
+    await waitForRoute(second.page, 'learn_screen', { tries: 200 });
+    assert.deepEqual([...first.errors, ...second.errors], []);
+  } finally {
+    await first.close();
+    await second.close();
+  }
+});
