@@ -50,12 +50,30 @@ async function serverAccounts(): Promise<string[]> {
   return rows.map((row) => row.email ?? '');
 }
 
+interface Device {
+  page: Page;
+  errors: string[];
+  /** The cloud's refusals: "status path". */
+  refused: string[];
+  close(): Promise<void>;
+}
+
 /** A browser profile of its own: another device of the learner's, sharing nothing with the first. */
-async function device(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+async function device(): Promise<Device> {
   const context = await browser!.newContext();
   const page = await context.newPage();
-  return { page, errors: watchErrors(page), close: () => context.close() };
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.status() >= 400 && pathname.startsWith('/cloud/'))
+      refused.push(`${response.status()} ${pathname}`);
+  });
+  return { page, errors: watchErrors(page), refused, close: () => context.close() };
 }
+
+// The browser logs every refused request; the wrong password's is the one this test asks for.
+const REFUSED_LOG =
+  'console: Failed to load resource: the server responded with a status of 400 (Bad Request)';
 
 test('with the cloud server on, a learner signs up on one device and signs in to the same account on another', async () => {
   const first = await device();
@@ -92,9 +110,39 @@ test('with the cloud server on, a learner signs up on one device and signs in to
     await second.page.reload();
     await waitForDebugHandle(second.page);
     await waitForRoute(second.page, 'learn_screen', { tries: 200 });
-    assert.deepEqual([...first.errors, ...second.errors], []);
+    assert.deepEqual(first.refused, []);
+    assert.deepEqual(second.refused, ['400 /cloud/auth/sign-in']);
+    assert.deepEqual([...first.errors, ...second.errors.filter((e) => e !== REFUSED_LOG)], []);
   } finally {
     await first.close();
     await second.close();
+  }
+});
+
+test('with the cloud server on, a Google stand-in sign-in gets its token from the server and makes the account there', async () => {
+  const learner = await device();
+  try {
+    await openSeeded(learner.page, server!.url, { isFirestoreDatabase: null });
+    await waitForRoute(learner.page, 'onboarding', { tries: 200 });
+    await learner.page.evaluate(() => {
+      const handle = (
+        globalThis as unknown as { __kavoDebug: { providerSignIn(p: string, l: boolean): unknown } }
+      ).__kavoDebug;
+      void handle.providerSignIn('google', false);
+    });
+    await learner.page.getByTestId('provider-dialog-email').fill('kim.google@example.com');
+    await learner.page.getByTestId('provider-dialog-name').fill('Kim');
+    await learner.page.getByTestId('provider-dialog-submit').click();
+    await waitForRoute(learner.page, 'learn_screen', { tries: 200 });
+    const { uid } = await account<{ uid: string }>(learner.page, 'account');
+    const { rows } = await cloud!.database.query<{ account_id: string; provider_id: string }>(
+      'SELECT account_id, provider_id FROM account_providers WHERE account_id = $1',
+      [uid],
+    );
+    assert.deepEqual(rows, [{ account_id: uid, provider_id: 'google.com' }]);
+    assert.deepEqual(learner.refused, []);
+    assert.deepEqual(learner.errors, []);
+  } finally {
+    await learner.close();
   }
 });
