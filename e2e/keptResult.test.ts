@@ -12,15 +12,16 @@ const courseProgress = (page: Page, uid: string) =>
   callDebugHandle<Progress>(page, 'getDocument', `users/${uid}/languageProgress/th`);
 
 /**
- * The record once the lesson is in it. The app does not wait for the write, and a reloaded page reads
- * nothing until its session is back, so it is asked again for a while (by the clock: a busy machine is slow).
+ * The record once the lesson is in it (its crowns and its bananas). The app does not wait for the writes,
+ * a reloaded page reads nothing until its session is back, and a page reloaded during the writes writes
+ * the kept result again, so it is asked again for a while (by the clock: a busy machine is slow).
  */
 async function progressOnceWritten(page: Page, uid: string, withinMs = 30000): Promise<Progress> {
   const until = Date.now() + withinMs;
   let progress: Progress = null;
   for (;;) {
     progress = await courseProgress(page, uid).catch(() => null);
-    if (progress?.progress?.['1'] || Date.now() > until) return progress;
+    if ((progress?.progress?.['1'] && progress.bananas !== undefined) || Date.now() > until) return progress;
     await page.waitForTimeout(100);
   }
 }

@@ -61,9 +61,25 @@ export interface LessonCompletionInfo {
 const USED_LANGUAGE_BANANAS = 200;
 const WEEK_DAYS = 7;
 
+// The lesson end's record writes still unanswered: a kept result is dropped only once they are.
+const recordWrites = new Set<Promise<unknown>>();
+const track = (write: Promise<unknown>): void => {
+  const settled = write.then(
+    () => undefined,
+    () => undefined,
+  );
+  recordWrites.add(settled);
+  void settled.then(() => recordWrites.delete(settled));
+};
+
+/** Resolves once every record write a lesson end has started so far is answered (or failed). */
+export async function lessonEndWritesSettled(): Promise<void> {
+  await Promise.all([...recordWrites]);
+}
+
 // Runs a descriptor without waiting: the executor reports its own failures.
 const runDocument = (dispatch: AppDispatch, descriptor: FirestoreOperation) => {
-  void dispatch(executeClientDatabase(descriptor));
+  track(dispatch(executeClientDatabase(descriptor)));
 };
 
 const callBack = (callback: unknown) => {
@@ -339,9 +355,11 @@ function applyLessonEnd(dispatch: AppDispatch, getState: () => RootState, lesson
     }
     databaseAPI.updateUserBananaPoints(bananasEarned, s.uid, base, s.lang, s.isChina);
     // The week step may zero the stored week: the day goes in only after it.
-    void databaseAPI.updateWeekNumber(s.uid, s.weekNumber, s.lang, s.isChina).then(() => {
-      databaseAPI.updateWeeklyGraph(s.uid, s.weekday, bananasEarned, todayValue, s.lang, s.isChina);
-    });
+    track(
+      databaseAPI.updateWeekNumber(s.uid, s.weekNumber, s.lang, s.isChina).then(() => {
+        databaseAPI.updateWeeklyGraph(s.uid, s.weekday, bananasEarned, todayValue, s.lang, s.isChina);
+      }),
+    );
     databaseAPI.updateUserCoins(coinsEarned, s.uid, s.coins, s.lang, s.isChina);
     if (chatbotId !== null) {
       chatbotProgress = databaseAPI.updateUserChatbot(s.uid, s.lang, `chat${chatbotId}`, s.isChina);
@@ -530,15 +548,51 @@ export function releasePendingResult(result: PendingLessonResult, device: Device
   pageOf(device).live.delete(pendingKey(result));
 }
 
-// Removes the kept result from the device store just before it is written: of several pages, the
-// one that takes it writes it, and a page closed after the write finds nothing to write again.
+// One page at a time writes kept results (Web Locks span the origin's tabs; a phone has one page):
+// inside it a page finds a result only if no other page has written it yet.
+const RESULTS_LOCK = 'kavo-pending-results';
+let pageLock: Promise<unknown> = Promise.resolve();
+function withResultsLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = (
+    globalThis as { navigator?: { locks?: { request(name: string, cb: () => Promise<T>): Promise<T> } } }
+  ).navigator?.locks;
+  if (locks?.request) return locks.request(RESULTS_LOCK, work);
+  const next = pageLock.then(work);
+  pageLock = next.catch(() => undefined);
+  return next;
+}
+
+// The kept result is still to be written here: it is on the device (no other page wrote it) or only in
+// this page's memory. It stays on the device until its writes are answered, so a page closed during
+// them leaves it for the next load instead of losing the run.
 async function claimPendingResult(device: Device, key: string, isStored: boolean): Promise<boolean> {
   const { unsaved } = pageOf(device);
   if (!isStored) return unsaved.delete(key);
   unsaved.delete(key);
   const kept = await device.open(PENDING_RESULTS);
-  return (await kept.take(key)) !== undefined;
+  return (await kept.readStored())[key] !== undefined;
 }
+
+/** Writes one kept result under the lock; once its record writes are answered it leaves the device. */
+const writeKeptResult =
+  (
+    lessonEnd: FinishedLesson,
+    finishedAt: number,
+    key: string,
+    isStored: boolean,
+    device: Device,
+  ): AppThunk<Promise<LessonEndOutcome>> =>
+  (dispatch) =>
+    withResultsLock(async () => {
+      const outcome = await dispatch(
+        writeLessonEnd(lessonEnd, finishedAt, () => claimPendingResult(device, key, isStored)),
+      );
+      if (outcome === 'written' && isStored) {
+        await lessonEndWritesSettled();
+        await (await device.open(PENDING_RESULTS)).take(key);
+      }
+      return outcome;
+    });
 
 /**
  * The progress step of a results screen for its kept result: written at once when the course's record
@@ -555,9 +609,7 @@ export const writeFinishedRun =
     let outcome: LessonEndOutcome = 'failed';
     try {
       const isStored = await kept;
-      outcome = await dispatch(
-        writeLessonEnd(result, result.finishedAt, () => claimPendingResult(device, key, isStored)),
-      );
+      outcome = await dispatch(writeKeptResult(result, result.finishedAt, key, isStored, device));
     } catch (error) {
       void BugTracker.notify(error);
     }
@@ -607,9 +659,7 @@ export const writePendingResults =
       let written = 0;
       for (const [key, result, isStored] of due) {
         const lessonEnd = { ...result, info: withLoadedInfo(getState(), result.info) };
-        const outcome = await dispatch(
-          writeLessonEnd(lessonEnd, result.finishedAt, () => claimPendingResult(device, key, isStored)),
-        );
+        const outcome = await dispatch(writeKeptResult(lessonEnd, result.finishedAt, key, isStored, device));
         if (outcome === 'written') written += 1;
         if (outcome === 'notLoaded') break;
       }

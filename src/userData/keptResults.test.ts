@@ -185,6 +185,21 @@ describe('a finished run is kept until its progress write', () => {
     if (expected.updates > 0) expect(await keptOnDevice()).toEqual([]);
   });
 
+  it('stays on the device until its record writes are answered: a page closed during them loses nothing', async () => {
+    await setUp();
+    const page = openPage(kit.store);
+    const result = resultOf();
+    kit.faults.documents.setDelay(200);
+    const step = progressStep(page, result, mount(page, result));
+    // Mid-write: the claim has run, the documents have not answered.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await keptOnDevice()).toHaveLength(1);
+    kit.faults.documents.setDelay(0);
+    expect(await step).toBe('written');
+    expect(await keptOnDevice()).toEqual([]);
+    expect((await progressDoc()).bananas).toBe(130);
+  });
+
   it('finished before midnight and written the next morning: it counts on the day it was finished', async () => {
     const finished = dayjs().subtract(1, 'day').hour(23).minute(50).second(0).millisecond(0);
     // Last played the day before that, with a streak of 4.

@@ -110,6 +110,24 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
     await expect(db.get(PROGRESS)).resolves.toEqual({ bananas: 3 });
   });
 
+  // A page reloaded right after a write's answer must find it: callers drop what they kept for it then.
+  it.each([
+    [
+      'a set',
+      () => db.set(PROGRESS, { bananas: 5, goal: { weekNumber: 52 } }),
+      { bananas: 5, goal: { weekNumber: 52 } },
+    ],
+    ['a merge', () => db.set(PROGRESS, { coins: 1 }, { merge: true }), { bananas: 3, coins: 1 }],
+    ['an update', () => db.update(PROGRESS, { bananas: 4 }), { bananas: 4 }],
+    ['a field delete', () => db.deleteField(PROGRESS, 'bananas'), {}],
+    ['a delete', () => db.delete(PROGRESS), null],
+  ])('has %s in the device store by the time it answers', async (_case, write, expected) => {
+    await service.set(PROGRESS, { bananas: 3 });
+    await write();
+    await open();
+    await expect(db.get(PROGRESS)).resolves.toEqual(expected);
+  });
+
   it.each([
     ['read', () => db.get('users/u2')],
     ['write', () => db.set('users/u2', { a: 1 })],

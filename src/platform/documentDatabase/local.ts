@@ -104,11 +104,15 @@ export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>)
   };
   const read = async (key: string) => readFrom(await store(), key);
   // Read, change and write with no wait in between, so that writes to one document never overwrite
-  // each other's fields, as the service's own merges do not.
+  // each other's fields, as the service's own merges do not. A write is answered once the device
+  // store has it: the service answers once the write is kept, and callers clear what they kept for
+  // it (a finished lesson's pending result) on that answer, so a reload right after loses nothing.
   const change = async (key: string, next: (current: DocumentData | null) => DocumentData | null) => {
     const kv = await store();
     const data = next(readFrom(kv, key));
-    if (data) await kv.set(key, JSON.stringify(data));
+    if (!data) return;
+    kv.set(key, JSON.stringify(data));
+    await kv.flush();
   };
 
   const view = (checkAccess: (parts: string[]) => void): DocumentDatabase => {
@@ -152,7 +156,9 @@ export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>)
       delete: (docPath) =>
         guarded(async () => {
           // Documents below it stay, as in the service.
-          (await store()).delete(checked(docPath));
+          const kv = await store();
+          kv.delete(checked(docPath));
+          await kv.flush();
         }),
     };
   };

@@ -33,13 +33,17 @@ export function createIndexedDbBackend(factory: IDBFactory = globalThis.indexedD
       });
       return out;
     },
+    // Answered once the transaction has committed: a request's success comes before that, and a page
+    // closed in between loses the write.
     async put(instanceId, key, value) {
       const store = await storeOf('readwrite');
-      await request(store.put(value, compose(instanceId, key)));
+      const done = transactionDone(store.transaction);
+      await Promise.all([request(store.put(value, compose(instanceId, key))), done]);
     },
     async remove(instanceId, key) {
       const store = await storeOf('readwrite');
-      await request(store.delete(compose(instanceId, key)));
+      const done = transactionDone(store.transaction);
+      await Promise.all([request(store.delete(compose(instanceId, key))), done]);
     },
     // Both requests in one read-write transaction, which the browser runs alone among the origin's tabs.
     async take(instanceId, key) {
