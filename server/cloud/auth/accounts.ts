@@ -8,7 +8,7 @@ import {
 } from '../../../src/platform/auth/types';
 import type { Database, Queryable } from '../db';
 import type { CloudSettings } from '../settings';
-import { checkedEmail, checkPassword, emailKey } from './addresses';
+import { checkedEmail, checkPassword, emailKey } from '../../../src/platform/auth/addressRules';
 import { countRequest, sweepLimits } from './limits';
 import { hashPassword, passwordMatches, randomToken, sha256Hex } from './secrets';
 import type { ProviderVerifier, VerifiedIdentity } from '../providers/types';

@@ -21,6 +21,7 @@ import {
   sha256Hex,
   type PasswordHash,
 } from './secrets';
+import { checkedEmail, checkPassword, emailKey } from './addressRules';
 import {
   APPLE_PROVIDER_ID,
   AuthError,
@@ -38,8 +39,6 @@ import {
 
 const ACCOUNTS_KEY = 'accounts';
 const SESSION_KEY = 'session';
-const MIN_PASSWORD_LENGTH = 6;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
 export const AUTH_DEFAULTS = {
@@ -633,32 +632,3 @@ const providerInfo = (identity: ProviderIdentity): AuthProviderInfo => ({
   displayName: identity.name,
   photoURL: identity.photoURL,
 });
-
-// Characters that draw as nothing or reorder the text around them (controls, zero-width and
-// bidirectional marks, fillers), and code points no text should hold: an address with one of them
-// could pass for another.
-const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Cn}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
-// Full-width and half-width forms and the ideographic space, mapped to their plain forms.
-const WIDE_OR_NARROW = /[\u3000\uFF00-\uFFEF]/g;
-const SPACES_AROUND = /^\p{Zs}+|\p{Zs}+$/gu;
-const widthMapped = (text: string) => text.replace(WIDE_OR_NARROW, (c) => c.normalize('NFKC'));
-
-/** The address as kept: width-mapped, trimmed, lower-cased, composed (NFC); refused when unusable. */
-function checkedEmail(email: string): string {
-  // Only spaces are trimmed: a tab, a line break or a byte-order mark around it is refused too.
-  const trimmed = typeof email === 'string' ? widthMapped(email).replace(SPACES_AROUND, '') : '';
-  if (HIDDEN.test(trimmed)) throw fail('auth/invalid-email');
-  const address = trimmed.toLowerCase().normalize('NFC');
-  if (!EMAIL.test(address)) throw fail('auth/invalid-email');
-  return address;
-}
-
-/** What two addresses are compared by: their kept form, case-folded ("ß" as "ss") and composed. */
-function emailKey(email: string): string {
-  return widthMapped(email).toUpperCase().toLowerCase().normalize('NFC');
-}
-
-function checkPassword(password: string): void {
-  if (!password) throw fail('auth/missing-password');
-  if (password.length < MIN_PASSWORD_LENGTH) throw fail('auth/weak-password');
-}

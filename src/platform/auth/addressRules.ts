@@ -1,7 +1,7 @@
-import { AuthError } from '../../../src/platform/auth/types';
+import { AuthError } from './types';
 
-// The app's local form applies the same rules on the device; an address must mean the same account
-// on both forms.
+// The rules of addresses and passwords, for the local form and the cloud server alike: an address must
+// mean the same account on both. Pure: the server imports this module.
 const MIN_PASSWORD_LENGTH = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
