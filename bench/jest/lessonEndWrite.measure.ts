@@ -41,6 +41,11 @@ function recording(inner: DocumentDatabase) {
       return write;
     },
     update: (path, fields) => inner.update(path, fields),
+    transform: (path, transforms) => {
+      const write = inner.transform(path, transforms);
+      pending.push(write);
+      return write;
+    },
     deleteField: (path, field) => inner.deleteField(path, field),
     delete: (path) => inner.delete(path),
   };

@@ -391,6 +391,11 @@ describe('a lesson finished while the course is still loading', () => {
     const finished = finish({ bananas: 30, coins: 2 });
     await settle();
     // The course's own totals arrive; only then does the lesson count.
+    await kit.documents.set(
+      `users/${kit.uid}/languageProgress/th`,
+      { bananas: 100, coins: 10 },
+      { merge: true },
+    );
     kit.store.dispatch(updateTargetLanguageStats({ bananas: 100, coins: 10 }));
     answer(true);
     const state = await finished;
