@@ -26,7 +26,8 @@ let writes = 0;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-type Call = [path: string, data: Record<string, unknown>, options?: { merge?: boolean }];
+// One write as the thunk asked for it, to issue again on another client.
+type Call = (db: DocumentDatabase) => Promise<void>;
 
 // The app's client, with every write it is asked for kept, so that a run can wait for them all.
 function recording(inner: DocumentDatabase) {
@@ -35,12 +36,18 @@ function recording(inner: DocumentDatabase) {
   const db: DocumentDatabase = {
     get: (path) => inner.get(path),
     set: (path, data, options) => {
-      calls.push([path, data, options]);
+      calls.push((db) => db.set(path, data, options));
       const write = inner.set(path, data, options);
       pending.push(write);
       return write;
     },
     update: (path, fields) => inner.update(path, fields),
+    transform: (path, transforms) => {
+      calls.push((db) => db.transform(path, transforms));
+      const write = inner.transform(path, transforms);
+      pending.push(write);
+      return write;
+    },
     deleteField: (path, field) => inner.deleteField(path, field),
     delete: (path) => inner.delete(path),
   };
@@ -100,7 +107,7 @@ it('measures one end-of-lesson write of a learner who finished the course', asyn
     setDocumentDatabase(client);
     // The same writes, issued together as the thunk issues them, straight to the document layer.
     began = now();
-    await Promise.all(recorder.calls.map(([path, data, options]) => client.set(path, data, options)));
+    await Promise.all(recorder.calls.map((call) => call(client)));
     raw.push(now() - began);
     if (run === 0) writes = recorder.calls.length;
   }

@@ -435,7 +435,8 @@ describe('updateStreakChallengeComplete', () => {
       reward ? { ...expectedChallenge, completedDate: seconds(now) } : expectedChallenge,
     );
     const progress = await learner.documents.get(`users/${learner.uid}/languageProgress/th`);
-    expect(progress).toEqual(reward ? { bananas: 2500 } : null);
+    // The reward is added to what the record holds (nothing yet).
+    expect(progress).toEqual(reward ? { bananas: reward } : null);
     const completed = learner.events().filter(([name]) => name === 'streak_challenge_completed');
     expect(completed).toEqual(
       reward ? [['streak_challenge_completed', { current_streak_count: 3, streak_saver_count: 2 }]] : [],

@@ -89,7 +89,7 @@ export const updateRemoteBananaPoints =
       storeThenDocument(updateBananaPoints(total + delta), (state) => {
         const lang = selectTargetLanguageCode(state);
         return lang
-          ? signedIn(state, (uid) => D.updateUserBananaPoints(delta, uid, total, lang, false))
+          ? signedIn(state, (uid) => D.updateUserBananaPoints(delta, uid, lang, false))
           : null;
       }),
     );
@@ -109,7 +109,7 @@ export const resetUserWeeklyGraph =
       if (isFirestoreDatabase && !lang) return;
       for (let day = 0; day < WEEK_DAYS; day++) {
         if (isFirestoreDatabase)
-          await dispatch(executeClientDatabase(D.updateWeeklyGraph(uid, day, 0, 0, lang, false)));
+          await dispatch(executeClientDatabase(D.updateWeeklyGraph(uid, day, 0, lang, false)));
         else await databaseAPI.updateWeeklyGraph(uid, day, 0, 0, lang, false);
       }
     } catch (error) {

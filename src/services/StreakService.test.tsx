@@ -191,3 +191,42 @@ it.each<[string, boolean, boolean, number]>([
     expect(state().localSettings.isStreakRedDotShown).toBe(dot);
   },
 );
+
+describe('back in the foreground, the record is read before the missed-day rule', () => {
+  const stale = {
+    currentStreak: 5,
+    dateLastPlayed: nowSeconds() - 3 * DAY,
+    streakSaver: { appliedDates: [], earnedStreakSaver: 0, realConsecutiveDays: 12 },
+  };
+  it.each<[string, Record<string, unknown>, number, number]>([
+    [
+      'another device played today: its streak stays',
+      {
+        currentStreak: 6,
+        dateLastPlayed: nowSeconds() - 60,
+        streakSaver: { appliedDates: [], earnedStreakSaver: 1, realConsecutiveDays: 13 },
+      },
+      6,
+      1,
+    ],
+    ['the record holds no streak fields: the store is judged as it is', { name: 'Ann' }, 0, 0],
+  ])('%s', async (_case, recordProfile, streak, savers) => {
+    await mount({ currentStreak: 5, dateLastPlayed: nowSeconds() - 60 }, { isDateLastPlayedMigrated: true });
+    await act(async () => {
+      learner.store.dispatch(updateAppState('background'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    await learner.documents.set(`users/${learner.uid}`, { profile: recordProfile });
+    // The device wakes with the store it had days ago.
+    await act(async () => {
+      learner.store.patch((s) => ({
+        ...s,
+        profile: { ...s.profile, ...stale },
+        ui: { ...s.ui, appState: 'active' },
+      }));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(state().profile.currentStreak).toBe(streak);
+    expect(state().profile.streakSaver.earnedStreakSaver).toBe(savers);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useReaction } from '../common/hooks/useReaction';
 import { getAuth, type AuthAccount } from '../platform/auth';
 import { resetUserStreak } from '../progress/streakRuleThunks';
@@ -29,9 +29,11 @@ import { resetHasUserLearnedToday, updateHasUserLearnedToday } from '../store/sl
 import { selectUserHasLearnedToday } from '../store/slices/settings/selectors';
 import { selectAppState } from '../store/slices/ui/selectors';
 import type { AppThunk } from '../store/types';
+import { BugTracker } from '../store/utils/bugTracker';
 import { isToday } from '../store/utils/dateUtils';
 import { writePendingResults } from '../userData/endOfLessonWrite';
 import { waitForPendingLoad } from '../userData/pendingLoads';
+import { refreshStreakFields } from '../userData/streakFieldsRefresh';
 
 const isSignedIn = (state: RootState) => state.auth.isUserLoggedIn && state.auth.currentUser.uid !== '';
 
@@ -75,10 +77,12 @@ const showRedDotAfterLearning = (): AppThunk => (dispatch, getState) => {
 /**
  * The missed-day rule, once the authentication service has the learner's account (before that a
  * restored record is signed in on the device only, and the record writes are refused) and after the
- * sign-in's record load (which would otherwise put back the record as it was before the rule).
+ * sign-in's record load (which would otherwise put back the record as it was before the rule). Back
+ * in the foreground the record's streak fields are read first: another device may have kept the
+ * streak meanwhile.
  */
 const applyMissedDays =
-  (accountUid: string | null): AppThunk<Promise<void>> =>
+  (accountUid: string | null, isBackInForeground = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const state = getState();
     if (!isSignedIn(state)) return;
@@ -89,6 +93,7 @@ const applyMissedDays =
     await waitForPendingLoad(uid, course);
     // A run kept from an earlier day counts on that day before the missed days are looked at.
     await dispatch(writePendingResults(uid, course));
+    if (isBackInForeground) await dispatch(refreshStreakFields(uid));
     if (isSignedIn(getState())) await dispatch(resetUserStreak());
   };
 
@@ -116,9 +121,18 @@ export function StreakService() {
   useReaction([appState], () => dispatch(resetHasUserLearnedToday()));
   useReaction([hasLearnedToday, appState], () => dispatch(showRedDotAfterLearning()));
   const accountUid = useAccountUid();
+  const lastAppState = useRef(appState);
+  // One run at a time: a run started just before a return to the foreground must not judge the
+  // stale store while the record is read again.
+  const runs = useRef<Promise<void>>(Promise.resolve());
   // A restored record sets the streak before the sign-in does: the sign-in runs the rule too.
-  useReaction([currentStreak, longestStreak, dateLastPlayed, appState, signedIn, accountUid], () =>
-    dispatch(applyMissedDays(accountUid)),
-  );
+  useReaction([currentStreak, longestStreak, dateLastPlayed, appState, signedIn, accountUid], () => {
+    const last = lastAppState.current;
+    const isBackInForeground = last !== appState && (last === 'background' || appState === 'active');
+    lastAppState.current = appState;
+    runs.current = runs.current
+      .then(() => dispatch(applyMissedDays(accountUid, isBackInForeground)))
+      .catch((error: unknown) => void BugTracker.notify(error));
+  });
   return null;
 }

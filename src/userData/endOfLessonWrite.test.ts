@@ -369,6 +369,42 @@ describe('points, coins, graph and chatbots', () => {
     });
   });
 
+  it.each<[string, number, number]>([
+    ['same week', WEEK, WEEKDAY + 1 + 5],
+    ['the record still holds last week: its days are zeroed', WEEK === 1 ? 2 : WEEK - 1, 0],
+  ])(
+    'document back end: what another device wrote after the load stays (%s)',
+    async (_case, otherWeek, otherToday) => {
+      await setUp('document', { bananas: 100, coins: 10 });
+      // The other device's lesson and streak day reach the record; this store never hears of them.
+      const other = `users/${kit.uid}/languageProgress/th`;
+      const stored = (await progressDoc()) as { goal: { weeklyGraphData: Record<string, number> } };
+      const graph = { ...stored.goal.weeklyGraphData, [WEEKDAY]: WEEKDAY + 1 + 5 };
+      await kit.documents.set(other, {
+        bananas: 150,
+        coins: 13,
+        goal: { weekNumber: otherWeek, weeklyGraphData: graph },
+      });
+      await kit.documents.set(
+        `users/${kit.uid}`,
+        { profile: { streakRecords: ['2026-01-01'] } },
+        { merge: true },
+      );
+      const state = await finish({ bananas: 30, coins: 2, info: { streakRecords: [] } });
+      // The device shows its own sum at once.
+      expect(state.profile).toMatchObject({ bananas: 130, coins: 12 });
+      expect(await progressDoc()).toMatchObject({ bananas: 180, coins: 15 });
+      const days = otherWeek === WEEK ? graph : Object.fromEntries(Object.keys(graph).map((day) => [day, 0]));
+      expect((await progressDoc()).goal).toEqual({
+        weekNumber: WEEK,
+        weeklyGraphData: { ...days, [WEEKDAY]: otherToday + 30 },
+      });
+      const records = ((await userDoc()) as { profile: { streakRecords: string[] } }).profile.streakRecords;
+      expect(records[0]).toBe('2026-01-01');
+      expect(records).toHaveLength(2);
+    },
+  );
+
   it('the unique course keeps its crowns apart', async () => {
     await setUp('document');
     kit.store.patch((s: RootState) => ({
@@ -391,6 +427,11 @@ describe('a lesson finished while the course is still loading', () => {
     const finished = finish({ bananas: 30, coins: 2 });
     await settle();
     // The course's own totals arrive; only then does the lesson count.
+    await kit.documents.set(
+      `users/${kit.uid}/languageProgress/th`,
+      { bananas: 100, coins: 10 },
+      { merge: true },
+    );
     kit.store.dispatch(updateTargetLanguageStats({ bananas: 100, coins: 10 }));
     answer(true);
     const state = await finished;

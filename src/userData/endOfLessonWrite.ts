@@ -59,7 +59,6 @@ export interface LessonCompletionInfo {
 }
 
 const USED_LANGUAGE_BANANAS = 200;
-const WEEK_DAYS = 7;
 
 // The lesson end's record writes still unanswered: a kept result is dropped only once they are.
 const recordWrites = new Set<Promise<unknown>>();
@@ -321,18 +320,13 @@ function applyLessonEnd(dispatch: AppDispatch, getState: () => RootState, lesson
       );
       unitCrowns = { crowns, ...played };
     }
-    runDocument(dispatch, D.updateUserBananaPoints(bananasEarned, s.uid, base, s.lang, s.isChina));
-    runDocument(dispatch, D.updateWeekNumber(s.uid, s.weekNumber, s.lang, s.isChina));
-    if (isNewDocumentWeek) {
-      const week = Array.from({ length: WEEK_DAYS }, (_, day) => (day === s.weekday ? todayPoints : 0));
-      runDocument(dispatch, D.updateWholeWeeklyGraph(s.uid, week, s.lang, s.isChina));
-    } else {
-      runDocument(
-        dispatch,
-        D.updateWeeklyGraph(s.uid, s.weekday, bananasEarned, todayValue, s.lang, s.isChina),
-      );
-    }
-    runDocument(dispatch, D.updateUserCoins(coinsEarned, s.uid, s.coins, s.lang, s.isChina));
+    // Added to what the record holds: another device's points of the same day and week stay.
+    runDocument(dispatch, D.updateUserBananaPoints(bonus + bananasEarned, s.uid, s.lang, s.isChina));
+    runDocument(
+      dispatch,
+      D.addToWeeklyGraph(s.uid, s.weekNumber, s.weekday, bananasEarned, s.lang, s.isChina),
+    );
+    runDocument(dispatch, D.updateUserCoins(coinsEarned, s.uid, s.lang, s.isChina));
     if (chatbotId !== null) {
       chatbotProgress = Number(chatbotId);
       runDocument(dispatch, D.updateUserChatbot(s.uid, s.lang, chatbotProgress, s.isChina));

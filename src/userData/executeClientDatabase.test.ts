@@ -81,7 +81,7 @@ describe('executeClientDatabase gates', () => {
   // Built with the account "ACCOUNT", which each test replaces by the signed-in learner's uid.
   it.each([
     ['an "undefined" account', D.updateName('undefined', 'Ann'), 'users/undefined'],
-    ['a "null" account', D.updateUserCoins(1, 'null', 0, 'th', false), 'users/null/languageProgress/th'],
+    ['a "null" account', D.updateUserCoins(1, 'null', 'th', false), 'users/null/languageProgress/th'],
     [
       'an empty language code',
       D.updateWeekNumber('ACCOUNT', 3, '', false),
@@ -170,7 +170,7 @@ describe('executeClientDatabase results', () => {
     expect(await db.get(USER)).toEqual({
       profile: {
         streakSaver: { earnedStreakSaver: 2, appliedDates: ['2026-12-01'], realConsecutiveDays: 7 },
-        streakRecords: ['2026-12-24'],
+        streakRecords: ['2026-12-01', '2026-12-02', '2026-12-24'],
         userInfo: { clickID: 'c1', model: 'new' },
         name: 'Ann',
       },
@@ -179,7 +179,7 @@ describe('executeClientDatabase results', () => {
 
   it('adds the day of the weekly graph to the day value and leaves the other days', async () => {
     await db.set(TH, { goal: { weekNumber: 51, weeklyGraphData: { 0: 5, 3: 15 } } });
-    await run(D.updateWeeklyGraph(uid, 3, 20, 15, 'th', false));
+    await run(D.addToWeeklyGraph(uid, 51, 3, 20, 'th', false));
     expect(await db.get(TH)).toEqual({ goal: { weekNumber: 51, weeklyGraphData: { 0: 5, 3: 35 } } });
   });
 

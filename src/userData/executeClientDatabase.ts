@@ -96,6 +96,8 @@ async function run(descriptor: FirestoreOperation): Promise<unknown> {
       return database.set(docPath, data, { merge: true });
     case OP.UPDATE:
       return database.update(docPath, data);
+    case OP.TRANSFORM:
+      return database.transform(docPath, descriptor.transforms ?? []);
     case OP.DELETE:
       return database.delete(docPath);
     case OP.DELETE_FIELD:

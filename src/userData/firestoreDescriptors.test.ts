@@ -1,3 +1,4 @@
+import type { FieldTransform } from '../platform/documentDatabase';
 import * as D from './firestoreDescriptors';
 import { NO_OPERATION, type FirestoreOperation } from './firestoreOperation';
 
@@ -35,6 +36,11 @@ const merge = (docPath: string, data: Record<string, unknown>) => ({
   docPath,
   operation: 'set_with_merge' as const,
   data,
+});
+const transform = (docPath: string, ...transforms: FieldTransform[]) => ({
+  docPath,
+  operation: 'transform' as const,
+  transforms,
 });
 
 const rows: Row[] = [
@@ -87,7 +93,7 @@ const rows: Row[] = [
   [
     'updateUsedLanguagesIds',
     () => D.updateUsedLanguagesIds('u1', ['th', 'de']),
-    update(USER, { 'profile.usedLanguagesIds': ['th', 'de'] }),
+    transform(USER, { kind: 'union', field: 'profile.usedLanguagesIds', values: ['th', 'de'] }),
     false,
   ],
   [
@@ -105,7 +111,7 @@ const rows: Row[] = [
   [
     'updateAchievements',
     () => D.updateAchievements('u1', badges),
-    merge(USER, { profile: { achievements: badges } }),
+    transform(USER, { kind: 'mergeByName', field: 'profile.achievements', items: badges }),
     false,
   ],
   [
@@ -169,7 +175,7 @@ const rows: Row[] = [
   [
     'updateUserStreakRecords',
     (c) => D.updateUserStreakRecords('u1', ['2026-12-25'], c),
-    merge(USER, { profile: { streakRecords: ['2026-12-25'] } }),
+    transform(USER, { kind: 'union', field: 'profile.streakRecords', values: ['2026-12-25'] }),
     true,
   ],
   [
@@ -187,7 +193,7 @@ const rows: Row[] = [
   [
     'updateStreakSaverAppliedDates',
     (c) => D.updateStreakSaverAppliedDates('u1', ['2026-12-24'], c),
-    merge(USER, { profile: { streakSaver: { appliedDates: ['2026-12-24'] } } }),
+    transform(USER, { kind: 'union', field: 'profile.streakSaver.appliedDates', values: ['2026-12-24'] }),
     true,
   ],
   [
@@ -216,32 +222,36 @@ const rows: Row[] = [
   ],
   [
     'updateUserBananaPoints (earned first)',
-    (c) => D.updateUserBananaPoints(20, 'u1', 100, 'th', c),
-    merge(TH, { bananas: 120 }),
+    (c) => D.updateUserBananaPoints(20, 'u1', 'th', c),
+    transform(TH, { kind: 'increment', field: 'bananas', by: 20 }),
     true,
   ],
   [
     'updateUserCoins (earned first)',
-    (c) => D.updateUserCoins(3, 'u1', 5, 'th', c),
-    merge(TH, { coins: 8 }),
+    (c) => D.updateUserCoins(3, 'u1', 'th', c),
+    transform(TH, { kind: 'increment', field: 'coins', by: 3 }),
     true,
   ],
   [
     'updateWeekNumber',
     (c) => D.updateWeekNumber('u1', 52, 'th', c),
-    merge(TH, { goal: { weekNumber: 52 } }),
+    transform(TH, { kind: 'week', field: 'goal', weekNumber: 52 }),
     true,
   ],
   [
     'updateWeeklyGraph',
-    (c) => D.updateWeeklyGraph('u1', 3, 20, 15, 'th', c),
-    merge(TH, { goal: { weeklyGraphData: { 3: 35 } } }),
+    (c) => D.updateWeeklyGraph('u1', 3, 0, 'th', c),
+    merge(TH, { goal: { weeklyGraphData: { 3: 0 } } }),
     true,
   ],
   [
-    'updateWholeWeeklyGraph',
-    (c) => D.updateWholeWeeklyGraph('u1', [0, 0, 0, 35, 0, 0, 0], 'th', c),
-    merge(TH, { goal: { weeklyGraphData: { 0: 0, 1: 0, 2: 0, 3: 35, 4: 0, 5: 0, 6: 0 } } }),
+    'addToWeeklyGraph (the week first, then the day)',
+    (c) => D.addToWeeklyGraph('u1', 52, 3, 20, 'th', c),
+    transform(
+      TH,
+      { kind: 'week', field: 'goal', weekNumber: 52 },
+      { kind: 'increment', field: 'goal.weeklyGraphData.3', by: 20 },
+    ),
     true,
   ],
   [

@@ -7,6 +7,7 @@ import {
   STREAK_CHALLENGE_INITIAL_STATE,
   STREAK_SAVER_INITIAL_STATE,
 } from '../store/slices/profile/initialState';
+import type { FieldTransform } from '../platform/documentDatabase';
 import type { ScheduleNotificationsReminder } from '../store/slices/reminder/initialState';
 import {
   FAVORITE_WORDS_COLLECTION,
@@ -38,6 +39,15 @@ const merge = (docPath: string, data: Record<string, unknown>): FirestoreOperati
 });
 const mergeUnlessChina = (isChina: boolean, docPath: string, data: Record<string, unknown>) =>
   isChina ? NO_OPERATION : merge(docPath, data);
+// Applied to what the record holds, so that what another device wrote meanwhile is kept.
+const transform = (docPath: string, ...transforms: FieldTransform[]): FirestoreOperation => ({
+  docPath,
+  operation: OP.TRANSFORM,
+  transforms,
+});
+const transformUnlessChina = (isChina: boolean, docPath: string, ...transforms: FieldTransform[]) =>
+  isChina ? NO_OPERATION : transform(docPath, ...transforms);
+const GOAL = 'goal';
 
 // Progress is keyed by plain numbers ("7", not "07").
 const plainKey = (value: string | number): string =>
@@ -79,14 +89,16 @@ export const updateName = (uid: string, name: string) => update(userDoc(uid), { 
 export const updatePhotoURL = (uid: string, url: string) => update(userDoc(uid), { 'profile.photoURL': url });
 export const updateTargetLanguage = (uid: string, lang: string) =>
   update(userDoc(uid), { 'profile.targetLanguage': lang });
+/** Adds the codes the stored list lacks. */
 export const updateUsedLanguagesIds = (uid: string, ids: string[]) =>
-  update(userDoc(uid), { 'profile.usedLanguagesIds': ids });
+  transform(userDoc(uid), { kind: 'union', field: 'profile.usedLanguagesIds', values: ids });
 export const updateClickID = (uid: string, clickID: string) =>
   update(userDoc(uid), { 'profile.userInfo.clickID': clickID });
 export const updateUserInfo = (uid: string, userInfo: UserInfoRecord) =>
   merge(userDoc(uid), { profile: { userInfo } });
+/** Merged by badge name into the stored badges: one earned on any device stays earned. */
 export const updateAchievements = (uid: string, achievements: Achievement[]) =>
-  merge(userDoc(uid), { profile: { achievements } });
+  transform(userDoc(uid), { kind: 'mergeByName', field: 'profile.achievements', items: achievements });
 
 export const updateIsEffectEnabled = (uid: string, isOn: boolean) =>
   update(userDoc(uid), { 'settings.isEffectEnabled': isOn });
@@ -112,14 +124,25 @@ export const updateUserLongestStreak = (uid: string, longestStreak: number, isCh
 /** dateLastPlayed in unix seconds. */
 export const updateUserLastDayPlayed = (uid: string, dateLastPlayed: number, isChina: boolean) =>
   mergeUnlessChina(isChina, userDoc(uid), { profile: { dateLastPlayed } });
+/** Adds the days the stored records lack. */
 export const updateUserStreakRecords = (uid: string, streakRecords: string[], isChina: boolean) =>
-  mergeUnlessChina(isChina, userDoc(uid), { profile: { streakRecords } });
+  transformUnlessChina(isChina, userDoc(uid), {
+    kind: 'union',
+    field: 'profile.streakRecords',
+    values: streakRecords,
+  });
+/** Replaces the whole saver, its applied dates included (the streak's set-up writes them empty). */
 export const updateUserStreakSaver = (uid: string, streakSaver: StreakSaver, isChina: boolean) =>
   mergeUnlessChina(isChina, userDoc(uid), { profile: { streakSaver } });
 export const updateUserEarnedStreakSaver = (uid: string, earnedStreakSaver: number, isChina: boolean) =>
   mergeUnlessChina(isChina, userDoc(uid), { profile: { streakSaver: { earnedStreakSaver } } });
+/** Adds the dates the stored list lacks. */
 export const updateStreakSaverAppliedDates = (uid: string, appliedDates: string[], isChina: boolean) =>
-  mergeUnlessChina(isChina, userDoc(uid), { profile: { streakSaver: { appliedDates } } });
+  transformUnlessChina(isChina, userDoc(uid), {
+    kind: 'union',
+    field: 'profile.streakSaver.appliedDates',
+    values: appliedDates,
+  });
 export const updateUserRealConsecutiveDays = (uid: string, realConsecutiveDays: number, isChina: boolean) =>
   mergeUnlessChina(isChina, userDoc(uid), { profile: { streakSaver: { realConsecutiveDays } } });
 export const updateUserStreakChallenge = (uid: string, streakChallenge: StreakChallenge, isChina: boolean) =>
@@ -145,45 +168,39 @@ export function updateUserLessonCrowns(
   );
 }
 
-// The points writers take the earned amount first.
-export const updateUserBananaPoints = (
-  earned: number,
-  uid: string,
-  current: number,
-  lang: string,
-  isChina: boolean,
-) => mergeUnlessChina(isChina, progressDoc(uid, lang), { bananas: current + earned });
-export const updateUserCoins = (
-  earned: number,
-  uid: string,
-  current: number,
-  lang: string,
-  isChina: boolean,
-) => mergeUnlessChina(isChina, progressDoc(uid, lang), { coins: current + earned });
+// The points writers take the earned amount first; it is added to the stored total.
+export const updateUserBananaPoints = (earned: number, uid: string, lang: string, isChina: boolean) =>
+  transformUnlessChina(isChina, progressDoc(uid, lang), { kind: 'increment', field: 'bananas', by: earned });
+export const updateUserCoins = (earned: number, uid: string, lang: string, isChina: boolean) =>
+  transformUnlessChina(isChina, progressDoc(uid, lang), { kind: 'increment', field: 'coins', by: earned });
 
+/** Sets the week number; a number other than the stored one zeroes the stored week's days. */
 export const updateWeekNumber = (uid: string, weekNumber: number, lang: string, isChina: boolean) =>
-  mergeUnlessChina(isChina, progressDoc(uid, lang), { goal: { weekNumber } });
+  transformUnlessChina(isChina, progressDoc(uid, lang), { kind: 'week', field: GOAL, weekNumber });
+/** Sets one day of the week's graph (keyed by weekday, "0".."6"). */
 export const updateWeeklyGraph = (
   uid: string,
   day: number | string,
-  earned: number,
-  currentDayValue: number,
+  value: number,
   lang: string,
   isChina: boolean,
 ) =>
-  mergeUnlessChina(isChina, progressDoc(uid, lang), {
-    goal: { weeklyGraphData: { [String(day)]: currentDayValue + earned } },
-  });
-/** Every day of the week at once, keyed by weekday ("0".."6"): a new week starts from these. */
-export const updateWholeWeeklyGraph = (
+  mergeUnlessChina(isChina, progressDoc(uid, lang), { goal: { weeklyGraphData: { [String(day)]: value } } });
+/** Adds to one day of the graph of week `weekNumber`, which starts from zero days when the stored week is another. */
+export const addToWeeklyGraph = (
   uid: string,
-  days: readonly number[],
+  weekNumber: number,
+  day: number | string,
+  earned: number,
   lang: string,
   isChina: boolean,
 ) =>
-  mergeUnlessChina(isChina, progressDoc(uid, lang), {
-    goal: { weeklyGraphData: Object.fromEntries(days.map((value, day) => [String(day), value])) },
-  });
+  transformUnlessChina(
+    isChina,
+    progressDoc(uid, lang),
+    { kind: 'week', field: GOAL, weekNumber },
+    { kind: 'increment', field: `${GOAL}.weeklyGraphData.${String(day)}`, by: earned },
+  );
 export const updateUserChatbot = (
   uid: string,
   lang: string,

@@ -1,4 +1,5 @@
 /** The learner's record in the document database, and the descriptor of one operation on it. */
+import type { FieldTransform } from '../platform/documentDatabase';
 import type { Achievement, StreakChallenge, StreakSaver } from '../store/slices/profile/initialState';
 import type { ScheduleNotificationsReminder } from '../store/slices/reminder/initialState';
 
@@ -10,6 +11,7 @@ export const FIRE_STORE_OPERATION = Object.freeze({
   READ: 'read',
   SET: 'set',
   SET_WITH_MERGE: 'set_with_merge',
+  TRANSFORM: 'transform',
   UPDATE: 'update',
 } as const);
 
@@ -23,6 +25,8 @@ export interface FirestoreOperation {
   data?: Record<string, unknown>;
   /** The dotted path of the field that delete_field removes. */
   dataPath?: string;
+  /** What transform applies, in order, to the stored fields (increments, unions, merges). */
+  transforms?: FieldTransform[];
   /** The fields a read picks, each a top-level name or a dotted path. */
   propertiesPath?: string[];
 }

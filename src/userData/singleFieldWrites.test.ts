@@ -330,10 +330,10 @@ describe('photo', () => {
 it('writes the badges, and waits for the write, before the store changes', async () => {
   await setUp(true);
   const client = getDocumentDatabase();
-  const set = client.set.bind(client);
+  const transform = client.transform.bind(client);
   const order: string[] = [];
-  jest.spyOn(client, 'set').mockImplementation(async (...args) => {
-    await set(...args);
+  jest.spyOn(client, 'transform').mockImplementation(async (...args) => {
+    await transform(...args);
     order.push('record written');
   });
   kit.store.subscribe(() => order.push(`store ${kit.store.getState().profile.achievements[1].earned}`));

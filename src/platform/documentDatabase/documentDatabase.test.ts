@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { WriteBehindStore } from '../keyValue/cache';
 import { createIndexedDbBackend } from '../keyValue/indexedDbBackend';
 import { createLocalDocumentStore, type LocalDocumentStore } from './local';
+import { describeTransformContract } from './transformContract';
 import type { DocumentDatabase } from './types';
 
 // Each form is a device store; "reopening" builds a new layer over what that store kept.
@@ -179,3 +180,14 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
     });
   });
 });
+
+// Both clients over one store: the record the two devices share.
+for (const [name, makeStore] of forms) {
+  describeTransformContract(`the document database over the ${name} store`, {
+    open: async (uid) => {
+      const kv = makeStore()();
+      const local = createLocalDocumentStore(() => kv.open('documentDatabase'));
+      return { service: local.service(), phone: local.client(() => uid), laptop: local.client(() => uid) };
+    },
+  });
+}

@@ -1,5 +1,6 @@
 import type { KeyValueInstance } from '../keyValue/types';
 import { ServiceFaults, type Fault } from '../serviceFaults';
+import { applyFieldTransforms, FieldTransformError } from './fieldTransforms';
 import {
   DocumentDatabaseError,
   type DocumentData,
@@ -143,6 +144,18 @@ export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>)
             if (!current) throw new DocumentDatabaseError('not-found', `No document to update: ${docPath}`);
             for (const [path, value] of Object.entries(fields)) setAt(current, fieldNames(path), copy(value));
             return current;
+          });
+        }),
+      transform: (docPath, transforms) =>
+        guarded(async () => {
+          const key = checked(docPath);
+          await change(key, (current) => {
+            try {
+              return applyFieldTransforms(current, transforms);
+            } catch (error) {
+              if (!(error instanceof FieldTransformError)) throw error;
+              throw new DocumentDatabaseError('invalid-argument', error.message);
+            }
           });
         }),
       deleteField: (docPath, fieldPath) =>

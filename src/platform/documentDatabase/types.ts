@@ -1,3 +1,5 @@
+import type { FieldTransform } from './fieldTransforms';
+
 export type DocumentData = Record<string, unknown>;
 
 /** The cloud document database, for the operations the app uses. Paths are "collection/doc/...". */
@@ -8,6 +10,11 @@ export interface DocumentDatabase {
   set(docPath: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
   /** Sets fields by dotted path ("a.b.c"); the document must exist. */
   update(docPath: string, fields: Record<string, unknown>): Promise<void>;
+  /**
+   * Applies the transforms in order, at once, to what the document holds (made when missing): two
+   * writers of one field both count.
+   */
+  transform(docPath: string, transforms: FieldTransform[]): Promise<void>;
   /** Removes the field at a dotted path; a missing field or document is fine. */
   deleteField(docPath: string, fieldPath: string): Promise<void>;
   /** Removes the document (not the documents below it); a missing document is fine. */
