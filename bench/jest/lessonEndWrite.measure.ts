@@ -40,9 +40,9 @@ function recording(inner: DocumentDatabase) {
       pending.push(write);
       return write;
     },
-    update: (path, fields) => inner.update(path, fields),
-    deleteField: (path, field) => inner.deleteField(path, field),
-    delete: (path) => inner.delete(path),
+    update: (path, fields, options) => inner.update(path, fields, options),
+    deleteField: (path, field, options) => inner.deleteField(path, field, options),
+    delete: (path, options) => inner.delete(path, options),
   };
   return { db, pending, calls };
 }
