@@ -213,9 +213,10 @@ export function setDocumentWriteRunner(runner: DocumentWriteRunner): void {
 // Failures of document writes go to the console only, as the executor's own do.
 const describe = ({ operation, docPath }: FirestoreOperation) => `${operation} ${JSON.stringify(docPath)}`;
 
-export function getOfflineWrites(): OfflineWrites {
-  shared ??= createOfflineWrites({
-    open: () => getKeyValueStore().open(OFFLINE_WRITES_INSTANCE_ID),
+/** The queue of document writes over a device-store instance (another one per tab in tests). */
+export function createDeviceOfflineWrites(open: () => Promise<KeyValueInstance>): OfflineWrites {
+  return createOfflineWrites({
+    open,
     send: async (write, id) => {
       const runner = runDocumentWrite;
       if (!runner) throw new Error('No document write runner');
@@ -225,6 +226,10 @@ export function getOfflineWrites(): OfflineWrites {
       console.warn(`Kept document operation refused: ${describe(write.descriptor)}`, error);
     },
   });
+}
+
+export function getOfflineWrites(): OfflineWrites {
+  shared ??= createDeviceOfflineWrites(() => getKeyValueStore().open(OFFLINE_WRITES_INSTANCE_ID));
   return shared;
 }
 
