@@ -5,6 +5,8 @@ import {
 } from '../platform/documentDatabase';
 import { WriteBehindStore } from '../platform/keyValue';
 import type { AsyncKeyValueBackend } from '../platform/keyValue/types';
+import { BugTracker } from '../store/utils/bugTracker';
+import { databaseAPI } from './databaseAPI';
 import { executeClientDatabase } from './executeClientDatabase';
 import * as D from './firestoreDescriptors';
 import type { FirestoreOperation } from './firestoreOperation';
@@ -180,4 +182,46 @@ it('sends each kept write once when two tabs send at the same time', async () =>
   expect(resent).toHaveLength(2);
   expect(new Set(resent).size).toBe(2);
   expect(await profile()).toEqual({ currentStreak: 1, longestStreak: 2 });
+});
+
+describe('legacy writes', () => {
+  const node = async () => kit.realtime.readOnce(`users/${kit.uid}`);
+
+  it('are kept offline across a reload, sent in order, and a resend after a lost answer is applied once', async () => {
+    kit.faults.realtime.setOffline(true);
+    databaseAPI.updateName(kit.uid, 'Bo');
+    databaseAPI.updateUserCurrentStreak(kit.uid, 'th', 3, false);
+    databaseAPI.updateUserCurrentStreak(kit.uid, 'th', 4, false);
+    await page.flush(kit.uid);
+    expect(await page.kept(kit.uid)).toHaveLength(3);
+    kit.faults.realtime.setOffline(false);
+
+    const reloaded = openPage(device);
+    setOfflineWrites(reloaded);
+    kit.faults.realtime.loseNextAnswer();
+    await reloaded.flush(kit.uid);
+    // The first write's answer was lost: it stays kept, and another device writes the name meanwhile.
+    expect(await reloaded.kept(kit.uid)).toHaveLength(3);
+    await kit.realtime.set(`users/${kit.uid}/name`, 'Cy');
+    await reloaded.flush(kit.uid);
+
+    expect(await node()).toEqual({ name: 'Cy', th: { currentStreak: 4 } });
+    expect(await reloaded.kept(kit.uid)).toEqual([]);
+  });
+
+  it('refused when sent again are dropped unobserved, and the rest go out', async () => {
+    const notify = jest.spyOn(BugTracker, 'notify').mockResolvedValue(undefined);
+    kit.faults.realtime.setOffline(true);
+    databaseAPI.updateName(kit.uid, 'Bo');
+    databaseAPI.updateTargetLanguage(kit.uid, 'de');
+    await page.flush(kit.uid);
+    kit.faults.realtime.setOffline(false);
+    kit.faults.realtime.failNext('database/permission-denied');
+    await page.flush(kit.uid);
+
+    expect(await node()).toEqual({ targetLanguage: 'de' });
+    expect(await page.kept(kit.uid)).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
+  });
 });

@@ -9,6 +9,7 @@ import { withDeviceLock } from '../platform/deviceLock';
 import { DocumentDatabaseError, getDocumentDatabase } from '../platform/documentDatabase';
 import type { DocumentDatabase } from '../platform/documentDatabase';
 import { getKeyValueStore, type KeyValueInstance } from '../platform/keyValue';
+import { DatabaseError, getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { FirestoreOperation } from './firestoreOperation';
 import { signedInUid } from './signedInAccount';
 
@@ -21,7 +22,15 @@ export interface KeptDocumentWrite {
   descriptor: FirestoreOperation;
 }
 
-export type KeptWrite = KeptDocumentWrite;
+/** One write of the legacy record: a node replaced, or named children of it. */
+export interface KeptRealtimeWrite {
+  kind: 'realtime';
+  method: 'set' | 'update';
+  path: string;
+  value: unknown;
+}
+
+export type KeptWrite = KeptDocumentWrite | KeptRealtimeWrite;
 
 interface KeptEntry {
   uid: string;
@@ -58,7 +67,8 @@ export interface OfflineWrites {
 
 /** The cloud could not be reached, or its answer was lost: the write may be sent again. */
 export function isUnreachable(error: unknown): boolean {
-  return error instanceof DocumentDatabaseError && error.code === 'unavailable';
+  if (error instanceof DocumentDatabaseError) return error.code === 'unavailable';
+  return error instanceof DatabaseError && error.code === 'database/unavailable';
 }
 
 const STAMP_DIGITS = 16;
@@ -79,15 +89,28 @@ function parseEntry(text: string | undefined): KeptEntry | null {
   try {
     const value = JSON.parse(text) as Partial<KeptEntry> | null;
     if (!value || typeof value.uid !== 'string' || typeof value.id !== 'string') return null;
-    if (value.write?.kind !== 'document' || typeof value.write.descriptor?.docPath !== 'string') return null;
-    return value as KeptEntry;
+    const write = value.write;
+    if (write?.kind === 'document' && typeof write.descriptor?.docPath === 'string')
+      return value as KeptEntry;
+    if (write?.kind === 'realtime' && (write.method === 'set' || write.method === 'update')) {
+      return typeof write.path === 'string' ? (value as KeptEntry) : null;
+    }
+    return null;
   } catch {
     return null;
   }
 }
 
 export function createOfflineWrites(options: OfflineWritesOptions): OfflineWrites {
-  const { open, send, onRefused } = options;
+  const { send, onRefused } = options;
+  let instance: KeyValueInstance | null = null;
+  let opening: Promise<KeyValueInstance> | null = null;
+  // One opening for all: writes made before it resolves then start in call order.
+  const open = () => (opening ??= options.open().then((kv) => (instance = kv)));
+  // Opened at once, so that writes start at once, in call order, as the database clients promise.
+  open().catch(() => {
+    opening = null;
+  });
   const lock = options.lock ?? withDeviceLock;
   let lastStamp = 0;
   const flushing = new Map<string, Promise<void>>();
@@ -146,20 +169,23 @@ export function createOfflineWrites(options: OfflineWritesOptions): OfflineWrite
   }
 
   return {
-    async write(uid, write) {
+    write(uid, write) {
       const id = newWriteId();
-      const kv = await open();
-      if (keysOf(uid, kv.getAllKeys()).length > 0) {
-        await keep(uid, id, write);
-        void flush(uid).catch(() => undefined);
-        return;
-      }
-      try {
-        await send(write, id);
-      } catch (error) {
-        if (!isUnreachable(error)) throw error;
-        await keep(uid, id, write);
-      }
+      // Once the instance is open the write starts at once, so that writes go out in call order.
+      const go = async (kv: KeyValueInstance): Promise<void> => {
+        if (keysOf(uid, kv.getAllKeys()).length > 0) {
+          await keep(uid, id, write);
+          void flush(uid).catch(() => undefined);
+          return;
+        }
+        try {
+          await send(write, id);
+        } catch (error) {
+          if (!isUnreachable(error)) throw error;
+          await keep(uid, id, write);
+        }
+      };
+      return instance ? go(instance) : open().then(go);
     },
     flush,
     deleteAccount: (uid, remove) =>
@@ -213,27 +239,40 @@ export function setDocumentWriteRunner(runner: DocumentWriteRunner): void {
 // Failures of document writes go to the console only, as the executor's own do.
 const describe = ({ operation, docPath }: FirestoreOperation) => `${operation} ${JSON.stringify(docPath)}`;
 
-/** The queue of document writes over a device-store instance (another one per tab in tests). */
+/** The queue of the record's writes over a device-store instance (another one per tab in tests). */
 export function createDeviceOfflineWrites(open: () => Promise<KeyValueInstance>): OfflineWrites {
   return createOfflineWrites({
     open,
     send: async (write, id) => {
+      if (write.kind === 'realtime') {
+        const database = getRealtimeDatabase();
+        if (write.method === 'set') await database.set(write.path, write.value, { writeId: id });
+        else await database.update(write.path, write.value as Record<string, unknown>, { writeId: id });
+        return;
+      }
       const runner = runDocumentWrite;
       if (!runner) throw new Error('No document write runner');
       await runner(withWriteId(getDocumentDatabase(), id), write.descriptor);
     },
+    // A legacy write that fails later is not observed; a document one goes to the console.
     onRefused: (write, error) => {
-      console.warn(`Kept document operation refused: ${describe(write.descriptor)}`, error);
+      if (write.kind === 'document') {
+        console.warn(`Kept document operation refused: ${describe(write.descriptor)}`, error);
+      }
     },
   });
 }
 
+const deviceQueue = () =>
+  createDeviceOfflineWrites(() => getKeyValueStore().open(OFFLINE_WRITES_INSTANCE_ID));
+shared = deviceQueue();
+
 export function getOfflineWrites(): OfflineWrites {
-  shared ??= createDeviceOfflineWrites(() => getKeyValueStore().open(OFFLINE_WRITES_INSTANCE_ID));
+  shared ??= deviceQueue();
   return shared;
 }
 
 /** Tests put another queue in place (another tab); pass nothing to go back to the device store. */
 export function setOfflineWrites(next?: OfflineWrites): void {
-  shared = next ?? null;
+  shared = next ?? deviceQueue();
 }

@@ -1,5 +1,6 @@
 import type { KeyValueInstance } from '../keyValue/types';
 import { ServiceFaults, type Fault } from '../serviceFaults';
+import { appliedIds, isWriteId, rememberApplied } from '../serviceFaults/appliedWrites';
 import {
   DocumentDatabaseError,
   type DocumentData,
@@ -80,26 +81,13 @@ function deleteAt(data: DocumentData, names: string[]): void {
 // Kept below the account's document, so that removing the account's tree removes them too; a path of
 // three segments is never a document, so no client reaches them.
 const APPLIED_WRITES = '~appliedWrites';
-// As many as a device can keep unsent and more; the oldest are forgotten first.
-const KEPT_APPLIED_WRITES = 500;
-const MAX_WRITE_ID_LENGTH = 100;
-
 interface Once {
   key: string;
   id: string;
 }
 
-function appliedIds(kv: KeyValueInstance, key: string): string[] {
-  try {
-    const value: unknown = JSON.parse(kv.getString(key) ?? '[]');
-    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 function checkedWriteId(writeId: string): string {
-  if (typeof writeId !== 'string' || writeId === '' || writeId.length > MAX_WRITE_ID_LENGTH) {
+  if (!isWriteId(writeId)) {
     throw new DocumentDatabaseError('invalid-argument', 'Invalid write id');
   }
   return writeId;
@@ -145,7 +133,7 @@ export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>)
     if (once && applied.includes(once.id)) return;
     const data = next(readFrom(kv, key));
     if (data) kv.set(key, JSON.stringify(data));
-    if (once) kv.set(once.key, JSON.stringify([...applied, once.id].slice(-KEPT_APPLIED_WRITES)));
+    if (once) rememberApplied(kv, once.key, applied, once.id);
   };
 
   const view = (checkAccess: (parts: string[]) => void, onceKey: () => string): DocumentDatabase => {
