@@ -16,6 +16,7 @@ import {
   setOfflineWrites,
   type OfflineWrites,
 } from './offlineWrites';
+import { updateAchievement } from './singleFieldWrites';
 import { setUpLearnerRecord, tearDownLearnerRecord, type LearnerRecordKit } from './testing/learnerRecordKit';
 
 // The device store that every tab of the browser, and the next start, share.
@@ -85,6 +86,17 @@ it('keeps writes made offline across a reload and sends them in order once the c
   expect(await profile()).toMatchObject({ email: 'ann@example.com', name: 'Annie', currentStreak: 4 });
   expect(await reloaded.kept(kit.uid)).toEqual([]);
   expect(warn).not.toHaveBeenCalled();
+});
+
+it('lets a caller that waits for its write go on once the write is kept', async () => {
+  const badge = kit.store.getState().profile.achievements[1];
+  kit.faults.documents.setOffline(true);
+  await kit.store.dispatch(updateAchievement(kit.uid, 'th', [badge.name], true));
+  expect(kit.store.getState().profile.achievements[1]).toEqual({ ...badge, earned: true });
+  expect(await page.kept(kit.uid)).toHaveLength(1);
+  kit.faults.documents.setOffline(false);
+  await page.flush(kit.uid);
+  expect((await profile())?.achievements).toContainEqual({ ...badge, earned: true });
 });
 
 it('applies a write whose answer was lost once, though it is sent again', async () => {
