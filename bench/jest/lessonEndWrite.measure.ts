@@ -41,15 +41,15 @@ function recording(inner: DocumentDatabase) {
       pending.push(write);
       return write;
     },
-    update: (path, fields) => inner.update(path, fields),
-    transform: (path, transforms) => {
-      calls.push((db) => db.transform(path, transforms));
-      const write = inner.transform(path, transforms);
+    update: (path, fields, options) => inner.update(path, fields, options),
+    transform: (path, transforms, options) => {
+      calls.push((db) => db.transform(path, transforms, options));
+      const write = inner.transform(path, transforms, options);
       pending.push(write);
       return write;
     },
-    deleteField: (path, field) => inner.deleteField(path, field),
-    delete: (path) => inner.delete(path),
+    deleteField: (path, field, options) => inner.deleteField(path, field, options),
+    delete: (path, options) => inner.delete(path, options),
   };
   return { db, pending, calls };
 }

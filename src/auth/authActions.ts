@@ -15,6 +15,7 @@ import type { AppThunk } from '../store/types';
 import { instanceAnalytics, logAuthEvent } from '../store/utils/analytics';
 import { BugTracker } from '../store/utils/bugTracker';
 import { checkUserName } from '../store/utils/userName';
+import { getOfflineWrites } from '../userData/offlineWrites';
 import { fetchAndUpdateUserData, updateUserSettings } from '../userData/recordLoad';
 import { setRestrictedContents } from '../userData/organizationRestrictions';
 import { updateClickIDAction, updatePhotoURLAction, updateUserName } from '../userData/singleFieldWrites';
@@ -294,7 +295,8 @@ export const deleteUserAccount = (): AppThunk<Promise<void>> => async (dispatch,
   const uid = selectCurrentUserID(getState());
   try {
     dispatch(resetCurrentError());
-    await httpsCallable(REMOVE_USER_ON_CALL)();
+    // Writes kept on the device for the account go with it.
+    await getOfflineWrites().deleteAccount(uid, () => httpsCallable(REMOVE_USER_ON_CALL)());
     void dispatch(startLogout(uid));
   } catch (error) {
     dispatch(handleAuthSignInError(error));

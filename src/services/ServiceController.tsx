@@ -8,6 +8,7 @@ import { InAppUpdateService } from './InAppUpdateService';
 import { InstallAttributionService } from './InstallAttributionService';
 import { LeaderBoard } from './LeaderBoard';
 import { NetworkHandler } from './NetworkHandler';
+import { OfflineWritesService } from './OfflineWritesService';
 import { PendingResultsService } from './PendingResultsService';
 import { ProfileListener } from './ProfileListener';
 import { PushMessagingService } from './PushMessagingService';
@@ -29,6 +30,7 @@ export function ServiceController() {
       <PushMessagingService />
       {!isAppInChina && <AuthListener />}
       {!isAppInChina && <SpeechCredentialsService />}
+      {!isAppInChina && <OfflineWritesService />}
       <PendingResultsService />
       <ProfileListener />
       <InAppUpdateService />

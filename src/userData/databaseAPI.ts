@@ -6,8 +6,10 @@ import type { Achievement } from '../store/slices/profile/initialState';
 import type { ScheduleNotificationsReminder } from '../store/slices/reminder/initialState';
 import { BugTracker } from '../store/utils/bugTracker';
 import { currentMoment } from '../store/utils/dateUtils';
+import { checkRealtimeWrite } from '../platform/realtimeDatabase';
 import { calculateCrowns } from './calculateCrowns';
-import { fetchFirebaseNode, getFirebaseDatabaseRef, nodePath } from './realtimeDatabaseRef';
+import { fetchFirebaseNode, nodePath } from './realtimeDatabaseRef';
+import { getOfflineWrites } from './offlineWrites';
 import { isSessionKnown, NoSessionError, signedInUid, signedInUidOnceKnown } from './signedInAccount';
 
 const USERS = 'users';
@@ -78,10 +80,16 @@ function issue(uid: string, below: (string | number)[], write: (path: string) =>
   }
 }
 
+// Checked at once as the client would, then sent, or kept on the device while the cloud is out of reach.
+function sendOrKeep(uid: string, method: 'set' | 'update', path: string, value: unknown): Promise<void> {
+  checkRealtimeWrite(method, path, value);
+  return getOfflineWrites().write(uid, { kind: 'realtime', method, path, value });
+}
+
 const setNode = (value: unknown, uid: string, ...below: (string | number)[]) =>
-  issue(uid, below, (path) => getFirebaseDatabaseRef(path).set(value));
+  issue(uid, below, (path) => sendOrKeep(uid, 'set', path, value));
 const updateNode = (values: Record<string, unknown>, uid: string, ...below: (string | number)[]) =>
-  issue(uid, below, (path) => getFirebaseDatabaseRef(path).update(values));
+  issue(uid, below, (path) => sendOrKeep(uid, 'update', path, values));
 
 /** The value once its write is issued, or skipped in China or without a language; else nothing. */
 function perLanguage<T>(

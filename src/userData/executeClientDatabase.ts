@@ -1,8 +1,9 @@
 /** The one road to the learner's documents: runs a descriptor built in firestoreDescriptors. */
 import { checkLanguageCode } from '../content/contentIds';
-import { getDocumentDatabase } from '../platform/documentDatabase';
+import { getDocumentDatabase, type DocumentDatabase } from '../platform/documentDatabase';
 import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
+import { getIsAppInChina } from '../store/slices/localSettings/selectors';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../store/utils/bugTracker';
 import { isObject } from '../store/utils/isObject';
@@ -14,6 +15,7 @@ import {
   USERS_COLLECTION,
   type FirestoreOperation,
 } from './firestoreOperation';
+import { getOfflineWrites, setDocumentWriteRunner } from './offlineWrites';
 import { NoSessionError, signedInUid, signedInUidOnceKnown } from './signedInAccount';
 import { isWordId } from './wordIds';
 
@@ -74,8 +76,10 @@ function valueAt(data: Record<string, unknown>, path: string): unknown {
   return node;
 }
 
-async function run(descriptor: FirestoreOperation): Promise<unknown> {
-  const database = getDocumentDatabase();
+async function run(
+  descriptor: FirestoreOperation,
+  database: DocumentDatabase = getDocumentDatabase(),
+): Promise<unknown> {
   const { docPath, data = {} } = descriptor;
   switch (descriptor.operation) {
     case OP.READ: {
@@ -107,6 +111,16 @@ async function run(descriptor: FirestoreOperation): Promise<unknown> {
   }
 }
 
+// A write kept while the cloud could not be reached runs later exactly as a fresh one.
+setDocumentWriteRunner((database, descriptor) => run(descriptor, database));
+
+/**
+ * Sends one document write for the account, or keeps it on the device while the cloud cannot be
+ * reached. Resolves once the cloud answered or the write is kept; rejects with any other failure.
+ */
+export const sendOrKeepDocumentWrite = (uid: string, descriptor: FirestoreOperation): Promise<void> =>
+  getOfflineWrites().write(uid, { kind: 'document', descriptor });
+
 // Console lines name the operation and the path only: descriptors carry names, e-mail and device ids.
 const describe = ({ operation, docPath }: FirestoreOperation) => `${operation} ${JSON.stringify(docPath)}`;
 
@@ -135,8 +149,15 @@ export const executeClientDatabase =
         void BugTracker.notify(new Error(refused));
         return undefined;
       }
-      const result = await run(descriptor);
-      return descriptor.operation === OP.READ ? result : undefined;
+      if (descriptor.operation === OP.READ) return await run(descriptor);
+      // The China edition keeps no record in the cloud, so nothing is kept for it either.
+      if (getIsAppInChina(state) === true) {
+        await run(descriptor);
+        return undefined;
+      }
+      // Resolves once the cloud answered, or once the write is kept on the device to be sent later.
+      await sendOrKeepDocumentWrite(signedInUid() ?? '', descriptor);
+      return undefined;
     } catch (error) {
       console.warn(`Document operation failed: ${describe(descriptor)}`, error);
       return undefined;

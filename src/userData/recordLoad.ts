@@ -3,7 +3,6 @@
  * defaults of a new account.
  */
 import { LANGUAGE_CODE_PATTERN } from '../content/contentIds';
-import { getDocumentDatabase } from '../platform/documentDatabase';
 import { getErrorMonitor } from '../platform/errorMonitor';
 import { resetUserWeeklyGraph } from '../progress/streakWrites';
 import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
@@ -38,6 +37,7 @@ import { BugTracker } from '../store/utils/bugTracker';
 import { getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { isObject } from '../store/utils/isObject';
 import { databaseAPI, type LegacyAccount } from './databaseAPI';
+import { sendOrKeepDocumentWrite } from './executeClientDatabase';
 import { setOrUpdateUserDataOnSignUp } from './firestoreDescriptors';
 import {
   firestorePath,
@@ -359,9 +359,10 @@ function withDeviceReminders(write: FirestoreOperation, state: RootState): Fires
  * knows the signed-in account, which the executor waits for. The layer itself refuses any account
  * but the signed-in one.
  */
-async function writeSignUpRecord(write: FirestoreOperation): Promise<void> {
+async function writeSignUpRecord(uid: string, write: FirestoreOperation): Promise<void> {
   try {
-    await getDocumentDatabase().set(write.docPath, write.data ?? {}, { merge: true });
+    // Kept on the device when the cloud went out of reach since the read, ahead of the settings step.
+    await sendOrKeepDocumentWrite(uid, write);
   } catch (error) {
     console.warn(`Document operation failed: ${write.operation} ${JSON.stringify(write.docPath)}`, error);
   }
@@ -398,11 +399,11 @@ export const checkAndHandleUserProperties =
       selectNativeLanguageCode(now),
     );
     if (doc === null) {
-      await writeSignUpRecord(withDeviceReminders(write, now));
+      await writeSignUpRecord(user.uid, withDeviceReminders(write, now));
       return {};
     }
     const missing = missingKeysOnly(write, doc);
-    if (missing) await writeSignUpRecord(missing);
+    if (missing) await writeSignUpRecord(user.uid, missing);
     return storedSettings(doc);
   };
 

@@ -34,8 +34,9 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
   let db: DocumentDatabase;
   let service: DocumentDatabase;
 
+  let kv: WriteBehindStore;
   const open = async () => {
-    const kv = reopen();
+    kv = reopen();
     // Writes reach the device store behind; a reopen reads what was flushed.
     local = createLocalDocumentStore(() => kv.open('documentDatabase'));
     db = local.client(() => uid);
@@ -178,6 +179,42 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
       goal: { weekNumber: 52 },
       progress: { 3: { 2: 3 } },
     });
+  });
+
+  it.each<[string, (db: DocumentDatabase, writeId: string) => Promise<void>]>([
+    ['set', (client, writeId) => client.set(USER, { profile: { name: 'Old' } }, { merge: true, writeId })],
+    ['update', (client, writeId) => client.update(USER, { 'profile.name': 'Old' }, { writeId })],
+    ['deleteField', (client, writeId) => client.deleteField(USER, 'profile.name', { writeId })],
+    ['delete', (client, writeId) => client.delete(USER, { writeId })],
+  ])('applies a %s under one write id once, also after a reopen', async (_operation, write) => {
+    await service.set(USER, { profile: { name: 'Mai' } });
+    await write(db, 'w1');
+    // Another device writes; the same write sent again after a lost answer changes nothing.
+    await service.set(USER, { profile: { name: 'New' } });
+    await (await kv.open('documentDatabase')).flush();
+    await open();
+    await write(db, 'w1');
+    await expect(service.get(USER)).resolves.toEqual({ profile: { name: 'New' } });
+    await write(db, 'w2');
+    await expect(service.get(USER)).resolves.not.toEqual({ profile: { name: 'New' } });
+  });
+
+  it('counts an increment sent again under its write id once', async () => {
+    await service.set(PROGRESS, { bananas: 100 });
+    const earned = () =>
+      db.transform(PROGRESS, [{ kind: 'increment', field: 'bananas', by: 30 }], { writeId: 'w1' });
+    await earned();
+    await open();
+    await earned();
+    await expect(service.get(PROGRESS)).resolves.toEqual({ bananas: 130 });
+  });
+
+  it('keeps the applied ids of each account apart, where no client reads them', async () => {
+    await db.set(USER, { profile: { name: 'Mai' } }, { writeId: 'w1' });
+    uid = 'u2';
+    await db.set('users/u2', { profile: { name: 'Lek' } }, { writeId: 'w1' });
+    await expect(service.get('users/u2')).resolves.toEqual({ profile: { name: 'Lek' } });
+    await expect(db.get('users/u2/~appliedWrites')).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });
 

@@ -38,5 +38,5 @@ export function setDocumentDatabase(next?: DocumentDatabase): void {
 
 export { createLocalDocumentDatabase, createLocalDocumentStore } from './local';
 export { DocumentDatabaseError } from './types';
-export type { DocumentData, DocumentDatabase } from './types';
+export type { DocumentData, DocumentDatabase, WriteOptions } from './types';
 export type { FieldTransform } from './fieldTransforms';

@@ -2,6 +2,7 @@ import { settingOrPageOrigin } from '../http/download';
 import { getKeyValueStore } from '../keyValue';
 import { createLocalRealtimeStore, type LocalRealtimeStore } from './local';
 import { createRestRealtimeDatabase } from './restDatabase';
+import { checkedUpdate, checkValue, pathNames } from './tree';
 import type { RealtimeDatabase } from './types';
 
 /** The device-store instance that holds learners' nodes, organizations and the leaderboard. */
@@ -37,7 +38,14 @@ export function setRealtimeDatabase(next?: RealtimeDatabase): void {
   if (!next) local = null;
 }
 
+/** Throws at once, as the client does, for a path or a value the database refuses. */
+export function checkRealtimeWrite(method: 'set' | 'update', path: string, value: unknown): void {
+  pathNames(path);
+  if (method === 'set') checkValue(value, path);
+  else checkedUpdate(path, value as Record<string, unknown>);
+}
+
 export { createRestRealtimeDatabase } from './restDatabase';
 export { createLocalRealtimeStore } from './local';
 export { DatabaseError } from './types';
-export type { RealtimeDatabase } from './types';
+export type { RealtimeDatabase, WriteOptions as RealtimeWriteOptions } from './types';

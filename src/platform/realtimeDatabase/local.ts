@@ -1,5 +1,6 @@
 import type { KeyValueInstance } from '../keyValue/types';
 import { ServiceFaults, type Fault } from '../serviceFaults';
+import { appliedIds, isWriteId, rememberApplied } from '../serviceFaults/appliedWrites';
 import {
   checkedUpdate,
   checkValue,
@@ -10,7 +11,25 @@ import {
   toStored,
   type StoredNode,
 } from './tree';
-import { DatabaseError, type DatabaseErrorCode, type Detach, type RealtimeDatabase } from './types';
+import {
+  DatabaseError,
+  type DatabaseErrorCode,
+  type Detach,
+  type RealtimeDatabase,
+  type WriteOptions,
+} from './types';
+
+// Kept beside each stored subtree, outside every path a client can name.
+const APPLIED_WRITES = '~appliedWrites/';
+
+function checkedWriteId(options: WriteOptions | undefined, path: string): string | undefined {
+  const writeId = options?.writeId;
+  if (writeId === undefined) return undefined;
+  if (!isWriteId(writeId)) {
+    throw new DatabaseError('database/invalid-argument', `Invalid write id for ${path}`);
+  }
+  return writeId;
+}
 
 /** Where a path lies: the content index, or a subtree kept as one entry of the device store. */
 type Place = { content: true } | { content: false; key: string; rest: string[] };
@@ -136,16 +155,23 @@ export function createLocalRealtimeStore(
     names: string[],
     may: (names: string[]) => boolean,
     changes: [string[], StoredNode | null][],
+    writeId: string | undefined,
   ): Promise<void> => {
     const place = placeOf(names);
     return faults.run(faultError, () => {
       if (!place || place.content || !may(names)) throw denied(path);
       return withInstance((open) => {
+        const idsKey = APPLIED_WRITES + place.key;
+        const applied = writeId === undefined ? [] : appliedIds(open, idsKey);
+        if (writeId !== undefined && applied.includes(writeId)) return undefined;
         let tree = treeOf(open, place.key);
         for (const [below, value] of changes) tree = replaceAt(tree, [...place.rest, ...below], value);
         trees.set(place.key, tree);
         if (tree === null) open.delete(place.key);
         else open.set(place.key, JSON.stringify(tree));
+        if (writeId !== undefined) {
+          rememberApplied(open, idsKey, applied, writeId);
+        }
         for (const entry of listeners) {
           const overlaps = entry.names.every((name, i) => i >= names.length || names[i] === name);
           if (entry.key === place.key && overlaps) deliver(open, entry);
@@ -170,19 +196,20 @@ export function createLocalRealtimeStore(
         return withInstance((open) => toRead(nodeAt(treeOf(open, place.key), place.rest)));
       });
     },
-    set(path, value) {
+    set(path, value, options) {
       const names = pathNames(path);
       checkValue(value, path);
-      return write(path, names, (n) => may(n, true), [[[], toStored(value)]]);
+      return write(path, names, (n) => may(n, true), [[[], toStored(value)]], checkedWriteId(options, path));
     },
-    update(path, values) {
+    update(path, values, options) {
       const names = pathNames(path);
+      const writeId = checkedWriteId(options, path);
       const children = checkedUpdate(path, values).map(([below, value]): [string[], StoredNode | null] => [
         below,
         toStored(value),
       ]);
       if (children.length === 0) return Promise.resolve();
-      return write(path, names, (n) => may(n, true), children);
+      return write(path, names, (n) => may(n, true), children, writeId);
     },
     onValue(path, listener, onError): Detach {
       const names = pathNames(path);

@@ -6,6 +6,8 @@ export interface FaultSwitches {
   setDelay(ms: number): void;
   /** While offline, calls that need the service reject with the service's "unavailable" code. */
   setOffline(offline: boolean): void;
+  /** The next call is carried out, but its answer is lost: the caller sees "unavailable". */
+  loseNextAnswer(): void;
   reset(): void;
 }
 
@@ -22,6 +24,7 @@ export class ServiceFaults implements FaultSwitches {
   private next: Fault | null = null;
   private delayMs = 0;
   private offline = false;
+  private loseAnswer = false;
 
   constructor(private readonly unavailableCode: string) {}
 
@@ -37,7 +40,12 @@ export class ServiceFaults implements FaultSwitches {
     this.offline = offline;
   }
 
+  loseNextAnswer(): void {
+    this.loseAnswer = true;
+  }
+
   reset(): void {
+    this.loseAnswer = false;
     this.next = null;
     this.delayMs = 0;
     this.offline = false;
@@ -62,10 +70,15 @@ export class ServiceFaults implements FaultSwitches {
    */
   run<T>(toError: (fault: Fault) => Error, operation: () => T | Promise<T>): Promise<T> {
     const { fault, delayMs } = this.check();
+    const lost = !fault && this.loseAnswer;
+    if (lost) this.loseAnswer = false;
     const go = (): Promise<T> => {
       if (fault) return Promise.reject(toError(fault));
       try {
-        return Promise.resolve(operation());
+        const done = Promise.resolve(operation());
+        if (!lost) return done;
+        const unreachable = { code: this.unavailableCode, message: 'The answer was lost on the way' };
+        return done.then(() => Promise.reject(toError(unreachable)));
       } catch (error) {
         return Promise.reject(error);
       }
