@@ -16,9 +16,8 @@ import { updateRemoteUserInfo } from '../../userData/userDeviceInfo';
 import { useReaction } from '../../common/hooks/useReaction';
 import { AfterLoginModals } from '../../onboarding/AfterLoginModals';
 import type { HomeNavigation } from '../../onboarding/LearnBottomSheetOptions';
-import { HomeRoute } from '../navigation/HomeStack';
 import { navigationRef } from '../rootSetup';
-import { AuthRoute } from '../navigation/AuthRoute';
+import { LazyAuthRoute, LazyHomeRoute, usePrefetchedStack } from '../navigation/stackRoutes';
 import { SplashScreen } from '../splash/SplashScreen';
 import {
   useArticleCategories,
@@ -89,14 +88,16 @@ export default function AppContainer() {
     if (isScreenshotsApp()) dispatch(updateRemoteConfig(DEFAULT_REMOTE_CONFIGS));
   });
 
+  usePrefetchedStack(isUserLoggedIn);
+
   if (!hasLanguageList) return <SplashScreen />;
   if (isUserLoggedIn) {
     return (
       <>
-        <HomeRoute />
+        <LazyHomeRoute />
         <AfterLoginModals navigation={navigationRef as unknown as HomeNavigation} />
       </>
     );
   }
-  return <AuthRoute />;
+  return <LazyAuthRoute />;
 }
