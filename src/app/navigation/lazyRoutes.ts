@@ -18,3 +18,6 @@ export const loadAuthRoute = (): Loaded =>
   Promise.resolve().then(() => ({
     default: (require('./AuthRoute') as typeof import('./AuthRoute')).AuthRoute,
   }));
+
+// Phones have the games in the one bundle: nothing to fetch ahead.
+export const prefetchGamesWhenIdle = (): (() => void) => () => undefined;

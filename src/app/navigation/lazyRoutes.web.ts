@@ -6,3 +6,23 @@ export const loadSettingRoute = () => import('../../settings/SettingRoute');
 // The signed-out and the signed-in stacks: a visitor fetches only the one shown.
 export const loadHomeRoute = () => import('./HomeStack').then((module) => ({ default: module.HomeRoute }));
 export const loadAuthRoute = () => import('./AuthRoute').then((module) => ({ default: module.AuthRoute }));
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Fetches the games' chunk once the page has nothing else to do, so the first lesson opens without a
+ * wait; a failed fetch is left to the games' own retry when they open. Returns the cancel.
+ */
+export function prefetchGamesWhenIdle(): () => void {
+  const page = globalThis as IdleWindow;
+  const fetchGames = () => void loadGameRoute().catch(() => undefined);
+  if (page.requestIdleCallback && page.cancelIdleCallback) {
+    const id = page.requestIdleCallback(fetchGames);
+    return () => page.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(fetchGames, 0);
+  return () => clearTimeout(timer);
+}
