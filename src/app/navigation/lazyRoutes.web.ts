@@ -1,3 +1,5 @@
+import { preloadChunk } from './retryableLazy';
+
 // Stacks that are opened rarely: in the browser each is its own chunk, fetched the first time it opens.
 export const loadGameRoute = () => import('./GameRoute');
 export const loadReviewRoute = () => import('./ReviewRoute');
@@ -18,7 +20,7 @@ type IdleWindow = {
  */
 export function prefetchGamesWhenIdle(): () => void {
   const page = globalThis as IdleWindow;
-  const fetchGames = () => void loadGameRoute().catch(() => undefined);
+  const fetchGames = () => preloadChunk(loadGameRoute);
   if (page.requestIdleCallback && page.cancelIdleCallback) {
     const id = page.requestIdleCallback(fetchGames);
     return () => page.cancelIdleCallback?.(id);

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { lazyScreen } from './lazyScreen';
+import { preloadChunk } from './retryableLazy';
 import { loadAuthRoute, loadHomeRoute } from './lazyRoutes';
 
 /** The signed-in learner's stack and the signed-out one, each loaded the first time it shows. */
@@ -11,7 +12,5 @@ export const LazyAuthRoute = lazyScreen(loadAuthRoute);
  * the language list is. A failed fetch is left to the stack's own retry when it renders.
  */
 export function usePrefetchedStack(isUserLoggedIn: boolean) {
-  useEffect(() => {
-    (isUserLoggedIn ? loadHomeRoute : loadAuthRoute)().catch(() => undefined);
-  }, [isUserLoggedIn]);
+  useEffect(() => preloadChunk(isUserLoggedIn ? loadHomeRoute : loadAuthRoute), [isUserLoggedIn]);
 }
