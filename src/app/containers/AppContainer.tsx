@@ -88,9 +88,11 @@ export default function AppContainer() {
     if (isScreenshotsApp()) dispatch(updateRemoteConfig(DEFAULT_REMOTE_CONFIGS));
   });
 
-  usePrefetchedStack(isUserLoggedIn);
+  const stackReady = usePrefetchedStack(isUserLoggedIn);
 
   if (!hasLanguageList) return <SplashScreen />;
+  // The few moments until the stack's script is in (it is fetched during the splash).
+  if (!stackReady) return null;
   if (isUserLoggedIn) {
     return (
       <>

@@ -43,10 +43,11 @@ export default function AppContainerChina() {
   // 4. Week number.
   useWeekNumber();
 
-  usePrefetchedStack(isUserLoggedIn);
+  const stackReady = usePrefetchedStack(isUserLoggedIn);
 
   if (!nativeLanguageCode) return null;
   if (!hasLanguageList) return <SplashScreen isDataMissing />;
+  if (!stackReady) return null;
   if (isUserLoggedIn) return <LazyHomeRoute />;
   return <LazyAuthRoute />;
 }

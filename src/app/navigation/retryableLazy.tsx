@@ -23,11 +23,19 @@ function remember(load: Loader) {
 
 /**
  * Fetches a chunk ahead of its first render, so it renders without a fallback (React holds a revealed
- * fallback on screen for a while). A failed fetch is left to the render's own retry.
+ * fallback on screen for a while). Settles once the fetch has; a failed fetch is left to the render's own
+ * retry.
  */
-export function preloadChunk(load: Loader): void {
-  if (!loadedBy.has(load)) remember(load).catch(() => undefined);
+export function preloadChunk(load: Loader): Promise<void> {
+  if (loadedBy.has(load)) return Promise.resolve();
+  return remember(load).then(
+    () => undefined,
+    () => undefined,
+  );
 }
+
+/** Whether a loader's chunk is in, so its component renders without a fallback. */
+export const isChunkLoaded = (load: Loader): boolean => loadedBy.has(load);
 
 /**
  * A component loaded on first render. React keeps a failed lazy component failed for good, so a retry
