@@ -1,17 +1,11 @@
-import { Platform } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
 import { getIsAppInChina } from '../../store/slices/localSettings/selectors';
 import { DEFAULT_GLOBAL_LABELS } from '../../resources/labels/defaultGlobalLabels';
-import { LazyChunk, preloadChunk, retryableLazy, type ChunkTexts } from '../navigation/retryableLazy';
+import { LazyChunk, retryableLazy, type ChunkTexts } from '../navigation/retryableLazy';
 import { loadAppContainer, loadAppContainerChina } from './loadContainers';
 
 const AppContainer = retryableLazy(loadAppContainer);
 const AppContainerChina = retryableLazy(loadAppContainerChina);
-// In the browser both are fetched while the stored state is restored, so the one shown is in by then.
-if (Platform.OS === 'web') {
-  preloadChunk(loadAppContainer);
-  preloadChunk(loadAppContainerChina);
-}
 
 // The label table is not restored yet when a container loads: the built-in English texts stand in.
 const TEXTS: ChunkTexts = Object.freeze({
