@@ -1,5 +1,5 @@
 // The error-reporting client and the gesture system come first, before any screen code loads.
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 // Before any screen module reads the window's size: on wide browser windows the app keeps to a column.
 import './src/common/theme/desktopColumn';
 import { getPerformanceMonitor } from './src/platform/performanceMonitor';

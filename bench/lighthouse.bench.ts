@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { startContentServer, type RunningContentServer } from '../server/src/content';
-import { findChromium, startAppServer, TEST_CHINA_TOKEN } from '../e2e/helpers';
+import { findChromium, RELEASE_DIST_DIR, startAppServer, TEST_CHINA_TOKEN } from '../e2e/helpers';
 import { BARE_ROOT_DIST } from './startUp.bench';
 import { kb, median, ms, rounds, type BenchRow } from './types';
 
@@ -68,7 +68,7 @@ const seconds = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)
  * react-native-web root, alternating so a busy moment of the machine falls on both; medians.
  */
 export default async function lighthouseFigures(): Promise<BenchRow[]> {
-  const app = await startAppServer();
+  const app = await startAppServer({}, RELEASE_DIST_DIR);
   let bare: RunningContentServer | null = null;
   const apps: Audit[] = [];
   const bares: Audit[] = [];

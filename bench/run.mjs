@@ -1,7 +1,7 @@
 // npm run bench [filter]: builds the web app and the bare root of the start-up baseline, then prints every
 // figure as one table. KAVO_SKIP_WEB_BUILD=1 reuses the app's build (and the bare root's, once made);
 // KAVO_BENCH_SMOKE=1 runs one short round of each figure (npm test does, beside the browser tests);
-// --build-only makes the builds (and the release build of the browser tests) and runs nothing.
+// --build-only makes the builds (debug and release, and the bare root) and runs nothing.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -24,14 +24,16 @@ function buildBareRoot() {
 
 const buildOnly = process.argv[2] === '--build-only';
 const reuse = Boolean(process.env.KAVO_SKIP_WEB_BUILD) && !buildOnly;
-if (!reuse) buildWeb({ quiet: true });
-if (!reuse || !existsSync(path.join(BARE_ROOT_DIST, 'index.html'))) buildBareRoot();
-// The browser tests also open the release build that npm start serves, and the build on the cloud server.
-if (buildOnly) {
+// The start, size and Lighthouse figures read the release build that npm start serves (the browser
+// tests open it too, and the build on the cloud server); the figures that walk the app through its
+// debug handle read the debug build.
+if (!reuse) {
+  buildWeb({ quiet: true });
   buildWeb({ quiet: true, kind: 'release' });
-  buildWeb({ quiet: true, kind: 'cloud' });
-  process.exit(0);
+  if (buildOnly) buildWeb({ quiet: true, kind: 'cloud' });
 }
+if (!reuse || !existsSync(path.join(BARE_ROOT_DIST, 'index.html'))) buildBareRoot();
+if (buildOnly) process.exit(0);
 const run = spawnSync('node', ['--import', 'tsx', 'bench/index.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DIST_DIR, launchBrowser, startAppServer } from '../e2e/helpers';
+import { launchBrowser, RELEASE_DIST_DIR, startAppServer } from '../e2e/helpers';
 import { SIGNED_OUT_SCREEN } from './startUp.bench';
 import { figure, kb, type BenchRow } from './types';
 
@@ -12,9 +12,12 @@ function walk(dir: string): string[] {
   });
 }
 
+/** The player's chunk: its own, fetched once the first animation shows. */
+const isPlayerScript = (file: string) => path.basename(file).startsWith('DotLottieCanvas-');
+
 /** The build's files of every script a fresh profile loads until its first screen shows. */
 async function scriptsBeforeFirstScreen(): Promise<string[]> {
-  const server = await startAppServer();
+  const server = await startAppServer({}, RELEASE_DIST_DIR);
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext();
@@ -30,7 +33,7 @@ async function scriptsBeforeFirstScreen(): Promise<string[]> {
     await page.getByTestId(SIGNED_OUT_SCREEN).first().waitFor({ timeout: 30000 });
     shown = true;
     await context.close();
-    const files = [...scripts].map((address) => path.join(DIST_DIR, decodeURIComponent(address)));
+    const files = [...scripts].map((address) => path.join(RELEASE_DIST_DIR, decodeURIComponent(address)));
     const missing = files.filter((file) => !existsSync(file));
     if (missing.length) throw new Error(`scripts not in the build: ${missing.join(', ')}`);
     if (!files.length) throw new Error('no script loaded');
@@ -41,18 +44,21 @@ async function scriptsBeforeFirstScreen(): Promise<string[]> {
   }
 }
 
-// Start-up times are in startUp.bench.ts, against a bare root.
+// Start-up times are in startUp.bench.ts, against a bare root. Both read the release build.
 export default async function webBuild(): Promise<BenchRow[]> {
   const total = await figure('web build, total', async () => {
     // The compressed twins of the scripts are other forms of the same files, not more of the build.
-    const files = walk(DIST_DIR).filter((file) => !/\.js\.(br|gz)$/.test(file));
+    const files = walk(RELEASE_DIST_DIR).filter((file) => !/\.(js|wasm)\.(br|gz)$/.test(file));
     const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
     const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
     return { name: 'web build, total', value: kb(bytes), note: `${kb(gzip)} gzipped, ${files.length} files` };
   });
   const name = 'web build, scripts loaded before the first screen';
+  // One page load for both rows; a failure shows in each.
+  const loaded = scriptsBeforeFirstScreen();
+  loaded.catch(() => undefined);
   const first = await figure(name, async () => {
-    const files = await scriptsBeforeFirstScreen();
+    const files = (await loaded).filter((file) => !isPlayerScript(file));
     const sizes = files.map((file) => readFileSync(file));
     const bytes = sizes.reduce((sum, b) => sum + b.length, 0);
     const gzip = sizes.reduce((sum, b) => sum + gzipSync(b).length, 0);
@@ -60,8 +66,22 @@ export default async function webBuild(): Promise<BenchRow[]> {
     return {
       name,
       value: kb(bytes),
-      note: `${kb(gzip)} gzipped, ${files.length} scripts (largest ${kb(largest)}), fresh profile to the signed-out screen`,
+      note: `${kb(gzip)} gzipped, ${files.length} scripts (largest ${kb(largest)}), fresh profile to the signed-out screen, the animation player apart`,
     };
   });
-  return [...total, ...first];
+  const playerName = 'web build, the animation player and its wasm';
+  const player = await figure(playerName, async () => {
+    const files = [
+      ...(await loaded).filter(isPlayerScript),
+      path.join(RELEASE_DIST_DIR, 'dotlottie-player.wasm'),
+    ];
+    const size = (suffix: string) =>
+      files.reduce((sum, file) => sum + (existsSync(file + suffix) ? statSync(file + suffix).size : NaN), 0);
+    return {
+      name: playerName,
+      value: kb(size('')),
+      note: `as sent: ${kb(size('.br'))} brotli, ${kb(size('.gz'))} gzip (the build's twins); its own chunk, fetched when the splash first draws`,
+    };
+  });
+  return [...total, ...first, ...player];
 }

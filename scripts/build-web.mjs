@@ -26,31 +26,36 @@ export function webBuildEnv() {
   return env;
 }
 
+function writeTwins(file) {
+  const body = readFileSync(file);
+  writeFileSync(
+    `${file}.br`,
+    brotliCompressSync(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_MODE]: file.endsWith('.js') ? zlib.BROTLI_MODE_TEXT : zlib.BROTLI_MODE_GENERIC,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  );
+  writeFileSync(`${file}.gz`, gzipSync(body, { level: zlib.Z_BEST_COMPRESSION }));
+}
+
 /**
- * Writes a brotli (.br) and a gzip (.gz) twin beside each hashed script of a build, so the server sends
- * them compressed without compressing on every request. Returns how many scripts got twins.
+ * Writes a brotli (.br) and a gzip (.gz) twin beside each hashed script of a build and beside the
+ * animation player's wasm renderer (at the build's root), so the server sends them compressed without
+ * compressing on every request. Returns how many files got twins.
  */
 export function writeCompressedTwins(outDir) {
   const dir = path.join(outDir, '_expo', 'static', 'js');
-  let count = 0;
-  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
-    const file = path.join(entry.parentPath, entry.name);
-    const body = readFileSync(file);
-    writeFileSync(
-      `${file}.br`,
-      brotliCompressSync(body, {
-        params: {
-          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-          [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
-          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      }),
-    );
-    writeFileSync(`${file}.gz`, gzipSync(body, { level: zlib.Z_BEST_COMPRESSION }));
-    count += 1;
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  for (const name of readdirSync(outDir)) {
+    if (name.endsWith('.wasm')) files.push(path.join(outDir, name));
   }
-  return count;
+  files.forEach(writeTwins);
+  return files.length;
 }
 
 /**

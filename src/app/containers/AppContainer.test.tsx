@@ -18,6 +18,7 @@ import {
   downloads,
   frameContainerTests,
   log,
+  stacksLoaded,
   navigationRef,
   withStore,
   WITH_LANGUAGE_LIST,
@@ -81,6 +82,7 @@ frameContainerTests({ BUNDLE_ID: 'com.kavo.universal', RELEASE_STAGE: 'productio
 async function mount(store: TestStore) {
   render(withStore(store, <AppContainer />));
   await act(async () => undefined);
+  await stacksLoaded();
 }
 
 const dispatchIn = async (store: TestStore, action: AppAction | AppThunk) => {

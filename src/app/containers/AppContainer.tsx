@@ -16,9 +16,8 @@ import { updateRemoteUserInfo } from '../../userData/userDeviceInfo';
 import { useReaction } from '../../common/hooks/useReaction';
 import { AfterLoginModals } from '../../onboarding/AfterLoginModals';
 import type { HomeNavigation } from '../../onboarding/LearnBottomSheetOptions';
-import { HomeRoute } from '../navigation/HomeStack';
 import { navigationRef } from '../rootSetup';
-import { AuthRoute } from '../navigation/AuthRoute';
+import { LazyAuthRoute, LazyHomeRoute, usePrefetchedStack } from '../navigation/stackRoutes';
 import { SplashScreen } from '../splash/SplashScreen';
 import {
   useArticleCategories,
@@ -89,14 +88,18 @@ export default function AppContainer() {
     if (isScreenshotsApp()) dispatch(updateRemoteConfig(DEFAULT_REMOTE_CONFIGS));
   });
 
+  const stackReady = usePrefetchedStack(isUserLoggedIn);
+
   if (!hasLanguageList) return <SplashScreen />;
+  // The few moments until the stack's script is in (it is fetched during the splash).
+  if (!stackReady) return null;
   if (isUserLoggedIn) {
     return (
       <>
-        <HomeRoute />
+        <LazyHomeRoute />
         <AfterLoginModals navigation={navigationRef as unknown as HomeNavigation} />
       </>
     );
   }
-  return <AuthRoute />;
+  return <LazyAuthRoute />;
 }

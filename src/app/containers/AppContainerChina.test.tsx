@@ -9,6 +9,7 @@ import {
   CONTAINER_MIDDLEWARES,
   frameContainerTests,
   log,
+  stacksLoaded,
   withStore,
   WITH_LANGUAGE_LIST,
 } from './containerTestKit';
@@ -52,6 +53,7 @@ frameContainerTests({ BUNDLE_ID: 'com.kavo.universal' }, () => {
 async function mount(store: TestStore) {
   const view = render(withStore(store, <AppContainerChina />));
   await act(async () => undefined);
+  await stacksLoaded();
   return view;
 }
 

@@ -6,8 +6,7 @@ import { updateIsShowChallengeSection } from '../../store/slices/localSettings/a
 import { getIsShowChallengeSection } from '../../store/slices/localSettings/selectors';
 import { selectCurrentStreak, selectLongestStreak } from '../../store/slices/profile/selectors';
 import { updateDeviceLocaleToNativeLanguage } from '../../auth/nativeLanguage';
-import { HomeRoute } from '../navigation/HomeStack';
-import { AuthRoute } from '../navigation/AuthRoute';
+import { LazyAuthRoute, LazyHomeRoute, usePrefetchedStack } from '../navigation/stackRoutes';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getDeviceNativeLanguage } from './deviceLanguage';
 import { useReactionBeforeDraw } from '../../common/hooks/useReaction';
@@ -44,8 +43,11 @@ export default function AppContainerChina() {
   // 4. Week number.
   useWeekNumber();
 
+  const stackReady = usePrefetchedStack(isUserLoggedIn);
+
   if (!nativeLanguageCode) return null;
   if (!hasLanguageList) return <SplashScreen isDataMissing />;
-  if (isUserLoggedIn) return <HomeRoute />;
-  return <AuthRoute />;
+  if (!stackReady) return null;
+  if (isUserLoggedIn) return <LazyHomeRoute />;
+  return <LazyAuthRoute />;
 }

@@ -1,5 +1,6 @@
 // Reactions both edition containers run; each hook selects the state it reacts to.
-import { useNavigation } from '@react-navigation/native';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useNavigation, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useReaction } from '../../common/hooks/useReaction';
 import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../../content/articles';
 import {
@@ -92,19 +93,45 @@ export function useWeekNumber(): void {
   });
 }
 
+type RootNavigation = NavigationContainerRef<ParamListBase>;
+
+// The signed-in stack loads on its own after sign-in: until it has mounted there is no route to go to.
+function useHomeStackMounted(root: RootNavigation): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offState = root.addListener('state', onChange);
+      const offReady = root.addListener('ready', onChange);
+      return () => {
+        offState();
+        offReady();
+      };
+    },
+    [root],
+  );
+  const mounted = useCallback(
+    () => root.isReady() && (root.getRootState()?.routeNames?.includes(StackScreen.HOME_SCREEN) ?? false),
+    [root],
+  );
+  return useSyncExternalStore(subscribe, mounted);
+}
+
 /**
  * One-shot navigation flags, each consumed once. Only the signed-in stack has their routes, so a flag
- * set while signed out (a notification tap that started the app) waits until a learner signs in.
+ * set while signed out (a notification tap that started the app) waits until a learner signs in and
+ * that stack has mounted.
  */
 export function useNavigationFlags(): void {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  // Outside every navigator this is the navigation container itself.
+  const navigation = useNavigation<RootNavigation>();
   const { isUserLoggedIn } = useAppSelector(selectCurrentUserData);
   const isNavigateFirstUnit = useAppSelector(selectIsNavigateFirstUnit);
   const isNavigateReview = useAppSelector(selectIsNavigateReview);
   const isNavigateToProfile = useAppSelector(selectIsNavigateToProfile);
-  useReaction([isNavigateFirstUnit, isNavigateReview, isNavigateToProfile, isUserLoggedIn], () => {
-    if (!isUserLoggedIn) return;
+  const homeMounted = useHomeStackMounted(navigation);
+  const flags = [isNavigateFirstUnit, isNavigateReview, isNavigateToProfile];
+  useReaction([...flags, isUserLoggedIn, homeMounted], () => {
+    if (!isUserLoggedIn || !homeMounted) return;
     if (isNavigateFirstUnit) {
       navigation.navigate(UNIT_SCREEN, { unit: '00' });
       dispatch(updateIsNavigateFirstUnit(false));

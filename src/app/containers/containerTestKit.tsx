@@ -1,4 +1,6 @@
 /** Shared by the container and splash tests: a store with a log, fake download thunks, a navigator. */
+import { act } from '@testing-library/react-native';
+import { loadAuthRoute, loadHomeRoute } from '../navigation/lazyRoutes';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
@@ -193,3 +195,10 @@ export const WITH_LANGUAGE_LIST = {
     { key: 'en', langCode: 'en', isNative: true },
   ],
 };
+
+/** Lets the signed-in and signed-out stacks, loaded on first show, come in before a test looks. */
+export async function stacksLoaded() {
+  await act(async () => {
+    await Promise.all([loadHomeRoute(), loadAuthRoute()]);
+  });
+}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CourseDownloadScreen } from '../../content/screens/CourseDownloadScreen';
 import { DownloadScreen } from '../../content/screens/DownloadScreen';
@@ -18,7 +19,13 @@ import type { HomeStackParamList } from '../../sharedModules/navigation/routePar
 import { CourseSelectorRoute } from '../../learn/courseSelector/CourseSelectorRoute';
 import { UnitTabRoute } from '../../learn/unitTabs/UnitTabRoute';
 import { lazyScreen } from './lazyScreen';
-import { loadGameRoute, loadProfileRoute, loadReviewRoute, loadSettingRoute } from './lazyRoutes';
+import {
+  loadGameRoute,
+  loadProfileRoute,
+  loadReviewRoute,
+  loadSettingRoute,
+  prefetchGamesWhenIdle,
+} from './lazyRoutes';
 import { MainTabRoute } from '../../learn/MainTabRoute';
 import { ChatbotRoute } from '../../chatbot/ChatbotRoute';
 import { SearchUnitScene } from '../../learn/SearchUnitScene';
@@ -37,6 +44,8 @@ const SLIDE_FROM_RIGHT = { animation: STACK_ANIMATION.SLIDE_FROM_RIGHT, headerSh
 
 /** The stack of a signed-in learner; its history starts at "home" each time it mounts. */
 export function HomeRoute() {
+  // The stack opens on the learn tab, and a lesson is the next thing opened from there.
+  useEffect(prefetchGamesWhenIdle, []);
   return (
     <Stack.Navigator initialRouteName={StackScreen.HOME_SCREEN} screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name={StackScreen.HOME_SCREEN} component={MainTabRoute} options={SLIDE_FROM_RIGHT} />

@@ -10,3 +10,14 @@ export const loadReviewRoute = (): Loaded => Promise.resolve().then(() => requir
 export const loadProfileRoute = (): Loaded => Promise.resolve().then(() => require('./ProfileRoute'));
 export const loadSettingRoute = (): Loaded =>
   Promise.resolve().then(() => require('../../settings/SettingRoute'));
+export const loadHomeRoute = (): Loaded =>
+  Promise.resolve().then(() => ({
+    default: (require('./HomeStack') as typeof import('./HomeStack')).HomeRoute,
+  }));
+export const loadAuthRoute = (): Loaded =>
+  Promise.resolve().then(() => ({
+    default: (require('./AuthRoute') as typeof import('./AuthRoute')).AuthRoute,
+  }));
+
+// Phones have the games in the one bundle: nothing to fetch ahead.
+export const prefetchGamesWhenIdle = (): (() => void) => () => undefined;

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LazyChunk, retryableLazy } from './retryableLazy';
+import { LazyChunk, preloadChunk, retryableLazy } from './retryableLazy';
 
 const TEXTS = { loading: 'Loading...', failed: 'Could not load', retry: 'Retry' };
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -56,4 +56,28 @@ it('leaves a fault of the loaded screen itself to the boundary above', async () 
   await settle();
   expect(screen.getByText('outer: screen fault')).toBeTruthy();
   expect(screen.queryByText('Could not load')).toBeNull();
+});
+
+it('a chunk fetched ahead renders at once, with no loading text, and is not imported again', async () => {
+  const load = jest.fn().mockResolvedValue({ default: Screen });
+  preloadChunk(load);
+  await settle();
+  render(<LazyChunk chunk={retryableLazy(load)} texts={TEXTS} />);
+  expect(screen.getByText('the screen')).toBeTruthy();
+  expect(screen.queryByText('Loading...')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('a chunk whose fetch ahead failed loads again on its first render', async () => {
+  const load = jest
+    .fn()
+    .mockRejectedValueOnce(new Error('Loading module failed'))
+    .mockResolvedValue({ default: Screen });
+  preloadChunk(load);
+  await settle();
+  render(<LazyChunk chunk={retryableLazy(load)} texts={TEXTS} />);
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('the screen')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
 });

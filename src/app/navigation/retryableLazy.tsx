@@ -11,6 +11,32 @@ class ChunkLoadError extends Error {
   readonly name = 'ChunkLoadError';
 }
 
+// What each loader gave once its chunk was in: rendered at once from then on, with no fallback shown.
+const loadedBy = new WeakMap<Loader, ComponentType>();
+
+function remember(load: Loader) {
+  return load().then((module) => {
+    loadedBy.set(load, module.default);
+    return module;
+  });
+}
+
+/**
+ * Fetches a chunk ahead of its first render, so it renders without a fallback (React holds a revealed
+ * fallback on screen for a while). Settles once the fetch has; a failed fetch is left to the render's own
+ * retry.
+ */
+export function preloadChunk(load: Loader): Promise<void> {
+  if (loadedBy.has(load)) return Promise.resolve();
+  return remember(load).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Whether a loader's chunk is in, so its component renders without a fallback. */
+export const isChunkLoaded = (load: Loader): boolean => loadedBy.has(load);
+
 /**
  * A component loaded on first render. React keeps a failed lazy component failed for good, so a retry
  * swaps in a new one, which runs a fresh import; once loaded it is kept for every later mount.
@@ -18,13 +44,13 @@ class ChunkLoadError extends Error {
 export function retryableLazy(load: Loader) {
   const make = () =>
     lazy(() =>
-      load().catch((cause: unknown) => {
+      remember(load).catch((cause: unknown) => {
         throw new ChunkLoadError(cause instanceof Error ? cause.message : String(cause));
       }),
     );
   let current = make();
   return {
-    get: () => current,
+    get: () => loadedBy.get(load) ?? current,
     retry: () => {
       current = make();
     },

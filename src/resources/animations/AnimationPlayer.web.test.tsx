@@ -1,55 +1,57 @@
-import { act, render } from '@testing-library/react-native';
-import { createManualAppState, setAppStateSource, type ManualAppState } from '../../platform/appState';
+import { createRef, useImperativeHandle, type Ref } from 'react';
+import { View } from 'react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import AnimationPlayer from './AnimationPlayer.web';
 import { ANIMATIONS } from './animationCatalog';
+import type { AnimationPlayerHandle } from './animationPlayerTypes';
 
-// A stand-in for the browser player: it records what it is told and keeps its own playing state.
-const mockPlayer = {
-  calls: [] as string[],
-  isLoaded: true,
-  isPlaying: false,
-  pause() {
-    this.calls.push('pause');
-    this.isPlaying = false;
-  },
-  play() {
-    this.calls.push('play');
-    this.isPlaying = true;
-  },
-  setLoop() {},
-  setSegment() {},
-  setFrame() {},
-  addEventListener() {},
-  removeEventListener() {},
-};
+const mockPlayed: [number, number][] = [];
+let mockFail = false;
 
-jest.mock('@lottiefiles/dotlottie-react', () => {
-  const React = require('react');
-  return {
-    setWasmUrl: () => undefined,
-    DotLottieWorkerReact: ({ dotLottieRefCallback }: { dotLottieRefCallback: (player: unknown) => void }) => {
-      React.useEffect(() => dotLottieRefCallback(mockPlayer), [dotLottieRefCallback]);
-      return null;
-    },
-  };
-});
+function MockCanvas({ ref, testID }: { ref?: Ref<AnimationPlayerHandle>; testID?: string }) {
+  useImperativeHandle(ref, () => ({
+    play: (start: number, end: number) => void mockPlayed.push([start, end]),
+    reset: () => undefined,
+  }));
+  return <View testID={`${testID}.canvas`} />;
+}
 
-let appState: ManualAppState;
+jest.mock('./dotLottieChunk.web', () => ({
+  loadDotLottieCanvas: () =>
+    mockFail ? Promise.reject(new Error('chunk refused')) : Promise.resolve({ default: MockCanvas }),
+}));
+
 beforeEach(() => {
-  mockPlayer.calls = [];
-  appState = createManualAppState('active');
-  setAppStateSource(appState);
+  mockPlayed.length = 0;
 });
-afterEach(() => setAppStateSource());
 
-it.each([
-  ['playing', true, ['pause'], ['play']],
-  ['stopped', false, [], []],
-])('a %s animation in a tab that is hidden, then shown again', (_, isPlaying, whenHidden, whenShown) => {
-  mockPlayer.isPlaying = isPlaying;
-  render(<AnimationPlayer animation={ANIMATIONS.KAVO_JUMP} autoPlay loop />);
-  act(() => appState.set('background'));
-  expect(mockPlayer.calls).toEqual(whenHidden);
-  act(() => appState.set('active'));
-  expect(mockPlayer.calls.slice(whenHidden.length)).toEqual(whenShown);
+it('a player that cannot be fetched leaves its place empty and reports the failure', async () => {
+  mockFail = true;
+  const onAnimationFailure = jest.fn();
+  const screen = render(
+    <AnimationPlayer
+      animation={ANIMATIONS.KAVO_JUMP}
+      testID="jump"
+      onAnimationFailure={onAnimationFailure}
+    />,
+  );
+  await waitFor(() => expect(onAnimationFailure).toHaveBeenCalledTimes(1));
+  expect(onAnimationFailure.mock.calls[0][0]).toMatch(/chunk refused/);
+  expect(screen.getByTestId('jump')).toBeTruthy();
+  expect(screen.queryByTestId('jump.canvas')).toBeNull();
+});
+
+// After the failure above: the next animation to show fetches the player again.
+it('plays a range asked for before the player has loaded once it has, and only once', async () => {
+  mockFail = false;
+  const ref = createRef<AnimationPlayerHandle>();
+  const screen = render(<AnimationPlayer ref={ref} animation={ANIMATIONS.KAVO_JUMP} testID="jump" />);
+  ref.current?.play(3, 40);
+  await screen.findByTestId('jump.canvas');
+  expect(mockPlayed).toEqual([[3, 40]]);
+  ref.current?.play(40, 60);
+  expect(mockPlayed).toEqual([
+    [3, 40],
+    [40, 60],
+  ]);
 });
