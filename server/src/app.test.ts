@@ -9,6 +9,7 @@ import { encodingWeights, resolveInside } from './static';
 let server: RunningServer;
 const SCRIPT = '_expo/static/js/web/ReviewRoute-fedcba9876543210fedcba9876543210.js';
 const SCRIPT_TEXT = 'globalThis.review = "' + 'review '.repeat(200) + '";';
+const WASM_BYTES = Buffer.from('\0asm' + 'player '.repeat(100));
 let dist: string;
 
 beforeAll(async () => {
@@ -16,7 +17,9 @@ beforeAll(async () => {
   await fs.writeFile(path.join(dist, 'index.html'), '<html>app</html>');
   await fs.writeFile(path.join(dist, 'main.js'), 'console.log(1)');
   await fs.writeFile(path.join(dist, 'metadata.json'), '{}');
-  await fs.writeFile(path.join(dist, 'dotlottie-player.wasm'), 'wasm');
+  await fs.writeFile(path.join(dist, 'dotlottie-player.wasm'), WASM_BYTES);
+  await fs.writeFile(path.join(dist, 'dotlottie-player.wasm.br'), brotliCompressSync(WASM_BYTES));
+  await fs.writeFile(path.join(dist, 'dotlottie-player.wasm.gz'), gzipSync(WASM_BYTES));
   await fs.mkdir(path.join(dist, '_expo/static/js/web'), { recursive: true });
   await fs.writeFile(path.join(dist, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'), '1');
   const script = path.join(dist, SCRIPT);
@@ -61,7 +64,8 @@ describe('cache headers of the web build', () => {
     expect(first.status).toBe(200);
     expect(first.headers.get('cache-control')).toBe(cache);
     const etag = first.headers.get('etag') as string;
-    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    // fetch takes br and gzip: a file with compressed twins names its encoding in its ETag.
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+(-br|-gzip)?"$/);
     await first.arrayBuffer();
     const again = await fetch(`${server.url}${file}`, { headers: { 'If-None-Match': `W/${etag}` } });
     expect(again.status).toBe(304);
@@ -141,6 +145,16 @@ describe('compressed hashed scripts', () => {
     const plain = await rawGet(`/${SCRIPT}`, { 'Accept-Encoding': 'identity', 'If-None-Match': brTag });
     expect(plain.status).toBe(200);
     expect(plain.body.toString()).toBe(SCRIPT_TEXT);
+  });
+
+  it("sends the animation player's wasm compressed too, revalidated since its name has no hash", async () => {
+    const res = await rawGet('/dotlottie-player.wasm', { 'Accept-Encoding': 'gzip, br' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toBe('application/wasm');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(res.body).equals(WASM_BYTES)).toBe(true);
   });
 
   it.each(['/assets/only-plain-0123456789abcdef0123456789abcdef.js', '/main.js'])(

@@ -103,9 +103,12 @@ async function statFile(file: string) {
   }
 }
 
-/** The hashed script's twin the client takes, or the file itself. */
+/** The compressed twin the client takes, or the file itself; null for files that have none. */
 async function pickEncoding(request: FastifyRequest, file: string) {
-  if (path.extname(file) !== '.js' || cacheControlOf(file) !== IMMUTABLE) return null;
+  // Hashed scripts, and the animation player's wasm (revalidated: its name carries no hash).
+  const compressible =
+    (path.extname(file) === '.js' && cacheControlOf(file) === IMMUTABLE) || path.extname(file) === '.wasm';
+  if (!compressible) return null;
   const weights = encodingWeights(request.headers['accept-encoding']);
   for (const twin of TWINS) {
     if (!takes(weights, twin.encoding)) continue;
