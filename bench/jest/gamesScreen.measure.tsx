@@ -8,8 +8,8 @@ import { playGame, renderRun, shownGame, isShowingResult } from '../../src/lesso
 import { resetRandomSource, seedRandomSource } from '../../src/store/utils/randomSource';
 
 const renders = { frame: 0, bar: 0 };
-jest.mock('../../src/lesson/components/GameSubContainerView', () => {
-  const actual = jest.requireActual('../../src/lesson/components/GameSubContainerView');
+jest.mock('../../src/lesson/frame/GameSubContainerView', () => {
+  const actual = jest.requireActual('../../src/lesson/frame/GameSubContainerView');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
@@ -19,8 +19,8 @@ jest.mock('../../src/lesson/components/GameSubContainerView', () => {
     },
   };
 });
-jest.mock('../../src/lesson/components/GameNavigationBar', () => {
-  const actual = jest.requireActual('../../src/lesson/components/GameNavigationBar');
+jest.mock('../../src/lesson/frame/GameNavigationBar', () => {
+  const actual = jest.requireActual('../../src/lesson/frame/GameNavigationBar');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
@@ -35,7 +35,7 @@ const standIns = () => jest.requireActual('../../src/lesson/standIns/lessonStand
 jest.mock('../../src/lesson/flashcard/FlashcardGame', () => ({ FlashcardGame: standIns().FlashcardStandIn }));
 jest.mock('../../src/lesson/quiz/QuizGame', () => ({ QuizGame: standIns().QuizStandIn }));
 jest.mock('../../src/lesson/matching/MatchingGame', () => ({ MatchingGame: standIns().MatchingStandIn }));
-jest.mock('../../src/chatbot/dialogue/ConversationGame', () => ({
+jest.mock('../../src/lesson/dialogue/ConversationGame', () => ({
   ConversationGame: standIns().ConversationStandIn,
 }));
 jest.mock('../../src/lesson/translation/TranslationGame', () => ({

@@ -2,7 +2,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { LogBox, Platform } from 'react-native';
-import { authCurrentUser } from '../auth/authClient';
+import { authCurrentUser } from '../userData/authClient';
 import { setStreakModal } from '../common/molecules/header/streakModal';
 import { getConfigValue } from '../platform/config';
 import { setDocumentDatabaseIdentitySource } from '../platform/documentDatabase';

@@ -1,4 +1,4 @@
-import { updateNativeLanguage } from '../learn/updateNativeLanguage';
+import { updateNativeLanguage } from '../store/thunks/updateNativeLanguage';
 import {
   AVAILABLE_LOCALES,
   DEFAULT_LANGUAGE_CODE,

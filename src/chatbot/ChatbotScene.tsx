@@ -8,10 +8,10 @@ import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
 import { MainButton } from '../common/molecules/buttons';
 import { updateChatbotContentIfNeeded } from '../content/chatbotDownload';
 import { useLeaveGuard } from '../common/hooks/useLeaveGuard';
-import { GameNavigationBar } from '../lesson/components/GameNavigationBar';
+import { GameNavigationBar } from '../lesson/frame/GameNavigationBar';
 import { renderResultsScreen } from '../lesson/ResultScreen';
-import { renderSettingModalIfNeeded } from '../lesson/components/GameSubContainerView';
-import { QuitGameModal } from '../lesson/components/QuitGameModal';
+import { renderSettingModalIfNeeded } from '../lesson/frame/GameSubContainerView';
+import { QuitGameModal } from '../lesson/frame/QuitGameModal';
 import { openAppSettings } from '../lesson/speaking/recorder';
 import { getPlatformOS } from '../platform/config';
 import { IMAGES } from '../resources/images/imageCatalog';
@@ -60,7 +60,7 @@ import {
   type ChatbotLine,
   type ChatbotScreenParams,
 } from './conversationRules';
-import { ConversationHeader } from './dialogue/ConversationHeader';
+import { ConversationHeader } from '../lesson/dialogue/ConversationHeader';
 import { useSpokenAnswer } from './useSpokenAnswer';
 
 const NO_LINES: ChatbotLine[] = [];

@@ -34,7 +34,7 @@ import type { UnitContentFile } from '../store/slices/units/contentTypes';
 import type { AppAction } from '../store/appAction';
 import type { AppDispatch, AppThunk } from '../store/types';
 import { BugTracker, reportFailure } from '../store/utils/bugTracker';
-import { checkLanguageCode, checkTwoDigitId } from './contentIds';
+import { checkLanguageCode, checkTwoDigitId } from '../store/utils/contentIds';
 import { checkContentShape, type ContentKind } from './contentShapes';
 import {
   PROGRESS_COMPLETE,

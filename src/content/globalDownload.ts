@@ -13,10 +13,10 @@ import { selectFavoriteWords } from '../store/slices/units/selectors';
 import { globalDownloadsFailure, globalDownloadsSuccess } from '../store/slices/ui/actions';
 import type { AppThunk } from '../store/types';
 import { reportFailure } from '../store/utils/bugTracker';
-import { updateNativeLanguage } from '../learn/updateNativeLanguage';
+import { updateNativeLanguage } from '../store/thunks/updateNativeLanguage';
 import { fetchChatbotLabels } from './chatbotDownload';
 import { checkDownloadedValue, downloadNodeJson, fetchFirebaseContent, readLocalFile } from './contentFiles';
-import { InvalidContentIdError } from './contentIds';
+import { InvalidContentIdError } from '../store/utils/contentIds';
 import { CONTENT_SHAPES, type ContentKind } from './contentShapes';
 import { isRecord } from '../store/utils/isObject';
 

@@ -15,7 +15,7 @@ import type { UnitsState } from '../store/slices/units/initialState';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
 import type { AppAction } from '../store/appAction';
 import type { AppThunk } from '../store/types';
-import { getFilteredUnitSentences } from '../lesson/gameContent';
+import { getFilteredUnitSentences } from '../store/slices/units/gameContent';
 import { isObject } from '../store/utils/isObject';
 import { executeClientDatabase } from '../userData/executeClientDatabase';
 import {

@@ -19,7 +19,7 @@ import type { AppAction } from '../store/appAction';
 import type { AppThunk } from '../store/types';
 import { reportFailure } from '../store/utils/bugTracker';
 import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
-import { checkLanguageCode, checkTwoDigitId } from './contentIds';
+import { checkLanguageCode, checkTwoDigitId } from '../store/utils/contentIds';
 import {
   checkDownloadedJson,
   downloadStorageFile,

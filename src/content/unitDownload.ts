@@ -22,7 +22,7 @@ import { downloadComplete, downloadStart } from '../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../store/types';
 import { reportFailure } from '../store/utils/bugTracker';
 import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
-import { checkLanguageCode, checkTwoDigitId } from './contentIds';
+import { checkLanguageCode, checkTwoDigitId } from '../store/utils/contentIds';
 import {
   checkDownloadedJson,
   downloadNodeJson,

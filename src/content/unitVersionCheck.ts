@@ -18,7 +18,7 @@ import {
   updateLocaleData,
 } from '../store/slices/units/actions';
 import { BugTracker } from '../store/utils/bugTracker';
-import { checkLanguageCode, checkTwoDigitId } from './contentIds';
+import { checkLanguageCode, checkTwoDigitId } from '../store/utils/contentIds';
 import { fetchFirebaseContent } from './contentFiles';
 import {
   fetchCharacterSounds,

@@ -3,7 +3,7 @@
  * content before any record load answers; the loads fill in the progress later.
  */
 import { loadUserData } from '../auth/authActions';
-import { authCurrentUser } from '../auth/authClient';
+import { authCurrentUser } from '../userData/authClient';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { NAVIGATION_SPANS, SCREEN_STEP_SPANS } from '../sharedModules/navigation/spanNames';
 import type { RootState } from '../store/rootReducer';
@@ -25,7 +25,7 @@ import { logEvent, updateUserProperties } from '../store/utils/analytics';
 import { AnalyticsEventName, ScreenNames } from '../store/utils/analyticsNames';
 import { saveUserLastTargetLanguage } from '../userData/singleFieldWrites';
 import { fetchTargetLanguageStats, syncUserLanguageProgress } from '../userData/recordLoad';
-import { resetCourseData, updateNativeLanguage } from './updateNativeLanguage';
+import { resetCourseData, updateNativeLanguage } from '../store/thunks/updateNativeLanguage';
 
 /** A row of a language list, as the selectors hand it out. */
 export type LanguageRow = Pick<NamedLanguageFeature, 'langCode' | 'name'> & { lang?: unknown };

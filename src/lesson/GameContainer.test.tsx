@@ -281,7 +281,7 @@ describe('the writing lesson', () => {
 });
 
 // The container is walked over scripted games: the dialogue takes its stand-in's place here.
-jest.mock('../chatbot/dialogue/ConversationGame', () => ({
+jest.mock('./dialogue/ConversationGame', () => ({
   ConversationGame:
     jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
       .ConversationStandIn,

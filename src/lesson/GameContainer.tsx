@@ -37,7 +37,7 @@ import { findRunProblem, lessonContentCheck, type RunProblem } from './contentGu
 import { keyCount, nextCrowns } from './crowns';
 import { resolveGameData } from './currentGameData';
 import { GameDrawsProvider } from './drawnOnce';
-import { getLessonName } from './gameContent';
+import { getLessonName } from '../store/slices/units/gameContent';
 import {
   INITIAL_DIALOGUE_ANSWER,
   type AnswerRecord,
@@ -50,7 +50,7 @@ import {
   type LessonResult,
   type StatesUpdate,
 } from './gameTypes';
-import { GameSubContainerView } from './components/GameSubContainerView';
+import { GameSubContainerView } from './frame/GameSubContainerView';
 import { newRunId } from '../userData/endOfLessonWrite';
 import { ResultScreen } from './ResultScreen';
 import { RunFigures } from './RunFigures';

@@ -85,7 +85,7 @@ import {
   type LessonCompletionInfo,
   type PendingLessonResult,
 } from '../userData/endOfLessonWrite';
-import { getLessonName } from './gameContent';
+import { getLessonName } from '../store/slices/units/gameContent';
 import type { AnswerRecord, DialogueAnswer } from './gameTypes';
 import { LessonReviewForRun } from './lessonReview/LessonReviewForRun';
 import { ParloModal } from './parlo/ParloModal';

@@ -141,7 +141,7 @@ it('the survey walks its pages with continue and back', async () => {
 });
 
 // The container is walked over scripted games: the dialogue takes its stand-in's place here.
-jest.mock('../chatbot/dialogue/ConversationGame', () => ({
+jest.mock('./dialogue/ConversationGame', () => ({
   ConversationGame:
     jest.requireActual<typeof import('./standIns/lessonStandIns')>('./standIns/lessonStandIns')
       .ConversationStandIn,

@@ -1,6 +1,6 @@
 import { GAME_TYPES, type GameType } from '../store/constants/gameConstants';
 import type { CurrentGameData, GameRouteParams } from './gameTypes';
-import { getLessonNumberCode } from './gameContent';
+import { getLessonNumberCode } from '../store/slices/units/gameContent';
 
 /** The game type a route names, "lesson" when it names none. */
 export function routeGameType(params: GameRouteParams): GameType {

@@ -7,7 +7,7 @@ import {
 import type { CommonProps, GameElement, GameFactoryContext } from './gameTypes';
 import { lessonSteps, type SequenceStep } from './lessonSequences';
 import type { SoundPlaying } from './standIns/gameProps';
-import { ConversationGame } from '../chatbot/dialogue/ConversationGame';
+import { ConversationGame } from './dialogue/ConversationGame';
 import { FlashcardGame } from './flashcard/FlashcardGame';
 import { MatchingGame } from './matching/MatchingGame';
 import { QuizGame } from './quiz/QuizGame';

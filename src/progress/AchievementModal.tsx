@@ -6,7 +6,7 @@ import { ActionSheet } from '../common/kit/Overlays';
 import { GhostButton, MainButton } from '../common/molecules/buttons';
 import type { ImageReference } from '../resources/images/imageReference';
 import type { AchievementDetail } from './achievementDetails';
-import { BackdropView } from './BackdropView';
+import { BackdropView } from '../common/molecules/BackdropView';
 import { AchievementRows } from './ListAchievement';
 
 export interface AchievementModalProps {

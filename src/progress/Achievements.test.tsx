@@ -10,7 +10,7 @@ import { selectAchievementsDetails, sortAchievementsForDisplay } from './achieve
 import { AchievementModal } from './AchievementModal';
 import { AchievementsModal } from './AchievementsModal';
 import { Achievements } from './Achievements';
-import { BackdropView } from './BackdropView';
+import { BackdropView } from '../common/molecules/BackdropView';
 import { AchievementSection } from './ListAchievement';
 import { renderProgress } from './testing/renderProgress';
 

@@ -8,7 +8,7 @@ import { CardProfile } from '../settings/CardProfile';
 import { ProfileNavigationBar } from '../settings/ProfileNavigationBar';
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
-import { BackdropView } from './BackdropView';
+import { BackdropView } from '../common/molecules/BackdropView';
 import { AchievementSection } from './ListAchievement';
 import type { StatisticsSheetType } from './profileStatistics';
 import { StatisticsModal } from './StatisticsModal';

@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ConversationGame } from '../chatbot/dialogue/ConversationGame';
-import { dialogueHeaderKey } from '../chatbot/dialogue/dialogueRules';
+import { ConversationGame } from '../lesson/dialogue/ConversationGame';
+import { dialogueHeaderKey } from '../lesson/dialogue/dialogueRules';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { selectNativeDialogHeader } from '../content/contentSelectors';
-import { SettingInGameModal } from '../lesson/components/SettingInGameModal';
+import { SettingInGameModal } from '../lesson/frame/SettingInGameModal';
 import type { CurrentGameData } from '../lesson/gameTypes';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';

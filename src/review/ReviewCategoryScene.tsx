@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { HStackBase } from '../common/atoms/baseComponents';
 import { KAButton } from '../common/ka/KAButton';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
-import { ConversationGame } from '../chatbot/dialogue/ConversationGame';
+import { ConversationGame } from '../lesson/dialogue/ConversationGame';
 import type { CurrentGameData } from '../lesson/gameTypes';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { GAME_TYPE_DIALOGUE } from '../store/constants/gameConstants';
-import { LessonReviewFlashCard } from './LessonReviewFlashCard';
+import { LessonReviewFlashCard } from '../lesson/lessonReview/LessonReviewFlashCard';
 
 const doNothing = () => {};
 const NO_LESSON: CurrentGameData = { gameType: GAME_TYPE_DIALOGUE, unit: '', lesson: '', lessonCode: '' };

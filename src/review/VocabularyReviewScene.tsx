@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { selectSpecificTargetWords } from '../content/contentSelectors';
-import { SettingInGameModal } from '../lesson/components/SettingInGameModal';
+import { SettingInGameModal } from '../lesson/frame/SettingInGameModal';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
@@ -16,11 +16,11 @@ import { updateIsShowToast } from '../store/slices/localSettings/actions';
 import { selectIsShowToast } from '../store/slices/localSettings/selectors';
 import type { LessonContentMap } from '../store/slices/units/contentTypes';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
-import { LessonReviewFlashCard } from './LessonReviewFlashCard';
+import { LessonReviewFlashCard } from '../lesson/lessonReview/LessonReviewFlashCard';
 import { MyVocabularySaved } from './MyVocabularySaved';
 import { savedWordPlace } from './savedWordRules';
 import { SavedWordsList } from './SavedWordsList';
-import { Toast } from './Toast';
+import { Toast } from '../lesson/frame/Toast';
 
 /** One word of the lesson-words list: its id and its place within its lesson. */
 export interface ReviewWordRow {

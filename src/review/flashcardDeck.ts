@@ -1,5 +1,5 @@
 /** The cards of a flashcard review and the words it hands to the results screen. */
-import { getFilteredUnitSentences, getFilteredUnitWords } from '../lesson/gameContent';
+import { getFilteredUnitSentences, getFilteredUnitWords } from '../store/slices/units/gameContent';
 import type { ReviewedCardPlace } from '../lesson/lessonReview/reviewRules';
 import type { LessonContentMap } from '../store/slices/units/contentTypes';
 

@@ -9,7 +9,7 @@ import { getPlatformOS } from '../platform/config';
 import { getLocalNotifications } from '../platform/localNotifications';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { BackdropView } from '../progress/BackdropView';
+import { BackdropView } from '../common/molecules/BackdropView';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';

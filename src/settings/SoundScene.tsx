@@ -4,7 +4,7 @@ import { VStackBase } from '../common/atoms/baseComponents';
 import { useToken } from '../common/kit/Kit';
 import { LabelLarge } from '../common/molecules/LabelLarge';
 import SettingsListInset from '../common/molecules/SettingsListInset';
-import { SoundSpeedScene } from '../lesson/components/SoundSpeedScene';
+import { SoundSpeedScene } from './SoundSpeedScene';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useToken } from '../../common/kit/Kit';
-import SettingsListInset from '../../common/molecules/SettingsListInset';
-import { getPerformanceMonitor } from '../../platform/performanceMonitor';
-import { IMAGES } from '../../resources/images/imageCatalog';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectCurrentUserID } from '../../store/slices/auth/selectors';
-import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import { selectVoiceSpeed } from '../../store/slices/profile/selectors';
-import { updateVoiceSpeedAction } from '../../userData/singleFieldWrites';
+import { useToken } from '../common/kit/Kit';
+import SettingsListInset from '../common/molecules/SettingsListInset';
+import { getPerformanceMonitor } from '../platform/performanceMonitor';
+import { IMAGES } from '../resources/images/imageCatalog';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectCurrentUserID } from '../store/slices/auth/selectors';
+import { selectGlobalLabels } from '../store/slices/global/selectors';
+import { selectVoiceSpeed } from '../store/slices/profile/selectors';
+import { updateVoiceSpeedAction } from '../userData/singleFieldWrites';
 import { VOICE_SPEEDS, voiceSpeedLabel } from './voiceSpeeds';
 
 /** The five voice speeds, the chosen one marked; a press (also on the chosen row) stores it. */

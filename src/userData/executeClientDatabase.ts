@@ -1,5 +1,5 @@
 /** The one road to the learner's documents: runs a descriptor built in firestoreDescriptors. */
-import { checkLanguageCode } from '../content/contentIds';
+import { checkLanguageCode } from '../store/utils/contentIds';
 import { getDocumentDatabase, type DocumentDatabase } from '../platform/documentDatabase';
 import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';

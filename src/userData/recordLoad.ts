@@ -2,7 +2,7 @@
  * Loading the learner's record into the profile, settings, reminder and course slices, and the
  * defaults of a new account.
  */
-import { LANGUAGE_CODE_PATTERN } from '../content/contentIds';
+import { LANGUAGE_CODE_PATTERN } from '../store/utils/contentIds';
 import { getErrorMonitor } from '../platform/errorMonitor';
 import { resetUserWeeklyGraph } from '../progress/streakWrites';
 import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';

@@ -1,4 +1,4 @@
-import { authCurrentUser } from '../auth/authClient';
+import { authCurrentUser } from './authClient';
 import { getAuth, type AuthLayer } from '../platform/auth';
 
 /** The uid of the account the cloud layers act for; null while no learner is signed in. */

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { flatStyle, renderWithTheme } from '../../common/testing/renderWithTheme';
-import { SCALES } from '../../common/theme/colors';
+import { flatStyle, renderWithTheme } from '../testing/renderWithTheme';
+import { SCALES } from '../theme/colors';
 import { KASeparator, type KASeparatorProps } from './KASeparator';
 
 const line = (side: 'left' | 'right') => flatStyle(screen.getByTestId(`Sep.${side}`).props.style);

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { KAText } from '../../common/ka/KAText';
-import { useToken } from '../../common/kit/Kit';
+import { KAText } from './KAText';
+import { useToken } from '../kit/Kit';
 
 const DEFAULT_HEIGHT = Platform.OS === 'ios' ? 0.5 : 0.8;
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { useToken } from '../common/kit/Kit';
-import { timing } from '../common/motion/motion';
+import { useToken } from '../kit/Kit';
+import { timing } from '../motion/motion';
 
 const SHOWN_OPACITY = 0.3;
 const FADE_MS = 150;

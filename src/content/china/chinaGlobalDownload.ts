@@ -28,7 +28,7 @@ import {
   PROGRESS_ONE_THIRD,
   PROGRESS_TWO_THIRDS,
 } from '../contentFiles';
-import { checkLanguageCode, checkTwoDigitId } from '../contentIds';
+import { checkLanguageCode, checkTwoDigitId } from '../../store/utils/contentIds';
 import type { OnSuccess } from '../globalDownload';
 import {
   chinaContentLanguage,

@@ -27,7 +27,7 @@ import {
   type LocalFileEntry,
   type StorageFileOptions,
 } from '../contentFiles';
-import { InvalidContentIdError } from '../contentIds';
+import { InvalidContentIdError } from '../../store/utils/contentIds';
 import type { ContentKind } from '../contentShapes';
 import { isRecord } from '../../store/utils/isObject';
 

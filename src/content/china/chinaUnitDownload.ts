@@ -20,7 +20,7 @@ import type { AppAction } from '../../store/appAction';
 import type { AppDispatch, AppThunk } from '../../store/types';
 import { reportFailure } from '../../store/utils/bugTracker';
 import { getFirebaseImageScale } from '../../store/utils/deviceScale';
-import { checkLanguageCode, checkTwoDigitId } from '../contentIds';
+import { checkLanguageCode, checkTwoDigitId } from '../../store/utils/contentIds';
 import { type UnitDownloadOptions } from '../unitDownload';
 import { chinaContentLanguage, fetchChinaJsonFile, fetchChinaZip } from './chinaServer';
 

@@ -15,7 +15,7 @@ import { getPoliticallyCorrectFlag } from '../../resources/images/keyedImages';
 import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 import { DOWNLOAD_SCREEN } from '../../sharedModules/navigation/routeNames';
 import type { CourseSelectorParams } from '../../sharedModules/navigation/routeParams';
-import { KASeparator } from '../../lesson/components/KASeparator';
+import { KASeparator } from '../../common/ka/KASeparator';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
 import type { NamedLanguageFeature } from '../../store/slices/global/initialState';

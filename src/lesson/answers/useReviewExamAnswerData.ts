@@ -9,7 +9,7 @@ import {
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import type { LessonContentMap } from '../../store/slices/units/contentTypes';
-import { getFilteredUnitSentences, getFilteredUnitWords, type LessonItem } from '../gameContent';
+import { getFilteredUnitSentences, getFilteredUnitWords, type LessonItem } from '../../store/slices/units/gameContent';
 import type { AnswerRecord } from '../gameTypes';
 import { getSpecificFilteredUnitSentences, type PickedItem } from '../sentenceTokens';
 

@@ -6,7 +6,7 @@ import { TextBase } from '../../common/atoms/TextBase';
 import { FormattedText } from '../flashcard/FormattedText';
 import { GamesFlashcardAudio, type FlashcardPressFunctions } from '../flashcard/GamesFlashcardAudio';
 import { useCopyPopOver } from '../flashcard/useCopyPopOver';
-import type { OptionState } from '../gameContent';
+import type { OptionState } from '../../store/slices/units/gameContent';
 import { WordByWordPopUp } from './WordByWordPopUp';
 
 export type CardVariant = OptionState;

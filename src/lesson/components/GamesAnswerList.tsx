@@ -1,7 +1,7 @@
 import { TextBase } from '../../common/atoms/TextBase';
 import { optionKey, useGameKey } from '../keys/gameKeys';
 import { PressableBase } from '../../common/atoms/PressableBase';
-import { getColorVariant, type OptionState } from '../gameContent';
+import { getColorVariant, type OptionState } from '../../store/slices/units/gameContent';
 
 export interface GamesAnswerListProps {
   index: number;

@@ -10,10 +10,10 @@ import { DEFAULT_GLOBAL_LABELS as L } from '../../resources/labels/defaultGlobal
 import { updateIsShowQuitModal } from '../../store/slices/localSettings/actions';
 import { makeTestStore, type TestStore } from '../../store/testing/testStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { BottomNavAnswerFeedback, type BottomNavAnswerFeedbackProps } from './BottomNavAnswerFeedback';
+import { BottomNavAnswerFeedback, type BottomNavAnswerFeedbackProps } from '../frame/BottomNavAnswerFeedback';
 import { BottomPanelHost } from './BottomPanelHost';
 import { FeedbackModal, type FeedbackModalProps } from './FeedbackModal';
-import { GameTitleControls } from './GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
   require('../../common/testing/glyphIconMock').glyphIconMock('MaterialIcons'),

@@ -14,12 +14,12 @@ import {
   selectSpecificTargetDialogues,
 } from '../../content/contentSelectors';
 import { fetchDialogueHeaders } from '../../content/globalDownload';
-import { BottomNavAnswerFeedback } from '../../lesson/components/BottomNavAnswerFeedback';
-import { KASeparator } from '../../lesson/components/KASeparator';
-import { useDrawnOnce } from '../../lesson/drawnOnce';
-import type { DialogueAnswer, GameHandle } from '../../lesson/gameTypes';
-import type { ConversationGameProps as LessonConversationProps } from '../../lesson/standIns/gameProps';
-import { useRenderSpan } from '../../lesson/useRenderSpan';
+import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
+import { KASeparator } from '../../common/ka/KASeparator';
+import { useDrawnOnce } from '../drawnOnce';
+import type { DialogueAnswer, GameHandle } from '../gameTypes';
+import type { ConversationGameProps as LessonConversationProps } from '../standIns/gameProps';
+import { useRenderSpan } from '../useRenderSpan';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 import { CONVERSATION_GAME_TYPE_TEST, SENTENCE_ID } from '../../store/constants/gameConstants';

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { TextBase } from '../../common/atoms/TextBase';
 import { VStackBase } from '../../common/atoms/baseComponents';
 import { KATickIcon } from '../../common/ka/KATickIcon';
-import { GameTitleControls } from '../../lesson/components/GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 import { IMAGES } from '../../resources/images/imageCatalog';
 
 export interface ConversationHeaderProps {

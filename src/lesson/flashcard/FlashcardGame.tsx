@@ -21,7 +21,7 @@ import { logEvent } from '../../store/utils/analytics';
 import { AnalyticsEventName } from '../../store/utils/analyticsNames';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { playFile } from '../../store/utils/sound';
-import { GameTitleControls } from '../components/GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 import { SaveFavoriteWordsStar } from '../components/SaveFavoriteWordsStar';
 import type { GameHandle } from '../gameTypes';
 import { GameScrollView } from './GameScrollView';

@@ -15,7 +15,7 @@ import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import type { FavoriteWordAssets, FavoriteWordSounds } from '../../store/slices/units/contentTypes';
 import { defaultEmptyContent } from '../../store/slices/units/selectors';
-import { getAssetTwoDataForFlashCard, getFilteredUnitSentences, type LessonItem } from '../gameContent';
+import { getAssetTwoDataForFlashCard, getFilteredUnitSentences, type LessonItem } from '../../store/slices/units/gameContent';
 import { removeDotAndSplitSentence } from '../sentenceTokens';
 import type { RowLabel } from './GamesConversationWordForWord';
 

@@ -1,8 +1,8 @@
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import { FeedbackPanel } from './FeedbackPanel';
-import { feedbackLook, type FeedbackVariant, type SpeakingScore } from './feedbackLook';
-import { ModalGameResultsContent } from './ModalGameResultsContent';
+import { FeedbackPanel } from '../components/FeedbackPanel';
+import { feedbackLook, type FeedbackVariant, type SpeakingScore } from '../components/feedbackLook';
+import { ModalGameResultsContent } from '../components/ModalGameResultsContent';
 
 export interface BottomNavAnswerFeedbackProps {
   variant?: FeedbackVariant;

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { HStackBase } from '../common/atoms/baseComponents';
-import { PressableBase } from '../common/atoms/PressableBase';
-import { TextBase } from '../common/atoms/TextBase';
-import { KAImage } from '../common/ka/KAImage';
-import { IMAGES } from '../resources/images/imageCatalog';
+import { HStackBase } from '../../common/atoms/baseComponents';
+import { PressableBase } from '../../common/atoms/PressableBase';
+import { TextBase } from '../../common/atoms/TextBase';
+import { KAImage } from '../../common/ka/KAImage';
+import { IMAGES } from '../../resources/images/imageCatalog';
 
 export interface ButtonIconTextProps {
   showIcon?: boolean;

@@ -7,7 +7,7 @@ import { flatStyle, renderWithTheme } from '../../common/testing/renderWithTheme
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
 import { withFakeMotion } from '../../common/motion/fakeMotion';
 import { GameNavigationBar, type GameNavigationBarProps } from './GameNavigationBar';
-import { LivesMiniView } from './LivesMiniView';
+import { LivesMiniView } from '../components/LivesMiniView';
 
 withFakeMotion();
 

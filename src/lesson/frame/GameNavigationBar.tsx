@@ -8,8 +8,8 @@ import { IMAGES } from '../../resources/images/imageCatalog';
 import { fillLabel } from '../../resources/labels/fillLabel';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import { KASeparator } from './KASeparator';
-import { LivesMiniView } from './LivesMiniView';
+import { KASeparator } from '../../common/ka/KASeparator';
+import { LivesMiniView } from '../components/LivesMiniView';
 
 // Three blinks in 900 ms: six steps of 150 ms, ending fully visible.
 const BLINK_STEP_MS = 150;

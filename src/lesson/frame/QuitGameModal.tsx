@@ -6,7 +6,7 @@ import { ModalType } from '../../settings/reminderConstants';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { getIsShowQuitModal } from '../../store/slices/localSettings/selectors';
-import { useModalTexts } from './useModalTexts';
+import { useModalTexts } from '../components/useModalTexts';
 
 export interface QuitModalProps {
   title: string;

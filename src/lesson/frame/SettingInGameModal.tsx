@@ -16,8 +16,8 @@ import {
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { toggleAutoPlaySound, toggleTranscript, updateSoundEffect } from '../../userData/singleFieldWrites';
 import { KASwitchNativeBase } from './KASwitchNativeBase';
-import { SoundSpeedScene } from './SoundSpeedScene';
-import { voiceSpeedLabel } from './voiceSpeeds';
+import { SoundSpeedScene } from '../../settings/SoundSpeedScene';
+import { voiceSpeedLabel } from '../../settings/voiceSpeeds';
 
 export interface SettingsModalProps {
   isVisible: boolean;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { withFakeMotion } from '../common/motion/fakeMotion';
-import { flatStyle } from '../common/testing/renderWithTheme';
-import { toggleSavedWord } from '../lesson/components/SaveFavoriteWordsStar';
-import { renderWithStore } from '../lesson/testing/renderWithStore';
-import { updateIsShowToast } from '../store/slices/localSettings/actions';
-import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
+import { withFakeMotion } from '../../common/motion/fakeMotion';
+import { flatStyle } from '../../common/testing/renderWithTheme';
+import { toggleSavedWord } from '../components/SaveFavoriteWordsStar';
+import { renderWithStore } from '../testing/renderWithStore';
+import { updateIsShowToast } from '../../store/slices/localSettings/actions';
+import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
 import { Toast, type ToastProps } from './Toast';
 
 let store: TestStore;

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet } from 'react-native';
-import { TextBase } from '../common/atoms/TextBase';
-import { useToken } from '../common/kit/Kit';
-import { timing } from '../common/motion/motion';
-import { addFavoriteWord, type SavedWordAssets, type SavedWordSounds } from '../content/savedWords';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectGlobalLabels } from '../store/slices/global/selectors';
-import { updateIsShowToast } from '../store/slices/localSettings/actions';
-import { selectIsShowToast, selectLatestRemovedWordId } from '../store/slices/localSettings/selectors';
+import { TextBase } from '../../common/atoms/TextBase';
+import { useToken } from '../../common/kit/Kit';
+import { timing } from '../../common/motion/motion';
+import { addFavoriteWord, type SavedWordAssets, type SavedWordSounds } from '../../content/savedWords';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectGlobalLabels } from '../../store/slices/global/selectors';
+import { updateIsShowToast } from '../../store/slices/localSettings/actions';
+import { selectIsShowToast, selectLatestRemovedWordId } from '../../store/slices/localSettings/selectors';
 import { ButtonIconText } from './ButtonIconText';
 
 export const TOAST_SLIDE_MS = 300;

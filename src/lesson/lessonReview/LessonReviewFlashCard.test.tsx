@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { AppThemeProvider } from '../common/theme/AppThemeProvider';
-import { setAudio } from '../platform/audio';
-import { createTestAudio, type TestAudio } from '../platform/audio/testAudio';
-import { getFiles } from '../platform/files';
-import { makeTestStore, withSlices } from '../store/testing/testStore';
+import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
+import { setAudio } from '../../platform/audio';
+import { createTestAudio, type TestAudio } from '../../platform/audio/testAudio';
+import { getFiles } from '../../platform/files';
+import { makeTestStore, withSlices } from '../../store/testing/testStore';
 import { LessonReviewFlashCard } from './LessonReviewFlashCard';
 
 const lessons = (items: Record<string, Record<string, unknown>>) => JSON.stringify({ 1: items });

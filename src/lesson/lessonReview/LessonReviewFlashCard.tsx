@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlashcardGame, type SoundMark } from '../lesson/flashcard/FlashcardGame';
+import { FlashcardGame, type SoundMark } from '../flashcard/FlashcardGame';
 
 type Props = {
   unit: string;

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { selectSpecificTargetWords } from '../../content/contentSelectors';
-import { LessonReviewFlashCard } from '../../review/LessonReviewFlashCard';
+import { LessonReviewFlashCard } from './LessonReviewFlashCard';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { getFilteredUnitWords } from '../gameContent';
+import { getFilteredUnitWords } from '../../store/slices/units/gameContent';
 import { LessonReviewButtons } from './LessonReviewButtons';
 import { LessonReviewTopSection } from './LessonReviewTopSection';
 import { ReviewExamLessonReviewList } from './ReviewExamLessonReviewList';

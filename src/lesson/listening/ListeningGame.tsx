@@ -16,7 +16,7 @@ import { getAllUnitContent } from '../../store/slices/units/selectors';
 import { shuffleArray } from '../../store/utils/arrayUtils';
 import { playFile, playGameAnswerSound } from '../../store/utils/sound';
 import { useLessonLists, useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
-import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
+import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import type { GameHandle } from '../gameTypes';
 import type { ListeningGameProps } from '../standIns/gameProps';
 import { useRenderSpan } from '../useRenderSpan';

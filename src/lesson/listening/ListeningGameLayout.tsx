@@ -4,7 +4,7 @@ import { ButtonLarge } from '../../common/molecules/buttons';
 import { isSmallScreen } from '../../common/theme/layoutConstants';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { GamesAnswerList } from '../components/GamesAnswerList';
-import { GameTitleControls } from '../components/GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 import { IconButtonLarge } from '../components/IconButtonLarge';
 import { useGameKey } from '../keys/gameKeys';
 import type { ListeningOption } from './listeningOptions';

@@ -1,7 +1,7 @@
 /** The listening game's options and its asked position, as plain functions over the lesson's items. */
 import { removeDuplicateObjectsInArray } from '../../store/utils/arrayUtils';
 import { generateRandomNumber } from '../../store/utils/numberUtils';
-import type { LessonItem } from '../gameContent';
+import type { LessonItem } from '../../store/slices/units/gameContent';
 
 export interface ListeningOption {
   /** The item's id; empty for a place the lesson has no item for. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { selectSpecificTargetSentences, selectSpecificTargetWords } from '../../content/contentSelectors';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { getFilteredGameContent } from '../gameContent';
+import { getFilteredGameContent } from '../../store/slices/units/gameContent';
 import { listeningOptions, type ListeningGameData } from './listeningOptions';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { KATickIcon } from '../../common/ka/KATickIcon';
 import { GamesMatchingRevealingSmall } from '../components/GamesMatchingRevealing';
-import { GameTitleControls } from '../components/GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 import {
   matchingCardVariant,
   pressMatchingCard,

@@ -1,7 +1,7 @@
 /** The matching board and its card looks, as plain functions over the lesson's lists. */
 import type { LessonContentMap } from '../../store/slices/units/contentTypes';
 import { getAllUnitContent } from '../../store/slices/units/selectors';
-import type { LessonItem } from '../gameContent';
+import type { LessonItem } from '../../store/slices/units/gameContent';
 import type { RevealingCardVariant } from '../components/GamesMatchingRevealing';
 
 export interface MatchingCard {

@@ -13,7 +13,7 @@ import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { playFile } from '../../store/utils/sound';
 import { useAnswerCheck } from '../answers/useAnswerCheck';
 import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
-import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
+import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import type { GameHandle } from '../gameTypes';
 import type { AnswerGameProps } from '../standIns/gameProps';
 import { useRenderSpan } from '../useRenderSpan';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { KATickIcon } from '../../common/ka/KATickIcon';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { CardLearnContent } from '../components/CardLearnContent';
-import { GameTitleControls } from '../components/GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 import { GamesMatchingRevealingLarge } from '../components/GamesMatchingRevealing';
 import { optionKey, useGameKey } from '../keys/gameKeys';
 import { quizCardState, type QuizCard } from './quizBoard';

@@ -14,7 +14,7 @@ import { selectLocaleWrittenNumbers, selectWrittenNumbers } from '../../store/sl
 import { wordsAsString } from '../../store/slices/units/wordsAsString';
 import { playFile, playGameAnswerSound } from '../../store/utils/sound';
 import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
-import { getFilteredUnitSentences } from '../gameContent';
+import { getFilteredUnitSentences } from '../../store/slices/units/gameContent';
 import type { GameHandle } from '../gameTypes';
 import {
   constructTranslatedAssetTranscript,

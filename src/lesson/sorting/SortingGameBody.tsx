@@ -1,5 +1,5 @@
 import { View, StyleSheet } from 'react-native';
-import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
+import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import type { SortingTile } from '../sentenceTokens';
 import type { SortingRowTile } from './GamesSorting';
 import { SortingGameLayout, type SortingGameLayoutProps } from './SortingGameLayout';

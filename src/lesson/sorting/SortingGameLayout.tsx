@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KATickIcon } from '../../common/ka/KATickIcon';
 import { SCALES } from '../../common/theme/colors';
 import { CardLearnContent } from '../components/CardLearnContent';
-import { GameTitleControls } from '../components/GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 import { GamesSorting, type SortingRowTile } from './GamesSorting';
 
 export interface SortingGameLayoutProps {

@@ -3,7 +3,7 @@ import { selectSpecificNativeSentences, selectSpecificTargetSentences } from '..
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { selectLocaleWrittenNumbers, selectWrittenNumbers } from '../../store/slices/units/selectors';
-import { getFilteredUnitSentences } from '../gameContent';
+import { getFilteredUnitSentences } from '../../store/slices/units/gameContent';
 import {
   constructCorrectAnswers,
   getAcceptedAlternatives,

@@ -3,7 +3,7 @@ import { TextBase } from '../../common/atoms/TextBase';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { selectIsTranscriptOn } from '../../store/slices/profile/selectors';
-import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
+import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import { CardLearnContent } from '../components/CardLearnContent';
 import type { FlashcardPressFunctions } from '../flashcard/GamesFlashcardAudio';
 import { getScoreLabelAndColor, type SpeakingScore } from './speakingScore';

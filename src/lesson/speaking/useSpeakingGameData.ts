@@ -9,7 +9,7 @@ import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import type { LessonContentMap } from '../../store/slices/units/contentTypes';
-import { getFilteredGameContent, type LessonItem } from '../gameContent';
+import { getFilteredGameContent, type LessonItem } from '../../store/slices/units/gameContent';
 import { removeWordForTargetAndNativeLanguage } from './speakingScore';
 
 /** What a speaking game's prompt depends on, of the properties every speaking game receives. */

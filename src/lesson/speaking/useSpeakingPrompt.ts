@@ -9,7 +9,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import type { LessonItem } from '../gameContent';
+import type { LessonItem } from '../../store/slices/units/gameContent';
 import { chooseSpeakingPrompt } from './useSpeakingGameData';
 
 export interface SpeakingPromptView {

@@ -21,14 +21,14 @@ import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { playGameAnswerSound } from '../../store/utils/sound';
-import { BottomNavAnswerFeedback } from '../components/BottomNavAnswerFeedback';
+import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import { FeedbackModal } from '../components/FeedbackModal';
-import { GameTitleControls } from '../components/GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 import {
   getAssetTwoDataForFlashCard,
   getFilteredGameContent,
   getFilteredUnitSentences,
-} from '../gameContent';
+} from '../../store/slices/units/gameContent';
 import type { AnswerRecord, CurrentGameData, DialogueAnswer, GameHandle } from '../gameTypes';
 
 /** Which of the lesson's content a stand-in needs: words, sentences, a word (0) or sentence by index, or none. */

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { KATickIcon } from '../../common/ka/KATickIcon';
 import { CardLearnContent } from '../components/CardLearnContent';
-import { GameTitleControls } from '../components/GameTitleControls';
+import { GameTitleControls } from '../frame/GameTitleControls';
 import { GamesAnswerList } from '../components/GamesAnswerList';
 import { useGameKey } from '../keys/gameKeys';
 import type { TranslationOption } from './translationOptions';

@@ -1,7 +1,7 @@
 /** The translation game's options and asked sentence, as plain functions over the lesson's lists. */
 import type { LessonContentMap } from '../../store/slices/units/contentTypes';
 import { removeDuplicateObjectsInArray } from '../../store/utils/arrayUtils';
-import { getFilteredUnitSentences } from '../gameContent';
+import { getFilteredUnitSentences } from '../../store/slices/units/gameContent';
 
 /** One answer row: a native sentence of the lesson; an empty option has no id and no text. */
 export interface TranslationOption {

@@ -2,11 +2,11 @@
  * The native-language setter. It drops the pair's downloaded content and web articles from the store (the
  * unzipped files stay on the device). It reaches only the store, so any feature may call it.
  */
-import { setNativeLanguage } from '../store/slices/auth/actions';
-import { resetData } from '../store/slices/chatbot/actions';
-import { clearCourseWordpressData } from '../store/slices/course/actions';
-import { clearWordPressData, resetUnitData } from '../store/slices/units/actions';
-import type { AppThunk } from '../store/types';
+import { setNativeLanguage } from '../slices/auth/actions';
+import { resetData } from '../slices/chatbot/actions';
+import { clearCourseWordpressData } from '../slices/course/actions';
+import { clearWordPressData, resetUnitData } from '../slices/units/actions';
+import type { AppThunk } from '../types';
 
 /** The chatbot slice, then the units slice, back to their initial states. */
 export const resetCourseData = (): AppThunk => (dispatch) => {

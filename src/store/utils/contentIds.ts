@@ -1,4 +1,4 @@
-import type { RootState } from '../store/rootReducer';
+import type { RootState } from '../rootReducer';
 
 /** Ids that become paths, folder names or index nodes are checked before any use. */
 export class InvalidContentIdError extends Error {

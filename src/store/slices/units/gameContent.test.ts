@@ -1,4 +1,4 @@
-import type { LessonContentMap } from '../store/slices/units/contentTypes';
+import type { LessonContentMap } from './contentTypes';
 import {
   getAssetTwoDataForFlashCard,
   getColorVariant,

@@ -6,9 +6,9 @@ import {
   GAME_SPEAKING_CODE,
   GAME_TYPES,
   GAME_WRITING_CODE,
-} from '../store/constants/gameConstants';
-import type { LessonContentMap, UnitContentItem } from '../store/slices/units/contentTypes';
-import { isRecord } from '../store/utils/isObject';
+} from '../../constants/gameConstants';
+import type { LessonContentMap, UnitContentItem } from './contentTypes';
+import { isRecord } from '../../utils/isObject';
 
 /** One item of a lesson with its id. */
 export type LessonItem = UnitContentItem & { id: string };
