@@ -11,7 +11,7 @@ import {
   getAllLearntGrammarContent,
   getAllLearntUnitIDs,
   getAllLearntUnits,
-} from '../../src/store/slices/profile/learntSelectors';
+} from '../../src/lesson/learntSelectors';
 import { renderReview } from '../../src/review/testing/renderReview';
 import { selectReviewCategoryRows } from '../../src/review/useReviewCategoryData';
 import { VocabularyReviewList } from '../../src/review/VocabularyReviewList';

@@ -1,6 +1,6 @@
-import { getReviewDialogueData } from '../../../content/contentSelectors';
-import { shapedAllLearntData } from './actions';
-import { makeTestStore, withSlices } from '../../testing/testStore';
+import { getReviewDialogueData } from '../content/contentSelectors';
+import { shapedAllLearntData } from '../store/slices/profile/actions';
+import { makeTestStore, withSlices } from '../store/testing/testStore';
 import {
   getAllLearntCultureNoteContent,
   getAllLearntExamsIDs,

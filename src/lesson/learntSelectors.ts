@@ -1,9 +1,9 @@
 import { createSelector } from 'reselect';
-import type { RootState } from '../../rootReducer';
-import type { LearntLessons } from './initialState';
-import { getProfileState } from './selectors';
-import type { SiteArticle } from '../units/contentTypes';
-import { selectCultureTitles, selectGrammarTitles } from '../units/selectors';
+import type { RootState } from '../store/rootReducer';
+import type { LearntLessons } from '../store/slices/profile/initialState';
+import { getProfileState } from '../store/slices/profile/selectors';
+import type { SiteArticle } from '../store/slices/units/contentTypes';
+import { selectCultureTitles, selectGrammarTitles } from '../store/slices/units/selectors';
 
 // The learnt fields are shaped from the crowns by the profile reducer; a restored record may still lack
 // one, so every list reads as empty then, and an empty result is always the same object.

@@ -2,7 +2,7 @@ import { GAME_TYPES } from '../store/constants/gameConstants';
 import { useAppSelector } from '../store/hooks';
 import { selectIsUniqueCourse } from '../store/slices/ui/selectors';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
-import { getAllLearntExamsIDs } from '../store/slices/profile/learntSelectors';
+import { getAllLearntExamsIDs } from './learntSelectors';
 import { useDrawnOnce } from './drawnOnce';
 import { drawLessons, drawReviewUnits, qualifyingUnits, REVIEW_EXAM_UNITS } from './randomDraws';
 

@@ -35,7 +35,7 @@ import { logEvent } from '../store/utils/analytics';
 import { AnalyticsEventName } from '../store/utils/analyticsNames';
 import { getFormattedCultureNoteUnitID, getFormattedUnitAndLessonID } from '../store/utils/idUtils';
 import { storedArticleHtml } from './ArticleReviewScene';
-import { getAllLearntCultureNoteContent, getAllLearntGrammarContent } from '../store/slices/profile/learntSelectors';
+import { getAllLearntCultureNoteContent, getAllLearntGrammarContent } from '../lesson/learntSelectors';
 import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { ReviewRowList } from './ReviewRowList';

@@ -23,7 +23,7 @@ import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import { selectDownloadedCourses, selectLearntCourse } from '../store/slices/course/selectors';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
-import { getAllLearntUnits, learntLessonsOf } from '../store/slices/profile/learntSelectors';
+import { getAllLearntUnits, learntLessonsOf } from '../lesson/learntSelectors';
 import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { courseHeader, CourseUnitRows, ReviewRowList } from './ReviewRowList';

@@ -27,7 +27,7 @@ import { updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
 import { logEvent } from '../store/utils/analytics';
 import { AnalyticsEventName } from '../store/utils/analyticsNames';
-import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from '../store/slices/profile/learntSelectors';
+import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from '../lesson/learntSelectors';
 import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { courseHeader, CourseUnitRows, ReviewRowList } from './ReviewRowList';

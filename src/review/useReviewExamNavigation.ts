@@ -13,7 +13,7 @@ import {
   GameScreen,
   MainTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
-import { getAllLearntExamsIDs } from '../store/slices/profile/learntSelectors';
+import { getAllLearntExamsIDs } from '../lesson/learntSelectors';
 import { reviewExamAction, type ReviewExamInput } from './reviewExamRule';
 
 const listOf = (value: unknown): readonly string[] => (Array.isArray(value) ? value : []);
