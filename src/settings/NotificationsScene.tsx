@@ -3,7 +3,7 @@ import { TextBase } from '../common/atoms/TextBase';
 import { VStackBase } from '../common/atoms/baseComponents';
 import { useToken } from '../common/kit/Kit';
 import SettingsListInset from '../common/molecules/SettingsListInset';
-import { checkAlarmsAndReminderPermission } from '../lesson/speaking/recorder';
+import { checkAlarmsAndReminderPermission } from './alarmPermission';
 import { useEffect, useState } from 'react';
 import { getPlatformOS } from '../platform/config';
 import { getLocalNotifications } from '../platform/localNotifications';

@@ -5,8 +5,6 @@ import { setAttemptRecorder } from '../../platform/attemptRecorder';
 import { createLocalAttemptRecorder } from '../../platform/attemptRecorder/local';
 import { BugTracker } from '../../store/utils/bugTracker';
 import {
-  checkAlarmsAndReminderPermission,
-  openAlarmsAndReminderSetting,
   playAudioRecording,
   requestMicrophoneAndStoragePermissions,
   requestMicrophoneAndStoragePermissionsAzure,
@@ -64,26 +62,6 @@ describe('the microphone requests', () => {
     local.log.failNext('request', failure);
     expect(await requestMicrophoneAndStoragePermissions()).toBeUndefined();
     expect(notify).toHaveBeenCalledWith(failure);
-  });
-});
-
-describe('the exact-alarm operations', () => {
-  it.each([
-    [true, true],
-    [false, false],
-    [new Error('not on this version'), false],
-  ])('the platform answering %p gives %p', async (answer, result) => {
-    local.exactAlarms = answer;
-    expect(await checkAlarmsAndReminderPermission()).toBe(result);
-  });
-
-  it('opens the alarms page and says so; a page that cannot open reads false', async () => {
-    const line = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await openAlarmsAndReminderSetting()).toBe(true);
-    expect(line).toHaveBeenCalledWith('Alarms and Reminder permission is opened');
-    local.openFailure = new Error('no such page');
-    expect(await openAlarmsAndReminderSetting()).toBe(false);
-    expect(getPermissions()).toBe(local);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The recorder and player of the learner's own attempt, the microphone permission requests of the
- * speaking games (the first also serves the chatbot) and the two exact-alarm operations of the
- * reminder settings. Each reports a failure to the error monitor and resolves.
+ * speaking games (the first also serves the chatbot). Each reports a failure to the error monitor and
+ * resolves.
  */
 import { Platform } from 'react-native';
 import { getAttemptRecorder } from '../../platform/attemptRecorder';
@@ -62,24 +62,3 @@ export const requestMicrophoneAndStoragePermissionsAzure = () =>
 
 /** Opens the app's page in the system settings. */
 export const openAppSettings = () => reported(() => getPermissions().openAppSettings());
-
-/** Whether the app may schedule exact alarms; false when the platform cannot answer. */
-export async function checkAlarmsAndReminderPermission(): Promise<boolean> {
-  try {
-    return (await getPermissions().canScheduleExactAlarms()) === true;
-  } catch {
-    return false;
-  }
-}
-
-/** Opens the exact-alarm settings page; resolves whether it opened. */
-export async function openAlarmsAndReminderSetting(): Promise<boolean> {
-  try {
-    await getPermissions().openAlarmSettings();
-    console.log('Alarms and Reminder permission is opened');
-    return true;
-  } catch (error) {
-    void BugTracker.notify(error);
-    return false;
-  }
-}
