@@ -7,12 +7,18 @@ import {
   isShowingResult,
   playToResult,
   press,
-  renderRun,
+  renderRun as renderLessonRun,
   resultOf,
   reveal,
   shownGame,
   withFakeRunClock,
 } from './testing/runDriver';
+import { useTutorialElement } from '../onboarding/useTutorialElement';
+
+// The survey's games come from the onboarding, as the app's games route provides them.
+const SURVEY_HOOKS = { tutorial: useTutorialElement };
+const renderRun = (...[params, patch]: Parameters<typeof renderLessonRun>) =>
+  renderLessonRun(params, patch, SURVEY_HOOKS);
 
 // The container is walked over scripted games: the real games take their stand-ins' places here.
 jest.mock('./flashcard/FlashcardGame', () => ({

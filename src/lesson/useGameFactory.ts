@@ -1,6 +1,7 @@
+import { useContext } from 'react';
 import { GAME_TYPES } from '../store/constants/gameConstants';
-import { useTutorialElement } from '../onboarding/useTutorialElement';
 import { useCultureElement } from './cultureNote/useCultureElement';
+import { FeatureElementHooks } from './featureElementHooks';
 import type { CommonProps, ElementHook, GameElement, GameFactoryContext } from './gameTypes';
 import { useGrammarElement } from './grammar/useGrammarElement';
 import { useSpeakingElement } from './speaking/useSpeakingElement';
@@ -25,7 +26,6 @@ const HOOKS: Readonly<Record<string, ElementHook>> = {
   [GAME_TYPES.REVIEW_EXAM]: useExamElement,
   [GAME_TYPES.WRITING]: useWritingElement,
   [GAME_TYPES.SPEAKING]: useSpeakingElement,
-  [GAME_TYPES.TUTORIAL]: useTutorialElement,
   [GAME_TYPES.GRAMMAR]: useGrammarList,
   [GAME_TYPES.CULTURE_NOTE]: useCultureList,
 };
@@ -39,7 +39,12 @@ export function useGameFactory(
   context: GameFactoryContext,
 ): { currentGame: GameElement | undefined; gameLength: number } {
   const gameType = context.currentGameData.gameType;
-  const useElements = Object.hasOwn(HOOKS, gameType) ? HOOKS[gameType] : useNoGames;
+  const fromFeatures = useContext(FeatureElementHooks);
+  const useElements = Object.hasOwn(HOOKS, gameType)
+    ? HOOKS[gameType]
+    : Object.hasOwn(fromFeatures, gameType)
+      ? fromFeatures[gameType]
+      : useNoGames;
   const commonProps: CommonProps = {
     currentGameData: context.currentGameData,
     key: context.states.currentGameKey,

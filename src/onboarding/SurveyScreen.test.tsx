@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRun, reveal, withFakeRunClock } from '../lesson/testing/runDriver';
+import { renderRun as renderLessonRun, reveal, withFakeRunClock } from '../lesson/testing/runDriver';
 import { DEFAULT_GLOBAL_LABELS as LABELS } from '../resources/labels/defaultGlobalLabels';
 import { setConfigOverrides } from '../platform/config';
 import { setLocalNotifications } from '../platform/localNotifications';
@@ -9,6 +9,12 @@ import { updateAppState } from '../store/slices/ui/actions';
 import type { RootState } from '../store/rootReducer';
 import * as analytics from '../store/utils/analytics';
 import { ADVANCE_DELAY_MS } from './SurveyScreen';
+import { useTutorialElement } from './useTutorialElement';
+
+// The survey's games come from the onboarding, as the app's games route provides them.
+const SURVEY_HOOKS = { tutorial: useTutorialElement };
+const renderRun = (...[params, patch]: Parameters<typeof renderLessonRun>) =>
+  renderLessonRun(params, patch, SURVEY_HOOKS);
 
 // The games screen's navigator, as the survey finds it without a provider.
 jest.mock('@react-navigation/native', () => {

@@ -10,11 +10,3 @@ export const IS_SELECTED = 'isSelected';
 export const SMALL_SCREEN_DEVICE_HEIGHT = 700;
 /** Days scheduled ahead: this many weeks from the run's day. */
 export const REMINDER_WEEKS = 4;
-
-/** The kinds of quit-confirmation sheet of a lesson, an exam and the flashcard-flip review. */
-export const ModalType = Object.freeze({
-  LESSON: 'lesson',
-  EXAM: 'exam',
-  FLASHFLIP: 'flashFlip',
-} as const);
-export type ModalType = (typeof ModalType)[keyof typeof ModalType];

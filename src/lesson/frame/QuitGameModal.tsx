@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { TextBase } from '../../common/atoms/TextBase';
 import { ActionSheet } from '../../common/kit/Overlays';
 import { ButtonLarge } from '../../common/molecules/buttons';
-import { ModalType } from '../../settings/reminderConstants';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { getIsShowQuitModal } from '../../store/slices/localSettings/selectors';
-import { useModalTexts } from '../components/useModalTexts';
+import { ModalType, useModalTexts } from './useModalTexts';
 
 export interface QuitModalProps {
   title: string;

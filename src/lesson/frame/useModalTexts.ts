@@ -1,7 +1,14 @@
 import { useMemo } from 'react';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import { ModalType } from '../../settings/reminderConstants';
+
+/** The kinds of quit-confirmation sheet of a lesson, an exam and the flashcard-flip review. */
+export const ModalType = Object.freeze({
+  LESSON: 'lesson',
+  EXAM: 'exam',
+  FLASHFLIP: 'flashFlip',
+} as const);
+export type ModalType = (typeof ModalType)[keyof typeof ModalType];
 
 export interface ModalTexts {
   title: string;

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { getPermissions, setPermissions } from '../../platform/permissions';
+import { setPermissions } from '../../platform/permissions';
 import { createLocalPermissions, type LocalPermissions } from '../../platform/permissions/local';
 import { setAttemptRecorder } from '../../platform/attemptRecorder';
 import { createLocalAttemptRecorder } from '../../platform/attemptRecorder/local';

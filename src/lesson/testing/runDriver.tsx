@@ -12,7 +12,8 @@ import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSou
 import { ANIMATIONS } from '../../resources/animations/animationCatalog';
 import { GameContainer, REVEAL_DELAY_MS } from '../GameContainer';
 import { crownEndBound } from '../lessonReview/LessonReviewCorrectMistakes';
-import type { GameRouteParams } from '../gameTypes';
+import { FeatureElementHooks } from '../featureElementHooks';
+import type { ElementHook, GameRouteParams } from '../gameTypes';
 
 /** Fake clocks and a seeded random source for every test of the calling file. */
 export function withFakeRunClock(seed: number) {
@@ -26,7 +27,12 @@ export function withFakeRunClock(seed: number) {
   });
 }
 
-export function renderRun(params: GameRouteParams, patch: StatePatch) {
+/** `elementHooks`: the lists of games that features above the lesson contribute, as the app provides them. */
+export function renderRun(
+  params: GameRouteParams,
+  patch: StatePatch,
+  elementHooks: Readonly<Record<string, ElementHook>> = {},
+) {
   const store = makeTestStore({ patch, middlewares: [thunk] });
   // The answer effects load on the scripted audio layer, which plays nothing by itself.
   resetSoundPlayback();
@@ -37,7 +43,9 @@ export function renderRun(params: GameRouteParams, patch: StatePatch) {
   const view = render(
     <Provider store={store}>
       <AppThemeProvider nativeLanguage="en">
-        <GameContainer params={params} onLeave={onLeave} />
+        <FeatureElementHooks.Provider value={elementHooks}>
+          <GameContainer params={params} onLeave={onLeave} />
+        </FeatureElementHooks.Provider>
       </AppThemeProvider>
     </Provider>,
   );
