@@ -4,12 +4,10 @@ import { ConversationHeader } from '../lesson/dialogue/ConversationHeader';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { SoundLookup } from '../store/slices/units/contentTypes';
 import { playFile } from '../store/utils/sound';
-import type { ChatbotLine } from './conversationRules';
+import { text, type ChatbotLine } from './conversationRules';
 import { ConversationChatRow } from './ConversationChatRow';
 
 const SCREEN_HEIGHT = Dimensions.get('window').height;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export interface ChatbotMessageListProps {
   listRef: RefObject<ScrollView | null>;

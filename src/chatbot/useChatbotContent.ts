@@ -22,11 +22,9 @@ import {
   selectVoiceSpeed,
 } from '../store/slices/profile/selectors';
 import { selectWrittenNumbers } from '../store/slices/units/selectors';
-import { chatbotIdOf, scriptProblem, type ChatbotLine } from './conversationRules';
+import { chatbotIdOf, scriptProblem, text, type ChatbotLine } from './conversationRules';
 
 const NO_LINES: ChatbotLine[] = [];
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The chatbot's script, labels and the settings the conversation runs by, read at every render. Unless

@@ -3,7 +3,7 @@ import type { SoundLookup } from '../store/slices/units/contentTypes';
 import { BugTracker } from '../store/utils/bugTracker';
 import { cancelPlayingSound, playFile, stopPlayingSound } from '../store/utils/sound';
 import type { ChatbotRunAction } from './chatbotRun';
-import { followingRecords, type ChatbotLine } from './conversationRules';
+import { followingRecords, text, type ChatbotLine } from './conversationRules';
 
 /** What the async sends read: the newest script and settings. */
 export interface SendSettings {
@@ -18,8 +18,6 @@ export interface SendOptions {
   dispatch: Dispatch<ChatbotRunAction>;
   scrollToEnd: () => void;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * Sending lines into the conversation: each line plays its sound, then the bot's next line follows by
