@@ -19,7 +19,8 @@ export const CHATBOT_COUNT = 20;
 /** "01" for position 0 up to "20". */
 export const chatbotIdOf = (position: number): string => formatUnitNumber(position, 1);
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A record's field as text; anything else is the empty text. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const SPACES = / /g;
 
 /**

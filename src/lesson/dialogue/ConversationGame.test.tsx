@@ -13,12 +13,9 @@ import { makeTestStore, withSlices } from '../../store/testing/testStore';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
 import { resetSoundPlayback, stopPlayingSound } from '../../store/utils/sound';
-import {
-  ConversationGame,
-  LINE_WAIT_MS,
-  resetReportedHeaders,
-  type ConversationGameProps,
-} from './ConversationGame';
+import { ConversationGame, type ConversationGameProps } from './ConversationGame';
+import { resetReportedHeaders } from './useDialogueContent';
+import { LINE_WAIT_MS } from './useDialoguePlayback';
 
 jest.mock('../../store/utils/sound', () => ({
   ...jest.requireActual('../../store/utils/sound'),

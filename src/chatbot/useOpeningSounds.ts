@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+import type { RootState } from '../store/rootReducer';
+import { getChatbotSounds } from '../store/slices/chatbot/selectors';
+import { BugTracker } from '../store/utils/bugTracker';
+import { plainSounds } from './conversationRules';
+
+/** The sound map of the opening, for the whole visit; names that leave the folder are dropped. */
+export function useOpeningSounds(chatbotId: string) {
+  const store = useStore<RootState>();
+  const [sounds] = useState(() => {
+    const { sounds: kept, rejected } = plainSounds(getChatbotSounds(chatbotId)(store.getState()));
+    if (rejected.length > 0)
+      void BugTracker.notify(
+        new Error(
+          `Chatbot ${chatbotId} has sound names that are not plain file names: ${rejected.join(', ')}`,
+        ),
+      );
+    return kept;
+  });
+  return sounds;
+}
