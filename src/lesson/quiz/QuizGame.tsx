@@ -1,13 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { WORD_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import {
-  selectIsSoundAutoPlayOn,
-  selectIsTranscriptOn,
-  selectVoiceSpeed,
-} from '../../store/slices/profile/selectors';
-import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { playFile } from '../../store/utils/sound';
@@ -16,6 +9,7 @@ import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import type { GameHandle } from '../gameTypes';
 import type { AnswerGameProps } from '../standIns/gameProps';
+import { useGameSettings } from '../useGameSettings';
 import { useRenderSpan } from '../useRenderSpan';
 import { alsoAcceptedCard, isQuizAnswerRight, quizReportIds } from './quizBoard';
 import { QuizGameLayout } from './QuizGameLayout';
@@ -35,12 +29,14 @@ export function QuizGame(props: AnswerGameProps) {
   useRenderSpan('QuizGame');
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
-  const labels = useAppSelector(selectGlobalLabels);
-  const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
-  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
-  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
+  const {
+    globalLabels: labels,
+    isTranscriptEnabled: isTranscriptOn,
+    isSoundAutoPlayOn: isAutoPlayOn,
+    isEffectEnabled,
+    currentVoiceSpeed: voiceSpeed,
+  } = useGameSettings();
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
-  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
   const { data, asked } = useQuizGameData({ currentGameData, gameIndex, onFinish: props.onFinish });
   const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({
     currentGameData,

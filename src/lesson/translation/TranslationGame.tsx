@@ -3,13 +3,6 @@ import { useDrawnOnce } from '../drawnOnce';
 import { selectSpecificSounds } from '../../content/contentSelectors';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import {
-  selectIsSoundAutoPlayOn,
-  selectIsTranscriptOn,
-  selectVoiceSpeed,
-} from '../../store/slices/profile/selectors';
-import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import type { LessonContentMap } from '../../store/slices/units/contentTypes';
@@ -22,6 +15,8 @@ import { useLessonLists, useReviewExamAnswerData } from '../answers/useReviewExa
 import { FeedbackModal } from '../components/FeedbackModal';
 import type { GameHandle } from '../gameTypes';
 import type { TranslationGameProps } from '../standIns/gameProps';
+import { useGameSettings } from '../useGameSettings';
+import { useMarkedPlayback } from '../useMarkedPlayback';
 import { useRenderSpan } from '../useRenderSpan';
 import { drawnOptions, translationReportIds } from './translationOptions';
 import { TranslationGameLayout } from './TranslationGameLayout';
@@ -45,11 +40,13 @@ export function TranslationGame(props: TranslationGameProps) {
   useRenderSpan('TranslationGame');
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
-  const labels = useAppSelector(selectGlobalLabels);
-  const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
-  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
-  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
-  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
+  const {
+    globalLabels: labels,
+    isTranscriptEnabled: isTranscriptOn,
+    isSoundAutoPlayOn: isAutoPlayOn,
+    isEffectEnabled,
+    currentVoiceSpeed: voiceSpeed,
+  } = useGameSettings();
   const unit = typeof currentGameData.unit === 'string' ? currentGameData.unit : '';
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
@@ -99,22 +96,12 @@ export function TranslationGame(props: TranslationGameProps) {
     onFinish.current(true);
   }, [askedId]);
 
-  // Only the newest playback clears the playing mark when it ends.
-  const playback = useRef(0);
+  const playMarked = useMarkedPlayback(sound, voiceSpeed, setSoundPlaying);
   const playSound = useCallback(
     (isSlow: boolean) => {
-      if (!sound) {
-        void BugTracker.notify(new Error(`No sound for sentence ${String(askedId)}`));
-        return;
-      }
-      const mine = ++playback.current;
-      setSoundPlaying(1);
-      const clear = () => {
-        if (playback.current === mine) setSoundPlaying(null);
-      };
-      playFile(sound, voiceSpeed, isSlow).then(clear, clear);
+      if (!playMarked(isSlow)) void BugTracker.notify(new Error(`No sound for sentence ${String(askedId)}`));
     },
-    [askedId, setSoundPlaying, sound, voiceSpeed],
+    [askedId, playMarked],
   );
 
   // Auto-play on entry leaves the playing mark unset.
