@@ -29,13 +29,8 @@ export function QuizGame(props: AnswerGameProps) {
   useRenderSpan('QuizGame');
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
-  const {
-    globalLabels: labels,
-    isTranscriptEnabled: isTranscriptOn,
-    isSoundAutoPlayOn: isAutoPlayOn,
-    isEffectEnabled,
-    currentVoiceSpeed: voiceSpeed,
-  } = useGameSettings();
+  const settings = useGameSettings();
+  const voiceSpeed = settings.currentVoiceSpeed;
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const { data, asked } = useQuizGameData({ currentGameData, gameIndex, onFinish: props.onFinish });
   const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({
@@ -51,7 +46,7 @@ export function QuizGame(props: AnswerGameProps) {
   const { isCheckAnswer, isSheetShown, onContinue, showSolved } = useAnswerCheck({
     isAnswerCorrect,
     record: { sentence: correctAnswerSentence, word: correctAnswerWord },
-    isEffectEnabled,
+    isEffectEnabled: settings.isEffectEnabled,
     onFinish: props.onFinish,
     setIsCorrectAnswer: props.setIsCorrectAnswer,
     // The check reveals every picture.
@@ -92,7 +87,7 @@ export function QuizGame(props: AnswerGameProps) {
   const onSkipPress = () => {
     if (!asked) return;
     setSelectedAnswer(asked.target);
-    if (isAutoPlayOn) play(asked.sound, voiceSpeed);
+    if (settings.isSoundAutoPlayOn) play(asked.sound, voiceSpeed);
     showSolved(false);
     setTimeout(() => {
       if (!ended.current) onFinishLater.current(true);
@@ -112,12 +107,12 @@ export function QuizGame(props: AnswerGameProps) {
         selectedAnswer={selectedAnswer}
         correctAsset={correctAsset}
         selectedCards={selectedCards}
-        isTranscriptEnabled={isTranscriptOn}
+        isTranscriptEnabled={settings.isTranscriptEnabled}
         label={asked.native}
         isUniqueCourse={isUniqueCourse}
         isInGameResultModalVisible={isSheetShown}
         onPressFunctions={{ onContainerPress: playAsked, onPlayPress: playAsked }}
-        headerText={labels.quiz_txt_title}
+        headerText={settings.globalLabels.quiz_txt_title}
         onPressQuizCard={onPressQuizCard}
         onSkipPress={onSkipPress}
       />
@@ -125,7 +120,7 @@ export function QuizGame(props: AnswerGameProps) {
         <BottomNavAnswerFeedback
           variant={isAnswerCorrect ? 'success' : 'error'}
           answer={accepted !== undefined && selectedAnswer === accepted ? accepted : asked.target}
-          answerTranscript={isTranscriptOn ? asked.transcript : false}
+          answerTranscript={settings.isTranscriptEnabled ? asked.transcript : false}
           onInfoIconPress={props.onFlagIconPress}
           onPressContinueButton={props.onPressContinueButton}
         />

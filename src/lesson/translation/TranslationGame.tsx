@@ -40,13 +40,8 @@ export function TranslationGame(props: TranslationGameProps) {
   useRenderSpan('TranslationGame');
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
-  const {
-    globalLabels: labels,
-    isTranscriptEnabled: isTranscriptOn,
-    isSoundAutoPlayOn: isAutoPlayOn,
-    isEffectEnabled,
-    currentVoiceSpeed: voiceSpeed,
-  } = useGameSettings();
+  const settings = useGameSettings();
+  const voiceSpeed = settings.currentVoiceSpeed;
   const unit = typeof currentGameData.unit === 'string' ? currentGameData.unit : '';
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
@@ -72,7 +67,7 @@ export function TranslationGame(props: TranslationGameProps) {
     [nativeWords, nativeSentences, askedId],
   );
   const mainAsset = text(shown?.original);
-  const transcript = isTranscriptOn ? text(shown?.transcript) : false;
+  const transcript = settings.isTranscriptEnabled ? text(shown?.transcript) : false;
   const correctAsset = text(native?.original);
   const sound =
     askedId !== undefined && sounds && Object.hasOwn(sounds, askedId) ? sounds[askedId] : undefined;
@@ -81,7 +76,7 @@ export function TranslationGame(props: TranslationGameProps) {
   const { isCheckAnswer, isSheetShown, onContinue, showSolved, isChecked } = useAnswerCheck({
     isAnswerCorrect,
     record: { sentence: correctAnswerSentence, word: correctAnswerWord },
-    isEffectEnabled,
+    isEffectEnabled: settings.isEffectEnabled,
     onFinish: props.onFinish,
     setIsCorrectAnswer: props.setIsCorrectAnswer,
   });
@@ -106,7 +101,7 @@ export function TranslationGame(props: TranslationGameProps) {
 
   // Auto-play on entry leaves the playing mark unset.
   useEffect(() => {
-    if (askedId === undefined || !isAutoPlayOn || !sound) return;
+    if (askedId === undefined || !settings.isSoundAutoPlayOn || !sound) return;
     playFile(sound, voiceSpeed).catch(() => undefined);
     // Once, on entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -141,7 +136,7 @@ export function TranslationGame(props: TranslationGameProps) {
     <>
       <TranslationGameLayout
         targetLang={targetLang}
-        headerText={labels.translate_txt_title}
+        headerText={settings.globalLabels.translate_txt_title}
         onFinishCurrentGame={onSkip}
         mainAsset={mainAsset}
         transcript={transcript}
@@ -163,10 +158,10 @@ export function TranslationGame(props: TranslationGameProps) {
           answerTranscript={transcript}
           translation={correctAsset}
           isGameInNativeLang
-          labelSuccess={labels.txt_game_correct}
-          labelError={labels.txt_game_incorrect}
-          correctAnswerLabel={labels.txt_game_answer_correct}
-          labelContinue={labels.btn_continue}
+          labelSuccess={settings.globalLabels.txt_game_correct}
+          labelError={settings.globalLabels.txt_game_incorrect}
+          correctAnswerLabel={settings.globalLabels.txt_game_answer_correct}
+          labelContinue={settings.globalLabels.btn_continue}
           onInfoIconPress={props.onFlagIconPress}
           onPressContinueButton={props.onPressContinueButton}
         />
