@@ -2,11 +2,7 @@
 import type { LessonContentMap, UnitContentItem } from '../../store/slices/units/contentTypes';
 import { getAllUnitContent } from '../../store/slices/units/selectors';
 import { removeDuplicateObjectsInArray } from '../../store/utils/arrayUtils';
-import {
-  getFilteredUnitWords,
-  type LessonItem,
-  type OptionState,
-} from '../../store/slices/units/gameContent';
+import { getFilteredUnitWords, type LessonItem, type OptionState } from '../../store/slices/units/gameContent';
 
 /** One card of the board. */
 export interface QuizCard {
