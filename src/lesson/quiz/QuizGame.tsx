@@ -30,6 +30,7 @@ export function QuizGame(props: AnswerGameProps) {
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
   const settings = useGameSettings();
+  const labels = settings.globalLabels;
   const voiceSpeed = settings.currentVoiceSpeed;
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const { data, asked } = useQuizGameData({ currentGameData, gameIndex, onFinish: props.onFinish });
@@ -112,7 +113,7 @@ export function QuizGame(props: AnswerGameProps) {
         isUniqueCourse={isUniqueCourse}
         isInGameResultModalVisible={isSheetShown}
         onPressFunctions={{ onContainerPress: playAsked, onPlayPress: playAsked }}
-        headerText={settings.globalLabels.quiz_txt_title}
+        headerText={labels.quiz_txt_title}
         onPressQuizCard={onPressQuizCard}
         onSkipPress={onSkipPress}
       />

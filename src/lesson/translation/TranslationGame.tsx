@@ -41,6 +41,7 @@ export function TranslationGame(props: TranslationGameProps) {
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
   const settings = useGameSettings();
+  const labels = settings.globalLabels;
   const voiceSpeed = settings.currentVoiceSpeed;
   const unit = typeof currentGameData.unit === 'string' ? currentGameData.unit : '';
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
@@ -136,7 +137,7 @@ export function TranslationGame(props: TranslationGameProps) {
     <>
       <TranslationGameLayout
         targetLang={targetLang}
-        headerText={settings.globalLabels.translate_txt_title}
+        headerText={labels.translate_txt_title}
         onFinishCurrentGame={onSkip}
         mainAsset={mainAsset}
         transcript={transcript}
@@ -158,10 +159,10 @@ export function TranslationGame(props: TranslationGameProps) {
           answerTranscript={transcript}
           translation={correctAsset}
           isGameInNativeLang
-          labelSuccess={settings.globalLabels.txt_game_correct}
-          labelError={settings.globalLabels.txt_game_incorrect}
-          correctAnswerLabel={settings.globalLabels.txt_game_answer_correct}
-          labelContinue={settings.globalLabels.btn_continue}
+          labelSuccess={labels.txt_game_correct}
+          labelError={labels.txt_game_incorrect}
+          correctAnswerLabel={labels.txt_game_answer_correct}
+          labelContinue={labels.btn_continue}
           onInfoIconPress={props.onFlagIconPress}
           onPressContinueButton={props.onPressContinueButton}
         />
