@@ -10,6 +10,8 @@ export interface AnswerCheckInput {
   setIsCorrectAnswer: (isCorrect: boolean, answer?: AnswerRecord | null) => void;
   /** Runs first at the check (the quiz reveals its pictures). */
   onCheck?: () => void;
+  /** Runs after the game is ended by the second press (the sorting game clears the screen's checked mark). */
+  onFinished?: () => void;
 }
 
 /**
@@ -28,6 +30,7 @@ export function useAnswerCheck(input: AnswerCheckInput) {
     const current = latest.current;
     if (checked.current) {
       current.onFinish(true);
+      current.onFinished?.();
       return;
     }
     checked.current = true;

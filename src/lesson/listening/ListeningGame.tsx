@@ -3,22 +3,17 @@ import { useDrawnOnce } from '../drawnOnce';
 import { selectSpecificSounds } from '../../content/contentSelectors';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGlobalLabels, selectTargetLanguageData } from '../../store/slices/global/selectors';
-import {
-  selectIsSoundAutoPlayOn,
-  selectIsTranscriptOn,
-  selectVoiceSpeed,
-} from '../../store/slices/profile/selectors';
-import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { getAllUnitContent } from '../../store/slices/units/selectors';
 import { shuffleArray } from '../../store/utils/arrayUtils';
-import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { useAnswerCheck } from '../answers/useAnswerCheck';
 import { useLessonLists, useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import type { GameHandle } from '../gameTypes';
 import type { ListeningGameProps } from '../standIns/gameProps';
+import { useGameSettings } from '../useGameSettings';
+import { useMarkedPlayback } from '../useMarkedPlayback';
 import { useRenderSpan } from '../useRenderSpan';
 import { drawAskedPosition, listeningReportIds } from './listeningOptions';
 import { ListeningGameLayout } from './ListeningGameLayout';
@@ -33,12 +28,13 @@ export function ListeningGame(props: ListeningGameProps) {
   useRenderSpan('ListeningGame');
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
-  const labels = useAppSelector(selectGlobalLabels);
-  const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
-  const hasTranscript = useAppSelector(selectTargetLanguageData).hasTranscript === true;
-  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
-  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
-  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
+  const settings = useGameSettings();
+  const {
+    globalLabels: labels,
+    isTranscriptEnabled: isTranscriptOn,
+    currentVoiceSpeed: voiceSpeed,
+  } = settings;
+  const hasTranscript = settings.targetLanguageData.hasTranscript === true;
   const unit = typeof currentGameData.unit === 'string' ? currentGameData.unit : '';
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
@@ -59,8 +55,6 @@ export function ListeningGame(props: ListeningGameProps) {
     gameIndex: Math.max(0, askedPosition),
   });
   const [selectedOption, setSelectedOption] = useState('');
-  const [isCheckAnswer, setIsCheckAnswer] = useState(false);
-  const [isSheetShown, setIsSheetShown] = useState(false);
 
   const correctAsset = asked?.name ?? '';
   const isAnswerCorrect = selectedOption === correctAsset;
@@ -77,15 +71,15 @@ export function ListeningGame(props: ListeningGameProps) {
       )[asked.assetName]
     : undefined;
 
-  const latest = useRef({
-    props,
+  const { isCheckAnswer, isSheetShown, onContinue, showSolved, isChecked } = useAnswerCheck({
     isAnswerCorrect,
-    correctAnswerSentence,
-    correctAnswerWord,
-    isEffectEnabled,
+    record: { sentence: correctAnswerSentence, word: correctAnswerWord },
+    isEffectEnabled: settings.isEffectEnabled,
+    onFinish: props.onFinish,
+    setIsCorrectAnswer: props.setIsCorrectAnswer,
   });
-  latest.current = { props, isAnswerCorrect, correctAnswerSentence, correctAnswerWord, isEffectEnabled };
-  const checked = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
 
   // A lesson without the asked kind is skipped; one without any item passes. Once, after mounting.
   const hasLeft = useRef(false);
@@ -93,27 +87,18 @@ export function ListeningGame(props: ListeningGameProps) {
     if (hasLeft.current) return;
     if (isLessonMissing) {
       hasLeft.current = true;
-      latest.current.props.onSkip();
+      latest.current.onSkip();
     } else if (!asked) {
       hasLeft.current = true;
-      latest.current.props.onFinish(true);
+      latest.current.onFinish(true);
     }
   }, [asked, isLessonMissing]);
 
-  // Only the newest playback clears the playing mark when it ends.
-  const playback = useRef(0);
-  const playSound = useCallback(() => {
-    if (!sound) return;
-    const mine = ++playback.current;
-    setSoundPlaying?.(1);
-    const clear = () => {
-      if (playback.current === mine) setSoundPlaying?.(null);
-    };
-    playFile(sound, voiceSpeed).then(clear, clear);
-  }, [setSoundPlaying, sound, voiceSpeed]);
+  const playMarked = useMarkedPlayback(sound, voiceSpeed, setSoundPlaying);
+  const playSound = useCallback(() => void playMarked(), [playMarked]);
 
   useEffect(() => {
-    if (isAutoPlayOn && asked) playSound();
+    if (settings.isSoundAutoPlayOn && asked) playSound();
     // Once, when the game has mounted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -121,38 +106,20 @@ export function ListeningGame(props: ListeningGameProps) {
   useImperativeHandle(
     ref,
     (): GameHandle => ({
-      onContinueHandler: () => {
-        const current = latest.current;
-        if (checked.current) {
-          current.props.onFinish(true);
-          return;
-        }
-        checked.current = true;
-        setIsCheckAnswer(true);
-        playGameAnswerSound(current.isAnswerCorrect, current.isEffectEnabled);
-        if (!current.isAnswerCorrect) current.props.onFinish(false);
-        setIsSheetShown(true);
-        current.props.setIsCorrectAnswer(current.isAnswerCorrect, {
-          sentence: current.correctAnswerSentence,
-          word: current.correctAnswerWord,
-        });
-      },
+      onContinueHandler: onContinue,
       onErrorIconPress: () => {
         dispatch(updateErrorReportPhrases([{ id: listeningReportIds(options), name: SENTENCE_ID }]));
       },
     }),
-    [dispatch, options],
+    [dispatch, onContinue, options],
   );
 
   // Test builds: solve at once; nothing filed, nothing counted; the next press finishes.
   const onSolve = () => {
-    if (checked.current) return;
+    if (isChecked()) return;
     props.onAnswer();
-    checked.current = true;
     setSelectedOption(correctAsset);
-    setIsCheckAnswer(true);
-    playGameAnswerSound(true, isEffectEnabled);
-    setIsSheetShown(true);
+    showSolved(true);
   };
 
   if (!asked) return null;

@@ -1,13 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { WORD_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import {
-  selectIsSoundAutoPlayOn,
-  selectIsTranscriptOn,
-  selectVoiceSpeed,
-} from '../../store/slices/profile/selectors';
-import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { playFile } from '../../store/utils/sound';
@@ -16,6 +9,7 @@ import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import type { GameHandle } from '../gameTypes';
 import type { AnswerGameProps } from '../standIns/gameProps';
+import { useGameSettings } from '../useGameSettings';
 import { useRenderSpan } from '../useRenderSpan';
 import { alsoAcceptedCard, isQuizAnswerRight, quizReportIds } from './quizBoard';
 import { QuizGameLayout } from './QuizGameLayout';
@@ -35,12 +29,10 @@ export function QuizGame(props: AnswerGameProps) {
   useRenderSpan('QuizGame');
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
-  const labels = useAppSelector(selectGlobalLabels);
-  const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
-  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
-  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
+  const settings = useGameSettings();
+  const labels = settings.globalLabels;
+  const voiceSpeed = settings.currentVoiceSpeed;
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
-  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
   const { data, asked } = useQuizGameData({ currentGameData, gameIndex, onFinish: props.onFinish });
   const { correctAnswerSentence, correctAnswerWord } = useReviewExamAnswerData({
     currentGameData,
@@ -55,7 +47,7 @@ export function QuizGame(props: AnswerGameProps) {
   const { isCheckAnswer, isSheetShown, onContinue, showSolved } = useAnswerCheck({
     isAnswerCorrect,
     record: { sentence: correctAnswerSentence, word: correctAnswerWord },
-    isEffectEnabled,
+    isEffectEnabled: settings.isEffectEnabled,
     onFinish: props.onFinish,
     setIsCorrectAnswer: props.setIsCorrectAnswer,
     // The check reveals every picture.
@@ -96,7 +88,7 @@ export function QuizGame(props: AnswerGameProps) {
   const onSkipPress = () => {
     if (!asked) return;
     setSelectedAnswer(asked.target);
-    if (isAutoPlayOn) play(asked.sound, voiceSpeed);
+    if (settings.isSoundAutoPlayOn) play(asked.sound, voiceSpeed);
     showSolved(false);
     setTimeout(() => {
       if (!ended.current) onFinishLater.current(true);
@@ -116,7 +108,7 @@ export function QuizGame(props: AnswerGameProps) {
         selectedAnswer={selectedAnswer}
         correctAsset={correctAsset}
         selectedCards={selectedCards}
-        isTranscriptEnabled={isTranscriptOn}
+        isTranscriptEnabled={settings.isTranscriptEnabled}
         label={asked.native}
         isUniqueCourse={isUniqueCourse}
         isInGameResultModalVisible={isSheetShown}
@@ -129,7 +121,7 @@ export function QuizGame(props: AnswerGameProps) {
         <BottomNavAnswerFeedback
           variant={isAnswerCorrect ? 'success' : 'error'}
           answer={accepted !== undefined && selectedAnswer === accepted ? accepted : asked.target}
-          answerTranscript={isTranscriptOn ? asked.transcript : false}
+          answerTranscript={settings.isTranscriptEnabled ? asked.transcript : false}
           onInfoIconPress={props.onFlagIconPress}
           onPressContinueButton={props.onPressContinueButton}
         />

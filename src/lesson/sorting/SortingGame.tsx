@@ -1,94 +1,32 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  selectSpecificNativeSentences,
-  selectSpecificNativeWords,
-  selectSpecificSounds,
-  selectSpecificTargetSentences,
-} from '../../content/contentSelectors';
-import { useDrawnOnce } from '../drawnOnce';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
-import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { selectLocaleWrittenNumbers, selectWrittenNumbers } from '../../store/slices/units/selectors';
-import { wordsAsString } from '../../store/slices/units/wordsAsString';
-import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { useAnswerCheck } from '../answers/useAnswerCheck';
 import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
-import { getFilteredUnitSentences } from '../../store/slices/units/gameContent';
 import type { GameHandle } from '../gameTypes';
-import {
-  constructTranslatedAssetTranscript,
-  getIsLanguageRightToLeft,
-  getOnAnswerPress,
-  getSpecificFilteredUnitSentences,
-  type SlotContent,
-  type SortingTile,
-} from '../sentenceTokens';
+import type { SortingTile } from '../sentenceTokens';
 import type { SortingGameProps } from '../standIns/gameProps';
+import { useGameSettings } from '../useGameSettings';
+import { useMarkedPlayback } from '../useMarkedPlayback';
 import { useRenderSpan } from '../useRenderSpan';
-import { selectAllSortingGameState } from './selectAllSortingGameState';
 import { SortingGameBody } from './SortingGameBody';
-import { removeAt } from './sortingSlots';
+import { useSortingBank } from './useSortingBank';
 import { useSortingGameData } from './useSortingGameData';
-
-const NO_LESSONS: never[] = [];
-
-/** The language record's fields the game reads; a stored record may lack either. */
-interface LanguageFields {
-  rtlLanguage?: boolean;
-  stopWords?: string[];
-}
-const isTile = (slot: SlotContent): slot is SortingTile => slot !== '';
+import { useSortingSentence } from './useSortingSentence';
 
 /** Builds a sentence's translation from word tiles: the native sentence with distractors, or the target one. */
 export function SortingGame(props: SortingGameProps) {
   const { gameIndex, currentGameData, isUsingNative, soundPlaying, setSoundPlaying, ref } = props;
   useRenderSpan('SortingGame');
   const dispatch = useAppDispatch();
-  const settings = useAppSelector(selectAllSortingGameState);
+  const settings = useGameSettings();
   const { currentVoiceSpeed, globalLabels, isEffectEnabled, isSoundAutoPlayOn, isTranscriptEnabled } =
     settings;
-  const unit = typeof currentGameData.unit === 'string' ? currentGameData.unit : '';
-  const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
-  const targetLessons = useAppSelector((state) => selectSpecificTargetSentences(state, unit, isUniqueCourse));
-  const nativeLessons = useAppSelector((state) => selectSpecificNativeSentences(state, unit, isUniqueCourse));
-  const nativeWordLessons = useAppSelector(
-    (state) => selectSpecificNativeWords(state, unit, isUniqueCourse) ?? NO_LESSONS,
-  );
-  const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
-  const table = useAppSelector(isUsingNative ? selectLocaleWrittenNumbers : selectWrittenNumbers);
-
-  const isTranscriptDisplayed =
-    settings.targetLanguageData.hasTranscript === true && isTranscriptEnabled && !isUsingNative;
-  const { nativeLanguageData, targetLanguageData } = settings as unknown as Record<
-    string,
-    LanguageFields | undefined
-  >;
-  const isRightToLeft =
-    getIsLanguageRightToLeft({ nativeLanguageData, targetLanguageData } as never, isUsingNative) === true;
-  const stopWords = Array.isArray(nativeLanguageData?.stopWords) ? nativeLanguageData.stopWords : undefined;
-  const [target] = useState(() =>
-    getSpecificFilteredUnitSentences(
-      getFilteredUnitSentences(targetLessons, currentGameData.lesson),
-      gameIndex,
-    ),
-  );
-  const [nativeCard] = useState(() =>
-    getSpecificFilteredUnitSentences(
-      getFilteredUnitSentences(nativeLessons, currentGameData.lesson),
-      gameIndex,
-    ),
-  );
-  const isMissing = !targetLessons?.length || target.id === '';
-  // Distractors: the unit's native words of every lesson, taken once.
-  const candidates = useDrawnOnce('sorting distractors', () =>
-    wordsAsString(nativeWordLessons as never, 'original'),
-  );
+  const sentence = useSortingSentence({ currentGameData, gameIndex, isUsingNative, settings });
+  const { target, nativeCard, isMissing, isTranscriptDisplayed } = sentence;
 
   const [currentAnswers, setCurrentAnswers] = useState<SortingTile[]>([]);
-  const [bank, setBank] = useState<SortingTile[]>([]);
-  const [isCheckAnswer, setIsCheckAnswer] = useState(false);
-  const [isSheetShown, setIsSheetShown] = useState(false);
   const game = useSortingGameData({
     currentAnswers,
     currentGameData,
@@ -100,130 +38,70 @@ export function SortingGame(props: SortingGameProps) {
     currentGameData,
     gameIndex,
   });
+  const { isCheckAnswer, isSheetShown, onContinue, showSolved, isChecked } = useAnswerCheck({
+    isAnswerCorrect: game.isAnswerCorrect,
+    record: { sentence: correctAnswerSentence, word: correctAnswerWord },
+    isEffectEnabled,
+    onFinish: props.onFinish,
+    setIsCorrectAnswer: props.setIsCorrectAnswer,
+    onFinished: () => props.setIsAnswerChecked(false),
+  });
 
-  const latest = useRef({ props, game, correctAnswerSentence, correctAnswerWord, isEffectEnabled });
-  latest.current = { props, game, correctAnswerSentence, correctAnswerWord, isEffectEnabled };
-  const checked = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
 
   // A lesson without the sentence passes at once, once.
   const hasLeft = useRef(false);
   useEffect(() => {
     if (!isMissing || hasLeft.current) return;
     hasLeft.current = true;
-    latest.current.props.onFinish(true);
-    latest.current.props.setIsAnswerChecked(false);
+    latest.current.onFinish(true);
+    latest.current.setIsAnswerChecked(false);
   }, [isMissing]);
 
-  // The bank is built after the first drawing and again whenever the transcript mode changes.
-  const builtFor = useRef<boolean | null>(null);
   const { answerItem } = game;
-  useEffect(() => {
-    if (isMissing || builtFor.current === isTranscriptDisplayed) return;
-    const isRebuild = builtFor.current !== null;
-    builtFor.current = isTranscriptDisplayed;
-    const tiles = constructTranslatedAssetTranscript(
-      answerItem.original,
-      answerItem.transcript,
-      isUsingNative ? candidates : null,
-      stopWords,
-      table,
-      isTranscriptDisplayed,
-    ).filter((tile) => typeof tile.translation === 'string' && tile.translation !== '');
-    setBank(tiles);
-    setCurrentAnswers([]);
-    if (isRebuild) latest.current.props.setMainButtonEnabled(false);
-  }, [answerItem, candidates, isMissing, isTranscriptDisplayed, isUsingNative, stopWords, table]);
+  const { bank, onPlaceTile, onRemoveAt } = useSortingBank({
+    answerItem,
+    setCurrentAnswers,
+    slotCount: game.data.length,
+    isAllPlaceholdersFilled: game.isAllPlaceholdersFilled,
+    candidates: sentence.candidates,
+    stopWords: sentence.stopWords,
+    table: sentence.table,
+    isMissing,
+    isTranscriptDisplayed,
+    isUsingNative,
+    isChecked,
+    setMainButtonEnabled: props.setMainButtonEnabled,
+  });
 
-  // The main button follows the all-filled rule.
-  const wasAllFilled = useRef<boolean | null>(null);
-  const { isAllPlaceholdersFilled } = game;
-  useEffect(() => {
-    if (isMissing || checked.current || wasAllFilled.current === isAllPlaceholdersFilled) return;
-    const isFirst = wasAllFilled.current === null;
-    wasAllFilled.current = isAllPlaceholdersFilled;
-    if (isAllPlaceholdersFilled) latest.current.props.setMainButtonEnabled(true);
-    else if (!isFirst) latest.current.props.setMainButtonEnabled(false);
-  }, [isAllPlaceholdersFilled, isMissing]);
-
-  const sound = target.id && sounds && Object.hasOwn(sounds, target.id) ? sounds[target.id] : undefined;
-  // Only the newest playback clears the playing mark when it ends.
-  const playback = useRef(0);
-  const playSound = useCallback(
-    (isSlow: boolean) => {
-      if (!isUsingNative || !sound) return;
-      const mine = ++playback.current;
-      setSoundPlaying?.(1);
-      const clear = () => {
-        if (playback.current === mine) setSoundPlaying?.(null);
-      };
-      playFile(sound, currentVoiceSpeed, isSlow).then(clear, clear);
-    },
-    [currentVoiceSpeed, isUsingNative, setSoundPlaying, sound],
+  // Reverse sorting never plays the sentence.
+  const playMarked = useMarkedPlayback(
+    isUsingNative ? sentence.sound : undefined,
+    currentVoiceSpeed,
+    setSoundPlaying,
   );
+  const playSound = useCallback((isSlow: boolean) => void playMarked(isSlow), [playMarked]);
   useEffect(() => {
-    if (isUsingNative && isSoundAutoPlayOn && !isMissing) playSound(false);
-  }, [isMissing, isSoundAutoPlayOn, isUsingNative, playSound]);
+    if (isUsingNative && isSoundAutoPlayOn && !isMissing) playMarked(false);
+  }, [isMissing, isSoundAutoPlayOn, isUsingNative, playMarked]);
 
   useImperativeHandle(
     ref,
     (): GameHandle => ({
-      onContinueHandler: () => {
-        const current = latest.current;
-        if (checked.current) {
-          current.props.onFinish(true);
-          current.props.setIsAnswerChecked(false);
-          return;
-        }
-        checked.current = true;
-        const isCorrect = current.game.isAnswerCorrect;
-        setIsCheckAnswer(true);
-        playGameAnswerSound(isCorrect, current.isEffectEnabled);
-        if (!isCorrect) current.props.onFinish(false);
-        setIsSheetShown(true);
-        current.props.setIsCorrectAnswer(isCorrect, {
-          sentence: current.correctAnswerSentence,
-          word: current.correctAnswerWord,
-        });
-      },
+      onContinueHandler: onContinue,
       onErrorIconPress: () => {
         if (target.id) dispatch(updateErrorReportPhrases([{ id: [target.id], name: SENTENCE_ID }]));
       },
     }),
-    [dispatch, target.id],
+    [dispatch, onContinue, target.id],
   );
-
-  // Taps may come faster than redraws: each one builds on the latest slots.
-  const slotCount = game.data.length;
-  const onPlaceTile = (tile: SortingTile) => {
-    if (checked.current) return;
-    setCurrentAnswers((answers) => {
-      let next = answers;
-      getOnAnswerPress(
-        tile,
-        answers.length >= slotCount,
-        answers,
-        (slots) => {
-          next = slots.filter(isTile);
-        },
-        slotCount,
-      );
-      return next;
-    });
-  };
-  const onRemoveAt = (position: number) => {
-    if (checked.current) return;
-    setCurrentAnswers((answers) => removeAt(answers, position));
-    props.setMainButtonEnabled(false);
-  };
 
   // Test builds: the expected tiles fill the slots; nothing filed, nothing counted; the next press finishes.
   const onSolve = () => {
-    if (checked.current) return;
+    if (isChecked()) return;
     setCurrentAnswers(game.correctAnswerList.filter((tile) => tile.translation));
-    setIsCheckAnswer(true);
-    playGameAnswerSound(true, isEffectEnabled);
-    setIsSheetShown(true);
-    checked.current = true;
+    showSolved(true);
     props.setMainButtonEnabled(true);
   };
 
@@ -242,7 +120,7 @@ export function SortingGame(props: SortingGameProps) {
       currentAnswers={currentAnswers}
       data={game.data}
       isTranscriptDisplayed={isTranscriptDisplayed}
-      isRightToLeft={isRightToLeft}
+      isRightToLeft={sentence.isRightToLeft}
       isCheckAnswer={isCheckAnswer}
       isAlternativeCorrect={game.isAlternativeCorrect}
       isAnswerCorrect={game.isAnswerCorrect}

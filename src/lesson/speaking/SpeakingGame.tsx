@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useAppSelector } from '../../store/hooks';
-import { selectGlobalLabels, selectTargetLanguageData } from '../../store/slices/global/selectors';
-import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
+import { selectTargetLanguageData } from '../../store/slices/global/selectors';
 import { BugTracker } from '../../store/utils/bugTracker';
 import { playGameAnswerSound, stopPlayingSound } from '../../store/utils/sound';
+import { useGameSettings } from '../useGameSettings';
 import { useRenderSpan } from '../useRenderSpan';
 import { requestMicrophoneAndStoragePermissions, startAudioRecording, stopAudioRecording } from './recorder';
 import { SpeakingGameFrame } from './SpeakingGameFrame';
 import { getSpeakingScore } from './speakingScore';
+import { useDebouncedPress } from './useDebouncedPress';
+import { useEvaluationDelay } from './useEvaluationDelay';
 import type { SpeakingGameProps } from './speakingGameProps';
 import {
   useLogSpeakingError,
@@ -30,8 +32,7 @@ const isIOS = () => Platform.OS === 'ios';
 export function SpeakingGame(props: SpeakingGameProps) {
   const { currentGameData } = props;
   useRenderSpan('SpeakingGame');
-  const labels = useAppSelector(selectGlobalLabels);
-  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
+  const { globalLabels: labels, isEffectEnabled } = useGameSettings();
   const target = useAppSelector(selectTargetLanguageData);
   const locale = String((isIOS() ? target?.langCodeSpeakingIos : target?.langCodeSpeakingAndroid) ?? '');
   const { writtenNumbers, isSpacedLang } = useScoringLanguage();
@@ -41,7 +42,6 @@ export function SpeakingGame(props: SpeakingGameProps) {
   const recording = useOwnRecordingPlayback();
 
   const [isSpeaking, setIsSpeaking] = useState(false);
-  const [isEvaluating, setIsEvaluating] = useState(false);
   const [isShowErrorModal, setIsShowErrorModal] = useState(false);
   const [isInGameResultModalVisible, setIsInGameResultModalVisible] = useState(false);
   const [isPermissionSheetOpen, setIsPermissionSheetOpen] = useState(false);
@@ -50,8 +50,6 @@ export function SpeakingGame(props: SpeakingGameProps) {
   const speaking = useRef(false);
   const busy = useRef(false);
   const mounted = useRef(true);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const evaluation = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef<{ evaluate: () => void; stop: () => Promise<void> }>({
     evaluate: () => undefined,
     stop: async () => undefined,
@@ -71,21 +69,13 @@ export function SpeakingGame(props: SpeakingGameProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      if (evaluation.current !== null) clearTimeout(evaluation.current);
     };
   }, []);
 
-  const evaluateLater = () => {
-    setIsEvaluating(true);
-    if (evaluation.current !== null) clearTimeout(evaluation.current);
-    evaluation.current = setTimeout(() => {
-      evaluation.current = null;
-      if (!mounted.current) return;
-      setIsEvaluating(false);
-      latest.current.evaluate();
-    }, EVALUATION_DELAY_MS);
-  };
+  const { isEvaluating, setIsEvaluating, evaluateLater } = useEvaluationDelay(
+    () => latest.current.evaluate(),
+    EVALUATION_DELAY_MS,
+  );
 
   const stop = async (): Promise<void> => {
     speaking.current = false;
@@ -162,16 +152,7 @@ export function SpeakingGame(props: SpeakingGameProps) {
     await start();
   };
 
-  // The debounced action reads the state of the moment it fires.
-  const fire = useRef(onMicrophone);
-  fire.current = onMicrophone;
-  const toggleSpeaking = useCallback(() => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      void fire.current();
-    }, MIC_DEBOUNCE_MS);
-  }, []);
+  const toggleSpeaking = useDebouncedPress(() => void onMicrophone(), MIC_DEBOUNCE_MS);
 
   const closeErrorSheet = () => {
     setIsShowErrorModal(false);

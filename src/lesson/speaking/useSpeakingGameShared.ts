@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageData, selectTargetLanguageData } from '../../store/slices/global/selectors';
-import { selectIsSoundAutoPlayOn, selectVoiceSpeed } from '../../store/slices/profile/selectors';
 import { selectWrittenNumbers } from '../../store/slices/units/selectors';
 import { AnalyticsEventName } from '../../store/utils/analyticsNames';
 import { logEvent } from '../../store/utils/analytics';
 import { playFile } from '../../store/utils/sound';
 import type { FlashcardPressFunctions } from '../flashcard/GamesFlashcardAudio';
+import { useGameSettings } from '../useGameSettings';
 import { playAudioRecording, stopAudioRecordingPlayback } from './recorder';
 
 /** The prompt's sound: played by the card's buttons, and once by itself when auto-play is on. */
@@ -14,8 +14,7 @@ export function usePromptSound(sound: string | undefined): {
   soundPlaying: number | null;
   onPressFunctions: FlashcardPressFunctions;
 } {
-  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
-  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
+  const { isSoundAutoPlayOn: isAutoPlayOn, currentVoiceSpeed: voiceSpeed } = useGameSettings();
   const [soundPlaying, setSoundPlaying] = useState<number | null>(null);
   const mounted = useRef(true);
   const play = useCallback(

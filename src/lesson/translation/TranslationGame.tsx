@@ -3,13 +3,6 @@ import { useDrawnOnce } from '../drawnOnce';
 import { selectSpecificSounds } from '../../content/contentSelectors';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import {
-  selectIsSoundAutoPlayOn,
-  selectIsTranscriptOn,
-  selectVoiceSpeed,
-} from '../../store/slices/profile/selectors';
-import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import type { LessonContentMap } from '../../store/slices/units/contentTypes';
@@ -22,6 +15,8 @@ import { useLessonLists, useReviewExamAnswerData } from '../answers/useReviewExa
 import { FeedbackModal } from '../components/FeedbackModal';
 import type { GameHandle } from '../gameTypes';
 import type { TranslationGameProps } from '../standIns/gameProps';
+import { useGameSettings } from '../useGameSettings';
+import { useMarkedPlayback } from '../useMarkedPlayback';
 import { useRenderSpan } from '../useRenderSpan';
 import { drawnOptions, translationReportIds } from './translationOptions';
 import { TranslationGameLayout } from './TranslationGameLayout';
@@ -45,11 +40,9 @@ export function TranslationGame(props: TranslationGameProps) {
   useRenderSpan('TranslationGame');
   const targetLang = useTargetLanguageTag();
   const dispatch = useAppDispatch();
-  const labels = useAppSelector(selectGlobalLabels);
-  const isTranscriptOn = useAppSelector(selectIsTranscriptOn) === true;
-  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
-  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
-  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
+  const settings = useGameSettings();
+  const labels = settings.globalLabels;
+  const voiceSpeed = settings.currentVoiceSpeed;
   const unit = typeof currentGameData.unit === 'string' ? currentGameData.unit : '';
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const sounds = useAppSelector((state) => selectSpecificSounds(state, unit, isUniqueCourse));
@@ -75,7 +68,7 @@ export function TranslationGame(props: TranslationGameProps) {
     [nativeWords, nativeSentences, askedId],
   );
   const mainAsset = text(shown?.original);
-  const transcript = isTranscriptOn ? text(shown?.transcript) : false;
+  const transcript = settings.isTranscriptEnabled ? text(shown?.transcript) : false;
   const correctAsset = text(native?.original);
   const sound =
     askedId !== undefined && sounds && Object.hasOwn(sounds, askedId) ? sounds[askedId] : undefined;
@@ -84,7 +77,7 @@ export function TranslationGame(props: TranslationGameProps) {
   const { isCheckAnswer, isSheetShown, onContinue, showSolved, isChecked } = useAnswerCheck({
     isAnswerCorrect,
     record: { sentence: correctAnswerSentence, word: correctAnswerWord },
-    isEffectEnabled,
+    isEffectEnabled: settings.isEffectEnabled,
     onFinish: props.onFinish,
     setIsCorrectAnswer: props.setIsCorrectAnswer,
   });
@@ -99,27 +92,17 @@ export function TranslationGame(props: TranslationGameProps) {
     onFinish.current(true);
   }, [askedId]);
 
-  // Only the newest playback clears the playing mark when it ends.
-  const playback = useRef(0);
+  const playMarked = useMarkedPlayback(sound, voiceSpeed, setSoundPlaying);
   const playSound = useCallback(
     (isSlow: boolean) => {
-      if (!sound) {
-        void BugTracker.notify(new Error(`No sound for sentence ${String(askedId)}`));
-        return;
-      }
-      const mine = ++playback.current;
-      setSoundPlaying(1);
-      const clear = () => {
-        if (playback.current === mine) setSoundPlaying(null);
-      };
-      playFile(sound, voiceSpeed, isSlow).then(clear, clear);
+      if (!playMarked(isSlow)) void BugTracker.notify(new Error(`No sound for sentence ${String(askedId)}`));
     },
-    [askedId, setSoundPlaying, sound, voiceSpeed],
+    [askedId, playMarked],
   );
 
   // Auto-play on entry leaves the playing mark unset.
   useEffect(() => {
-    if (askedId === undefined || !isAutoPlayOn || !sound) return;
+    if (askedId === undefined || !settings.isSoundAutoPlayOn || !sound) return;
     playFile(sound, voiceSpeed).catch(() => undefined);
     // Once, on entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps

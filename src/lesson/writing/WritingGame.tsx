@@ -5,8 +5,6 @@ import { BoxBase, VStackBase } from '../../common/atoms/baseComponents';
 import { useTokenBase } from '../../common/atoms/useTokenBase';
 import { PLAY_ANIMATION, SHOW_GUIDE, WRITING_MODE } from '../../store/constants/gameConstants';
 import { useAppSelector } from '../../store/hooks';
-import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import { selectIsSoundAutoPlayOn, selectVoiceSpeed } from '../../store/slices/profile/selectors';
 import { selectCharacterSounds, selectUnitCharacters } from '../../store/slices/units/selectors';
 import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
 import { BugTracker } from '../../store/utils/bugTracker';
@@ -14,6 +12,7 @@ import { playFile } from '../../store/utils/sound';
 import { CardLearnContent } from '../components/CardLearnContent';
 import { FeedbackModal } from '../components/FeedbackModal';
 import type { CommonProps, GameHandle } from '../gameTypes';
+import { useGameSettings } from '../useGameSettings';
 import { useRenderSpan } from '../useRenderSpan';
 import { tryParseSvg, type UnitCharacter } from './strokeModel';
 import { useWritingGameData, WritingGameMenu } from './WritingGameMenu';
@@ -65,11 +64,13 @@ export function missingCharacterContent(
 export function WritingGame(props: WritingGameProps) {
   const { gameIndex, unit, ref } = props;
   useRenderSpan('WritingGame');
-  const labels = useAppSelector(selectGlobalLabels);
+  const {
+    globalLabels: labels,
+    isSoundAutoPlayOn: isAutoPlayOn,
+    currentVoiceSpeed: voiceSpeed,
+  } = useGameSettings();
   const characters = useAppSelector((state) => selectUnitCharacters(state, unit));
   const sounds = useAppSelector(selectCharacterSounds);
-  const isAutoPlayOn = useAppSelector(selectIsSoundAutoPlayOn) === true;
-  const voiceSpeed = Number(useAppSelector(selectVoiceSpeed)) || 1;
   const { space } = useTokenBase('space', ['space']) as Record<string, Group>;
 
   const [currentMode, setCurrentMode] = useState<WritingMode>(PLAY_ANIMATION);

@@ -8,9 +8,9 @@ import {
   WRITING_MODE,
 } from '../../store/constants/gameConstants';
 import { useAppSelector } from '../../store/hooks';
-import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { selectUnitCharacters } from '../../store/slices/units/selectors';
 import { playGameAnswerSound } from '../../store/utils/sound';
+import { useGameSettings } from '../useGameSettings';
 import type { UnitCharacter } from './strokeModel';
 import { WritingCanvas, type WritingCanvasProps } from './WritingCanvas';
 
@@ -79,7 +79,7 @@ export function WritingStage({
 }: WritingStageProps) {
   const theme = useKitTheme();
   const characters = useAppSelector((state) => selectUnitCharacters(state, unit));
-  const isEffectEnabled = useAppSelector(selectIsEffectEnabled) !== false;
+  const { isEffectEnabled } = useGameSettings();
   const character = (characters as Record<string, Partial<UnitCharacter> | undefined>)[gameIndex];
   const path = typeof character?.path === 'string' ? character.path : '';
   const guide = typeof character?.guide === 'string' && character.guide !== '' ? character.guide : path;

@@ -1,18 +1,22 @@
 import { createSelector } from 'reselect';
+import { useAppSelector } from '../store/hooks';
 import {
   selectGlobalLabels,
   selectNativeLanguageData,
   selectTargetLanguageData,
-} from '../../store/slices/global/selectors';
+} from '../store/slices/global/selectors';
 import {
   selectIsSoundAutoPlayOn,
   selectIsTranscriptOn,
   selectVoiceSpeed,
-} from '../../store/slices/profile/selectors';
-import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
+} from '../store/slices/profile/selectors';
+import { selectIsEffectEnabled } from '../store/slices/settings/selectors';
 
-/** Every setting the sorting game reads, as one record that changes only when one of them does. */
-export const selectAllSortingGameState = createSelector(
+/**
+ * The learner's settings every game reads, as one record that changes only when one of them does.
+ * Effects count as on until switched off; auto-play and transcripts as off until switched on.
+ */
+export const selectGameSettings = createSelector(
   [
     selectVoiceSpeed,
     selectGlobalLabels,
@@ -40,3 +44,10 @@ export const selectAllSortingGameState = createSelector(
     targetLanguageData,
   }),
 );
+
+export type GameSettings = ReturnType<typeof selectGameSettings>;
+
+/** The games' shared settings in one memoised read. */
+export function useGameSettings(): GameSettings {
+  return useAppSelector(selectGameSettings);
+}
