@@ -10,7 +10,8 @@ import { makeTestStore, type StatePatch } from '../../store/testing/testStore';
 import { registerPackageSounds, resetSoundPlayback } from '../../store/utils/sound';
 import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
 import { ANIMATIONS } from '../../resources/animations/animationCatalog';
-import { GameContainer, REVEAL_DELAY_MS } from '../GameContainer';
+import { GameContainer } from '../GameContainer';
+import { REVEAL_DELAY_MS } from '../useRunDispatch';
 import { crownEndBound } from '../lessonReview/LessonReviewCorrectMistakes';
 import type { GameRouteParams } from '../gameTypes';
 
