@@ -1,5 +1,5 @@
 /** The shown game of a run inside its frame, with the run's error report beside it. */
-import { Suspense, type Dispatch, type RefObject } from 'react';
+import { Suspense, useContext, type Dispatch, type RefObject } from 'react';
 import { KAText } from '../common/ka/KAText';
 import { GAME_TYPES } from '../store/constants/gameConstants';
 import { useAppSelector } from '../store/hooks';
@@ -9,10 +9,10 @@ import { getLessonName } from '../store/slices/units/gameContent';
 import { selectCultureNotes } from '../store/slices/units/selectors';
 import { getFormattedCultureNoteUnitID } from '../store/utils/idUtils';
 import { isRecord } from '../store/utils/isObject';
-import { ErrorReportModal } from '../support/ErrorReportModal';
 import { GameDrawsProvider } from './drawnOnce';
 import { GameSubContainerView } from './frame/GameSubContainerView';
 import type { CurrentGameData, GameElement, GameHandle } from './gameTypes';
+import { GamesRouteParts } from './gamesRouteParts';
 import type { RunAction, RunState } from './runState';
 
 export interface GameRunFrameProps {
@@ -44,6 +44,7 @@ export function GameRunFrame(props: GameRunFrameProps) {
   const { record } = run;
   const cultureNoteID = useCultureNoteID(currentGameData.unit, isUniqueCourse);
   const isFlashcard = currentGame.gameId === GAME_TYPES.FLASHCARD;
+  const { ErrorReport } = useContext(GamesRouteParts);
   return (
     <>
       <GameSubContainerView
@@ -73,16 +74,18 @@ export function GameRunFrame(props: GameRunFrameProps) {
           <GameDrawsProvider gameKey={record.currentGameKey}>{currentGame.element}</GameDrawsProvider>
         </Suspense>
       </GameSubContainerView>
-      <ErrorReportModal
-        isVisible={run.isErrorReportVisible}
-        onClosePress={() => send({ type: 'errorReportShown', visible: false })}
-        unit={currentGameData.unit}
-        lesson={currentGameData.lesson}
-        lessonCode={currentGameData.lessonCode}
-        lessonName={getLessonName(currentGameData.lessonCode)}
-        gameId={currentGame.gameId}
-        gameType={run.gameType}
-      />
+      {ErrorReport ? (
+        <ErrorReport
+          isVisible={run.isErrorReportVisible}
+          onClosePress={() => send({ type: 'errorReportShown', visible: false })}
+          unit={currentGameData.unit}
+          lesson={currentGameData.lesson}
+          lessonCode={currentGameData.lessonCode}
+          lessonName={getLessonName(currentGameData.lessonCode)}
+          gameId={currentGame.gameId}
+          gameType={run.gameType}
+        />
+      ) : null}
     </>
   );
 }

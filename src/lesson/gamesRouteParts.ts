@@ -1,8 +1,15 @@
-import { createContext } from 'react';
+import { createContext, type ComponentType } from 'react';
+import type { ErrorReportModalProps } from '../support/ErrorReportModal';
 import type { ElementHook } from './gameTypes';
 
 /**
- * Element hooks that features above the lesson contribute, by game type (the onboarding survey). The app
- * provides them around the games route, so the lesson never imports those features.
+ * What the games route brings from features that the lesson's front must not load: the lists of games of
+ * features above the lesson, by game type (the onboarding survey), and the error report sheet, which only
+ * the games screen mounts. The app provides them around the games route.
  */
-export const FeatureElementHooks = createContext<Readonly<Record<string, ElementHook>>>({});
+export interface GamesRouteParts {
+  elementHooks: Readonly<Record<string, ElementHook>>;
+  ErrorReport: ComponentType<ErrorReportModalProps> | null;
+}
+
+export const GamesRouteParts = createContext<GamesRouteParts>({ elementHooks: {}, ErrorReport: null });

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { GAME_TYPES } from '../store/constants/gameConstants';
 import { useCultureElement } from './cultureNote/useCultureElement';
-import { FeatureElementHooks } from './featureElementHooks';
+import { GamesRouteParts } from './gamesRouteParts';
 import type { CommonProps, ElementHook, GameElement, GameFactoryContext } from './gameTypes';
 import { useGrammarElement } from './grammar/useGrammarElement';
 import { useSpeakingElement } from './speaking/useSpeakingElement';
@@ -39,7 +39,7 @@ export function useGameFactory(
   context: GameFactoryContext,
 ): { currentGame: GameElement | undefined; gameLength: number } {
   const gameType = context.currentGameData.gameType;
-  const fromFeatures = useContext(FeatureElementHooks);
+  const fromFeatures = useContext(GamesRouteParts).elementHooks;
   const useElements = Object.hasOwn(HOOKS, gameType)
     ? HOOKS[gameType]
     : Object.hasOwn(fromFeatures, gameType)

@@ -13,7 +13,8 @@ import { ANIMATIONS } from '../../resources/animations/animationCatalog';
 import { GameContainer } from '../GameContainer';
 import { REVEAL_DELAY_MS } from '../useRunDispatch';
 import { crownEndBound } from '../lessonReview/LessonReviewCorrectMistakes';
-import { FeatureElementHooks } from '../featureElementHooks';
+import { ErrorReportModal } from '../../support/ErrorReportModal';
+import { GamesRouteParts } from '../gamesRouteParts';
 import type { ElementHook, GameRouteParams } from '../gameTypes';
 
 /** Fake clocks and a seeded random source for every test of the calling file. */
@@ -28,7 +29,10 @@ export function withFakeRunClock(seed: number) {
   });
 }
 
-/** `elementHooks`: the lists of games that features above the lesson contribute, as the app provides them. */
+/**
+ * `elementHooks`: the lists of games that features above the lesson contribute; the error report comes
+ * with the run, as the app's games route provides both.
+ */
 export function renderRun(
   params: GameRouteParams,
   patch: StatePatch,
@@ -44,9 +48,9 @@ export function renderRun(
   const view = render(
     <Provider store={store}>
       <AppThemeProvider nativeLanguage="en">
-        <FeatureElementHooks.Provider value={elementHooks}>
+        <GamesRouteParts.Provider value={{ elementHooks, ErrorReport: ErrorReportModal }}>
           <GameContainer params={params} onLeave={onLeave} />
-        </FeatureElementHooks.Provider>
+        </GamesRouteParts.Provider>
       </AppThemeProvider>
     </Provider>,
   );
