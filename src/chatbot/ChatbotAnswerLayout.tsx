@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Animated,
-  Dimensions,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,21 +12,13 @@ import { TextBase } from '../common/atoms/TextBase';
 import { HStackBase } from '../common/atoms/baseComponents';
 import { useToken } from '../common/kit/Kit';
 import { MainButton } from '../common/molecules/buttons';
-import { usesNativeDriver } from '../common/motion/motion';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { SoundLookup } from '../store/slices/units/contentTypes';
-import { ChatBotAnswer } from './ChatBotAnswer';
 import type { ChatbotLine } from './conversationRules';
-import {
-  BACKDROP_OPEN,
-  dragFrame,
-  dragHeight,
-  drawerGeometry,
-  EXPANDED_LIST_INSET,
-  panelTakesDrags,
-  releaseExpands,
-} from './drawerRules';
-import { useScrollViewAnimation } from './useScrollViewAnimation';
+import { EXPANDED_LIST_INSET, panelTakesDrags } from './drawerRules';
+import { ReplyCards } from './ReplyCards';
+import { ReplyPlaceholders, usePlaceholderPulse } from './ReplyPlaceholders';
+import { useAnswerDrawer } from './useAnswerDrawer';
 
 export interface ChatbotAnswerLayoutProps {
   isChatbotFinished: boolean;
@@ -56,156 +46,21 @@ export interface ChatbotAnswerLayoutProps {
   toggleSpeaking?: () => void;
 }
 
-const FRICTION = 8;
-const PULSE_MS = 800;
-const PLACEHOLDER_LOW = 0.3;
-const PLACEHOLDER_COUNT = 4;
-
-const spring = (value: Animated.Value, toValue: number, useNativeDriver: boolean) =>
-  Animated.spring(value, { toValue, friction: FRICTION, useNativeDriver });
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The bars that stand for the replies while the bot speaks. */
-function Placeholders({ opacity, width }: { opacity: Animated.Value; width: number }) {
-  const color = useToken('colors', 'background.300') as string;
-  return (
-    <View testID="ChatbotAnswerLayout.placeholders" style={styles.placeholders}>
-      {Array.from({ length: PLACEHOLDER_COUNT }, (_, at) => (
-        <Animated.View
-          key={at}
-          style={[styles.placeholder, { width: 0.9 * width, opacity, backgroundColor: color }]}
-        />
-      ))}
-    </View>
-  );
-}
-
 /** The panel in which the learner picks and sends a reply; drag it up, or scroll to the end, to open it. */
 export function ChatbotAnswerLayout(props: ChatbotAnswerLayoutProps) {
-  const {
-    isChatbotFinished,
-    newCurrentOptions,
-    selectedAnswer,
-    setSelectedAnswer,
-    playSound,
-    sounds,
-    isPlayingSound,
-    isSlowSound,
-    onContinuePress,
-    continueBtnText,
-    isSendButtonVisible,
-    isTranscriptEnabled,
-    isTranslationOn,
-  } = props;
-  // Taken once: the drawer keeps the window's size of its first load.
-  const [{ geometry, windowWidth }] = useState(() => {
-    const window = Dimensions.get('window');
-    return { geometry: drawerGeometry(window.height), windowWidth: window.width };
-  });
-  const heightAnim = useRef(new Animated.Value(geometry.collapsed)).current;
-  const backdropAnim = useRef(new Animated.Value(0)).current;
-  const chevronAnim = useRef(new Animated.Value(0)).current;
-  const placeholderAnim = useRef(new Animated.Value(PLACEHOLDER_LOW)).current;
-  const [isExpanded, setIsExpanded] = useState(false);
-  const [isScrollToBottom, setIsScrollToBottom] = useState(false);
+  const { isChatbotFinished, newCurrentOptions, onContinuePress, continueBtnText, isSendButtonVisible } =
+    props;
+  const drawer = useAnswerDrawer();
+  const { geometry, heightAnim, backdropAnim, chevronAnim, isExpanded, collapseDrawer, panResponder } =
+    drawer;
   const [scrollAreaHeight, setScrollAreaHeight] = useState(0);
   const [cardsHeight, setCardsHeight] = useState(0);
-  const currentHeight = useRef(geometry.collapsed);
-  const dragStart = useRef<number | null>(null);
   const dimColor = useToken('colors', 'neutralsDark.900') as string;
   const borderColor = useToken('colors', 'background.100') as string;
   const panelColor = useToken('colors', 'common.50') as string;
 
-  useEffect(() => {
-    const id = heightAnim.addListener(({ value }) => {
-      currentHeight.current = value;
-    });
-    return () => heightAnim.removeListener(id);
-  }, [heightAnim]);
-
-  useEffect(() => {
-    spring(chevronAnim, isScrollToBottom ? 1 : 0, usesNativeDriver()).start();
-  }, [chevronAnim, isScrollToBottom]);
-
   const hasNoReplies = newCurrentOptions.length === 0;
-  useEffect(() => {
-    if (!hasNoReplies) return;
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(placeholderAnim, {
-          toValue: 1,
-          duration: PULSE_MS,
-          useNativeDriver: usesNativeDriver(),
-        }),
-        Animated.timing(placeholderAnim, {
-          toValue: PLACEHOLDER_LOW,
-          duration: PULSE_MS,
-          useNativeDriver: usesNativeDriver(),
-        }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [hasNoReplies, placeholderAnim]);
-
-  const collapseDrawer = useCallback(() => {
-    setIsScrollToBottom(false);
-    Animated.parallel([
-      spring(heightAnim, geometry.collapsed, false),
-      spring(backdropAnim, 0, usesNativeDriver()),
-    ]).start(({ finished }) => {
-      if (finished) setIsExpanded(false);
-    });
-  }, [backdropAnim, geometry.collapsed, heightAnim]);
-
-  const handleScroll = useScrollViewAnimation({
-    maxHeight: geometry.expanded,
-    heightAnim,
-    backdropAnim,
-    isExpanded,
-    setIsExpanded,
-    setIsScrollToBottom,
-    collapseDrawer,
-  });
-
-  // Made once per drawer; it reads the heights through refs.
-  const panResponder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) => {
-          const isVertical = Math.abs(gesture.dy) > Math.abs(gesture.dx);
-          if (isVertical) dragStart.current = currentHeight.current;
-          return isVertical;
-        },
-        onPanResponderMove: (_, gesture) => {
-          const next = dragHeight(dragStart.current, currentHeight.current, gesture.dy, geometry);
-          if (next === null) return;
-          const frame = dragFrame(next, geometry);
-          heightAnim.setValue(frame.height);
-          currentHeight.current = frame.height;
-          backdropAnim.setValue(frame.backdrop);
-          chevronAnim.setValue(frame.chevron);
-        },
-        onPanResponderRelease: (_, gesture) => {
-          dragStart.current = null;
-          const expands = releaseExpands(currentHeight.current, gesture.vy, geometry);
-          Animated.parallel([
-            spring(heightAnim, expands ? geometry.expanded : geometry.collapsed, false),
-            spring(backdropAnim, expands ? BACKDROP_OPEN : 0, usesNativeDriver()),
-            spring(chevronAnim, expands ? 1 : 0, usesNativeDriver()),
-          ]).start(({ finished }) => {
-            if (!finished) return;
-            setIsExpanded(expands);
-            setIsScrollToBottom(expands);
-          });
-        },
-        onPanResponderTerminate: () => {
-          dragStart.current = null;
-        },
-      }),
-    [backdropAnim, chevronAnim, geometry, heightAnim],
-  );
+  const placeholderAnim = usePlaceholderPulse(hasNoReplies);
 
   const onButtonPress = useCallback(() => {
     onContinuePress();
@@ -266,7 +121,7 @@ export function ChatbotAnswerLayout(props: ChatbotAnswerLayoutProps) {
             testID="ChatbotAnswerLayout.replies"
             bounces={false}
             scrollEventThrottle={16}
-            onScroll={handleScroll}
+            onScroll={drawer.handleScroll}
             showsVerticalScrollIndicator={!hasNoReplies}
             style={[styles.list, listHeight === undefined ? styles.fill : { height: listHeight }]}
           >
@@ -275,36 +130,9 @@ export function ChatbotAnswerLayout(props: ChatbotAnswerLayoutProps) {
               style={styles.cards}
             >
               {hasNoReplies ? (
-                <Placeholders opacity={placeholderAnim} width={windowWidth} />
+                <ReplyPlaceholders opacity={placeholderAnim} width={drawer.windowWidth} />
               ) : (
-                newCurrentOptions.map((reply) => {
-                  const id = text(reply.id);
-                  const preview = (isSlow: boolean) => playSound(sounds[id], isSlow, id);
-                  return (
-                    <ChatBotAnswer
-                      key={id}
-                      id={id}
-                      label={text(reply.original)}
-                      transcript={isTranscriptEnabled ? text(reply.transcript) : undefined}
-                      translation={isTranslationOn ? text(reply.translation) : undefined}
-                      gender={reply.speaker === 1 ? props.txt_gender_masc : props.txt_gender_fem}
-                      formality={
-                        reply.formality
-                          ? props.dialogue_title_formality_formal
-                          : props.dialogue_title_formality_informal
-                      }
-                      variant={selectedAnswer?.id === reply.id ? 'selected' : 'default'}
-                      isSoundPlaying={isPlayingSound}
-                      isSlowSound={isSlowSound}
-                      onPress={() => {
-                        preview(false);
-                        setSelectedAnswer(reply);
-                      }}
-                      onPlayPress={() => preview(false)}
-                      onSlowPlayPress={() => preview(true)}
-                    />
-                  );
-                })
+                <ReplyCards {...props} />
               )}
             </View>
           </ScrollView>
@@ -348,8 +176,6 @@ const styles = StyleSheet.create({
   chevron: { width: 24, height: 12, marginBottom: 4 },
   list: { marginBottom: 84 },
   cards: { gap: 3, paddingHorizontal: 12, paddingBottom: 8 },
-  placeholders: { alignItems: 'center', gap: 12, paddingTop: 8 },
-  placeholder: { height: 32, borderRadius: 8 },
   buttonBar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
   finishedBar: {
     position: 'absolute',

@@ -5,34 +5,25 @@ import { TextBase } from '../common/atoms/TextBase';
 import { HStackBase, ImageBase, ScrollViewBase, VStackBase } from '../common/atoms/baseComponents';
 import { Pressable } from '../common/kit/Kit';
 import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
-import { ButtonLarge } from '../common/molecules/buttons';
-import { ONE_LINE, TWO_LINES } from '../common/molecules/listItemLayouts';
 import AnimationPlayer from '../resources/animations/AnimationPlayer';
 import { ANIMATIONS } from '../resources/animations/animationCatalog';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { CourseSelectorScreen } from '../sharedModules/navigation/routeNames';
-import { ReminderModal } from '../settings/ReminderModal';
 import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectOnBoardingVariant } from '../store/slices/configs/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
-import {
-  getIsReminderNotification,
-  getIsReminderShown,
-  selectIsNotificationPermissionAsked,
-} from '../store/slices/localSettings/selectors';
 import { updateUserChoices } from '../store/slices/storage/actions';
 import { selectChoices } from '../store/slices/storage/selectors';
-import { selectAppState } from '../store/slices/ui/selectors';
 import { logEvent } from '../store/utils/analytics';
 import { AnalyticABTestingEventName } from '../store/utils/analyticsNames';
+import { SurveyContinueBar } from './SurveyContinueBar';
+import { SurveyQuestionPage } from './SurveyQuestionPage';
 import {
-  MULTI_ANSWER_STEP,
   REMINDER_STEP,
   answersOfStep,
   getConstructedMotivationalScreen,
-  isOptionChosen,
   messageForStep,
   raisesMessage,
   stepHasMessages,
@@ -43,6 +34,10 @@ import {
   type SurveyOption,
   type SurveyQuestion,
 } from './surveyRules';
+import { useAdvanceTimer } from './useAdvanceTimer';
+import { useReminderStepReturn } from './useReminderStepReturn';
+
+export { ListOptionCommon } from './ListOptionCommon';
 
 /** The pause between a question's continue and the next step. */
 export const ADVANCE_DELAY_MS = 100;
@@ -53,48 +48,6 @@ export interface SurveyScreenProps {
   surveyQuestion: SurveyQuestion;
   onNextScreen: () => void;
   onPreviousScreen: () => void;
-}
-
-/** One answer row: picture, text and, on the first step, a description under it. */
-export function ListOptionCommon({
-  option,
-  selected,
-  onPress,
-}: {
-  option: SurveyOption;
-  selected: boolean;
-  onPress: (option: SurveyOption) => void;
-}) {
-  const layout = option.description ? TWO_LINES : ONE_LINE;
-  return (
-    <Pressable
-      testID={`SurveyOption.${option.id}`}
-      // The last step takes several answers, the others one.
-      accessibilityRole={option.screen === MULTI_ANSWER_STEP ? 'checkbox' : 'radio'}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      onPress={() => onPress(option)}
-      borderWidth={selected ? 2 : 1}
-      borderColor={selected ? 'primary.500' : 'background.100'}
-      borderRadius={12}
-      p={3}
-      mb={2}
-    >
-      <HStackBase alignItems="center">
-        <ImageBase source={IMAGES[option.image]} size={8} mr={3} accessible={false} />
-        <VStackBase flexShrink={1} p={0}>
-          <TextBase variant="bodyLg" color="common.700">
-            {option.choice}
-          </TextBase>
-          {layout === TWO_LINES ? (
-            <TextBase variant="bodySm" color="background.300">
-              {option.description}
-            </TextBase>
-          ) : null}
-        </VStackBase>
-      </HStackBase>
-    </Pressable>
-  );
 }
 
 function TopAppBar({
@@ -193,11 +146,7 @@ export function SurveyScreen({
   const labels = useAppSelector(selectGlobalLabels);
   const variant = useAppSelector(selectOnBoardingVariant);
   const choices = useAppSelector(selectChoices);
-  const appState = useAppSelector(selectAppState);
   const uid = useAppSelector(selectCurrentUserID);
-  const isPermissionAsked = useAppSelector(selectIsNotificationPermissionAsked);
-  const isReminderShown = useAppSelector(getIsReminderShown);
-  const isReminderNotification = useAppSelector(getIsReminderNotification);
 
   const [answers, setAnswers] = useState<SurveyOption[]>([]);
   const [isShowMessage, setIsShowMessage] = useState(true);
@@ -210,12 +159,7 @@ export function SurveyScreen({
 
   const latest = useRef({ screen, choices, labels });
   latest.current = { screen, choices, labels };
-  const advanceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelAdvance = useCallback(() => {
-    if (advanceTimer.current !== null) clearTimeout(advanceTimer.current);
-    advanceTimer.current = null;
-  }, []);
-  useEffect(() => cancelAdvance, [cancelAdvance]);
+  const { cancel: cancelAdvance, start: startAdvance } = useAdvanceTimer();
 
   const isMessagePage = stepHasMessages(screen, variant) && isShowMessage;
 
@@ -242,21 +186,7 @@ export function SurveyScreen({
     onNextScreen();
   }, [cancelAdvance, onNextScreen]);
 
-  // Back from the permission dialog (or any app switch) while on the reminder step moves on.
-  const previousAppState = useRef(appState);
-  useEffect(() => {
-    const before = previousAppState.current;
-    previousAppState.current = appState;
-    if (appState === 'active' && before !== 'active' && screen === REMINDER_STEP) advance();
-  }, [appState, screen, advance]);
-
-  // A browser's permission answer changes no app state: the asked flag turning true moves on instead.
-  const wasAsked = useRef(isPermissionAsked);
-  useEffect(() => {
-    const before = wasAsked.current;
-    wasAsked.current = isPermissionAsked;
-    if (isPermissionAsked === true && before !== true && screen === REMINDER_STEP) advance();
-  }, [isPermissionAsked, screen, advance]);
+  useReminderStepReturn(screen, advance);
 
   const onPressOption = useCallback(
     (option: SurveyOption) => setAnswers((list) => toggleAnswer(list, option)),
@@ -283,12 +213,8 @@ export function SurveyScreen({
     if (screen === 0) dispatch(updateUserChoices('languageLevel', stepAnswers[0].id));
     if (screen === 5) dispatch(updateUserChoices('learningReason', stepAnswers[0].id));
     if (raisesMessage(screen)) setIsShowMessage(true);
-    cancelAdvance();
-    advanceTimer.current = setTimeout(() => {
-      advanceTimer.current = null;
-      onNextScreen();
-    }, ADVANCE_DELAY_MS);
-  }, [isMessagePage, screen, stepAnswers, answers, dispatch, cancelAdvance, onNextScreen]);
+    startAdvance(onNextScreen, ADVANCE_DELAY_MS);
+  }, [isMessagePage, screen, stepAnswers, answers, dispatch, startAdvance, onNextScreen]);
 
   const onBack = useCallback(() => {
     cancelAdvance();
@@ -332,58 +258,22 @@ export function SurveyScreen({
           reminderTexts={[labels.txt_p1_learning_reminders_message, labels.txt_p2_learning_reminders_message]}
         />
       ) : (
-        <View testID={`SurveyList.${screen}`} style={styles.list}>
-          <HStackBase w="full" alignItems="center" justifyContent="space-between" px={4} pb={3}>
-            <VStackBase flexShrink={1} p={0}>
-              <TextBase testID="SurveyList.question" variant="titleMd" color="common.700">
-                {surveyQuestion.text}
-              </TextBase>
-              {surveyQuestion.description ? (
-                <TextBase variant="bodyMd" color="background.300">
-                  {surveyQuestion.description}
-                </TextBase>
-              ) : null}
-            </VStackBase>
-            <AnimationPlayer animation={ANIMATIONS.KAVO_SURVEY} autoPlay loop style={styles.headerPicture} />
-          </HStackBase>
-          {isSetupPage ? (
-            <ScrollViewBase contentContainerStyle={styles.rows}>
-              <ReminderModal
-                testID="ReminderModal"
-                isOnboarding
-                reminderModalVisible={isReminderShown === true || isReminderNotification === true}
-                setDailyReminder={isPermissionAsked === true ? advance : undefined}
-              />
-            </ScrollViewBase>
-          ) : (
-            <ScrollViewBase contentContainerStyle={styles.rows}>
-              {(surveyOptions ?? []).map((option) => (
-                <ListOptionCommon
-                  key={option.id}
-                  option={option}
-                  selected={isOptionChosen(answers, option)}
-                  onPress={onPressOption}
-                />
-              ))}
-            </ScrollViewBase>
-          )}
-        </View>
+        <SurveyQuestionPage
+          screen={screen}
+          surveyQuestion={surveyQuestion}
+          surveyOptions={surveyOptions}
+          answers={answers}
+          onPressOption={onPressOption}
+          isSetupPage={isSetupPage}
+          advance={advance}
+        />
       )}
       {isSetupPage ? null : (
-        <VStackBase w="full" borderTopWidth={1} borderColor="background.100" p={4}>
-          <ButtonLarge
-            variant="main"
-            testID="SurveyScreen.continueButton"
-            isDisabled={!isContinueEnabled}
-            accessibilityState={{ disabled: !isContinueEnabled }}
-            bg={isContinueEnabled ? undefined : 'background.100'}
-            onPress={onContinue}
-          >
-            <TextBase variant="labelLg" color={isContinueEnabled ? 'common.50' : 'background.300'}>
-              {isReminderForm ? labels.btn_yes_please : labels.btn_continue}
-            </TextBase>
-          </ButtonLarge>
-        </VStackBase>
+        <SurveyContinueBar
+          isEnabled={isContinueEnabled}
+          label={isReminderForm ? labels.btn_yes_please : labels.btn_continue}
+          onPress={onContinue}
+        />
       )}
       <BottomSheetOptions
         isOpen={isSkipOpen}
@@ -401,7 +291,4 @@ export function SurveyScreen({
 const styles = StyleSheet.create({
   message: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: 200, height: 200 },
-  headerPicture: { width: 64, height: 64 },
-  list: { flex: 1 },
-  rows: { paddingHorizontal: 16, paddingBottom: 16 },
 });

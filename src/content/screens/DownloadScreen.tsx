@@ -1,21 +1,13 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { GAME_TYPE_REVIEW_EXAM, GAME_TYPE_TUTORIAL } from '../../store/constants/gameConstants';
-import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { selectCurrentUserData, selectLanguageState } from '../../store/slices/auth/selectors';
 import { shapeDownloadedChatbots } from '../../store/slices/chatbot/actions';
 import { getDownloadedChatBots } from '../../store/slices/chatbot/selectors';
 import { selectDownloadedCourses } from '../../store/slices/course/selectors';
-import { selectTargetLanguageData } from '../../store/slices/global/selectors';
 import { getIsAppInChina } from '../../store/slices/localSettings/selectors';
-import { selectErrorMessage, selectUnitDownloadState } from '../../store/slices/ui/selectors';
-import {
-  getDownloadedUnits,
-  selectCharacterSounds,
-  selectCultureCategory,
-  selectGrammarCategory,
-} from '../../store/slices/units/selectors';
-import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../articles';
+import { selectUnitDownloadState } from '../../store/slices/ui/selectors';
+import { getDownloadedUnits } from '../../store/slices/units/selectors';
 import { fetchChatbotModule } from '../chatbotDownload';
 import { MISSING_CONTENT_ERROR } from '../contentFiles';
 import { fetchChinaChatbotModule, fetchChinaGlobalLabels } from '../china/chinaGlobalDownload';
@@ -32,12 +24,12 @@ import {
 import type { DownloadRouteParams, RootStackParamList } from '../../sharedModules/navigation/routeParams';
 import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { DownloadLoadingView } from './DownloadLoadingView';
+import { fetchMissingArticleCategories, NO_CHATBOTS, unitOptions } from './downloadSteps';
 import { listParam, unitArrivalTarget, textParam } from './downloadTargets';
 import { RequestTimeOut } from './RequestTimeOut';
 import { useReaction } from '../../common/hooks/useReaction';
 import { useDownloadRun, withSpan } from './screenHooks';
-
-const NO_CHATBOTS: readonly string[] = [];
+import { useDownloadWatch } from './useDownloadWatch';
 
 const distinct = (list: readonly string[]) => [...new Set(list)];
 const holdsAll = (stored: readonly string[], wanted: readonly string[]) =>
@@ -78,17 +70,8 @@ export function DownloadScreen() {
 
   const params = readParams(route.params);
 
-  const currentError = useAppSelector(selectErrorMessage);
-  const [downloading] = useAppSelector(selectUnitDownloadState);
-  const unitCount = useAppSelector(getDownloadedUnits).length;
-  const courseCount = useAppSelector(selectDownloadedCourses).length;
-  const chatbotCount = (useAppSelector(getDownloadedChatBots) ?? NO_CHATBOTS).length;
-  const { nativeLanguage } = useAppSelector(selectLanguageState);
-
-  const unitOptions = (state: RootState) => ({
-    hasWriting: selectTargetLanguageData(state).hasWriting === true,
-    isCharacterSoundsNotDownloaded: Object.keys(selectCharacterSounds(state) ?? {}).length === 0,
-  });
+  const { currentError, downloading, unitCount, courseCount, chatbotCount, nativeLanguage } =
+    useDownloadWatch();
 
   const handleSaveToFavorite = (state: RootState) => {
     const units = distinct(params.favoriteWordsUnits);
@@ -160,13 +143,7 @@ export function DownloadScreen() {
   const checkForUnitDownload = () =>
     withSpan(SCREEN_STEP_SPANS.UNIT_DOWNLOAD, () => {
       const state = store.getState();
-      const { nativeLanguage: native, targetLanguage: target } = selectLanguageState(state);
-      if (!getIsAppInChina(state) && native && target) {
-        if (selectGrammarCategory(state) === null)
-          void dispatch(fetchWordpressGrammarCategory(native, target));
-        if (selectCultureCategory(state) === null)
-          void dispatch(fetchWordpressCultureCategory(native, target));
-      }
+      fetchMissingArticleCategories(dispatch, state);
       if (params.isSavedWord) handleSaveToFavorite(state);
       if (params.isReviewExam) handleReviewExam(state);
       if (params.unit !== '') handleUnit(state);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import {
   Image,
   Pressable,
@@ -16,29 +16,20 @@ import {
   StackScreen,
 } from '../../../sharedModules/navigation/routeNames';
 import { useAppSelector } from '../../../store/hooks';
-import { selectGlobalLabels, selectTargetLanguageData } from '../../../store/slices/global/selectors';
-import { getIsAppInChina } from '../../../store/slices/localSettings/selectors';
-import {
-  selectCurrentBananaPoints,
-  selectCurrentStreak,
-  selectPhotoURL,
-} from '../../../store/slices/profile/selectors';
-import { IMAGES, getAvatarImage, isHttpsLink } from '../../../resources/images/imageCatalog';
-import { getPoliticallyCorrectFlag } from '../../../resources/images/keyedImages';
-import { PressableBase } from '../../atoms/PressableBase';
+import { selectGlobalLabels } from '../../../store/slices/global/selectors';
 import { TextBase } from '../../atoms/TextBase';
 import { useToken } from '../../kit/Kit';
 import { BananaPointsMiniView } from './BananaPointsMiniView';
+import { CourseFlagButton } from './CourseFlagButton';
+import { suffixed } from './headerTestIDs';
 import InputFieldSearch from './InputFieldSearch';
-import { PopOverModal } from './PopOverModal';
-import {
-  CLOSE_BUTTON_PADDING,
-  CUSTOM_TITLE_STYLE_PADDING_RIGHT,
-  NORMAL_TITLE_STYLE_PADDING_RIGHT,
-} from './headerConstants';
-import { useStoredPicture } from '../../ka/useStoredPicture';
+import { NavigationBarBottomRow } from './NavigationBarBottomRow';
+import { NavigationBarTitleBlock } from './NavigationBarTitleBlock';
+import { ProfileButton } from './ProfileButton';
 import { useHeaderStyles } from './useHeaderStyles';
-import type { NavigationBarStyles } from './useNavigationBarStyles';
+import { useProfilePicture } from './useProfilePicture';
+
+export { profileButtonSource } from './useProfilePicture';
 
 export interface NavigationBarProps {
   testID?: string;
@@ -80,52 +71,6 @@ export interface NavigationBarProps {
   searchPlaceholder?: string;
 }
 
-const suffixed = (testID: string | undefined, suffix: string) => (testID ? `${testID}${suffix}` : undefined);
-
-/**
- * The source of the profile button's picture: the settings icon, else the learner's photo, with the
- * placeholder while a web photo has not loaded the first time. A photo in the file store shows the
- * bytes the store keeps (`storedPicture`, null while they are read).
- */
-export function profileButtonSource(
-  isCustomizedRightIcon: boolean,
-  photoURL: unknown,
-  isAvatarLoading: boolean,
-  storedPicture?: string | null,
-): ImageSourcePropType {
-  if (isCustomizedRightIcon) return IMAGES.NEW_SETTING_ICON_24;
-  if (storedPicture !== undefined) return storedPicture ? { uri: storedPicture } : IMAGES.PLACEHOLDER_AVATAR;
-  if (!photoURL) return getAvatarImage(photoURL);
-  if (isAvatarLoading && isHttpsLink(photoURL)) return IMAGES.PLACEHOLDER_AVATAR;
-  return getAvatarImage(photoURL);
-}
-
-function CourseFlagButton({
-  testID,
-  styles,
-  onPress,
-}: {
-  testID?: string;
-  styles: NavigationBarStyles;
-  onPress: () => void;
-}) {
-  const isAppInChina = useAppSelector(getIsAppInChina);
-  const target = useAppSelector(selectTargetLanguageData);
-  const labels = useAppSelector(selectGlobalLabels);
-  const flag = getPoliticallyCorrectFlag(isAppInChina, target.key ?? '');
-  return (
-    <Pressable
-      testID={suffixed(testID, '.FlagIcon')}
-      onPress={onPress}
-      style={styles.iconButton}
-      accessibilityRole="button"
-      accessibilityLabel={labels.txt_language_to_learn}
-    >
-      <Image source={flag} accessible={false} resizeMode="contain" style={styles.flagIcon} />
-    </Pressable>
-  );
-}
-
 /** The header at the top of a screen: back button and title, profile and course buttons, chips, search. */
 export function NavigationBar({
   testID,
@@ -133,17 +78,7 @@ export function NavigationBar({
   isSeparatorVisible = true,
   showBottomBorder = true,
   bottomSeparatorColor,
-  onBackButtonPress,
-  isHideBackButton = false,
-  leftIcon = IMAGES.NEW_ICON_CLOSE,
-  leftIconStyle,
   isLeftIconAdjusted = false,
-  isCustomTitleStyle = false,
-  title,
-  titlePx = 0,
-  titlePy = 0,
-  isTitleCentered = false,
-  isNotes = false,
   rightIcon,
   onRightIconPress,
   rightIconStyle,
@@ -164,17 +99,14 @@ export function NavigationBar({
   searchValue,
   onChangeText,
   searchPlaceholder,
+  // The back button's and the title's props.
+  ...titleBlock
 }: NavigationBarProps) {
   const navigation = useNavigation();
   const styles = useHeaderStyles();
   const separatorDefault = useToken('colors', 'neutralsLight.100') as string;
-  const photoURL = useAppSelector(selectPhotoURL);
   const labels = useAppSelector(selectGlobalLabels);
-  const streak = useAppSelector(selectCurrentStreak);
-  const bananas = useAppSelector(selectCurrentBananaPoints);
-  const storedPhoto = useStoredPicture(photoURL);
-  const [isAvatarLoading, setIsAvatarLoading] = useState(true);
-  const onAvatarLoadEnd = useCallback(() => setIsAvatarLoading(false), []);
+  const profilePicture = useProfilePicture(isCustomizedRightIcon);
 
   const openProfile = useCallback(
     () =>
@@ -203,12 +135,6 @@ export function NavigationBar({
         borderBottomWidth: showBottomBorder ? 1 : 0,
       }
     : null;
-  const backPadding = {
-    padding: isLeftIconAdjusted ? CLOSE_BUTTON_PADDING : 0,
-    paddingRight: isCustomTitleStyle ? CUSTOM_TITLE_STYLE_PADDING_RIGHT : NORMAL_TITLE_STYLE_PADDING_RIGHT,
-  };
-  const profileSource = profileButtonSource(isCustomizedRightIcon, photoURL, isAvatarLoading, storedPhoto);
-  const profileKey = photoURL || (isCustomizedRightIcon ? 'settings' : 'avatar');
 
   return (
     <View testID={testID} style={[{ backgroundColor: background }, separator]}>
@@ -220,39 +146,12 @@ export function NavigationBar({
           isCustomizedRightIcon && styles.topRowRightAdjusted,
         ]}
       >
-        <View
-          style={[styles.titleBlock, isTitleCentered && styles.titleBlockCentered, isNotes && styles.notes]}
-        >
-          {isHideBackButton ? null : (
-            <Pressable
-              testID="backBtn"
-              onPress={onBackButtonPress}
-              style={backPadding}
-              accessibilityRole="button"
-              accessibilityLabel={leftIcon === IMAGES.NEW_ICON_CLOSE ? labels.btn_close : labels.btn_back}
-            >
-              <Image
-                source={leftIcon}
-                accessible={false}
-                resizeMode="contain"
-                style={isLeftIconAdjusted ? leftIconStyle : [styles.leftIcon, leftIconStyle]}
-              />
-            </Pressable>
-          )}
-          {title !== undefined ? (
-            <TextBase
-              testID={suffixed(testID, '.Title')}
-              variant="titleSm"
-              fontWeight="700"
-              px={titlePx}
-              py={titlePy}
-              color="common.700"
-              textAlign="center"
-            >
-              {title}
-            </TextBase>
-          ) : null}
-        </View>
+        <NavigationBarTitleBlock
+          {...titleBlock}
+          testID={testID}
+          styles={styles}
+          isLeftIconAdjusted={isLeftIconAdjusted}
+        />
         {rightIcon ? (
           <Pressable
             onPress={onRightIconPress}
@@ -268,26 +167,13 @@ export function NavigationBar({
           </Pressable>
         ) : null}
         {isProfileIconHidden ? null : (
-          <PressableBase
-            variant="null"
-            testID={suffixed(testID, '.RightIcon')}
+          <ProfileButton
+            testID={testID}
+            isCustomizedRightIcon={isCustomizedRightIcon}
+            picture={profilePicture}
+            styles={styles}
             onPress={openProfile}
-            p={isCustomizedRightIcon ? 3 : 0}
-            style={styles.profileButton}
-            accessibilityRole="button"
-            accessibilityLabel={
-              isCustomizedRightIcon ? labels.setting_txt_settingHeader : labels.profile_txt_headerProfile
-            }
-          >
-            <Image
-              key={profileKey}
-              source={profileSource}
-              accessible={false}
-              resizeMode="cover"
-              onLoadEnd={onAvatarLoadEnd}
-              style={isCustomizedRightIcon ? styles.settingsIcon : styles.avatar}
-            />
-          </PressableBase>
+          />
         )}
         {isChangeCourseOnRight ? (
           <CourseFlagButton testID={testID} styles={styles} onPress={openCourse} />
@@ -304,29 +190,16 @@ export function NavigationBar({
         ) : null}
       </View>
       {isBottomSectionVisible ? (
-        <View key={`${bananas}|${streak}`} style={[styles.bottomRow, { backgroundColor: background }]}>
-          {showLanguageSelector ? (
-            <CourseFlagButton testID={testID} styles={styles} onPress={openCourse} />
-          ) : null}
-          <PopOverModal visible={!isHidePoints} bananas={bananas} testID={suffixed(testID, '.BananaChip')} />
-          <PopOverModal
-            visible={!isHidePoints}
-            isStreak
-            streak={streak}
-            testID={suffixed(testID, '.StreakChip')}
-          />
-          {showSearch ? (
-            <Pressable
-              testID={suffixed(testID, '.SearchBtn')}
-              onPress={openSearch}
-              style={styles.iconButton}
-              accessibilityRole="button"
-              accessibilityLabel={labels.txt_search}
-            >
-              <Image source={IMAGES.SEARCH_ICON} accessible={false} style={styles.searchIcon} />
-            </Pressable>
-          ) : null}
-        </View>
+        <NavigationBarBottomRow
+          testID={testID}
+          styles={styles}
+          backgroundColor={background}
+          showLanguageSelector={showLanguageSelector}
+          isHidePoints={isHidePoints}
+          showSearch={showSearch}
+          onOpenCourse={openCourse}
+          onOpenSearch={openSearch}
+        />
       ) : null}
       {showSearchBar ? (
         <InputFieldSearch

@@ -1,0 +1,3 @@
+/** A part's test id under the header's own, or none when the header has none. */
+export const suffixed = (testID: string | undefined, suffix: string) =>
+  testID ? `${testID}${suffix}` : undefined;
