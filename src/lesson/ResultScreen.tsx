@@ -66,7 +66,7 @@ export function ResultScreen(props: ResultScreenProps) {
 
   // The learner's presses, from the main button to the way out.
   const wayOut = useWayOut(run);
-  const { onMainButtonPress, prompts } = useFinalStep(run, learner, wayOut, restart.close);
+  const { onMainButtonPress, prompts } = useFinalStep(run, learner, wayOut, restart.closeRestartSheet);
   const sheets = useStreakSheets(run);
   const onResultMainButtonPress = useMainButton(
     run,
@@ -117,7 +117,7 @@ export function ResultScreen(props: ResultScreenProps) {
           mistakes={run.mistakes}
           isSpinnerVisible={spinner.isSpinnerVisible}
           onSlideInEnd={runProgressStep}
-          onRetry={run.isReviewTabGame ? onRetry : restart.open}
+          onRetry={run.isReviewTabGame ? onRetry : restart.handleRestartButtonPress}
           onMainButtonPress={onResultMainButtonPress}
         />
       ) : null}

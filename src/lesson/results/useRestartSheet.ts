@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useOnceEach } from '../../common/hooks/singlePress';
 
-/** The restart sheet: its Restart hands the run back to the caller; the screen closes it when the review changes. */
+/**
+ * The restart sheet, opened by the replay button and a failed exam's "Try again": its Restart hands the
+ * run back to the caller; the screen closes it itself when the review changes.
+ */
 export function useRestartSheet(isReviewShown: boolean, onRetry: () => void) {
   const [isOpen, setIsOpen] = useState(false);
   useEffect(() => setIsOpen(false), [isReviewShown]);
   const once = useOnceEach();
-  const open = useCallback(() => setIsOpen(true), []);
-  const close = useCallback(() => setIsOpen(false), []);
+  const handleRestartButtonPress = useCallback(() => setIsOpen(true), []);
+  const closeRestartSheet = useCallback(() => setIsOpen(false), []);
   const onRestart = once('restart', () => {
     setIsOpen(false);
     onRetry();
   });
-  return { isOpen, open, close, onRestart };
+  return { isOpen, handleRestartButtonPress, closeRestartSheet, onRestart };
 }
