@@ -28,14 +28,9 @@ import {
   SOUND_FINISH_GAME,
 } from '../store/utils/sound';
 import * as endOfLessonWrite from '../userData/endOfLessonWrite';
-import {
-  openParloLink,
-  PROGRESS_STEP_BOUND_MS,
-  ProgressStepTimeoutError,
-  renderResultsScreen,
-  ResultScreen,
-  type ResultScreenProps,
-} from './ResultScreen';
+import { renderResultsScreen, ResultScreen, type ResultScreenProps } from './ResultScreen';
+import { openParloLink } from './results/parloLink';
+import { PROGRESS_STEP_BOUND_MS, ProgressStepTimeoutError } from './results/useProgressSpinner';
 
 // The crown animation cannot load here, so the animated review goes on at once.
 jest.mock('lottie-react-native', () => {
