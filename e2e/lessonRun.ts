@@ -102,7 +102,10 @@ export async function closeBadgeSheet(page: Page): Promise<string | null> {
   await page.getByTestId('ResultScene.continueBtn').first().waitFor({ timeout: 30000 });
   await afterNextFrames(page);
   const sheet = page.getByTestId('AchievementModal');
-  if ((await sheet.count()) === 0) return null;
+  // A due sheet is mounted with the button and opens a moment later.
+  const due = page.getByTestId('AchievementModal.due');
+  if ((await sheet.count()) === 0 && (await due.count()) === 0) return null;
+  await sheet.first().waitFor({ timeout: 10000 });
   const badge = await page.getByTestId('AchievementModal.subtitle').innerText();
   await page.getByTestId('AchievementModal.secondary').click();
   await sheet.waitFor({ state: 'detached', timeout: 10000 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { ImageBase, ScrollViewBase, VStackBase } from '../common/atoms/baseComponents';
 import { TextBase } from '../common/atoms/TextBase';
 import { ActionSheet } from '../common/kit/Overlays';
@@ -59,6 +59,8 @@ export function AchievementModal({
 
   return (
     <>
+      {/* A sheet on its way (it opens a moment after it mounts): the browser tests wait for it by this. */}
+      {isOpen ? null : <View testID="AchievementModal.due" style={{ display: 'none' }} />}
       <BackdropView modalVisible={isOpen} />
       <ActionSheet testID="AchievementModal" isOpen={isOpen} onClose={dismiss} isBackdropTransparent>
         {isListView ? (
