@@ -56,3 +56,11 @@ require('./src/platform/attemptRecorder');
 require('./src/platform/attemptRecorder/registry').setDefaultAttemptRecorderFactory(() =>
   require('./src/platform/attemptRecorder/local').createLocalAttemptRecorder(),
 );
+
+// The record load runs the progress and settings steps that the app hands in at start; loaded on
+// first use, so a test that never loads a record does not load the features.
+const recordLoadSteps = () => require('./src/progress/recordSteps').recordLoadSteps;
+require('./src/userData/recordLoadSteps').setRecordLoadSteps({
+  resetWeeklyGraph: (...args: unknown[]) => recordLoadSteps().resetWeeklyGraph(...args),
+  switchRemindersOn: (uid: string) => recordLoadSteps().switchRemindersOn(uid),
+});

@@ -11,12 +11,14 @@ import { setCallerIdentitySource } from '../platform/functions';
 import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
+import { recordLoadSteps } from '../progress/recordSteps';
 import { Streak } from '../progress/Streak';
 import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
 import { isAppInDebuggingStage } from '../store/constants/appConstants';
 import { registerBugTrackerSources } from '../store/utils/bugTracker';
 import { seedFromQuery, seedRandomSource } from '../store/utils/randomSource';
 import { registerPackageSounds } from '../store/utils/sound';
+import { setRecordLoadSteps } from '../userData/recordLoadSteps';
 import packageManifest from '../../package.json';
 import { enableNativeScreens } from './navigation/screensSetup';
 
@@ -31,6 +33,8 @@ registerBugTrackerSources({ authCurrentUser });
 registerLocalCloudFunctions();
 // The answer and result effects the games play from the app package.
 registerPackageSounds(SOUND_EFFECT_FILES);
+// A record load resets the week graph and switches the reminders on through their own features.
+setRecordLoadSteps(recordLoadSteps);
 // The header's streak chip and the learn scene's challenge row open the streak modal.
 setStreakModal(Streak);
 

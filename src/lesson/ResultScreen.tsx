@@ -18,6 +18,7 @@ import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
 import { SIGN_UP } from '../auth/authConstants';
 import { AchievementsModal } from '../progress/AchievementsModal';
 import { checkNewAchievements, getAchievementsByPrioritization } from '../progress/achievementRules';
+import { lessonEndSteps } from '../progress/recordSteps';
 import { SevenDayChallengeModal } from '../progress/SevenDayChallengeModal';
 import { StreakSaverEarned } from '../progress/StreakSaverEarned';
 import { StreakScene } from '../progress/StreakScene';
@@ -390,7 +391,7 @@ export function ResultScreen(props: ResultScreenProps) {
     }
     dispatch(updateHasUserLearnedToday(true));
     // The write sends the leaderboard update itself, with the totals the course's record holds.
-    void dispatch(writeFinishedRun(pendingResult, kept.current)).then(hideSpinner);
+    void dispatch(writeFinishedRun(pendingResult, kept.current, lessonEndSteps)).then(hideSpinner);
   };
 
   // Step 4, once every section has slid in.
@@ -404,7 +405,7 @@ export function ResultScreen(props: ResultScreenProps) {
     }, PROGRESS_STEP_BOUND_MS);
     if (isReviewExam) {
       void dispatch(logEvent(AnalyticsEventName.COMPLETE_REVIEW, { review_type: 'review_exam' }));
-      dispatch(updateUserStreak(hideSpinner));
+      dispatch(updateUserStreak(lessonEndSteps, hideSpinner));
       return;
     }
     if (isFlashCardFlip) {
