@@ -42,10 +42,10 @@ import {
 } from '../store/slices/profile/selectors';
 import { selectWrittenNumbers } from '../store/slices/units/selectors';
 import { hasSpeakingFor } from '../store/slices/global/globalShaping';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName, AnalyticsParameterValue } from '../store/utils/analyticsNames';
-import { BugTracker } from '../store/utils/bugTracker';
-import { cancelPlayingSound, playFile, stopPlayingSound } from '../store/utils/sound';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName, AnalyticsParameterValue } from '../sharedModules/analyticsNames';
+import { BugTracker } from '../effects/bugTracker';
+import { cancelPlayingSound, playFile, stopPlayingSound } from '../effects/sound';
 import { ChatbotAnswerLayout } from './ChatbotAnswerLayout';
 import { ConversationChatRow } from './ConversationChatRow';
 import {

@@ -1,7 +1,7 @@
-import { getCrashReporter } from '../../platform/crashReporter';
-import { getErrorMonitor } from '../../platform/errorMonitor';
-import type { AppAction } from '../appAction';
-import { triggerError } from '../slices/ui/actions';
+import { getCrashReporter } from '../platform/crashReporter';
+import { getErrorMonitor } from '../platform/errorMonitor';
+import type { AppAction } from '../store/appAction';
+import { triggerError } from '../store/slices/ui/actions';
 
 /** Expected errors (cancelled sign-ins, expected auth codes, network failures): never reported. */
 export const excludedErrors: readonly string[] = Object.freeze([

@@ -25,8 +25,8 @@ import {
 import { updateUserChoices } from '../store/slices/storage/actions';
 import { selectChoices } from '../store/slices/storage/selectors';
 import { selectAppState } from '../store/slices/ui/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticABTestingEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticABTestingEventName } from '../sharedModules/analyticsNames';
 import {
   MULTI_ANSWER_STEP,
   REMINDER_STEP,

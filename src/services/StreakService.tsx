@@ -30,7 +30,7 @@ import { resetHasUserLearnedToday, updateHasUserLearnedToday } from '../store/sl
 import { selectUserHasLearnedToday } from '../store/slices/settings/selectors';
 import { selectAppState } from '../store/slices/ui/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { isToday } from '../store/utils/dateUtils';
 import { writePendingResults } from '../userData/endOfLessonWrite';
 import { waitForPendingLoad } from '../userData/pendingLoads';

@@ -4,7 +4,7 @@ import { FILE_STORE_INSTANCE_ID } from '../platform/fileStore';
 import { getKeyValueStore } from '../platform/keyValue';
 import { REALTIME_DATABASE_INSTANCE_ID } from '../platform/realtimeDatabase';
 import { createAppStore } from './createAppStore';
-import { BugTracker, registerBugTrackerSources } from './utils/bugTracker';
+import { BugTracker, registerBugTrackerSources } from '../effects/bugTracker';
 import { isInternetConnected } from './utils/network';
 
 const handle = createAppStore(

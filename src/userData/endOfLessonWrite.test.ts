@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import type { RootState } from '../store/rootReducer';
 import type { ProfileState } from '../store/slices/profile/initialState';
-import * as analytics from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import * as analytics from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import { getCurrentWeekDay, getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { getNewStreak } from '../progress/lessonEndStreak';
 import { lessonEndSteps } from '../progress/recordSteps';

@@ -27,9 +27,9 @@ import {
 } from '../store/slices/profile/selectors';
 import { selectIsCourseRecordLoaded, selectIsUniqueCourse } from '../store/slices/ui/selectors';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
-import { BugTracker } from '../store/utils/bugTracker';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
+import { BugTracker } from '../effects/bugTracker';
 import { atMoment, currentMoment, getCurrentWeekDay, getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { constructUpdatedCourseCrowns } from '../store/utils/idUtils';
 import { isObject } from '../store/utils/isObject';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { BugTracker } from '../store/utils/bugTracker';
-import * as analytics from '../store/utils/analytics';
+import { BugTracker } from '../effects/bugTracker';
+import * as analytics from '../effects/analytics';
 import { lessonEndSteps } from '../progress/recordSteps';
 import { updateUserStreak } from './endOfLessonWrite';
 import { RecordFieldsError } from './recordFields';

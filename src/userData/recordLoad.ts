@@ -30,8 +30,8 @@ import {
 import { SETTINGS_REDUCER_ACTION as SETTINGS } from '../store/slices/settings/actionTypes';
 import { fetchingUserData, setCourseRecordLoaded } from '../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { updateUserProperties } from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import { updateUserProperties } from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import { getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { isObject } from '../store/utils/isObject';
 import { databaseAPI, type LegacyAccount } from './databaseAPI';

@@ -38,8 +38,8 @@ import {
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { BugTracker } from '../../store/utils/bugTracker';
-import { playFile, playGameAnswerSound, stopPlayingSound } from '../../store/utils/sound';
+import { BugTracker } from '../../effects/bugTracker';
+import { playFile, playGameAnswerSound, stopPlayingSound } from '../../effects/sound';
 import { ConversationGameOption } from './ConversationGameOption';
 import { ConversationHeader } from './ConversationHeader';
 import {

@@ -14,7 +14,7 @@ import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { getAllUnitContent } from '../../store/slices/units/selectors';
 import { shuffleArray } from '../../store/utils/arrayUtils';
-import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { playFile, playGameAnswerSound } from '../../effects/sound';
 import { useLessonLists, useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import type { GameHandle } from '../gameTypes';

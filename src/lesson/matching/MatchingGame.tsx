@@ -9,7 +9,7 @@ import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { shuffleArray } from '../../store/utils/arrayUtils';
-import { playGameAnswerSound } from '../../store/utils/sound';
+import { playGameAnswerSound } from '../../effects/sound';
 import type { GameHandle } from '../gameTypes';
 import type { MatchingGameProps } from '../standIns/gameProps';
 import { useRenderSpan } from '../useRenderSpan';

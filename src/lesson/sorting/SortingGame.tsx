@@ -12,7 +12,7 @@ import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { selectLocaleWrittenNumbers, selectWrittenNumbers } from '../../store/slices/units/selectors';
 import { wordsAsString } from '../../store/slices/units/wordsAsString';
-import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { playFile, playGameAnswerSound } from '../../effects/sound';
 import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { getFilteredUnitSentences } from '../../store/slices/units/gameContent';
 import type { GameHandle } from '../gameTypes';

@@ -13,8 +13,8 @@ import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { fetchAzureServiceKeys, recordSpeakingGameUsage } from '../../store/slices/storage/actions';
 import { selectAzureService } from '../../store/slices/storage/selectors';
-import { BugTracker } from '../../store/utils/bugTracker';
-import { playGameAnswerSound, stopPlayingSound } from '../../store/utils/sound';
+import { BugTracker } from '../../effects/bugTracker';
+import { playGameAnswerSound, stopPlayingSound } from '../../effects/sound';
 import { useRenderSpan } from '../useRenderSpan';
 import {
   requestMicrophoneAndStoragePermissionsAzure,

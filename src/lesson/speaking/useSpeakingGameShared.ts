@@ -3,9 +3,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageData, selectTargetLanguageData } from '../../store/slices/global/selectors';
 import { selectIsSoundAutoPlayOn, selectVoiceSpeed } from '../../store/slices/profile/selectors';
 import { selectWrittenNumbers } from '../../store/slices/units/selectors';
-import { AnalyticsEventName } from '../../store/utils/analyticsNames';
-import { logEvent } from '../../store/utils/analytics';
-import { playFile } from '../../store/utils/sound';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
+import { logEvent } from '../../effects/analytics';
+import { playFile } from '../../effects/sound';
 import type { FlashcardPressFunctions } from '../flashcard/GamesFlashcardAudio';
 import { playAudioRecording, stopAudioRecordingPlayback } from './recorder';
 

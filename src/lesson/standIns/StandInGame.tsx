@@ -20,7 +20,7 @@ import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { playGameAnswerSound } from '../../store/utils/sound';
+import { playGameAnswerSound } from '../../effects/sound';
 import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';
 import { FeedbackModal } from '../components/FeedbackModal';
 import { GameTitleControls } from '../frame/GameTitleControls';

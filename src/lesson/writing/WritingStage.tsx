@@ -10,7 +10,7 @@ import {
 import { useAppSelector } from '../../store/hooks';
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { selectUnitCharacters } from '../../store/slices/units/selectors';
-import { playGameAnswerSound } from '../../store/utils/sound';
+import { playGameAnswerSound } from '../../effects/sound';
 import type { UnitCharacter } from './strokeModel';
 import { WritingCanvas, type WritingCanvasProps } from './WritingCanvas';
 

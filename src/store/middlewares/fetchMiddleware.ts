@@ -7,7 +7,7 @@ import { LOCAL_SETTINGS_ACTION } from '../slices/localSettings/actionTypes';
 import { PROFILE_REDUCER_ACTION } from '../slices/profile/actionTypes';
 import type { AppAction } from '../appAction';
 import type { AppDispatch } from '../types';
-import { logOpenAppFirstEvent } from '../utils/analytics';
+import { logOpenAppFirstEvent } from '../../effects/analytics';
 
 type FollowUp<Action extends AppAction = AppAction> = (
   state: RootState,

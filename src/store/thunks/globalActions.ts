@@ -5,10 +5,10 @@ import { UNIT_REDUCER_ACTION } from '../slices/units/actionTypes';
 import type { WordByWordEntry } from '../slices/units/contentTypes';
 import type { AppAction } from '../appAction';
 import type { AppThunk } from '../types';
-import { instanceAnalytics } from '../utils/analytics';
-import { AnalyticsEventName } from '../utils/analyticsNames';
-import { BugTracker } from '../utils/bugTracker';
-import { playFile } from '../utils/sound';
+import { instanceAnalytics } from '../../effects/analytics';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
+import { BugTracker } from '../../effects/bugTracker';
+import { playFile } from '../../effects/sound';
 
 export const resetData = (): AppAction => ({ type: CHATBOT_REDUCER_ACTION.RESET_DATA });
 export const resetUnitData = (): AppAction => ({ type: UNIT_REDUCER_ACTION.RESET_UNIT_DATA });

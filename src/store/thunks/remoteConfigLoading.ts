@@ -4,8 +4,8 @@ import { updateRemoteConfig } from '../slices/configs/actions';
 import { DEFAULT_REMOTE_CONFIGS, type RemoteConfigs } from '../slices/configs/initialState';
 import { UI_REDUCER_ACTION } from '../slices/ui/actionTypes';
 import type { AppThunk } from '../types';
-import { updateUserProperties } from '../utils/analytics';
-import { BugTracker } from '../utils/bugTracker';
+import { updateUserProperties } from '../../effects/analytics';
+import { BugTracker } from '../../effects/bugTracker';
 
 const FETCH_TIMEOUT_MS = 18000;
 

@@ -38,7 +38,8 @@ function parseText(entry: UnitContentEntry): { ok: true; value: unknown } | { ok
 function report(entry: UnitContentEntry, reason: string): null {
   // Loaded only when something is wrong, so reading content needs none of the reporter's device layers.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { BugTracker } = require('../../utils/bugTracker') as typeof import('../../utils/bugTracker');
+  const { BugTracker } =
+    require('../../../effects/bugTracker') as typeof import('../../../effects/bugTracker');
   BugTracker.notify(new CorruptContentError(entry, reason));
   return null;
 }
