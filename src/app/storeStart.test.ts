@@ -6,7 +6,7 @@ import { setKeyValueStore, WriteBehindStore } from '../platform/keyValue';
 import type { AsyncKeyValueBackend } from '../platform/keyValue/types';
 import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/network';
 
-// The app's own store module, started as the root component starts it, before any network report.
+// The app's own store module, set up and started as the root component does, before any network report.
 it('reports an unreadable stored record at start to both back-ends', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -24,7 +24,8 @@ it('reports an unreadable stored record at start to both back-ends', async () =>
   setErrorMonitor(monitor);
 
   // Loaded only now, so that the store is made after the device store and monitors are in place.
-  const { restoreStore, store } = require('./store') as typeof import('./store');
+  require('./rootSetup');
+  const { restoreStore, store } = require('../store/store') as typeof import('../store/store');
   await restoreStore();
   await new Promise((resolve) => setTimeout(resolve, 20));
 
