@@ -41,3 +41,19 @@ it('reports an unreadable stored record at start to both back-ends', async () =>
   expect(monitor.reports.map((report) => report.error).filter(unreadable)).toHaveLength(1);
   setNetworkMonitor();
 });
+
+// Jest's setup fills the same ports for every test; a registry of its own shows what the app fills.
+it('hands the store its effects and the record its load steps at start', () => {
+  jest.isolateModules(() => {
+    require('./rootSetup');
+    const { storeEffects } = require('../store/storeEffects') as typeof import('../store/storeEffects');
+    const { effectsForStore } =
+      require('../effects/effectsForStore') as typeof import('../effects/effectsForStore');
+    const { getRecordLoadSteps } =
+      require('../userData/recordLoadSteps') as typeof import('../userData/recordLoadSteps');
+    const { recordLoadSteps } =
+      require('../progress/recordSteps') as typeof import('../progress/recordSteps');
+    expect(storeEffects).toEqual(effectsForStore);
+    expect(getRecordLoadSteps()).toBe(recordLoadSteps);
+  });
+});
