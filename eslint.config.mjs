@@ -17,7 +17,9 @@ const LAYER_ZONES = [
   layer('resources', ['platform']),
   layer('sharedModules', ['platform']),
   layer('store', ['platform', 'resources', 'sharedModules']),
-  layer('common', ['platform', 'resources', 'sharedModules', 'store']),
+  // Analytics, the bug tracker and sound playback read and dispatch to the store, which takes them at start.
+  layer('effects', ['platform', 'resources', 'sharedModules', 'store']),
+  layer('common', ['platform', 'resources', 'sharedModules', 'store', 'effects']),
   {
     target: './src',
     from: src('app'),
@@ -25,6 +27,10 @@ const LAYER_ZONES = [
     message: 'Nothing imports src/app/: it is the top layer, the only one that knows every feature.',
   },
 ];
+// The store's own tests run it with the effects the app hands it at start.
+const STORE_TEST_ZONES = LAYER_ZONES.map((zone) =>
+  zone.target === src('store') ? layer('store', ['platform', 'resources', 'sharedModules', 'effects']) : zone,
+);
 
 // The local cloud's own side (no access rules) is for its functions and the debug fixtures only.
 const SERVICE_SIDE = {
@@ -100,6 +106,10 @@ export default tseslint.config(
   {
     files: ['src/app/**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES.slice(0, -1) }] },
+  },
+  {
+    files: ['src/store/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: STORE_TEST_ZONES }] },
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

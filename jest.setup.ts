@@ -56,3 +56,25 @@ require('./src/platform/attemptRecorder');
 require('./src/platform/attemptRecorder/registry').setDefaultAttemptRecorderFactory(() =>
   require('./src/platform/attemptRecorder/local').createLocalAttemptRecorder(),
 );
+
+// The ports that the app fills at start (src/app/rootSetup.ts), filled alike here. Each member loads
+// its module on first call, so a test that never calls one loads none of the features behind it.
+type Members = Record<string, (...args: unknown[]) => unknown>;
+const loadedOnCall = (load: () => Members, names: string[]): Members =>
+  Object.fromEntries(names.map((name) => [name, (...args: unknown[]) => load()[name](...args)]));
+
+// The record load runs the progress and settings steps.
+require('./src/userData/recordLoadSteps').setRecordLoadSteps(
+  loadedOnCall(
+    () => require('./src/progress/recordSteps').recordLoadSteps,
+    ['resetWeeklyGraph', 'switchRemindersOn'],
+  ),
+);
+// The store reports, logs and plays through the layer above it.
+const storeEffectsPort = require('./src/store/storeEffects');
+storeEffectsPort.setStoreEffects(
+  loadedOnCall(
+    () => require('./src/effects/effectsForStore').effectsForStore,
+    Object.keys(storeEffectsPort.storeEffects),
+  ),
+);

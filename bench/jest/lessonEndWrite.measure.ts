@@ -8,6 +8,7 @@ import {
 } from '../../src/platform/documentDatabase';
 import type { RootState } from '../../src/store/rootReducer';
 import { updateProfileData } from '../../src/userData/endOfLessonWrite';
+import { lessonEndSteps } from '../../src/progress/recordSteps';
 import { setUpLearnerRecord, tearDownLearnerRecord } from '../../src/userData/testing/learnerRecordKit';
 import { getCurrentWeekNumber } from '../../src/store/utils/dateUtils';
 import { rounds } from '../types';
@@ -101,7 +102,7 @@ it('measures one end-of-lesson write of a learner who finished the course', asyn
     const recorder = recording(client);
     setDocumentDatabase(recorder.db);
     let began = now();
-    await kit.store.dispatch(updateProfileData(150, 5, 1, 50, (run % 4) + 1, false, null, info, false));
+    await kit.store.dispatch(updateProfileData(lessonEndSteps, 150, 5, 1, 50, (run % 4) + 1, false, null, info, false));
     await Promise.all(recorder.pending);
     thunk.push(now() - began);
     setDocumentDatabase(client);

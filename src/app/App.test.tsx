@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { setErrorMonitor } from '../platform/errorMonitor';
 import { LocalErrorMonitor } from '../platform/errorMonitor/local';
-import { registerBugTrackerSources, resetBugTrackerSources } from '../store/utils/bugTracker';
+import { registerBugTrackerSources, resetBugTrackerSources } from '../effects/bugTracker';
 import { ErrorBoundary } from './ErrorBoundary';
 
 // The device store answers only when the test lets it, so the test sees the app before the restore ends.

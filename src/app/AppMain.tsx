@@ -11,7 +11,7 @@ import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectCurrentSelectedUnit } from '../store/slices/ui/selectors';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { AppContainerImport } from './containers/AppContainerImport';
 import { createLinking, pageTitle } from './navigation/linking';
 import { useDebugNavigation } from './navigation/useDebugNavigation';

@@ -4,6 +4,9 @@ import type { ComponentProps } from 'react';
 import { LogBox, Platform } from 'react-native';
 import { authCurrentUser } from '../userData/authClient';
 import { setStreakModal } from '../common/molecules/header/streakModal';
+import { registerBugTrackerSources } from '../effects/bugTracker';
+import { effectsForStore } from '../effects/effectsForStore';
+import { registerPackageSounds } from '../effects/sound';
 import { getConfigValue } from '../platform/config';
 import { setDocumentDatabaseIdentitySource } from '../platform/documentDatabase';
 import { setFileStoreIdentitySource } from '../platform/fileStore';
@@ -11,12 +14,15 @@ import { setCallerIdentitySource } from '../platform/functions';
 import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
+import { recordLoadSteps } from '../progress/recordSteps';
 import { Streak } from '../progress/Streak';
 import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
 import { isAppInDebuggingStage } from '../store/constants/appConstants';
-import { registerBugTrackerSources } from '../store/utils/bugTracker';
+import { store } from '../store/store';
+import { setStoreEffects } from '../store/storeEffects';
+import { isInternetConnected } from '../store/utils/network';
 import { seedFromQuery, seedRandomSource } from '../store/utils/randomSource';
-import { registerPackageSounds } from '../store/utils/sound';
+import { setRecordLoadSteps } from '../userData/recordLoadSteps';
 import packageManifest from '../../package.json';
 import { enableNativeScreens } from './navigation/screensSetup';
 
@@ -26,11 +32,17 @@ setDocumentDatabaseIdentitySource(currentUid);
 setRealtimeDatabaseIdentitySource(currentUid);
 setFileStoreIdentitySource(currentUid);
 setCallerIdentitySource(authCurrentUser);
-registerBugTrackerSources({ authCurrentUser });
+// The store reports, logs and plays through the layer above it. Reports raised while restoring (an
+// unreadable record, a failed write, a first-paint error) come before the network handler's first
+// report, so the tracker asks the reachability monitor itself.
+setStoreEffects(effectsForStore);
+registerBugTrackerSources({ authCurrentUser, getState: store.getState, isInternetConnected });
 // The local cloud's own functions; the real cloud runs them on its side.
 registerLocalCloudFunctions();
 // The answer and result effects the games play from the app package.
 registerPackageSounds(SOUND_EFFECT_FILES);
+// A record load resets the week graph and switches the reminders on through their own features.
+setRecordLoadSteps(recordLoadSteps);
 // The header's streak chip and the learn scene's challenge row open the streak modal.
 setStreakModal(Streak);
 

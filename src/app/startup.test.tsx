@@ -7,7 +7,7 @@ import { setAudio } from '../platform/audio';
 import { createTestAudio } from '../platform/audio/testAudio';
 import { setConfigOverrides } from '../platform/config';
 import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
-import * as sound from '../store/utils/sound';
+import * as sound from '../effects/sound';
 import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/network';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import type { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';

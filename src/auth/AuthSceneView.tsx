@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectGlobalLabels, selectTargetLanguageData } from '../store/slices/global/selectors';
 import { resetCurrentError, triggerError } from '../store/slices/ui/actions';
 import { selectErrorMessage } from '../store/slices/ui/selectors';
-import { logScreenViewEvent } from '../store/utils/analytics';
+import { logScreenViewEvent } from '../effects/analytics';
 import { showOfflineAlertIfNeeded } from '../store/utils/network';
 import { LOGIN, SIGN_UP, type AuthMode } from './authConstants';
 import { AuthEmailForm } from './AuthEmailForm';

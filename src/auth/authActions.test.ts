@@ -27,7 +27,7 @@ import { loginUserSuccess } from '../store/slices/auth/actions';
 import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
 import { openSpinner } from '../store/slices/ui/actions';
 import { makeTestStore } from '../store/testing/testStore';
-import { registerBugTrackerSources, resetBugTrackerSources } from '../store/utils/bugTracker';
+import { registerBugTrackerSources, resetBugTrackerSources } from '../effects/bugTracker';
 import {
   deleteUserAccount,
   handleAfterAuth,

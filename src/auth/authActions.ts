@@ -12,8 +12,8 @@ import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/loca
 import { closeSpinner, openSpinner, resetCurrentError, triggerError } from '../store/slices/ui/actions';
 import { startLocalLogout } from '../store/thunks/localSignOut';
 import type { AppThunk } from '../store/types';
-import { instanceAnalytics, logAuthEvent } from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import { instanceAnalytics, logAuthEvent } from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import { checkUserName } from '../store/utils/userName';
 import { getOfflineWrites } from '../userData/offlineWrites';
 import { fetchAndUpdateUserData, updateUserSettings } from '../userData/recordLoad';

@@ -8,7 +8,7 @@ import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/netwo
 import { DEFAULT_GLOBAL_LABELS } from '../resources/labels/defaultGlobalLabels';
 import { triggerError } from '../store/slices/ui/actions';
 import { makeTestStore } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { sendForgotPasswordEmail, startEmailLogin, startEmailRegistration } from './authActions';
 import { INVALID_EMAIL, LOGIN, SIGN_UP, WRONG_EMAIL_PASSWORD, type AuthMode } from './authConstants';
 import type { AuthOperations } from './authSceneTypes';

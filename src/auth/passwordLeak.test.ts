@@ -18,7 +18,7 @@ import { setPushService } from '../platform/push';
 import { LocalPushService } from '../platform/push/local';
 import { setRealtimeDatabase } from '../platform/realtimeDatabase';
 import { makeTestStore } from '../store/testing/testStore';
-import { registerBugTrackerSources, resetBugTrackerSources } from '../store/utils/bugTracker';
+import { registerBugTrackerSources, resetBugTrackerSources } from '../effects/bugTracker';
 import { sendForgotPasswordEmail, startEmailLogin, startEmailRegistration, startLogout } from './authActions';
 
 // Every text the device store was ever given, whatever instance or key.

@@ -3,7 +3,7 @@ import { renderAsHome } from '../learn/testing/renderInStack';
 import { DEFAULT_GLOBAL_LABELS } from '../resources/labels/defaultGlobalLabels';
 import { ChatbotTabBarScreen, DOWNLOAD_SCREEN } from '../sharedModules/navigation/routeNames';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
-import * as analytics from '../store/utils/analytics';
+import * as analytics from '../effects/analytics';
 import { ChatbotListScene } from './ChatbotListScene';
 import { buildChatbotRows } from './chatbotList';
 

@@ -12,8 +12,8 @@ import { getDownloadedChatBots } from '../store/slices/chatbot/selectors';
 import { selectChatbotUnitLabels, selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import { selectChatbotProgress } from '../store/slices/profile/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName, AnalyticsParameterValue } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName, AnalyticsParameterValue } from '../sharedModules/analyticsNames';
 import { buildChatbotRows, chatbotPressRoute, type ChatbotListRow } from './chatbotList';
 import { UnitRow } from './UnitRow';
 

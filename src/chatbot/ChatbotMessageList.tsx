@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, View, type ImageSourcePropType } fr
 import { ConversationHeader } from '../lesson/dialogue/ConversationHeader';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { SoundLookup } from '../store/slices/units/contentTypes';
-import { playFile } from '../store/utils/sound';
+import { playFile } from '../effects/sound';
 import { text, type ChatbotLine } from './conversationRules';
 import { ConversationChatRow } from './ConversationChatRow';
 

@@ -8,9 +8,9 @@ import { DEFAULT_GLOBAL_LABELS } from '../resources/labels/defaultGlobalLabels';
 import * as appConstants from '../store/constants/appConstants';
 import { DOWNLOAD_SCREEN } from '../sharedModules/navigation/routeNames';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
-import * as analytics from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
-import { resetSoundPlayback } from '../store/utils/sound';
+import * as analytics from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
+import { resetSoundPlayback } from '../effects/sound';
 import { ChatbotScene } from './ChatbotScene';
 
 // The results screen has its own tests; here it only shows what the conversation hands it.

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { useLeaveGuard } from '../common/hooks/useLeaveGuard';
 import { useAppDispatch } from '../store/hooks';
 import { updateIsShowQuitModal } from '../store/slices/localSettings/actions';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName, AnalyticsParameterValue } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName, AnalyticsParameterValue } from '../sharedModules/analyticsNames';
 
 export interface QuitOptions {
   /** The chatbot's 0-based place in the list. */

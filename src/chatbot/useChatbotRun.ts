@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 import type { SoundLookup } from '../store/slices/units/contentTypes';
-import { playFile } from '../store/utils/sound';
+import { playFile } from '../effects/sound';
 import { chatbotRunReducer, initialChatbotRun } from './chatbotRun';
 import {
   constructCurrentOptions,

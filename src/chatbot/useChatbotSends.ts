@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type Dispatch, type RefObject } from 'react';
 import type { SoundLookup } from '../store/slices/units/contentTypes';
-import { BugTracker } from '../store/utils/bugTracker';
-import { cancelPlayingSound, playFile, stopPlayingSound } from '../store/utils/sound';
+import { BugTracker } from '../effects/bugTracker';
+import { cancelPlayingSound, playFile, stopPlayingSound } from '../effects/sound';
 import type { ChatbotRunAction } from './chatbotRun';
 import { followingRecords, text, type ChatbotLine } from './conversationRules';
 

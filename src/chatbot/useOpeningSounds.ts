@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '../store/rootReducer';
 import { getChatbotSounds } from '../store/slices/chatbot/selectors';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { plainSounds } from './conversationRules';
 
 /** The sound map of the opening, for the whole visit; names that leave the folder are dropped. */

@@ -3,8 +3,8 @@ import { ignoreErrors } from '../auth/authConstants';
 import { getSpeakingScore } from '../lesson/speaking/speakingScore';
 import { requestMicrophoneAndStoragePermissions } from '../lesson/speaking/recorder';
 import { useVoiceHook } from '../lesson/speaking/useVoiceHook';
-import { BugTracker } from '../store/utils/bugTracker';
-import { stopPlayingSound } from '../store/utils/sound';
+import { BugTracker } from '../effects/bugTracker';
+import { stopPlayingSound } from '../effects/sound';
 import { bestSpokenAnswer, type ChatbotLine } from './conversationRules';
 
 /** The wait between choosing the spoken answer and sending it. */

@@ -22,7 +22,7 @@ import type { SiteArticle, SiteArticleMap, SiteCategory } from '../store/slices/
 import { selectCultureCategory, selectGrammarCategory } from '../store/slices/units/selectors';
 import type { AppAction } from '../store/appAction';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { getFormattedCultureNoteSlug, getFormattedGrammarSlug } from '../store/utils/idUtils';
 import { runPool } from './promisePool';
 

@@ -33,7 +33,7 @@ import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import type { UnitContentFile } from '../store/slices/units/contentTypes';
 import type { AppAction } from '../store/appAction';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { BugTracker, reportFailure } from '../store/utils/bugTracker';
+import { BugTracker, reportFailure } from '../effects/bugTracker';
 import { checkLanguageCode, checkTwoDigitId } from '../store/utils/contentIds';
 import { checkContentShape, type ContentKind } from './contentShapes';
 import {

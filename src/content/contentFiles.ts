@@ -16,7 +16,7 @@ import {
 import { getRealtimeDatabase } from '../platform/realtimeDatabase';
 import type { AppAction } from '../store/appAction';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { checkContentShape, type ContentKind } from './contentShapes';
 import {
   listArchiveEntries,

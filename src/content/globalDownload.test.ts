@@ -3,7 +3,7 @@ import type { RootState } from '../store/rootReducer';
 import type { TestStore } from '../store/testing/testStore';
 import { DEFAULT_GLOBAL_LABELS } from '../store/slices/global/defaultGlobalLabels';
 import { globalDownloadsStarted } from '../store/slices/ui/actions';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { fetchAllGlobalAssets, fetchGlobalLabels } from './globalDownload';
 import { heldActionsLanded, makeDownloadStore, setUpContentServer } from './testing/downloadTestStore';
 

@@ -12,7 +12,7 @@ import { UNIT_REDUCER_ACTION } from '../store/slices/units/actionTypes';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
 import { globalDownloadsFailure, globalDownloadsSuccess } from '../store/slices/ui/actions';
 import type { AppThunk } from '../store/types';
-import { reportFailure } from '../store/utils/bugTracker';
+import { reportFailure } from '../effects/bugTracker';
 import { updateNativeLanguage } from '../store/thunks/updateNativeLanguage';
 import { fetchChatbotLabels } from './chatbotDownload';
 import { checkDownloadedValue, downloadNodeJson, fetchFirebaseContent, readLocalFile } from './contentFiles';

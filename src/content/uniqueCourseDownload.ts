@@ -17,7 +17,7 @@ import type { CourseContentRecord } from '../store/slices/course/initialState';
 import { downloadCourseComplete, downloadCourseStart } from '../store/slices/ui/actions';
 import type { AppAction } from '../store/appAction';
 import type { AppThunk } from '../store/types';
-import { reportFailure } from '../store/utils/bugTracker';
+import { reportFailure } from '../effects/bugTracker';
 import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
 import { checkLanguageCode, checkTwoDigitId } from '../store/utils/contentIds';
 import {

@@ -20,7 +20,7 @@ import {
 import type { UnitContentEntry, UnitContentFile } from '../store/slices/units/contentTypes';
 import { downloadComplete, downloadStart } from '../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { reportFailure } from '../store/utils/bugTracker';
+import { reportFailure } from '../effects/bugTracker';
 import { fetchSiteCultureNote, fetchSiteGrammar } from './articles';
 import { checkLanguageCode, checkTwoDigitId } from '../store/utils/contentIds';
 import {

@@ -17,7 +17,7 @@ import {
   resetDownloadedUnitContent,
   updateLocaleData,
 } from '../store/slices/units/actions';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { checkLanguageCode, checkTwoDigitId } from '../store/utils/contentIds';
 import { fetchFirebaseContent } from './contentFiles';
 import {

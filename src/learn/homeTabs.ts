@@ -4,8 +4,8 @@ import { updateIsShowReviewExamsBadge } from '../store/slices/localSettings/acti
 import { selectIsShowReviewExamsBadge } from '../store/slices/localSettings/selectors';
 import { selectHaveLearntMultiExams } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 
 export interface GuardInputs {
   uid: string | undefined;

@@ -3,7 +3,7 @@ import { chatbotPressRoute, restrictionKeyOf, type ChatbotPressRoute } from '../
 import { updateCurrentSelectedUnit, updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
 import { getDownloadedChatBots } from '../store/slices/chatbot/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { isUnitRestricted } from '../userData/organizationRestrictions';
 import { navigateToUnit, type UnitPressRoute } from './unitPress';
 

@@ -4,7 +4,7 @@ import { setConfigOverrides } from '../platform/config';
 import { setPerformanceMonitor } from '../platform/performanceMonitor';
 import { LocalPerformanceMonitor } from '../platform/performanceMonitor/local';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { learner } from './testing/languageFixtures';
 import { onUnitPressed, openUnitFromAddress, type UnitAddressRoute, type UnitPressRoute } from './unitPress';
 

@@ -20,13 +20,13 @@ import { initialRootState } from '../store/rootReducer';
 import { DEFAULT_REMOTE_CONFIGS } from '../store/slices/configs/initialState';
 import type { InAppReviewModal } from '../store/slices/localSettings/initialState';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import {
   registerPackageSounds,
   resetSoundPlayback,
   SOUND_EXAM_FAIL,
   SOUND_FINISH_GAME,
-} from '../store/utils/sound';
+} from '../effects/sound';
 import * as endOfLessonWrite from '../userData/endOfLessonWrite';
 import { renderResultsScreen, ResultScreen, type ResultScreenProps } from './ResultScreen';
 import { openParloLink } from './results/parloLink';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { StatePatch } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import type { GameRouteParams } from './gameTypes';
 import { withUnits } from './testing/lessonFixture';
 import {

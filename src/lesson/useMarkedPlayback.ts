@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { playFile } from '../store/utils/sound';
+import { playFile } from '../effects/sound';
 import type { SoundPlaying } from './standIns/gameProps';
 
 /**

@@ -2,8 +2,8 @@
 import type { Dispatch } from 'react';
 import { useAppDispatch } from '../store/hooks';
 import type { GameType } from '../store/constants/gameConstants';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { newRunId } from '../userData/endOfLessonWrite';
 import { seenOf, type RunAction, type RunState } from './runState';
 

@@ -1,6 +1,6 @@
 /** The run's dispatch with what showing a game takes beside the state: the sound stops, the reveal follows. */
 import { useCallback, type Dispatch } from 'react';
-import { stopPlayingSound } from '../store/utils/sound';
+import { stopPlayingSound } from '../effects/sound';
 import { showsGame, type RunAction } from './runState';
 
 /** Each game is revealed this long after it is shown. */

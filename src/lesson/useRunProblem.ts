@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '../store/rootReducer';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { isRecord } from '../store/utils/isObject';
 import { findRunProblem, lessonContentCheck, type RunProblem } from './contentGuard';
 import type { GameRouteParams } from './gameTypes';

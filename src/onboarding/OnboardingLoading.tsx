@@ -9,8 +9,8 @@ import { IMAGES } from '../resources/images/imageCatalog';
 import type { LabelKey } from '../resources/labels/defaultGlobalLabels';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
-import { logScreenViewEvent } from '../store/utils/analytics';
-import { AnalyticABTestingEventName } from '../store/utils/analyticsNames';
+import { logScreenViewEvent } from '../effects/analytics';
+import { AnalyticABTestingEventName } from '../sharedModules/analyticsNames';
 
 /** Each phase: how long it lasts and the progress it ends on. */
 export const PLAN_PHASES: readonly (readonly [durationMs: number, value: number])[] = [

@@ -7,7 +7,7 @@ import { TestLocalNotifications } from '../platform/localNotifications/testing';
 import { updateIsNotificationPermissionAsked } from '../store/slices/localSettings/actions';
 import { updateAppState } from '../store/slices/ui/actions';
 import type { RootState } from '../store/rootReducer';
-import * as analytics from '../store/utils/analytics';
+import * as analytics from '../effects/analytics';
 import { ADVANCE_DELAY_MS } from './SurveyScreen';
 import { useTutorialElement } from './useTutorialElement';
 

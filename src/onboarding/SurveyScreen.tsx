@@ -16,8 +16,8 @@ import { selectOnBoardingVariant } from '../store/slices/configs/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { updateUserChoices } from '../store/slices/storage/actions';
 import { selectChoices } from '../store/slices/storage/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticABTestingEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticABTestingEventName } from '../sharedModules/analyticsNames';
 import { SurveyContinueBar } from './SurveyContinueBar';
 import { SurveyQuestionPage } from './SurveyQuestionPage';
 import {

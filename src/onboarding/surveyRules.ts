@@ -2,7 +2,7 @@
 import type { AnimationName } from '../resources/animations/animationCatalog';
 import type { ImageName } from '../resources/images/imageCatalog';
 import type { GlobalLabels, LabelKey } from '../resources/labels/defaultGlobalLabels';
-import { ABVariants } from '../store/utils/analyticsNames';
+import { ABVariants } from '../sharedModules/analyticsNames';
 
 export interface SurveyOption {
   choice: string;

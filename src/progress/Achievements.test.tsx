@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { withFakeMotion } from '../common/motion/fakeMotion';
 import { flatStyle } from '../common/testing/renderWithTheme';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
-import * as analytics from '../store/utils/analytics';
+import * as analytics from '../effects/analytics';
 import type { Achievement } from '../store/slices/profile/initialState';
 import { selectAchievementsDetails, sortAchievementsForDisplay } from './achievementDetails';
 import { AchievementModal } from './AchievementModal';

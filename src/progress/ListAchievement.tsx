@@ -11,7 +11,7 @@ import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { updateIsShowChallengeSection } from '../store/slices/localSettings/actions';
 import { getIsShowChallengeSection } from '../store/slices/localSettings/selectors';
 import { selectLongestStreak } from '../store/slices/profile/selectors';
-import { logScreenViewEvent, updateUserProperties } from '../store/utils/analytics';
+import { logScreenViewEvent, updateUserProperties } from '../effects/analytics';
 import { MAXIMUM_STREAK_CHALLENGE } from './constants';
 import {
   achievementPropertiesOf,

@@ -11,7 +11,7 @@ import { IMAGES } from '../resources/images/imageCatalog';
 import type { RootState } from '../store/rootReducer';
 import type { StreakChallenge } from '../store/slices/profile/initialState';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
-import { instanceAnalytics } from '../store/utils/analytics';
+import { instanceAnalytics } from '../effects/analytics';
 import { Streak } from './Streak';
 import { toDayString, toUnixSeconds } from './streakRules';
 import { makeStreakLearner, releaseStreakLearner } from './testing/streakKit';

@@ -10,7 +10,7 @@ import {
   selectStreakRecords,
   selectStreakSaver,
 } from '../store/slices/profile/selectors';
-import { updateUserProperties } from '../store/utils/analytics';
+import { updateUserProperties } from '../effects/analytics';
 import { ItemWidgetCalendarStreak } from './ItemWidgetCalendarStreak';
 import { ItemWidgetStreak } from './ItemWidgetStreak';
 import { ItemWidgetStreakChallenge } from './ItemWidgetStreakChallenge';

@@ -9,7 +9,7 @@ import {
 import { TextBase } from '../common/atoms/TextBase';
 import { SCALES } from '../common/theme/colors';
 import { useAppDispatch } from '../store/hooks';
-import { logScreenViewEvent } from '../store/utils/analytics';
+import { logScreenViewEvent } from '../effects/analytics';
 import type { StatisticsTileId } from './profileStatistics';
 
 /** Tiles are this much taller than the tallest value block among them. */

@@ -11,7 +11,7 @@ import {
 import { checkLeaderBoardEntries } from '../store/slices/leaderBoard/entries';
 import type { LeaderBoardEntry } from '../store/slices/leaderBoard/initialState';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { isObject } from '../store/utils/isObject';
 
 interface LeaderBoardAnswer {

@@ -7,7 +7,7 @@ import type { AsyncKeyValueBackend } from '../platform/keyValue/types';
 import { createAppStore } from '../store/createAppStore';
 import { PERSIST_VERSION } from '../store/migrations';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { FETCH_LEADER_BOARD } from './constants';
 import { fetchLeaderBoardData, LeaderBoardEntriesError } from './leaderBoardData';
 import { LeaderBoardView } from './LeaderBoardView';

@@ -1,5 +1,5 @@
 import { getHttpsCallableFunctionName } from '../store/constants/appConstants';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { updateAllLeaderBoards } from './leaderBoardUpdate';
 import { setCallerIdentitySource, type CallerIdentity } from '../platform/functions/index';
 import { registerUpdateLeaderBoard, updateLeaderBoardLog } from '../platform/functions/updateLeaderBoard';

@@ -1,6 +1,6 @@
 import { UPDATE_LEADER_BOARD } from './constants';
 import { getHttpsCallableFunctionName } from '../store/constants/appConstants';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 
 export interface LeaderBoardBananas {
   allTime: number;

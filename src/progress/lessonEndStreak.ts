@@ -14,7 +14,7 @@ import {
   selectTargetLanguageCode,
 } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { currentMoment, isToday, isYesterday, timestampToMilliseconds } from '../store/utils/dateUtils';
 import * as D from '../userData/firestoreDescriptors';
 import { routeRecordWrite } from '../userData/recordWrite';

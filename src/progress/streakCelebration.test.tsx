@@ -6,7 +6,7 @@ import { AppThemeProvider } from '../common/theme/AppThemeProvider';
 import { SCALES } from '../common/theme/colors';
 import { DEFAULT_GLOBAL_LABELS } from '../resources/labels/defaultGlobalLabels';
 import { makeTestStore, type TestStore } from '../store/testing/testStore';
-import { instanceAnalytics } from '../store/utils/analytics';
+import { instanceAnalytics } from '../effects/analytics';
 import { SevenDayChallengeModal } from './SevenDayChallengeModal';
 import { StreakSaverEarned } from './StreakSaverEarned';
 import { StreakScene } from './StreakScene';

@@ -1,9 +1,9 @@
 import { updateIsShowChallengeStartModal } from '../store/slices/localSettings/actions';
 import { selectStreakChallenge } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
-import { BugTracker } from '../store/utils/bugTracker';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
+import { BugTracker } from '../effects/bugTracker';
 import { updateStreakChallengeComplete } from './streakRuleThunks';
 import { updateStreakChallenge } from './streakWrites';
 

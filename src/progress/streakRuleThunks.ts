@@ -17,9 +17,9 @@ import {
   selectTargetLanguageCode,
 } from '../store/slices/profile/selectors';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { logEvent, updateUserProperties } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
-import { BugTracker } from '../store/utils/bugTracker';
+import { logEvent, updateUserProperties } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
+import { BugTracker } from '../effects/bugTracker';
 import { currentMoment } from '../store/utils/dateUtils';
 import { updateCurrentStreak } from '../userData/singleFieldWrites';
 import { MAXIMUM_STREAK_CHALLENGE, STREAK_CHALLENGE_REWARD } from './constants';

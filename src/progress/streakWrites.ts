@@ -19,7 +19,7 @@ import type { ProfileAction } from '../store/slices/profile/actionTypes';
 import type { StreakChallenge, StreakSaver } from '../store/slices/profile/initialState';
 import { selectCurrentBananaPoints, selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { databaseAPI } from '../userData/databaseAPI';
 import { executeClientDatabase } from '../userData/executeClientDatabase';
 import * as D from '../userData/firestoreDescriptors';

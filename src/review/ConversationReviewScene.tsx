@@ -17,8 +17,8 @@ import { CONVERSATION_GAME_TYPE_ANIMATION, GAME_TYPE_DIALOGUE } from '../store/c
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectLanguageState } from '../store/slices/auth/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { DialogueReviewNavigation } from './DialogueReviewNavigation';
 import { REVIEW } from './reviewConstants';
 

@@ -25,8 +25,8 @@ import {
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from '../lesson/learntSelectors';
 import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';

@@ -14,8 +14,8 @@ import type { ReviewStackParamList } from '../sharedModules/navigation/routePara
 import { GAME_TYPES, RESULT_MODE } from '../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { updateIsShowQuitModal } from '../store/slices/localSettings/actions';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import {
   buildFlashcards,
   cardTranslation,

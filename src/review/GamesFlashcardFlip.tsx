@@ -17,9 +17,9 @@ import {
   selectTargetLanguageCode,
   selectVoiceSpeed,
 } from '../store/slices/profile/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
-import { playFile } from '../store/utils/sound';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
+import { playFile } from '../effects/sound';
 import { FlipCardFlip } from './atoms/FlipCardFlip';
 import { IconButtonLargeBordered } from './atoms/IconButtonLargeBordered';
 import type { FlashcardCard } from './flashcardDeck';

@@ -6,8 +6,8 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectUniqueCourseLanguages } from '../store/slices/configs/selectors';
 import type { UnitsState } from '../store/slices/units/initialState';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { savedWordPlace } from './savedWordRules';
 import { SavedWordsView } from './SavedWordsView';
 

@@ -5,8 +5,8 @@ import type { SavedWordAssets, SavedWordSounds } from '../content/savedWords';
 import { WordCellsAudio } from '../lesson/flashcard/WordCellsAudio';
 import { useAppSelector } from '../store/hooks';
 import { selectIsTranscriptOn, selectVoiceSpeed } from '../store/slices/profile/selectors';
-import { BugTracker } from '../store/utils/bugTracker';
-import { playFile } from '../store/utils/sound';
+import { BugTracker } from '../effects/bugTracker';
+import { playFile } from '../effects/sound';
 
 export const MISSING_SOUND = 'Sound asset went missing!';
 

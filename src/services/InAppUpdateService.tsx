@@ -7,7 +7,7 @@ import { selectShowUpdateModalVersions } from '../store/slices/configs/selectors
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { getAppVersion } from '../store/slices/localSettings/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { getDeviceDetails } from '../userData/userDeviceInfo';
 
 const MAINLINE_MODEL = 'mainline';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { registerCallableHandler, setCallerIdentitySource } from '../platform/functions';
 import { fetchLeaderBoardData } from '../progress/leaderBoardData';
 import type { LeaderBoardEntry } from '../store/slices/leaderBoard/initialState';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import {
   setUpLearnerRecord,
   tearDownLearnerRecord,

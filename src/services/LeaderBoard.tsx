@@ -4,7 +4,7 @@ import { fetchLeaderBoardData } from '../progress/leaderBoardData';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { getFirebaseDatabaseRef, nodePath } from '../userData/realtimeDatabaseRef';
 
 /** The learner's banana node of the local day `date` on the course's daily leaderboard. */

@@ -19,7 +19,7 @@ import { GLOBAL_REDUCER_ACTION } from '../store/slices/global/actionTypes';
 import { UI_REDUCER_ACTION } from '../store/slices/ui/actionTypes';
 import type { AppAction } from '../store/appAction';
 import { openSpinner, updateAppState } from '../store/slices/ui/actions';
-import { instanceAnalytics } from '../store/utils/analytics';
+import { instanceAnalytics } from '../effects/analytics';
 import { AppThemeProvider } from '../common/theme/AppThemeProvider';
 import { DEFAULT_REMOTE_CONFIGS } from '../store/slices/configs/initialState';
 import { NetworkHandler, builtInRemoteConfigs, setDebugRemoteConfigOverride } from './NetworkHandler';

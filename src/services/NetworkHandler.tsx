@@ -12,8 +12,8 @@ import { closeSpinner, updateIsInternetReachable } from '../store/slices/ui/acti
 import { selectAppState } from '../store/slices/ui/selectors';
 import { doLoadRemoteConfigs } from '../store/thunks/remoteConfigLoading';
 import type { AppThunk } from '../store/types';
-import { instanceAnalytics } from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import { instanceAnalytics } from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import { isInternetConnected } from '../store/utils/network';
 
 let debugOverride: Partial<RemoteConfigs> = {};

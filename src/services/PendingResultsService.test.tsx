@@ -5,8 +5,8 @@ import { registerUpdateLeaderBoard, updateLeaderBoardLog } from '../platform/fun
 import { getKeyValueStore, setKeyValueStore, WriteBehindStore } from '../platform/keyValue';
 import { withSlices } from '../store/testing/testStore';
 import { setCourseRecordLoaded } from '../store/slices/ui/actions';
-import { BugTracker } from '../store/utils/bugTracker';
-import * as analytics from '../store/utils/analytics';
+import { BugTracker } from '../effects/bugTracker';
+import * as analytics from '../effects/analytics';
 import {
   keepPendingResult,
   releasePendingResult,

@@ -1,4 +1,5 @@
 import { useReaction } from '../common/hooks/useReaction';
+import { lessonEndSteps } from '../progress/recordSteps';
 import type { RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
@@ -24,7 +25,7 @@ export function PendingResultsService() {
   const isListKnown = useAppSelector(hasLanguageList);
 
   useReaction([uid, course, loaded, isAppInChina], () => {
-    if (uid && course && (loaded === true || isAppInChina)) void dispatch(writePendingResults(uid, course));
+    if (uid && course && (loaded === true || isAppInChina)) void dispatch(writePendingResults(uid, course, lessonEndSteps));
   });
   useReaction([isListKnown], () => {
     if (isListKnown && uid && course && loaded === false) void dispatch(loadCourseRecord(uid, course));

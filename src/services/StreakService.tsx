@@ -5,6 +5,7 @@ import { resetUserStreak } from '../progress/streakRuleThunks';
 import { toUnixSeconds } from '../progress/streakRules';
 import { updateLastDatePlayed, updateStreakChallenge, updateStreakSaver } from '../progress/streakWrites';
 import { MAXIMUM_STREAK_CHALLENGE } from '../progress/constants';
+import { lessonEndSteps } from '../progress/recordSteps';
 import type { RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
@@ -29,7 +30,7 @@ import { resetHasUserLearnedToday, updateHasUserLearnedToday } from '../store/sl
 import { selectUserHasLearnedToday } from '../store/slices/settings/selectors';
 import { selectAppState } from '../store/slices/ui/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { isToday } from '../store/utils/dateUtils';
 import { writePendingResults } from '../userData/endOfLessonWrite';
 import { waitForPendingLoad } from '../userData/pendingLoads';
@@ -92,7 +93,7 @@ const applyMissedDays =
     const course = selectTargetLanguageCode(state);
     await waitForPendingLoad(uid, course);
     // A run kept from an earlier day counts on that day before the missed days are looked at.
-    await dispatch(writePendingResults(uid, course));
+    await dispatch(writePendingResults(uid, course, lessonEndSteps));
     if (isBackInForeground) await dispatch(refreshStreakFields(uid));
     if (isSignedIn(getState())) await dispatch(resetUserStreak());
   };

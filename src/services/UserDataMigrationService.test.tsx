@@ -18,8 +18,8 @@ import { loginUserSuccess } from '../store/slices/auth/actions';
 import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
 import { openSpinner } from '../store/slices/ui/actions';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
-import * as analytics from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import * as analytics from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import * as recordLoad from '../userData/recordLoad';
 import {
   setUpLearnerRecord,

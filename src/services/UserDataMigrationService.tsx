@@ -7,8 +7,8 @@ import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selecto
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { closeSpinner } from '../store/slices/ui/actions';
 import type { AppThunk } from '../store/types';
-import { updateUserProperties } from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import { updateUserProperties } from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import { fetchTargetLanguageStats, syncUserProfile } from '../userData/recordLoad';
 import { signedInUid, whenSessionKnown } from '../userData/signedInAccount';
 import { handleUserDataMigration, MIGRATED_ANSWERS } from '../userData/userDataMigration';

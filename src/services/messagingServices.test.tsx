@@ -9,7 +9,7 @@ import { setTrackingPermission } from '../platform/tracking';
 import { LocalTrackingPermission } from '../platform/tracking/local';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
 import { initialRootState } from '../store/rootReducer';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { InstallAttributionService } from './InstallAttributionService';
 import { PushMessagingService, resetPushMessagingForTests } from './PushMessagingService';
 import { PushNotifications } from './PushNotifications';

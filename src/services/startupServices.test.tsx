@@ -8,7 +8,7 @@ import { setStoreUpdater } from '../platform/storeUpdate';
 import { LocalStoreUpdater } from '../platform/storeUpdate/local';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
 import { initialRootState } from '../store/rootReducer';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { AppStateListener } from './AppStateListener';
 import { checkAppVersion } from './AppUpdateListener';
 import { checkForStoreUpdate, startStoreUpdateCheck, updateKindFor } from './InAppUpdateService';

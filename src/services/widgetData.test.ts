@@ -4,7 +4,7 @@ import { setWidgetStorage } from '../platform/widget';
 import { isWidgetPlatform } from '../platform/widget/platformCheck';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
 import { initialRootState } from '../store/rootReducer';
-import * as bugTracker from '../store/utils/bugTracker';
+import * as bugTracker from '../effects/bugTracker';
 import { formatLastDayPlayed, saveWidgetDataIfNeeded, widgetRanking } from './widgetData';
 
 const initial = initialRootState();

@@ -17,7 +17,7 @@ import {
 import type { RootState } from '../store/rootReducer';
 import type { AppThunk } from '../store/types';
 import { timestampToMilliseconds } from '../store/utils/dateUtils';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { WEEKDAY_LABEL_KEYS } from '../resources/labels/weekdayLabelKeys';
 
 const DAY_LABEL_KEYS = WEEKDAY_LABEL_KEYS;

@@ -8,7 +8,7 @@ import { useAppSelector } from '../store/hooks';
 import { getInAppUrls } from '../store/slices/configs/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { getIsAppInChina } from '../store/slices/localSettings/selectors';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { aboutUsRows, rowImage } from './settingRules';
 import { SettingsSubScreen } from './SettingsSubScreen';
 

@@ -21,7 +21,7 @@ import {
   selectScheduleNotificationsReminder,
 } from '../store/slices/reminder/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { ReminderModal } from './ReminderModal';
 import { noteLearnerSwitchedOn } from './reminderNotice';
 import { toggleScheduledNotificationsModal } from './reminderThunks';

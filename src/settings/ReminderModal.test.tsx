@@ -9,7 +9,7 @@ import {
   toggleScheduledNotificationsModal,
 } from '../store/slices/reminder/actions';
 import { makeTestStore, type TestStore } from '../store/testing/testStore';
-import * as analytics from '../store/utils/analytics';
+import * as analytics from '../effects/analytics';
 import { DayPicker, toggleWeekDay } from './DayPicker';
 import { TimePicker } from './TimePicker';
 import { ReminderModal, reminderTimeText, type ReminderModalProps } from './ReminderModal';

@@ -12,7 +12,7 @@ import {
   selectIsScheduledNotificationsEnabled,
   selectScheduleNotificationsReminder,
 } from '../store/slices/reminder/selectors';
-import { logEvent, logScreenViewEvent, updateUserProperties } from '../store/utils/analytics';
+import { logEvent, logScreenViewEvent, updateUserProperties } from '../effects/analytics';
 import { DayPicker } from './DayPicker';
 import { noteLearnerSwitchedOn } from './reminderNotice';
 import { toggleScheduledNotificationsModal } from './reminderThunks';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SettingScreen } from '../sharedModules/navigation/routeNames';
 import type { SettingStackParamList } from '../sharedModules/navigation/routeParams';
 import { useAppDispatch } from '../store/hooks';
-import { logScreenViewEvent } from '../store/utils/analytics';
+import { logScreenViewEvent } from '../effects/analytics';
 import { AboutUs } from './AboutUs';
 import { PrivacyPolicy, TermOfUse } from './LegalTextScreens';
 import { NotificationsScene } from './NotificationsScene';

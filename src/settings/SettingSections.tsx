@@ -30,8 +30,8 @@ import {
 } from '../store/slices/localSettings/actions';
 import { getIsAppInChina } from '../store/slices/localSettings/selectors';
 import { selectIsTranscriptOn } from '../store/slices/profile/selectors';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { toggleTranscript } from '../userData/singleFieldWrites';
 import { connectRowText, contactUsAddress } from './settingRules';
 

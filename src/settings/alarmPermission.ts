@@ -1,6 +1,6 @@
 /** The two exact-alarm operations of the reminder settings; neither throws. */
 import { getPermissions } from '../platform/permissions';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 
 /** Whether the app may schedule exact alarms; false when the platform cannot answer. */
 export async function checkAlarmsAndReminderPermission(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { imagePicker } from '../platform/imagePicker';
 import type { PickResult } from '../platform/imagePicker/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { showProfileAlert } from './profileAlert';
 
 export const SELECT_IMAGE_TITLE = 'Select Image';

@@ -4,7 +4,7 @@ import { renderWithStore } from '../lesson/testing/renderWithStore';
 import { imagePicker } from '../platform/imagePicker';
 import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/network';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { profilePhotoPath } from '../userData/singleFieldWrites';
 import {
   setUpLearnerRecord,

@@ -2,7 +2,7 @@ import type { GlobalLabels } from '../resources/labels/defaultGlobalLabels';
 import type { AppDispatch } from '../store/types';
 import { openSpinner } from '../store/slices/ui/actions';
 import { showOfflineAlertIfNeeded } from '../store/utils/network';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { updatePhotoURLAction, updateUserName } from '../userData/singleFieldWrites';
 import { showProfileTitleAlert } from './profileAlert';
 

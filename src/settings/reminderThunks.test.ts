@@ -6,7 +6,7 @@ import {
   scheduleNotificationsReminder,
   toggleScheduledNotificationsModal as setToggle,
 } from '../store/slices/reminder/actions';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import {
   setUpLearnerRecord,
   tearDownLearnerRecord,

@@ -12,8 +12,8 @@ import {
   selectScheduleNotificationsReminder,
 } from '../store/slices/reminder/selectors';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { updateUserProperties } from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import { updateUserProperties } from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import * as D from '../userData/firestoreDescriptors';
 import { routeRecordWrite } from '../userData/recordWrite';
 import { KAVO, SPECIAL_MESSAGE, WEEKLY_REMINDER } from './reminderConstants';

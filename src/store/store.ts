@@ -4,20 +4,15 @@ import { FILE_STORE_INSTANCE_ID } from '../platform/fileStore';
 import { getKeyValueStore } from '../platform/keyValue';
 import { REALTIME_DATABASE_INSTANCE_ID } from '../platform/realtimeDatabase';
 import { createAppStore } from './createAppStore';
-import { BugTracker, registerBugTrackerSources } from './utils/bugTracker';
-import { isInternetConnected } from './utils/network';
+import { storeEffects } from './storeEffects';
 
 const handle = createAppStore(
   getKeyValueStore(),
   (error) => {
-    void BugTracker.notify(error);
+    storeEffects.reportError(error);
   },
   [AUTH_INSTANCE_ID, REALTIME_DATABASE_INSTANCE_ID, DOCUMENT_DATABASE_INSTANCE_ID, FILE_STORE_INSTANCE_ID],
 );
-
-// Reports raised while restoring (an unreadable record, a failed write, a first-paint error) come
-// before the network handler's first report, so the tracker asks the reachability monitor itself.
-registerBugTrackerSources({ getState: handle.store.getState, isInternetConnected });
 
 export const store = handle.store;
 export const persister = handle.persister;

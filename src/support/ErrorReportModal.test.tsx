@@ -6,8 +6,8 @@ import { registerCallableHandler } from '../platform/functions';
 import { setScreenCapture } from '../platform/screenCapture';
 import { DEFAULT_GLOBAL_LABELS } from '../resources/labels/defaultGlobalLabels';
 import { makeTestStore, withSlices } from '../store/testing/testStore';
-import * as analytics from '../store/utils/analytics';
-import * as sound from '../store/utils/sound';
+import * as analytics from '../effects/analytics';
+import * as sound from '../effects/sound';
 import { ErrorReportModal, type ErrorReportModalProps } from './ErrorReportModal';
 import { pageOverMenu, type CaptureState, type ErrorReportPage } from './errorReportPages';
 

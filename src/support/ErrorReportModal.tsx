@@ -25,10 +25,10 @@ import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/a
 import { selectUserName } from '../store/slices/profile/selectors';
 import { selectErrorReportPhrases, selectIsUniqueCourse } from '../store/slices/ui/selectors';
 import type { RootState } from '../store/rootReducer';
-import { logEvent, logScreenViewEvent } from '../store/utils/analytics';
-import { AnalyticsEventName, ScreenNames } from '../store/utils/analyticsNames';
-import { BugTracker } from '../store/utils/bugTracker';
-import { stopPlayingSound } from '../store/utils/sound';
+import { logEvent, logScreenViewEvent } from '../effects/analytics';
+import { AnalyticsEventName, ScreenNames } from '../sharedModules/analyticsNames';
+import { BugTracker } from '../effects/bugTracker';
+import { stopPlayingSound } from '../effects/sound';
 import { FAQAccordion } from './FAQAccordion';
 import { pageOverMenu, type CaptureState, type ErrorReportPage } from './errorReportPages';
 import { reportErrorParams } from './reportErrorParams';

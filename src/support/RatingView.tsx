@@ -8,8 +8,8 @@ import { GhostButton, MainButton } from '../common/molecules/buttons';
 import { SCALES } from '../common/theme/colors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
-import { logScreenViewEvent } from '../store/utils/analytics';
-import { ScreenNames } from '../store/utils/analyticsNames';
+import { logScreenViewEvent } from '../effects/analytics';
+import { ScreenNames } from '../sharedModules/analyticsNames';
 
 export interface RatingViewProps {
   title: string;

@@ -12,7 +12,7 @@ import { updateInAppReviewModal } from '../store/slices/localSettings/actions';
 import type { InAppReviewModal as ReviewRecord } from '../store/slices/localSettings/initialState';
 import { setIsAfterLesson } from '../store/slices/ui/actions';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { InAppReviewModal } from './InAppReviewModal';
 import {
   addCalendarDays,

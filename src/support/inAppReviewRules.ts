@@ -7,9 +7,9 @@ import { getIsFirstLessonCompleted, selectInAppReviewModal } from '../store/slic
 import { selectAppState, selectIsAfterLesson } from '../store/slices/ui/selectors';
 import { selectLastLessonType } from '../store/slices/units/selectors';
 import type { AppThunk } from '../store/types';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
-import { BugTracker } from '../store/utils/bugTracker';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
+import { BugTracker } from '../effects/bugTracker';
 import { getWrittenNumberTimes } from '../store/utils/numberUtils';
 
 // The count is compared with "greater than", so iOS gets four requests and Android 101.

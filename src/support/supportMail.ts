@@ -6,7 +6,7 @@ import { httpsCallable } from '../platform/functions';
 import { supportMailbox } from '../platform/mail';
 import { captureBase64 } from '../platform/screenCapture/types';
 import type { ErrorReportPhrase } from '../store/slices/ui/initialState';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 
 export const SUBMIT_USER_REPORT = 'submitUserReport';
 

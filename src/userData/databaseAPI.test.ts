@@ -6,7 +6,7 @@ import {
   setRealtimeDatabase,
   type RealtimeDatabase,
 } from '../platform/realtimeDatabase';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { databaseAPI } from './databaseAPI';
 import { asNodeMap } from './legacyRecord';
 import { fetchFirebaseNode } from './realtimeDatabaseRef';

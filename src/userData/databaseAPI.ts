@@ -4,7 +4,7 @@
  */
 import type { Achievement } from '../store/slices/profile/initialState';
 import type { ScheduleNotificationsReminder } from '../store/slices/reminder/initialState';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { currentMoment } from '../store/utils/dateUtils';
 import { checkRealtimeWrite } from '../platform/realtimeDatabase';
 import { calculateCrowns } from './calculateCrowns';

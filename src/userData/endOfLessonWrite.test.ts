@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import type { RootState } from '../store/rootReducer';
 import type { ProfileState } from '../store/slices/profile/initialState';
-import * as analytics from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import * as analytics from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import { getCurrentWeekDay, getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { getNewStreak } from '../progress/lessonEndStreak';
+import { lessonEndSteps } from '../progress/recordSteps';
 import {
   LessonTotalsNotWrittenError,
   updateProfileData,
@@ -103,6 +104,7 @@ async function finish(
   const done = jest.fn();
   await kit.store.dispatch(
     updateProfileData(
+      lessonEndSteps,
       args.bananas ?? 0,
       args.coins ?? 0,
       args.mistakes ?? 0,
@@ -244,7 +246,7 @@ describe('the streak step', () => {
   it('after a review exam only the streak moves', async () => {
     await setUp('document');
     const done = jest.fn();
-    kit.store.dispatch(updateUserStreak(done));
+    kit.store.dispatch(updateUserStreak(lessonEndSteps, done));
     await settle();
     const { profile } = kit.store.getState();
     expect(profile).toMatchObject({ currentStreak: 5, bananas: 100, coins: 10, unitCrowns: {} });

@@ -4,8 +4,6 @@
  */
 import { downloadTimeoutMs } from '../platform/http/download';
 import { getKeyValueStore, type WriteBehindStore } from '../platform/keyValue';
-import { updateAllLeaderBoards } from '../progress/leaderBoardUpdate';
-import { lessonEndStreakStep, streakStepAfterMissedDays } from '../progress/lessonEndStreak';
 import { plainAction as plain } from '../store/actionKit';
 import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/auth/selectors';
@@ -29,9 +27,9 @@ import {
 } from '../store/slices/profile/selectors';
 import { selectIsCourseRecordLoaded, selectIsUniqueCourse } from '../store/slices/ui/selectors';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { logEvent } from '../store/utils/analytics';
-import { AnalyticsEventName } from '../store/utils/analyticsNames';
-import { BugTracker } from '../store/utils/bugTracker';
+import { logEvent } from '../effects/analytics';
+import { AnalyticsEventName } from '../sharedModules/analyticsNames';
+import { BugTracker } from '../effects/bugTracker';
 import { atMoment, currentMoment, getCurrentWeekDay, getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { constructUpdatedCourseCrowns } from '../store/utils/idUtils';
 import { isObject } from '../store/utils/isObject';
@@ -56,6 +54,37 @@ export interface LessonCompletionInfo {
   completedUnitLessonIds: string[];
   /** "YYYY-MM-DD" of each day with activity. */
   streakRecords: string[];
+}
+
+/** A streak step's outcome, as the lesson end puts it in the store. */
+export interface StreakStepOutcome {
+  updatedCurrentStreak: number;
+  updatedLongestStreak: number;
+  /** Unix seconds. */
+  updatedLastDayPlayed: number;
+  updatedStreakRecords: string[];
+}
+
+/**
+ * The progress feature's steps that a lesson end runs, handed in by the caller (this layer sits
+ * below the features): the streak steps and the rankings' update.
+ */
+export interface LessonEndSteps {
+  /** The streak, then on a streak day the savers and the seven-day challenge, whose bonus it gives. */
+  lessonEndStreak: (
+    lessonName: string,
+    streakRecords?: string[],
+  ) => AppThunk<StreakStepOutcome & { challengeReward: number }>;
+  /** The streak step alone, after any missed days. */
+  streakAfterMissedDays: () => AppThunk<StreakStepOutcome>;
+  /** Sends the run's points to the course's rankings, not awaited. */
+  updateLeaderBoards: (
+    targetLanguage: string,
+    userName: string,
+    bananas: { allTime: number; daily: number },
+    photoURL: string,
+    uid: string,
+  ) => void;
 }
 
 const USED_LANGUAGE_BANANAS = 200;
@@ -91,10 +120,10 @@ const callBack = (callback: unknown) => {
 
 /** After a review exam: the streak step alone. */
 export const updateUserStreak =
-  (callback?: () => void): AppThunk<void> =>
+  (steps: LessonEndSteps, callback?: () => void): AppThunk<void> =>
   (dispatch) => {
     try {
-      const step = dispatch(streakStepAfterMissedDays());
+      const step = dispatch(steps.streakAfterMissedDays());
       dispatch(
         updatedUserData({
           currentStreak: step.updatedCurrentStreak,
@@ -196,6 +225,7 @@ export const writeLessonEnd =
   (
     lesson: FinishedLesson,
     finishedAt: number,
+    steps: LessonEndSteps,
     claim: () => Promise<boolean> = async () => true,
   ): AppThunk<Promise<LessonEndOutcome>> =>
   async (dispatch, getState) => {
@@ -220,9 +250,9 @@ export const writeLessonEnd =
     }
     const now = getState();
     const allTime = selectCurrentBananaPoints(now) + lesson.bananasEarned;
-    atMoment(finishedAt, () => applyLessonEnd(dispatch, getState, lesson));
+    atMoment(finishedAt, () => applyLessonEnd(dispatch, getState, lesson, steps));
     if (lesson.leaderBoard && uid) {
-      updateAllLeaderBoards(
+      steps.updateLeaderBoards(
         lang,
         lesson.leaderBoard.userName,
         { allTime, daily: lesson.bananasEarned },
@@ -240,6 +270,7 @@ export const writeLessonEnd =
  */
 export const updateProfileData =
   (
+    steps: LessonEndSteps,
     bananasEarned = 0,
     coinsEarned = 0,
     mistakes = 0,
@@ -269,6 +300,7 @@ export const updateProfileData =
             leaderBoard: null,
           },
           currentMoment(),
+          steps,
         ),
       );
     } catch (error) {
@@ -279,7 +311,12 @@ export const updateProfileData =
   };
 
 // The store and record changes of a lesson end, all at once; the record writes are not waited for.
-function applyLessonEnd(dispatch: AppDispatch, getState: () => RootState, lessonEnd: FinishedLesson): void {
+function applyLessonEnd(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  lessonEnd: FinishedLesson,
+  steps: LessonEndSteps,
+): void {
   const { bananasEarned, coinsEarned, mistakes, unit, lesson, isExam, chatbotId, info, isWritingGame } =
     lessonEnd;
   const s = readLessonEndState(getState());
@@ -292,7 +329,7 @@ function applyLessonEnd(dispatch: AppDispatch, getState: () => RootState, lesson
   const crowns = calculateCrowns(mistakes, isExam, isWritingGame);
 
   // The streak, then on a streak day the savers and the seven-day challenge, whose bonus it gives.
-  const step = dispatch(lessonEndStreakStep(info.lessonName, info.streakRecords));
+  const step = dispatch(steps.lessonEndStreak(info.lessonName, info.streakRecords));
   const bonus = step.challengeReward;
 
   const base = s.bananas + bonus;
@@ -575,11 +612,12 @@ const writeKeptResult =
     key: string,
     isStored: boolean,
     device: Device,
+    steps: LessonEndSteps,
   ): AppThunk<Promise<LessonEndOutcome>> =>
   (dispatch) =>
     withResultsLock(async () => {
       const outcome = await dispatch(
-        writeLessonEnd(lessonEnd, finishedAt, () => claimPendingResult(device, key, isStored)),
+        writeLessonEnd(lessonEnd, finishedAt, steps, () => claimPendingResult(device, key, isStored)),
       );
       if (outcome === 'written' && isStored) {
         await lessonEndWritesSettled();
@@ -596,6 +634,7 @@ export const writeFinishedRun =
   (
     result: PendingLessonResult,
     kept: Promise<boolean>,
+    steps: LessonEndSteps,
     device: Device = getKeyValueStore(),
   ): AppThunk<Promise<LessonEndOutcome>> =>
   async (dispatch) => {
@@ -603,7 +642,7 @@ export const writeFinishedRun =
     let outcome: LessonEndOutcome = 'failed';
     try {
       const isStored = await kept;
-      outcome = await dispatch(writeKeptResult(result, result.finishedAt, key, isStored, device));
+      outcome = await dispatch(writeKeptResult(result, result.finishedAt, key, isStored, device, steps));
     } catch (error) {
       void BugTracker.notify(error);
     }
@@ -626,7 +665,12 @@ const withLoadedInfo = (state: RootState, info: LessonCompletionInfo): LessonCom
  * written here.
  */
 export const writePendingResults =
-  (uid: string, course: string, device: Device = getKeyValueStore()): AppThunk<Promise<number>> =>
+  (
+    uid: string,
+    course: string,
+    steps: LessonEndSteps,
+    device: Device = getKeyValueStore(),
+  ): AppThunk<Promise<number>> =>
   (dispatch, getState) => {
     const page = pageOf(device);
     const run = async (): Promise<number> => {
@@ -653,7 +697,9 @@ export const writePendingResults =
       let written = 0;
       for (const [key, result, isStored] of due) {
         const lessonEnd = { ...result, info: withLoadedInfo(getState(), result.info) };
-        const outcome = await dispatch(writeKeptResult(lessonEnd, result.finishedAt, key, isStored, device));
+        const outcome = await dispatch(
+          writeKeptResult(lessonEnd, result.finishedAt, key, isStored, device, steps),
+        );
         if (outcome === 'written') written += 1;
         if (outcome === 'notLoaded') break;
       }

@@ -8,7 +8,7 @@ import {
 import { WriteBehindStore } from '../platform/keyValue';
 import type { RootState } from '../store/rootReducer';
 import { makeTestStore } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { executeClientDatabase } from './executeClientDatabase';
 import * as D from './firestoreDescriptors';
 import type { FirestoreOperation } from './firestoreOperation';

@@ -5,7 +5,7 @@ import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { getIsAppInChina } from '../store/slices/localSettings/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { isObject } from '../store/utils/isObject';
 import {
   FAVORITE_WORDS_COLLECTION,

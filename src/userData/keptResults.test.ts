@@ -5,13 +5,14 @@ import { setConfigOverrides } from '../platform/config';
 import { setCallerIdentitySource } from '../platform/functions';
 import { registerUpdateLeaderBoard, updateLeaderBoardLog } from '../platform/functions/updateLeaderBoard';
 import { WriteBehindStore } from '../platform/keyValue';
+import { lessonEndSteps } from '../progress/recordSteps';
 import { createIndexedDbBackend } from '../platform/keyValue/indexedDbBackend';
 import type { AsyncKeyValueBackend } from '../platform/keyValue/types';
 import type { ProfileState } from '../store/slices/profile/initialState';
 import { selectIsCourseRecordLoaded } from '../store/slices/ui/selectors';
 import type { TestStore } from '../store/testing/testStore';
-import * as analytics from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import * as analytics from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import {
   keepPendingResult,
   LessonTotalsNotWrittenError,
@@ -78,10 +79,10 @@ const resultOf = (more: Partial<PendingLessonResult> = {}): PendingLessonResult 
 /** What a results screen does at mount, and its progress step. */
 const mount = (page: Page, result: PendingLessonResult) => keepPendingResult(result, page.device);
 const progressStep = (page: Page, result: PendingLessonResult, kept: Promise<boolean>) =>
-  page.store.dispatch(writeFinishedRun(result, kept, page.device));
+  page.store.dispatch(writeFinishedRun(result, kept, lessonEndSteps, page.device));
 /** The next start: the course's record has loaded on a fresh page. */
 const nextStart = (page: Page = openPage()) =>
-  page.store.dispatch(writePendingResults(kit.uid, 'th', page.device));
+  page.store.dispatch(writePendingResults(kit.uid, 'th', lessonEndSteps, page.device));
 
 const progressDoc = async () => (await kit.documents.get(`users/${kit.uid}/languageProgress/th`)) ?? {};
 const profileDoc = async () =>
@@ -234,7 +235,9 @@ describe('a finished run is kept until its progress write', () => {
     const result = resultOf();
     const kept = mount(page, result);
     // A load finishing while the screen is on its review leaves the run to the screen.
-    expect(await page.store.dispatch(writePendingResults(kit.uid, 'th', page.device))).toBe(0);
+    expect(await page.store.dispatch(writePendingResults(kit.uid, 'th', lessonEndSteps, page.device))).toBe(
+      0,
+    );
     expect(await progressStep(page, result, kept)).toBe('written');
     await settle();
     expect(leaderBoardUpdates()).toBe(1);
@@ -259,7 +262,9 @@ describe('no totals from a course that never loaded', () => {
       ? (await progressDoc()).bananas
       : ((await kit.realtime.readOnce(`users/${kit.uid}/th/bananas`)) as number);
   const lesson = () =>
-    kit.store.dispatch(updateProfileData(30, 2, 0, 3, 2, false, null, INFO, false, () => undefined));
+    kit.store.dispatch(
+      updateProfileData(lessonEndSteps, 30, 2, 0, 3, 2, false, null, INFO, false, () => undefined),
+    );
 
   it.each<Backend>(['document', 'legacy'])(
     '%s back end: the lesson end loads the course first; two lessons of 30 end with 5060',
@@ -288,10 +293,14 @@ describe('no totals from a course that never loaded', () => {
       expect(notify).toHaveBeenCalledWith(expect.any(LessonTotalsNotWrittenError));
       faults.setOffline(false);
       // Nothing kept is written on totals that never loaded.
-      expect(await kit.store.dispatch(writePendingResults(kit.uid, 'th', page.device))).toBe(0);
+      expect(await kit.store.dispatch(writePendingResults(kit.uid, 'th', lessonEndSteps, page.device))).toBe(
+        0,
+      );
 
       expect(await kit.store.dispatch(loadCourseRecord(kit.uid, 'th'))).toBe(true);
-      expect(await kit.store.dispatch(writePendingResults(kit.uid, 'th', page.device))).toBe(1);
+      expect(await kit.store.dispatch(writePendingResults(kit.uid, 'th', lessonEndSteps, page.device))).toBe(
+        1,
+      );
       expect(await lesson()).toBe('written');
       await settle();
       expect(kit.store.getState().profile.bananas).toBe(5060);

@@ -5,7 +5,7 @@ import {
 } from '../platform/documentDatabase';
 import { WriteBehindStore } from '../platform/keyValue';
 import type { AsyncKeyValueBackend } from '../platform/keyValue/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { databaseAPI } from './databaseAPI';
 import { executeClientDatabase } from './executeClientDatabase';
 import * as D from './firestoreDescriptors';

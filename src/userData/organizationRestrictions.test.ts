@@ -9,7 +9,7 @@ import {
 } from '../platform/realtimeDatabase';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
 import { startLocalLogout } from '../store/thunks/localSignOut';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import {
   isUnitRestricted,
   setRestrictedContents,

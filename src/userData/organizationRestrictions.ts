@@ -2,7 +2,7 @@
 import { updateRestrictedChatbotUnits } from '../store/slices/chatbot/actions';
 import { updateRestrictedUnits } from '../store/slices/units/actions';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { isRecord } from '../store/utils/isObject';
 import { fetchFirebaseNode, nodePath } from './realtimeDatabaseRef';
 

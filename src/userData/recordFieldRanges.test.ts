@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
-import { BugTracker } from '../store/utils/bugTracker';
-import * as analytics from '../store/utils/analytics';
+import { BugTracker } from '../effects/bugTracker';
+import * as analytics from '../effects/analytics';
+import { lessonEndSteps } from '../progress/recordSteps';
 import { updateUserStreak } from './endOfLessonWrite';
 import { RecordFieldsError } from './recordFields';
 import { fetchTargetLanguageStats, syncUserProfile } from './recordLoad';
@@ -170,11 +171,11 @@ describe('a last-played moment in the future', () => {
       // The missed-day rule sees today: no gap, nothing reset.
       expect(kit.store.getState().profile.dateLastPlayed).toBeLessThanOrEqual(morning.unix() + 1);
 
-      kit.store.dispatch(updateUserStreak());
+      kit.store.dispatch(updateUserStreak(lessonEndSteps));
       expect(kit.store.getState().profile.currentStreak).toBe(2);
 
       jest.setSystemTime(morning.add(1, 'day').toDate());
-      kit.store.dispatch(updateUserStreak());
+      kit.store.dispatch(updateUserStreak(lessonEndSteps));
       expect(kit.store.getState().profile).toMatchObject({ currentStreak: 3, longestStreak: 3 });
     },
   );
@@ -184,7 +185,7 @@ describe('a last-played moment in the future', () => {
       isFirestoreDatabase: null,
       profile: { currentStreak: 2, longestStreak: 2, dateLastPlayed: IN_2100 * 1000 },
     });
-    kit.store.dispatch(updateUserStreak());
+    kit.store.dispatch(updateUserStreak(lessonEndSteps));
     expect(kit.store.getState().profile.currentStreak).toBe(2);
     expect(notify.mock.calls.map(([error]) => (error as Error).message).join(' ')).toContain('in the future');
   });

@@ -1,6 +1,6 @@
 import type { RootState } from '../store/rootReducer';
-import { BugTracker } from '../store/utils/bugTracker';
-import * as analytics from '../store/utils/analytics';
+import { BugTracker } from '../effects/bugTracker';
+import * as analytics from '../effects/analytics';
 import { getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { RecordFieldsError } from './recordFields';
 import {

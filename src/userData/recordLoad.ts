@@ -4,8 +4,6 @@
  */
 import { LANGUAGE_CODE_PATTERN } from '../store/utils/contentIds';
 import { getErrorMonitor } from '../platform/errorMonitor';
-import { resetUserWeeklyGraph } from '../progress/streakWrites';
-import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
 import { plainAction as plain } from '../store/actionKit';
 import { DEFAULT_AVATAR_PROFILE } from '../store/constants/appConstants';
 import type { RootState } from '../store/rootReducer';
@@ -32,8 +30,8 @@ import {
 import { SETTINGS_REDUCER_ACTION as SETTINGS } from '../store/slices/settings/actionTypes';
 import { fetchingUserData, setCourseRecordLoaded } from '../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../store/types';
-import { updateUserProperties } from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import { updateUserProperties } from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import { getCurrentWeekNumber } from '../store/utils/dateUtils';
 import { isObject } from '../store/utils/isObject';
 import { databaseAPI, type LegacyAccount } from './databaseAPI';
@@ -56,6 +54,7 @@ import {
   updateTargetLanguageStats,
 } from '../store/slices/profile/actions';
 import { FieldReader, unearnedAchievements, withAllAchievements } from './recordFields';
+import { getRecordLoadSteps } from './recordLoadSteps';
 import { fetchFirebaseNode, nodePath } from './realtimeDatabaseRef';
 import {
   saveUserLastTargetLanguage,
@@ -417,7 +416,7 @@ export const updateUserReminder =
       const { reminderTime, reminderGoal, weekDays } = reader.reminders(record, 'reminders');
       const schedule: Partial<ScheduleNotificationsReminder> = { reminderTime, reminderGoal, weekDays };
       dispatch(scheduleNotificationsReminder(schedule));
-      await dispatch(toggleScheduledNotificationsModal(true, uid));
+      await dispatch(getRecordLoadSteps().switchRemindersOn(uid));
       reader.report(notify);
     } catch (error) {
       void notify(error);
@@ -491,7 +490,7 @@ export const fetchAndUpdateUserData =
         const storedWeek = asSource(languageNode.goal).weekNumber;
         const week = getCurrentWeekNumber();
         if (course && isKnownLanguage(state, course) && storedWeek !== week) {
-          await dispatch(resetUserWeeklyGraph(user.uid, course, isChina, flag));
+          await dispatch(getRecordLoadSteps().resetWeeklyGraph(user.uid, course, isChina, flag));
           if (typeof flag === 'boolean') await databaseAPI.updateWeekNumber(user.uid, week, course, isChina);
           const again = asSource(await fetchFirebaseNode(nodePath(USERS_COLLECTION, user.uid)));
           languageNode = asSource(again[course]);

@@ -1,7 +1,7 @@
 /** The one choice of back end for a write of the learner's record. */
 import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { databaseAPI } from './databaseAPI';
 import { executeClientDatabase } from './executeClientDatabase';
 import type { FirestoreOperation } from './firestoreOperation';

@@ -11,7 +11,7 @@ import {
 } from '../platform/realtimeDatabase';
 import type { RootState } from '../store/rootReducer';
 import { makeTestStore } from '../store/testing/testStore';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { databaseAPI } from './databaseAPI';
 import { executeClientDatabase } from './executeClientDatabase';
 import * as D from './firestoreDescriptors';

@@ -2,8 +2,8 @@ import { getDocumentDatabase } from '../platform/documentDatabase';
 import type { RootState } from '../store/rootReducer';
 import { openSpinner } from '../store/slices/ui/actions';
 import type { AppThunk } from '../store/types';
-import * as analytics from '../store/utils/analytics';
-import { BugTracker } from '../store/utils/bugTracker';
+import * as analytics from '../effects/analytics';
+import { BugTracker } from '../effects/bugTracker';
 import {
   profilePhotoPath,
   saveUserLastTargetLanguage,

@@ -9,7 +9,7 @@ import { updateTargetLanguageStats } from '../store/slices/profile/actions';
 import type { ProfileState } from '../store/slices/profile/initialState';
 import { selectDateLastPlayed } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { isObject } from '../store/utils/isObject';
 import { firestorePath, USERS_COLLECTION } from './firestoreOperation';
 import { FieldReader } from './recordFields';

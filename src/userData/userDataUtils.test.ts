@@ -1,4 +1,4 @@
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { setUpLearnerRecord, tearDownLearnerRecord } from './testing/learnerRecordKit';
 import {
   convertCrownsArrayToObject,

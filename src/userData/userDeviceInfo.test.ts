@@ -5,7 +5,7 @@ import { setAuth, type AuthLayer } from '../platform/auth';
 import type { AccountListener } from '../platform/auth/types';
 import { setConfigOverrides } from '../platform/config';
 import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { setUpLearnerRecord, tearDownLearnerRecord, type LearnerRecordKit } from './testing/learnerRecordKit';
 import { constructUserInfo, getDeviceDetails, updateRemoteUserInfo } from './userDeviceInfo';
 

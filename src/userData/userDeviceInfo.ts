@@ -3,7 +3,7 @@ import { getPlatformOS } from '../platform/config';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
 import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import type { AppThunk } from '../store/types';
-import { BugTracker } from '../store/utils/bugTracker';
+import { BugTracker } from '../effects/bugTracker';
 import { getDeviceLocale } from '../store/utils/deviceLocale';
 import { routeRecordWrite } from './recordWrite';
 import { whenSessionKnown } from './signedInAccount';

@@ -1,6 +1,6 @@
 import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
 import { act, render, screen } from '@testing-library/react-native';
-import * as analytics from '../../store/utils/analytics';
+import * as analytics from '../../effects/analytics';
 import { setConfigOverrides } from '../../platform/config';
 import { loginUserSuccess } from '../../store/slices/auth/actions';
 import { fetchCourseCrowns } from '../../store/slices/course/actions';

@@ -9,7 +9,7 @@ import { selectCurrentStreak } from '../../store/slices/profile/selectors';
 import { globalDownloadsStarted } from '../../store/slices/ui/actions';
 import { selectGlobalDownloadState } from '../../store/slices/ui/selectors';
 import { selectFavoriteWords } from '../../store/slices/units/selectors';
-import { updateUserProperties } from '../../store/utils/analytics';
+import { updateUserProperties } from '../../effects/analytics';
 import { fetchAllGlobalAssets } from '../../content/globalDownload';
 import { fetchFavoriteWords } from '../../content/savedWords';
 import { updateRemoteUserInfo } from '../../userData/userDeviceInfo';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { htmlAudioProbe } from '../../platform/audio/htmlAudio';
 import { getFiles } from '../../platform/files';
 import { bytesToBase64 } from '../../platform/files/base64';
-import { playFile } from '../../store/utils/sound';
+import { playFile } from '../../effects/sound';
 
 const FOLDER = 'debug_audio';
 const FILE = `${FOLDER}/tone.wav`;

@@ -8,8 +8,8 @@ import { EditProfileScene } from '../../settings/EditProfileScene';
 import { ProfileScreen, STACK_ANIMATION } from '../../sharedModules/navigation/routeNames';
 import type { ProfileStackParamList } from '../../sharedModules/navigation/routeParams';
 import { useAppDispatch } from '../../store/hooks';
-import { AnalyticsEventName } from '../../store/utils/analyticsNames';
-import { logEvent, logScreenViewEvent } from '../../store/utils/analytics';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
+import { logEvent, logScreenViewEvent } from '../../effects/analytics';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

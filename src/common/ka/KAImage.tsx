@@ -5,7 +5,7 @@ import {
   openDocumentImage,
   type DocumentImage,
 } from '../../platform/files/documentImage';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { useStoredPicture } from './useStoredPicture';
 
 export interface KAImageProps {

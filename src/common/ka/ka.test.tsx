@@ -6,7 +6,7 @@ import { createLocalFileStore, setFileStore } from '../../platform/fileStore';
 import { setFiles } from '../../platform/files';
 import { createMemoryFiles, MEMORY_DOCUMENT_DIR } from '../../platform/files/treeStore';
 import { WriteBehindStore } from '../../platform/keyValue';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { flatStyle, renderWithTheme } from '../testing/renderWithTheme';
 import { KAButton } from './KAButton';
 import { KACheckmarkInput } from './KACheckmarkInput';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { getKavoPrivacyPolicyUrl, getKavoTermOfUseUrl } from '../../store/constants/appConstants';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { TextBase } from '../atoms/TextBase';
 import { HStackBase } from '../atoms/baseComponents';
 

@@ -7,7 +7,7 @@ import { setConfigOverrides } from '../../platform/config';
 import { setHttpTransport, type HttpTransport } from '../../platform/http';
 import { initialRootState, type RootState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/types';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { setUpContentServer } from '../testing/downloadTestStore';
 import { nodeHttpTransport } from '../testing/nodeTransport';
 import {

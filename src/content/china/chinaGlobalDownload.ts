@@ -16,7 +16,7 @@ import { updateChatbotLabels } from '../../store/slices/chatbot/actions';
 import type { UnitContentFile } from '../../store/slices/units/contentTypes';
 import { globalDownloadsFailure, globalDownloadsSuccess } from '../../store/slices/ui/actions';
 import type { AppDispatch, AppThunk } from '../../store/types';
-import { reportFailure } from '../../store/utils/bugTracker';
+import { reportFailure } from '../../effects/bugTracker';
 import { getFiles } from '../../platform/files';
 import { checkChatbotMapping, checkChatbotScript } from '../chatbotDownload';
 import {

@@ -2,7 +2,7 @@ import type { RunningContentServer } from '../../../server/src/content';
 import { setConfigOverrides } from '../../platform/config';
 import { getFiles } from '../../platform/files';
 import { setHttpTransport, type HttpTransport } from '../../platform/http';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { selectSpecificSounds, selectSpecificTargetWords } from '../contentSelectors';
 import { makeDownloadStore, setUpContentServer, withPair } from '../testing/downloadTestStore';
 import { nodeHttpTransport } from '../testing/nodeTransport';

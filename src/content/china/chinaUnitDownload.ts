@@ -18,7 +18,7 @@ import {
 import type { UnitContentEntry, UnitContentFile } from '../../store/slices/units/contentTypes';
 import type { AppAction } from '../../store/appAction';
 import type { AppDispatch, AppThunk } from '../../store/types';
-import { reportFailure } from '../../store/utils/bugTracker';
+import { reportFailure } from '../../effects/bugTracker';
 import { getFirebaseImageScale } from '../../store/utils/deviceScale';
 import { checkLanguageCode, checkTwoDigitId } from '../../store/utils/contentIds';
 import { type UnitDownloadOptions } from '../unitDownload';

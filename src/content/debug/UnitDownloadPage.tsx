@@ -4,7 +4,7 @@ import { KAImage } from '../../common/ka/KAImage';
 import { AUTH_REDUCER_ACTION } from '../../store/slices/auth/actionTypes';
 import { PROFILE_REDUCER_ACTION } from '../../store/slices/profile/actionTypes';
 import { restoreStore, store } from '../../store/store';
-import { playFile } from '../../store/utils/sound';
+import { playFile } from '../../effects/sound';
 import { getDocumentDir } from '../contentFiles';
 import { selectSpecificUnitImage } from '../contentSelectors';
 import { fetchCourseLanguages } from '../globalDownload';

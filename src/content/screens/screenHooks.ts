@@ -9,10 +9,10 @@ import type { RootState } from '../../store/rootReducer';
 import { selectLanguageState } from '../../store/slices/auth/selectors';
 import { resetCurrentError } from '../../store/slices/ui/actions';
 import { selectErrorMessage } from '../../store/slices/ui/selectors';
-import { reportFailure } from '../../store/utils/bugTracker';
+import { reportFailure } from '../../effects/bugTracker';
 import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
-import { ScreenNames } from '../../store/utils/analyticsNames';
-import { logScreenViewEvent } from '../../store/utils/analytics';
+import { ScreenNames } from '../../sharedModules/analyticsNames';
+import { logScreenViewEvent } from '../../effects/analytics';
 import type { OnSuccess } from '../globalDownload';
 import type { DownloadTarget } from './downloadTargets';
 

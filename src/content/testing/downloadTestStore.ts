@@ -12,7 +12,7 @@ import { setRealtimeDatabase } from '../../platform/realtimeDatabase';
 import { DELAY_MS, delayMiddleware } from '../../store/middlewares/delayMiddleware';
 import type { RootState } from '../../store/rootReducer';
 import { makeTestStore, type StatePatch } from '../../store/testing/testStore';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { nodeHttpTransport } from './nodeTransport';
 
 export interface DownloadTestContext {

@@ -24,9 +24,9 @@ import { updateIsFirstLessonStarted } from '../../store/slices/localSettings/act
 import { getIsAppInChina, getIsFirstLessonStarted } from '../../store/slices/localSettings/selectors';
 import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { logEvent, updateUserProperties } from '../../store/utils/analytics';
-import { AnalyticsEventName } from '../../store/utils/analyticsNames';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { logEvent, updateUserProperties } from '../../effects/analytics';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
+import { BugTracker } from '../../effects/bugTracker';
 import { getFormattedUnitAndLessonID } from '../../store/utils/idUtils';
 import { isRecord } from '../../store/utils/isObject';
 import { crownsOf, markerImage, timelineRows, type ExtraGameType, type ExtraLesson } from './lessonTimeline';

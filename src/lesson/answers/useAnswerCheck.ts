@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { playGameAnswerSound } from '../../store/utils/sound';
+import { playGameAnswerSound } from '../../effects/sound';
 import type { AnswerRecord } from '../gameTypes';
 
 export interface AnswerCheckInput {

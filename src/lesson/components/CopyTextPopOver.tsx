@@ -6,7 +6,7 @@ import { resolveColor } from '../../common/kit/resolveStyle';
 import { getClipboard } from '../../platform/clipboard';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 
 const POPOVER_ANIMATION_MS = 100;
 

@@ -4,7 +4,7 @@ import { TextBase } from '../../common/atoms/TextBase';
 import { ButtonLarge } from '../../common/molecules/buttons';
 import { timing } from '../../common/motion/motion';
 import { GAME_TYPE_WRITING } from '../../store/constants/gameConstants';
-import { cancelPlayingSound } from '../../store/utils/sound';
+import { cancelPlayingSound } from '../../effects/sound';
 import { useGameKey } from '../keys/gameKeys';
 
 const SLIDE_MS = 300;

@@ -14,8 +14,8 @@ import { selectIsSaveWordFirstTime } from '../../store/slices/localSettings/sele
 import type { FavoriteWordAssets, FavoriteWordSounds } from '../../store/slices/units/contentTypes';
 import { selectFavoriteWords } from '../../store/slices/units/selectors';
 import type { AppThunk } from '../../store/types';
-import { logEvent } from '../../store/utils/analytics';
-import { AnalyticsEventName } from '../../store/utils/analyticsNames';
+import { logEvent } from '../../effects/analytics';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
 
 export const STAR_SOURCE_VOCAB_REVIEW = 'vocab_review';
 export const STAR_SOURCE_LESSON_REVIEW = 'lesson_review';

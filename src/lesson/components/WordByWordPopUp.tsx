@@ -10,8 +10,8 @@ import { isIOS } from '../../store/constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectVoiceSpeed } from '../../store/slices/profile/selectors';
 import { getWordByWordData } from '../../store/slices/units/selectors';
-import { ScreenNames } from '../../store/utils/analyticsNames';
-import { playFile } from '../../store/utils/sound';
+import { ScreenNames } from '../../sharedModules/analyticsNames';
+import { playFile } from '../../effects/sound';
 import { fetchWordByWordData, logTranslateWordEvent } from '../../store/thunks/globalActions';
 import {
   findWordByWordEntry,

@@ -16,7 +16,7 @@ import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { feedbackCultureNote } from '../../store/slices/units/actions';
 import type { SiteArticle } from '../../store/slices/units/contentTypes';
-import { logClickContinueCultureNote, logSendFeedbackCultureNote } from '../../store/utils/analytics';
+import { logClickContinueCultureNote, logSendFeedbackCultureNote } from '../../effects/analytics';
 import { getFormattedUnitAndLessonID } from '../../store/utils/idUtils';
 import { isRecord } from '../../store/utils/isObject';
 import { useRenderSpan } from '../useRenderSpan';

@@ -10,15 +10,15 @@ import { createTestAudio, type TestAudio, type TestSound } from '../../platform/
 import { getFiles } from '../../platform/files';
 import { DEFAULT_GLOBAL_LABELS } from '../../resources/labels/defaultGlobalLabels';
 import { makeTestStore, withSlices } from '../../store/testing/testStore';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
-import { resetSoundPlayback, stopPlayingSound } from '../../store/utils/sound';
+import { resetSoundPlayback, stopPlayingSound } from '../../effects/sound';
 import { ConversationGame, type ConversationGameProps } from './ConversationGame';
 import { resetReportedHeaders } from './useDialogueContent';
 import { LINE_WAIT_MS } from './useDialoguePlayback';
 
-jest.mock('../../store/utils/sound', () => ({
-  ...jest.requireActual('../../store/utils/sound'),
+jest.mock('../../effects/sound', () => ({
+  ...jest.requireActual('../../effects/sound'),
   playGameAnswerSound: jest.fn(),
 }));
 

@@ -1,7 +1,7 @@
 import { useMemo, useRef, type RefObject } from 'react';
 import type { DialogueAnswer } from '../gameTypes';
 import type { ConversationGameProps as LessonConversationProps } from '../standIns/gameProps';
-import { playFile, playGameAnswerSound } from '../../store/utils/sound';
+import { playFile, playGameAnswerSound } from '../../effects/sound';
 import { filledRow, type ConversationState } from './conversationState';
 import type { DialogueGameSentence, DialoguePickerEntry } from './dialogueRules';
 import type { ConversationDispatch } from './useConversationRun';

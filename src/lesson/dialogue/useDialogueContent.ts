@@ -21,7 +21,7 @@ import {
 } from '../../store/slices/profile/selectors';
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { dialogueHeaderKey, getDialogueAssetName, type DialogueLine } from './dialogueRules';
 
 const NO_LESSONS: never[] = [];

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { playFile, stopPlayingSound } from '../../store/utils/sound';
+import { playFile, stopPlayingSound } from '../../effects/sound';
 import type { ConversationDispatch } from './useConversationRun';
 
 /** With auto-play off a line with a sound stays the last one shown this long. */

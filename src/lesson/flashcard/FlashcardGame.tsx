@@ -17,10 +17,10 @@ import {
 } from '../../store/slices/profile/selectors';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import type { ErrorReportPhrase } from '../../store/slices/ui/initialState';
-import { logEvent } from '../../store/utils/analytics';
-import { AnalyticsEventName } from '../../store/utils/analyticsNames';
-import { BugTracker } from '../../store/utils/bugTracker';
-import { playFile } from '../../store/utils/sound';
+import { logEvent } from '../../effects/analytics';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
+import { BugTracker } from '../../effects/bugTracker';
+import { playFile } from '../../effects/sound';
 import { GameTitleControls } from '../frame/GameTitleControls';
 import { SaveFavoriteWordsStar } from '../components/SaveFavoriteWordsStar';
 import type { GameHandle } from '../gameTypes';

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { setAudio } from '../../platform/audio';
 import { createTestAudio } from '../../platform/audio/testAudio';
-import { BugTracker } from '../../store/utils/bugTracker';
-import { resetSoundPlayback } from '../../store/utils/sound';
+import { BugTracker } from '../../effects/bugTracker';
+import { resetSoundPlayback } from '../../effects/sound';
 import { withUnits } from '../testing/lessonFixture';
 import { mainButtonState, press, renderRun, reveal, withFakeRunClock } from '../testing/runDriver';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flatStyle } from '../../common/testing/renderWithTheme';
 import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
-import * as sound from '../../store/utils/sound';
+import * as sound from '../../effects/sound';
 import type { MatchingGameProps } from '../standIns/gameProps';
 import { withLessonContent, type FixtureItems } from '../testing/gameContentFixture';
 import { makeLessonStore, renderInStore, setUpLessonLayers } from '../testing/lessonTestKit';

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { shuffleArray } from '../../store/utils/arrayUtils';
-import { playGameAnswerSound } from '../../store/utils/sound';
+import { playGameAnswerSound } from '../../effects/sound';
 import type { GameHandle } from '../gameTypes';
 import type { MatchingGameProps } from '../standIns/gameProps';
 import { useGameSettings } from '../useGameSettings';

@@ -3,7 +3,7 @@ import { WORD_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
-import { playFile } from '../../store/utils/sound';
+import { playFile } from '../../effects/sound';
 import { useAnswerCheck } from '../answers/useAnswerCheck';
 import { useReviewExamAnswerData } from '../answers/useReviewExamAnswerData';
 import { BottomNavAnswerFeedback } from '../frame/BottomNavAnswerFeedback';

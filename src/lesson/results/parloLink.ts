@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { PARLO_ONELINK_URL } from '../../sharedModules/constants';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 
 const PARLO_LINK_ERROR = 'Parlo: OneLink can not be opened!';
 

@@ -3,7 +3,7 @@ import { Animated, Share } from 'react-native';
 import { renderWithTheme } from '../../common/testing/renderWithTheme';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { DEFAULT_GLOBAL_LABELS as L } from '../../resources/labels/defaultGlobalLabels';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { BottomNavMain } from './BottomNavMain';
 import { IconButtonCircleStroke } from './IconButtonCircleStroke';
 import { getDataBasedOnMode, getPointsBasedOnMode } from './resultRules';

@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 
 /**
  * Opens the system share sheet with a text and settles when it closes. In the browser this is the page's

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { setIsAfterLesson } from '../../store/slices/ui/actions';
 import { updateLastLessonType } from '../../store/slices/units/actions';
-import { playResultGameSound } from '../../store/utils/sound';
+import { playResultGameSound } from '../../effects/sound';
 import type { ResultRun } from './resultRun';
 
 /**

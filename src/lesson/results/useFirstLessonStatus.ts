@@ -9,7 +9,7 @@ import {
   getIsFirstLessonCompleted,
   selectInAppReviewModal,
 } from '../../store/slices/localSettings/selectors';
-import { updateUserProperties } from '../../store/utils/analytics';
+import { updateUserProperties } from '../../effects/analytics';
 import type { ResultRun } from './resultRun';
 
 /**

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 
 /** The spinner never stays for good: a progress step that has not called back by then is given up. */
 export const PROGRESS_STEP_BOUND_MS = 10000;

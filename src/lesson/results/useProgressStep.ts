@@ -12,8 +12,9 @@ import {
   selectUserName,
 } from '../../store/slices/profile/selectors';
 import { updateHasUserLearnedToday } from '../../store/slices/settings/actions';
-import { logEvent } from '../../store/utils/analytics';
-import { AnalyticsEventName } from '../../store/utils/analyticsNames';
+import { logEvent } from '../../effects/analytics';
+import { lessonEndSteps } from '../../progress/recordSteps';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
 import {
   keepPendingResult,
   newRunId,
@@ -99,7 +100,7 @@ export function useProgressStep(
     }
     dispatch(updateHasUserLearnedToday(true));
     // The write sends the leaderboard update itself, with the totals the course's record holds.
-    void dispatch(writeFinishedRun(pendingResult, kept.current)).then(hideSpinner);
+    void dispatch(writeFinishedRun(pendingResult, kept.current, lessonEndSteps)).then(hideSpinner);
   };
 
   const isStarted = useRef(false);
@@ -109,7 +110,7 @@ export function useProgressStep(
     spinner.startBound(run.gameType);
     if (run.isReviewExam) {
       void dispatch(logEvent(AnalyticsEventName.COMPLETE_REVIEW, { review_type: 'review_exam' }));
-      dispatch(updateUserStreak(hideSpinner));
+      dispatch(updateUserStreak(lessonEndSteps, hideSpinner));
       return;
     }
     if (run.isFlashCardFlip) {

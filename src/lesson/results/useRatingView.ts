@@ -1,8 +1,8 @@
 import { useOnceEach } from '../../common/hooks/singlePress';
 import { useAppDispatch } from '../../store/hooks';
 import { updateIsUserRatedApp } from '../../store/slices/localSettings/actions';
-import { logEvent } from '../../store/utils/analytics';
-import { AnalyticsEventName } from '../../store/utils/analyticsNames';
+import { logEvent } from '../../effects/analytics';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
 import { openAppInStore } from '../../support/openAppInStore';
 import { asNumber, type ResultRun } from './resultRun';
 import type { ResultPrompts } from './useFinalStep';

@@ -7,7 +7,7 @@ import {
 import { useContext, useRef, useState } from 'react';
 import { SIGN_UP } from '../../auth/authConstants';
 import { MainTabBarScreen, StackScreen, UNIT_SCREEN } from '../../sharedModules/navigation/routeNames';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { formatUnitNumber } from '../../store/utils/idUtils';
 import type { ResultRun } from './resultRun';
 

@@ -7,7 +7,7 @@ import { RESULT_MODE } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchAzureServiceKeys, recordSpeakingGameUsage } from '../../store/slices/storage/actions';
 import { selectAzureService } from '../../store/slices/storage/selectors';
-import { playGameAnswerSound, stopPlayingSound } from '../../store/utils/sound';
+import { playGameAnswerSound, stopPlayingSound } from '../../effects/sound';
 import { useGameSettings } from '../useGameSettings';
 import { useRenderSpan } from '../useRenderSpan';
 import {

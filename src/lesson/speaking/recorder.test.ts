@@ -3,7 +3,7 @@ import { setPermissions } from '../../platform/permissions';
 import { createLocalPermissions, type LocalPermissions } from '../../platform/permissions/local';
 import { setAttemptRecorder } from '../../platform/attemptRecorder';
 import { createLocalAttemptRecorder } from '../../platform/attemptRecorder/local';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import {
   playAudioRecording,
   requestMicrophoneAndStoragePermissions,

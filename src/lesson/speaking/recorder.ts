@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { getAttemptRecorder } from '../../platform/attemptRecorder';
 import { getPermissions } from '../../platform/permissions';
 import { isGranted } from '../../platform/permissions/types';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 
 async function reported<T>(run: () => Promise<T>): Promise<T | undefined> {
   try {

@@ -9,7 +9,7 @@ import type {
   SpeechRecognitionHandlers,
   SpeechRecognizer,
 } from '../../platform/speechRecognition/types';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 
 // Whether the shared recognizer has been made and not destroyed since. The layer's object itself is
 // read anew each time, so a recognizer put in place by a test or the debug handle takes effect at once.

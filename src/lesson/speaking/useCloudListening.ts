@@ -4,7 +4,7 @@ import type { CloudRecognizer, PushAudioStream, RecognitionResult } from '../../
 import { base64ToBytes } from '../../platform/files/base64';
 import { getMicCapture } from '../../platform/micCapture';
 import { SPEECH_CAPTURE_OPTIONS } from '../../platform/micCapture/types';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { stopAudioRecording } from './recorder';
 
 export const CLOUD_RECOGNITION_LANGUAGE = 'th-TH';

@@ -5,7 +5,7 @@ import {
   createLocalSpeechRecognizer,
   type LocalSpeechRecognizer,
 } from '../../platform/speechRecognition/local';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import * as speech from './speechRecognizer';
 import { useVoiceHook } from './useVoiceHook';
 

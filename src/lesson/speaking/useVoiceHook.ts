@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { SpeechRecognitionError } from '../../platform/speechRecognition/types';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import * as recognizer from './speechRecognizer';
 
 /** What the recognizer said last: a start (no error, no results), an error, or results. */

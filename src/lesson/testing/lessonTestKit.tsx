@@ -15,8 +15,8 @@ import { createMemoryFiles, MEMORY_DOCUMENT_DIR } from '../../platform/files/tre
 import type { FilesLayer } from '../../platform/files/types';
 import type { RootState } from '../../store/rootReducer';
 import { makeTestStore, type StatePatch, type TestStore } from '../../store/testing/testStore';
-import { BugTracker } from '../../store/utils/bugTracker';
-import { resetSoundPlayback } from '../../store/utils/sound';
+import { BugTracker } from '../../effects/bugTracker';
+import { resetSoundPlayback } from '../../effects/sound';
 
 export { MEMORY_DOCUMENT_DIR };
 

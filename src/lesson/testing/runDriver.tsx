@@ -7,7 +7,7 @@ import { setAudio } from '../../platform/audio';
 import { createTestAudio } from '../../platform/audio/testAudio';
 import { SOUND_EFFECT_FILES } from '../../resources/sounds/soundEffects';
 import { makeTestStore, type StatePatch } from '../../store/testing/testStore';
-import { registerPackageSounds, resetSoundPlayback } from '../../store/utils/sound';
+import { registerPackageSounds, resetSoundPlayback } from '../../effects/sound';
 import { resetRandomSource, seedRandomSource } from '../../store/utils/randomSource';
 import { ANIMATIONS } from '../../resources/animations/animationCatalog';
 import { GameContainer } from '../GameContainer';

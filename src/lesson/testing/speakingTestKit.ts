@@ -8,7 +8,7 @@ import { createLocalPermissions, type LocalPermissions } from '../../platform/pe
 import { SOUND_EFFECT_FILES } from '../../resources/sounds/soundEffects';
 import type { RootState } from '../../store/rootReducer';
 import type { StatePatch } from '../../store/testing/testStore';
-import { registerPackageSounds } from '../../store/utils/sound';
+import { registerPackageSounds } from '../../effects/sound';
 import { withLessonContent, type FixtureItems } from './gameContentFixture';
 import type { SpeakingGameProps } from '../speaking/speakingGameProps';
 

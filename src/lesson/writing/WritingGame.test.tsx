@@ -4,7 +4,7 @@ import { withFakeMotion } from '../../common/motion/fakeMotion';
 import { FreehandCanvas } from '../../platform/freehand';
 import type { RootState } from '../../store/rootReducer';
 import type { StatePatch } from '../../store/testing/testStore';
-import * as sound from '../../store/utils/sound';
+import * as sound from '../../effects/sound';
 import type { GameHandle } from '../gameTypes';
 import { withSettings } from '../testing/gameContentFixture';
 import {

@@ -7,8 +7,8 @@ import { PLAY_ANIMATION, SHOW_GUIDE, WRITING_MODE } from '../../store/constants/
 import { useAppSelector } from '../../store/hooks';
 import { selectCharacterSounds, selectUnitCharacters } from '../../store/slices/units/selectors';
 import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
-import { BugTracker } from '../../store/utils/bugTracker';
-import { playFile } from '../../store/utils/sound';
+import { BugTracker } from '../../effects/bugTracker';
+import { playFile } from '../../effects/sound';
 import { CardLearnContent } from '../components/CardLearnContent';
 import { FeedbackModal } from '../components/FeedbackModal';
 import type { CommonProps, GameHandle } from '../gameTypes';

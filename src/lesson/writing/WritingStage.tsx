@@ -9,7 +9,7 @@ import {
 } from '../../store/constants/gameConstants';
 import { useAppSelector } from '../../store/hooks';
 import { selectUnitCharacters } from '../../store/slices/units/selectors';
-import { playGameAnswerSound } from '../../store/utils/sound';
+import { playGameAnswerSound } from '../../effects/sound';
 import { useGameSettings } from '../useGameSettings';
 import type { UnitCharacter } from './strokeModel';
 import { WritingCanvas, type WritingCanvasProps } from './WritingCanvas';

@@ -15,8 +15,8 @@ import {
 import type { StreakState } from '../../store/slices/profile/initialState';
 import type { RootState } from '../../store/rootReducer';
 import { makeTestStore, withSlices, type TestStore } from '../../store/testing/testStore';
-import { instanceAnalytics } from '../../store/utils/analytics';
-import { BugTracker } from '../../store/utils/bugTracker';
+import { instanceAnalytics } from '../../effects/analytics';
+import { BugTracker } from '../../effects/bugTracker';
 import { signInTestLearner } from '../../userData/testing/signedInLearner';
 
 export interface StreakLearner {

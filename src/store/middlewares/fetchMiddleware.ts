@@ -7,7 +7,7 @@ import { LOCAL_SETTINGS_ACTION } from '../slices/localSettings/actionTypes';
 import { PROFILE_REDUCER_ACTION } from '../slices/profile/actionTypes';
 import type { AppAction } from '../appAction';
 import type { AppDispatch } from '../types';
-import { logOpenAppFirstEvent } from '../utils/analytics';
+import { storeEffects } from '../storeEffects';
 
 type FollowUp<Action extends AppAction = AppAction> = (
   state: RootState,
@@ -20,7 +20,7 @@ const relabelLanguages: FollowUp = () => updateLanguageCourses();
 const FOLLOW_UPS: { [Type in AppAction['type']]?: FollowUp<Extract<AppAction, { type: Type }>> } = {
   [LOCAL_SETTINGS_ACTION.UPDATE_APP_VERSION]: relabelLanguages,
   [GLOBAL_REDUCER_ACTION.FETCH_GLOBAL_LABELS]: relabelLanguages,
-  [GLOBAL_REDUCER_ACTION.OPEN_APP_FIRST_TIME]: () => logOpenAppFirstEvent(),
+  [GLOBAL_REDUCER_ACTION.OPEN_APP_FIRST_TIME]: () => storeEffects.logOpenAppFirstEvent(),
   [PROFILE_REDUCER_ACTION.FETCH_USER_DATA]: (state, action) =>
     shapeUnitCrowns(action.payload?.unitCrowns, state.localSettings.isFirestoreDatabase),
   [PROFILE_REDUCER_ACTION.UPDATE_USER_DATA]: (state) => {

@@ -11,8 +11,8 @@ import { createMemoryFiles, MEMORY_DOCUMENT_DIR } from '../../platform/files/tre
 import type { FilesLayer } from '../../platform/files/types';
 import { registerCallableHandler } from '../../platform/functions';
 import type { AppDispatch } from '../types';
-import { BugTracker } from '../utils/bugTracker';
-import { resetSoundPlayback } from '../utils/sound';
+import { BugTracker } from '../../effects/bugTracker';
+import { resetSoundPlayback } from '../../effects/sound';
 import { fetchWordByWordData, logTranslateWordEvent, type WordByWordRequest } from './globalActions';
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');

@@ -5,10 +5,8 @@ import { UNIT_REDUCER_ACTION } from '../slices/units/actionTypes';
 import type { WordByWordEntry } from '../slices/units/contentTypes';
 import type { AppAction } from '../appAction';
 import type { AppThunk } from '../types';
-import { instanceAnalytics } from '../utils/analytics';
-import { AnalyticsEventName } from '../utils/analyticsNames';
-import { BugTracker } from '../utils/bugTracker';
-import { playFile } from '../utils/sound';
+import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
+import { storeEffects } from '../storeEffects';
 
 export const resetData = (): AppAction => ({ type: CHATBOT_REDUCER_ACTION.RESET_DATA });
 export const resetUnitData = (): AppAction => ({ type: UNIT_REDUCER_ACTION.RESET_UNIT_DATA });
@@ -22,7 +20,7 @@ export const logTranslateWordEvent = (
   native_language_iso: string,
   is_calling_api = false,
 ): AppThunk<Promise<void>> =>
-  instanceAnalytics.logEvent(AnalyticsEventName.TAP_WORD_BY_WORD, {
+  storeEffects.logEvent(AnalyticsEventName.TAP_WORD_BY_WORD, {
     screen_name,
     unit_id,
     lesson_id,
@@ -130,9 +128,9 @@ export const fetchWordByWordData =
       const tapped = payloads.find((entry) => entry.text === text.toLowerCase());
       if (!tapped) return;
       onResult(tapped.translatedText, tapped.synthesizedAudioPath);
-      // playFile reports its own failures.
-      playFile(tapped.synthesizedAudioPath, speed).catch(() => undefined);
+      // The player reports its own failures.
+      storeEffects.playFile(tapped.synthesizedAudioPath, speed).catch(() => undefined);
     } catch (error) {
-      void BugTracker.notify(error);
+      storeEffects.reportError(error);
     }
   };

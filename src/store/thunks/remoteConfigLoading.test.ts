@@ -9,7 +9,7 @@ import { RemoteConfigError } from '../../platform/remoteConfig/types';
 import { DEFAULT_REMOTE_CONFIGS } from '../slices/configs/initialState';
 import type { AppAction } from '../appAction';
 import type { AppDispatch } from '../types';
-import { BugTracker } from '../utils/bugTracker';
+import { BugTracker } from '../../effects/bugTracker';
 import { doLoadRemoteConfigs } from './remoteConfigLoading';
 
 function setup() {

@@ -4,8 +4,7 @@ import { updateRemoteConfig } from '../slices/configs/actions';
 import { DEFAULT_REMOTE_CONFIGS, type RemoteConfigs } from '../slices/configs/initialState';
 import { UI_REDUCER_ACTION } from '../slices/ui/actionTypes';
 import type { AppThunk } from '../types';
-import { updateUserProperties } from '../utils/analytics';
-import { BugTracker } from '../utils/bugTracker';
+import { storeEffects } from '../storeEffects';
 
 const FETCH_TIMEOUT_MS = 18000;
 
@@ -17,7 +16,7 @@ export const getRemoteConfigParameters = (): string[] => Object.keys(DEFAULT_REM
 export const getExcludedRemoteConfigErrorCode = (): string[] => ['[remoteConfig/unknown] cancelled'];
 
 export function updateRemoteConfigAnalytics(config: Partial<RemoteConfigs>): void {
-  updateUserProperties({
+  storeEffects.updateUserProperties({
     is_sent_streak_pushes: String(config.isSentStreakPushes),
     review_screen: String(config.isEnableReviewScreen),
   });
@@ -64,7 +63,7 @@ export const doLoadRemoteConfigs = (): AppThunk<Promise<void>> => async (dispatc
     dispatch(setFetching(false));
     const code = (error as { code?: unknown } | null)?.code;
     if (!getExcludedRemoteConfigErrorCode().includes(typeof code === 'string' ? code : '')) {
-      void BugTracker.notify(error);
+      storeEffects.reportError(error);
     }
   }
 };

@@ -3,7 +3,7 @@ import { leaveOutAzure } from '../../persistence/leaveOutMemoryOnly';
 import { initialRootState, rootReducer, type RootState } from '../../rootReducer';
 import type { AppAction } from '../../appAction';
 import type { AppThunk } from '../../types';
-import { BugTracker } from '../../utils/bugTracker';
+import { BugTracker } from '../../../effects/bugTracker';
 import {
   fetchAzureServiceKeys,
   recordSpeakingGameUsage,

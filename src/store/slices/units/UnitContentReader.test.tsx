@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { useAppSelector } from '../../hooks';
-import { BugTracker } from '../../utils/bugTracker';
+import { BugTracker } from '../../../effects/bugTracker';
 import type { RootState } from '../../rootReducer';
 import { UNIT_REDUCER_ACTION as A } from './actionTypes';
 import { selectLocaleUnitWords, selectTargetUnitWords, selectUnitSounds } from './selectors';

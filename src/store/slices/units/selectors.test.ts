@@ -1,7 +1,7 @@
 import { CONTENT_INDEXES } from '../../constants/appConstants';
 import type { RootState } from '../../rootReducer';
 import type { AppAction } from '../../appAction';
-import { BugTracker } from '../../utils/bugTracker';
+import { BugTracker } from '../../../effects/bugTracker';
 import { UNIT_REDUCER_ACTION as A } from './actionTypes';
 import { getUnitContentHashes } from './contentHashes';
 import { UNITS_INITIAL_STATE, type UnitsState } from './initialState';

@@ -4,6 +4,7 @@ import type {
   UnitContentItem,
   WrittenNumbersTable,
 } from './contentTypes';
+import { storeEffects } from '../../storeEffects';
 import { isRecord } from '../../utils/isObject';
 
 // Stored texts are parsed once per entry object: entries are replaced, never changed, so the entry itself
@@ -36,10 +37,7 @@ function parseText(entry: UnitContentEntry): { ok: true; value: unknown } | { ok
 }
 
 function report(entry: UnitContentEntry, reason: string): null {
-  // Loaded only when something is wrong, so reading content needs none of the reporter's device layers.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { BugTracker } = require('../../utils/bugTracker') as typeof import('../../utils/bugTracker');
-  BugTracker.notify(new CorruptContentError(entry, reason));
+  storeEffects.reportError(new CorruptContentError(entry, reason));
   return null;
 }
 

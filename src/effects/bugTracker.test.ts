@@ -1,7 +1,7 @@
-import { setCrashReporter } from '../../platform/crashReporter';
-import { LocalCrashReporter } from '../../platform/crashReporter/local';
-import { setErrorMonitor } from '../../platform/errorMonitor';
-import { LocalErrorMonitor } from '../../platform/errorMonitor/local';
+import { setCrashReporter } from '../platform/crashReporter';
+import { LocalCrashReporter } from '../platform/crashReporter/local';
+import { setErrorMonitor } from '../platform/errorMonitor';
+import { LocalErrorMonitor } from '../platform/errorMonitor/local';
 import {
   BugTracker,
   MISSING_ERROR_MESSAGE,

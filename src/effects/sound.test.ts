@@ -1,7 +1,7 @@
-import { setAudio } from '../../platform/audio';
-import { createTestAudio, type TestAudio } from '../../platform/audio/testAudio';
-import { setFiles } from '../../platform/files';
-import { createMemoryFiles, MEMORY_DOCUMENT_DIR } from '../../platform/files/treeStore';
+import { setAudio } from '../platform/audio';
+import { createTestAudio, type TestAudio } from '../platform/audio/testAudio';
+import { setFiles } from '../platform/files';
+import { createMemoryFiles, MEMORY_DOCUMENT_DIR } from '../platform/files/treeStore';
 import { BugTracker } from './bugTracker';
 import {
   cancelPlayingSound,

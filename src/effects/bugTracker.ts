@@ -1,7 +1,7 @@
-import { getCrashReporter } from '../../platform/crashReporter';
-import { getErrorMonitor } from '../../platform/errorMonitor';
-import type { AppAction } from '../appAction';
-import { triggerError } from '../slices/ui/actions';
+import { getCrashReporter } from '../platform/crashReporter';
+import { getErrorMonitor } from '../platform/errorMonitor';
+import type { AppAction } from '../store/appAction';
+import { triggerError } from '../store/slices/ui/actions';
 
 /** Expected errors (cancelled sign-ins, expected auth codes, network failures): never reported. */
 export const excludedErrors: readonly string[] = Object.freeze([
@@ -26,7 +26,7 @@ const UNEXPECTED_SERVER_RESPONSE = 'Unexpected server response from';
 
 export const MISSING_ERROR_MESSAGE = 'An error was reported without a value';
 
-/** The store members a report reads; the store hands its getState over when it is created. */
+/** The store members a report reads; the app hands the store's getState over at start. */
 export interface ReporterState {
   auth?: {
     currentUser?: { uid?: unknown; email?: unknown } | null;
@@ -58,8 +58,8 @@ const defaultSources: Sources = {
 let sources: Sources = defaultSources;
 
 /**
- * Set by the store (getState) and the sign-in layer (current account) when they are created, so
- * that this module needs neither of them and reports can be sent before either exists.
+ * Set at start by the app (the store's getState, reachability, the current account), so that this
+ * module needs neither the store nor the sign-in layer and reports can be sent before either exists.
  */
 export function registerBugTrackerSources(next: Partial<Sources>): void {
   sources = { ...sources, ...next };

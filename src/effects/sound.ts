@@ -1,7 +1,7 @@
-import { getAudio } from '../../platform/audio';
-import type { AudioSource, LoadedSound } from '../../platform/audio/types';
-import { getFiles } from '../../platform/files';
-import { documentRelativePath } from '../../platform/files/documentAddress';
+import { getAudio } from '../platform/audio';
+import type { AudioSource, LoadedSound } from '../platform/audio/types';
+import { getFiles } from '../platform/files';
+import { documentRelativePath } from '../platform/files/documentAddress';
 import { BugTracker } from './bugTracker';
 
 export const SOUND_CORRECT = 'soundcorrect.mp3';

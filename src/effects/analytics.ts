@@ -1,22 +1,22 @@
-import { getAnalyticsBackends } from '../../platform/analytics';
-import type { EventParams } from '../../platform/analytics/types';
-import { getAppVersion } from '../../platform/appInfo';
-import { getAttribution } from '../../platform/attribution';
-import { getConfigValue } from '../../platform/config';
-import { getErrorMonitor } from '../../platform/errorMonitor';
-import { getPushService } from '../../platform/push';
-import { getTrackingPermission } from '../../platform/tracking';
-import { AUTHORIZED, UNAVAILABLE, getAppLanguage, isAppUniversal } from '../constants/appConstants';
-import { selectTargetLanguageData } from '../slices/global/selectors';
-import type { AppThunk } from '../types';
+import { getAnalyticsBackends } from '../platform/analytics';
+import type { EventParams } from '../platform/analytics/types';
+import { getAppVersion } from '../platform/appInfo';
+import { getAttribution } from '../platform/attribution';
+import { getConfigValue } from '../platform/config';
+import { getErrorMonitor } from '../platform/errorMonitor';
+import { getPushService } from '../platform/push';
+import { getTrackingPermission } from '../platform/tracking';
+import { AUTHORIZED, UNAVAILABLE, getAppLanguage, isAppUniversal } from '../store/constants/appConstants';
+import { selectTargetLanguageData } from '../store/slices/global/selectors';
+import type { AppThunk } from '../store/types';
 import {
   AnalyticsEventName,
   AnalyticsParameterValue,
   PUSH_TAG_KEYS,
   getSignInProviderName,
-} from './analyticsNames';
+} from '../sharedModules/analyticsNames';
 import { BugTracker, getAuthAccount, isSecretKey, jsonWithoutSecrets } from './bugTracker';
-import { getDeviceLocale } from './deviceLocale';
+import { getDeviceLocale } from '../store/utils/deviceLocale';
 
 export type UserProperties = Record<string, unknown>;
 

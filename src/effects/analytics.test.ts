@@ -1,17 +1,17 @@
-import { setAnalyticsBackends } from '../../platform/analytics';
-import { createLocalAnalyticsBackends, type LocalAnalyticsBackends } from '../../platform/analytics/local';
-import { setAttribution } from '../../platform/attribution';
-import { LocalAttribution } from '../../platform/attribution/local';
-import { setConfigOverrides } from '../../platform/config';
-import { setErrorMonitor } from '../../platform/errorMonitor';
-import { LocalErrorMonitor } from '../../platform/errorMonitor/local';
-import { setPushService } from '../../platform/push';
-import { LocalPushService } from '../../platform/push/local';
-import { setTrackingPermission } from '../../platform/tracking';
-import { LocalTrackingPermission } from '../../platform/tracking/local';
-import type { TrackingStatus } from '../../platform/tracking/types';
-import { initialRootState, type RootState } from '../rootReducer';
-import type { AppThunk } from '../types';
+import { setAnalyticsBackends } from '../platform/analytics';
+import { createLocalAnalyticsBackends, type LocalAnalyticsBackends } from '../platform/analytics/local';
+import { setAttribution } from '../platform/attribution';
+import { LocalAttribution } from '../platform/attribution/local';
+import { setConfigOverrides } from '../platform/config';
+import { setErrorMonitor } from '../platform/errorMonitor';
+import { LocalErrorMonitor } from '../platform/errorMonitor/local';
+import { setPushService } from '../platform/push';
+import { LocalPushService } from '../platform/push/local';
+import { setTrackingPermission } from '../platform/tracking';
+import { LocalTrackingPermission } from '../platform/tracking/local';
+import type { TrackingStatus } from '../platform/tracking/types';
+import { initialRootState, type RootState } from '../store/rootReducer';
+import type { AppThunk } from '../store/types';
 import { registerBugTrackerSources, resetBugTrackerSources } from './bugTracker';
 import {
   Analytics,
