@@ -17,9 +17,7 @@ import { getPlatformOS } from '../platform/config';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { DOWNLOAD_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
 import { GAME_TYPE_CHATBOT, GAME_TYPES } from '../store/constants/gameConstants';
-import { useStore } from 'react-redux';
-import type { RootState } from '../store/rootReducer';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { selectNativeLanguageCode } from '../store/slices/auth/selectors';
 import {
   getChatbotContent,
@@ -76,7 +74,7 @@ export function ChatbotScene() {
   const position = Number(params.chatbot ?? 0);
   const chatbotId = chatbotIdOf(position);
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
   const script = useAppSelector(getChatbotContent(chatbotId)) ?? NO_LINES;
   const labels = useAppSelector(selectGlobalLabels) as unknown as Record<string, string | undefined>;

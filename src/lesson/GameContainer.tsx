@@ -4,7 +4,6 @@
  */
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { KAText } from '../common/ka/KAText';
 import { AlertModal } from '../common/molecules/AlertModal';
 import { selectSpecificNativeWords } from '../content/contentSelectors';
@@ -16,8 +15,7 @@ import {
   type ResultModeValue,
   type ResultScreenMode,
 } from '../store/constants/gameConstants';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { updateIsShowToast } from '../store/slices/localSettings/actions';
 import { selectIsShowToast } from '../store/slices/localSettings/selectors';
@@ -139,7 +137,7 @@ export interface GameContainerProps {
 
 export function GameContainer({ params, onLeave }: GameContainerProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const labels = useAppSelector(selectGlobalLabels);
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
 

@@ -11,7 +11,6 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
-import { useStore } from 'react-redux';
 import { useOnceEach } from '../common/hooks/singlePress';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
@@ -30,7 +29,7 @@ import {
   GAME_TYPES,
   RESULT_MODE,
 } from '../store/constants/gameConstants';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { savedUserAuthentication } from '../store/slices/auth/actions';
 import { selectCurrentUserData, selectNativeLanguageCode } from '../store/slices/auth/selectors';
 import { getInAppUrls } from '../store/slices/configs/selectors';
@@ -197,7 +196,7 @@ export function ResultScreen(props: ResultScreenProps) {
   } = props;
   useRenderSpan('ResultScreen');
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useContext(NavigationContext) as Navigation | undefined;
   const labels = useAppSelector(selectGlobalLabels);
 

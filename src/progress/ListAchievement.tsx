@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { useStore } from 'react-redux';
 import type { ViewStyle } from 'react-native';
 import { ScrollViewBase, VStackBase } from '../common/atoms/baseComponents';
 import { LabelLarge } from '../common/molecules/LabelLarge';
 import { ProfileScreen } from '../sharedModules/navigation/routeNames';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { updateIsShowChallengeSection } from '../store/slices/localSettings/actions';
 import { getIsShowChallengeSection } from '../store/slices/localSettings/selectors';
@@ -71,7 +69,7 @@ export function AchievementRows({
 /** The badge list: all seven in the full form, the first three and a see-all line in the short one. */
 export function ListAchievement({ isFlatList = true }: { isFlatList?: boolean }) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useNavigation();
   const labels = useAppSelector(selectGlobalLabels);
   const details = useAppSelector(selectAchievementsDetails);

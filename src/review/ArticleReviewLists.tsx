@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ComponentType } from 'react';
-import { useStore } from 'react-redux';
 import {
   COURSE_DOWNLOAD_SCREEN,
   DOWNLOAD_SCREEN,
@@ -15,7 +14,7 @@ import {
 } from '../sharedModules/navigation/routeNames';
 import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
 import type { AppDispatch } from '../store/types';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import { selectLanguageState } from '../store/slices/auth/selectors';
 import { removeSpecificDownloadedCourse } from '../store/slices/course/actions';
@@ -130,7 +129,7 @@ const openCourseCultureNote: OpenArticle = ({ unit, title, slug }, { state, disp
 function useOpen(open: OpenArticle) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   return useCallback(
     (article: SiteArticle) => open(article, { state: store.getState(), dispatch, navigation }),
     [dispatch, navigation, open, store],

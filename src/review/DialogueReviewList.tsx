@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { useStore } from 'react-redux';
 import {
   selectAllLearnedDialogues,
   getReviewDialogueData,
@@ -19,7 +18,7 @@ import {
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
 import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import { selectDownloadedCourses, selectLearntCourse } from '../store/slices/course/selectors';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
@@ -34,7 +33,7 @@ const selectCourseDialogues = (state: RootState) => selectAllLearnedDialogues(st
 /** The unique course's learnt units, titled by the course level; nothing is dispatched on a press. */
 export function CourseDialogueReviewList() {
   const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const rows = useAppSelector(selectCourseDialogues);
   const units = useMemo(() => rows.map((row) => row.unit), [rows]);
   const onPress = (unit: string, title: string | undefined) => {
@@ -61,7 +60,7 @@ const keyOf = (row: LearnedDialogue) => row.unit;
 export function DialogueReviewList() {
   const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.DIALOGUE_REVIEW_LIST>>();
   const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const rows = useAppSelector(getReviewDialogueData);
 
   const renderItem: ListRenderItem<LearnedDialogue> = useCallback(

@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import {
   COURSE_DOWNLOAD_SCREEN,
@@ -15,8 +14,7 @@ import {
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
 import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   selectDownloadedCourses,
   selectLearntCourse,
@@ -39,7 +37,7 @@ const REVIEW_TYPE = 'flashcard_flip';
 export function CourseFlashCardReviewList() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const ids = useAppSelector(selectLearntCourseIDs) ?? [];
   const onPress = (unit: string, title: string | undefined) => {
     const state = store.getState();
@@ -80,7 +78,7 @@ export function FlashCardReviewList() {
   const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.FLASHCARD_REVIEW_LIST>>();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const labels = useAppSelector(selectGlobalLabels);
   const units = useAppSelector(getAllLearntUnitIDs);
 

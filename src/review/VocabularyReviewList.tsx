@@ -15,9 +15,7 @@ import {
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
 import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
-import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   selectCourseLearnedStatus,
   selectDownloadedCourses,
@@ -76,7 +74,7 @@ export function ListReviewSmall() {
 export function CourseVocabularyReviewList() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const ids = useAppSelector(selectLearntCourseIDs) ?? [];
   const courseLabels = useAppSelector(selectUniqueCourseLabels);
   return (
@@ -124,7 +122,7 @@ export function VocabularyReviewList() {
   const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.VOCABULARY_REVIEW_LIST>>();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const labels = useAppSelector(selectGlobalLabels);
   const units = useAppSelector(getAllLearntUnitIDs);
 

@@ -1,11 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { disableAndroidHardwareBackPress } from '../../common/ka/disableAndroidHardwareBackPress';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import type { Span } from '../../platform/performanceMonitor/types';
-import { useAppDispatch } from '../../store/hooks';
-import type { RootState } from '../../store/rootReducer';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { selectLanguageState } from '../../store/slices/auth/selectors';
 import { resetCurrentError } from '../../store/slices/ui/actions';
 import { selectErrorMessage } from '../../store/slices/ui/selectors';
@@ -105,7 +103,7 @@ export type LabelFetch = (
  */
 export function useDownloadRun() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const move = useScreenMove();
   const labelSpan = useScreenSpan();
   useDownloadScreenMount();
