@@ -3,12 +3,7 @@
  * write, the leaderboard update and the badge check, the streak screens, the rating view and the tutoring
  * promotion, and finally the caller's route replaced by the unit screen, a home tab or the sign-up screen.
  */
-import {
-  NavigationContext,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { useOnceEach } from '../common/hooks/singlePress';
@@ -23,6 +18,7 @@ import { StreakScene } from '../progress/StreakScene';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { getParloDeepLink, PARLO_ONELINK_URL } from '../sharedModules/constants';
 import { MainTabBarScreen, StackScreen, UNIT_SCREEN } from '../sharedModules/navigation/routeNames';
+import type { RootNavigation, RootStackParamList } from '../sharedModules/navigation/routeParams';
 import {
   GAME_CULTURE_NOTE,
   GAME_GRAMMAR_CODE,
@@ -148,10 +144,12 @@ export function isHttpsUrl(link: string | null | undefined): link is string {
   }
 }
 
-type Navigation = NavigationProp<ParamListBase>;
+// The routes it returns to lie in the stack that holds the games: one of the two top stacks.
+type Navigation = RootNavigation;
+type ReturnRoute = keyof RootStackParamList;
 
 /** The nearest navigator, from this screen up, that has a route of this name. */
-function navigatorWith(navigation: Navigation | undefined, routeName: string): Navigation | undefined {
+function navigatorWith(navigation: Navigation | undefined, routeName: ReturnRoute): Navigation | undefined {
   let current = navigation;
   try {
     while (current) {
@@ -169,7 +167,7 @@ function navigatorWith(navigation: Navigation | undefined, routeName: string): N
  * lesson was opened from, the home route under a chatbot), so each finished lesson does not stack another
  * copy of it; a route not in the stack takes the caller's place.
  */
-function leaveFor(navigator: Navigation, name: string, params?: object) {
+function leaveFor<Name extends ReturnRoute>(navigator: Navigation, name: Name, params?: RootStackParamList[Name]) {
   const state = navigator.getState();
   const below = state?.routes.slice(0, state.index).some((route) => route.name === name) === true;
   return below ? StackActions.popTo(name, params) : StackActions.replace(name, params);
@@ -415,7 +413,11 @@ export function ResultScreen(props: ResultScreenProps) {
 
   // Step 13: the caller's route gives way. The return timers are never cancelled; one return is enough.
   const hasLeft = useRef(false);
-  const replaceRoute = (name: string, params?: object, isStackSwitching = false) => {
+  const replaceRoute = <Name extends ReturnRoute>(
+    name: Name,
+    params?: RootStackParamList[Name],
+    isStackSwitching = false,
+  ) => {
     if (hasLeft.current) return;
     hasLeft.current = true;
     const navigator = navigatorWith(navigation, name);

@@ -1,10 +1,3 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
@@ -13,7 +6,8 @@ import {
   DOWNLOAD_SCREEN,
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   selectDownloadedCourses,
@@ -30,13 +24,13 @@ import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { courseHeader, CourseUnitRows, ReviewRowList } from './ReviewRowList';
 
-type Nav = NavigationProp<ParamListBase>;
+type ListProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.FLASHCARD_REVIEW_LIST>;
 const REVIEW_TYPE = 'flashcard_flip';
 
 /** The unique course's learnt units, each opening its flashcards (or their download first). */
 export function CourseFlashCardReviewList() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const navigation = useScreenNavigation<ListProps>();
   const store = useAppStore();
   const ids = useAppSelector(selectLearntCourseIDs) ?? [];
   const onPress = (unit: string, title: string | undefined) => {
@@ -75,9 +69,9 @@ const keyOf = (unit: string) => unit;
 
 /** One row per learnt unit, below the unique course's rows; a row opens the unit's flashcards. */
 export function FlashCardReviewList() {
-  const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.FLASHCARD_REVIEW_LIST>>();
+  const route = useScreenRoute<ListProps>();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const navigation = useScreenNavigation<ListProps>();
   const store = useAppStore();
   const labels = useAppSelector(selectGlobalLabels);
   const units = useAppSelector(getAllLearntUnitIDs);

@@ -1,10 +1,3 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
@@ -14,7 +7,8 @@ import {
   DOWNLOAD_SCREEN,
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   selectCourseLearnedStatus,
@@ -31,12 +25,12 @@ import { ReviewDetailCard } from './ReviewDetailCard';
 import { ReviewRowList } from './ReviewRowList';
 import { checkDownloadedFavorites, getNotDownloadedUnitsAndCourses } from './savedWordRules';
 
-type Nav = NavigationProp<ParamListBase>;
+type ListProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.VOCABULARY_REVIEW_LIST>;
 
 /** The saved-words card: the count of every saved word, opening the saved words or their download first. */
 export function ListReviewSmall() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const navigation = useScreenNavigation<ListProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const saved = useAppSelector(selectFavoriteWords);
   const template = labels.txt_unit_saved ?? '';
@@ -73,7 +67,7 @@ export function ListReviewSmall() {
 /** The unique course's learnt units, each counting every saved unique-course word. */
 export function CourseVocabularyReviewList() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const navigation = useScreenNavigation<ListProps>();
   const store = useAppStore();
   const ids = useAppSelector(selectLearntCourseIDs) ?? [];
   const courseLabels = useAppSelector(selectUniqueCourseLabels);
@@ -119,9 +113,9 @@ const keyOf = (unit: string) => unit;
 
 /** The vocabulary list: saved words, the unique course's rows, then one row per learnt unit. */
 export function VocabularyReviewList() {
-  const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.VOCABULARY_REVIEW_LIST>>();
+  const route = useScreenRoute<ListProps>();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const navigation = useScreenNavigation<ListProps>();
   const store = useAppStore();
   const labels = useAppSelector(selectGlobalLabels);
   const units = useAppSelector(getAllLearntUnitIDs);
