@@ -18,7 +18,6 @@ import { GhostButton, MainButton } from '../common/molecules/buttons';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { TermsPrivacyPolicy } from '../common/molecules/TermsPrivacyPolicy';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { ONBOARDING_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectGlobalLabels, selectTargetLanguageData } from '../store/slices/global/selectors';
@@ -236,7 +235,7 @@ export function AuthSceneView({
       whenOnline(() => operations.apple(isLogin));
       return;
     }
-    const text = labelByKey(labels, 'apple_auth_not_supported') ?? APPLE_NOT_SUPPORTED;
+    const text = labels.apple_auth_not_supported ?? APPLE_NOT_SUPPORTED;
     dispatch(triggerError({ name: text, message: text }));
   }, [operations, whenOnline, isLogin, labels, dispatch]);
 
@@ -318,7 +317,7 @@ export function AuthSceneView({
               {isLogin ? labels.txt_login_title : labels.txt_signup_title}
             </TextBase>
             <TextBase variant="bodyMd" color="common.550" textAlign="center" mt={2}>
-              {isLogin ? (labelByKey(labels, 'txt_login_desc') ?? LOGIN_DESC) : labels.txt_signup_desc}
+              {isLogin ? (labels.txt_login_desc ?? LOGIN_DESC) : labels.txt_signup_desc}
             </TextBase>
             <KAImage
               image={IMAGES.REGISTRATION_TOP_COVER}

@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { ReviewScene } from '../review/ReviewScene';
 import { CourseSelectorScreen, MainTabBarScreen } from '../sharedModules/navigation/routeNames';
 import type { MainTabParamList } from '../sharedModules/navigation/routeParams';
@@ -55,7 +54,7 @@ export function MainTabRoute() {
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   useCourseSelectorGuard();
-  const chatbotLabel = labelByKey(labels, 'overview_txt_dialog') ?? 'Dialogue';
+  const chatbotLabel = labels.overview_txt_dialog ?? 'Dialogue';
   return (
     <KASafeContainerView ignoreBottomPadding testID="MainTabRoute">
       <StatusBar barStyle="dark-content" />

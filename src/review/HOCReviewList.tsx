@@ -4,12 +4,12 @@ import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { labelByKey, type GlobalLabels } from '../resources/labels/defaultGlobalLabels';
+import type { GlobalLabels, LabelKey } from '../resources/labels/defaultGlobalLabels';
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { REVIEW } from './reviewConstants';
 
-const TITLE_KEYS: Record<string, string> = {
+const TITLE_KEYS: Readonly<Record<string, LabelKey>> = {
   [REVIEW.VOCABULARY]: 'txt_my_vocabulary',
   [REVIEW.DIALOGUE]: 'overView_txt_dialog',
   [REVIEW.GRAMMAR]: 'overView_txt_grammar',
@@ -20,7 +20,7 @@ const TITLE_KEYS: Record<string, string> = {
 /** The bar title of a review list of the given kind; none for an unknown kind. */
 export function reviewListTitle(labels: GlobalLabels, type: string | undefined): string | undefined {
   const key = type === undefined ? undefined : TITLE_KEYS[type];
-  return key ? labelByKey(labels, key) : undefined;
+  return key ? labels[key] : undefined;
 }
 
 /** The frame of every review list: the screen, the bar with its back arrow and the list's title. */

@@ -11,7 +11,6 @@ import { WebViewModal } from '../common/molecules/WebViewModal';
 import { linkToFacebook, linkToGoogle } from '../auth/authActions';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { flagImages } from '../resources/images/keyedImages';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE } from '../sharedModules/constants';
 import { SettingScreen } from '../sharedModules/navigation/routeNames';
 import type { SettingStackParamList } from '../sharedModules/navigation/routeParams';
@@ -154,7 +153,7 @@ export function ConnectProfileSection({
       <RowBlock>
         <SettingsListInset
           testID="ConnectProfileSection.facebook"
-          label={labelByKey(labels, 'setting_txt_facebook') ?? 'Facebook'}
+          label={labels.setting_txt_facebook ?? 'Facebook'}
           image={IMAGES.ICON_FACEBOOK}
           rightText={connectRowText(providerData, PROVIDER_FACEBOOK, connect)}
           isShowWhiteLine
@@ -162,7 +161,7 @@ export function ConnectProfileSection({
         />
         <SettingsListInset
           testID="ConnectProfileSection.google"
-          label={labelByKey(labels, 'setting_txt_google') ?? 'Google'}
+          label={labels.setting_txt_google ?? 'Google'}
           image={IMAGES.ICON_GOOGLE}
           rightText={connectRowText(providerData, PROVIDER_GOOGLE, connect)}
           onPress={() => void dispatch(linkToGoogle())}
@@ -196,7 +195,7 @@ export function KavoProfileSection({
 
   return (
     <VStackBase w="full" mb={4} testID={testID}>
-      <LabelLarge label={labelByKey(labels, 'setting_txt_kavo_section') ?? 'Kavo'} />
+      <LabelLarge label={labels.setting_txt_kavo_section ?? 'Kavo'} />
       <RowBlock>
         <SettingsListInset
           testID={`${testID}.aboutUs`}

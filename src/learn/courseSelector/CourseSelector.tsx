@@ -11,7 +11,7 @@ import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import type { ImageReference } from '../../resources/images/imageReference';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { flagImages, getPoliticallyCorrectFlag } from '../../resources/images/keyedImages';
-import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
+import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
 import {
   DOWNLOAD_SCREEN,
   GameScreen,
@@ -310,7 +310,7 @@ function CourseSelectorInner() {
     user.uid,
   ]);
 
-  const label = (key: string) => labelByKey(labels, key) ?? '';
+  const label = (key: LabelKey) => labels[key] ?? '';
   const language = useMemo(
     // A language list without its own name for the language shows the label name instead.
     () => ({ key: native?.key, lang: native?.lang, name: text(native?.nativeLang) || text(native?.name) }),

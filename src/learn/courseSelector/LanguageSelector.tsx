@@ -12,7 +12,7 @@ import { NavigationBar } from '../../common/molecules/header/NavigationBar';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { getPoliticallyCorrectFlag } from '../../resources/images/keyedImages';
-import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
+import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
 import { DOWNLOAD_SCREEN } from '../../sharedModules/navigation/routeNames';
 import type { CourseSelectorParams } from '../../sharedModules/navigation/routeParams';
 import { KASeparator } from '../../common/ka/KASeparator';
@@ -186,7 +186,7 @@ function LanguageSelectorInner({ isOpen, setIsOpen }: LanguageSelectorProps) {
   }, [isHosted, navigation, setIsOpen]);
   const dismissError = useCallback(() => dispatch(resetCurrentError()), [dispatch]);
 
-  const label = (key: string) => labelByKey(labels, key) ?? '';
+  const label = (key: LabelKey) => labels[key] ?? '';
   const sheet = (
     <>
       <LanguageSelectorLayout

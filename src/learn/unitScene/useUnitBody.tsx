@@ -11,7 +11,7 @@ import {
 } from '../../content/contentSelectors';
 import { isSpeechRecognitionEnabled } from '../../lesson/speaking/speechRecognizer';
 import { IMAGES } from '../../resources/images/imageCatalog';
-import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
+import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
 import { GameScreen } from '../../sharedModules/navigation/routeNames';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
@@ -135,7 +135,7 @@ export function useUnitBody({ formattedUnit }: { formattedUnit: string }): { dat
 
   const data = useMemo(() => {
     const circleColor = resolveColor(theme, 'common.50');
-    const title = (key: string) => labelByKey(labels, key) ?? '';
+    const title = (key: LabelKey) => labels[key] ?? '';
     const rows = timelineRows({
       hasWriting: target.hasWriting === true,
       isEligibleUniqueCourse,

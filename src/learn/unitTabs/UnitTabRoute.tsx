@@ -8,7 +8,7 @@ import { useKitTheme } from '../../common/kit/Kit';
 import { resolveColor } from '../../common/kit/resolveStyle';
 import { appFontFamily } from '../../common/theme/layoutConstants';
 import { IMAGES, type ImageName } from '../../resources/images/imageCatalog';
-import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
+import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
 import { SubTabBarScreen } from '../../sharedModules/navigation/routeNames';
 import type { HomeStackParamList, UnitTabParamList } from '../../sharedModules/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -77,7 +77,7 @@ export function onTabFocus(name: string, dispatch: AppDispatch): void {
   else if (name === SubTabBarScreen.CHAT_BOT_SCREEN) dispatch(onChatbotTabFocused());
 }
 
-const TABS: { name: TabName; component: ComponentType; labelKey: string; fallback: string }[] = [
+const TABS: { name: TabName; component: ComponentType; labelKey: LabelKey; fallback: string }[] = [
   {
     name: SubTabBarScreen.LEARN_SCREEN,
     component: UnitScene,
@@ -151,7 +151,7 @@ function UnitTabRouteInner() {
     () => [styles.badge, { borderColor: surface, backgroundColor: resolveColor(theme, 'error.500') }],
     [surface, theme],
   );
-  const label = (key: string, fallback: string) => labelByKey(labels, key) ?? fallback;
+  const label = (key: LabelKey, fallback: string) => labels[key] ?? fallback;
   const focusListeners = (name: string) => ({ focus: () => onTabFocus(name, dispatch) });
 
   if (!isUnitInStep) return null;

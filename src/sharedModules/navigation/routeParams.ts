@@ -105,7 +105,8 @@ export type ReviewStackParamList = {
   [Name in ValueOf<typeof ReviewTabBarScreen>]: ReviewRouteParams | undefined;
 };
 export type ChatbotStackParamList = {
-  chatbot: { chatbot?: number } | undefined;
+  /** The conversation of the chatbot at this place in the list, counted from 0. */
+  chatbot: { chatbot: number };
   'chatbot-list': undefined;
 };
 /** Where the course selector was opened from, so it can lead back there. */
@@ -118,7 +119,7 @@ export type CourseSelectorStackParamList = {
 export type ProfileStackParamList = Unparameterised<typeof ProfileScreen>;
 export type SettingStackParamList = Unparameterised<typeof SettingScreen>;
 export type GameStackParamList = {
-  games: GameRouteParams | undefined;
+  games: GameRouteParams;
   'achievements-scene': undefined;
 };
 
@@ -127,14 +128,15 @@ type Nested<List extends object> = NavigatorScreenParams<List> | undefined;
 
 /** Routes the home stack and the signed-out stack both register, with the same parameters. */
 type SharedStackRoutes = {
-  games: Nested<GameStackParamList>;
+  // A run always names what it runs.
+  games: NavigatorScreenParams<GameStackParamList>;
   course: CourseSelectorParams | Nested<CourseSelectorStackParamList>;
   'download-screen': DownloadRouteParams | undefined;
 };
 
 /** The unit route's parameters. */
 export interface UnitRouteParams {
-  /** Two-digit unit, counted from 0. */
+  /** Two-digit unit, counted from 0; without it the unit scene shows the selected unit. */
   unit?: string;
   isUniqueCourse?: boolean;
   /** Sent by the results screen on its way back (it names no tab, so the tab shown stays). */
@@ -146,7 +148,7 @@ export type HomeStackParamList = SharedStackRoutes & {
   home: (NavigatorScreenParams<MainTabParamList> & { unit?: string }) | undefined;
   unit: UnitRouteParams | undefined;
   'review-screen': Nested<ReviewStackParamList>;
-  chatbot: Nested<ChatbotStackParamList>;
+  chatbot: NavigatorScreenParams<ChatbotStackParamList>;
   profile: Nested<ProfileStackParamList>;
   'unit-search': { isSearchUnit?: boolean } | undefined;
   'course-download-screen': DownloadRouteParams | undefined;
