@@ -109,9 +109,12 @@ export type ChatbotStackParamList = {
   chatbot: { chatbot: number };
   'chatbot-list': undefined;
 };
+/** The screens the course selector can be opened from and lead back to. */
+export type CourseSelectorSource = 'onboarding' | 'settings';
+
 /** Where the course selector was opened from, so it can lead back there. */
 export interface CourseSelectorParams {
-  source_screen?: string;
+  source_screen?: CourseSelectorSource;
 }
 export type CourseSelectorStackParamList = {
   [Name in ValueOf<typeof CourseSelectorScreen>]: CourseSelectorParams | undefined;
@@ -130,7 +133,7 @@ type Nested<List extends object> = NavigatorScreenParams<List> | undefined;
 type SharedStackRoutes = {
   // A run always names what it runs.
   games: NavigatorScreenParams<GameStackParamList>;
-  course: CourseSelectorParams | Nested<CourseSelectorStackParamList>;
+  course: Nested<CourseSelectorStackParamList>;
   'download-screen': DownloadRouteParams | undefined;
 };
 
