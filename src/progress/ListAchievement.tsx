@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
 import { ScrollViewBase, VStackBase } from '../common/atoms/baseComponents';
@@ -18,6 +17,11 @@ import {
   type AchievementDetail,
 } from './achievementDetails';
 import { AchievementItem } from './AchievementItem';
+import type { ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+// Its button to the badge list shows on the profile screen.
+type SceneProps = ProfileStackScreenProps<typeof ProfileScreen.PROFILE_SCREEN>;
 
 const SHORT_LIST_ROWS = 3;
 const RADIUS = 12;
@@ -70,7 +74,7 @@ export function AchievementRows({
 export function ListAchievement({ isFlatList = true }: { isFlatList?: boolean }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const details = useAppSelector(selectAchievementsDetails);
   const sorted = useMemo(() => sortAchievementsForDisplay(details), [details]);
@@ -102,7 +106,7 @@ export function ListAchievement({ isFlatList = true }: { isFlatList?: boolean })
         isShowButton
         buttonTitle={labels.achievement_button_see_all}
         adjustStyle={LAST}
-        onPressButton={() => navigation.navigate(ProfileScreen.ACHIEVEMENTS_SCENE as never)}
+        onPressButton={() => navigation.navigate(ProfileScreen.ACHIEVEMENTS_SCENE)}
       />
     </VStackBase>
   );

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
@@ -8,6 +7,11 @@ import type { GlobalLabels, LabelKey } from '../resources/labels/defaultGlobalLa
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { REVIEW } from './reviewConstants';
+import type { ReviewStackParamList, ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+// The frame of the review stack's lists.
+type SceneProps = ReviewStackScreenProps<keyof ReviewStackParamList>;
 
 const TITLE_KEYS: Readonly<Record<string, LabelKey>> = {
   [REVIEW.VOCABULARY]: 'txt_my_vocabulary',
@@ -25,7 +29,7 @@ export function reviewListTitle(labels: GlobalLabels, type: string | undefined):
 
 /** The frame of every review list: the screen, the bar with its back arrow and the list's title. */
 export function HOCReviewList({ type, children }: { type?: string; children?: ReactNode }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   useEffect(() => getPerformanceMonitor().completeNavigationSpan(), []);
   return (

@@ -1,5 +1,4 @@
 /** The sections of the settings screen. */
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { TextBase } from '../common/atoms/TextBase';
 import { VStackBase } from '../common/atoms/baseComponents';
@@ -13,7 +12,8 @@ import { IMAGES } from '../resources/images/imageCatalog';
 import { flagImages } from '../resources/images/keyedImages';
 import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE } from '../sharedModules/constants';
 import { SettingScreen } from '../sharedModules/navigation/routeNames';
-import type { SettingStackParamList } from '../sharedModules/navigation/routeParams';
+import type { SettingStackParamList, SettingStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 import { openAppInStore } from '../support/openAppInStore';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
@@ -33,6 +33,9 @@ import { logEvent } from '../store/utils/analytics';
 import { AnalyticsEventName } from '../store/utils/analyticsNames';
 import { toggleTranscript } from '../userData/singleFieldWrites';
 import { connectRowText, contactUsAddress } from './settingRules';
+
+// Drawn on the first settings screen.
+type SceneProps = SettingStackScreenProps<typeof SettingScreen.SETTINGS_SCREEN>;
 
 /** The white block that holds a section's rows. */
 function RowBlock({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -74,7 +77,7 @@ export function ChangeLanguageSection({
 /** Transcript switch (for languages with a transcript), notifications and sounds. */
 export function AppSettingsSection({ testID = 'AppSettingsSection' }: { testID?: string }) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<SettingStackParamList>>();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const { uid } = useAppSelector(selectCurrentUserData);
   const hasTranscript = useAppSelector(selectTargetLanguageData).hasTranscript === true;
@@ -180,7 +183,7 @@ export function KavoProfileSection({
   testID?: string;
 }) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<SettingStackParamList>>();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const isAppInChina = useAppSelector(getIsAppInChina);
   // The web-view modal is open exactly while it has an address.
