@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { TextBase } from '../common/atoms/TextBase';
@@ -15,7 +15,11 @@ import { QuitGameModal } from '../lesson/frame/QuitGameModal';
 import { openAppSettings } from '../lesson/speaking/recorder';
 import { getPlatformOS } from '../platform/config';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { DOWNLOAD_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
+import {
+  DOWNLOAD_SCREEN,
+  StackScreen,
+  type ChatbotTabBarScreen,
+} from '../sharedModules/navigation/routeNames';
 import { GAME_TYPE_CHATBOT, GAME_TYPES } from '../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { selectNativeLanguageCode } from '../store/slices/auth/selectors';
@@ -60,6 +64,10 @@ import {
 } from './conversationRules';
 import { ConversationHeader } from '../lesson/dialogue/ConversationHeader';
 import { useSpokenAnswer } from './useSpokenAnswer';
+import type { ChatbotStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = ChatbotStackScreenProps<typeof ChatbotTabBarScreen.CHATBOT_SCREEN>;
 
 const NO_LINES: ChatbotLine[] = [];
 const SCREEN_HEIGHT = Dimensions.get('window').height;
@@ -68,8 +76,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** One scripted chatbot conversation, from its first bot line to the results. */
 export function ChatbotScene() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useScreenNavigation<SceneProps>();
+  const route = useScreenRoute<SceneProps>();
   const params = (route.params ?? {}) as Partial<ChatbotScreenParams>;
   const position = Number(params.chatbot ?? 0);
   const chatbotId = chatbotIdOf(position);

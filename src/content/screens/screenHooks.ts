@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { disableAndroidHardwareBackPress } from '../../common/ka/disableAndroidHardwareBackPress';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
@@ -13,6 +13,13 @@ import { ScreenNames } from '../../store/utils/analyticsNames';
 import { logScreenViewEvent } from '../../store/utils/analytics';
 import type { OnSuccess } from '../globalDownload';
 import type { DownloadTarget } from './downloadTargets';
+import type { DOWNLOAD_SCREEN } from '../../sharedModules/navigation/routeNames';
+import type { COURSE_DOWNLOAD_SCREEN } from '../../sharedModules/navigation/routeNames';
+import type { RootStackScreenProps } from '../../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../../sharedModules/navigation/screenNavigation';
+
+// The two download screens, in the home stack and (the first) in the signed-out stack.
+type DownloadScreenProps = RootStackScreenProps<typeof DOWNLOAD_SCREEN | typeof COURSE_DOWNLOAD_SCREEN>;
 
 /** What both download screens do once on mount: log the view, and swallow the hardware back button. */
 export function useDownloadScreenMount(): void {
@@ -58,7 +65,7 @@ export function withSpan(name: string, run: () => void): void {
  * counts; a move still waiting when the screen goes away is dropped.
  */
 export function useScreenMove() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<DownloadScreenProps>();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
