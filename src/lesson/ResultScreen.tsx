@@ -167,7 +167,11 @@ function navigatorWith(navigation: Navigation | undefined, routeName: ReturnRout
  * lesson was opened from, the home route under a chatbot), so each finished lesson does not stack another
  * copy of it; a route not in the stack takes the caller's place.
  */
-function leaveFor<Name extends ReturnRoute>(navigator: Navigation, name: Name, params?: RootStackParamList[Name]) {
+function leaveFor<Name extends ReturnRoute>(
+  navigator: Navigation,
+  name: Name,
+  params?: RootStackParamList[Name],
+) {
   const state = navigator.getState();
   const below = state?.routes.slice(0, state.index).some((route) => route.name === name) === true;
   return below ? StackActions.popTo(name, params) : StackActions.replace(name, params);

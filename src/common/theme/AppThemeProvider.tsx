@@ -39,6 +39,8 @@ export function StoreAppThemeProvider<S>({
   children: ReactNode;
 }) {
   // Any store's state will do (the theme's tests give it a small one of their own).
-  const nativeLanguage = useAppSelector(selectNativeLanguage as (state: unknown) => string | null | undefined);
+  const nativeLanguage = useAppSelector(
+    selectNativeLanguage as (state: unknown) => string | null | undefined,
+  );
   return <AppThemeProvider nativeLanguage={nativeLanguage}>{children}</AppThemeProvider>;
 }

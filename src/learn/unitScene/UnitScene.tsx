@@ -6,7 +6,11 @@ import { NavigationBar } from '../../common/molecules/header/NavigationBar';
 import { updateUnitContentIfNeeded } from '../../content/unitVersionCheck';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import { IMAGES } from '../../resources/images/imageCatalog';
-import { DOWNLOAD_SCREEN, StackScreen, type SubTabBarScreen } from '../../sharedModules/navigation/routeNames';
+import {
+  DOWNLOAD_SCREEN,
+  StackScreen,
+  type SubTabBarScreen,
+} from '../../sharedModules/navigation/routeNames';
 import type {
   RootNavigation,
   RootStackParamList,

@@ -1,11 +1,7 @@
 // What every navigator's routes are opened with. A call with a name no navigator registers, or with
 // parameters its route does not take, fails the type check.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type {
-  CompositeScreenProps,
-  NavigationProp,
-  NavigatorScreenParams,
-} from '@react-navigation/native';
+import type { CompositeScreenProps, NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type {
   ChatbotTabBarScreen,
@@ -26,14 +22,7 @@ type Unparameterised<Table> = { [Name in ValueOf<Table> & string]: undefined };
 
 /** The game types the games route is opened with. */
 export type GameRouteType =
-  | 'lesson'
-  | 'exam'
-  | 'review-exam'
-  | 'writing'
-  | 'speaking'
-  | 'grammar'
-  | 'culture_note'
-  | 'tutorial';
+  'lesson' | 'exam' | 'review-exam' | 'writing' | 'speaking' | 'grammar' | 'culture_note' | 'tutorial';
 
 /** Parameters of the games screen. They come from outside the screen, which checks them before a run. */
 export interface GameRouteParams {
