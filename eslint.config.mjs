@@ -49,6 +49,28 @@ const RECORD_LAYERS = [
   },
 ];
 
+// react-redux's bare hooks know nothing of the app's state; src/store/hooks.ts types them once.
+const BARE_STORE_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector', 'useStore'],
+  message: 'Use useAppDispatch, useAppSelector or useAppStore from src/store/hooks.ts.',
+};
+// Navigation over `ParamListBase` takes any route name and any parameters; the param lists of
+// src/sharedModules/navigation/routeParams.ts say which a navigator has.
+const UNTYPED_NAVIGATION = [
+  '@react-navigation/native',
+  '@react-navigation/core',
+  '@react-navigation/routers',
+  '@react-navigation/native-stack',
+  '@react-navigation/bottom-tabs',
+  '@react-navigation/elements',
+].map((name) => ({
+  name,
+  importNames: ['ParamListBase'],
+  message: 'Type navigation with a param list of src/sharedModules/navigation/routeParams.ts.',
+}));
+const TYPED_PATHS = [BARE_STORE_HOOKS, ...UNTYPED_NAVIGATION];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-release/', 'dist-cloud/', '.expo/', 'public/', 'server/course/build/', '**/*.cjs'] },
   js.configs.recommended,
@@ -64,7 +86,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/app/debug/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_SIDE] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: TYPED_PATHS, patterns: [SERVICE_SIDE] }] },
   },
   {
     // A later block replaces the rule's options, so this one repeats the service-side pattern. The content
@@ -81,13 +103,27 @@ export default tseslint.config(
       '**/*.test.tsx',
       '**/testing/**',
     ],
-    rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_SIDE, ...RECORD_LAYERS] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: TYPED_PATHS, patterns: [SERVICE_SIDE, ...RECORD_LAYERS] }],
+    },
   },
   {
     // The content folder reads the content index over the realtime layer, but never the documents.
     files: ['src/content/**/*.ts', 'src/content/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_SIDE, RECORD_LAYERS[0]] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: TYPED_PATHS, patterns: [SERVICE_SIDE, RECORD_LAYERS[0]] }],
+    },
+  },
+  {
+    // The folders left out above still take the typed hooks and typed navigation.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/app/debug/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: TYPED_PATHS }] },
+  },
+  {
+    // The typed hooks are made here from the bare ones.
+    files: ['src/store/hooks.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SERVICE_SIDE, ...RECORD_LAYERS] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

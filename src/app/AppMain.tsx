@@ -1,12 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { useStore } from 'react-redux';
 import { LoadingSpinner } from '../common/molecules/LoadingSpinner';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
 import { ServiceController } from '../services/ServiceController';
 import { UserDataMigrationService } from '../services/UserDataMigrationService';
-import { useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectCurrentSelectedUnit } from '../store/slices/ui/selectors';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
@@ -26,7 +24,7 @@ export default function AppMain() {
   const { isUserLoggedIn } = useAppSelector(selectCurrentUserData);
   const isFirestoreDatabase = useAppSelector(selectIsFirestoreDatabase);
   const labels = useAppSelector(selectGlobalLabels);
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useEffect(collectDeviceInfo, []);
   useDebugNavigation();
   // In the browser each screen has an address and a page title; an address is read at start and on Back

@@ -6,7 +6,6 @@ import { GhostButton } from '../common/molecules/buttons';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { TermsPrivacyPolicy } from '../common/molecules/TermsPrivacyPolicy';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import type { shownProviders } from './authProviders';
@@ -85,7 +84,7 @@ export function AuthProviderPage({
             {isLogin ? labels.txt_login_title : labels.txt_signup_title}
           </TextBase>
           <TextBase variant="bodyMd" color="common.550" textAlign="center" mt={2}>
-            {isLogin ? (labelByKey(labels, 'txt_login_desc') ?? LOGIN_DESC) : labels.txt_signup_desc}
+            {isLogin ? (labels.txt_login_desc ?? LOGIN_DESC) : labels.txt_signup_desc}
           </TextBase>
           <KAImage
             image={IMAGES.REGISTRATION_TOP_COVER}

@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { getPlatformOS } from '../platform/config';
 import { StackScreen } from '../sharedModules/navigation/routeNames';
-import type { SignedOutStackParamList } from '../sharedModules/navigation/routeParams';
+import type { SignedOutStackScreenProps } from '../sharedModules/navigation/routeParams';
 import { isAppUniversal } from '../store/constants/appConstants';
 import { useAppDispatch } from '../store/hooks';
 import {
@@ -17,10 +16,7 @@ import { LOGIN, SIGN_UP } from './authConstants';
 import type { AuthOperations } from './authSceneTypes';
 import { AuthSceneView, type AuthNavigation } from './AuthSceneView';
 
-export type AuthSceneProps = NativeStackScreenProps<
-  SignedOutStackParamList,
-  typeof StackScreen.LOGIN_SIGN_UP_SCREEN
->;
+export type AuthSceneProps = SignedOutStackScreenProps<typeof StackScreen.LOGIN_SIGN_UP_SCREEN>;
 
 /** The "auth" route: the sign-in screen bound to the account operations. */
 export function AuthScene({ navigation, route }: AuthSceneProps) {
@@ -43,8 +39,7 @@ export function AuthScene({ navigation, route }: AuthSceneProps) {
 
   const authNavigation = useMemo<AuthNavigation>(
     () => ({
-      navigate: (name: string, params?: object) =>
-        (navigation.navigate as (route: string, routeParams?: object) => void)(name, params),
+      navigate: (name, params) => navigation.navigate(name, params),
       popTo: (name) => navigation.popTo(name),
       goBack: () => navigation.goBack(),
       isFocused: () => navigation.isFocused(),

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { ONBOARDING_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectGlobalLabels, selectTargetLanguageData } from '../store/slices/global/selectors';
@@ -91,7 +90,7 @@ export function AuthSceneView({
       whenOnline(() => operations.apple(isLogin));
       return;
     }
-    const text = labelByKey(labels, 'apple_auth_not_supported') ?? APPLE_NOT_SUPPORTED;
+    const text = labels.apple_auth_not_supported ?? APPLE_NOT_SUPPORTED;
     dispatch(triggerError({ name: text, message: text }));
   }, [operations, whenOnline, isLogin, labels, dispatch]);
 

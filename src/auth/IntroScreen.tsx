@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TextBase } from '../common/atoms/TextBase';
@@ -17,7 +16,7 @@ import {
   ONBOARDING_SCREEN,
   StackScreen,
 } from '../sharedModules/navigation/routeNames';
-import type { SignedOutStackParamList } from '../sharedModules/navigation/routeParams';
+import type { SignedOutStackScreenProps } from '../sharedModules/navigation/routeParams';
 import { NAVIGATION_SPANS } from '../sharedModules/navigation/spanNames';
 import { isAppUniversal } from '../store/constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -39,7 +38,7 @@ import {
   type ConsentPage,
 } from './introRules';
 
-export type IntroScreenProps = NativeStackScreenProps<SignedOutStackParamList, typeof ONBOARDING_SCREEN>;
+export type IntroScreenProps = SignedOutStackScreenProps<typeof ONBOARDING_SCREEN>;
 
 const TUTORIAL = { gameType: 'tutorial', lesson: '01', unit: false } as const;
 const BOTTOM_BLOCK_HEIGHT = 100;

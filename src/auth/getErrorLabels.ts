@@ -1,4 +1,10 @@
-import { labelByKey, type GlobalLabels } from '../resources/labels/defaultGlobalLabels';
+import {
+  isDownloadOnlyLabelKey,
+  labelByKey,
+  type DownloadOnlyLabelKey,
+  type GlobalLabels,
+  type LabelKey,
+} from '../resources/labels/defaultGlobalLabels';
 import {
   ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL,
   ACCOUNT_TEMPORARILY_DISABLED,
@@ -18,7 +24,7 @@ import {
 } from './authConstants';
 
 interface ErrorLabel {
-  key: string;
+  key: LabelKey | DownloadOnlyLabelKey | '';
   /** Shown when the table lacks the key; without one the lookup gives nothing. */
   fallback?: string;
 }
@@ -69,5 +75,5 @@ export function getErrorLabels(message: string, labels: GlobalLabels): string | 
   }
   const { key, fallback } = ERROR_LABELS[message];
   if (!key) return fallback;
-  return labelByKey(labels, key) ?? fallback;
+  return (isDownloadOnlyLabelKey(key) ? labelByKey(labels, key) : labels[key]) ?? fallback;
 }

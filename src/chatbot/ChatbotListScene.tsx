@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
@@ -16,12 +16,18 @@ import { logEvent } from '../effects/analytics';
 import { AnalyticsEventName, AnalyticsParameterValue } from '../sharedModules/analyticsNames';
 import { buildChatbotRows, chatbotPressRoute, type ChatbotListRow } from './chatbotList';
 import { UnitRow } from './UnitRow';
+import type { MainTabBarScreen } from '../sharedModules/navigation/routeNames';
+import type { MainTabScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+// The chatbot tab of the home tabs; the unit's tabs and the chatbot stack show the same list.
+type SceneProps = MainTabScreenProps<typeof MainTabBarScreen.CHAT_BOT_SCREEN>;
 
 const keyOf = (row: ChatbotListRow) => `${row.title}${row.position}`;
 
 /** The chatbot tab: the twenty conversations with their finished marks, less those the organization closed. */
 export function ChatbotListScene() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   const titles = useAppSelector(selectChatbotUnitLabels);

@@ -1,9 +1,11 @@
-import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { GameNavigationBar } from '../lesson/frame/GameNavigationBar';
 import { renderResultsScreen } from '../lesson/ResultScreen';
-import { DOWNLOAD_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
+import { ChatbotTabBarScreen, DOWNLOAD_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
+import type { ChatbotStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import { GAME_TYPE_CHATBOT, GAME_TYPES } from '../store/constants/gameConstants';
 import { ChatbotAnswerLayout } from './ChatbotAnswerLayout';
 import { ChatbotMessageList } from './ChatbotMessageList';
@@ -15,10 +17,12 @@ import { useChatbotQuit } from './useChatbotQuit';
 import { useChatbotRun } from './useChatbotRun';
 import { useOpeningSounds } from './useOpeningSounds';
 
+type SceneProps = ChatbotStackScreenProps<typeof ChatbotTabBarScreen.CHATBOT_SCREEN>;
+
 /** One scripted chatbot conversation, from its first bot line to the results. */
 export function ChatbotScene() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useScreenNavigation<SceneProps>();
+  const route = useScreenRoute<SceneProps>();
   const params = (route.params ?? {}) as Partial<ChatbotScreenParams>;
   const position = Number(params.chatbot ?? 0);
   const content = useChatbotContent(position);

@@ -1,5 +1,6 @@
 /** The chatbot tab's rows: which are closed, which are finished, and where a press leads. */
 import { ChatbotTabBarScreen, DOWNLOAD_SCREEN } from '../sharedModules/navigation/routeNames';
+import type { HomeStackParamList } from '../sharedModules/navigation/routeParams';
 import { CHATBOT_COUNT, chatbotIdOf } from './conversationRules';
 
 /** The organization closes chatbots by their 0-based position: "chat00" is chatbot 1. */
@@ -42,7 +43,7 @@ export function buildChatbotRows(
 export type ChatbotPressRoute =
   | {
       name: typeof ChatbotTabBarScreen.CHATBOT_SCREEN;
-      params: { screen: string; params: { chatbot: number } };
+      params: HomeStackParamList[typeof ChatbotTabBarScreen.CHATBOT_SCREEN];
     }
   | { name: typeof DOWNLOAD_SCREEN; params: { chatbot: string } };
 

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { getCorrectVariantAndLabel } from '../common/molecules/header/getCorrectVariantAndLabel';
@@ -21,11 +21,16 @@ import { LearnSceneSectionList } from './LearnSceneSectionList';
 import { ProgressNotLoaded } from './ProgressNotLoaded';
 import { StreakChallengeUI } from './StreakChallengeUI';
 import { onUnitPressed as pressUnit, type UnitPressRoute } from './unitPress';
+import type { MainTabBarScreen } from '../sharedModules/navigation/routeNames';
+import type { MainTabScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = MainTabScreenProps<typeof MainTabBarScreen.LEARN_SCREEN>;
 
 /** The learn tab: the header, the streak-challenge row and the course map. */
 export function LearnScene() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const currentStreak = useAppSelector(selectCurrentStreak);
   const streakChallenge = useAppSelector(selectStreakChallenge);

@@ -1,13 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { ReviewScene } from '../review/ReviewScene';
-import { CourseSelectorScreen, MainTabBarScreen } from '../sharedModules/navigation/routeNames';
-import type { MainTabParamList } from '../sharedModules/navigation/routeParams';
+import {
+  CourseSelectorScreen,
+  MainTabBarScreen,
+  type StackScreen,
+} from '../sharedModules/navigation/routeNames';
+import type { HomeStackScreenProps, MainTabParamList } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
@@ -18,6 +21,8 @@ import { ChatbotListScene } from '../chatbot/ChatbotListScene';
 import { LearnScene } from './LearnScene';
 import { NavigationBarButton } from './NavigationBarButton';
 
+type SceneProps = HomeStackScreenProps<typeof StackScreen.HOME_SCREEN>;
+
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 100 : 80;
@@ -27,7 +32,7 @@ const BUTTON_PLACE = { width: '100%', height: 56 } as const;
 
 /** Sends a signed-in learner who has no course yet to the course selector, once interactions are over. */
 function useCourseSelectorGuard() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const { uid, isAnonymous } = useAppSelector(selectCurrentUserData);
   const targetLanguage = useAppSelector(selectTargetLanguageCode);
   const isFetchingUserData = useAppSelector(selectIsFetchingUserData);
@@ -55,7 +60,7 @@ export function MainTabRoute() {
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   useCourseSelectorGuard();
-  const chatbotLabel = labelByKey(labels, 'overview_txt_dialog') ?? 'Dialogue';
+  const chatbotLabel = labels.overview_txt_dialog ?? 'Dialogue';
   return (
     <KASafeContainerView ignoreBottomPadding testID="MainTabRoute">
       <StatusBar barStyle="dark-content" />

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
@@ -12,7 +12,12 @@ import { selectShapedContentProgress } from '../content/contentSelectors';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { dialogueCoverImages, unitCoverImages } from '../resources/images/keyedImages';
-import type { HomeStackParamList } from '../sharedModules/navigation/routeParams';
+import type {
+  HomeStackParamList,
+  HomeStackScreenProps,
+  RouteTo,
+} from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import { StackScreen } from '../sharedModules/navigation/routeNames';
 import type { RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -40,13 +45,15 @@ import {
   type SearchItem,
 } from './searchUnit';
 
+type SceneProps = HomeStackScreenProps<typeof StackScreen.SEARCH_UNIT_SCREEN>;
+
 const selectUniqueCourseProgress = (state: RootState) => selectShapedContentProgress(state, true);
 const keyOf = (item: SearchItem, index: number) => `${item.title ?? ''}${index}`;
 
 /** The search of the course's units, or of the chatbot conversations, by title. */
 export function SearchUnitScene() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<HomeStackParamList, typeof StackScreen.SEARCH_UNIT_SCREEN>>();
+  const navigation = useScreenNavigation<SceneProps>();
+  const route = useScreenRoute<SceneProps>();
   const isSearchUnit = route.params?.isSearchUnit === true;
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
@@ -71,8 +78,7 @@ export function SearchUnitScene() {
   const shown = useMemo(() => filterSearchItems(items, searchValue), [items, searchValue]);
 
   const navigate = useCallback(
-    (to: { name: string; params?: object }) =>
-      navigation.dispatch(CommonActions.navigate(to.name, to.params)),
+    (to: RouteTo<HomeStackParamList>) => navigation.dispatch(CommonActions.navigate(to.name, to.params)),
     [navigation],
   );
   const onUnitPressed = useCallback(

@@ -1,6 +1,6 @@
 // The learn scene's lists as data: section headers followed by their units.
 import type { LabelKey } from '../resources/labels/defaultGlobalLabels';
-import { labelByKey, type GlobalLabels } from '../resources/labels/defaultGlobalLabels';
+import type { GlobalLabels } from '../resources/labels/defaultGlobalLabels';
 import type { SectionProgress } from '../store/slices/global/initialState';
 import type { UnitLabel } from '../store/slices/global/selectors';
 
@@ -46,7 +46,7 @@ const SECTIONS: readonly { title: LabelKey; first: number }[] = [
 const UNITS_PER_SECTION = 10;
 
 const rangeText = (labels: GlobalLabels, from: number, to: number) =>
-  `${labelByKey(labels, 'unitLevel_txt_unit') ?? ''} ${from} - ${to}`;
+  `${labels.unitLevel_txt_unit ?? ''} ${from} - ${to}`;
 
 /** The 55 entries of the regular course: each of the five headers followed by its ten units. */
 export function buildLearnList(
@@ -56,7 +56,7 @@ export function buildLearnList(
 ): LearnEntry[] {
   return SECTIONS.flatMap(({ title, first }, index): LearnEntry[] => [
     [
-      labelByKey(labels, title) ?? '',
+      labels[title] ?? '',
       rangeText(labels, first, first + UNITS_PER_SECTION - 1),
       sectionPercentage(sections, index + 1),
     ],

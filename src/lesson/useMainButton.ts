@@ -1,8 +1,6 @@
 /** The main button of the games screen: each press acts once, on the game and step it was made on. */
 import { useCallback, useRef, type Dispatch, type RefObject } from 'react';
-import { useStore } from 'react-redux';
-import { useAppDispatch } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 import { updateIsShowToast } from '../store/slices/localSettings/actions';
 import { selectIsShowToast } from '../store/slices/localSettings/selectors';
 import type { GameContainerState, GameElement, GameHandle } from './gameTypes';
@@ -36,7 +34,7 @@ export function useMainButton({
   advanceToNextGame,
 }: MainButtonInputs) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // Ahead of the redraw the presses cause: kept while the drawn step is the one it guards.
   const presses = useRef<PressGate>(freshGate(stepOf(record)));
   presses.current = gateAtDraw(presses.current, stepOf(record));

@@ -1,7 +1,6 @@
 /** Whether the run can start, decided once at mount, and the one report of a run that cannot. */
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
-import type { RootState } from '../store/rootReducer';
+import { useAppStore } from '../store/hooks';
 import { BugTracker } from '../effects/bugTracker';
 import { isRecord } from '../store/utils/isObject';
 import { findRunProblem, lessonContentCheck, type RunProblem } from './contentGuard';
@@ -16,7 +15,7 @@ const PROBLEM_MESSAGES: Record<RunProblem, string> = {
 
 /** A run that cannot start never shows a game; the report goes out after the first commit. */
 export function useRunProblem(params: GameRouteParams, draws: RunDraws, isUniqueCourse: boolean) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [problem] = useState(() =>
     findRunProblem(params, draws, lessonContentCheck(store.getState(), isUniqueCourse)),
   );

@@ -1,5 +1,4 @@
 /** The screen "achievements-scene": every badge of the learner, earned or not. */
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { VStackBase } from '../common/atoms/baseComponents';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
@@ -9,9 +8,17 @@ import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { ListAchievement } from './ListAchievement';
+import type { ProfileScreen } from '../sharedModules/navigation/routeNames';
+import type { GameStackScreenProps, ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+// The badge list lies in the games stack and in the profile stack.
+type SceneProps =
+  | GameStackScreenProps<typeof ProfileScreen.ACHIEVEMENTS_SCENE>
+  | ProfileStackScreenProps<typeof ProfileScreen.ACHIEVEMENTS_SCENE>;
 
 export function Achievements() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const statusBar = useToken('colors', 'common.50') as string;
   useEffect(() => getPerformanceMonitor().completeNavigationSpan(), []);

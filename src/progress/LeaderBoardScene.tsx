@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -27,6 +26,11 @@ import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { KASegmentedController } from './KASegmentedController';
 import { calculatePageOnScroll } from './leaderBoardRules';
 import { BLOCK_SIDE_SPACE, LeaderBoardView } from './LeaderBoardView';
+import type { ProfileScreen } from '../sharedModules/navigation/routeNames';
+import type { ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = ProfileStackScreenProps<typeof ProfileScreen.LEADER_BOARD_SCREEN>;
 
 /** Page 0 today, 1 this month, 2 all time; the screen opens on this month. */
 const FIRST_PAGE = 1;
@@ -42,7 +46,7 @@ const keyOfPage = (page: Page) => page.key;
 
 /** The three rankings of the course side by side, one page each, chosen by swipe or by option. */
 export function LeaderBoardScene() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const daily = useAppSelector(selectDailyLeaderBoard);
   const monthly = useAppSelector(selectMonthlyLeaderBoard);

@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { useStore } from 'react-redux';
 import type { ViewStyle } from 'react-native';
 import { ScrollViewBase, VStackBase } from '../common/atoms/baseComponents';
 import { LabelLarge } from '../common/molecules/LabelLarge';
 import { ProfileScreen } from '../sharedModules/navigation/routeNames';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { updateIsShowChallengeSection } from '../store/slices/localSettings/actions';
 import { getIsShowChallengeSection } from '../store/slices/localSettings/selectors';
@@ -20,6 +17,11 @@ import {
   type AchievementDetail,
 } from './achievementDetails';
 import { AchievementItem } from './AchievementItem';
+import type { ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+// Its button to the badge list shows on the profile screen.
+type SceneProps = ProfileStackScreenProps<typeof ProfileScreen.PROFILE_SCREEN>;
 
 const SHORT_LIST_ROWS = 3;
 const RADIUS = 12;
@@ -71,8 +73,8 @@ export function AchievementRows({
 /** The badge list: all seven in the full form, the first three and a see-all line in the short one. */
 export function ListAchievement({ isFlatList = true }: { isFlatList?: boolean }) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const navigation = useNavigation();
+  const store = useAppStore();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const details = useAppSelector(selectAchievementsDetails);
   const sorted = useMemo(() => sortAchievementsForDisplay(details), [details]);
@@ -104,7 +106,7 @@ export function ListAchievement({ isFlatList = true }: { isFlatList?: boolean })
         isShowButton
         buttonTitle={labels.achievement_button_see_all}
         adjustStyle={LAST}
-        onPressButton={() => navigation.navigate(ProfileScreen.ACHIEVEMENTS_SCENE as never)}
+        onPressButton={() => navigation.navigate(ProfileScreen.ACHIEVEMENTS_SCENE)}
       />
     </VStackBase>
   );

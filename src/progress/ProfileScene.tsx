@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
@@ -13,10 +12,15 @@ import { AchievementSection } from './ListAchievement';
 import type { StatisticsSheetType } from './profileStatistics';
 import { StatisticsModal } from './StatisticsModal';
 import { StatisticsSection } from './StatisticsSection';
+import type { ProfileScreen } from '../sharedModules/navigation/routeNames';
+import type { ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = ProfileStackScreenProps<typeof ProfileScreen.PROFILE_SCREEN>;
 
 /** The profile: the learner's card, the statistics tiles with their sheet, and the badges. */
 export function ProfileScene() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const [type, setShowModal] = useState<StatisticsSheetType>('');
   const [modalVisible, setModalVisible] = useState(false);

@@ -1,15 +1,18 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import BottomSheetLarge from '../common/molecules/BottomSheetLarge';
 import { ProfileScreen } from '../sharedModules/navigation/routeNames';
-import type { ProfileStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 import { DailyChart } from './DailyChart';
 import { FluencyModal } from './FluencyModal';
 import { LeaderBoardView } from './LeaderBoardView';
 import type { StatisticsSheetType } from './profileStatistics';
 import { SHEET_INSET } from './StatisticsSheetFrame';
 import { StreakSectionView } from './StreakSectionView';
+
+// Opened from the profile screen.
+type SceneProps = ProfileStackScreenProps<typeof ProfileScreen.PROFILE_SCREEN>;
 
 /** The fluency sheet's content sits this much lower than the others'. */
 export const FLUENCY_SHEET_OFFSET = -150;
@@ -23,7 +26,7 @@ export interface StatisticsModalProps {
 
 /** The details sheet of the statistics tile pressed. */
 export function StatisticsModal({ type, setShowModal, modalVisible, setModalVisible }: StatisticsModalProps) {
-  const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
+  const navigation = useScreenNavigation<SceneProps>();
   const { width } = useWindowDimensions();
 
   useEffect(() => {

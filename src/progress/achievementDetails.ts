@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { ImageReference } from '../resources/images/imageReference';
-import { labelByKey, type GlobalLabels } from '../resources/labels/defaultGlobalLabels';
+import type { GlobalLabels, LabelKey } from '../resources/labels/defaultGlobalLabels';
 import type { RootState } from '../store/rootReducer';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import type { Achievement, ProfileState } from '../store/slices/profile/initialState';
@@ -20,10 +20,10 @@ export interface BadgeValues {
 
 interface BadgeDefinition {
   name: AchievementName;
-  titleKey: string;
-  earnedKey: string;
-  notYetKey: string;
-  congratsKey: string;
+  titleKey: LabelKey;
+  earnedKey: LabelKey;
+  notYetKey: LabelKey;
+  congratsKey: LabelKey;
   icon: ImageReference;
   /** Whether a lesson end with these values earns the badge. */
   earnedBy: (values: BadgeValues) => boolean;
@@ -136,7 +136,7 @@ export interface AchievementDetail {
 const isEarned = (list: readonly Achievement[] | undefined, name: string) =>
   (list ?? []).some((entry) => entry.name === name && entry.earned === true);
 
-const text = (labels: GlobalLabels, key: string) => labelByKey(labels, key) ?? '';
+const text = (labels: GlobalLabels, key: LabelKey) => labels[key] ?? '';
 
 function detailOf(badge: BadgeDefinition, labels: GlobalLabels, profile: ProfileState): AchievementDetail {
   const isAchieve = isEarned(profile.achievements, badge.name);

@@ -1,21 +1,14 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ComponentType } from 'react';
-import { useStore } from 'react-redux';
 import {
   COURSE_DOWNLOAD_SCREEN,
   DOWNLOAD_SCREEN,
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import type { AppDispatch } from '../store/types';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import { selectLanguageState } from '../store/slices/auth/selectors';
 import { removeSpecificDownloadedCourse } from '../store/slices/course/actions';
@@ -40,8 +33,11 @@ import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { ReviewRowList } from './ReviewRowList';
 
-type Nav = NavigationProp<ParamListBase>;
-type ListRoute = RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.GRAMMAR_REVIEW_LIST>;
+// The grammar and the culture-note lists are drawn alike and open the same routes.
+type ListProps = ReviewStackScreenProps<
+  typeof ReviewTabBarScreen.GRAMMAR_REVIEW_LIST | typeof ReviewTabBarScreen.CULTURE_NOTE_REVIEW_LIST
+>;
+type Nav = ListProps['navigation'];
 
 /** What a press on an article row does, with the store as it is then. */
 type OpenArticle = (
@@ -129,8 +125,8 @@ const openCourseCultureNote: OpenArticle = ({ unit, title, slug }, { state, disp
 /** A press handler that reads the store at the time of the press. */
 function useOpen(open: OpenArticle) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const navigation = useScreenNavigation<ListProps>();
+  const store = useAppStore();
   return useCallback(
     (article: SiteArticle) => open(article, { state: store.getState(), dispatch, navigation }),
     [dispatch, navigation, open, store],
@@ -175,7 +171,7 @@ function articleList(
     return useAppSelector(hasCourse) ? <CourseRows /> : null;
   }
   return function ArticleList() {
-    const route = useRoute<ListRoute>();
+    const route = useScreenRoute<ListProps>();
     const articles = useAppSelector(select);
     const press = useOpen(open);
     const renderItem: ListRenderItem<SiteArticle> = useCallback(

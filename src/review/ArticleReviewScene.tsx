@@ -1,4 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { useToken } from '../common/kit/Kit';
@@ -8,7 +7,8 @@ import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { WebFrame } from '../platform/webView';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import { getSiteOrigin } from '../store/constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectLanguageState } from '../store/slices/auth/selectors';
@@ -20,8 +20,9 @@ import { isRecord } from '../store/utils/isObject';
 import { REVIEW } from './reviewConstants';
 import { truncateTitle } from './titleTruncation';
 
-type GrammarRoute = RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.GRAMMAR_REVIEW_SCENE>;
-type CultureRoute = RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.CULTURE_NOTE_REVIEW_SCENE>;
+type SceneProps = ReviewStackScreenProps<
+  typeof ReviewTabBarScreen.GRAMMAR_REVIEW_SCENE | typeof ReviewTabBarScreen.CULTURE_NOTE_REVIEW_SCENE
+>;
 
 // Room below the grammar article's end, added as a style rule: the page itself runs no script.
 const GRAMMAR_BOTTOM_SPACE = 'body { padding-bottom: 100px; }';
@@ -36,7 +37,7 @@ interface ArticleFrameProps {
 
 /** A stored article under a bar with its cut title; the page is cleaned and shown with scripts off. */
 function ArticleFrame({ testID, title, html, css, separatorColor }: ArticleFrameProps) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   useEffect(() => getPerformanceMonitor().completeNavigationSpan(), []);
   return (
     <KASafeContainerView ignoreBottomPadding testID={testID}>
@@ -63,7 +64,7 @@ export function storedArticleHtml(table: unknown, key: string): string | undefin
 
 /** A stored grammar article of a learnt lesson; it logs "review" once when it opens. */
 export function GrammarReviewScene() {
-  const { params = {} } = useRoute<GrammarRoute>();
+  const { params = {} } = useScreenRoute<SceneProps>();
   const dispatch = useAppDispatch();
   const isUniqueCourse = params.isUniqueCourse === true;
   const unit = params.unit ?? '';
@@ -107,7 +108,7 @@ export function GrammarReviewScene() {
 
 /** A stored culture note of a learnt unit (the lists log its event). */
 export function CultureNoteReviewScene() {
-  const { params = {} } = useRoute<CultureRoute>();
+  const { params = {} } = useScreenRoute<SceneProps>();
   const isUniqueCourse = params.isUniqueCourse === true;
   const { nativeLanguage, targetLanguage } = useAppSelector(selectLanguageState);
   const table = useAppSelector((state) => selectWordpressCultureNotes(state, isUniqueCourse));

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConversationGame } from '../lesson/dialogue/ConversationGame';
@@ -12,7 +11,8 @@ import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import { CONVERSATION_GAME_TYPE_ANIMATION, GAME_TYPE_DIALOGUE } from '../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectLanguageState } from '../store/slices/auth/selectors';
@@ -22,7 +22,8 @@ import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { DialogueReviewNavigation } from './DialogueReviewNavigation';
 import { REVIEW } from './reviewConstants';
 
-type SceneRoute = RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.DIALOGUE_REVIEW_SCENE>;
+type SceneProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.DIALOGUE_REVIEW_SCENE>;
+
 type Header = { place?: unknown } | undefined;
 
 const NO_LESSONS: unknown[] = [];
@@ -45,8 +46,8 @@ export function dialoguePlace(
 
 /** The dialogues of a unit's learnt lessons, one page each, with play and pause and page arrows. */
 export function ConversationReviewScene() {
-  const route = useRoute<SceneRoute>();
-  const navigation = useNavigation();
+  const route = useScreenRoute<SceneProps>();
+  const navigation = useScreenNavigation<SceneProps>();
   const dispatch = useAppDispatch();
   const params = route.params ?? {};
   const unit = params.unit ?? '';

@@ -1,13 +1,5 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import { useStore } from 'react-redux';
 import {
   selectAllLearnedDialogues,
   getReviewDialogueData,
@@ -18,8 +10,9 @@ import {
   DOWNLOAD_SCREEN,
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
-import { useAppSelector } from '../store/hooks';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import { selectDownloadedCourses, selectLearntCourse } from '../store/slices/course/selectors';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
@@ -28,13 +21,13 @@ import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { courseHeader, CourseUnitRows, ReviewRowList } from './ReviewRowList';
 
-type Nav = NavigationProp<ParamListBase>;
+type ListProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.DIALOGUE_REVIEW_LIST>;
 const selectCourseDialogues = (state: RootState) => selectAllLearnedDialogues(state, true);
 
 /** The unique course's learnt units, titled by the course level; nothing is dispatched on a press. */
 export function CourseDialogueReviewList() {
-  const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const navigation = useScreenNavigation<ListProps>();
+  const store = useAppStore();
   const rows = useAppSelector(selectCourseDialogues);
   const units = useMemo(() => rows.map((row) => row.unit), [rows]);
   const onPress = (unit: string, title: string | undefined) => {
@@ -59,9 +52,9 @@ const keyOf = (row: LearnedDialogue) => row.unit;
 
 /** One row per learnt unit, below the unique course's rows; a row opens the unit's dialogues. */
 export function DialogueReviewList() {
-  const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.DIALOGUE_REVIEW_LIST>>();
-  const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const route = useScreenRoute<ListProps>();
+  const navigation = useScreenNavigation<ListProps>();
+  const store = useAppStore();
   const rows = useAppSelector(getReviewDialogueData);
 
   const renderItem: ListRenderItem<LearnedDialogue> = useCallback(

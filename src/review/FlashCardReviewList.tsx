@@ -1,22 +1,14 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import {
   COURSE_DOWNLOAD_SCREEN,
   DOWNLOAD_SCREEN,
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   selectDownloadedCourses,
   selectLearntCourse,
@@ -32,14 +24,14 @@ import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { courseHeader, CourseUnitRows, ReviewRowList } from './ReviewRowList';
 
-type Nav = NavigationProp<ParamListBase>;
+type ListProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.FLASHCARD_REVIEW_LIST>;
 const REVIEW_TYPE = 'flashcard_flip';
 
 /** The unique course's learnt units, each opening its flashcards (or their download first). */
 export function CourseFlashCardReviewList() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const navigation = useScreenNavigation<ListProps>();
+  const store = useAppStore();
   const ids = useAppSelector(selectLearntCourseIDs) ?? [];
   const onPress = (unit: string, title: string | undefined) => {
     const state = store.getState();
@@ -77,10 +69,10 @@ const keyOf = (unit: string) => unit;
 
 /** One row per learnt unit, below the unique course's rows; a row opens the unit's flashcards. */
 export function FlashCardReviewList() {
-  const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.FLASHCARD_REVIEW_LIST>>();
+  const route = useScreenRoute<ListProps>();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const navigation = useScreenNavigation<ListProps>();
+  const store = useAppStore();
   const labels = useAppSelector(selectGlobalLabels);
   const units = useAppSelector(getAllLearntUnitIDs);
 

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
@@ -10,7 +9,8 @@ import { SettingInGameModal } from '../lesson/frame/SettingInGameModal';
 import { ResultScreen } from '../lesson/ResultScreen';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import { GAME_TYPES, RESULT_MODE } from '../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { updateIsShowQuitModal } from '../store/slices/localSettings/actions';
@@ -28,15 +28,16 @@ import {
 import { GamesFlashcardFlip } from './GamesFlashcardFlip';
 import { ReviewEmptyScene } from './ReviewEmptyScene';
 
-type SceneRoute = RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE>;
+type SceneProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.FLASHCARD_REVIEW_SCENE>;
+
 const NO_LESSONS: unknown[] = [];
 const NO_ANSWERS: never[] = [];
 const REVIEW_TYPE = 'flashcard_flip';
 
 /** The words of a unit's learnt lessons as flip cards, one after the other, ending on the results screen. */
 export function FlashCardReviewScene() {
-  const route = useRoute<SceneRoute>();
-  const navigation = useNavigation();
+  const route = useScreenRoute<SceneProps>();
+  const navigation = useScreenNavigation<SceneProps>();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const params = route.params ?? {};

@@ -1,15 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { labelByKey, type GlobalLabels } from '../resources/labels/defaultGlobalLabels';
+import type { GlobalLabels, LabelKey } from '../resources/labels/defaultGlobalLabels';
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { REVIEW } from './reviewConstants';
+import type { ReviewStackParamList, ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 
-const TITLE_KEYS: Record<string, string> = {
+// The frame of the review stack's lists.
+type SceneProps = ReviewStackScreenProps<keyof ReviewStackParamList>;
+
+const TITLE_KEYS: Readonly<Record<string, LabelKey>> = {
   [REVIEW.VOCABULARY]: 'txt_my_vocabulary',
   [REVIEW.DIALOGUE]: 'overView_txt_dialog',
   [REVIEW.GRAMMAR]: 'overView_txt_grammar',
@@ -20,12 +24,12 @@ const TITLE_KEYS: Record<string, string> = {
 /** The bar title of a review list of the given kind; none for an unknown kind. */
 export function reviewListTitle(labels: GlobalLabels, type: string | undefined): string | undefined {
   const key = type === undefined ? undefined : TITLE_KEYS[type];
-  return key ? labelByKey(labels, key) : undefined;
+  return key ? labels[key] : undefined;
 }
 
 /** The frame of every review list: the screen, the bar with its back arrow and the list's title. */
 export function HOCReviewList({ type, children }: { type?: string; children?: ReactNode }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   useEffect(() => getPerformanceMonitor().completeNavigationSpan(), []);
   return (

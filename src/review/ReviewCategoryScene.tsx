@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HStackBase } from '../common/atoms/baseComponents';
@@ -9,6 +8,11 @@ import type { CurrentGameData } from '../lesson/gameTypes';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { GAME_TYPE_DIALOGUE } from '../store/constants/gameConstants';
 import { LessonReviewFlashCard } from '../lesson/lessonReview/LessonReviewFlashCard';
+import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.REVIEW_SCREEN>;
 
 const doNothing = () => {};
 const NO_LESSON: CurrentGameData = { gameType: GAME_TYPE_DIALOGUE, unit: '', lesson: '', lessonCode: '' };
@@ -18,7 +22,7 @@ const NO_LESSON: CurrentGameData = { gameType: GAME_TYPE_DIALOGUE, unit: '', les
  * pager over the dialogue and the flashcard with no lesson, kept as the stack's first route.
  */
 export function ReviewCategoryScene() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const [index, setIndex] = useState(0);
   return (
     <View testID="ReviewCategoryScene" style={styles.root}>

@@ -1,16 +1,18 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ImageBase, VStackBase } from '../common/atoms/baseComponents';
 import { TextBase } from '../common/atoms/TextBase';
 import { ButtonSmall } from '../common/molecules/buttons';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { MainTabBarScreen } from '../sharedModules/navigation/routeNames';
+import type { MainTabScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 
 /** Nothing to review yet: the picture (unless two exams are passed), the two texts and the way to the lessons. */
 export function ReviewEmptyScene({ isLearntMultiExams }: { isLearntMultiExams: boolean }) {
   const labels = useAppSelector(selectGlobalLabels);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Drawn by the review tab, whose lessons tab lies beside it.
+  const navigation = useScreenNavigation<MainTabScreenProps<typeof MainTabBarScreen.REVIEW_SCREEN>>();
   return (
     <VStackBase testID="ReviewEmptyScene" alignItems="center" py={8} px={4}>
       {isLearntMultiExams ? null : (

@@ -1,16 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextBase } from '../common/atoms/TextBase';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { useToken } from '../common/kit/Kit';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
+import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.REVIEW_GRAMMAR_SCREEN>;
 
 const HEADER_CELLS = ['Pronoun', 'Language', 'Transcript'];
 const EMPTY_CELLS = 25;
 
 /** A fixed sample page of a grammar table; no screen of the app opens it. */
 export function ReviewGrammarScene() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const { width } = useWindowDimensions();
   const dark = useToken('colors', 'background.600') as string;
   const light = useToken('colors', 'background.50') as string;

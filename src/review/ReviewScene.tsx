@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
@@ -7,7 +6,9 @@ import { useToken } from '../common/kit/Kit';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
+import { ReviewTabBarScreen, type MainTabBarScreen } from '../sharedModules/navigation/routeNames';
+import type { MainTabScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCourseLearnedStatus } from '../store/slices/course/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
@@ -24,7 +25,8 @@ import { SectionHeader } from './SectionHeader';
 import { useReviewCategoryData } from './useReviewCategoryData';
 import { useReviewExamNavigation } from './useReviewExamNavigation';
 
-type Nav = NavigationProp<ParamListBase>;
+type SceneProps = MainTabScreenProps<typeof MainTabBarScreen.REVIEW_SCREEN>;
+type Nav = SceneProps['navigation'];
 
 const keyOf = (row: ReviewCategory) => row.type;
 
@@ -87,7 +89,7 @@ function ReviewListHeader({ navigation }: { navigation: Nav }) {
 /** The review tab: the review exam, the flashcards and one row per kind of learnt content. */
 export function ReviewScene() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const rows = useReviewCategoryData();
   const haveLearntSomeUnits = useAppSelector(selectHaveLearntSomeUnits) === true;

@@ -1,10 +1,3 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';
@@ -14,10 +7,9 @@ import {
   DOWNLOAD_SCREEN,
   ReviewTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
-import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { RootState } from '../store/rootReducer';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import {
   selectCourseLearnedStatus,
   selectDownloadedCourses,
@@ -33,12 +25,12 @@ import { ReviewDetailCard } from './ReviewDetailCard';
 import { ReviewRowList } from './ReviewRowList';
 import { checkDownloadedFavorites, getNotDownloadedUnitsAndCourses } from './savedWordRules';
 
-type Nav = NavigationProp<ParamListBase>;
+type ListProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.VOCABULARY_REVIEW_LIST>;
 
 /** The saved-words card: the count of every saved word, opening the saved words or their download first. */
 export function ListReviewSmall() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const navigation = useScreenNavigation<ListProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const saved = useAppSelector(selectFavoriteWords);
   const template = labels.txt_unit_saved ?? '';
@@ -75,8 +67,8 @@ export function ListReviewSmall() {
 /** The unique course's learnt units, each counting every saved unique-course word. */
 export function CourseVocabularyReviewList() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const navigation = useScreenNavigation<ListProps>();
+  const store = useAppStore();
   const ids = useAppSelector(selectLearntCourseIDs) ?? [];
   const courseLabels = useAppSelector(selectUniqueCourseLabels);
   return (
@@ -121,10 +113,10 @@ const keyOf = (unit: string) => unit;
 
 /** The vocabulary list: saved words, the unique course's rows, then one row per learnt unit. */
 export function VocabularyReviewList() {
-  const route = useRoute<RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.VOCABULARY_REVIEW_LIST>>();
+  const route = useScreenRoute<ListProps>();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
-  const store = useStore<RootState>();
+  const navigation = useScreenNavigation<ListProps>();
+  const store = useAppStore();
   const labels = useAppSelector(selectGlobalLabels);
   const units = useAppSelector(getAllLearntUnitIDs);
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -9,7 +9,8 @@ import { SettingInGameModal } from '../lesson/frame/SettingInGameModal';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
-import type { ReviewStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectUniqueCourseLanguages } from '../store/slices/configs/selectors';
 import { updateIsShowToast } from '../store/slices/localSettings/actions';
@@ -21,6 +22,8 @@ import { MyVocabularySaved } from './MyVocabularySaved';
 import { savedWordPlace } from './savedWordRules';
 import { SavedWordsList } from './SavedWordsList';
 import { Toast } from '../lesson/frame/Toast';
+
+type SceneProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE>;
 
 /** One word of the lesson-words list: its id and its place within its lesson. */
 export interface ReviewWordRow {
@@ -45,13 +48,12 @@ export function lessonWordRows(
 
 const keyOf = (row: ReviewWordRow) => row.id;
 
-type SceneRoute = RouteProp<ReviewStackParamList, typeof ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE>;
 const NO_LESSONS: unknown[] = [];
 
 /** A unit's learnt words as review flashcards, or the saved words; a toast offers to undo a removal. */
 export function VocabularyReviewScene() {
-  const route = useRoute<SceneRoute>();
-  const navigation = useNavigation();
+  const route = useScreenRoute<SceneProps>();
+  const navigation = useScreenNavigation<SceneProps>();
   const dispatch = useAppDispatch();
   const params = route.params ?? {};
   const unit = params.unit ?? '';

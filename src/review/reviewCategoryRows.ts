@@ -1,5 +1,4 @@
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
-import type { GlobalLabels } from '../resources/labels/defaultGlobalLabels';
+import type { GlobalLabels, LabelKey } from '../resources/labels/defaultGlobalLabels';
 import { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
 import { REVIEW, type ReviewCategory } from './reviewConstants';
 
@@ -18,7 +17,7 @@ const isFilledList = (value: unknown) => Array.isArray(value) && value.length > 
 
 /** The review tab's rows, in order, each only while the learner has something of its kind to review. */
 export function reviewCategoryRows(flags: ReviewCategoryFlags, labels: GlobalLabels): ReviewCategory[] {
-  const text = (key: string) => labelByKey(labels, key) ?? '';
+  const text = (key: LabelKey) => labels[key] ?? '';
   const rows: ReviewCategory[] = [];
   if (flags.haveLearntSomeUnits || flags.courseLearnedStatus) {
     rows.push(

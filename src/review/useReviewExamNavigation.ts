@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { GAME_TYPE_REVIEW_EXAM } from '../store/constants/gameConstants';
 import { createSelector } from 'reselect';
@@ -13,6 +12,8 @@ import {
   GameScreen,
   MainTabBarScreen,
 } from '../sharedModules/navigation/routeNames';
+import type { MainTabScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 import { getAllLearntExamsIDs } from '../lesson/learntSelectors';
 import { reviewExamAction, type ReviewExamInput } from './reviewExamRule';
 
@@ -37,9 +38,11 @@ const selectReviewExamInput = createSelector(
   }),
 );
 
+type ReviewTabProps = MainTabScreenProps<typeof MainTabBarScreen.REVIEW_SCREEN>;
+
 /** The review-exam card's button: opens the exam, its downloads first, or the lessons. */
-export function useReviewExamNavigation(navigation?: NavigationProp<ParamListBase>) {
-  const own = useNavigation<NavigationProp<ParamListBase>>();
+export function useReviewExamNavigation(navigation?: ReviewTabProps['navigation']) {
+  const own = useScreenNavigation<ReviewTabProps>();
   const nav = navigation ?? own;
   const input = useAppSelector(selectReviewExamInput);
   const handleOnPress = useCallback(() => {

@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 import { VStackBase } from '../common/atoms/baseComponents';
 import { useToken } from '../common/kit/Kit';
 import SettingsListInset from '../common/molecules/SettingsListInset';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { useAppSelector } from '../store/hooks';
 import { getInAppUrls } from '../store/slices/configs/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
@@ -28,7 +27,7 @@ export function AboutUs() {
         <VStackBase key={row.id} w="full" mb={3} style={{ backgroundColor: background, borderRadius: 12 }}>
           <SettingsListInset
             testID={`AboutUs.${row.id}`}
-            label={labelByKey(labels, row.labelKey) ?? row.fallback}
+            label={labels[row.labelKey] ?? row.fallback}
             image={rowImage(row.image)}
             showTrailing={false}
             onPress={() => openAddress(row.address)}

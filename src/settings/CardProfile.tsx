@@ -1,17 +1,20 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SCALES } from '../common/theme/colors';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { ProfileScreen } from '../sharedModules/navigation/routeNames';
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
-import type { ProfileStackParamList } from '../sharedModules/navigation/routeParams';
+import type { ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 import { AvatarMedium } from './AvatarMedium';
 import { UserInfo } from './UserInfo';
 
+// Drawn on the profile screen.
+type SceneProps = ProfileStackScreenProps<typeof ProfileScreen.PROFILE_SCREEN>;
+
 /** The learner's card: avatar, name and e-mail, with the pencil that opens the editing screen. */
 export function CardProfile({ testID }: { testID?: string }) {
-  const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   return (
     <View testID={testID} style={styles.card}>

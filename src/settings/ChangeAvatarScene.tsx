@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import {
   Platform,
   StyleSheet,
@@ -22,6 +21,11 @@ import { ProfileNavigationBar } from './ProfileNavigationBar';
 import { saveAvatarName, uploadPickedPhoto } from './profilePhotoActions';
 import { upperFirst } from './upperFirst';
 import { useAvatarChooser } from './useAvatarChooser';
+import type { ProfileScreen } from '../sharedModules/navigation/routeNames';
+import type { ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = ProfileStackScreenProps<typeof ProfileScreen.AVATAR_SCREEN>;
 
 export interface KAImagePickerButtonProps {
   onPress: () => void;
@@ -39,7 +43,7 @@ export function KAImagePickerButton({ onPress, ...rest }: KAImagePickerButtonPro
 
 /** The full-screen form of the avatar chooser; it goes back once a save or an upload has finished. */
 export function ChangeAvatarScene() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   const uid = useAppSelector(selectCurrentUserID);

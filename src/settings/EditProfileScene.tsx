@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextBase } from '../common/atoms/TextBase';
@@ -18,10 +17,15 @@ import { ProfileAlertHost } from './profileAlert';
 import { ProfileNavigationBar } from './ProfileNavigationBar';
 import { saveUserName } from './profilePhotoActions';
 import { upperFirst } from './upperFirst';
+import type { ProfileScreen } from '../sharedModules/navigation/routeNames';
+import type { ProfileStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = ProfileStackScreenProps<typeof ProfileScreen.EDIT_PROFILE_SCREEN>;
 
 /** Name and avatar editing. */
 export function EditProfileScene() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const dispatch = useAppDispatch();
   const labels = useAppSelector(selectGlobalLabels);
   const uid = useAppSelector(selectCurrentUserID);

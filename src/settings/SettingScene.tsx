@@ -1,5 +1,4 @@
 /** The screen "settings": the learner's settings in sections, the logout and delete sheets, the version. */
-import { useNavigation } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable } from 'react-native';
@@ -13,7 +12,7 @@ import { SettingsNavigationBar } from '../common/molecules/SettingsNavigationBar
 import { deleteUserAccount, startLogout } from '../auth/authActions';
 import { getErrorLabels } from '../auth/getErrorLabels';
 import { DeviceInfoSingleton } from '../platform/deviceInfo';
-import { CourseSelectorScreen } from '../sharedModules/navigation/routeNames';
+import { CourseSelectorScreen, type SettingScreen } from '../sharedModules/navigation/routeNames';
 import { getChinaFilingLookupUrl, getChinaFilingNumber } from '../store/constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
@@ -29,6 +28,10 @@ import {
   KavoProfileSection,
 } from './SettingSections';
 import { versionLine } from './settingRules';
+import type { SettingStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+type SceneProps = SettingStackScreenProps<typeof SettingScreen.SETTINGS_SCREEN>;
 
 /** The version name and build number of this build, from the device record once it is collected. */
 function appVersion(): { name: string; build: string } {
@@ -85,7 +88,7 @@ function useFailureText(): [string, () => void] {
 
 export function SettingScene() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const uid = useAppSelector(selectCurrentUserID);
   const isAppInChina = useAppSelector(getIsAppInChina);

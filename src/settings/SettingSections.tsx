@@ -1,5 +1,4 @@
 /** The sections of the settings screen. */
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { TextBase } from '../common/atoms/TextBase';
 import { VStackBase } from '../common/atoms/baseComponents';
@@ -11,10 +10,10 @@ import { WebViewModal } from '../common/molecules/WebViewModal';
 import { linkToFacebook, linkToGoogle } from '../auth/authActions';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { flagImages } from '../resources/images/keyedImages';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE } from '../sharedModules/constants';
 import { SettingScreen } from '../sharedModules/navigation/routeNames';
-import type { SettingStackParamList } from '../sharedModules/navigation/routeParams';
+import type { SettingStackParamList, SettingStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
 import { openAppInStore } from '../support/openAppInStore';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
@@ -34,6 +33,9 @@ import { logEvent } from '../effects/analytics';
 import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { toggleTranscript } from '../userData/singleFieldWrites';
 import { connectRowText, contactUsAddress } from './settingRules';
+
+// Drawn on the first settings screen.
+type SceneProps = SettingStackScreenProps<typeof SettingScreen.SETTINGS_SCREEN>;
 
 /** The white block that holds a section's rows. */
 function RowBlock({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -75,7 +77,7 @@ export function ChangeLanguageSection({
 /** Transcript switch (for languages with a transcript), notifications and sounds. */
 export function AppSettingsSection({ testID = 'AppSettingsSection' }: { testID?: string }) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<SettingStackParamList>>();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const { uid } = useAppSelector(selectCurrentUserData);
   const hasTranscript = useAppSelector(selectTargetLanguageData).hasTranscript === true;
@@ -154,7 +156,7 @@ export function ConnectProfileSection({
       <RowBlock>
         <SettingsListInset
           testID="ConnectProfileSection.facebook"
-          label={labelByKey(labels, 'setting_txt_facebook') ?? 'Facebook'}
+          label={labels.setting_txt_facebook ?? 'Facebook'}
           image={IMAGES.ICON_FACEBOOK}
           rightText={connectRowText(providerData, PROVIDER_FACEBOOK, connect)}
           isShowWhiteLine
@@ -162,7 +164,7 @@ export function ConnectProfileSection({
         />
         <SettingsListInset
           testID="ConnectProfileSection.google"
-          label={labelByKey(labels, 'setting_txt_google') ?? 'Google'}
+          label={labels.setting_txt_google ?? 'Google'}
           image={IMAGES.ICON_GOOGLE}
           rightText={connectRowText(providerData, PROVIDER_GOOGLE, connect)}
           onPress={() => void dispatch(linkToGoogle())}
@@ -181,7 +183,7 @@ export function KavoProfileSection({
   testID?: string;
 }) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<SettingStackParamList>>();
+  const navigation = useScreenNavigation<SceneProps>();
   const labels = useAppSelector(selectGlobalLabels);
   const isAppInChina = useAppSelector(getIsAppInChina);
   // The web-view modal is open exactly while it has an address.
@@ -196,7 +198,7 @@ export function KavoProfileSection({
 
   return (
     <VStackBase w="full" mb={4} testID={testID}>
-      <LabelLarge label={labelByKey(labels, 'setting_txt_kavo_section') ?? 'Kavo'} />
+      <LabelLarge label={labels.setting_txt_kavo_section ?? 'Kavo'} />
       <RowBlock>
         <SettingsListInset
           testID={`${testID}.aboutUs`}

@@ -1,10 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollViewBase, VStackBase } from '../common/atoms/baseComponents';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { useToken } from '../common/kit/Kit';
 import { SettingsNavigationBar } from '../common/molecules/SettingsNavigationBar';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
+import type { SettingStackParamList, SettingStackScreenProps } from '../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
+
+// The frame of every settings screen but the first.
+type SceneProps = SettingStackScreenProps<keyof SettingStackParamList>;
 
 /** The frame every settings sub-screen shares: the settings header with its back arrow over a body. */
 export function SettingsSubScreen({
@@ -18,7 +22,7 @@ export function SettingsSubScreen({
   children: ReactNode;
   scrolls?: boolean;
 }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const background = useToken('colors', 'common.50') as string;
   useEffect(() => getPerformanceMonitor().completeNavigationSpan(), []);
   return (

@@ -6,7 +6,6 @@ import { LabelLarge } from '../common/molecules/LabelLarge';
 import SettingsListInset from '../common/molecules/SettingsListInset';
 import { SoundSpeedScene } from './SoundSpeedScene';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { labelByKey } from '../resources/labels/defaultGlobalLabels';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
@@ -42,7 +41,7 @@ export function SettingsSectionBody({ testID = 'SettingsSectionBody' }: { testID
         />
         <SettingsListInset
           testID={`${testID}.autoPlay`}
-          label={labelByKey(labels, 'setting_txt_autoplay') ?? 'Auto play sound'}
+          label={labels.setting_txt_autoplay ?? 'Auto play sound'}
           image={IMAGES.PLAY_ICON_OUTLINE}
           isSwitch
           switchValue={isAutoPlayOn}

@@ -1,6 +1,5 @@
 /** The in-lesson error report: a menu leading to the report pages and to the FAQ. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useStore } from 'react-redux';
 import {
   Image,
   Keyboard,
@@ -20,7 +19,7 @@ import { LoadingSpinner } from '../common/molecules/LoadingSpinner';
 import { SCALES } from '../common/theme/colors';
 import { captureScreenShot, captureTiming } from '../platform/screenCapture';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/auth/selectors';
 import { selectUserName } from '../store/slices/profile/selectors';
 import { selectErrorReportPhrases, selectIsUniqueCourse } from '../store/slices/ui/selectors';
@@ -243,7 +242,7 @@ export function ErrorReportSubModal({
   const labels = useErrorReportModalLabels();
   const dispatch = useAppDispatch();
   const phrases = useAppSelector(selectErrorReportPhrases);
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [description, setDescription] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -1,6 +1,6 @@
 // Reactions both edition containers run; each hook selects the state it reacts to.
 import { useCallback, useSyncExternalStore } from 'react';
-import { useNavigation, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationContainerRef } from '@react-navigation/native';
 import { useReaction } from '../../common/hooks/useReaction';
 import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../../content/articles';
 import {
@@ -9,6 +9,7 @@ import {
   StackScreen,
   UNIT_SCREEN,
 } from '../../sharedModules/navigation/routeNames';
+import type { RootStackParamList } from '../../sharedModules/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUserData, selectLanguageState } from '../../store/slices/auth/selectors';
 import { shapeCourseCrowns } from '../../store/slices/course/actions';
@@ -93,7 +94,7 @@ export function useWeekNumber(): void {
   });
 }
 
-type RootNavigation = NavigationContainerRef<ParamListBase>;
+type RootNavigation = NavigationContainerRef<RootStackParamList>;
 
 // The signed-in stack loads on its own after sign-in: until it has mounted there is no route to go to.
 function useHomeStackMounted(root: RootNavigation): boolean {

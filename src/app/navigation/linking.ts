@@ -30,6 +30,14 @@ import {
   unitAddressOf,
   unitParamOf,
 } from '../../sharedModules/navigation/routePaths';
+import type {
+  CourseSelectorParams,
+  CourseSelectorSource,
+  RootStackParamList,
+  SignedOutStackParamList,
+  SignInMode,
+  UnitRouteParams,
+} from '../../sharedModules/navigation/routeParams';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -51,7 +59,9 @@ SIGNED_OUT_ROUTES.delete(DOWNLOAD_SCREEN);
 SIGNED_OUT_ROUTES.delete(GameScreen.GAMES_SCREEN);
 SIGNED_OUT_ROUTES.delete(CourseSelectorScreen.COURSE_SELECTOR_SCREEN);
 
-const SIGN_IN_MODES: readonly string[] = [LOGIN, SIGN_UP];
+const SIGN_IN_MODES: readonly SignInMode[] = [LOGIN, SIGN_UP];
+// What an address carries is any text: each parameter is checked before a route takes it.
+const isSignInMode = (value: unknown): value is SignInMode => SIGN_IN_MODES.includes(value as SignInMode);
 
 /** The unique course's units carry "?course=unique" in their address. */
 const UNIQUE_COURSE = 'unique';
@@ -88,17 +98,19 @@ const REVIEW_SCENE_LISTS: Readonly<Record<string, string>> = {
 };
 
 /** Where the course selector was opened from, which decides where it leads: shown as "?from=". */
-const COURSE_SOURCES: readonly string[] = [ONBOARDING_SCREEN, SettingScreen.SETTINGS_SCREEN];
+const COURSE_SOURCES: readonly CourseSelectorSource[] = [ONBOARDING_SCREEN, SettingScreen.SETTINGS_SCREEN];
+const isCourseSource = (value: unknown): value is CourseSelectorSource =>
+  COURSE_SOURCES.includes(value as CourseSelectorSource);
 
 /** The course selector's stack from an address: its screens with where it was opened from, if known. */
 function courseFromAddress(
   inner: AnyRoute | undefined,
   below: string,
-  fallbackSource?: string,
+  fallbackSource?: CourseSelectorSource,
 ): AddressState {
   const from = (inner?.params as Record<string, unknown> | undefined)?.from;
-  const source = COURSE_SOURCES.includes(from as string) ? (from as string) : fallbackSource;
-  const params = source ? { source_screen: source } : undefined;
+  const source = isCourseSource(from) ? from : fallbackSource;
+  const params: CourseSelectorParams | undefined = source ? { source_screen: source } : undefined;
   const screens = [one(CourseSelectorScreen.COURSE_SELECTOR_SCREEN, params)];
   if (inner?.name === CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN) screens.push(one(inner.name, params));
   return stackOf(
@@ -111,8 +123,8 @@ function courseFromAddress(
 function unitFromAddress(params: Record<string, unknown> | undefined, path: string): AddressState | null {
   const unit = unitParamOf(params?.unit);
   if (unit === null) return null;
-  const isUniqueCourse = params?.course === UNIQUE_COURSE;
-  return stackOf(one(StackScreen.HOME_SCREEN), { name: UNIT_SCREEN, params: { unit, isUniqueCourse }, path });
+  const unitParams: UnitRouteParams = { unit, isUniqueCourse: params?.course === UNIQUE_COURSE };
+  return stackOf(one(StackScreen.HOME_SCREEN), { name: UNIT_SCREEN, params: unitParams, path });
 }
 
 /**
@@ -172,7 +184,7 @@ function signedOutStateOf(parsed: AnyState): AddressState | undefined {
   if (top.name === StackScreen.LOGIN_SIGN_UP_SCREEN) {
     const mode = (top.params as Record<string, unknown> | undefined)?.mode;
     // The sign-in screen takes its two modes; anything else is left to its default.
-    const params = SIGN_IN_MODES.includes(mode as string) ? { mode } : undefined;
+    const params: SignedOutStackParamList['auth'] = isSignInMode(mode) ? { mode } : undefined;
     return stackOf(one(ONBOARDING_SCREEN), one(top.name, params));
   }
   if (top.name === ONBOARDING_SCREEN) return withoutParams(parsed);
@@ -217,12 +229,10 @@ function addressParams(
     return { unit, ...(params?.isUniqueCourse === true ? { course: UNIQUE_COURSE } : {}) };
   }
   if (chain.length === 1 && name === StackScreen.LOGIN_SIGN_UP_SCREEN) {
-    return SIGN_IN_MODES.includes(params?.mode as string) ? { mode: params?.mode } : undefined;
+    return isSignInMode(params?.mode) ? { mode: params.mode } : undefined;
   }
   if (chain.length === 2 && chain[0] === CourseSelectorScreen.COURSE_SELECTOR_SCREEN) {
-    return COURSE_SOURCES.includes(params?.source_screen as string)
-      ? { from: params?.source_screen }
-      : undefined;
+    return isCourseSource(params?.source_screen) ? { from: params.source_screen } : undefined;
   }
   if (chain.length === 2 && chain[0] === GameScreen.GAMES_SCREEN && name === GameScreen.GAMES_SCREEN) {
     if (params?.gameType === 'review-exam') return { from: FROM_REVIEW };
@@ -277,10 +287,10 @@ export function addressOf(state: AnyState, fallbackUnit = '00'): string {
 export function createLinking(
   isSignedIn: () => boolean,
   selectedUnit: () => string,
-): LinkingOptions<ReactNavigation.RootParamList> {
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
-    config: HOME_CONFIG as LinkingOptions<ReactNavigation.RootParamList>['config'],
+    config: { initialRouteName: HOME_INITIAL_ROUTE, screens: HOME_ROUTE_PATHS },
     getStateFromPath: (path) => stateFromAddress(path, isSignedIn()) as ReturnType<typeof stateFromConfig>,
     getPathFromState: (state) => addressOf(state as AnyState, selectedUnit()),
   };

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
 import { KitProvider } from '../kit/Kit';
 import { buildAppTheme } from './appTheme';
 import { loadAppFonts } from './fontFaces';
@@ -38,6 +38,9 @@ export function StoreAppThemeProvider<S>({
   selectNativeLanguage: (state: S) => string | null | undefined;
   children: ReactNode;
 }) {
-  const nativeLanguage = useSelector(selectNativeLanguage);
+  // Any store's state will do (the theme's tests give it a small one of their own).
+  const nativeLanguage = useAppSelector(
+    selectNativeLanguage as (state: unknown) => string | null | undefined,
+  );
   return <AppThemeProvider nativeLanguage={nativeLanguage}>{children}</AppThemeProvider>;
 }

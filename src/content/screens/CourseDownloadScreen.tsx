@@ -1,4 +1,4 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { AlertModal } from '../../common/molecules/AlertModal';
 import { GAME_TYPE_REVIEW_EXAM } from '../../store/constants/gameConstants';
 import { useAppSelector } from '../../store/hooks';
@@ -11,7 +11,8 @@ import { MISSING_CONTENT_ERROR } from '../contentFiles';
 import { fetchGlobalLabels } from '../globalDownload';
 import { downloadSpecificUnitContent } from '../uniqueCourseDownload';
 import { COURSE_DOWNLOAD_SCREEN, GameScreen } from '../../sharedModules/navigation/routeNames';
-import type { DownloadRouteParams, RootStackParamList } from '../../sharedModules/navigation/routeParams';
+import type { DownloadRouteParams, RootStackScreenProps } from '../../sharedModules/navigation/routeParams';
+import { useScreenRoute } from '../../sharedModules/navigation/screenNavigation';
 import { SCREEN_STEP_SPANS } from '../../sharedModules/navigation/spanNames';
 import { DownloadLoadingView } from './DownloadLoadingView';
 import { formatUniqueCourseUnitID, listParam, textParam, unitArrivalTarget } from './downloadTargets';
@@ -44,7 +45,7 @@ function readParams(raw: DownloadRouteParams | undefined, native: string, target
  * interface labels and goes back. Failures show in an alert that leads back.
  */
 export function CourseDownloadScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, typeof COURSE_DOWNLOAD_SCREEN>>();
+  const route = useScreenRoute<RootStackScreenProps<typeof COURSE_DOWNLOAD_SCREEN>>();
   const isFocused = useIsFocused();
   const run = useDownloadRun();
   const { dispatch, store, move, completedPercentage, setCompletedPercentage, isDownloading, arrived } = run;

@@ -29,7 +29,7 @@ export function reviewSceneOf(flags: ReviewFlags): keyof ReviewStackParamList {
 
 /** What a unit request hands on to its review scene. */
 export interface UnitReviewParams extends ReviewFlags {
-  learntLessonIDs: unknown[];
+  learntLessonIDs: string[];
   lesson: string;
   localizedTitle: string;
   title: string;

@@ -1,11 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { disableAndroidHardwareBackPress } from '../../common/ka/disableAndroidHardwareBackPress';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import type { Span } from '../../platform/performanceMonitor/types';
-import { useAppDispatch } from '../../store/hooks';
-import type { RootState } from '../../store/rootReducer';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { selectLanguageState } from '../../store/slices/auth/selectors';
 import { resetCurrentError } from '../../store/slices/ui/actions';
 import { selectErrorMessage } from '../../store/slices/ui/selectors';
@@ -15,6 +13,13 @@ import { ScreenNames } from '../../sharedModules/analyticsNames';
 import { logScreenViewEvent } from '../../effects/analytics';
 import type { OnSuccess } from '../globalDownload';
 import type { DownloadTarget } from './downloadTargets';
+import type { DOWNLOAD_SCREEN } from '../../sharedModules/navigation/routeNames';
+import type { COURSE_DOWNLOAD_SCREEN } from '../../sharedModules/navigation/routeNames';
+import type { RootStackScreenProps } from '../../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../../sharedModules/navigation/screenNavigation';
+
+// The two download screens, in the home stack and (the first) in the signed-out stack.
+type DownloadScreenProps = RootStackScreenProps<typeof DOWNLOAD_SCREEN | typeof COURSE_DOWNLOAD_SCREEN>;
 
 /** What both download screens do once on mount: log the view, and swallow the hardware back button. */
 export function useDownloadScreenMount(): void {
@@ -60,7 +65,7 @@ export function withSpan(name: string, run: () => void): void {
  * counts; a move still waiting when the screen goes away is dropped.
  */
 export function useScreenMove() {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<DownloadScreenProps>();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -105,7 +110,7 @@ export type LabelFetch = (
  */
 export function useDownloadRun() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const move = useScreenMove();
   const labelSpan = useScreenSpan();
   useDownloadScreenMount();

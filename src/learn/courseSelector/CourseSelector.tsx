@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PressableBase } from '../../common/atoms/PressableBase';
@@ -11,14 +11,16 @@ import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import type { ImageReference } from '../../resources/images/imageReference';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { flagImages, getPoliticallyCorrectFlag } from '../../resources/images/keyedImages';
-import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
+import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
 import {
   DOWNLOAD_SCREEN,
   GameScreen,
   ONBOARDING_SCREEN,
   StackScreen,
+  type CourseSelectorScreen,
 } from '../../sharedModules/navigation/routeNames';
-import type { CourseSelectorParams } from '../../sharedModules/navigation/routeParams';
+import type { CourseSelectorStackScreenProps } from '../../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../../sharedModules/navigation/screenNavigation';
 import { GAME_TYPE_TUTORIAL } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUserData } from '../../store/slices/auth/selectors';
@@ -40,6 +42,8 @@ import { setRestrictedContents } from '../../userData/organizationRestrictions';
 import { CourseNativeLang } from './CourseNativeLang';
 import { filterCourses } from './languageFilters';
 import { LanguageSelector } from './LanguageSelector';
+
+type SceneProps = CourseSelectorStackScreenProps<typeof CourseSelectorScreen.COURSE_SELECTOR_SCREEN>;
 
 /** Course rows are about this tall; the list draws only what the window needs. */
 export const COURSE_ROW_HEIGHT = 106;
@@ -240,9 +244,9 @@ const isEmptyList = (list: unknown) => !Array.isArray(list) || list.length === 0
 /** The course selector: a row press switches the course at once; Continue leaves. */
 function CourseSelectorInner() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const route = useRoute();
-  const sourceScreen = (route.params as CourseSelectorParams | undefined)?.source_screen;
+  const navigation = useScreenNavigation<SceneProps>();
+  const route = useScreenRoute<SceneProps>();
+  const sourceScreen = route.params?.source_screen;
   const isOnboarding = sourceScreen === ONBOARDING_SCREEN;
   const user = useAppSelector(selectCurrentUserData);
   const isAppInChina = useAppSelector(getIsAppInChina);
@@ -310,7 +314,7 @@ function CourseSelectorInner() {
     user.uid,
   ]);
 
-  const label = (key: string) => labelByKey(labels, key) ?? '';
+  const label = (key: LabelKey) => labels[key] ?? '';
   const language = useMemo(
     // A language list without its own name for the language shows the label name instead.
     () => ({ key: native?.key, lang: native?.lang, name: text(native?.nativeLang) || text(native?.name) }),

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BoxBase, ButtonBase, HStackBase, ImageBase } from '../../common/atoms/baseComponents';
@@ -12,9 +11,10 @@ import { NavigationBar } from '../../common/molecules/header/NavigationBar';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { getPoliticallyCorrectFlag } from '../../resources/images/keyedImages';
-import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
-import { DOWNLOAD_SCREEN } from '../../sharedModules/navigation/routeNames';
-import type { CourseSelectorParams } from '../../sharedModules/navigation/routeParams';
+import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
+import { DOWNLOAD_SCREEN, type CourseSelectorScreen } from '../../sharedModules/navigation/routeNames';
+import type { CourseSelectorStackScreenProps } from '../../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../../sharedModules/navigation/screenNavigation';
 import { KASeparator } from '../../common/ka/KASeparator';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
@@ -31,6 +31,8 @@ import { selectErrorMessage } from '../../store/slices/ui/selectors';
 import { updateUserLanguage } from '../languageSwitch';
 import { CourseNativeLang, type NativeLangRecord } from './CourseNativeLang';
 import { filterNativeLanguages } from './languageFilters';
+
+type SceneProps = CourseSelectorStackScreenProps<typeof CourseSelectorScreen.LANGUAGE_SELECTOR_SCREEN>;
 
 /** Rows of the sheet are about this tall; the list draws only what the window needs. */
 export const NATIVE_ROW_HEIGHT = 100;
@@ -153,9 +155,9 @@ export interface LanguageSelectorProps {
 /** The native-language selector: the sheet over the course selector, or the screen "languages". */
 function LanguageSelectorInner({ isOpen, setIsOpen }: LanguageSelectorProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const route = useRoute();
-  const sourceScreen = (route.params as CourseSelectorParams | undefined)?.source_screen;
+  const navigation = useScreenNavigation<SceneProps>();
+  const route = useScreenRoute<SceneProps>();
+  const sourceScreen = route.params?.source_screen;
   const labels = useAppSelector(selectGlobalLabels);
   const native = useAppSelector(selectNativeLanguageData);
   const nativeCode = useAppSelector(selectNativeLanguageCode);
@@ -186,7 +188,7 @@ function LanguageSelectorInner({ isOpen, setIsOpen }: LanguageSelectorProps) {
   }, [isHosted, navigation, setIsOpen]);
   const dismissError = useCallback(() => dispatch(resetCurrentError()), [dispatch]);
 
-  const label = (key: string) => labelByKey(labels, key) ?? '';
+  const label = (key: LabelKey) => labels[key] ?? '';
   const sheet = (
     <>
       <LanguageSelectorLayout

@@ -1,10 +1,4 @@
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { disableAndroidHardwareBackPress } from '../../common/ka/disableAndroidHardwareBackPress';
 import { KASafeContainerView } from '../../common/ka/KASafeContainerView';
@@ -12,7 +6,17 @@ import { NavigationBar } from '../../common/molecules/header/NavigationBar';
 import { updateUnitContentIfNeeded } from '../../content/unitVersionCheck';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import { IMAGES } from '../../resources/images/imageCatalog';
-import { DOWNLOAD_SCREEN, StackScreen } from '../../sharedModules/navigation/routeNames';
+import {
+  DOWNLOAD_SCREEN,
+  StackScreen,
+  type SubTabBarScreen,
+} from '../../sharedModules/navigation/routeNames';
+import type {
+  RootNavigation,
+  RootStackParamList,
+  UnitTabScreenProps,
+} from '../../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../../sharedModules/navigation/screenNavigation';
 import { NAVIGATION_SPANS } from '../../sharedModules/navigation/spanNames';
 import { THAI_LANGUAGE_CODE } from '../../store/constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -30,13 +34,15 @@ import { formatUnitNumber } from '../../store/utils/idUtils';
 import { InAppReviewModal } from '../../support/InAppReviewModal';
 import { UnitBody } from './UnitBody';
 
-type Navigation = NavigationProp<ParamListBase>;
+type SceneProps = UnitTabScreenProps<typeof SubTabBarScreen.LEARN_SCREEN>;
+// The routes it looks for lie in one of the two top stacks.
+type Navigation = RootNavigation;
 
 // Back to the home route below, never a second one on top of the unit route.
 const BACK_HOME = StackActions.popTo(StackScreen.HOME_SCREEN);
 
 /** The nearest navigator, from this screen up, that has a route of this name. */
-function navigatorWith(navigation: Navigation, routeName: string): Navigation {
+function navigatorWith(navigation: Navigation, routeName: keyof RootStackParamList): Navigation {
   let current: Navigation | undefined = navigation;
   while (current) {
     if (current.getState()?.routeNames.includes(routeName)) return current;
@@ -52,7 +58,7 @@ function navigatorWith(navigation: Navigation, routeName: string): Navigation {
  */
 function UnitSceneInner() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const currentUnit = useAppSelector(selectCurrentSelectedUnit);
   const [formattedUnit] = useState(() => formatUnitNumber(currentUnit));
   const unit = Number(formattedUnit);

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useKitTheme } from '../../common/kit/Kit';
@@ -11,8 +10,8 @@ import {
 } from '../../content/contentSelectors';
 import { isSpeechRecognitionEnabled } from '../../lesson/speaking/speechRecognizer';
 import { IMAGES } from '../../resources/images/imageCatalog';
-import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
-import { GameScreen } from '../../sharedModules/navigation/routeNames';
+import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
+import { GameScreen, type SubTabBarScreen } from '../../sharedModules/navigation/routeNames';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
 import {
@@ -32,6 +31,11 @@ import { isRecord } from '../../store/utils/isObject';
 import { crownsOf, markerImage, timelineRows, type ExtraGameType, type ExtraLesson } from './lessonTimeline';
 import { ListLessonMediumProgress, type LessonRowItem } from './ListLessonMediumProgress';
 import type { TimelineEntry } from './Timeline';
+import type { UnitTabScreenProps } from '../../sharedModules/navigation/routeParams';
+import { useScreenNavigation } from '../../sharedModules/navigation/screenNavigation';
+
+// Drawn by the unit scene, the unit route's first tab.
+type SceneProps = UnitTabScreenProps<typeof SubTabBarScreen.LEARN_SCREEN>;
 
 const ROW_TEST_ID = 'UnitScene.UnitBottomSectionRow.';
 
@@ -61,7 +65,7 @@ function useSpeechAvailability(): boolean {
 /** The timeline of one unit: its entries and what a press on each opens. */
 export function useUnitBody({ formattedUnit }: { formattedUnit: string }): { data: TimelineEntry[] } {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation<SceneProps>();
   const theme = useKitTheme();
   const unitNumber = Number(formattedUnit);
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse);
@@ -135,7 +139,7 @@ export function useUnitBody({ formattedUnit }: { formattedUnit: string }): { dat
 
   const data = useMemo(() => {
     const circleColor = resolveColor(theme, 'common.50');
-    const title = (key: string) => labelByKey(labels, key) ?? '';
+    const title = (key: LabelKey) => labels[key] ?? '';
     const rows = timelineRows({
       hasWriting: target.hasWriting === true,
       isEligibleUniqueCourse,

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { KAImage } from '../../common/ka/KAImage';
@@ -8,9 +8,10 @@ import { useKitTheme } from '../../common/kit/Kit';
 import { resolveColor } from '../../common/kit/resolveStyle';
 import { appFontFamily } from '../../common/theme/layoutConstants';
 import { IMAGES, type ImageName } from '../../resources/images/imageCatalog';
-import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
-import { SubTabBarScreen } from '../../sharedModules/navigation/routeNames';
-import type { HomeStackParamList, UnitTabParamList } from '../../sharedModules/navigation/routeParams';
+import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
+import { SubTabBarScreen, type UNIT_SCREEN } from '../../sharedModules/navigation/routeNames';
+import type { HomeStackScreenProps, UnitTabParamList } from '../../sharedModules/navigation/routeParams';
+import { useScreenNavigation, useScreenRoute } from '../../sharedModules/navigation/screenNavigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppDispatch } from '../../store/types';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
@@ -24,6 +25,8 @@ import { ChatbotListScene } from '../../chatbot/ChatbotListScene';
 import { onChatbotTabFocused, onReviewTabFocused } from '../homeTabs';
 import { openUnitFromAddress, type UnitAddressRoute } from '../unitPress';
 import { UnitScene } from '../unitScene/UnitScene';
+
+type SceneProps = HomeStackScreenProps<typeof UNIT_SCREEN>;
 
 const Tabs = createBottomTabNavigator<UnitTabParamList>();
 type TabName = keyof UnitTabParamList;
@@ -77,7 +80,7 @@ export function onTabFocus(name: string, dispatch: AppDispatch): void {
   else if (name === SubTabBarScreen.CHAT_BOT_SCREEN) dispatch(onChatbotTabFocused());
 }
 
-const TABS: { name: TabName; component: ComponentType; labelKey: string; fallback: string }[] = [
+const TABS: { name: TabName; component: ComponentType; labelKey: LabelKey; fallback: string }[] = [
   {
     name: SubTabBarScreen.LEARN_SCREEN,
     component: UnitScene,
@@ -107,8 +110,8 @@ const TABS: { name: TabName; component: ComponentType; labelKey: string; fallbac
  */
 function useUnitFromAddress(): boolean {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<HomeStackParamList, 'unit'>>();
+  const navigation = useScreenNavigation<SceneProps>();
+  const route = useScreenRoute<SceneProps>();
   const currentUnit = useAppSelector(selectCurrentSelectedUnit);
   const isUniqueCourse = useAppSelector(selectIsUniqueCourse) === true;
   const wanted = route.path !== undefined ? route.params : undefined;
@@ -151,7 +154,7 @@ function UnitTabRouteInner() {
     () => [styles.badge, { borderColor: surface, backgroundColor: resolveColor(theme, 'error.500') }],
     [surface, theme],
   );
-  const label = (key: string, fallback: string) => labelByKey(labels, key) ?? fallback;
+  const label = (key: LabelKey, fallback: string) => labels[key] ?? fallback;
   const focusListeners = (name: string) => ({ focus: () => onTabFocus(name, dispatch) });
 
   if (!isUnitInStep) return null;

@@ -1,6 +1,4 @@
-import { useStore } from 'react-redux';
-import { useAppDispatch } from '../../store/hooks';
-import type { RootState } from '../../store/rootReducer';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import {
   updateInAppReviewModal,
   updateIsFirstLessonCompleted,
@@ -18,7 +16,7 @@ import type { ResultRun } from './resultRun';
  */
 export function useFirstLessonStatus(run: ResultRun) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { isChatbot, lessonCode } = run;
   return function getFirstLessonStatusEvent() {
     const state = store.getState();

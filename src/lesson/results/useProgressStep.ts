@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { RESULT_MODE } from '../../store/constants/gameConstants';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import { getCurrentFluency } from '../../store/slices/global/selectors';
 import {
@@ -79,7 +78,7 @@ export function useProgressStep(
   isPassStarted: () => boolean,
 ) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [pendingResult] = useState(() => pendingResultOf(run, learner, store.getState()));
   const kept = useRef<Promise<boolean>>(Promise.resolve(false));
   useEffect(() => {

@@ -1,12 +1,8 @@
-import {
-  NavigationContext,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useRef, useState } from 'react';
 import { SIGN_UP } from '../../auth/authConstants';
 import { MainTabBarScreen, StackScreen, UNIT_SCREEN } from '../../sharedModules/navigation/routeNames';
+import type { RootNavigation, RootStackParamList } from '../../sharedModules/navigation/routeParams';
 import { BugTracker } from '../../effects/bugTracker';
 import { formatUnitNumber } from '../../store/utils/idUtils';
 import type { ResultRun } from './resultRun';
@@ -15,10 +11,12 @@ import type { ResultRun } from './resultRun';
 export const RETURN_DELAY_MS = 500;
 export const PROMOTION_RETURN_DELAY_MS = 200;
 
-type Navigation = NavigationProp<ParamListBase>;
+// The routes it returns to lie in the stack that holds the games: one of the two top stacks.
+type Navigation = RootNavigation;
+type ReturnRoute = keyof RootStackParamList;
 
 /** The nearest navigator, from this screen up, that has a route of this name. */
-function navigatorWith(navigation: Navigation | undefined, routeName: string): Navigation | undefined {
+function navigatorWith(navigation: Navigation | undefined, routeName: ReturnRoute): Navigation | undefined {
   let current = navigation;
   try {
     while (current) {
@@ -36,7 +34,11 @@ function navigatorWith(navigation: Navigation | undefined, routeName: string): N
  * lesson was opened from, the home route under a chatbot), so each finished lesson does not stack another
  * copy of it; a route not in the stack takes the caller's place.
  */
-function leaveFor(navigator: Navigation, name: string, params?: object) {
+function leaveFor<Name extends ReturnRoute>(
+  navigator: Navigation,
+  name: Name,
+  params?: RootStackParamList[Name],
+) {
   const state = navigator.getState();
   const below = state?.routes.slice(0, state.index).some((route) => route.name === name) === true;
   return below ? StackActions.popTo(name, params) : StackActions.replace(name, params);
@@ -61,7 +63,11 @@ export function useWayOut(run: ResultRun): WayOut {
   const [unitRouteParam] = useState(() => (run.unitCode ? formatUnitNumber(run.unitCode, -1) : undefined));
   const hasLeft = useRef(false);
 
-  const replaceRoute = (name: string, params?: object, isStackSwitching = false) => {
+  const replaceRoute = <Name extends ReturnRoute>(
+    name: Name,
+    params?: RootStackParamList[Name],
+    isStackSwitching = false,
+  ) => {
     if (hasLeft.current) return;
     hasLeft.current = true;
     const navigator = navigatorWith(navigation, name);

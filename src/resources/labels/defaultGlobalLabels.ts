@@ -25,8 +25,29 @@ export type LabelKey = keyof typeof DEFAULT_GLOBAL_LABELS;
  */
 export type GlobalLabels = Readonly<Record<LabelKey, string>>;
 
-/** The text of a key made at run time (a language's name, say); undefined when the table lacks it. */
-export function labelByKey(labels: GlobalLabels, key: string): string | undefined {
+/** Keys that screens read although only a downloaded table can bring them; their readers have fallbacks. */
+export const DOWNLOAD_ONLY_LABEL_KEYS = ['txt_streak_days', 'email_error_user_exists'] as const;
+export type DownloadOnlyLabelKey = (typeof DOWNLOAD_ONLY_LABEL_KEYS)[number];
+
+export const isDownloadOnlyLabelKey = (key: string): key is DownloadOnlyLabelKey =>
+  (DOWNLOAD_ONLY_LABEL_KEYS as readonly string[]).includes(key);
+
+/**
+ * What `labelByKey` takes: a key built at run time (typed as text, or as a template with text in it), or a
+ * download-only key. Any other literal is `never`: a built-in key is read as a member of the table, and a
+ * misspelt one fails the type check.
+ */
+export type LabelKeyArgument<Key extends string> =
+  Record<never, never> extends Record<Key, unknown> ? Key : Key extends DownloadOnlyLabelKey ? Key : never;
+
+/**
+ * The text of a key made at run time (a language's name, say) or of a download-only key; undefined when
+ * the table lacks it. Literal built-in keys are read as members instead (`labels.btn_continue`).
+ */
+export function labelByKey<Key extends string>(
+  labels: GlobalLabels,
+  key: Key & LabelKeyArgument<Key>,
+): string | undefined {
   const table: Readonly<Record<string, string | undefined>> = labels;
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }

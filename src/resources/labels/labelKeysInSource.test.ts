@@ -1,10 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
-import { DEFAULT_GLOBAL_LABELS } from './defaultGlobalLabels';
+import { DEFAULT_GLOBAL_LABELS, DOWNLOAD_ONLY_LABEL_KEYS } from './defaultGlobalLabels';
 
-// Keys that screens read although only a downloaded table can bring them; their readers have fallbacks.
-const DOWNLOAD_ONLY_KEYS = new Set(['txt_streak_days', 'email_error_user_exists']);
+const DOWNLOAD_ONLY_KEYS: ReadonlySet<string> = new Set(DOWNLOAD_ONLY_LABEL_KEYS);
 
 const TABLE = String.raw`\b(?:labels|globalLabels)`;
 const PATTERNS: readonly RegExp[] = [

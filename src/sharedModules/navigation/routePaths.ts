@@ -1,5 +1,6 @@
 // Browser addresses of the routes, beside their names: the path of each route under its navigator's path.
 // The signed-in and the signed-out stacks each have a table, since both start at "/".
+import type { PathConfigMap } from '@react-navigation/native';
 import {
   ChatbotTabBarScreen,
   COURSE_DOWNLOAD_SCREEN,
@@ -15,14 +16,10 @@ import {
   SubTabBarScreen,
   UNIT_SCREEN,
 } from './routeNames';
-
-/** One navigator's routes: a path, or a path with the routes of the navigator nested in it. */
-export interface RoutePathTable {
-  [route: string]: string | { path?: string; initialRouteName?: string; screens: RoutePathTable };
-}
+import type { HomeStackParamList, SignedOutStackParamList, UnitTabParamList } from './routeParams';
 
 /** The routes of the course selector, under "course" in both stacks. */
-const COURSE_PATHS: RoutePathTable = {
+const COURSE_PATHS: PathConfigMap<Pick<HomeStackParamList, 'course'>> = {
   [CourseSelectorScreen.COURSE_SELECTOR_SCREEN]: {
     path: 'course',
     initialRouteName: CourseSelectorScreen.COURSE_SELECTOR_SCREEN,
@@ -33,8 +30,14 @@ const COURSE_PATHS: RoutePathTable = {
   },
 };
 
+const UNIT_TAB_PATHS: PathConfigMap<UnitTabParamList> = {
+  [SubTabBarScreen.LEARN_SCREEN]: '',
+  [SubTabBarScreen.REVIEW_SCREEN]: 'review',
+  [SubTabBarScreen.CHAT_BOT_SCREEN]: 'chatbots',
+};
+
 /** The home stack. The unit's ":unit" is the unit's number as the learner reads it, 1 to 50. */
-export const HOME_ROUTE_PATHS: RoutePathTable = {
+export const HOME_ROUTE_PATHS: PathConfigMap<HomeStackParamList> = {
   [StackScreen.HOME_SCREEN]: {
     path: '',
     screens: {
@@ -43,14 +46,11 @@ export const HOME_ROUTE_PATHS: RoutePathTable = {
       [MainTabBarScreen.CHAT_BOT_SCREEN]: 'chatbots',
     },
   },
+  // The unit route takes parameters of its own, so its list does not name the tabs inside it.
   [UNIT_SCREEN]: {
     path: 'unit/:unit',
-    screens: {
-      [SubTabBarScreen.LEARN_SCREEN]: '',
-      [SubTabBarScreen.REVIEW_SCREEN]: 'review',
-      [SubTabBarScreen.CHAT_BOT_SCREEN]: 'chatbots',
-    },
-  },
+    screens: UNIT_TAB_PATHS,
+  } as PathConfigMap<HomeStackParamList>[typeof UNIT_SCREEN],
   [GameScreen.GAMES_SCREEN]: {
     path: 'lesson',
     screens: { [GameScreen.GAMES_SCREEN]: '', [ProfileScreen.ACHIEVEMENTS_SCENE]: 'achievements' },
@@ -109,7 +109,7 @@ export const HOME_ROUTE_PATHS: RoutePathTable = {
 };
 
 /** The signed-out stack. */
-export const SIGNED_OUT_ROUTE_PATHS: RoutePathTable = {
+export const SIGNED_OUT_ROUTE_PATHS: PathConfigMap<SignedOutStackParamList> = {
   [ONBOARDING_SCREEN]: '',
   [StackScreen.LOGIN_SIGN_UP_SCREEN]: 'sign-in',
   [DOWNLOAD_SCREEN]: 'download',

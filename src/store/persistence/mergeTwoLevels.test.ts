@@ -13,6 +13,6 @@ describe('restoring the label table', () => {
     const merged = mergeTwoLevels({ global: { globalLabels: stored } }, initial, initial);
     expect(labelByKey(merged.global.globalLabels, newKey)).toBe(labelByKey(DEFAULT_GLOBAL_LABELS, newKey));
     expect(labelByKey(merged.global.globalLabels, keptKey)).toBe('Gespeichert');
-    expect(labelByKey(merged.global.globalLabels, 'downloaded_only')).toBe('Nur geladen');
+    expect(labelByKey(merged.global.globalLabels, 'downloaded_only' as string)).toBe('Nur geladen');
   });
 });
