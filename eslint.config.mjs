@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { readFileSync } from 'node:fs';
 
 // The layers of the code base, bottom to top; each may import only the layers below it (and itself).
 // Feature folders are every folder of src/ that is not named here.
@@ -31,6 +32,27 @@ const LAYER_ZONES = [
 const STORE_TEST_ZONES = LAYER_ZONES.map((zone) =>
   zone.target === src('store') ? layer('store', ['platform', 'resources', 'sharedModules', 'effects']) : zone,
 );
+
+// The feature folders, top to bottom, and the route modules the app may import past each front: one list,
+// in docs/feature-order.md, read here so that the document and the lint cannot disagree.
+const FEATURES = readFileSync(new URL('./docs/feature-order.md', import.meta.url), 'utf8')
+  .split('\n')
+  .map((line) => line.match(/^\d+\.\s+`src\/(\w+)\/`(?:.*route modules?:(.*))?/i))
+  .filter(Boolean)
+  .map(([, name, routes = '']) => ({ name, routes: [...routes.matchAll(/`([^`]+)`/g)].map(([, file]) => `./${file}`) }));
+const featureZone = (target, from, except, message) => ({ target: src(target), from: src(from), except, message });
+// Between features: only down, and only through the front.
+const FEATURE_ZONES = FEATURES.flatMap((importer, i) =>
+  FEATURES.filter((_, j) => j !== i).map((imported) =>
+    FEATURES.indexOf(imported) < i
+      ? featureZone(importer.name, imported.name, [], `${importer.name}/ sits below ${imported.name}/ (docs/feature-order.md): imports between features point down.`)
+      : featureZone(importer.name, imported.name, ['./index.ts'], `Import ${imported.name}/ through its front, src/${imported.name}/index.ts.`),
+  ),
+);
+const APP_ZONES = FEATURES.map(({ name, routes }) =>
+  featureZone('app', name, ['./index.ts', ...routes], `The app imports ${name}/ through its front, or a route module that docs/feature-order.md names.`),
+);
+const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
 // The local cloud's own side (no access rules) is for its functions and the debug fixtures only.
 const SERVICE_SIDE = {
@@ -134,18 +156,34 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import-x/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...FEATURE_ZONES] }],
       // Runtime circles only: a type-only import does not run.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
-    files: ['src/app/**/*.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES.slice(0, -1) }] },
+    // Tests and their helpers may reach a feature's inner files; the layers still hold for them.
+    files: TESTS.map((glob) => `src/${glob}`),
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     files: ['src/store/**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: STORE_TEST_ZONES }] },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...LAYER_ZONES.slice(0, -1), ...APP_ZONES] }] },
+  },
+  {
+    files: TESTS.map((glob) => `src/app/${glob}`),
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES.slice(0, -1) }] },
+  },
+  {
+    // Screens read as short lists of named steps; the shared contract suites are tables of cases.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, '**/*Contract.ts'],
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -20,6 +20,11 @@ const PARAM_LIST_BASE =
 const STACK_PARAM_LIST_BASE =
   "import { type ParamListBase } from '@react-navigation/native-stack';\nexport type List = ParamListBase;\n";
 const PROVIDER = "import { Provider } from 'react-redux';\nexport const Root = Provider;\n";
+const PATHS = 'import-x/no-restricted-paths';
+const importing = (names: string, from: string) =>
+  `import { ${names} } from '${from}';\nexport const used = [${names}];\n`;
+const INNER_RESULTS = importing('ResultScreen', '../lesson/ResultScreen');
+const LONG_FUNCTION = `export function Long() {\n${Array.from({ length: 151 }, (_, i) => `  console.log(${i});`).join('\n')}\n}\n`;
 
 const CASES: readonly Case[] = [
   ['a bare useDispatch in a feature', 'src/learn/x.tsx', BARE_DISPATCH, [RESTRICTED]],
@@ -33,6 +38,41 @@ const CASES: readonly Case[] = [
   ['the typed hooks made from the bare ones', 'src/store/hooks.ts', BARE_DISPATCH, []],
   ['ParamListBase where the typed hooks are made', 'src/store/hooks.ts', PARAM_LIST_BASE, []],
   ["react-redux's provider", 'src/app/x.tsx', PROVIDER, []],
+  ["another feature's inner file", 'src/chatbot/x.tsx', INNER_RESULTS, [PATHS]],
+  ["another feature's front", 'src/chatbot/x.tsx', importing('ResultScreen', '../lesson'), []],
+  [
+    'a feature above, even through its front',
+    'src/userData/x.ts',
+    importing('lessonEndSteps', '../progress'),
+    [PATHS],
+  ],
+  [
+    'a feature above, by its inner file',
+    'src/lesson/x.ts',
+    importing('ReviewScene', '../review/ReviewScene'),
+    [PATHS],
+  ],
+  [
+    'an inner file that is not a route module, from the app',
+    'src/app/x.tsx',
+    INNER_RESULTS,
+    [PATHS],
+  ],
+  [
+    'a route module that the order names, from the app',
+    'src/app/x.tsx',
+    importing('GameContainerView', '../lesson/GameContainerView'),
+    [],
+  ],
+  ["a test reaching a feature's inner file", 'src/chatbot/x.test.tsx', INNER_RESULTS, []],
+  [
+    'the store reaching the effects above it',
+    'src/store/x.ts',
+    importing('BugTracker', '../effects/bugTracker'),
+    [PATHS],
+  ],
+  ['a function of 151 lines', 'src/learn/x.tsx', LONG_FUNCTION, ['max-lines-per-function']],
+  ['a test function of 151 lines', 'src/learn/x.test.tsx', LONG_FUNCTION, []],
 ];
 
 /** Each case's messages, linted by the repo's config in a process of its own. */

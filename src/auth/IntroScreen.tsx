@@ -5,7 +5,7 @@ import { BoxBase, VStackBase } from '../common/atoms/baseComponents';
 import { KAImage } from '../common/ka/KAImage';
 import { ButtonLarge, GhostButton } from '../common/molecules/buttons';
 import { SKY_COLOR } from '../common/theme/layoutConstants';
-import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../content/articles';
+import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../content';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import AnimationPlayer from '../resources/animations/AnimationPlayer';
 import { ANIMATIONS } from '../resources/animations/animationCatalog';

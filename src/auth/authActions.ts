@@ -15,10 +15,10 @@ import type { AppThunk } from '../store/types';
 import { instanceAnalytics, logAuthEvent } from '../effects/analytics';
 import { BugTracker } from '../effects/bugTracker';
 import { checkUserName } from '../store/utils/userName';
-import { getOfflineWrites } from '../userData/offlineWrites';
-import { fetchAndUpdateUserData, updateUserSettings } from '../userData/recordLoad';
-import { setRestrictedContents } from '../userData/organizationRestrictions';
-import { updateClickIDAction, updatePhotoURLAction, updateUserName } from '../userData/singleFieldWrites';
+import { getOfflineWrites } from '../userData';
+import { fetchAndUpdateUserData, updateUserSettings } from '../userData';
+import { setRestrictedContents } from '../userData';
+import { updateClickIDAction, updatePhotoURLAction, updateUserName } from '../userData';
 import {
   APPLE_NO_IDENTITY_TOKEN,
   APPLE_ONLY_ON_IOS,

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { ConversationHeader } from '../lesson/dialogue/ConversationHeader';
+import { ConversationHeader } from '../lesson';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { SoundLookup } from '../store/slices/units/contentTypes';
 import { playFile } from '../effects/sound';

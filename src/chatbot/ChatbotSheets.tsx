@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import { AlertModal } from '../common/molecules/AlertModal';
 import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
-import { renderSettingModalIfNeeded } from '../lesson/frame/GameSubContainerView';
-import { QuitGameModal } from '../lesson/frame/QuitGameModal';
-import { openAppSettings } from '../lesson/speaking/recorder';
+import { renderSettingModalIfNeeded } from '../lesson';
+import { QuitGameModal } from '../lesson';
+import { openAppSettings } from '../lesson';
 import { IMAGES } from '../resources/images/imageCatalog';
 
 export interface ChatbotSheetsProps {

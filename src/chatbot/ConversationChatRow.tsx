@@ -4,7 +4,7 @@ import { PressableBase } from '../common/atoms/PressableBase';
 import { TextBase } from '../common/atoms/TextBase';
 import { HStackBase, ImageBase, VStackBase } from '../common/atoms/baseComponents';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { ConversationHiddenWord } from '../lesson/dialogue/ConversationHiddenWord';
+import { ConversationHiddenWord } from '../lesson';
 
 export interface ConversationChatRowProps {
   index: number;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo } from 'react';
-import { updateChatbotContentIfNeeded } from '../content/chatbotDownload';
+import { updateChatbotContentIfNeeded } from '../content';
 import { getPlatformOS } from '../platform/config';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectNativeLanguageCode } from '../store/slices/auth/selectors';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ignoreErrors } from '../auth/authConstants';
-import { getSpeakingScore } from '../lesson/speaking/speakingScore';
-import { requestMicrophoneAndStoragePermissions } from '../lesson/speaking/recorder';
-import { useVoiceHook } from '../lesson/speaking/useVoiceHook';
+import { ignoreErrors } from '../auth';
+import { getSpeakingScore } from '../lesson';
+import { requestMicrophoneAndStoragePermissions } from '../lesson';
+import { useVoiceHook } from '../lesson';
 import { BugTracker } from '../effects/bugTracker';
 import { stopPlayingSound } from '../effects/sound';
 import { bestSpokenAnswer, type ChatbotLine } from './conversationRules';

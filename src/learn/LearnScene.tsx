@@ -16,7 +16,7 @@ import { selectUserHasLearnedToday } from '../store/slices/settings/selectors';
 import type { RootState } from '../store/rootReducer';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectIsCourseRecordLoaded, selectIsFetchingUserData } from '../store/slices/ui/selectors';
-import { loadCourseRecord } from '../userData/recordLoad';
+import { loadCourseRecord } from '../userData';
 import { LearnSceneSectionList } from './LearnSceneSectionList';
 import { ProgressNotLoaded } from './ProgressNotLoaded';
 import { StreakChallengeUI } from './StreakChallengeUI';

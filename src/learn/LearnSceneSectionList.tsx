@@ -11,7 +11,7 @@ import {
   selectUniqueCourseEligibility,
 } from '../store/slices/global/selectors';
 import { selectRestrictedUnits } from '../store/slices/units/selectors';
-import { isUnitRestricted } from '../userData/organizationRestrictions';
+import { isUnitRestricted } from '../userData';
 import { LearnSceneUniqueCourseList } from './LearnSceneUniqueCourseList';
 import { LearnSectionHeader } from './LearnSectionHeader';
 import { LearnUnitRow, type UnitPressHandler } from './LearnUnitRow';

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
-import { selectShapedContentProgress } from '../content/contentSelectors';
+import { selectShapedContentProgress } from '../content';
 import { uniqueCourseCoverImages } from '../resources/images/keyedImages';
 import type { RootState } from '../store/rootReducer';
 import { useAppSelector } from '../store/hooks';

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { HStackBase, ImageBase, VStackBase } from '../common/atoms/baseComponents';
 import { PressableBase } from '../common/atoms/PressableBase';
 import { TextBase } from '../common/atoms/TextBase';
-import { BadgeBase } from '../review/BadgeBase';
+import { BadgeBase } from '../review';
 import { CrownProgress } from './CrownProgress';
 import { ProgressBarCompact } from './ProgressBarCompact';
 

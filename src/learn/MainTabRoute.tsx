@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { IMAGES } from '../resources/images/imageCatalog';
-import { ReviewScene } from '../review/ReviewScene';
+import { ReviewScene } from '../review';
 import {
   CourseSelectorScreen,
   MainTabBarScreen,
@@ -17,7 +17,7 @@ import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { selectIsChangingLanguageCourse, selectIsFetchingUserData } from '../store/slices/ui/selectors';
 import { onChatbotTabFocused, onReviewTabFocused, scheduleCourseSelector } from './homeTabs';
-import { ChatbotListScene } from '../chatbot/ChatbotListScene';
+import { ChatbotListScene } from '../chatbot';
 import { LearnScene } from './LearnScene';
 import { NavigationBarButton } from './NavigationBarButton';
 

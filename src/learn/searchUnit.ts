@@ -1,10 +1,10 @@
 // The unit and chatbot search as data: its items, the filter, row numbers, restriction and the presses.
-import { chatbotPressRoute, restrictionKeyOf, type ChatbotPressRoute } from '../chatbot/chatbotList';
+import { chatbotPressRoute, restrictionKeyOf, type ChatbotPressRoute } from '../chatbot';
 import { updateCurrentSelectedUnit, updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
 import { getDownloadedChatBots } from '../store/slices/chatbot/selectors';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../effects/bugTracker';
-import { isUnitRestricted } from '../userData/organizationRestrictions';
+import { isUnitRestricted } from '../userData';
 import { navigateToUnit, type UnitPressRoute } from './unitPress';
 
 /** One entry of the search list: units "00" to "49" (or the unique course's "en_th_00"), chatbots "0" to "19". */

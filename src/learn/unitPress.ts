@@ -21,7 +21,7 @@ import { logEvent } from '../effects/analytics';
 import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { BugTracker } from '../effects/bugTracker';
 import { selectRestrictedUnits } from '../store/slices/units/selectors';
-import { isUnitRestricted } from '../userData/organizationRestrictions';
+import { isUnitRestricted } from '../userData';
 import { formatUnitNumber } from './learnList';
 
 /** Where a unit press leads: a route of the home stack and its parameters. */

@@ -10,7 +10,7 @@ import { GAME_TYPES, RESULT_MODE, type ResultScreenMode } from '../store/constan
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectIsUniqueCourse } from '../store/slices/ui/selectors';
-import { newRunId } from '../userData/endOfLessonWrite';
+import { newRunId } from '../userData';
 import { resolveGameData } from './currentGameData';
 import { GameRunFrame } from './GameRunFrame';
 import type { GameElement, GameFactoryContext, GameHandle, GameRouteParams, LessonResult } from './gameTypes';

@@ -5,11 +5,11 @@
  */
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
-import { AchievementsModal } from '../progress/AchievementsModal';
+import { AchievementsModal } from '../progress';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
-import { RatingView } from '../support/RatingView';
+import { RatingView } from '../support';
 import type { AnswerRecord, DialogueAnswer } from './gameTypes';
 import { LessonReviewForRun } from './lessonReview/LessonReviewForRun';
 import { ParloModal } from './parlo/ParloModal';

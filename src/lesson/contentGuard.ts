@@ -4,7 +4,7 @@ import {
   selectSpecificNativeWords,
   selectSpecificTargetSentences,
   selectSpecificTargetWords,
-} from '../content/contentSelectors';
+} from '../content';
 import type { RootState } from '../store/rootReducer';
 import { GAME_TYPES } from '../store/constants/gameConstants';
 import { isRecord } from '../store/utils/isObject';

@@ -1,5 +1,5 @@
 import { createContext, type ComponentType } from 'react';
-import type { ErrorReportModalProps } from '../support/ErrorReportModal';
+import type { ErrorReportModalProps } from '../support';
 import type { ElementHook } from './gameTypes';
 
 /**

@@ -1,6 +1,6 @@
 /** The crowns a run earns as it goes, from its correct answers and the size of its lesson. */
 import { useEffect, type Dispatch, type RefObject } from 'react';
-import { selectSpecificNativeWords } from '../content/contentSelectors';
+import { selectSpecificNativeWords } from '../content';
 import { useAppSelector } from '../store/hooks';
 import { selectUnitCharacters } from '../store/slices/units/selectors';
 import { keyCount } from './crowns';

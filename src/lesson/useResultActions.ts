@@ -4,7 +4,7 @@ import { useAppDispatch } from '../store/hooks';
 import type { GameType } from '../store/constants/gameConstants';
 import { logEvent } from '../effects/analytics';
 import { AnalyticsEventName } from '../sharedModules/analyticsNames';
-import { newRunId } from '../userData/endOfLessonWrite';
+import { newRunId } from '../userData';
 import { seenOf, type RunAction, type RunState } from './runState';
 
 export interface ResultActionInputs {

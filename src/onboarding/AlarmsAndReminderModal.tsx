@@ -2,7 +2,7 @@ import { TextBase } from '../common/atoms/TextBase';
 import { ImageBase, VStackBase } from '../common/atoms/baseComponents';
 import { ActionSheet } from '../common/kit/Overlays';
 import { ButtonLarge } from '../common/molecules/buttons';
-import { openAlarmsAndReminderSetting } from '../settings/alarmPermission';
+import { openAlarmsAndReminderSetting } from '../settings';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectGlobalLabels } from '../store/slices/global/selectors';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { TextBase } from '../common/atoms/TextBase';
 import { HStackBase, ImageBase, VStackBase } from '../common/atoms/baseComponents';
-import { ProgressBarCompact } from '../learn/ProgressBarCompact';
+import { ProgressBarCompact } from '../learn';
 import AnimationPlayer from '../resources/animations/AnimationPlayer';
 import { ANIMATIONS } from '../resources/animations/animationCatalog';
 import { IMAGES } from '../resources/images/imageCatalog';

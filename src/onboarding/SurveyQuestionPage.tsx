@@ -3,7 +3,7 @@ import { TextBase } from '../common/atoms/TextBase';
 import { HStackBase, ScrollViewBase, VStackBase } from '../common/atoms/baseComponents';
 import AnimationPlayer from '../resources/animations/AnimationPlayer';
 import { ANIMATIONS } from '../resources/animations/animationCatalog';
-import { ReminderModal } from '../settings/ReminderModal';
+import { ReminderModal } from '../settings';
 import { useAppSelector } from '../store/hooks';
 import {
   getIsReminderNotification,

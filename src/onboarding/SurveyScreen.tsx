@@ -9,7 +9,7 @@ import AnimationPlayer from '../resources/animations/AnimationPlayer';
 import { ANIMATIONS } from '../resources/animations/animationCatalog';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { CourseSelectorScreen } from '../sharedModules/navigation/routeNames';
-import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
+import { toggleScheduledNotificationsModal } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectOnBoardingVariant } from '../store/slices/configs/selectors';

@@ -6,7 +6,7 @@ import { savedUserAuthentication } from '../store/slices/auth/actions';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { getIsAppInChina } from '../store/slices/localSettings/selectors';
 import { shuffleArray } from '../store/utils/arrayUtils';
-import type { CommonProps, GameElement, GameFactoryContext } from '../lesson/gameTypes';
+import type { CommonProps, GameElement, GameFactoryContext } from '../lesson';
 import { OnboardingLoading } from './OnboardingLoading';
 import { SurveyScreen } from './SurveyScreen';
 import { getConstructedSurveyOptions, getConstructedSurveyQuestions } from './surveyRules';

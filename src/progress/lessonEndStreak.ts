@@ -16,8 +16,13 @@ import {
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../effects/bugTracker';
 import { currentMoment, isToday, isYesterday, timestampToMilliseconds } from '../store/utils/dateUtils';
-import * as D from '../userData/firestoreDescriptors';
-import { routeRecordWrite } from '../userData/recordWrite';
+import {
+  updateUserCurrentStreak,
+  updateUserLastDayPlayed,
+  updateUserLongestStreak,
+  updateUserStreakRecords,
+} from '../userData';
+import { routeRecordWrite } from '../userData';
 import { toDayString, toUnixSeconds } from './streakRules';
 import { applyLessonEndSaverStep, resetUserStreak } from './streakRuleThunks';
 
@@ -77,27 +82,27 @@ export const processUserStreak =
     const records = [...new Set([...(streakRecords ?? []), toDayString(now)])];
     const isUpdateStreak = !isToday(played) || currentStreak === 0;
     const write = (
-      document: () => ReturnType<typeof D.updateUserLastDayPlayed>,
+      document: () => ReturnType<typeof updateUserLastDayPlayed>,
       legacy: Parameters<typeof routeRecordWrite>[0]['legacy'],
     ) => void dispatch(routeRecordWrite({ document, legacy }, isFirestore));
     if (isUpdateStreak) {
       write(
-        () => D.updateUserCurrentStreak(uid, newStreak, isChina),
+        () => updateUserCurrentStreak(uid, newStreak, isChina),
         (api) => api.updateUserCurrentStreak(uid, lang, newStreak, isChina),
       );
       write(
-        () => D.updateUserStreakRecords(uid, records, isChina),
+        () => updateUserStreakRecords(uid, records, isChina),
         (api) => api.updateUserStreakRecords(uid, lang, records, isChina),
       );
       if (newStreak > longestStreak) {
         write(
-          () => D.updateUserLongestStreak(uid, newStreak, isChina),
+          () => updateUserLongestStreak(uid, newStreak, isChina),
           (api) => api.updateUserLongestStreak(uid, lang, newStreak, isChina),
         );
       }
     }
     write(
-      () => D.updateUserLastDayPlayed(uid, seconds, isChina),
+      () => updateUserLastDayPlayed(uid, seconds, isChina),
       (api) => api.updateUserLastDayPlayed(uid, lang, isChina),
     );
     return {

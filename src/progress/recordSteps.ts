@@ -2,9 +2,9 @@
  * The progress steps that the learner's record runs at a lesson end and at a load (with the
  * reminders' switch from the settings), in the form the record layer takes them.
  */
-import { toggleScheduledNotificationsModal } from '../settings/reminderThunks';
-import type { LessonEndSteps } from '../userData/endOfLessonWrite';
-import type { RecordLoadSteps } from '../userData/recordLoadSteps';
+import { toggleScheduledNotificationsModal } from '../settings';
+import type { LessonEndSteps } from '../userData';
+import type { RecordLoadSteps } from '../userData';
 import { updateAllLeaderBoards } from './leaderBoardUpdate';
 import { lessonEndStreakStep, streakStepAfterMissedDays } from './lessonEndStreak';
 import { resetUserWeeklyGraph } from './streakWrites';

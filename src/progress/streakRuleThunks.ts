@@ -21,7 +21,7 @@ import { logEvent, updateUserProperties } from '../effects/analytics';
 import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { BugTracker } from '../effects/bugTracker';
 import { currentMoment } from '../store/utils/dateUtils';
-import { updateCurrentStreak } from '../userData/singleFieldWrites';
+import { updateCurrentStreak } from '../userData';
 import { MAXIMUM_STREAK_CHALLENGE, STREAK_CHALLENGE_REWARD } from './constants';
 import {
   checkDateGapAndGetMissingDates,

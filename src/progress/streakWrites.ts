@@ -20,10 +20,10 @@ import type { StreakChallenge, StreakSaver } from '../store/slices/profile/initi
 import { selectCurrentBananaPoints, selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../effects/bugTracker';
-import { databaseAPI } from '../userData/databaseAPI';
-import { executeClientDatabase } from '../userData/executeClientDatabase';
-import * as D from '../userData/firestoreDescriptors';
-import type { FirestoreOperation } from '../userData/firestoreOperation';
+import { databaseAPI } from '../userData';
+import { executeClientDatabase } from '../userData';
+import { updateStreakSaverAppliedDates, updateUserBananaPoints, updateUserEarnedStreakSaver, updateUserLastDayPlayed, updateUserRealConsecutiveDays, updateUserStreakChallenge, updateUserStreakSaver, updateWeeklyGraph } from '../userData';
+import type { FirestoreOperation } from '../userData';
 
 const WEEK_DAYS = 7;
 
@@ -55,30 +55,30 @@ const signedIn = (state: RootState, write: (uid: string) => FirestoreOperation) 
 
 export const updateStreakChallenge = (challenge: StreakChallenge): AppThunk<Promise<void>> =>
   storeThenDocument(updateLocalStreakChallenge(challenge), (state) =>
-    signedIn(state, (uid) => D.updateUserStreakChallenge(uid, challenge, false)),
+    signedIn(state, (uid) => updateUserStreakChallenge(uid, challenge, false)),
   );
 
 export const updateEarnedStreakSaver = (count: number): AppThunk<Promise<void>> =>
   storeThenDocument(updateLocalEarnedStreakSaver(count), (state) =>
-    signedIn(state, (uid) => D.updateUserEarnedStreakSaver(uid, count, false)),
+    signedIn(state, (uid) => updateUserEarnedStreakSaver(uid, count, false)),
   );
 
 export const updateAppliedDatesStreakSaver = (days: string[]): AppThunk<Promise<void>> =>
   storeThenDocument(updateLocalAppliedDatesStreakSaver(days), (state) =>
-    signedIn(state, (uid) => D.updateStreakSaverAppliedDates(uid, days, false)),
+    signedIn(state, (uid) => updateStreakSaverAppliedDates(uid, days, false)),
   );
 
 export const updateStreakSaverRealConsecutiveDays = (uid: string, days: number): AppThunk<Promise<void>> =>
   storeThenDocument(updateLocalRealConsecutiveDays(days), () =>
-    D.updateUserRealConsecutiveDays(uid, days, false),
+    updateUserRealConsecutiveDays(uid, days, false),
   );
 
 export const updateStreakSaver = (uid: string, saver: StreakSaver): AppThunk<Promise<void>> =>
-  storeThenDocument(updateStreakSaverState(saver), () => D.updateUserStreakSaver(uid, saver, false));
+  storeThenDocument(updateStreakSaverState(saver), () => updateUserStreakSaver(uid, saver, false));
 
 /** dateLastPlayed in unix seconds. */
 export const updateLastDatePlayed = (uid: string, seconds: number): AppThunk<Promise<void>> =>
-  storeThenDocument(updateLocalLastPlayedDate(seconds), () => D.updateUserLastDayPlayed(uid, seconds, false));
+  storeThenDocument(updateLocalLastPlayedDate(seconds), () => updateUserLastDayPlayed(uid, seconds, false));
 
 /** Adds to the banana total; the record is per language, so without one only the store changes. */
 export const updateRemoteBananaPoints =
@@ -89,7 +89,7 @@ export const updateRemoteBananaPoints =
       storeThenDocument(updateBananaPoints(total + delta), (state) => {
         const lang = selectTargetLanguageCode(state);
         return lang
-          ? signedIn(state, (uid) => D.updateUserBananaPoints(delta, uid, lang, false))
+          ? signedIn(state, (uid) => updateUserBananaPoints(delta, uid, lang, false))
           : null;
       }),
     );
@@ -109,7 +109,7 @@ export const resetUserWeeklyGraph =
       if (isFirestoreDatabase && !lang) return;
       for (let day = 0; day < WEEK_DAYS; day++) {
         if (isFirestoreDatabase)
-          await dispatch(executeClientDatabase(D.updateWeeklyGraph(uid, day, 0, lang, false)));
+          await dispatch(executeClientDatabase(updateWeeklyGraph(uid, day, 0, lang, false)));
         else await databaseAPI.updateWeeklyGraph(uid, day, 0, 0, lang, false);
       }
     } catch (error) {

@@ -28,7 +28,7 @@ import { logEvent } from '../effects/analytics';
 import { AnalyticsEventName } from '../sharedModules/analyticsNames';
 import { getFormattedCultureNoteUnitID, getFormattedUnitAndLessonID } from '../store/utils/idUtils';
 import { storedArticleHtml } from './ArticleReviewScene';
-import { getAllLearntCultureNoteContent, getAllLearntGrammarContent } from '../lesson/learntSelectors';
+import { getAllLearntCultureNoteContent, getAllLearntGrammarContent } from '../lesson';
 import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { ReviewRowList } from './ReviewRowList';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { useToken } from '../common/kit/Kit';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
-import { selectWordpressCultureNotes, selectWordpressGrammars } from '../content/contentSelectors';
+import { selectWordpressCultureNotes, selectWordpressGrammars } from '../content';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { WebFrame } from '../platform/webView';
 import { IMAGES } from '../resources/images/imageCatalog';

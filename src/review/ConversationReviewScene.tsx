@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ConversationGame } from '../lesson/dialogue/ConversationGame';
-import { dialogueHeaderKey } from '../lesson/dialogue/dialogueRules';
+import { ConversationGame } from '../lesson';
+import { dialogueHeaderKey } from '../lesson';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
-import { selectNativeDialogHeader } from '../content/contentSelectors';
-import { SettingInGameModal } from '../lesson/frame/SettingInGameModal';
-import type { CurrentGameData } from '../lesson/gameTypes';
+import { selectNativeDialogHeader } from '../content';
+import { SettingInGameModal } from '../lesson';
+import type { CurrentGameData } from '../lesson';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { labelByKey } from '../resources/labels/defaultGlobalLabels';

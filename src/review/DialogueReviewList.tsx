@@ -1,10 +1,6 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
-import {
-  selectAllLearnedDialogues,
-  getReviewDialogueData,
-  type LearnedDialogue,
-} from '../content/contentSelectors';
+import { selectAllLearnedDialogues, getReviewDialogueData, type LearnedDialogue } from '../content';
 import {
   COURSE_DOWNLOAD_SCREEN,
   DOWNLOAD_SCREEN,
@@ -16,7 +12,7 @@ import { useAppSelector, useAppStore } from '../store/hooks';
 import type { RootState } from '../store/rootReducer';
 import { selectDownloadedCourses, selectLearntCourse } from '../store/slices/course/selectors';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
-import { getAllLearntUnits, learntLessonsOf } from '../lesson/learntSelectors';
+import { getAllLearntUnits, learntLessonsOf } from '../lesson';
 import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { courseHeader, CourseUnitRows, ReviewRowList } from './ReviewRowList';

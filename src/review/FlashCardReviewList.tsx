@@ -19,7 +19,7 @@ import { updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
 import { getDownloadedUnits } from '../store/slices/units/selectors';
 import { logEvent } from '../effects/analytics';
 import { AnalyticsEventName } from '../sharedModules/analyticsNames';
-import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from '../lesson/learntSelectors';
+import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from '../lesson';
 import { REVIEW } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { courseHeader, CourseUnitRows, ReviewRowList } from './ReviewRowList';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
-import { selectSpecificNativeWords, selectSpecificTargetWords } from '../content/contentSelectors';
+import { selectSpecificNativeWords, selectSpecificTargetWords } from '../content';
 import { useLeaveGuard } from '../common/hooks/useLeaveGuard';
-import { GameNavigationBar } from '../lesson/frame/GameNavigationBar';
-import { QuitGameModal } from '../lesson/frame/QuitGameModal';
-import { SettingInGameModal } from '../lesson/frame/SettingInGameModal';
-import { ResultScreen } from '../lesson/ResultScreen';
+import { GameNavigationBar } from '../lesson';
+import { QuitGameModal } from '../lesson';
+import { SettingInGameModal } from '../lesson';
+import { ResultScreen } from '../lesson';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
 import type { ReviewStackScreenProps } from '../sharedModules/navigation/routeParams';

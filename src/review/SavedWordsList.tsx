@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef } from 'react';
 import { LayoutAnimation } from 'react-native';
-import type { SavedWordAssets, SavedWordSounds } from '../content/savedWords';
+import type { SavedWordAssets, SavedWordSounds } from '../content';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectUniqueCourseLanguages } from '../store/slices/configs/selectors';
 import type { UnitsState } from '../store/slices/units/initialState';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
 import { BoxBase } from '../common/atoms/baseComponents';
-import { isDocumentFilePath } from '../content/contentFiles';
-import type { SavedWordAssets, SavedWordSounds } from '../content/savedWords';
-import { WordCellsAudio } from '../lesson/flashcard/WordCellsAudio';
+import { isDocumentFilePath } from '../content';
+import type { SavedWordAssets, SavedWordSounds } from '../content';
+import { WordCellsAudio } from '../lesson';
 import { useAppSelector } from '../store/hooks';
 import { selectIsTranscriptOn, selectVoiceSpeed } from '../store/slices/profile/selectors';
 import { BugTracker } from '../effects/bugTracker';

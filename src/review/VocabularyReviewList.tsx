@@ -19,7 +19,7 @@ import {
 import { selectGlobalLabels, selectUniqueCourseLabels } from '../store/slices/global/selectors';
 import { updateIsUniqueCourseSelected } from '../store/slices/ui/actions';
 import { getDownloadedUnits, selectFavoriteWords } from '../store/slices/units/selectors';
-import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from '../lesson/learntSelectors';
+import { getAllLearntUnitIDs, getAllLearntUnits, learntLessonsOf } from '../lesson';
 import { REVIEW_LIST_ITEM } from './reviewConstants';
 import { ReviewDetailCard } from './ReviewDetailCard';
 import { ReviewRowList } from './ReviewRowList';

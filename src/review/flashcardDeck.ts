@@ -1,6 +1,6 @@
 /** The cards of a flashcard review and the words it hands to the results screen. */
 import { getFilteredUnitSentences, getFilteredUnitWords } from '../store/slices/units/gameContent';
-import type { ReviewedCardPlace } from '../lesson/lessonReview/reviewRules';
+import type { ReviewedCardPlace } from '../lesson';
 import type { LessonContentMap } from '../store/slices/units/contentTypes';
 
 /** One flip card: a target word with its place in its lesson and its native translation. */

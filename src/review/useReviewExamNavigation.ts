@@ -14,7 +14,7 @@ import {
 } from '../sharedModules/navigation/routeNames';
 import type { MainTabScreenProps } from '../sharedModules/navigation/routeParams';
 import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
-import { getAllLearntExamsIDs } from '../lesson/learntSelectors';
+import { getAllLearntExamsIDs } from '../lesson';
 import { reviewExamAction, type ReviewExamInput } from './reviewExamRule';
 
 const listOf = (value: unknown): readonly string[] => (Array.isArray(value) ? value : []);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { fetchDialogueHeaders } from '../content/globalDownload';
+import { fetchDialogueHeaders } from '../content';
 import { getAppStateSource, type AppStateValue } from '../platform/appState';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectDialogueHeaders } from '../store/slices/global/selectors';

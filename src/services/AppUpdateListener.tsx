@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { fetchAllGlobalAssets } from '../content/globalDownload';
+import { fetchAllGlobalAssets } from '../content';
 import { getAppVersion as getInstalledVersion } from '../platform/appInfo';
 import { useAppDispatch } from '../store/hooks';
 import { selectLanguageState } from '../store/slices/auth/selectors';

@@ -3,7 +3,7 @@ import { useReaction } from '../common/hooks/useReaction';
 import { getAuth, type AuthAccount } from '../platform/auth';
 import { getPlatformOS } from '../platform/config';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { isNewUserAccount, saveUserAuthentication, startLogout } from '../auth/authActions';
+import { isNewUserAccount, saveUserAuthentication, startLogout } from '../auth';
 import { anonymousUserSuccess, logoutUserSuccess } from '../store/slices/auth/actions';
 import type { CurrentUser } from '../store/slices/auth/initialState';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
@@ -12,8 +12,8 @@ import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selecto
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { selectRestrictedUnits } from '../store/slices/units/selectors';
 import type { AppThunk } from '../store/types';
-import { setRestrictedContents } from '../userData/organizationRestrictions';
-import { fetchTargetLanguageStats, syncUserProfile } from '../userData/recordLoad';
+import { setRestrictedContents } from '../userData';
+import { fetchTargetLanguageStats, syncUserProfile } from '../userData';
 
 /** What the auth slice keeps of an account; new when made and last signed in on the same day. */
 export function accountRecord(account: AuthAccount): Partial<CurrentUser> {

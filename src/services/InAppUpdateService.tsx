@@ -8,7 +8,7 @@ import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { getAppVersion } from '../store/slices/localSettings/selectors';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../effects/bugTracker';
-import { getDeviceDetails } from '../userData/userDeviceInfo';
+import { getDeviceDetails } from '../userData';
 
 const MAINLINE_MODEL = 'mainline';
 

@@ -9,7 +9,7 @@ import type { AppThunk } from '../store/types';
 import { instanceAnalytics } from '../effects/analytics';
 import { BugTracker } from '../effects/bugTracker';
 import { isObject } from '../store/utils/isObject';
-import { updateClickIDAction } from '../userData/singleFieldWrites';
+import { updateClickIDAction } from '../userData';
 import { readConversionData } from './messagingRules';
 
 const TRACKING_WAIT_SECONDS = 20;

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { dailyBananasNames } from '../platform/functions/leaderBoardNode';
-import { fetchLeaderBoardData } from '../progress/leaderBoardData';
+import { fetchLeaderBoardData } from '../progress';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { BugTracker } from '../effects/bugTracker';
-import { getFirebaseDatabaseRef, nodePath } from '../userData/realtimeDatabaseRef';
+import { getFirebaseDatabaseRef, nodePath } from '../userData';
 
 /** The learner's banana node of the local day `date` on the course's daily leaderboard. */
 export function dailyBananasPath(date: Date, targetLanguage: string, uid: string): string {

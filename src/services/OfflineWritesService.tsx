@@ -3,7 +3,7 @@ import { useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { getIsAppInChina } from '../store/slices/localSettings/selectors';
 import { selectIsInternetReachable } from '../store/slices/ui/selectors';
-import { getOfflineWrites } from '../userData/offlineWrites';
+import { getOfflineWrites } from '../userData';
 
 /**
  * Sends the signed-in account's writes kept on the device while the cloud could not be reached: at

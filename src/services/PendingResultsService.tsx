@@ -1,13 +1,13 @@
 import { useReaction } from '../common/hooks/useReaction';
-import { lessonEndSteps } from '../progress/recordSteps';
+import { lessonEndSteps } from '../progress';
 import type { RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { getIsAppInChina } from '../store/slices/localSettings/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { selectIsCourseRecordLoaded } from '../store/slices/ui/selectors';
-import { writePendingResults } from '../userData/endOfLessonWrite';
-import { loadCourseRecord } from '../userData/recordLoad';
+import { writePendingResults } from '../userData';
+import { loadCourseRecord } from '../userData';
 
 const hasLanguageList = (state: RootState) => Object.keys(state.global.languageCourses ?? {}).length > 0;
 
@@ -25,7 +25,8 @@ export function PendingResultsService() {
   const isListKnown = useAppSelector(hasLanguageList);
 
   useReaction([uid, course, loaded, isAppInChina], () => {
-    if (uid && course && (loaded === true || isAppInChina)) void dispatch(writePendingResults(uid, course, lessonEndSteps));
+    if (uid && course && (loaded === true || isAppInChina))
+      void dispatch(writePendingResults(uid, course, lessonEndSteps));
   });
   useReaction([isListKnown], () => {
     if (isListKnown && uid && course && loaded === false) void dispatch(loadCourseRecord(uid, course));

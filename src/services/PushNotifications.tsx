@@ -3,8 +3,8 @@ import {
   cancelAllLocalNotifications,
   handleDailyReminderNotifications,
   requestPushNotificationsPermission,
-} from '../settings/reminderThunks';
-import { ReminderNoticeHost } from '../settings/reminderNotice';
+} from '../settings';
+import { ReminderNoticeHost } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import {

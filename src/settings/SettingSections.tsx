@@ -7,14 +7,14 @@ import { LabelLarge } from '../common/molecules/LabelLarge';
 import SettingsListInset from '../common/molecules/SettingsListInset';
 import { ButtonSmall } from '../common/molecules/buttons';
 import { WebViewModal } from '../common/molecules/WebViewModal';
-import { linkToFacebook, linkToGoogle } from '../auth/authActions';
+import { linkToFacebook, linkToGoogle } from '../auth';
 import { IMAGES } from '../resources/images/imageCatalog';
 import { flagImages } from '../resources/images/keyedImages';
 import { PROVIDER_FACEBOOK, PROVIDER_GOOGLE } from '../sharedModules/constants';
 import { SettingScreen } from '../sharedModules/navigation/routeNames';
 import type { SettingStackParamList, SettingStackScreenProps } from '../sharedModules/navigation/routeParams';
 import { useScreenNavigation } from '../sharedModules/navigation/screenNavigation';
-import { openAppInStore } from '../support/openAppInStore';
+import { openAppInStore } from '../support';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
 import {
@@ -31,7 +31,7 @@ import { getIsAppInChina } from '../store/slices/localSettings/selectors';
 import { selectIsTranscriptOn } from '../store/slices/profile/selectors';
 import { logEvent } from '../effects/analytics';
 import { AnalyticsEventName } from '../sharedModules/analyticsNames';
-import { toggleTranscript } from '../userData/singleFieldWrites';
+import { toggleTranscript } from '../userData';
 import { connectRowText, contactUsAddress } from './settingRules';
 
 // Drawn on the first settings screen.

@@ -11,7 +11,7 @@ import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectIsSoundAutoPlayOn } from '../store/slices/profile/selectors';
 import { selectIsEffectEnabled } from '../store/slices/settings/selectors';
-import { toggleAutoPlaySound, updateSoundEffect } from '../userData/singleFieldWrites';
+import { toggleAutoPlaySound, updateSoundEffect } from '../userData';
 import { SettingsSubScreen } from './SettingsSubScreen';
 
 /** The body of the sound screen; the switches keep the learner's last choice while it is shown. */

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { selectGlobalLabels } from '../store/slices/global/selectors';
 import { selectVoiceSpeed } from '../store/slices/profile/selectors';
-import { updateVoiceSpeedAction } from '../userData/singleFieldWrites';
+import { updateVoiceSpeedAction } from '../userData';
 import { VOICE_SPEEDS, voiceSpeedLabel } from './voiceSpeeds';
 
 /** The five voice speeds, the chosen one marked; a press (also on the chosen row) stores it. */

@@ -3,7 +3,7 @@ import type { AppDispatch } from '../store/types';
 import { openSpinner } from '../store/slices/ui/actions';
 import { showOfflineAlertIfNeeded } from '../store/utils/network';
 import { BugTracker } from '../effects/bugTracker';
-import { updatePhotoURLAction, updateUserName } from '../userData/singleFieldWrites';
+import { updatePhotoURLAction, updateUserName } from '../userData';
 import { showProfileTitleAlert } from './profileAlert';
 
 const offlineMessage = (labels: GlobalLabels) => labels.modal_txt_internet_offline;

@@ -14,8 +14,8 @@ import {
 import type { AppDispatch, AppThunk } from '../store/types';
 import { updateUserProperties } from '../effects/analytics';
 import { BugTracker } from '../effects/bugTracker';
-import * as D from '../userData/firestoreDescriptors';
-import { routeRecordWrite } from '../userData/recordWrite';
+import { updateIsReminderOn, updateReminders } from '../userData';
+import { routeRecordWrite } from '../userData';
 import { KAVO, SPECIAL_MESSAGE, WEEKLY_REMINDER } from './reminderConstants';
 import { planReminders } from './reminderDates';
 import { showReminderNotice, takeLearnerRequest } from './reminderNotice';
@@ -30,7 +30,7 @@ export const toggleScheduledNotificationsModal =
       if (!uid || !selectCurrentUserData(getState()).isUserLoggedIn) return;
       await dispatch(
         routeRecordWrite({
-          document: () => D.updateIsReminderOn(uid, isOn),
+          document: () => updateIsReminderOn(uid, isOn),
           legacy: (api) => api.updateIsReminderOn(isOn, uid),
         }),
       );
@@ -186,7 +186,7 @@ export const handleDailyReminderNotifications = (): AppThunk<Promise<void>> => a
         await dispatch(
           routeRecordWrite(
             {
-              document: () => D.updateReminders(uid, reminder),
+              document: () => updateReminders(uid, reminder),
               legacy: (api) => api.updateReminders(uid, reminder),
             },
             isFirestoreDatabase,

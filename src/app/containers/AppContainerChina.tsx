@@ -5,7 +5,7 @@ import { selectLanguageCoursesShaped } from '../../store/slices/global/selectors
 import { updateIsShowChallengeSection } from '../../store/slices/localSettings/actions';
 import { getIsShowChallengeSection } from '../../store/slices/localSettings/selectors';
 import { selectCurrentStreak, selectLongestStreak } from '../../store/slices/profile/selectors';
-import { updateDeviceLocaleToNativeLanguage } from '../../auth/nativeLanguage';
+import { updateDeviceLocaleToNativeLanguage } from '../../auth';
 import { LazyAuthRoute, LazyHomeRoute, usePrefetchedStack } from '../navigation/stackRoutes';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getDeviceNativeLanguage } from './deviceLanguage';

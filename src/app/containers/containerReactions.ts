@@ -2,7 +2,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { useNavigation, type NavigationContainerRef } from '@react-navigation/native';
 import { useReaction } from '../../common/hooks/useReaction';
-import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../../content/articles';
+import { fetchWordpressCultureCategory, fetchWordpressGrammarCategory } from '../../content';
 import {
   MainTabBarScreen,
   ProfileScreen,
@@ -34,7 +34,7 @@ import {
 } from '../../store/slices/ui/selectors';
 import { selectCultureCategory, selectGrammarCategory } from '../../store/slices/units/selectors';
 import { getCurrentWeekNumber } from '../../store/utils/dateUtils';
-import { updateWeekNumberAction } from '../../userData/singleFieldWrites';
+import { updateWeekNumberAction } from '../../userData';
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 

@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeLayer } from '../../common/theme/AppThemeLayer';
 import { getLocalNotifications } from '../../platform/localNotifications';
 import type { DeliveredNotification, ScheduledNotification } from '../../platform/localNotifications/types';
-import { PushNotifications } from '../../services/PushNotifications';
-import { toggleScheduledNotificationsModal } from '../../settings/reminderThunks';
+import { PushNotifications } from '../../services';
+import { toggleScheduledNotificationsModal } from '../../settings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectCurrentUserData } from '../../store/slices/auth/selectors';
 import {

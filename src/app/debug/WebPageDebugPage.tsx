@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewModal } from '../../common/molecules/WebViewModal';
 import { AppThemeProvider } from '../../common/theme/AppThemeProvider';
-import { fetchSiteWordpressNotes, fetchWordpressCultureCategory } from '../../content/articles';
+import { fetchSiteWordpressNotes, fetchWordpressCultureCategory } from '../../content';
 import { selectCultureNotes } from '../../store/slices/units/selectors';
 import { store } from '../../store/store';
 import { HOSTILE_ARTICLE } from './webPageFixture';

@@ -9,8 +9,8 @@ import {
   startFacebookLogin,
   startGoogleLogin,
   startLogout,
-} from '../../auth/authActions';
-import { getLastSignedOutUser } from '../../auth/deviceUser';
+} from '../../auth';
+import { getLastSignedOutUser } from '../../auth';
 import { getLocalAuth } from '../../platform/auth';
 import { getMail, type MailMessage } from '../../platform/mail';
 import { getProviderSignIn } from '../../platform/providerSignIn';

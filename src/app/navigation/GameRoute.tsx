@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GameContainerView } from '../../lesson/GameContainerView';
-import { GamesRouteParts } from '../../lesson/gamesRouteParts';
+import { GamesRouteParts } from '../../lesson';
 import { useTutorialElement } from '../../onboarding/useTutorialElement';
 import { Achievements } from '../../progress/Achievements';
 import { ErrorReportModal } from '../../support/ErrorReportModal';

@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { LOGIN, SIGN_UP } from '../../auth/authConstants';
+import { LOGIN, SIGN_UP } from '../../auth';
 import type { GlobalLabels, LabelKey } from '../../resources/labels/defaultGlobalLabels';
 import {
   ChatbotTabBarScreen,

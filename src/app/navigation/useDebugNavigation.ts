@@ -9,7 +9,7 @@ import { createDebugCloud, type DebugCloud } from '../debug/debugCloud';
 import { createDebugInAppReview, type DebugInAppReview } from '../debug/debugInAppReview';
 import { createDebugSpeech, type DebugCloudSpeech, type DebugSpeech } from '../debug/debugSpeech';
 import { navigationRef } from '../rootSetup';
-import { setDebugRemoteConfigOverride } from '../../services/NetworkHandler';
+import { setDebugRemoteConfigOverride } from '../../services';
 import { updateRemoteConfig } from '../../store/slices/configs/actions';
 import type { RemoteConfigs } from '../../store/slices/configs/initialState';
 

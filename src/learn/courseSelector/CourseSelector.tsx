@@ -38,7 +38,7 @@ import { selectRestrictedUnits } from '../../store/slices/units/selectors';
 import { logScreenViewEvent } from '../../effects/analytics';
 import { ScreenNames } from '../../sharedModules/analyticsNames';
 import { onCourseSelection } from '../languageSwitch';
-import { setRestrictedContents } from '../../userData/organizationRestrictions';
+import { setRestrictedContents } from '../../userData';
 import { CourseNativeLang } from './CourseNativeLang';
 import { filterCourses } from './languageFilters';
 import { LanguageSelector } from './LanguageSelector';

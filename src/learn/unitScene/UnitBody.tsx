@@ -5,7 +5,7 @@ import { TextBase } from '../../common/atoms/TextBase';
 import { ProgressBar } from '../../common/ka/ProgressBar';
 import { useKitTheme } from '../../common/kit/Kit';
 import { resolveColor } from '../../common/kit/resolveStyle';
-import { selectShapedContentProgress } from '../../content/contentSelectors';
+import { selectShapedContentProgress } from '../../content';
 import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels, selectUniqueCourseLabels } from '../../store/slices/global/selectors';

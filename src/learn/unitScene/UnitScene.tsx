@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { disableAndroidHardwareBackPress } from '../../common/ka/disableAndroidHardwareBackPress';
 import { KASafeContainerView } from '../../common/ka/KASafeContainerView';
 import { NavigationBar } from '../../common/molecules/header/NavigationBar';
-import { updateUnitContentIfNeeded } from '../../content/unitVersionCheck';
+import { updateUnitContentIfNeeded } from '../../content';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import {
@@ -31,7 +31,7 @@ import { selectCurrentSelectedUnit, selectIsUniqueCourse } from '../../store/sli
 import { getUnitContentHashes } from '../../store/slices/units/contentHashes';
 import { selectCharacterSounds } from '../../store/slices/units/selectors';
 import { formatUnitNumber } from '../../store/utils/idUtils';
-import { InAppReviewModal } from '../../support/InAppReviewModal';
+import { InAppReviewModal } from '../../support';
 import { UnitBody } from './UnitBody';
 
 type SceneProps = UnitTabScreenProps<typeof SubTabBarScreen.LEARN_SCREEN>;

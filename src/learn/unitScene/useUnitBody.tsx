@@ -7,8 +7,8 @@ import {
   selectSpecificNativeWords,
   selectWordpressCultureNotes,
   selectWordpressGrammars,
-} from '../../content/contentSelectors';
-import { isSpeechRecognitionEnabled } from '../../lesson/speaking/speechRecognizer';
+} from '../../content';
+import { isSpeechRecognitionEnabled } from '../../lesson';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import type { LabelKey } from '../../resources/labels/defaultGlobalLabels';
 import { GameScreen, type SubTabBarScreen } from '../../sharedModules/navigation/routeNames';

@@ -20,8 +20,8 @@ import { selectHaveLearntMultiExams } from '../../store/slices/profile/selectors
 import { selectCurrentSelectedUnit, selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { logScreenViewEvent } from '../../effects/analytics';
 import { ScreenNames } from '../../sharedModules/analyticsNames';
-import { ReviewScene } from '../../review/ReviewScene';
-import { ChatbotListScene } from '../../chatbot/ChatbotListScene';
+import { ReviewScene } from '../../review';
+import { ChatbotListScene } from '../../chatbot';
 import { onChatbotTabFocused, onReviewTabFocused } from '../homeTabs';
 import { openUnitFromAddress, type UnitAddressRoute } from '../unitPress';
 import { UnitScene } from '../unitScene/UnitScene';

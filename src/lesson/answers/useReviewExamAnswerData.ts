@@ -1,11 +1,6 @@
 /** The answer record every answer game files: the word at the game's index and its first example sentence. */
 import { useMemo, useState } from 'react';
-import {
-  selectSpecificNativeSentences,
-  selectSpecificNativeWords,
-  selectSpecificTargetSentences,
-  selectSpecificTargetWords,
-} from '../../content/contentSelectors';
+import { selectSpecificNativeSentences, selectSpecificNativeWords, selectSpecificTargetSentences, selectSpecificTargetWords } from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import type { LessonContentMap } from '../../store/slices/units/contentTypes';

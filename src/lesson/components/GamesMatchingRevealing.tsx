@@ -4,7 +4,7 @@ import { TextBase } from '../../common/atoms/TextBase';
 import { useGameKey } from '../keys/gameKeys';
 import { PressableBase } from '../../common/atoms/PressableBase';
 import { KAImage } from '../../common/ka/KAImage';
-import { getDocumentDir } from '../../content/contentFiles';
+import { getDocumentDir } from '../../content';
 import { useCopyPopOver } from '../flashcard/useCopyPopOver';
 
 export type RevealingCardVariant = 'default' | 'selected' | 'success' | 'error' | 'disabled';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Image, Pressable, useKitTheme } from '../../common/kit/Kit';
 import { resolveColor } from '../../common/kit/resolveStyle';
-import { addFavoriteWord, removeFavoriteWord } from '../../content/savedWords';
+import { addFavoriteWord, removeFavoriteWord } from '../../content';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { GAME_TYPES } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -6,7 +6,7 @@ import { useToken } from '../../common/kit/Kit';
 import { ButtonLarge } from '../../common/molecules/buttons';
 import { WebViewModal } from '../../common/molecules/WebViewModal';
 import { BLACK, ORANGE } from '../../common/theme/layoutConstants';
-import { selectWordpressCultureNotes } from '../../content/contentSelectors';
+import { selectWordpressCultureNotes } from '../../content';
 import { RESULT_MODE, type ResultModeValue } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';

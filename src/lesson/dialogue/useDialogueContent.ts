@@ -4,8 +4,8 @@ import {
   selectSpecificNativeDialogues,
   selectSpecificSounds,
   selectSpecificTargetDialogues,
-} from '../../content/contentSelectors';
-import { fetchDialogueHeaders } from '../../content/globalDownload';
+} from '../../content';
+import { fetchDialogueHeaders } from '../../content';
 import { labelByKey } from '../../resources/labels/defaultGlobalLabels';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectLanguageState } from '../../store/slices/auth/selectors';

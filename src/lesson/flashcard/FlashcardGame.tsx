@@ -3,7 +3,7 @@ import { BoxBase, VStackBase } from '../../common/atoms/baseComponents';
 import { Pressable } from '../../common/kit/Kit';
 import { KAImage } from '../../common/ka/KAImage';
 import { KATickIcon } from '../../common/ka/KATickIcon';
-import { isDocumentFilePath } from '../../content/contentFiles';
+import { isDocumentFilePath } from '../../content';
 import { getPerformanceMonitor } from '../../platform/performanceMonitor';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import { renderSpanName } from '../../sharedModules/navigation/spanNames';

@@ -1,13 +1,6 @@
 import { useEffect, useRef } from 'react';
-import {
-  selectSpecificNativeSentences,
-  selectSpecificNativeWords,
-  selectSpecificSounds,
-  selectSpecificTargetSentences,
-  selectSpecificTargetWords,
-  selectSpecificUnitImage,
-} from '../../content/contentSelectors';
-import { getDocumentDir } from '../../content/contentFiles';
+import { selectSpecificNativeSentences, selectSpecificNativeWords, selectSpecificSounds, selectSpecificTargetSentences, selectSpecificTargetWords, selectSpecificUnitImage } from '../../content';
+import { getDocumentDir } from '../../content';
 import { ENGLISH_LANGUAGE_CODE, THAI_LANGUAGE_CODE } from '../../store/constants/appConstants';
 import { useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';

@@ -14,10 +14,10 @@ import {
   selectVoiceSpeed,
 } from '../../store/slices/profile/selectors';
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
-import { toggleAutoPlaySound, toggleTranscript, updateSoundEffect } from '../../userData/singleFieldWrites';
+import { toggleAutoPlaySound, toggleTranscript, updateSoundEffect } from '../../userData';
 import { KASwitchNativeBase } from './KASwitchNativeBase';
-import { SoundSpeedScene } from '../../settings/SoundSpeedScene';
-import { voiceSpeedLabel } from '../../settings/voiceSpeeds';
+import { SoundSpeedScene } from '../../settings';
+import { voiceSpeedLabel } from '../../settings';
 
 export interface SettingsModalProps {
   isVisible: boolean;

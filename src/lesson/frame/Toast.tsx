@@ -3,7 +3,7 @@ import { Animated, Dimensions, Pressable, StyleSheet } from 'react-native';
 import { TextBase } from '../../common/atoms/TextBase';
 import { useToken } from '../../common/kit/Kit';
 import { timing } from '../../common/motion/motion';
-import { addFavoriteWord, type SavedWordAssets, type SavedWordSounds } from '../../content/savedWords';
+import { addFavoriteWord, type SavedWordAssets, type SavedWordSounds } from '../../content';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';
 import { updateIsShowToast } from '../../store/slices/localSettings/actions';

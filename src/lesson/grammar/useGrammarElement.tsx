@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { selectWordpressGrammars } from '../../content/contentSelectors';
+import { selectWordpressGrammars } from '../../content';
 import { GAME_TYPES } from '../../store/constants/gameConstants';
 import { useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { selectSpecificTargetWords } from '../../content/contentSelectors';
+import { selectSpecificTargetWords } from '../../content';
 import { LessonReviewFlashCard } from './LessonReviewFlashCard';
 import { useAppSelector } from '../../store/hooks';
 import { selectGlobalLabels } from '../../store/slices/global/selectors';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { BoxBase } from '../../common/atoms/baseComponents';
-import { selectSpecificSounds } from '../../content/contentSelectors';
+import { selectSpecificSounds } from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { SaveFavoriteWordsStar, STAR_SOURCE_LESSON_REVIEW } from '../components/SaveFavoriteWordsStar';

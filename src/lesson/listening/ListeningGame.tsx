@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useDrawnOnce } from '../drawnOnce';
-import { selectSpecificSounds } from '../../content/contentSelectors';
+import { selectSpecificSounds } from '../../content';
 import { SENTENCE_ID } from '../../store/constants/gameConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { updateErrorReportPhrases } from '../../store/slices/ui/actions';

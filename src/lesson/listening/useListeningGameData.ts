@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { selectSpecificTargetSentences, selectSpecificTargetWords } from '../../content/contentSelectors';
+import { selectSpecificTargetSentences, selectSpecificTargetWords } from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { getFilteredGameContent } from '../../store/slices/units/gameContent';

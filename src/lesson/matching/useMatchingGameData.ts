@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { selectSpecificUnitImage } from '../../content/contentSelectors';
+import { selectSpecificUnitImage } from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { useLessonLists } from '../answers/useReviewExamAnswerData';

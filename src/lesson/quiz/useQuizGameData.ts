@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useDrawnOnce } from '../drawnOnce';
-import { selectSpecificSounds, selectSpecificUnitImage } from '../../content/contentSelectors';
+import { selectSpecificSounds, selectSpecificUnitImage } from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { shuffleArray } from '../../store/utils/arrayUtils';

@@ -1,6 +1,6 @@
-import { SevenDayChallengeModal } from '../../progress/SevenDayChallengeModal';
-import { StreakSaverEarned } from '../../progress/StreakSaverEarned';
-import { StreakScene } from '../../progress/StreakScene';
+import { SevenDayChallengeModal } from '../../progress';
+import { StreakSaverEarned } from '../../progress';
+import { StreakScene } from '../../progress';
 import type { GlobalLabels } from '../../resources/labels/defaultGlobalLabels';
 import type { StreakSheetsState } from './useStreakSheets';
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { checkNewAchievements, getAchievementsByPrioritization } from '../../progress/achievementRules';
+import { checkNewAchievements, getAchievementsByPrioritization } from '../../progress';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootReducer';
 import {
@@ -8,7 +8,7 @@ import {
   selectCurrentStreak,
   selectLongestStreak,
 } from '../../store/slices/profile/selectors';
-import { updateAchievement } from '../../userData/singleFieldWrites';
+import { updateAchievement } from '../../userData';
 import { asNumber, type ResultRun } from './resultRun';
 import type { ResultLearner } from './useResultLearner';
 

@@ -3,7 +3,7 @@ import { useOnceEach } from '../../common/hooks/singlePress';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { savedUserAuthentication } from '../../store/slices/auth/actions';
 import { getIsUserRatedApp, selectIsShowParloModal } from '../../store/slices/localSettings/selectors';
-import { useInAppReviewAvailable } from '../../support/useInAppReviewAvailable';
+import { useInAppReviewAvailable } from '../../support';
 import type { ResultRun } from './resultRun';
 import { finalStepOf } from './resultSteps';
 import type { ResultLearner } from './useResultLearner';

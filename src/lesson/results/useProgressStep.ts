@@ -12,7 +12,7 @@ import {
 } from '../../store/slices/profile/selectors';
 import { updateHasUserLearnedToday } from '../../store/slices/settings/actions';
 import { logEvent } from '../../effects/analytics';
-import { lessonEndSteps } from '../../progress/recordSteps';
+import { lessonEndSteps } from '../../progress';
 import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
 import {
   keepPendingResult,
@@ -22,7 +22,7 @@ import {
   writeFinishedRun,
   type LessonCompletionInfo,
   type PendingLessonResult,
-} from '../../userData/endOfLessonWrite';
+} from '../../userData';
 import { asNumber, type ResultRun } from './resultRun';
 import type { ProgressSpinner } from './useProgressSpinner';
 import type { ResultLearner } from './useResultLearner';

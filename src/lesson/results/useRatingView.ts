@@ -3,7 +3,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { updateIsUserRatedApp } from '../../store/slices/localSettings/actions';
 import { logEvent } from '../../effects/analytics';
 import { AnalyticsEventName } from '../../sharedModules/analyticsNames';
-import { openAppInStore } from '../../support/openAppInStore';
+import { openAppInStore } from '../../support';
 import { asNumber, type ResultRun } from './resultRun';
 import type { ResultPrompts } from './useFinalStep';
 import { PROMOTION_RETURN_DELAY_MS, type WayOut } from './useWayOut';

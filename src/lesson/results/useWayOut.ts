@@ -1,6 +1,6 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useRef, useState } from 'react';
-import { SIGN_UP } from '../../auth/authConstants';
+import { SIGN_UP } from '../../auth';
 import { MainTabBarScreen, StackScreen, UNIT_SCREEN } from '../../sharedModules/navigation/routeNames';
 import type { RootNavigation, RootStackParamList } from '../../sharedModules/navigation/routeParams';
 import { BugTracker } from '../../effects/bugTracker';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { selectSpecificNativeSentences, selectSpecificTargetSentences } from '../../content/contentSelectors';
+import { selectSpecificNativeSentences, selectSpecificTargetSentences } from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { selectLocaleWrittenNumbers, selectWrittenNumbers } from '../../store/slices/units/selectors';

@@ -4,7 +4,7 @@ import {
   selectSpecificNativeWords,
   selectSpecificSounds,
   selectSpecificTargetSentences,
-} from '../../content/contentSelectors';
+} from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { getFilteredUnitSentences } from '../../store/slices/units/gameContent';

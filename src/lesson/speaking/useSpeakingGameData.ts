@@ -3,7 +3,7 @@ import {
   selectSpecificSounds,
   selectSpecificTargetSentences,
   selectSpecificTargetWords,
-} from '../../content/contentSelectors';
+} from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';

@@ -4,7 +4,7 @@ import {
   selectSpecificNativeWords,
   selectSpecificTargetSentences,
   selectSpecificTargetWords,
-} from '../../content/contentSelectors';
+} from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';
 import { selectTargetLanguageCode } from '../../store/slices/profile/selectors';

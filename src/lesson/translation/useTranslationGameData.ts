@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { selectSpecificNativeSentences } from '../../content/contentSelectors';
+import { selectSpecificNativeSentences } from '../../content';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsUniqueCourse } from '../../store/slices/ui/selectors';
 import { chooseTranslationOptions, type TranslationGameData } from './translationOptions';
