@@ -153,6 +153,7 @@ async function measure(courseDir: string | undefined, label: string, packBytes: 
     await page.addScriptTag({ path: FFLATE_UMD });
     const app: Round[] = [];
     const baseline: Round[] = [];
+    let firstApp = NaN;
     // The first round of each warms the page (code, IndexedDB) and is left out; the two alternate so
     // that a busy moment of the machine falls on both.
     for (let round = 1; round <= ROUNDS + 1; round++) {
@@ -161,7 +162,7 @@ async function measure(courseDir: string | undefined, label: string, packBytes: 
       if (round > 1) {
         app.push(a);
         baseline.push(b);
-      }
+      } else firstApp = a.ms;
     }
     const appMs = median(app.map((r) => r.ms));
     const baseMs = median(baseline.map((r) => r.ms));
@@ -173,7 +174,7 @@ async function measure(courseDir: string | undefined, label: string, packBytes: 
         appMs,
         { name: 'fetch + fflate + one IndexedDB write', value: baseMs },
         2,
-        `sound pack ${kb(packBytes)}, same chromium page, median of ${ROUNDS}`,
+        `sound pack ${kb(packBytes)}, same chromium page, median of ${ROUNDS}; the page's first download (left out) ${ms(firstApp)}`,
       ),
       {
         name: `unit download th/01${label}, longest main-thread task`,
