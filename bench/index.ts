@@ -7,7 +7,7 @@ import { failedRow, hasNoValue, SMOKE, type Bench, type BenchRow } from './types
 /** Set for a child of the smoke pass: where it writes the rows of its one file. */
 const ROWS_OUT = process.env.KAVO_BENCH_ROWS_OUT;
 /** How many files the smoke pass runs side by side, each in a process of its own. */
-const SMOKE_LANES = Math.max(1, Number.parseInt(process.env.KAVO_BENCH_SMOKE_LANES ?? '', 10) || 3);
+const SMOKE_LANES = Math.max(1, Number.parseInt(process.env.KAVO_BENCH_SMOKE_LANES ?? '', 10) || 4);
 
 async function runFile(file: string): Promise<BenchRow[]> {
   const started = Date.now();
@@ -44,17 +44,25 @@ function runFileApart(file: string, dir: string): Promise<BenchRow[]> {
   });
 }
 
+/** The smoke pass's longest files (lessons played in the browser), started first so none ends the pass alone. */
+const LONGEST_FIRST = ['lessonLeak.bench.ts', 'gamesScreen.bench.ts', 'lighthouse.bench.ts'];
+
 /**
  * The smoke pass reads no figure against a target, so its files run side by side, a few processes at a
- * time; the rows keep the files' order.
+ * time, the longest first; the rows keep the files' order.
  */
 async function runFilesApart(files: string[]): Promise<BenchRow[]> {
+  const rank = (file: string) => {
+    const at = LONGEST_FIRST.indexOf(file);
+    return at < 0 ? LONGEST_FIRST.length : at;
+  };
+  const order = files.map((_, index) => index).sort((a, b) => rank(files[a]) - rank(files[b]) || a - b);
   const dir = mkdtempSync(path.join(tmpdir(), 'kavo-bench-rows-'));
   const byFile: BenchRow[][] = [];
   let next = 0;
   const lane = async () => {
-    while (next < files.length) {
-      const index = next++;
+    while (next < order.length) {
+      const index = order[next++];
       byFile[index] = await runFileApart(files[index], dir);
     }
   };

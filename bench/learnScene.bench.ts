@@ -1,5 +1,6 @@
 import { runJestMeasure } from './jestMeasure';
-import { against, type BenchRow } from './types';
+import { learnSceneInBrowser } from './learnSceneBrowser';
+import { against, figure, type BenchRow } from './types';
 
 // The scene needs the app's store, kit and list modules, which only Jest's preset loads outside a phone
 // or browser: the measurement runs there (the test renderer) and hands its figures back in a file.
@@ -17,6 +18,7 @@ export default async function learnScene(): Promise<BenchRow[]> {
     value: figures.plain,
   };
   const note = `test renderer, median of ${figures.runs}`;
+  const browser = await figure('learn scene first render in the browser', learnSceneInBrowser);
   return [
     against(
       'learn scene first render, 50 units of progress',
@@ -35,5 +37,6 @@ export default async function learnScene(): Promise<BenchRow[]> {
       ),
       target: `no row drawn again: ${figures.rowsAgain === 0 ? 'met' : `MISSED (${figures.rowsAgain})`}`,
     },
+    ...browser,
   ];
 }

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { currentRoute, launchBrowser, startAppServer, waitForRoute } from '../e2e/helpers';
 import {
   leaveReview,
@@ -9,7 +9,7 @@ import {
   walkToResult,
 } from '../e2e/lessonRun';
 import { objectsWith, property, retainedSize, takeHeapSnapshot, type HeapSnapshot } from './heapSnapshot';
-import { rounds, type BenchRow } from './types';
+import { rounds, SMOKE, type BenchRow } from './types';
 
 /** What the page holds on one screen, after a forced garbage collection. */
 export interface MemoryReading {
@@ -240,29 +240,49 @@ function roadRows(road: Road, what: string, readings: MemoryReading[]): BenchRow
   ];
 }
 
+/** One road in a fresh browser context of `browser`: its rows. */
+async function measureRoad(browser: Browser, url: string, [road, what]: (typeof ROADS)[number]) {
+  const context = await browser.newContext({ locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const readings: MemoryReading[] = [];
+    await walkRoad(page, url, road, LESSONS, ({ snapshot: _snapshot, ...reading }) => {
+      readings.push(reading);
+    });
+    return roadRows(road, what, readings);
+  } finally {
+    await context.close();
+  }
+}
+
 // The debug-stage web build in headless chromium: each road played in a fresh browser context, read after
-// each lesson (a smoke run plays two).
+// each lesson (a smoke run plays two). The smoke pass reads no figure, so its roads run side by side, each
+// in a browser of its own; a full run plays them one after another in one browser.
 export default async function lessonLeak(): Promise<BenchRow[]> {
   const server = await startAppServer();
-  const browser = await launchBrowser();
-  const rows: BenchRow[] = [];
   try {
-    for (const [road, what] of ROADS) {
-      const context = await browser.newContext({ locale: 'en-US' });
-      try {
-        const page = await context.newPage();
-        const readings: MemoryReading[] = [];
-        await walkRoad(page, server.url, road, LESSONS, ({ snapshot: _snapshot, ...reading }) => {
-          readings.push(reading);
-        });
-        rows.push(...roadRows(road, what, readings));
-      } finally {
-        await context.close();
-      }
+    if (SMOKE) {
+      const byRoad = await Promise.all(
+        ROADS.map(async (road) => {
+          const browser = await launchBrowser();
+          try {
+            return await measureRoad(browser, server.url, road);
+          } finally {
+            await browser.close();
+          }
+        }),
+      );
+      return byRoad.flat();
+    }
+    const browser = await launchBrowser();
+    try {
+      const rows: BenchRow[] = [];
+      for (const road of ROADS) rows.push(...(await measureRoad(browser, server.url, road)));
+      return rows;
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
     await server.close();
   }
-  return rows;
 }

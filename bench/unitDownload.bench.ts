@@ -3,11 +3,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { unzipSync, zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
-import { launchBrowser, startAppServer } from '../e2e/helpers';
+import type { Browser } from 'playwright-core';
+import {
+  launchBrowser,
+  startAppServer,
+  waitForDebugHandle,
+  waitForRoute,
+  writeLearnerSeed,
+  type LearnerSeed,
+} from '../e2e/helpers';
 import { DEFAULT_COURSE_DIR } from '../server/src/course';
+import { seededLearner } from './startUp.bench';
 import { against, figure, kb, median, ms, type BenchRow, rounds } from './types';
 
 const ROUNDS = rounds(15);
+/** Each round of the download screen's row starts a fresh profile: fewer of them. */
+const SCREEN_ROUNDS = rounds(7);
 const NODES = [
   'kavo/content/courses/th/words/1_json',
   'kavo/content/courses/th/sentences/1_json',
@@ -142,6 +153,7 @@ async function measure(courseDir: string | undefined, label: string, packBytes: 
     await page.addScriptTag({ path: FFLATE_UMD });
     const app: Round[] = [];
     const baseline: Round[] = [];
+    let firstApp = NaN;
     // The first round of each warms the page (code, IndexedDB) and is left out; the two alternate so
     // that a busy moment of the machine falls on both.
     for (let round = 1; round <= ROUNDS + 1; round++) {
@@ -150,7 +162,7 @@ async function measure(courseDir: string | undefined, label: string, packBytes: 
       if (round > 1) {
         app.push(a);
         baseline.push(b);
-      }
+      } else firstApp = a.ms;
     }
     const appMs = median(app.map((r) => r.ms));
     const baseMs = median(baseline.map((r) => r.ms));
@@ -162,7 +174,7 @@ async function measure(courseDir: string | undefined, label: string, packBytes: 
         appMs,
         { name: 'fetch + fflate + one IndexedDB write', value: baseMs },
         2,
-        `sound pack ${kb(packBytes)}, same chromium page, median of ${ROUNDS}`,
+        `sound pack ${kb(packBytes)}, same chromium page, median of ${ROUNDS}; the page's first download (left out) ${ms(firstApp)}`,
       ),
       {
         name: `unit download th/01${label}, longest main-thread task`,
@@ -172,6 +184,99 @@ async function measure(courseDir: string | undefined, label: string, packBytes: 
         target: `< 100 ms ${longestApp < 100 ? 'met' : 'MISSED'}`,
         note: `PerformanceObserver long tasks, worst of ${ROUNDS} rounds`,
       },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+// When the download screen's bar first shows the whole download (before the screen's 500 ms wait on
+// the full bar and its move on to the unit). A script text, as above.
+const WATCH_FULL_BAR = `(() => {
+  new MutationObserver(() => {
+    if (window.__fullBarAt) return;
+    const text = document.querySelector('[data-testid="DownloadScreen.percentage"]');
+    if (text && / 100%$/.test(text.textContent || '')) window.__fullBarAt = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/**
+ * One round through the download screen: a fresh profile of the seeded learner on the learn tab, a
+ * warm-up baseline, the screen opened for the unit until its bar is full, then the timed baseline.
+ */
+async function screenRound(
+  browser: Browser,
+  url: string,
+  seed: LearnerSeed,
+): Promise<[Round & { mount: number }, Round]> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/china/ipInfo`);
+    await writeLearnerSeed(page, seed);
+    await page.addInitScript(LONG_TASKS);
+    await page.addInitScript(WATCH_FULL_BAR);
+    await page.goto(url);
+    await waitForDebugHandle(page);
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    await page.addScriptTag({ path: FFLATE_UMD });
+    await baselineRound(page);
+    const from = await page.evaluate(() => {
+      const at = performance.now();
+      (
+        globalThis as { __kavoDebug?: { navigate(name: string, params?: object): void } }
+      ).__kavoDebug?.navigate('download-screen', { unit: '01' });
+      return at;
+    });
+    const full = await page.waitForFunction(
+      () => (window as unknown as { __fullBarAt?: number }).__fullBarAt,
+      null,
+      {
+        timeout: 60000,
+      },
+    );
+    const to = Number(await full.jsonValue());
+    // The screen's first check of the unit starts the download: what comes before is its mount.
+    const started = await page.evaluate(
+      (after) =>
+        performance
+          .getEntriesByName('DownloadScreen_UnitDownload:start')
+          .find((mark) => mark.startTime >= after)?.startTime ?? NaN,
+      from,
+    );
+    const app = { ms: to - from, longest: await longestTask(page, from, to), mount: started - from };
+    return [app, await baselineRound(page)];
+  } finally {
+    await context.close();
+  }
+}
+
+/** The unit download through the download screen, as a learner meets it, against the same baseline. */
+async function measureScreen(packBytes: number): Promise<BenchRow[]> {
+  const server = await startAppServer();
+  const browser = await launchBrowser();
+  try {
+    const seed = await seededLearner(browser, server.url);
+    const app: (Round & { mount: number })[] = [];
+    const baseline: Round[] = [];
+    for (let round = 0; round < SCREEN_ROUNDS; round++) {
+      const [a, b] = await screenRound(browser, server.url, seed);
+      app.push(a);
+      baseline.push(b);
+    }
+    const longestApp = Math.max(...app.map((r) => r.longest));
+    return [
+      against(
+        'unit download th/01 through the download screen',
+        median(app.map((r) => r.ms)),
+        { name: 'fetch + fflate + one IndexedDB write', value: median(baseline.map((r) => r.ms)) },
+        2,
+        `sound pack ${kb(packBytes)}; from opening the screen to its full bar (its 500 ms wait after it left out), ` +
+          `the pack bounds and the fresh-folder swap in place; the screen's mount until the download starts ` +
+          `${ms(median(app.map((r) => r.mount)))}; longest task ${longTask(longestApp)}; ` +
+          `a fresh profile per round, median of ${SCREEN_ROUNDS}`,
+      ),
     ];
   } finally {
     await browser.close();
@@ -191,5 +296,8 @@ export default async function unitDownload(): Promise<BenchRow[]> {
       rmSync(course.dir, { recursive: true, force: true });
     }
   });
-  return [...sample, ...larger];
+  const screen = await figure('unit download th/01 through the download screen', () =>
+    measureScreen(samplePack),
+  );
+  return [...sample, ...screen, ...larger];
 }

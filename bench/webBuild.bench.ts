@@ -44,6 +44,33 @@ async function scriptsBeforeFirstScreen(): Promise<string[]> {
   }
 }
 
+/** What a fresh profile's page fetches as script before its first screen, the animation player apart. */
+export interface FirstScreenScripts {
+  count: number;
+  bytes: number;
+  gzip: number;
+  largest: number;
+}
+
+/** Sizes the scripts of `loaded` (the build's files) as the bench's size row and npm test's budget read them. */
+export function sizeFirstScreenScripts(loaded: string[]): FirstScreenScripts {
+  const sizes = loaded.filter((file) => !isPlayerScript(file)).map((file) => readFileSync(file));
+  return {
+    count: sizes.length,
+    bytes: sizes.reduce((sum, b) => sum + b.length, 0),
+    gzip: sizes.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    largest: Math.max(...sizes.map((b) => b.length)),
+  };
+}
+
+/** The release build's scripts fetched before a fresh profile's first screen, sized. */
+export async function firstScreenScripts(): Promise<FirstScreenScripts> {
+  return sizeFirstScreenScripts(await scriptsBeforeFirstScreen());
+}
+
+/** The issue's budget of the first screen's script, the bench row's target. */
+export const FIRST_SCREEN_TARGET = { bytes: 1200 * 1024, gzip: 350 * 1024 };
+
 // Start-up times are in startUp.bench.ts, against a bare root. Both read the release build.
 export default async function webBuild(): Promise<BenchRow[]> {
   const total = await figure('web build, total', async () => {
@@ -58,15 +85,13 @@ export default async function webBuild(): Promise<BenchRow[]> {
   const loaded = scriptsBeforeFirstScreen();
   loaded.catch(() => undefined);
   const first = await figure(name, async () => {
-    const files = (await loaded).filter((file) => !isPlayerScript(file));
-    const sizes = files.map((file) => readFileSync(file));
-    const bytes = sizes.reduce((sum, b) => sum + b.length, 0);
-    const gzip = sizes.reduce((sum, b) => sum + gzipSync(b).length, 0);
-    const largest = Math.max(...sizes.map((b) => b.length));
+    const { count, bytes, gzip, largest } = sizeFirstScreenScripts(await loaded);
+    const met = bytes <= FIRST_SCREEN_TARGET.bytes && gzip <= FIRST_SCREEN_TARGET.gzip;
     return {
       name,
       value: kb(bytes),
-      note: `${kb(gzip)} gzipped, ${files.length} scripts (largest ${kb(largest)}), fresh profile to the signed-out screen, the animation player apart`,
+      target: `<= ${kb(FIRST_SCREEN_TARGET.bytes)}, ${kb(FIRST_SCREEN_TARGET.gzip)} gzipped ${met ? 'met' : 'MISSED'}`,
+      note: `${kb(gzip)} gzipped, ${count} scripts (largest ${kb(largest)}), fresh profile to the signed-out screen, the animation player apart`,
     };
   });
   const playerName = 'web build, the animation player and its wasm';

@@ -1,4 +1,4 @@
-// npm test: the type checks, lint, unit tests, browser tests and the bench's smoke pass. Steps that share
+// npm test: the type checks, lint, unit tests, the script budget, browser tests and the bench's smoke pass. Steps that share
 // nothing run side by side, stage after stage; a failed stage stops the run once its other steps end.
 // One step per stage streams its output; the others print theirs whole when they end.
 import { Buffer } from 'node:buffer';
@@ -16,8 +16,11 @@ const STAGES = [
     // clear the Metro cache they share.
     { name: 'web builds', cmd: 'node', args: ['bench/run.mjs', '--build-only'], live: true },
   ],
-  // Jest takes every core for itself.
-  [{ name: 'unit tests', cmd: bin('jest'), args: ['--ci'], live: true }],
+  // Jest takes every core; beside it only the script budget, one page load of the release build.
+  [
+    { name: 'unit tests', cmd: bin('jest'), args: ['--ci'], live: true },
+    { name: 'script budget', cmd: 'node', args: ['--import', 'tsx', 'scripts/scriptBudget.ts'] },
+  ],
   // The browser tests wait on screens that a loaded machine shows late: they get it to themselves.
   [{ name: 'browser tests', cmd: 'node', args: ['e2e/run.mjs'], env: reuseBuild, live: true }],
   [

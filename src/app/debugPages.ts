@@ -17,6 +17,7 @@ DEBUG_PAGES.outbox = () => import('./debug/MailOutboxDebugPage');
 DEBUG_PAGES['password-reset'] = () => import('./debug/PasswordResetDebugPage');
 DEBUG_PAGES.reminders = () => import('./debug/RemindersDebugPage');
 DEBUG_PAGES.games = () => import('../lesson/debug/GamesBenchPage');
+DEBUG_PAGES['learn-scene'] = () => import('../learn/debug/LearnSceneBenchPage');
 
 export function getRequestedDebugPage(): string | null {
   if (Platform.OS !== 'web' || !isAppInTestingStage()) return null;

@@ -17,7 +17,12 @@ const HELD_TYPES: ReadonlySet<unknown> = new Set<string>([
 export const delayMiddleware: Middleware = () => (next) => (action) => {
   const type = (action as { type?: unknown } | null)?.type;
   if (!HELD_TYPES.has(type)) return next(action);
+  // The start benchmark reads the holds from these marks and leaves them out of the start time.
+  globalThis.performance?.mark?.(`hold-start:${String(type)}`);
   // Equal delays fire in the order they were set, so held actions keep their order.
-  const timer = setTimeout(() => next(action), DELAY_MS);
+  const timer = setTimeout(() => {
+    globalThis.performance?.mark?.(`hold-end:${String(type)}`);
+    next(action);
+  }, DELAY_MS);
   return () => clearTimeout(timer);
 };
