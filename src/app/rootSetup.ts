@@ -2,7 +2,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { LogBox, Platform } from 'react-native';
-import { authCurrentUser } from '../userData';
+import { authCurrentUser, setRecordLoadSteps } from '../userData';
 import { setStreakModal } from '../common/molecules/header/streakModal';
 import { registerBugTrackerSources } from '../effects/bugTracker';
 import { effectsForStore } from '../effects/effectsForStore';
@@ -14,15 +14,13 @@ import { setCallerIdentitySource } from '../platform/functions';
 import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
-import { recordLoadSteps } from '../progress';
-import { Streak } from '../progress';
+import { recordLoadSteps, Streak } from '../progress';
 import { SOUND_EFFECT_FILES } from '../resources/sounds/soundEffects';
 import { isAppInDebuggingStage } from '../store/constants/appConstants';
 import { store } from '../store/store';
 import { setStoreEffects } from '../store/storeEffects';
 import { isInternetConnected } from '../store/utils/network';
 import { seedFromQuery, seedRandomSource } from '../store/utils/randomSource';
-import { setRecordLoadSteps } from '../userData';
 import packageManifest from '../../package.json';
 import { enableNativeScreens } from './navigation/screensSetup';
 

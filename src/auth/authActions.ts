@@ -15,10 +15,15 @@ import type { AppThunk } from '../store/types';
 import { instanceAnalytics, logAuthEvent } from '../effects/analytics';
 import { BugTracker } from '../effects/bugTracker';
 import { checkUserName } from '../store/utils/userName';
-import { getOfflineWrites } from '../userData';
-import { fetchAndUpdateUserData, updateUserSettings } from '../userData';
-import { setRestrictedContents } from '../userData';
-import { updateClickIDAction, updatePhotoURLAction, updateUserName } from '../userData';
+import {
+  getOfflineWrites,
+  fetchAndUpdateUserData,
+  updateUserSettings,
+  setRestrictedContents,
+  updateClickIDAction,
+  updatePhotoURLAction,
+  updateUserName,
+} from '../userData';
 import {
   APPLE_NO_IDENTITY_TOKEN,
   APPLE_ONLY_ON_IOS,

@@ -1,8 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
-import { GameNavigationBar } from '../lesson';
-import { renderResultsScreen } from '../lesson';
+import { GameNavigationBar, renderResultsScreen } from '../lesson';
 import { ChatbotTabBarScreen, DOWNLOAD_SCREEN, StackScreen } from '../sharedModules/navigation/routeNames';
 import type { ChatbotStackScreenProps } from '../sharedModules/navigation/routeParams';
 import { useScreenNavigation, useScreenRoute } from '../sharedModules/navigation/screenNavigation';

@@ -1,9 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { AlertModal } from '../common/molecules/AlertModal';
 import BottomSheetOptions from '../common/molecules/BottomSheetOptions';
-import { renderSettingModalIfNeeded } from '../lesson';
-import { QuitGameModal } from '../lesson';
-import { openAppSettings } from '../lesson';
+import { renderSettingModalIfNeeded, QuitGameModal, openAppSettings } from '../lesson';
 import { IMAGES } from '../resources/images/imageCatalog';
 
 export interface ChatbotSheetsProps {

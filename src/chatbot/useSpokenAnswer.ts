@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ignoreErrors } from '../auth';
-import { getSpeakingScore } from '../lesson';
-import { requestMicrophoneAndStoragePermissions } from '../lesson';
-import { useVoiceHook } from '../lesson';
+import { getSpeakingScore, requestMicrophoneAndStoragePermissions, useVoiceHook } from '../lesson';
 import { BugTracker } from '../effects/bugTracker';
 import { stopPlayingSound } from '../effects/sound';
 import { bestSpokenAnswer, type ChatbotLine } from './conversationRules';

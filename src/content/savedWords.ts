@@ -17,9 +17,13 @@ import type { AppAction } from '../store/appAction';
 import type { AppThunk } from '../store/types';
 import { getFilteredUnitSentences } from '../store/slices/units/gameContent';
 import { isObject } from '../store/utils/isObject';
-import { executeClientDatabase } from '../userData';
-import { addToFavoriteWords, getFavoriteWords, removeFromFavoriteWords } from '../userData';
-import { FAVORITE_WORDS_FIELD } from '../userData';
+import {
+  executeClientDatabase,
+  addToFavoriteWords,
+  getFavoriteWords,
+  removeFromFavoriteWords,
+  FAVORITE_WORDS_FIELD,
+} from '../userData';
 import {
   selectSpecificNativeSentences,
   selectSpecificNativeWords,

@@ -3,7 +3,12 @@
  * content before any record load answers; the loads fill in the progress later.
  */
 import { loadUserData } from '../auth';
-import { authCurrentUser } from '../userData';
+import {
+  authCurrentUser,
+  saveUserLastTargetLanguage,
+  fetchTargetLanguageStats,
+  syncUserLanguageProgress,
+} from '../userData';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { NAVIGATION_SPANS, SCREEN_STEP_SPANS } from '../sharedModules/navigation/spanNames';
 import type { RootState } from '../store/rootReducer';
@@ -23,8 +28,6 @@ import type { UnitsState } from '../store/slices/units/initialState';
 import type { AppThunk } from '../store/types';
 import { logEvent, updateUserProperties } from '../effects/analytics';
 import { AnalyticsEventName, ScreenNames } from '../sharedModules/analyticsNames';
-import { saveUserLastTargetLanguage } from '../userData';
-import { fetchTargetLanguageStats, syncUserLanguageProgress } from '../userData';
 import { resetCourseData, updateNativeLanguage } from '../store/thunks/updateNativeLanguage';
 
 /** A row of a language list, as the selectors hand it out. */

@@ -3,8 +3,7 @@
  * reminders' switch from the settings), in the form the record layer takes them.
  */
 import { toggleScheduledNotificationsModal } from '../settings';
-import type { LessonEndSteps } from '../userData';
-import type { RecordLoadSteps } from '../userData';
+import type { LessonEndSteps, RecordLoadSteps } from '../userData';
 import { updateAllLeaderBoards } from './leaderBoardUpdate';
 import { lessonEndStreakStep, streakStepAfterMissedDays } from './lessonEndStreak';
 import { resetUserWeeklyGraph } from './streakWrites';

@@ -20,9 +20,7 @@ import type { StreakChallenge, StreakSaver } from '../store/slices/profile/initi
 import { selectCurrentBananaPoints, selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../effects/bugTracker';
-import { databaseAPI } from '../userData';
-import { executeClientDatabase } from '../userData';
-import { updateStreakSaverAppliedDates, updateUserBananaPoints, updateUserEarnedStreakSaver, updateUserLastDayPlayed, updateUserRealConsecutiveDays, updateUserStreakChallenge, updateUserStreakSaver, updateWeeklyGraph } from '../userData';
+import { databaseAPI, executeClientDatabase, updateStreakSaverAppliedDates, updateUserBananaPoints, updateUserEarnedStreakSaver, updateUserLastDayPlayed, updateUserRealConsecutiveDays, updateUserStreakChallenge, updateUserStreakSaver, updateWeeklyGraph } from '../userData';
 import type { FirestoreOperation } from '../userData';
 
 const WEEK_DAYS = 7;

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ConversationGame } from '../lesson';
-import { dialogueHeaderKey } from '../lesson';
+import { ConversationGame, dialogueHeaderKey, SettingInGameModal } from '../lesson';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { selectNativeDialogHeader } from '../content';
-import { SettingInGameModal } from '../lesson';
 import type { CurrentGameData } from '../lesson';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';

@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { KASafeContainerView } from '../common/ka/KASafeContainerView';
 import { NavigationBar } from '../common/molecules/header/NavigationBar';
 import { selectSpecificTargetWords } from '../content';
-import { SettingInGameModal } from '../lesson';
+import { SettingInGameModal, LessonReviewFlashCard, Toast } from '../lesson';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { IMAGES } from '../resources/images/imageCatalog';
 import type { ReviewTabBarScreen } from '../sharedModules/navigation/routeNames';
@@ -17,11 +17,9 @@ import { updateIsShowToast } from '../store/slices/localSettings/actions';
 import { selectIsShowToast } from '../store/slices/localSettings/selectors';
 import type { LessonContentMap } from '../store/slices/units/contentTypes';
 import { selectFavoriteWords } from '../store/slices/units/selectors';
-import { LessonReviewFlashCard } from '../lesson';
 import { MyVocabularySaved } from './MyVocabularySaved';
 import { savedWordPlace } from './savedWordRules';
 import { SavedWordsList } from './SavedWordsList';
-import { Toast } from '../lesson';
 
 type SceneProps = ReviewStackScreenProps<typeof ReviewTabBarScreen.VOCABULARY_REVIEW_SCENE>;
 

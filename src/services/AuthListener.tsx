@@ -12,8 +12,7 @@ import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selecto
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { selectRestrictedUnits } from '../store/slices/units/selectors';
 import type { AppThunk } from '../store/types';
-import { setRestrictedContents } from '../userData';
-import { fetchTargetLanguageStats, syncUserProfile } from '../userData';
+import { setRestrictedContents, fetchTargetLanguageStats, syncUserProfile } from '../userData';
 
 /** What the auth slice keeps of an account; new when made and last signed in on the same day. */
 export function accountRecord(account: AuthAccount): Partial<CurrentUser> {

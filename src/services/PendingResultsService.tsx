@@ -6,8 +6,7 @@ import { selectCurrentUserID } from '../store/slices/auth/selectors';
 import { getIsAppInChina } from '../store/slices/localSettings/selectors';
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { selectIsCourseRecordLoaded } from '../store/slices/ui/selectors';
-import { writePendingResults } from '../userData';
-import { loadCourseRecord } from '../userData';
+import { writePendingResults, loadCourseRecord } from '../userData';
 
 const hasLanguageList = (state: RootState) => Object.keys(state.global.languageCourses ?? {}).length > 0;
 

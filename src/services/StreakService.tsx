@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReaction } from '../common/hooks/useReaction';
 import { getAuth, type AuthAccount } from '../platform/auth';
-import { resetUserStreak } from '../progress';
-import { toUnixSeconds } from '../progress';
-import { updateLastDatePlayed, updateStreakChallenge, updateStreakSaver } from '../progress';
-import { MAXIMUM_STREAK_CHALLENGE } from '../progress';
-import { lessonEndSteps } from '../progress';
+import {
+  resetUserStreak,
+  toUnixSeconds,
+  updateLastDatePlayed,
+  updateStreakChallenge,
+  updateStreakSaver,
+  MAXIMUM_STREAK_CHALLENGE,
+  lessonEndSteps,
+} from '../progress';
 import type { RootState } from '../store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectCurrentUserData } from '../store/slices/auth/selectors';
@@ -32,9 +36,7 @@ import { selectAppState } from '../store/slices/ui/selectors';
 import type { AppThunk } from '../store/types';
 import { BugTracker } from '../effects/bugTracker';
 import { isToday } from '../store/utils/dateUtils';
-import { writePendingResults } from '../userData';
-import { waitForPendingLoad } from '../userData';
-import { refreshStreakFields } from '../userData';
+import { writePendingResults, waitForPendingLoad, refreshStreakFields } from '../userData';
 
 const isSignedIn = (state: RootState) => state.auth.isUserLoggedIn && state.auth.currentUser.uid !== '';
 

@@ -9,9 +9,14 @@ import { closeSpinner } from '../store/slices/ui/actions';
 import type { AppThunk } from '../store/types';
 import { updateUserProperties } from '../effects/analytics';
 import { BugTracker } from '../effects/bugTracker';
-import { fetchTargetLanguageStats, syncUserProfile } from '../userData';
-import { signedInUid, whenSessionKnown } from '../userData';
-import { handleUserDataMigration, MIGRATED_ANSWERS } from '../userData';
+import {
+  fetchTargetLanguageStats,
+  syncUserProfile,
+  signedInUid,
+  whenSessionKnown,
+  handleUserDataMigration,
+  MIGRATED_ANSWERS,
+} from '../userData';
 
 // The attempt's learner is still the one signed in: an answer for an earlier account is dropped,
 // so that account's record never lands in the next learner's store.

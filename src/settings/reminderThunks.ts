@@ -14,8 +14,7 @@ import {
 import type { AppDispatch, AppThunk } from '../store/types';
 import { updateUserProperties } from '../effects/analytics';
 import { BugTracker } from '../effects/bugTracker';
-import { updateIsReminderOn, updateReminders } from '../userData';
-import { routeRecordWrite } from '../userData';
+import { updateIsReminderOn, updateReminders, routeRecordWrite } from '../userData';
 import { KAVO, SPECIAL_MESSAGE, WEEKLY_REMINDER } from './reminderConstants';
 import { planReminders } from './reminderDates';
 import { showReminderNotice, takeLearnerRequest } from './reminderNotice';

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { selectSpecificNativeSentences, selectSpecificNativeWords, selectSpecificSounds, selectSpecificTargetSentences, selectSpecificTargetWords, selectSpecificUnitImage } from '../../content';
-import { getDocumentDir } from '../../content';
+import { selectSpecificNativeSentences, selectSpecificNativeWords, selectSpecificSounds, selectSpecificTargetSentences, selectSpecificTargetWords, selectSpecificUnitImage, getDocumentDir } from '../../content';
 import { ENGLISH_LANGUAGE_CODE, THAI_LANGUAGE_CODE } from '../../store/constants/appConstants';
 import { useAppSelector } from '../../store/hooks';
 import { selectNativeLanguageCode } from '../../store/slices/auth/selectors';

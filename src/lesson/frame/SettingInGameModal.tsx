@@ -16,8 +16,7 @@ import {
 import { selectIsEffectEnabled } from '../../store/slices/settings/selectors';
 import { toggleAutoPlaySound, toggleTranscript, updateSoundEffect } from '../../userData';
 import { KASwitchNativeBase } from './KASwitchNativeBase';
-import { SoundSpeedScene } from '../../settings';
-import { voiceSpeedLabel } from '../../settings';
+import { SoundSpeedScene, voiceSpeedLabel } from '../../settings';
 
 export interface SettingsModalProps {
   isVisible: boolean;

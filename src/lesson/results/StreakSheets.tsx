@@ -1,6 +1,4 @@
-import { SevenDayChallengeModal } from '../../progress';
-import { StreakSaverEarned } from '../../progress';
-import { StreakScene } from '../../progress';
+import { SevenDayChallengeModal, StreakSaverEarned, StreakScene } from '../../progress';
 import type { GlobalLabels } from '../../resources/labels/defaultGlobalLabels';
 import type { StreakSheetsState } from './useStreakSheets';
 
