@@ -465,7 +465,7 @@ describe('a lesson finished while the course is still loading', () => {
     expect(await progressDoc()).toMatchObject({ bananas: 130, coins: 12 });
   });
 
-  it('when no load answers in time, nothing is written from the store and it is reported', async () => {
+  it('when no load answers in time, the store is left alone, only the points go in as increments, and it is reported', async () => {
     setLoadWaitLimitMs(50);
     await setUp('document', { bananas: 999, coins: 99 });
     setConfigOverrides({ BUNDLE_ID: 'com.kavo.universal', DOWNLOAD_TIMEOUT_MS: '50' });
@@ -477,7 +477,8 @@ describe('a lesson finished while the course is still loading', () => {
     kit.faults.documents.reset();
     expect(state.profile).toMatchObject({ bananas: 999, coins: 99 });
     expect(state.profile.unitCrowns['3']?.['2']).toBeUndefined();
-    expect(await progressDoc()).toMatchObject({ bananas: 999, coins: 99 });
+    // Added to what the record holds (999 here), never a total taken from the store.
+    expect(await progressDoc()).toMatchObject({ bananas: 1029, coins: 101 });
     const reported = notify.mock.calls
       .map(([error]) => error)
       .find((e) => e instanceof LessonTotalsNotWrittenError);

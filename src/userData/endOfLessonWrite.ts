@@ -185,6 +185,11 @@ export interface FinishedLesson {
   isWritingGame: boolean;
   /** The rankings' fields of a learner with a real account; null: no leaderboard update. */
   leaderBoard: { userName: string; photoURL: string } | null;
+  /**
+   * The lesson's bananas, coins and day of the weekly graph already went to the record as increments, at
+   * the lesson's end, while the course's record could not load: the later write leaves them out.
+   */
+  pointsWritten?: boolean;
 }
 
 /** What a lesson end did: written, or left for a later load of the course (or for the page that claimed it). */
@@ -216,6 +221,33 @@ export const ensureCourseLoaded =
     return answer === 'timeout' || waited === 'timeout' ? 'timeout' : 'failed';
   };
 
+const isSameAccount = (state: RootState, uid: string, lang: string) =>
+  !!uid && !!lang && selectCurrentUserID(state) === uid && selectTargetLanguageCode(state) === lang;
+
+// The lesson's own points as increments of the record, counted on the day the lesson was finished; the
+// store is left alone, since it does not hold the course's totals. Resolves once the writes are answered
+// or kept for later on the device.
+async function writeLessonPoints(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  lesson: FinishedLesson,
+  finishedAt: number,
+): Promise<void> {
+  const writes: Promise<unknown>[] = [];
+  atMoment(finishedAt, () => {
+    const s = readLessonEndState(getState());
+    const run = (descriptor: FirestoreOperation) => {
+      const write = dispatch(executeClientDatabase(descriptor));
+      track(write);
+      writes.push(write);
+    };
+    run(D.updateUserBananaPoints(lesson.bananasEarned, s.uid, s.lang, s.isChina));
+    run(D.addToWeeklyGraph(s.uid, s.weekNumber, s.weekday, lesson.bananasEarned, s.lang, s.isChina));
+    run(D.updateUserCoins(lesson.coinsEarned, s.uid, s.lang, s.isChina));
+  });
+  await Promise.allSettled(writes);
+}
+
 /**
  * The progress write of a finished lesson, counted as of `finishedAt` (ms): on a course whose record
  * has not loaded nothing is written. `claim` runs just before the write, once the course is loaded;
@@ -227,6 +259,7 @@ export const writeLessonEnd =
     finishedAt: number,
     steps: LessonEndSteps,
     claim: () => Promise<boolean> = async () => true,
+    onPointsWritten: () => Promise<void> = async () => undefined,
   ): AppThunk<Promise<LessonEndOutcome>> =>
   async (dispatch, getState) => {
     const before = getState();
@@ -235,6 +268,15 @@ export const writeLessonEnd =
     const loaded = await dispatch(ensureCourseLoaded(uid, lang));
     if (loaded !== true) {
       void BugTracker.notify(new LessonTotalsNotWrittenError(lang, loaded));
+      // Increments need no loaded total: the points go now, the rest waits for a load.
+      if (
+        !lesson.pointsWritten &&
+        selectIsFirestoreDatabase(getState()) === true &&
+        isSameAccount(getState(), uid, lang)
+      ) {
+        await writeLessonPoints(dispatch, getState, lesson, finishedAt);
+        await onPointsWritten();
+      }
       return 'notLoaded';
     }
     // The account or the course changed meanwhile: this lesson belongs to the one it was played in.
@@ -249,7 +291,7 @@ export const writeLessonEnd =
       return 'failed';
     }
     const now = getState();
-    const allTime = selectCurrentBananaPoints(now) + lesson.bananasEarned;
+    const allTime = selectCurrentBananaPoints(now) + (lesson.pointsWritten ? 0 : lesson.bananasEarned);
     atMoment(finishedAt, () => applyLessonEnd(dispatch, getState, lesson, steps));
     if (lesson.leaderBoard && uid) {
       steps.updateLeaderBoards(
@@ -317,8 +359,10 @@ function applyLessonEnd(
   lessonEnd: FinishedLesson,
   steps: LessonEndSteps,
 ): void {
-  const { bananasEarned, coinsEarned, mistakes, unit, lesson, isExam, chatbotId, info, isWritingGame } =
-    lessonEnd;
+  const { mistakes, unit, lesson, isExam, chatbotId, info, isWritingGame } = lessonEnd;
+  // Points that went to the record at the lesson's end are in the totals the course's record loaded.
+  const bananasEarned = lessonEnd.pointsWritten ? 0 : lessonEnd.bananasEarned;
+  const coinsEarned = lessonEnd.pointsWritten ? 0 : lessonEnd.coinsEarned;
   const s = readLessonEndState(getState());
   const isNewDocumentWeek = s.isFirestore === true && s.storedWeekNumber !== s.weekNumber;
   const todayValue = isNewDocumentWeek ? 0 : (s.weeklyGraph[s.weekday] ?? 0);
@@ -537,6 +581,7 @@ export function parsePendingResult(text: string | undefined): PendingLessonResul
     typeof r.isExam === 'boolean' &&
     orNull(r.chatbotId, isText) &&
     typeof r.isWritingGame === 'boolean' &&
+    (r.pointsWritten === undefined || typeof r.pointsWritten === 'boolean') &&
     boardOk &&
     info !== null &&
     isText(info.lessonName) &&
@@ -604,11 +649,32 @@ async function claimPendingResult(device: Device, key: string, isStored: boolean
   return (await kept.readStored())[key] !== undefined;
 }
 
+// The kept result notes that its points went to the record, so the write after a later load leaves them out.
+async function notePointsWritten(
+  device: Device,
+  key: string,
+  result: PendingLessonResult,
+  isStored: boolean,
+) {
+  const noted = { ...result, pointsWritten: true };
+  const { unsaved } = pageOf(device);
+  if (unsaved.has(key)) unsaved.set(key, noted);
+  if (!isStored) return;
+  try {
+    const kept = await device.open(PENDING_RESULTS);
+    if ((await kept.readStored())[key] === undefined) return;
+    kept.set(key, JSON.stringify(noted));
+    await kept.flush();
+  } catch (error) {
+    void BugTracker.notify(error);
+  }
+}
+
 /** Writes one kept result under the lock; once its record writes are answered it leaves the device. */
 const writeKeptResult =
   (
+    result: PendingLessonResult,
     lessonEnd: FinishedLesson,
-    finishedAt: number,
     key: string,
     isStored: boolean,
     device: Device,
@@ -617,7 +683,13 @@ const writeKeptResult =
   (dispatch) =>
     withResultsLock(async () => {
       const outcome = await dispatch(
-        writeLessonEnd(lessonEnd, finishedAt, steps, () => claimPendingResult(device, key, isStored)),
+        writeLessonEnd(
+          lessonEnd,
+          result.finishedAt,
+          steps,
+          () => claimPendingResult(device, key, isStored),
+          () => notePointsWritten(device, key, result, isStored),
+        ),
       );
       if (outcome === 'written' && isStored) {
         await lessonEndWritesSettled();
@@ -642,7 +714,7 @@ export const writeFinishedRun =
     let outcome: LessonEndOutcome = 'failed';
     try {
       const isStored = await kept;
-      outcome = await dispatch(writeKeptResult(result, result.finishedAt, key, isStored, device, steps));
+      outcome = await dispatch(writeKeptResult(result, result, key, isStored, device, steps));
     } catch (error) {
       void BugTracker.notify(error);
     }
@@ -697,9 +769,7 @@ export const writePendingResults =
       let written = 0;
       for (const [key, result, isStored] of due) {
         const lessonEnd = { ...result, info: withLoadedInfo(getState(), result.info) };
-        const outcome = await dispatch(
-          writeKeptResult(lessonEnd, result.finishedAt, key, isStored, device, steps),
-        );
+        const outcome = await dispatch(writeKeptResult(result, lessonEnd, key, isStored, device, steps));
         if (outcome === 'written') written += 1;
         if (outcome === 'notLoaded') break;
       }

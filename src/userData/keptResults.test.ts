@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import dayjs from 'dayjs';
+import { getOfflineWrites } from './offlineWrites';
 import { IDBFactory } from 'fake-indexeddb';
 import { setConfigOverrides } from '../platform/config';
 import { setCallerIdentitySource } from '../platform/functions';
@@ -279,7 +280,7 @@ describe('no totals from a course that never loaded', () => {
   );
 
   it.each<Backend>(['document', 'legacy'])(
-    '%s back end: when that load fails too, nothing is written and the result waits for a later load',
+    '%s back end: when that load fails too, the store is left alone and the rest of the result waits for a later load',
     async (backendName) => {
       await switchedCourse(backendName);
       const faults = backendName === 'document' ? kit.faults.documents : kit.faults.realtime;
@@ -303,9 +304,13 @@ describe('no totals from a course that never loaded', () => {
       );
       expect(await lesson()).toBe('written');
       await settle();
-      expect(kit.store.getState().profile.bananas).toBe(5060);
+      // The document back end sent the first lesson's points as increments at its end, kept on the device
+      // while offline: once they are sent the record holds both lessons, and the next load shows it.
+      await getOfflineWrites().flush(kit.uid);
       expect(await recordBananas(backendName)).toBe(5060);
       expect(await keptOnDevice()).toEqual([]);
+      expect(await kit.store.dispatch(loadCourseRecord(kit.uid, 'th'))).toBe(true);
+      expect(kit.store.getState().profile.bananas).toBe(5060);
     },
   );
 
@@ -318,8 +323,10 @@ describe('no totals from a course that never loaded', () => {
       .map(([error]) => error)
       .find((e) => e instanceof LessonTotalsNotWrittenError);
     expect(String(reported?.message)).toContain('did not answer');
-    expect(kit.store.getState().profile.bananas).toBe(999);
     kit.faults.documents.reset();
+    await settle();
+    // The slow load came back with the record; the lesson's points were added to it, not to the store's 999.
+    expect(await recordBananas('document')).toBe(5030);
   });
 });
 
