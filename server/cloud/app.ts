@@ -2,11 +2,13 @@ import type { FastifyPluginAsync, FastifyServerOptions } from 'fastify';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 
 import { AUTH_ROUTE_BASE } from '../../src/platform/auth/cloudWire';
+import { DOCUMENT_ROUTE_BASE } from '../../src/platform/documentDatabase/cloudWire';
 import { AccountService } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { BODY_LIMITS } from './auth/schemas';
 import type { ProviderVerifier } from './providers/types';
 import type { Database } from './db';
+import { DocumentStore, registerDocumentRoutes } from './documents';
 import { registerErrorReplies } from './errors';
 import { cloudLoggerOptions } from './logging';
 import { registerCors } from './origins';
@@ -50,6 +52,12 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
     prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
   });
+  const documents = new DocumentStore(options.database);
+  await app.register(
+    async (scope) =>
+      registerDocumentRoutes(scope, { store: documents, caller: (token) => accounts.caller(token) }),
+    { prefix: DOCUMENT_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+  );
   for (const extension of options.extensions ?? []) await app.register(extension);
 };
 

@@ -23,7 +23,7 @@ import {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{1,512})$/;
 
-const bearerToken = (request: FastifyRequest): string | null =>
+export const bearerToken = (request: FastifyRequest): string | null =>
   BEARER.exec(request.headers.authorization ?? '')?.[1] ?? null;
 
 const wireSession = (result: SessionResult) => ({

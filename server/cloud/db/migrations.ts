@@ -121,6 +121,25 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX mail_outbox_recipient_idx ON mail_outbox (recipient, id)',
     ],
   },
+  {
+    version: 6,
+    name: 'documents and their applied write ids',
+    statements: [
+      // One row per document, keyed by its whole path: a write locks only the document it changes.
+      `CREATE TABLE documents (
+        path text PRIMARY KEY,
+        data jsonb NOT NULL,
+        updated_at timestamptz NOT NULL DEFAULT now()
+      )`,
+      // A resent write finds its id here; kept in the transaction of the change it names.
+      `CREATE TABLE document_writes (
+        account_id text NOT NULL,
+        write_id text NOT NULL,
+        applied_at timestamptz NOT NULL DEFAULT now(),
+        PRIMARY KEY (account_id, write_id)
+      )`,
+    ],
+  },
 ];
 
 // Any fixed number shared by every instance; it only has to differ from the server's other

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { WriteBehindStore } from '../keyValue/cache';
 import { createIndexedDbBackend } from '../keyValue/indexedDbBackend';
 import { createLocalDocumentStore, type LocalDocumentStore } from './local';
+import { describeDocumentContract } from './documentContract';
 import { describeTransformContract } from './transformContract';
 import type { DocumentDatabase } from './types';
 
@@ -50,61 +51,6 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
     await open();
   });
 
-  it('merges maps at every depth and lets lists and values replace what is stored', async () => {
-    await db.set(USER, {
-      profile: { name: 'Mai', streakSaver: { earnedStreakSaver: 1, appliedDates: ['2026-12-01'] } },
-      settings: { voiceSpeed: 1 },
-    });
-    await db.set(
-      USER,
-      { profile: { streakSaver: { earnedStreakSaver: 2 }, streakRecords: ['2026-12-25'] } },
-      { merge: true },
-    );
-    await expect(db.get(USER)).resolves.toEqual({
-      profile: {
-        name: 'Mai',
-        streakSaver: { earnedStreakSaver: 2, appliedDates: ['2026-12-01'] },
-        streakRecords: ['2026-12-25'],
-      },
-      settings: { voiceSpeed: 1 },
-    });
-    // Without merge the document is replaced whole.
-    await db.set(USER, { settings: { voiceSpeed: 1.5 } });
-    await expect(db.get(USER)).resolves.toEqual({ settings: { voiceSpeed: 1.5 } });
-  });
-
-  it('updates dotted paths of an existing document and refuses a missing one', async () => {
-    await expect(db.update(USER, { 'profile.name': 'Mai' })).rejects.toMatchObject({ code: 'not-found' });
-    await expect(db.get(USER)).resolves.toBeNull();
-    await db.set(USER, { profile: { name: 'A', photoURL: 'p' } });
-    await db.update(USER, { 'profile.name': 'Mai', 'reminders.reminderTime': { hour: 8, minute: 0 } });
-    await expect(db.get(USER)).resolves.toEqual({
-      profile: { name: 'Mai', photoURL: 'p' },
-      reminders: { reminderTime: { hour: 8, minute: 0 } },
-    });
-  });
-
-  it('deletes a field and a document, leaving the documents below it', async () => {
-    await db.set(USER, { profile: { name: 'Mai' } });
-    await db.set(PROGRESS, { bananas: 3, progress: { 1: { 1: 3 } } });
-    await db.deleteField(PROGRESS, 'progress.1.1');
-    await expect(db.get(PROGRESS)).resolves.toEqual({ bananas: 3, progress: { 1: {} } });
-    await db.delete(USER);
-    await db.delete(USER);
-    await expect(db.get(USER)).resolves.toBeNull();
-    await expect(db.get(PROGRESS)).resolves.toMatchObject({ bananas: 3 });
-  });
-
-  it.each([
-    ['a set with an undefined field', () => db.set(USER, { profile: { name: undefined } })],
-    ['a merge with an undefined list entry', () => db.set(USER, { list: [1, undefined] }, { merge: true })],
-    ['an update to undefined', () => db.update(USER, { 'profile.name': undefined })],
-  ])('refuses %s with invalid-argument and keeps the document', async (_case, call) => {
-    await db.set(USER, { profile: { name: 'Mai' } });
-    await expect(call()).rejects.toMatchObject({ code: 'invalid-argument' });
-    await expect(db.get(USER)).resolves.toEqual({ profile: { name: 'Mai' } });
-  });
-
   it('keeps documents for a new layer on the same store', async () => {
     await db.set(PROGRESS, { bananas: 3 });
     await flushed();
@@ -130,27 +76,6 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
     await expect(db.get(PROGRESS)).resolves.toEqual(expected);
   });
 
-  it.each([
-    ['read', () => db.get('users/u2')],
-    ['write', () => db.set('users/u2', { a: 1 })],
-    ['update', () => db.update('users/u2/languageProgress/th', { a: 1 })],
-    ['delete a field of', () => db.deleteField('users/u2/favoriteWords/en_th', 'favoriteWords.x')],
-    ['delete', () => db.delete('users/u2')],
-    ['write outside the learners of', () => db.set('organizations/org1', { a: 1 })],
-  ])('refuses to %s another account\u2019s document', async (_case, call) => {
-    await service.set('users/u2', { a: 0 });
-    await expect(call()).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(service.get('users/u2')).resolves.toEqual({ a: 0 });
-  });
-
-  it('refuses every call while nobody is signed in, and the service side answers', async () => {
-    uid = null;
-    await expect(db.get(USER)).rejects.toMatchObject({ code: 'unauthenticated' });
-    await service.set(USER, { a: 1 });
-    uid = 'u1';
-    await expect(db.get(USER)).resolves.toEqual({ a: 1 });
-  });
-
   it('fails the next call, delays calls and goes offline on its switches', async () => {
     local.faults.failNext('unavailable');
     await expect(db.set(USER, { a: 1 })).rejects.toMatchObject({ code: 'unavailable' });
@@ -162,23 +87,6 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
     const started = Date.now();
     await db.set(USER, { a: 2 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(15);
-  });
-
-  it('keeps every field of merges, updates and field deletes issued together on one document', async () => {
-    await service.set(PROGRESS, { coins: 1, old: true });
-    await Promise.all([
-      db.set(PROGRESS, { bananas: 5 }, { merge: true }),
-      db.set(PROGRESS, { progress: { 3: { 2: 3 } } }, { merge: true }),
-      db.update(PROGRESS, { 'goal.weekNumber': 52 }),
-      db.deleteField(PROGRESS, 'old'),
-      db.set(PROGRESS, { coins: 10 }, { merge: true }),
-    ]);
-    await expect(service.get(PROGRESS)).resolves.toEqual({
-      bananas: 5,
-      coins: 10,
-      goal: { weekNumber: 52 },
-      progress: { 3: { 2: 3 } },
-    });
   });
 
   it.each<[string, (db: DocumentDatabase, writeId: string) => Promise<void>]>([
@@ -208,18 +116,17 @@ describe.each(forms)('the document database over the %s store', (_name, makeStor
     await earned();
     await expect(service.get(PROGRESS)).resolves.toEqual({ bananas: 130 });
   });
-
-  it('keeps the applied ids of each account apart, where no client reads them', async () => {
-    await db.set(USER, { profile: { name: 'Mai' } }, { writeId: 'w1' });
-    uid = 'u2';
-    await db.set('users/u2', { profile: { name: 'Lek' } }, { writeId: 'w1' });
-    await expect(service.get('users/u2')).resolves.toEqual({ profile: { name: 'Lek' } });
-    await expect(db.get('users/u2/~appliedWrites')).rejects.toMatchObject({ code: 'invalid-argument' });
-  });
 });
 
 // Both clients over one store: the record the two devices share.
 for (const [name, makeStore] of forms) {
+  describeDocumentContract(`the document database over the ${name} store`, {
+    open: async () => {
+      const kv = makeStore()();
+      const local = createLocalDocumentStore(() => kv.open('documentDatabase'));
+      return { service: local.service(), client: async (uid) => local.client(() => uid) };
+    },
+  });
   describeTransformContract(`the document database over the ${name} store`, {
     open: async (uid) => {
       const kv = makeStore()();

@@ -1,5 +1,9 @@
+import { getAuth } from '../auth';
+import { cloudServerOrigin } from '../config';
+import { httpRequest } from '../http';
 import { getKeyValueStore } from '../keyValue';
 import { createLocalDocumentStore, type LocalDocumentStore } from './local';
+import { createRemoteDocumentDatabase } from './remote';
 import type { DocumentDatabase } from './types';
 
 /** The device-store instance that holds the documents. */
@@ -25,8 +29,19 @@ export function getDocumentDatabaseIdentity(): string | null {
   return uidSource();
 }
 
+// The session of the remote authentication form; its token travels only in the request's header.
+async function sessionToken(): Promise<string | null> {
+  const auth = getAuth();
+  return auth.currentUser ? auth.getIdToken() : null;
+}
+
+/** The cloud server's documents when the build names a cloud server, else the device store's. */
 export function getDocumentDatabase(): DocumentDatabase {
-  database ??= getLocalDocumentStore().client(() => uidSource());
+  if (database) return database;
+  const origin = cloudServerOrigin();
+  database = origin
+    ? createRemoteDocumentDatabase({ origin, request: httpRequest, sessionToken })
+    : getLocalDocumentStore().client(() => uidSource());
   return database;
 }
 

@@ -1,6 +1,16 @@
 import type { KeyValueInstance } from '../keyValue/types';
 import { ServiceFaults, type Fault } from '../serviceFaults';
 import { applyFieldTransforms, FieldTransformError } from './fieldTransforms';
+import {
+  copy,
+  deepMerge,
+  deleteAt,
+  fieldNames,
+  isMap,
+  refuseUndefined,
+  segments,
+  updated,
+} from './documentOps';
 import { appliedIds, isWriteId, rememberApplied } from '../serviceFaults/appliedWrites';
 import {
   DocumentDatabaseError,
@@ -9,75 +19,6 @@ import {
   type DocumentDatabaseErrorCode,
   type WriteOptions,
 } from './types';
-
-const isMap = (value: unknown): value is DocumentData =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function copy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
-// The JSON copy would drop an undefined member without a word; the service refuses the call instead.
-function refuseUndefined(value: unknown, where: string): void {
-  if (value === undefined) {
-    throw new DocumentDatabaseError(
-      'invalid-argument',
-      `Unsupported field value: undefined (found in field ${where})`,
-    );
-  }
-  if (typeof value !== 'object' || value === null) return;
-  for (const [key, member] of Object.entries(value)) refuseUndefined(member, where ? `${where}.${key}` : key);
-}
-
-function deepMerge(base: DocumentData, over: DocumentData): DocumentData {
-  const out: DocumentData = { ...base };
-  for (const [key, value] of Object.entries(over)) {
-    out[key] = isMap(value) && isMap(out[key]) ? deepMerge(out[key] as DocumentData, value) : value;
-  }
-  return out;
-}
-
-function segments(docPath: string): string[] {
-  const parts = docPath.split('/');
-  if (
-    parts.length < 2 ||
-    parts.length % 2 !== 0 ||
-    parts.some((part) => part === '' || part === '.' || part === '..')
-  ) {
-    throw new DocumentDatabaseError('invalid-argument', `Invalid document path: ${JSON.stringify(docPath)}`);
-  }
-  return parts;
-}
-
-function fieldNames(fieldPath: string): string[] {
-  const names = fieldPath.split('.');
-  if (
-    names.some(
-      (name) => name === '' || name === '__proto__' || name === 'constructor' || name === 'prototype',
-    )
-  ) {
-    throw new DocumentDatabaseError('invalid-argument', `Invalid field path: ${JSON.stringify(fieldPath)}`);
-  }
-  return names;
-}
-
-function setAt(data: DocumentData, names: string[], value: unknown): void {
-  let node = data;
-  for (const name of names.slice(0, -1)) {
-    if (!isMap(node[name])) node[name] = {};
-    node = node[name] as DocumentData;
-  }
-  node[names[names.length - 1]] = value;
-}
-
-function deleteAt(data: DocumentData, names: string[]): void {
-  let node: unknown = data;
-  for (const name of names.slice(0, -1)) {
-    if (!isMap(node) || !Object.hasOwn(node, name)) return;
-    node = node[name];
-  }
-  if (isMap(node)) delete node[names[names.length - 1]];
-}
 
 // Kept below the account's document, so that removing the account's tree removes them too; a path of
 // three segments is never a document, so no client reaches them.
@@ -170,16 +111,7 @@ export function createLocalDocumentStore(store: () => Promise<KeyValueInstance>)
         guarded(async () => {
           const key = checked(docPath);
           refuseUndefined(fields, '');
-          await change(
-            key,
-            (current) => {
-              if (!current) throw new DocumentDatabaseError('not-found', `No document to update: ${docPath}`);
-              for (const [path, value] of Object.entries(fields))
-                setAt(current, fieldNames(path), copy(value));
-              return current;
-            },
-            onceOf(options),
-          );
+          await change(key, (current) => updated(current, fields, docPath), onceOf(options));
         }),
       transform: (docPath, transforms, options) =>
         guarded(async () => {

@@ -1,0 +1,2 @@
+export { registerDocumentRoutes, type DocumentRoutesOptions } from './routes';
+export { DocumentStore, type WriteKey } from './store';
