@@ -121,7 +121,7 @@ export class RealtimeStore {
     if (!this.ruled) return true;
     const access = clientAccess(names, write, uid);
     if (typeof access === 'boolean') return access;
-    return belongsTo(await this.readService(organizationOfNames(uid as string)), access);
+    return belongsTo(await this.readService(organizationOfNames(access)), access);
   }
 
   /** A read with the rules: `uid` is the session's account, null without one. */

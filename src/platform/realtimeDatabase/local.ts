@@ -1,6 +1,7 @@
 import type { KeyValueInstance } from '../keyValue/types';
 import { ServiceFaults, type Fault } from '../serviceFaults';
 import { appliedIds, isWriteId, rememberApplied } from '../serviceFaults/appliedWrites';
+import { belongsTo, clientAccess, organizationOfNames, type Access } from './rules';
 import {
   checkedUpdate,
   checkValue,
@@ -47,21 +48,6 @@ function placeOf(names: readonly string[]): Place | null {
   if (names[0] === 'leaderBoardRankings')
     return { content: false, key: 'leaderBoardRankings', rest: names.slice(1) };
   return null;
-}
-
-/**
- * The rules the app's own client meets: a learner's node only for that learner; the organization of
- * one's own account and the organizations' details, and the leaderboard, to read only.
- */
-function clientMay(names: readonly string[], write: boolean, uid: string | null): boolean {
-  if (!uid) return false;
-  if (names[0] === 'users') return names[1] === uid;
-  if (write) return false;
-  if (names[0] === 'organizations') {
-    if (names[1] === 'users') return names[2] === uid;
-    return names[1] === 'details' && names.length >= 3;
-  }
-  return names[0] === 'kavo' && names[1] === 'leaderBoard';
 }
 
 interface Listener {
@@ -153,13 +139,13 @@ export function createLocalRealtimeStore(
   const write = (
     path: string,
     names: string[],
-    may: (names: string[]) => boolean,
+    may: (names: string[]) => Access,
     changes: [string[], StoredNode | null][],
     writeId: string | undefined,
   ): Promise<void> => {
     const place = placeOf(names);
     return faults.run(faultError, () => {
-      if (!place || place.content || !may(names)) throw denied(path);
+      if (!place || place.content || may(names) !== true) throw denied(path);
       return withInstance((open) => {
         const idsKey = APPLIED_WRITES + place.key;
         const applied = writeId === undefined ? [] : appliedIds(open, idsKey);
@@ -181,7 +167,16 @@ export function createLocalRealtimeStore(
     });
   };
 
-  const view = (may: (names: string[], write: boolean) => boolean): RealtimeDatabase => ({
+  // An organization's details are granted once the learner's own organization node names it.
+  const granted = (open: KeyValueInstance, access: Access): boolean =>
+    typeof access === 'boolean'
+      ? access
+      : belongsTo(
+          toRead(nodeAt(treeOf(open, 'organizations'), organizationOfNames(access).slice(1))),
+          access,
+        );
+
+  const view = (may: (names: string[], write: boolean) => Access): RealtimeDatabase => ({
     readOnce(path) {
       let names: string[];
       try {
@@ -192,8 +187,12 @@ export function createLocalRealtimeStore(
       const place = placeOf(names);
       if (place?.content) return contentIndex.readOnce(path);
       return faults.run(faultError, () => {
-        if (!place || !may(names, false)) throw denied(path);
-        return withInstance((open) => toRead(nodeAt(treeOf(open, place.key), place.rest)));
+        const access = place ? may(names, false) : false;
+        if (!place || access === false) throw denied(path);
+        return withInstance((open) => {
+          if (!granted(open, access)) throw denied(path);
+          return toRead(nodeAt(treeOf(open, place.key), place.rest));
+        });
       });
     },
     set(path, value, options) {
@@ -230,13 +229,24 @@ export function createLocalRealtimeStore(
       // The first value comes at once, but after the caller holds its detach.
       queueMicrotask(() => {
         if (!entry.attached) return;
-        if (!place || !may(names, false)) {
+        const access = place ? may(names, false) : false;
+        if (!place || access === false) {
           detach();
           onError?.(denied(path));
           return;
         }
-        listeners.add(entry);
-        void Promise.resolve(withInstance((open) => deliver(open, entry))).catch((error: Error) => {
+        void Promise.resolve(
+          withInstance((open) => {
+            if (!entry.attached) return;
+            if (!granted(open, access)) {
+              detach();
+              onError?.(denied(path));
+              return;
+            }
+            listeners.add(entry);
+            deliver(open, entry);
+          }),
+        ).catch((error: Error) => {
           detach();
           onError?.(error);
         });
@@ -246,7 +256,7 @@ export function createLocalRealtimeStore(
   });
 
   return {
-    client: (currentUid) => view((names, isWrite) => clientMay(names, isWrite, currentUid())),
+    client: (currentUid) => view((names, isWrite) => clientAccess(names, isWrite, currentUid())),
     service: () => view(() => true),
     faults,
   };

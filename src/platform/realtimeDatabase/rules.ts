@@ -16,10 +16,7 @@ const DAY = DIGITS(2);
  * What a rule decides: yes, no, or yes when the learner belongs to the named organization (the
  * caller then reads organizations/users/<uid> to tell).
  */
-export type Access = boolean | { organization: string };
-
-/** The names of the node that holds the learner's organization id. */
-export const organizationOfNames = (uid: string): string[] => ['organizations', 'users', uid];
+export type Access = boolean | { organization: string; uid: string };
 
 /** The daily leaderboard node the app follows: a learner's own bananas of one day of one course. */
 function isOwnDailyNode(names: readonly string[], uid: string): boolean {
@@ -50,12 +47,21 @@ export function clientAccess(names: readonly string[], write: boolean, uid: stri
   if (write) return false;
   if (names[0] === 'organizations') {
     if (names[1] === 'users') return names.length >= 3 && names[2] === uid;
-    if (names[1] === 'details' && names.length >= 3) return { organization: names[2] };
+    if (names[1] === 'details' && names.length >= 3) return { organization: names[2], uid };
     return false;
   }
   return isOwnDailyNode(names, uid);
 }
 
+export type OrganizationAccess = Exclude<Access, boolean>;
+
+/** The names of the node that holds the learner's organization id. */
+export const organizationOfNames = (access: OrganizationAccess): string[] => [
+  'organizations',
+  'users',
+  access.uid,
+];
+
 /** Whether the value read at organizations/users/<uid> is the organization the rule names. */
-export const belongsTo = (value: unknown, access: { organization: string }): boolean =>
+export const belongsTo = (value: unknown, access: OrganizationAccess): boolean =>
   typeof value === 'string' && value !== '' && value === access.organization;
