@@ -50,6 +50,23 @@ function placeOf(names: readonly string[]): Place | null {
   return null;
 }
 
+const pathNamesOrNull = (path: string): string[] | null => {
+  try {
+    return pathNames(path);
+  } catch {
+    return null;
+  }
+};
+
+const invalidPath = (path: string) =>
+  new DatabaseError('database/invalid-path', `Invalid database path: ${JSON.stringify(path)}`);
+
+// An organization's details are granted once the learner's own organization node names it.
+function granted(organizations: StoredNode | null, access: Access): boolean {
+  if (typeof access === 'boolean') return access;
+  return belongsTo(toRead(nodeAt(organizations, organizationOfNames(access).slice(1))), access);
+}
+
 interface Listener {
   names: string[];
   key: string;
@@ -167,30 +184,17 @@ export function createLocalRealtimeStore(
     });
   };
 
-  // An organization's details are granted once the learner's own organization node names it.
-  const granted = (open: KeyValueInstance, access: Access): boolean =>
-    typeof access === 'boolean'
-      ? access
-      : belongsTo(
-          toRead(nodeAt(treeOf(open, 'organizations'), organizationOfNames(access).slice(1))),
-          access,
-        );
-
   const view = (may: (names: string[], write: boolean) => Access): RealtimeDatabase => ({
     readOnce(path) {
-      let names: string[];
-      try {
-        names = pathNames(path);
-      } catch (error) {
-        return Promise.reject(error);
-      }
+      const names = pathNamesOrNull(path);
+      if (!names) return Promise.reject(invalidPath(path));
       const place = placeOf(names);
       if (place?.content) return contentIndex.readOnce(path);
       return faults.run(faultError, () => {
         const access = place ? may(names, false) : false;
         if (!place || access === false) throw denied(path);
         return withInstance((open) => {
-          if (!granted(open, access)) throw denied(path);
+          if (!granted(treeOf(open, 'organizations'), access)) throw denied(path);
           return toRead(nodeAt(treeOf(open, place.key), place.rest));
         });
       });
@@ -226,30 +230,23 @@ export function createLocalRealtimeStore(
         entry.attached = false;
         listeners.delete(entry);
       };
+      const fail = (error: Error) => {
+        detach();
+        onError?.(error);
+      };
       // The first value comes at once, but after the caller holds its detach.
       queueMicrotask(() => {
         if (!entry.attached) return;
         const access = place ? may(names, false) : false;
-        if (!place || access === false) {
-          detach();
-          onError?.(denied(path));
-          return;
-        }
+        if (!place || access === false) return fail(denied(path));
         void Promise.resolve(
           withInstance((open) => {
             if (!entry.attached) return;
-            if (!granted(open, access)) {
-              detach();
-              onError?.(denied(path));
-              return;
-            }
+            if (!granted(treeOf(open, 'organizations'), access)) return fail(denied(path));
             listeners.add(entry);
             deliver(open, entry);
           }),
-        ).catch((error: Error) => {
-          detach();
-          onError?.(error);
-        });
+        ).catch(fail);
       });
       return detach;
     },
