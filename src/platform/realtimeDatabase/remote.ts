@@ -10,6 +10,7 @@ import {
   type SetBody,
   type UpdateBody,
 } from './cloudWire';
+import { listenOnce } from './listenOnce';
 import { checkedUpdate, checkValue, pathNames } from './tree';
 import {
   DatabaseError,
@@ -158,18 +159,7 @@ export function createRemoteRealtimeDatabase(options: RemoteRealtimeOptions): Re
       if (isContent(names)) return options.contentIndex.onValue(path, listener, onError);
       if (options.subscribe) return options.subscribe(names.join('/'), listener, onError);
       // Without the change feed a listener hears the value at once and nothing after it.
-      let attached = true;
-      readOnce(path).then(
-        (value) => {
-          if (attached) listener(value);
-        },
-        (error: Error) => {
-          if (attached) onError?.(error);
-        },
-      );
-      return () => {
-        attached = false;
-      };
+      return listenOnce(() => readOnce(path), listener, onError);
     },
   };
 }
