@@ -3,6 +3,7 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 
 import { AUTH_ROUTE_BASE } from '../../src/platform/auth/cloudWire';
 import { DOCUMENT_ROUTE_BASE } from '../../src/platform/documentDatabase/cloudWire';
+import { REALTIME_ROUTE_BASE } from '../../src/platform/realtimeDatabase/cloudWire';
 import { AccountService } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { BODY_LIMITS } from './auth/schemas';
@@ -12,6 +13,7 @@ import { DocumentStore, registerDocumentRoutes } from './documents';
 import { registerErrorReplies } from './errors';
 import { cloudLoggerOptions } from './logging';
 import { registerCors } from './origins';
+import { RealtimeStore, registerRealtimeRoutes, type ChangeAnnouncer } from './realtime';
 import type { CloudSettings } from './settings';
 
 export { cloudLoggerOptions } from './logging';
@@ -33,6 +35,8 @@ export interface CloudPluginOptions {
    * they get its validation, CORS, body bounds and error replies.
    */
   extensions?: FastifyPluginAsync[];
+  /** Told of each committed realtime write (the change feed); by default nobody is. */
+  announcer?: ChangeAnnouncer;
 }
 
 /**
@@ -57,6 +61,18 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
     async (scope) =>
       registerDocumentRoutes(scope, { store: documents, caller: (token) => accounts.caller(token) }),
     { prefix: DOCUMENT_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+  );
+  const realtime = new RealtimeStore(options.database, options.announcer, (error) =>
+    app.log.error({ err: error }, 'realtime change not announced'),
+  );
+  await app.register(
+    async (routes) =>
+      registerRealtimeRoutes(
+        routes,
+        realtime,
+        async (token) => (await accounts.caller(token))?.accountId ?? null,
+      ),
+    { prefix: REALTIME_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
   for (const extension of options.extensions ?? []) await app.register(extension);
 };

@@ -140,6 +140,26 @@ export const MIGRATIONS: readonly Migration[] = [
       )`,
     ],
   },
+  {
+    version: 7,
+    name: 'realtime nodes',
+    statements: [
+      // One row per leaf: writes to different entries of a shared subtree touch different rows. The
+      // C collation makes "everything below a path" one range of the key.
+      `CREATE TABLE realtime_nodes (
+        path text COLLATE "C" PRIMARY KEY,
+        value jsonb NOT NULL,
+        version bigint NOT NULL
+      )`,
+      'CREATE SEQUENCE realtime_versions',
+      `CREATE TABLE realtime_applied_writes (
+        account_id text NOT NULL,
+        write_id text NOT NULL,
+        applied_at timestamptz NOT NULL DEFAULT now(),
+        PRIMARY KEY (account_id, write_id)
+      )`,
+    ],
+  },
 ];
 
 // Any fixed number shared by every instance; it only has to differ from the server's other

@@ -1,6 +1,6 @@
 /** The leaderboard's daily node: written by the cloud after each update, followed by the app. */
 
-const MONTH_NAMES = [
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',

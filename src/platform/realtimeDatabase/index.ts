@@ -1,6 +1,10 @@
+import { getAuth } from '../auth';
+import { cloudServerOrigin } from '../config';
+import { httpRequest } from '../http';
 import { settingOrPageOrigin } from '../http/download';
 import { getKeyValueStore } from '../keyValue';
 import { createLocalRealtimeStore, type LocalRealtimeStore } from './local';
+import { createRemoteRealtimeDatabase } from './remote';
 import { createRestRealtimeDatabase } from './restDatabase';
 import { checkedUpdate, checkValue, pathNames } from './tree';
 import type { RealtimeDatabase } from './types';
@@ -14,21 +18,36 @@ let database: RealtimeDatabase | null = null;
 
 /** The local store behind both the app's client and the service side (one set of listeners). */
 export function getLocalRealtimeStore(): LocalRealtimeStore {
-  // The content index's address is the CONTENT_BASE_URL setting (on the web, the page's "/db").
   local ??= createLocalRealtimeStore(
     () => getKeyValueStore().open(REALTIME_DATABASE_INSTANCE_ID),
-    createRestRealtimeDatabase(() => settingOrPageOrigin('CONTENT_BASE_URL', '/db')),
+    contentIndex(),
   );
   return local;
 }
+
+// The content index's address is the CONTENT_BASE_URL setting (on the web, the page's "/db").
+const contentIndex = () => createRestRealtimeDatabase(() => settingOrPageOrigin('CONTENT_BASE_URL', '/db'));
 
 /** The caller's identity comes from the signed-in account, never from the request. */
 export function setRealtimeDatabaseIdentitySource(source: () => string | null): void {
   uidSource = source;
 }
 
+/**
+ * The cloud server's form when KAVO_CLOUD_URL names one (its session is the remote sign-in's), else
+ * the device store's. Listening on the server's form reads once until the change feed is given to it.
+ */
 export function getRealtimeDatabase(): RealtimeDatabase {
-  database ??= getLocalRealtimeStore().client(() => uidSource());
+  if (database) return database;
+  const origin = cloudServerOrigin();
+  database = origin
+    ? createRemoteRealtimeDatabase({
+        origin,
+        request: httpRequest,
+        sessionToken: () => getAuth().getIdToken(),
+        contentIndex: contentIndex(),
+      })
+    : getLocalRealtimeStore().client(() => uidSource());
   return database;
 }
 

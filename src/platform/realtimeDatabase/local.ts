@@ -1,6 +1,7 @@
 import type { KeyValueInstance } from '../keyValue/types';
 import { ServiceFaults, type Fault } from '../serviceFaults';
 import { appliedIds, isWriteId, rememberApplied } from '../serviceFaults/appliedWrites';
+import { belongsTo, clientAccess, organizationOfNames, type Access } from './rules';
 import {
   checkedUpdate,
   checkValue,
@@ -49,19 +50,21 @@ function placeOf(names: readonly string[]): Place | null {
   return null;
 }
 
-/**
- * The rules the app's own client meets: a learner's node only for that learner; the organization of
- * one's own account and the organizations' details, and the leaderboard, to read only.
- */
-function clientMay(names: readonly string[], write: boolean, uid: string | null): boolean {
-  if (!uid) return false;
-  if (names[0] === 'users') return names[1] === uid;
-  if (write) return false;
-  if (names[0] === 'organizations') {
-    if (names[1] === 'users') return names[2] === uid;
-    return names[1] === 'details' && names.length >= 3;
+const pathNamesOrNull = (path: string): string[] | null => {
+  try {
+    return pathNames(path);
+  } catch {
+    return null;
   }
-  return names[0] === 'kavo' && names[1] === 'leaderBoard';
+};
+
+const invalidPath = (path: string) =>
+  new DatabaseError('database/invalid-path', `Invalid database path: ${JSON.stringify(path)}`);
+
+// An organization's details are granted once the learner's own organization node names it.
+function granted(organizations: StoredNode | null, access: Access): boolean {
+  if (typeof access === 'boolean') return access;
+  return belongsTo(toRead(nodeAt(organizations, organizationOfNames(access).slice(1))), access);
 }
 
 interface Listener {
@@ -153,13 +156,13 @@ export function createLocalRealtimeStore(
   const write = (
     path: string,
     names: string[],
-    may: (names: string[]) => boolean,
+    may: (names: string[]) => Access,
     changes: [string[], StoredNode | null][],
     writeId: string | undefined,
   ): Promise<void> => {
     const place = placeOf(names);
     return faults.run(faultError, () => {
-      if (!place || place.content || !may(names)) throw denied(path);
+      if (!place || place.content || may(names) !== true) throw denied(path);
       return withInstance((open) => {
         const idsKey = APPLIED_WRITES + place.key;
         const applied = writeId === undefined ? [] : appliedIds(open, idsKey);
@@ -181,19 +184,19 @@ export function createLocalRealtimeStore(
     });
   };
 
-  const view = (may: (names: string[], write: boolean) => boolean): RealtimeDatabase => ({
+  const view = (may: (names: string[], write: boolean) => Access): RealtimeDatabase => ({
     readOnce(path) {
-      let names: string[];
-      try {
-        names = pathNames(path);
-      } catch (error) {
-        return Promise.reject(error);
-      }
+      const names = pathNamesOrNull(path);
+      if (!names) return Promise.reject(invalidPath(path));
       const place = placeOf(names);
       if (place?.content) return contentIndex.readOnce(path);
       return faults.run(faultError, () => {
-        if (!place || !may(names, false)) throw denied(path);
-        return withInstance((open) => toRead(nodeAt(treeOf(open, place.key), place.rest)));
+        const access = place ? may(names, false) : false;
+        if (!place || access === false) throw denied(path);
+        return withInstance((open) => {
+          if (!granted(treeOf(open, 'organizations'), access)) throw denied(path);
+          return toRead(nodeAt(treeOf(open, place.key), place.rest));
+        });
       });
     },
     set(path, value, options) {
@@ -227,26 +230,30 @@ export function createLocalRealtimeStore(
         entry.attached = false;
         listeners.delete(entry);
       };
+      const fail = (error: Error) => {
+        detach();
+        onError?.(error);
+      };
       // The first value comes at once, but after the caller holds its detach.
       queueMicrotask(() => {
         if (!entry.attached) return;
-        if (!place || !may(names, false)) {
-          detach();
-          onError?.(denied(path));
-          return;
-        }
-        listeners.add(entry);
-        void Promise.resolve(withInstance((open) => deliver(open, entry))).catch((error: Error) => {
-          detach();
-          onError?.(error);
-        });
+        const access = place ? may(names, false) : false;
+        if (!place || access === false) return fail(denied(path));
+        void Promise.resolve(
+          withInstance((open) => {
+            if (!entry.attached) return;
+            if (!granted(treeOf(open, 'organizations'), access)) return fail(denied(path));
+            listeners.add(entry);
+            deliver(open, entry);
+          }),
+        ).catch(fail);
       });
       return detach;
     },
   });
 
   return {
-    client: (currentUid) => view((names, isWrite) => clientMay(names, isWrite, currentUid())),
+    client: (currentUid) => view((names, isWrite) => clientAccess(names, isWrite, currentUid())),
     service: () => view(() => true),
     faults,
   };

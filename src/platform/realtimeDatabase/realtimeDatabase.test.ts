@@ -177,6 +177,12 @@ describe.each(forms)('the realtime database over the %s store', (_name, makeStor
     ['read another learner\u2019s organization', () => db.readOnce('organizations/users/u2')],
     ['read every membership', () => db.readOnce('organizations/users')],
     ['write the leaderboard', () => db.update('kavo/leaderBoard/daily', { x: 1 })],
+    ['read the whole leaderboard', () => db.readOnce('kavo/leaderBoard')],
+    [
+      'read another learner\u2019s daily node',
+      () => db.readOnce('kavo/leaderBoard/daily/2026/December/th/26/allUsers/u2/bananas'),
+    ],
+    ['read the rankings', () => db.readOnce('leaderBoardRankings')],
     ['reach a node outside the known trees', () => db.readOnce('elsewhere/x')],
   ])('refuses to %s', async (_case, call) => {
     await expect(call()).rejects.toMatchObject({ code: 'database/permission-denied' });
@@ -185,10 +191,19 @@ describe.each(forms)('the realtime database over the %s store', (_name, makeStor
   it('lets the learner read their organization and its details, and nobody signed out read anything', async () => {
     await service.set('organizations', {
       users: { u1: 'org1', u2: 'org2' },
-      details: { org1: { noAccessUnits: [3, 12] } },
+      details: { org1: { noAccessUnits: [3, 12] }, org2: { noAccessUnits: [1] } },
     });
     await expect(db.readOnce('organizations/users/u1')).resolves.toBe('org1');
     await expect(db.readOnce('organizations/details/org1/noAccessUnits')).resolves.toEqual([3, 12]);
+    await expect(db.readOnce('organizations/details/org2')).rejects.toMatchObject({
+      code: 'database/permission-denied',
+    });
+    const heard: unknown[] = [];
+    db.onValue('organizations/details/org2', heard.push.bind(heard), (error) =>
+      heard.push((error as Error & { code: string }).code),
+    );
+    await until(() => heard.length > 0);
+    expect(heard).toEqual(['database/permission-denied']);
     uid = null;
     await expect(db.readOnce('organizations/users/u1')).rejects.toMatchObject({
       code: 'database/permission-denied',

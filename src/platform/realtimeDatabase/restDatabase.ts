@@ -1,4 +1,5 @@
 import { httpRequest } from '../http';
+import { listenOnce } from './listenOnce';
 import { checkedUpdate, checkValue, pathNames } from './tree';
 import { readJsonReplyText } from '../http/download';
 import { DatabaseError, type RealtimeDatabase } from './types';
@@ -42,19 +43,7 @@ export function createRestRealtimeDatabase(baseUrl: () => string): RealtimeDatab
     },
     onValue(path, listener, onError) {
       pathNames(path);
-      let attached = true;
-      // The index does not change while the app runs: one value, then nothing.
-      readOnce(path).then(
-        (value) => {
-          if (attached) listener(value);
-        },
-        (error: Error) => {
-          if (attached) onError?.(error);
-        },
-      );
-      return () => {
-        attached = false;
-      };
+      return listenOnce(() => readOnce(path), listener, onError);
     },
   };
 }
