@@ -11,6 +11,9 @@ import { registerErrorReplies } from './errors';
 import { cloudLoggerOptions } from './logging';
 import { registerCors } from './origins';
 import type { CloudSettings } from './settings';
+import { attachFeed } from './feed/endpoint';
+import type { FeedFanout } from './feed/fanout';
+import { createFeedHub } from './feed/hub';
 
 export { cloudLoggerOptions } from './logging';
 export { isAllowedOrigin } from './origins';
@@ -31,6 +34,15 @@ export interface CloudPluginOptions {
    * they get its validation, CORS, body bounds and error replies.
    */
   extensions?: FastifyPluginAsync[];
+  /**
+   * The change feed's socket: the realtime store's read and listen rules, and the fan-out that
+   * carries its announcements and ended sessions (also the realtime writes' announcer).
+   */
+  feed?: {
+    readNode(path: string, uid: string): Promise<unknown>;
+    mayListen(path: string, uid: string): boolean;
+    fanout: FeedFanout;
+  };
 }
 
 /**
@@ -46,7 +58,24 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   });
   registerErrorReplies(app);
   registerCors(app, options.settings);
-  const accounts = new AccountService(options);
+  const feed = options.feed;
+  const accounts = new AccountService({
+    ...options,
+    onSessionsEnded: feed ? (ended) => feed.fanout.endSessions(ended) : undefined,
+  });
+  if (feed) {
+    const hub = createFeedHub({
+      readNode: feed.readNode,
+      mayListen: feed.mayListen,
+      async sessionOf(token) {
+        const found = await accounts.caller(token);
+        return found && { uid: found.accountId, tokenHash: found.tokenHash, expiresAt: found.expiresAt };
+      },
+    });
+    feed.fanout.deliverTo(hub);
+    const detach = attachFeed(app.server, hub);
+    app.addHook('onClose', async () => detach());
+  }
   await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
     prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
   });
