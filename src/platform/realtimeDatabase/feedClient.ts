@@ -65,7 +65,6 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
   let nextId = 1;
   let socket: FeedSocket | null = null;
   let ready = false;
-  let token: string | null = null;
   let retry = firstRetry;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -88,21 +87,21 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
   const signedOut = () =>
     new DatabaseError('database/permission-denied', 'Permission denied: not signed in to the cloud');
 
-  const receive = (data: unknown) => {
+  const receive = (data: unknown): FeedServerMessage['type'] | null => {
     let message: FeedServerMessage;
     try {
       message = JSON.parse(String(data)) as FeedServerMessage;
     } catch {
-      return;
+      return null;
     }
     if (message.type === 'ready') {
       ready = true;
       retry = firstRetry;
       for (const [id, entry] of entries) send({ type: 'subscribe', id, path: entry.path });
-      return;
+      return message.type;
     }
     const entry = entries.get(message.id);
-    if (!entry) return;
+    if (!entry) return message.type;
     try {
       if (message.type === 'value') entry.onValue(message.value);
       else if (message.type === 'error') {
@@ -112,23 +111,26 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
     } catch (thrown) {
       later(thrown);
     }
+    return message.type;
   };
 
   const connect = () => {
     timer = null;
     if (socket || entries.size === 0) return;
-    token = options.session();
+    const token = options.session();
     if (!token) {
       failAll(signedOut());
       return;
     }
     const opened = new options.WebSocketClass(options.url);
     const sentToken = token;
+    let accepted = false;
     socket = opened;
     ready = false;
     opened.onopen = () => opened.send(JSON.stringify({ type: 'auth', token: sentToken }));
     opened.onmessage = (event) => {
-      if (socket === opened) receive(event.data);
+      if (socket !== opened) return;
+      if (receive(event.data) === 'ready') accepted = true;
     };
     opened.onerror = () => {};
     opened.onclose = (event) => {
@@ -137,11 +139,17 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
       ready = false;
       if (entries.size === 0) return;
       if (event.code === FEED_CLOSE.sessionEnded) {
-        // A replaced token reconnects at once with the new one; a session that is gone fails the lot.
+        // A replaced token reconnects at once with the new one. The close may come before the app
+        // holds the new token, so an accepted token is tried once more; a refused one fails the lot.
         const current = options.session();
-        if (!current || current === sentToken) failAll(signedOut());
-        else connect();
-        return;
+        if (!current || (current === sentToken && !accepted)) {
+          failAll(signedOut());
+          return;
+        }
+        if (current !== sentToken) {
+          connect();
+          return;
+        }
       }
       timer = setTimeout(connect, retry);
       retry = Math.min(retry * 2, maxRetry);
