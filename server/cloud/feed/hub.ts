@@ -231,8 +231,16 @@ export function createFeedHub(options: FeedHubOptions): FeedHub {
           fail(subscription, errorCode(error), `Invalid database path: ${JSON.stringify(message.path)}`);
           return;
         }
+        // Both sides of the store get the path in one spelling, whatever slashes the client sent.
+        subscription.path = subscription.names.join('/');
         const uid = client.session?.uid;
-        if (!uid || !options.mayListen(subscription.names.join('/'), uid)) {
+        let may = false;
+        try {
+          may = !!uid && options.mayListen(subscription.path, uid);
+        } catch {
+          may = false;
+        }
+        if (!may) {
           fail(
             subscription,
             'database/permission-denied',
