@@ -9,7 +9,7 @@ import type { ProviderVerifier } from './providers/types';
 import type { Database } from './db';
 import { registerErrorReplies } from './errors';
 import { cloudLoggerOptions } from './logging';
-import { registerCors } from './origins';
+import { isAllowedOrigin, registerCors } from './origins';
 import type { CloudSettings } from './settings';
 import { attachFeed } from './feed/endpoint';
 import type { FeedFanout } from './feed/fanout';
@@ -73,7 +73,9 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
       },
     });
     feed.fanout.deliverTo(hub);
-    const detach = attachFeed(app.server, hub);
+    const detach = attachFeed(app.server, hub, {
+      allowOrigin: (origin, host) => isAllowedOrigin(options.settings, origin, host),
+    });
     app.addHook('onClose', async () => detach());
   }
   await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
 
 import { AUTH_ROUTE_BASE, AUTH_ROUTES, type SessionReply } from '../../../src/platform/auth/cloudWire';
 import { CLOUD_PREFIX, cloudPlugin } from '../app';
@@ -93,6 +94,21 @@ describe.each(ENGINES)('the feed on the cloud server, %s engine', (engine) => {
     await got.value(2);
     expect(got.errors).toEqual([]);
     client.close();
+  });
+
+  it.each([
+    ['another site', 'http://elsewhere.test', 403],
+    ['its own origin', undefined, 101],
+  ])('answers a page of %s with %s', async (_, origin, status) => {
+    const host = new URL(url).host;
+    const socket = new WebSocket(url, { headers: origin ? { origin } : { origin: `http://${host}` } });
+    const answer = await new Promise<number>((resolve) => {
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      socket.once('upgrade', (response) => resolve(response.statusCode ?? 0));
+    });
+    socket.on('error', () => {});
+    socket.terminate();
+    expect(answer).toBe(status);
   });
 
   it("refuses another learner's node", async () => {
