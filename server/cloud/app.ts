@@ -12,9 +12,12 @@ import type { Database } from './db';
 import { DocumentStore, registerDocumentRoutes } from './documents';
 import { registerErrorReplies } from './errors';
 import { cloudLoggerOptions } from './logging';
-import { registerCors } from './origins';
+import { isAllowedOrigin, registerCors } from './origins';
 import { RealtimeStore, registerRealtimeRoutes, type ChangeAnnouncer } from './realtime';
 import type { CloudSettings } from './settings';
+import { attachFeed } from './feed/endpoint';
+import type { FeedFanout } from './feed/fanout';
+import { createFeedHub } from './feed/hub';
 
 export { cloudLoggerOptions } from './logging';
 export { isAllowedOrigin } from './origins';
@@ -35,8 +38,17 @@ export interface CloudPluginOptions {
    * they get its validation, CORS, body bounds and error replies.
    */
   extensions?: FastifyPluginAsync[];
-  /** Told of each committed realtime write (the change feed); by default nobody is. */
+  /** Told of each committed realtime write; by default the feed's fan-out when there is a feed, else nobody. */
   announcer?: ChangeAnnouncer;
+  /**
+   * The change feed's socket: the realtime store's read and listen rules, and the fan-out that
+   * carries its announcements and ended sessions (also the realtime writes' announcer).
+   */
+  feed?: {
+    readNode(path: string, uid: string): Promise<unknown>;
+    mayListen(path: string, uid: string): boolean;
+    fanout: FeedFanout;
+  };
 }
 
 /**
@@ -52,7 +64,26 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   });
   registerErrorReplies(app);
   registerCors(app, options.settings);
-  const accounts = new AccountService(options);
+  const feed = options.feed;
+  const accounts = new AccountService({
+    ...options,
+    onSessionsEnded: feed ? (ended) => feed.fanout.endSessions(ended) : undefined,
+  });
+  if (feed) {
+    const hub = createFeedHub({
+      readNode: feed.readNode,
+      mayListen: feed.mayListen,
+      async sessionOf(token) {
+        const found = await accounts.caller(token);
+        return found && { uid: found.accountId, tokenHash: found.tokenHash, expiresAt: found.expiresAt };
+      },
+    });
+    feed.fanout.deliverTo(hub);
+    const detach = attachFeed(app.server, hub, {
+      allowOrigin: (origin, host) => isAllowedOrigin(options.settings, origin, host),
+    });
+    app.addHook('onClose', async () => detach());
+  }
   await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
     prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
   });
@@ -62,7 +93,7 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
       registerDocumentRoutes(scope, { store: documents, caller: (token) => accounts.caller(token) }),
     { prefix: DOCUMENT_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
-  const realtime = new RealtimeStore(options.database, options.announcer, (error) =>
+  const realtime = new RealtimeStore(options.database, options.announcer ?? options.feed?.fanout, (error) =>
     app.log.error({ err: error }, 'realtime change not announced'),
   );
   await app.register(

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { CLOUD_PREFIX, cloudPlugin, cloudServerOptions, cloudSettings, type CloudSettings } from './app';
 import { databaseSettings, startDatabase, type Database, type DatabaseSettings } from './db';
 import { createProviderVerifier, providerSettings, testProviderPlugin } from './providers';
+import { localFanout, postgresFanout, type FeedFanout } from './feed/fanout';
+import { realtimeFeedSource } from './realtime';
 
 type Env = Record<string, string | undefined>;
 
@@ -12,6 +14,8 @@ export interface CloudMount {
   register(app: FastifyInstance): Promise<void>;
   /** The instance options the cloud routes need (logger, trusted proxies). */
   serverOptions: ReturnType<typeof cloudServerOptions>;
+  /** The change feed's announcer, which the realtime writes also tell. */
+  announcer: Pick<FeedFanout, 'announce'>;
   close(): Promise<void>;
 }
 
@@ -22,13 +26,30 @@ export interface CloudMount {
  */
 export async function prepareCloud(
   env: Env = process.env,
-  options: { database?: DatabaseSettings; logger?: boolean } = {},
+  options: {
+    database?: DatabaseSettings;
+    logger?: boolean;
+    /** The realtime store's read and listen rules, for the change feed (by default the store's own). */
+    feed?: {
+      readNode(path: string, uid: string): Promise<unknown>;
+      mayListen(path: string, uid: string): boolean;
+    };
+  } = {},
 ): Promise<CloudMount> {
   const settings = cloudSettings(env);
   const providerConfig = providerSettings(env);
-  const database = await startDatabase(options.database ?? databaseSettings(env));
+  const dbSettings = options.database ?? databaseSettings(env);
+  const database = await startDatabase(dbSettings);
   const providers = createProviderVerifier(providerConfig, { database });
   const serverOptions = cloudServerOptions(settings, options.logger === false ? false : undefined);
+  // One process on the embedded engine; several instances meet on PostgreSQL.
+  const fanout = dbSettings.url
+    ? await postgresFanout({ database, url: dbSettings.url }).catch(async (error: unknown) => {
+        await database.close();
+        throw error;
+      })
+    : localFanout();
+  const feed = { ...(options.feed ?? realtimeFeedSource(database)), fanout };
   return {
     database,
     settings,
@@ -39,6 +60,7 @@ export async function prepareCloud(
         database,
         settings,
         providers,
+        feed,
         extensions: [
           async (scope) => {
             await scope.register(testProviderPlugin, { settings: providerConfig, database });
@@ -46,6 +68,10 @@ export async function prepareCloud(
         ],
       });
     },
-    close: () => database.close(),
+    announcer: fanout,
+    close: async () => {
+      await fanout.close();
+      await database.close();
+    },
   };
 }

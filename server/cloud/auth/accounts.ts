@@ -41,6 +41,11 @@ export interface AccountServiceOptions {
   settings: CloudSettings;
   providers: ProviderVerifier;
   now?: () => Date;
+  /**
+   * Told after sessions end (one, by its token's hash, or every one of the account), so that the
+   * change feed closes their sockets on every server instance.
+   */
+  onSessionsEnded?: (ended: { uid: string; tokenHash?: string }) => Promise<void>;
 }
 
 type AccountRow = {
@@ -78,8 +83,10 @@ export class AccountService {
   private readonly settings: CloudSettings;
   private readonly providers: ProviderVerifier;
   private readonly now: () => Date;
+  private readonly onSessionsEnded: NonNullable<AccountServiceOptions['onSessionsEnded']>;
 
   constructor(options: AccountServiceOptions) {
+    this.onSessionsEnded = options.onSessionsEnded ?? (async () => {});
     this.db = options.database;
     this.settings = options.settings;
     this.providers = options.providers;
@@ -342,6 +349,7 @@ export class AccountService {
       await tx.query('DELETE FROM sessions WHERE account_id = $1', [found.account_id]);
       await tx.query('DELETE FROM sign_in_failures WHERE account_id = $1', [found.account_id]);
     });
+    await this.sessionsEnded({ uid: found.account_id });
   }
 
   async updateProfile(
@@ -370,6 +378,7 @@ export class AccountService {
   /** Deletes the account; its sessions, methods and codes go with it (the schema cascades). */
   async deleteAccount(caller: Caller): Promise<void> {
     await this.db.query('DELETE FROM accounts WHERE id = $1', [caller.accountId]);
+    await this.sessionsEnded({ uid: caller.accountId });
   }
 
   /** A new token for the caller's session; the old one ends. */
@@ -380,11 +389,19 @@ export class AccountService {
       if (ended.rowCount === 0) throw fail('auth/no-current-user');
       return this.issueToken(tx, caller.accountId, now);
     });
+    await this.sessionsEnded({ uid: caller.accountId, tokenHash: caller.tokenHash });
     return { session, user: await this.account(caller.accountId), isNewUser: false };
   }
 
   async signOut(caller: Caller): Promise<void> {
     await this.db.query('DELETE FROM sessions WHERE token_hash = $1', [caller.tokenHash]);
+    await this.sessionsEnded({ uid: caller.accountId, tokenHash: caller.tokenHash });
+  }
+
+  // The sessions are gone already: a socket the notice misses still fails its next subscription's
+  // check and closes at the session's expiry, so a failed notice does not fail the request.
+  private async sessionsEnded(ended: { uid: string; tokenHash?: string }): Promise<void> {
+    await this.onSessionsEnded(ended).catch(() => {});
   }
 
   /** The account as the service describes it. */

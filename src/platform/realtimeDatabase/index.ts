@@ -4,7 +4,8 @@ import { httpRequest } from '../http';
 import { settingOrPageOrigin } from '../http/download';
 import { getKeyValueStore } from '../keyValue';
 import { createLocalRealtimeStore, type LocalRealtimeStore } from './local';
-import { createRemoteRealtimeDatabase } from './remote';
+import { createFeedClient, feedUrl, type FeedSocketClass } from './feedClient';
+import { createRemoteRealtimeDatabase, type Subscribe } from './remote';
 import { createRestRealtimeDatabase } from './restDatabase';
 import { checkedUpdate, checkValue, pathNames } from './tree';
 import type { RealtimeDatabase } from './types';
@@ -34,9 +35,33 @@ export function setRealtimeDatabaseIdentitySource(source: () => string | null): 
 }
 
 /**
- * The cloud server's form when KAVO_CLOUD_URL names one (its session is the remote sign-in's), else
- * the device store's. Listening on the server's form reads once until the change feed is given to it.
+ * Listening on the cloud server's form goes through its change feed, one socket for the app; the feed
+ * takes the session token as the sign-in layer gives it just before each subscription. Where the platform
+ * has no WebSocket, a listener hears the node's value once.
  */
+function feedSubscription(origin: string): Subscribe | undefined {
+  const WebSocketClass = (globalThis as { WebSocket?: FeedSocketClass }).WebSocket;
+  if (!WebSocketClass) return undefined;
+  let token: string | null = null;
+  const feed = createFeedClient({ url: feedUrl(origin), session: () => token, WebSocketClass });
+  return (path, onValue, onError) => {
+    let detach: (() => void) | null = null;
+    let stopped = false;
+    void getAuth()
+      .getIdToken()
+      .catch(() => null)
+      .then((current) => {
+        token = current;
+        if (!stopped) detach = feed.subscribe(path, onValue, onError);
+      });
+    return () => {
+      stopped = true;
+      detach?.();
+    };
+  };
+}
+
+/** The cloud server's form when KAVO_CLOUD_URL names one (its session is the remote sign-in's), else the device store's. */
 export function getRealtimeDatabase(): RealtimeDatabase {
   if (database) return database;
   const origin = cloudServerOrigin();
@@ -46,6 +71,7 @@ export function getRealtimeDatabase(): RealtimeDatabase {
         request: httpRequest,
         sessionToken: () => getAuth().getIdToken(),
         contentIndex: contentIndex(),
+        subscribe: feedSubscription(origin),
       })
     : getLocalRealtimeStore().client(() => uidSource());
   return database;
