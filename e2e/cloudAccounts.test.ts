@@ -15,6 +15,7 @@ import {
   waitForRoute,
   watchErrors,
 } from './helpers';
+import { leaveReview, openUnitOne, rowCrowns, unitSceneRow, walkToResult } from './lessonRun';
 
 // The build that signs in on the server it is served by (scripts/build-web.mjs, "cloud").
 const CLOUD_DIST_DIR = path.resolve(__dirname, '..', 'dist-cloud');
@@ -143,8 +144,79 @@ test('with the cloud server on, a Google stand-in sign-in gets its token from th
     // A new account's photo update (every sign-in sends one) reaches the record before the sign-up
     // defaults have made it, and the document layer answers "not-found"; the defaults carry the photo.
     assert.deepEqual(learner.refused, ['404 /cloud/documents/update']);
-    assert.deepEqual(learner.errors.filter((e) => !e.includes('status of 404')), []);
+    assert.deepEqual(
+      learner.errors.filter((e) => !e.includes('status of 404')),
+      [],
+    );
   } finally {
     await learner.close();
+  }
+});
+
+type CourseProgress = { progress?: Record<string, Record<string, number>>; bananas?: number } | null;
+
+/** The course's document as the server keeps it. */
+async function serverProgress(uid: string): Promise<CourseProgress> {
+  const { rows } = await cloud!.database.query<{ data: CourseProgress }>(
+    'SELECT data FROM documents WHERE path = $1',
+    [`users/${uid}/languageProgress/th`],
+  );
+  return rows[0]?.data ?? null;
+}
+
+/** The app does not wait for its writes: the server's record is asked again for a while (by the clock). */
+async function serverProgressOnceWritten(page: Page, uid: string, withinMs = 30000): Promise<CourseProgress> {
+  const until = Date.now() + withinMs;
+  for (;;) {
+    const progress = await serverProgress(uid);
+    if ((progress?.progress?.['1'] && progress.bananas !== undefined) || Date.now() > until) return progress;
+    await page.waitForTimeout(100);
+  }
+}
+
+test('with the cloud server on, a finished lesson goes to the record on the server and its crowns show after a reload and on another device', async () => {
+  const learner = await device();
+  const other = await device();
+  const { page } = learner;
+  try {
+    await openSeeded(page, server!.url, { isFirestoreDatabase: null, search: '?seed=11' });
+    await waitForRoute(page, 'onboarding', { tries: 200 });
+    await account(page, 'signUp', 'Lesson Learner', 'lesson.learner@example.com', 'lesson-pass-1');
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    const { uid } = await account<{ uid: string }>(page, 'account');
+    await openUnitOne(page);
+    await page.getByTestId('UnitScene').getByText('Lesson 1', { exact: true }).click({ timeout: 20000 });
+    await waitForRoute(page, 'games', { within: 'games' });
+    await walkToResult(page);
+    await leaveReview(page);
+    const progress = await serverProgressOnceWritten(page, uid);
+    assert.deepEqual(progress?.progress?.['1'], { '1': 3 });
+
+    // A reload reads the record back from the server: the lesson's crowns are there.
+    await page.reload();
+    await waitForDebugHandle(page);
+    // The reload opens the unit scene the lesson ended on.
+    await waitForRoute(page, 'learn_screen', { within: 'unit', tries: 300 });
+    const row = unitSceneRow(page, 'Lesson 1').first();
+    await row.getByTestId('CrownCluster.full').nth(2).waitFor({ timeout: 30000 });
+    assert.equal(await rowCrowns(page, 'Lesson 1'), 3);
+
+    // Another device, with nothing of the first in its storage, loads the same crowns from the server.
+    await openSeeded(other.page, server!.url, { isFirestoreDatabase: null });
+    await waitForRoute(other.page, 'onboarding', { tries: 200 });
+    await account(other.page, 'logIn', 'lesson.learner@example.com', 'lesson-pass-1');
+    await waitForRoute(other.page, 'learn_screen', { tries: 200 });
+    await openUnitOne(other.page);
+    await unitSceneRow(other.page, 'Lesson 1')
+      .first()
+      .getByTestId('CrownCluster.full')
+      .nth(2)
+      .waitFor({ timeout: 30000 });
+    assert.equal(await rowCrowns(other.page, 'Lesson 1'), 3);
+    assert.deepEqual([...learner.refused, ...other.refused], []);
+    assert.deepEqual([...learner.errors, ...other.errors], []);
+  } finally {
+    await learner.close();
+    await other.close();
   }
 });
