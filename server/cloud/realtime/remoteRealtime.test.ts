@@ -16,7 +16,22 @@ import { CLOUD_PREFIX, cloudPlugin, cloudServerOptions } from '../app';
 import { migrate } from '../db/migrations';
 import { fakeProviders, testSettings } from '../testing/cloudServer';
 import { ENGINES, openTestDatabase, type TestDatabase } from '../testing/engines';
+import { WriteBehindStore } from '../../../src/platform/keyValue/cache';
+import { createOfflineWrites } from '../../../src/userData/offlineWrites';
 import { RealtimeStore } from './store';
+
+jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+// The queue over the remote form alone: the app's own choice of forms (and its native modules) stays out.
+jest.mock('../../../src/platform/documentDatabase', () => ({
+  DocumentDatabaseError: jest.requireActual('../../../src/platform/documentDatabase/types')
+    .DocumentDatabaseError,
+}));
+jest.mock('../../../src/platform/realtimeDatabase', () => ({
+  DatabaseError: jest.requireActual('../../../src/platform/realtimeDatabase/types').DatabaseError,
+}));
+let mockQueueUid: string | null = null;
+jest.mock('../../../src/userData/signedInAccount', () => ({ signedInUid: () => mockQueueUid }));
 
 const fetchTransport: HttpTransport = (url, init) =>
   fetch(url, init as RequestInit) as unknown as ReturnType<HttpTransport>;
@@ -75,6 +90,71 @@ describe.each(ENGINES)('the realtime routes on the %s engine, through the remote
     await expect(nobody.readOnce(`users/${ana.uid}`)).rejects.toMatchObject({
       code: 'database/permission-denied',
     });
+  });
+
+  it('replays the offline queue of legacy writes against the server in order, each under its id, also when an answer was lost', async () => {
+    const response = await fetch(`${origin}${AUTH_ROUTE_BASE}${AUTH_ROUTES.anonymous}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const reply = (await response.json()) as SessionReply;
+    const uid = reply.user.uid;
+    mockQueueUid = uid;
+    let reachable = false;
+    let loseAnswer = false;
+    // Offline: no request leaves; an answer lost: the request lands, its answer never comes.
+    const flaky: HttpTransport = async (url, init) => {
+      if (!reachable) throw new TypeError('Failed to fetch');
+      const answer = await fetchTransport(url, init);
+      if (loseAnswer) {
+        loseAnswer = false;
+        throw new TypeError('Failed to fetch');
+      }
+      return answer;
+    };
+    const phone = remote(
+      () => Promise.resolve(reply.session.token),
+      (url, options) => requestWith(flaky, url, options),
+    );
+    const memory = new WriteBehindStore(null);
+    const refused: unknown[] = [];
+    const queue = createOfflineWrites({
+      open: () => memory.open('offlineWrites'),
+      send: async (write, id) => {
+        if (write.kind !== 'realtime') return;
+        if (write.method === 'set') await phone.set(write.path, write.value, { writeId: id });
+        else await phone.update(write.path, write.value as Record<string, unknown>, { writeId: id });
+      },
+      onRefused: (_write, error) => refused.push(error),
+      lock: (_name, run) => run(),
+    });
+    const node = `users/${uid}/th`;
+    await queue.write(uid, { kind: 'realtime', method: 'set', path: `${node}/bananas`, value: 30 });
+    await queue.write(uid, {
+      kind: 'realtime',
+      method: 'update',
+      path: node,
+      value: { bananas: 50, coins: 2 },
+    });
+    await expect(queue.kept(uid)).resolves.toHaveLength(2);
+    reachable = true;
+    loseAnswer = true;
+    await queue.flush(uid);
+    await queue.flush(uid);
+    await expect(queue.kept(uid)).resolves.toHaveLength(0);
+    expect(refused).toEqual([]);
+    // The first write, resent after its lost answer, did not land again over the second; each id is kept once.
+    await expect(new RealtimeStore(database.db).read(node, uid)).resolves.toEqual({
+      bananas: 50,
+      coins: 2,
+    });
+    const { rows } = await database.db.query<{ n: string }>(
+      'SELECT count(*) AS n FROM realtime_applied_writes WHERE account_id = $1',
+      [uid],
+    );
+    expect(Number(rows[0].n)).toBe(2);
+    mockQueueUid = null;
   });
 
   it('reports a server it cannot reach as unavailable, which the offline queue keeps', async () => {
