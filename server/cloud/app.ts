@@ -44,6 +44,8 @@ export interface CloudPluginOptions {
    * The change feed's socket: the realtime store's read and listen rules, and the fan-out that
    * carries its announcements and ended sessions (also the realtime writes' announcer).
    */
+  /** The content's language table: a record path naming another code is refused (unset: the code pattern). */
+  isLanguage?: (code: string) => boolean;
   feed?: {
     readNode(path: string, uid: string): Promise<unknown>;
     mayListen(path: string, uid: string): boolean;
@@ -90,7 +92,11 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   const documents = new DocumentStore(options.database);
   await app.register(
     async (scope) =>
-      registerDocumentRoutes(scope, { store: documents, caller: (token) => accounts.caller(token) }),
+      registerDocumentRoutes(scope, {
+        store: documents,
+        caller: (token) => accounts.caller(token),
+        isLanguage: options.isLanguage,
+      }),
     { prefix: DOCUMENT_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
   const realtime = new RealtimeStore(options.database, options.announcer ?? options.feed?.fanout, (error) =>

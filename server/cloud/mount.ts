@@ -4,6 +4,7 @@ import { databaseSettings, startDatabase, type Database, type DatabaseSettings }
 import { createProviderVerifier, providerSettings, testProviderPlugin } from './providers';
 import { localFanout, postgresFanout, type FeedFanout } from './feed/fanout';
 import { realtimeFeedSource } from './realtime';
+import { contentLanguageCheck } from './contentLanguages';
 
 type Env = Record<string, string | undefined>;
 
@@ -29,6 +30,8 @@ export async function prepareCloud(
   options: {
     database?: DatabaseSettings;
     logger?: boolean;
+    /** The built course whose language table the record's paths are checked against (default: the server's). */
+    courseDir?: string;
     /** The realtime store's read and listen rules, for the change feed (by default the store's own). */
     feed?: {
       readNode(path: string, uid: string): Promise<unknown>;
@@ -50,6 +53,7 @@ export async function prepareCloud(
       })
     : localFanout();
   const feed = { ...(options.feed ?? realtimeFeedSource(database)), fanout };
+  const isLanguage = contentLanguageCheck(options.courseDir ?? env.KAVO_COURSE_DIR);
   return {
     database,
     settings,
@@ -61,6 +65,7 @@ export async function prepareCloud(
         settings,
         providers,
         feed,
+        isLanguage,
         extensions: [
           async (scope) => {
             await scope.register(testProviderPlugin, { settings: providerConfig, database });

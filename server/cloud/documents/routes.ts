@@ -20,13 +20,21 @@ import {
 } from '../../../src/platform/documentDatabase/types';
 import type { Caller } from '../auth/accounts';
 import { bearerToken } from '../auth/routes';
-import { checkedPath, checkWordIdsOfData, checkWordIdsOfField, checkWriteId } from './rules';
+import {
+  checkedPath,
+  checkWordIdsOfData,
+  checkWordIdsOfField,
+  checkWriteId,
+  type LanguageCheck,
+} from './rules';
 import type { DocumentStore } from './store';
 
 export interface DocumentRoutesOptions {
   store: DocumentStore;
   /** The live session of a bearer token, or null. */
   caller(token: string): Promise<Caller | null>;
+  /** The content's language table, when the server has it: a course of another code is refused. */
+  isLanguage?: LanguageCheck;
 }
 
 const PATH = Type.String({ minLength: 1, maxLength: 1500 });
@@ -94,7 +102,7 @@ export async function registerDocumentRoutes(parent: FastifyInstance, options: D
 
   app.post(DOCUMENT_ROUTES.get, { ...route, schema: { body: body({ path: PATH }) } }, async (request) => {
     const uid = await account(request);
-    return { data: await store.get(checkedPath(request.body.path, uid).path) };
+    return { data: await store.get(checkedPath(request.body.path, uid, options.isLanguage).path) };
   });
 
   app.post(
@@ -113,7 +121,7 @@ export async function registerDocumentRoutes(parent: FastifyInstance, options: D
     async (request, reply) => {
       const uid = await account(request);
       const { path, data, merge, writeId } = request.body;
-      const target = checkedPath(path, uid);
+      const target = checkedPath(path, uid, options.isLanguage);
       const value = mapOf(data, 'The data');
       refuseUndefined(value, '');
       if (target.savedWords) checkWordIdsOfData(value);
@@ -128,7 +136,7 @@ export async function registerDocumentRoutes(parent: FastifyInstance, options: D
     async (request, reply) => {
       const uid = await account(request);
       const { path, fields, writeId } = request.body;
-      const target = checkedPath(path, uid);
+      const target = checkedPath(path, uid, options.isLanguage);
       const changes = mapOf(fields, 'The fields');
       boundedEntries(Object.keys(changes).length);
       if (target.savedWords)
@@ -144,7 +152,7 @@ export async function registerDocumentRoutes(parent: FastifyInstance, options: D
     async (request, reply) => {
       const uid = await account(request);
       const { path, transforms, writeId } = request.body;
-      const target = checkedPath(path, uid);
+      const target = checkedPath(path, uid, options.isLanguage);
       const checked = checkFieldTransforms(transforms);
       boundedEntries(checked.length);
       if (target.savedWords) for (const transform of checked) checkWordIdsOfField(transform.field);
@@ -159,7 +167,7 @@ export async function registerDocumentRoutes(parent: FastifyInstance, options: D
     async (request, reply) => {
       const uid = await account(request);
       const { path, field, writeId } = request.body;
-      const target = checkedPath(path, uid);
+      const target = checkedPath(path, uid, options.isLanguage);
       if (target.savedWords) checkWordIdsOfField(field);
       await store.deleteField(target.path, field, { account: uid, writeId: checkWriteId(writeId) });
       return reply.code(204).send();
@@ -172,7 +180,10 @@ export async function registerDocumentRoutes(parent: FastifyInstance, options: D
     async (request, reply) => {
       const uid = await account(request);
       const { path, writeId } = request.body;
-      await store.delete(checkedPath(path, uid).path, { account: uid, writeId: checkWriteId(writeId) });
+      await store.delete(checkedPath(path, uid, options.isLanguage).path, {
+        account: uid,
+        writeId: checkWriteId(writeId),
+      });
       return reply.code(204).send();
     },
   );

@@ -14,6 +14,10 @@ const invalid = (why: string) => new DocumentDatabaseError('invalid-argument', w
 
 const isBlank = (segment: string) => segment === 'undefined' || segment === 'null';
 
+/** Whether a code names a language of the content's table; without the table, any code of the pattern. */
+export type LanguageCheck = (code: string) => boolean;
+const anyLanguage: LanguageCheck = () => true;
+
 export interface CheckedPath {
   path: string;
   /** The saved words of a course pair: their word ids are checked too. */
@@ -24,7 +28,11 @@ export interface CheckedPath {
  * The path, when the account may reach it: its own "users/<uid>", its courses' progress
  * ("languageProgress/<code>") and its saved words ("favoriteWords/<code>_<code>").
  */
-export function checkedPath(docPath: string, uid: string): CheckedPath {
+export function checkedPath(
+  docPath: string,
+  uid: string,
+  isLanguage: LanguageCheck = anyLanguage,
+): CheckedPath {
   const parts = segments(docPath);
   if (parts[0] !== 'users' || parts[1] !== uid) throw denied();
   const refused = invalid(`Invalid document path: ${JSON.stringify(docPath)}`);
@@ -32,10 +40,10 @@ export function checkedPath(docPath: string, uid: string): CheckedPath {
   if (parts.length === 2) return { path: parts.join('/'), savedWords: false };
   if (parts.length !== 4) throw refused;
   const [, , collection, id] = parts;
-  if (collection === 'languageProgress' && LANGUAGE_CODE.test(id))
-    return { path: parts.join('/'), savedWords: false };
+  const isCode = (code: string) => LANGUAGE_CODE.test(code) && isLanguage(code);
+  if (collection === 'languageProgress' && isCode(id)) return { path: parts.join('/'), savedWords: false };
   const pair = id.split('_');
-  if (collection === FAVORITE_WORDS && pair.length === 2 && pair.every((code) => LANGUAGE_CODE.test(code)))
+  if (collection === FAVORITE_WORDS && pair.length === 2 && pair.every(isCode))
     return { path: parts.join('/'), savedWords: true };
   throw refused;
 }
