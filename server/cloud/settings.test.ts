@@ -59,6 +59,15 @@ describe('the cloud server settings', () => {
     [{ KAVO_TRUST_PROXY: 'everyone' }, /KAVO_TRUST_PROXY must be/],
     [{ KAVO_AUTH_LIMITS: '{"sign-in": {"perClient": -1}}' }, /"sign-in.perClient" must be/],
     [{ KAVO_AUTH_LIMITS: '{"chat": {}}' }, /unknown limit "chat"/],
+    [{ KAVO_CLOUD_FIXTURE_SECRET: 'short' }, /KAVO_CLOUD_FIXTURE_SECRET must be at least 24/],
+    [
+      {
+        KAVO_RELEASE_STAGE: 'release',
+        KAVO_AUTH_ACTION_URL: 'https://kavo.example/reset',
+        KAVO_CLOUD_FIXTURE_SECRET: 'a'.repeat(32),
+      },
+      /a release-stage server has no test fixtures/,
+    ],
   ])('refuse %j with a clear message', (env, message) => {
     expect(() => cloudSettings(env)).toThrow(message);
   });

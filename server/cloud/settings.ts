@@ -37,6 +37,11 @@ export interface CloudSettings {
   /** Fastify's `trustProxy`: whose X-Forwarded-For the client address may come from. */
   trustProxy: boolean | string[];
   limits: Record<LimitScope, LimitRule>;
+  /**
+   * The secret that opens the test fixtures' routes (the outbox, seeding, faults), made for each
+   * run; null leaves them closed. A release-stage server never has them.
+   */
+  fixtureSecret: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -130,9 +135,26 @@ export function cloudSettings(env: Env = process.env): CloudSettings {
     allowedOrigins,
     trustProxy: trustProxy(text('KAVO_TRUST_PROXY'), problems),
     limits: limits(text('KAVO_AUTH_LIMITS'), problems),
+    fixtureSecret: fixtureSecret(text(FIXTURE_SECRET_VAR), release, problems),
   };
   if (problems.length) throw new SettingsError(problems);
   return settings;
+}
+
+export const FIXTURE_SECRET_VAR = 'KAVO_CLOUD_FIXTURE_SECRET';
+const FIXTURE_SECRET_MIN = 24;
+
+function fixtureSecret(raw: string | undefined, release: boolean, problems: string[]): string | null {
+  if (raw === undefined) return null;
+  if (release) {
+    problems.push(`${FIXTURE_SECRET_VAR} is set: a release-stage server has no test fixtures.`);
+    return null;
+  }
+  if (raw.length < FIXTURE_SECRET_MIN) {
+    problems.push(`${FIXTURE_SECRET_VAR} must be at least ${FIXTURE_SECRET_MIN} characters long.`);
+    return null;
+  }
+  return raw;
 }
 
 function isHttpUrl(value: string): boolean {
