@@ -5,33 +5,22 @@ import { ServiceFaults } from '../serviceFaults';
  * handlers registered by name (the local cloud's own, the demo's and the tests'). The caller comes
  * from the signed-in account, never from the request; failures reject with the service's codes.
  */
-export interface CallableResult<T> {
-  data: T;
-}
-export type CallableFunction<Req = unknown, Res = unknown> = (data?: Req) => Promise<CallableResult<Res>>;
+import {
+  FunctionsError,
+  type CallableContext,
+  type CallableFunction,
+  type CallableHandler,
+  type CallerIdentity,
+} from './types';
 
-/** Who calls, as the cloud sees it: null uid when nobody is signed in. */
-export interface CallableContext {
-  uid: string | null;
-  isAnonymous: boolean;
-}
-export type CallableHandler = (data: unknown, context: CallableContext) => unknown | Promise<unknown>;
-
-/** The caller as the authentication layer knows it. */
-export interface CallerIdentity {
-  uid: string;
-  isAnonymous: boolean;
-}
-
-export class FunctionsError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'FunctionsError';
-  }
-}
+export {
+  FunctionsError,
+  type CallableContext,
+  type CallableFunction,
+  type CallableHandler,
+  type CallableResult,
+  type CallerIdentity,
+} from './types';
 
 const handlers = new Map<string, CallableHandler>();
 let currentCaller: () => CallerIdentity | null = () => null;
