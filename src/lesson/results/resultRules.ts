@@ -15,25 +15,7 @@ export type ResultTexts = {
 const within = (mistakes: number, low: number, high: number) =>
   Number.isInteger(mistakes) && mistakes >= low && mistakes <= high;
 
-/** Banana points a finished run earns. */
-export function getPointsBasedOnMode(mode: string, mistakes: number, isWriting: boolean): number {
-  switch (mode) {
-    case GAME_TYPE_CHATBOT:
-      return 100;
-    case RESULT_MODE.EXAM_SUCCESS:
-      if (within(mistakes, 0, 1)) return 200;
-      return within(mistakes, 2, 3) ? 150 : 0;
-    case RESULT_MODE.LESSON_COMPLETED:
-      if (isWriting) {
-        if (mistakes === 0) return 200;
-        return mistakes === 1 ? 150 : 100;
-      }
-      if (within(mistakes, 0, 1)) return 200;
-      return within(mistakes, 2, 5) ? 150 : 100;
-    default:
-      return 0;
-  }
-}
+export { getPointsBasedOnMode } from './resultPoints';
 
 /** Coins a finished run earns: one for a passed exam with at most one mistake or a lesson with at most two. */
 export function getCoinsBasedOnMode(mode: string, mistakes: number): number {

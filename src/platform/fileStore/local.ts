@@ -14,6 +14,16 @@ export function isFileStoreUrl(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith(OBJECT_PREFIX);
 }
 
+/** The object path a download address of this store names (whatever its token), or null for any other. */
+export function fileStorePathOf(url: string): string | null {
+  if (!isFileStoreUrl(url)) return null;
+  try {
+    return decodeURIComponent(url.slice(OBJECT_PREFIX.length).split(/[?#]/)[0]);
+  } catch {
+    return null;
+  }
+}
+
 interface StoredObject {
   base64: string;
   contentType: string;
@@ -56,7 +66,10 @@ function decodedSize(base64: string): number {
 function checkProfilePhoto(base64: string): string {
   const type = sniffImage(base64);
   if (!type) {
-    throw new FileStoreError('storage/invalid-argument', 'Only a JPEG, PNG, GIF or WebP picture may be stored');
+    throw new FileStoreError(
+      'storage/invalid-argument',
+      'Only a JPEG, PNG, GIF or WebP picture may be stored',
+    );
   }
   const max = maxProfilePhotoBytes();
   if (decodedSize(base64) > max) {
