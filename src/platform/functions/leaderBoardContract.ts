@@ -1,7 +1,7 @@
 // What every form of the leaderboard functions checks, as Jest cases: the device's cloud and the cloud
 // server each hand in how a learner signs in, calls, and how the learner's record takes a lesson's
 // increment. This module imports nothing of the app but pure rules, so the server's tests run it too.
-import { MOST_POINTS_OF_A_RESULT } from '../../lesson/results/resultPoints';
+import { MOST_POINTS_OF_A_RESULT } from './leaderBoardLimits';
 import { profilePhotoPath, type LeaderBoards } from './leaderBoardRequests';
 
 export type RecordForm = 'document' | 'legacy';

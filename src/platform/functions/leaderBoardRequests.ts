@@ -2,8 +2,7 @@
 // so that the server imports it. Nothing a caller states is believed where the cloud knows better:
 // the learner is the caller, the all-time total comes from the learner's record, a result's points
 // are bounded by what one result can earn, and a photo is a built-in avatar or the caller's own.
-import { MOST_POINTS_OF_A_RESULT } from '../../lesson/results/resultPoints';
-import { isBuiltInAvatarName } from '../../resources/images/avatarNames';
+import { isBuiltInAvatarName, MOST_POINTS_OF_A_RESULT } from './leaderBoardLimits';
 import { dayKey, monthKey, type CalendarDay } from './leaderBoardNode';
 import { FunctionsError } from './types';
 

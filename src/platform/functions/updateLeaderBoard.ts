@@ -25,6 +25,9 @@ export interface LeaderBoardHandlerOptions {
   now?: () => Date;
 }
 
+const statedAllTime = (data: unknown): unknown =>
+  (data as { bananas: { allTime?: unknown } }).bananas.allTime;
+
 export function createUpdateLeaderBoard({
   platformOS,
   photoPathOf = fileStorePathOf,
@@ -38,6 +41,8 @@ export function createUpdateLeaderBoard({
       uid,
       targetLanguage: update.targetLanguage,
       daily: update.daily,
+      // What the app stated, kept for the log only: the ranking reads the record's own total.
+      allTime: statedAllTime(data),
       userName: update.userName,
       photoURL: update.photoURL,
       day: update.day,

@@ -1,7 +1,7 @@
 import type { ImageURISource } from 'react-native';
 import type { ImageReference } from './imageReference';
 import { NAMED_IMAGE_FILES } from './namedImageFiles';
-import { BUILT_IN_AVATAR_NAMES } from './avatarNames';
+import { BUILT_IN_AVATAR_NAMES } from '../../platform/functions/leaderBoardLimits';
 
 export type ImageName = keyof typeof NAMED_IMAGE_FILES;
 
