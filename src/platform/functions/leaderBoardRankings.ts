@@ -153,8 +153,9 @@ export async function removeLeaderBoardEntries(uid: string): Promise<void> {
   const removals: Record<string, null> = {};
   for (const [language, periods] of children(await database.readOnce(RANKINGS))) {
     for (const [kind, node] of children(periods)) {
-      if (kind === 'learners') {
-        if (isRecord(node) && uid in node) removals[`${language}/learners/${uid}`] = null;
+      // "allTime" held the learners (with a stated total) before the totals came from the records.
+      if (kind === 'learners' || kind === 'allTime') {
+        if (isRecord(node) && uid in node) removals[`${language}/${kind}/${uid}`] = null;
         continue;
       }
       for (const [key, entries] of children(node)) {
