@@ -113,9 +113,10 @@ export class AccountService {
   async sessionCaller(token: string): Promise<{ uid: string; isAnonymous: boolean } | null> {
     const found = await this.caller(token);
     if (!found) return null;
-    const { rows } = await this.db.query<{ anonymous: boolean }>('SELECT anonymous FROM accounts WHERE id = $1', [
-      found.accountId,
-    ]);
+    const { rows } = await this.db.query<{ anonymous: boolean }>(
+      'SELECT anonymous FROM accounts WHERE id = $1',
+      [found.accountId],
+    );
     return rows[0] ? { uid: found.accountId, isAnonymous: rows[0].anonymous === true } : null;
   }
 

@@ -33,9 +33,10 @@ export interface FunctionHandlerDeps {
 }
 
 async function accountEmail(database: Database, uid: string): Promise<string | null> {
-  const { rows } = await database.query<{ email: string | null }>('SELECT email FROM accounts WHERE id = $1', [
-    uid,
-  ]);
+  const { rows } = await database.query<{ email: string | null }>(
+    'SELECT email FROM accounts WHERE id = $1',
+    [uid],
+  );
   return rows[0]?.email || null;
 }
 
@@ -47,14 +48,18 @@ function createSendConfirmationEmail(deps: FunctionHandlerDeps): ServerCallable 
   return async (data, caller) => {
     const uid = accountCaller(caller);
     const email = await accountEmail(deps.database, uid);
-    if (!email) throw new FunctionsError('functions/failed-precondition', 'The account has no e-mail address.');
+    if (!email)
+      throw new FunctionsError('functions/failed-precondition', 'The account has no e-mail address.');
     return deps.database.withTransaction(async (tx) => {
       const mark = await tx.query(
         'INSERT INTO confirmation_mails (account_id, sent_at) VALUES ($1, $2) ON CONFLICT DO NOTHING',
         [uid, deps.now()],
       );
       if (mark.rowCount === 0) return null;
-      await deps.outbox.send({ ...confirmationMail(data, email, deps.settings.mailSender), accountId: uid }, tx);
+      await deps.outbox.send(
+        { ...confirmationMail(data, email, deps.settings.mailSender), accountId: uid },
+        tx,
+      );
       return null;
     });
   };

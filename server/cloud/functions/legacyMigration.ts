@@ -20,7 +20,10 @@ async function putCopy(tx: Queryable, path: string, data: Data): Promise<void> {
     checkDocument(data);
   } catch (error) {
     if (!(error instanceof DocumentDatabaseError)) throw error;
-    throw new FunctionsError('functions/failed-precondition', `The legacy record cannot be copied: ${error.message}`);
+    throw new FunctionsError(
+      'functions/failed-precondition',
+      `The legacy record cannot be copied: ${error.message}`,
+    );
   }
   await tx.query(
     `INSERT INTO documents (path, data, updated_at) VALUES ($1, $2::jsonb, now()) ON CONFLICT (path) DO NOTHING`,

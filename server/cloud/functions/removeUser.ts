@@ -77,7 +77,8 @@ export function createRemoveUser(deps: RemoveUserDeps): ServerCallable {
     const version = await deps.database.withTransaction((tx) => removeAccount(tx, uid, deps.removers));
     if (version === false) return null;
     await deps.onSessionsEnded({ uid }).catch(() => undefined);
-    for (const names of nodesOf(uid)) await deps.announcer.announce(names.join('/'), version).catch(() => undefined);
+    for (const names of nodesOf(uid))
+      await deps.announcer.announce(names.join('/'), version).catch(() => undefined);
     return null;
   };
 }

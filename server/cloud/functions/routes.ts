@@ -31,7 +31,8 @@ const wire = (code: FunctionsErrorCode, message: string, status = FUNCTIONS_ERRO
   [status, { error: { code, message } }] as [number, WireFunctionsError];
 
 function replyFor(error: unknown): [number, WireFunctionsError] {
-  if (error instanceof FunctionsError && isFunctionsErrorCode(error.code)) return wire(error.code, error.message);
+  if (error instanceof FunctionsError && isFunctionsErrorCode(error.code))
+    return wire(error.code, error.message);
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) {
     const where = fastifyError.validation[0]?.instancePath || fastifyError.validationContext || 'request';
@@ -70,7 +71,8 @@ export async function registerFunctionRoutes(parent: FastifyInstance, options: F
     if (!token) return { uid: null, isAnonymous: false };
     const found = await options.sessionCaller(token);
     // A stale session is not quietly nobody: the app signs in again.
-    if (!found) throw new FunctionsError('functions/unauthenticated', 'The session has ended; sign in again.');
+    if (!found)
+      throw new FunctionsError('functions/unauthenticated', 'The session has ended; sign in again.');
     return found;
   };
 

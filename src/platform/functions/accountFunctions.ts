@@ -4,12 +4,7 @@ import { getFileStore } from '../fileStore';
 import { getKeyValueStore } from '../keyValue';
 import { getMail, mailSender } from '../mail';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
-import {
-  accountCaller,
-  confirmationMail,
-  REMOVE_USER,
-  SEND_CONFIRMATION_EMAIL,
-} from './callableRules';
+import { accountCaller, confirmationMail, REMOVE_USER, SEND_CONFIRMATION_EMAIL } from './callableRules';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
 import { removeLeaderBoardEntries } from './leaderBoardRankings';
 

@@ -15,11 +15,7 @@ import {
 import { registerFetchLeaderBoard } from './fetchLeaderBoard';
 import { registerCallableHandler, type CallableContext } from './index';
 import { migrateLegacyRecord } from './legacyRecord';
-import {
-  createSubmitUserReport,
-  DEFAULT_ATTACHMENT_MAX_BYTES,
-  SUBMIT_USER_REPORT,
-} from './submitUserReport';
+import { createSubmitUserReport, DEFAULT_ATTACHMENT_MAX_BYTES, SUBMIT_USER_REPORT } from './submitUserReport';
 import {
   createSynthesizeText,
   MAX_TABLE_BYTES,
