@@ -57,10 +57,12 @@ function callerContext(): CallableContext {
 }
 
 // The session of the remote authentication form; its token travels only in the request's header.
-async function sessionToken(): Promise<string | null> {
-  const auth = getAuth();
-  return auth.currentUser ? auth.getIdToken() : null;
-}
+// Asked of the layer itself, which first reads the stored session: a call made while the app starts
+// goes with it, not as nobody.
+const sessionToken = (): Promise<string | null> =>
+  getAuth()
+    .getIdToken()
+    .catch(() => null);
 
 let remote: RemoteCall | null | undefined;
 
