@@ -558,6 +558,62 @@ describe.each(ENGINES)('the callable functions on the %s engine, through the rem
       await expect(rowsNaming(ana.uid)).resolves.toEqual([]);
     });
 
+    it('drops the writes another device kept offline, which the server refuses once the account is gone', async () => {
+      const ana = await busyLearner();
+      mockQueueUid = ana.uid;
+      let reachable = false;
+      const offline = (url: string, options: Parameters<typeof requestWith>[2]) =>
+        requestWith(
+          (u, init) =>
+            reachable ? fetchTransport(u, init) : Promise.reject(new TypeError('Failed to fetch')),
+          url,
+          options,
+        );
+      const phone = {
+        documents: createRemoteDocumentDatabase({
+          origin,
+          request: offline,
+          sessionToken: async () => ana.token,
+        }),
+        realtime: createRemoteRealtimeDatabase({
+          origin,
+          request: offline,
+          sessionToken: async () => ana.token,
+          contentIndex: {} as RealtimeDatabase,
+        }),
+      };
+      const refused: unknown[] = [];
+      const queue = createOfflineWrites({
+        open: () => new WriteBehindStore(null).open('offlineWrites'),
+        send: async (write: KeptWrite, id) => {
+          if (write.kind === 'realtime') await phone.realtime.set(write.path, write.value, { writeId: id });
+          else await phone.documents.set(write.descriptor.docPath, { bananas: 9 }, { writeId: id });
+        },
+        onRefused: (_write, error) => refused.push(error),
+        lock: (_name, run) => run(),
+      });
+      await queue.write(ana.uid, {
+        kind: 'document',
+        descriptor: { docPath: `users/${ana.uid}/languageProgress/th` } as never,
+      });
+      await queue.write(ana.uid, {
+        kind: 'realtime',
+        method: 'set',
+        path: `users/${ana.uid}/th/bananas`,
+        value: 9,
+      });
+      await ana.call('removeUser', undefined);
+      reachable = true;
+      await queue.flush(ana.uid);
+      mockQueueUid = null;
+      expect(refused).toEqual([
+        expect.objectContaining({ code: 'unauthenticated' }),
+        expect.objectContaining({ code: 'database/permission-denied' }),
+      ]);
+      await expect(queue.kept(ana.uid)).resolves.toEqual([]);
+      await expect(rowsNaming(ana.uid)).resolves.toEqual([]);
+    });
+
     it('keeps everything when a part fails, so that a second call can finish', async () => {
       const ana = await busyLearner();
       const before = await rowsNaming(ana.uid);
