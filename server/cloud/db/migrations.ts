@@ -161,6 +161,22 @@ export const MIGRATIONS: readonly Migration[] = [
     ],
   },
   {
+    version: 8,
+    name: 'confirmation mails and moved legacy records',
+    statements: [
+      // The row is the decision: of two calls at once, one inserts it and sends the mail.
+      `CREATE TABLE confirmation_mails (
+        account_id text PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+        sent_at timestamptz NOT NULL
+      )`,
+      // Once a learner's record has moved to the documents, the legacy record takes no more writes.
+      `CREATE TABLE record_migrations (
+        account_id text PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+        migrated_at timestamptz NOT NULL
+      )`,
+    ],
+  },
+  {
     version: 9,
     name: 'leaderboard',
     statements: [
