@@ -13,7 +13,7 @@ import { AUTH_ROUTE_BASE, AUTH_ROUTES, type SessionReply } from '../src/platform
 import { requestWith } from '../src/platform/http/request';
 import type { HttpExchange, HttpRequestOptions, HttpTransport } from '../src/platform/http/types';
 import { startCluster, type Cluster } from '../server/cloud/testing/postgresCluster';
-import type { ProfileSummary, ServerCommand, Timings } from './cloudBenchServer';
+import type { ProfileSummary, ServerCommand } from './cloudBenchServer';
 import { SMOKE } from './types';
 
 export type { ProfileSummary, Timings } from './cloudBenchServer';
@@ -90,8 +90,8 @@ async function freshDatabase(
 export async function onEachEngine<T>(
   measure: (server: BenchServer) => Promise<T>,
 ): Promise<{ engine: CloudEngine; result: T | Error }[]> {
-  let started: Cluster | null = null;
-  const cluster = async () => (started ??= await startCluster());
+  const started: { cluster: Cluster | null } = { cluster: null };
+  const cluster = async () => (started.cluster ??= await startCluster());
   const out: { engine: CloudEngine; result: T | Error }[] = [];
   try {
     for (const engine of CLOUD_ENGINES) {
@@ -109,7 +109,7 @@ export async function onEachEngine<T>(
       }
     }
   } finally {
-    started?.stop();
+    started.cluster?.stop();
   }
   return out;
 }
