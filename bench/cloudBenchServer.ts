@@ -6,15 +6,21 @@ import type { AddressInfo } from 'node:net';
 import { Session, type Profiler } from 'node:inspector';
 
 import Fastify, { type FastifyInstance } from 'fastify';
+import { SourceMapConsumer } from 'source-map';
 
+import { AccountService } from '../server/cloud/auth/accounts';
 import { passwordMatches } from '../server/cloud/auth/secrets';
+import { DocumentStore } from '../server/cloud/documents/store';
 import type { Queryable } from '../server/cloud/db';
 import { prepareCloud, type CloudMount } from '../server/cloud/mount';
 import { FEED_CHANNEL } from '../server/cloud/feed/fanout';
+import { fakeProviders } from '../server/cloud/testing/cloudServer';
+import { lessonWrite } from './cloudLessonWrites';
 
 export type ServerCommand =
   | { cmd: 'start'; env: Record<string, string> }
   | { cmd: 'straightWrites'; devices: StraightDevice[]; writesPerDevice: number; warmUp: number }
+  | { cmd: 'storeWrites'; devices: StraightDevice[]; writesPerDevice: number; warmUp: number }
   | { cmd: 'straightFeed'; learners: StraightLearner[]; atOnce: number }
   | { cmd: 'straightSignIns'; people: StraightPerson[]; atOnce: number; total: number }
   | { cmd: 'profileStart' }
@@ -22,6 +28,7 @@ export type ServerCommand =
   | { cmd: 'close' };
 
 export interface StraightDevice {
+  token: string;
   tokenHash: string;
   uid: string;
   path: string;
@@ -121,6 +128,43 @@ async function straightWrites(devices: StraightDevice[], writesPerDevice: number
         for (let i = 0; i < count; i++) {
           const id = `straight-${round}-${d}-${i}-${Math.random().toString(36).slice(2)}`;
           each.push(await timed(() => straightWrite(device, id, texts.get(device.path) ?? '{}')));
+        }
+      }),
+    );
+    return { each, wall: performance.now() - started };
+  };
+  await run(0, warmUp);
+  return run(1, writesPerDevice);
+}
+
+// The same lesson writes through the document store and the session lookup in this process: the
+// routes' work without HTTP, the body's parse and its checks.
+async function storeWrites(devices: StraightDevice[], writesPerDevice: number, warmUp: number) {
+  const db = database();
+  const store = new DocumentStore(db);
+  const accounts = new AccountService({ database: db, settings: mount!.settings, providers: fakeProviders });
+  const run = async (round: number, count: number) => {
+    const each: number[] = [];
+    const started = performance.now();
+    await Promise.all(
+      devices.map(async (device, d) => {
+        for (let i = 0; i < count; i++) {
+          const writeId = `store-${round}-${d}-${i}-${Math.random().toString(36).slice(2)}`;
+          each.push(
+            await timed(async () => {
+              const caller = (await accounts.caller(device.token))?.accountId;
+              if (!caller) throw new Error('the session has ended');
+              await lessonWrite(
+                {
+                  transform: (path, transforms) =>
+                    store.transform(path, transforms, { account: caller, writeId }),
+                  merge: (path, data) => store.set(path, data, true, { account: caller, writeId }),
+                },
+                device.path,
+                i,
+              );
+            }),
+          );
         }
       }),
     );
@@ -233,7 +277,43 @@ function post(session: Session, method: string, params?: object): Promise<unknow
 
 const ROOT = `${process.cwd()}/`;
 
-function summarise(profile: Profiler.Profile): ProfileSummary {
+type Place = { file: string; fn: string };
+
+// The server's own TypeScript runs as tsx's output: its positions are read back through the inline
+// source map of each script, so a function is named by its file and line in the source.
+async function placer(session: Session, profile: Profiler.Profile): Promise<(frame: Profiler.ProfileNode['callFrame']) => Place> {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  await post(session, 'Debugger.enable');
+  try {
+    for (const { callFrame } of profile.nodes) {
+      const { scriptId, url } = callFrame;
+      if (maps.has(scriptId) || !url.includes(ROOT) || url.includes('node_modules')) continue;
+      const { scriptSource } = (await post(session, 'Debugger.getScriptSource', { scriptId }).catch(() => ({
+        scriptSource: '',
+      }))) as { scriptSource: string };
+      const inline = /sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)/.exec(
+        scriptSource,
+      );
+      maps.set(
+        scriptId,
+        inline ? new SourceMapConsumer(JSON.parse(Buffer.from(inline[1], 'base64').toString('utf8'))) : null,
+      );
+    }
+  } finally {
+    await post(session, 'Debugger.disable');
+  }
+  const short = (url: string) =>
+    url.replace(/^file:\/\//, '').replace(ROOT, '').replace(/^.*node_modules\//, '') || '(native)';
+  return (frame) => {
+    const name = frame.functionName || '(anonymous)';
+    const map = maps.get(frame.scriptId);
+    if (!map) return { file: short(frame.url), fn: frame.url ? `${name}:${frame.lineNumber + 1}` : name };
+    const at = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    return { file: short(frame.url), fn: `${at.name ?? name}:${at.line ?? frame.lineNumber + 1}` };
+  };
+}
+
+function summarise(profile: Profiler.Profile, place: (frame: Profiler.ProfileNode['callFrame']) => Place): ProfileSummary {
   const self = new Map<number, number>();
   const deltas = profile.timeDeltas ?? [];
   (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0) / 1000));
@@ -244,11 +324,7 @@ function summarise(profile: Profiler.Profile): ProfileSummary {
     const spent = self.get(node.id) ?? 0;
     if (!spent) continue;
     totalMs += spent;
-    const frame = node.callFrame;
-    const file = frame.url
-      ? frame.url.replace(/^file:\/\//, '').replace(ROOT, '').replace(/^.*node_modules\//, '')
-      : '(native)';
-    const fn = `${frame.functionName || '(anonymous)'}${frame.url ? `:${frame.lineNumber + 1}` : ''}`;
+    const { file, fn } = place(node.callFrame);
     const key = `${file} ${fn}`;
     const entry = byFn.get(key) ?? { fn, file, ms: 0 };
     entry.ms += spent;
@@ -276,6 +352,8 @@ async function handle(message: ServerCommand): Promise<unknown> {
     }
     case 'straightWrites':
       return straightWrites(message.devices, message.writesPerDevice, message.warmUp);
+    case 'storeWrites':
+      return storeWrites(message.devices, message.writesPerDevice, message.warmUp);
     case 'straightFeed': {
       const learners = message.learners;
       return lanes(message.atOnce, learners.length, (index) =>
@@ -298,10 +376,14 @@ async function handle(message: ServerCommand): Promise<unknown> {
     }
     case 'profileStop': {
       if (!profiler) throw new Error('no profile is running');
-      const { profile } = (await post(profiler, 'Profiler.stop')) as { profile: Profiler.Profile };
-      profiler.disconnect();
+      const session = profiler;
       profiler = null;
-      return summarise(profile);
+      try {
+        const { profile } = (await post(session, 'Profiler.stop')) as { profile: Profiler.Profile };
+        return summarise(profile, await placer(session, profile));
+      } finally {
+        session.disconnect();
+      }
     }
     case 'close': {
       await app?.close();

@@ -1,5 +1,6 @@
 import { createRemoteDocumentDatabase } from '../src/platform/documentDatabase/remote';
 import type { DocumentDatabase } from '../src/platform/documentDatabase/types';
+import { lessonWrite, progressDocument, type LessonWriter } from './cloudLessonWrites';
 import {
   anonymousLearners,
   ms1,
@@ -20,53 +21,16 @@ const DEVICES = 50;
 const WRITES_PER_DEVICE = rounds(40, 2);
 const WARM_UP = SMOKE ? 0 : 4;
 const LIMIT = 1.5;
-const UNITS = 50;
-const LESSONS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
-const days = (count: number) =>
-  Array.from({ length: count }, (_, i) => new Date(Date.UTC(2026, 0, 1 + i)).toISOString().slice(0, 10));
-
-// A learner who finished every unit of a course: the document each lesson's end writes to.
-function progressDocument() {
-  const progress: Record<string, Record<string, number>> = {};
-  for (let unit = 1; unit <= UNITS; unit++) progress[unit] = Object.fromEntries(LESSONS.map((l) => [l, 3]));
-  return {
-    bananas: 98765,
-    coins: 321,
-    progress,
-    goal: { weekNumber: 52, weeklyGraphData: { '0': 10, '1': 20, '2': 30 } },
-    streakRecords: days(365),
-  };
-}
-
-// The writes of one lesson's end, as the app's descriptors make them: the points and coins as
-// increments, the week's graph, the lesson's crowns merged in; each under a write id, as the
-// device's queue sends it.
-function lessonWrite(documents: DocumentDatabase, path: string, step: number, writeId: string) {
-  switch (step % 4) {
-    case 0:
-      return documents.transform(path, [{ kind: 'increment', field: 'bananas', by: 12 }], { writeId });
-    case 1:
-      return documents.transform(
-        path,
-        [
-          { kind: 'week', field: 'goal', weekNumber: 52 },
-          { kind: 'increment', field: 'goal.weeklyGraphData.3', by: 12 },
-        ],
-        { writeId },
-      );
-    case 2:
-      return documents.transform(path, [{ kind: 'increment', field: 'coins', by: 2 }], { writeId });
-    default:
-      return documents.set(path, { progress: { [String(1 + (step % UNITS))]: { '4': 3 } } }, {
-        merge: true,
-        writeId,
-      });
-  }
-}
+// Each write under a write id, as the device's queue sends it.
+const onRoutes = (documents: DocumentDatabase, writeId: string): LessonWriter => ({
+  transform: (path, transforms) => documents.transform(path, transforms, { writeId }),
+  merge: (path, data) => documents.set(path, data, { merge: true, writeId }),
+});
 
 interface Device {
   uid: string;
+  token: string;
   tokenHash: string;
   path: string;
   documents: DocumentDatabase;
@@ -80,7 +44,7 @@ async function throughRoutes(devices: Device[], count: number, round: string): P
       for (let i = 0; i < count; i++) {
         const writeId = `${round}-${d}-${i}-${Math.random().toString(36).slice(2)}`;
         const start = performance.now();
-        await lessonWrite(device.documents, device.path, i, writeId);
+        await lessonWrite(onRoutes(device.documents, writeId), device.path, i);
         each.push(performance.now() - start);
       }
     }),
@@ -92,6 +56,7 @@ async function measure(server: BenchServer): Promise<BenchRow[]> {
   const learners = await anonymousLearners(server.origin, DEVICES);
   const devices: Device[] = learners.map((learner) => ({
     uid: learner.uid,
+    token: learner.token,
     tokenHash: learner.tokenHash,
     path: `users/${learner.uid}/languageProgress/th`,
     documents: createRemoteDocumentDatabase({
@@ -103,12 +68,10 @@ async function measure(server: BenchServer): Promise<BenchRow[]> {
   await Promise.all(devices.map((device) => device.documents.set(device.path, progressDocument())));
   await throughRoutes(devices, WARM_UP, 'warm');
   const ours = await throughRoutes(devices, WRITES_PER_DEVICE, 'routes');
-  const straight = await server.send<Timings>({
-    cmd: 'straightWrites',
-    devices: devices.map(({ uid, tokenHash, path }) => ({ uid, tokenHash, path })),
-    writesPerDevice: WRITES_PER_DEVICE,
-    warmUp: WARM_UP,
-  });
+  const plain = devices.map(({ uid, token, tokenHash, path }) => ({ uid, token, tokenHash, path }));
+  const job = { devices: plain, writesPerDevice: WRITES_PER_DEVICE, warmUp: WARM_UP };
+  const straight = await server.send<Timings>({ cmd: 'straightWrites', ...job });
+  const store = await server.send<Timings>({ cmd: 'storeWrites', ...job });
   const p95 = percentile(ours.each, 95);
   const straightP95 = percentile(straight.each, 95);
   const ratio = p95 / straightP95;
@@ -139,6 +102,7 @@ async function measure(server: BenchServer): Promise<BenchRow[]> {
       target: `<= ${LIMIT}x ${ratio <= LIMIT ? 'met' : 'MISSED'}`,
       note: [
         `p50 ${ms1(percentile(ours.each, 50))} against ${ms1(percentile(straight.each, 50))}`,
+        `the document store and session lookup alone, in the server's process: p95 ${ms1(percentile(store.each, 95))}, ${perSecond(store.each.length, store.wall).toFixed(0)} /s`,
         profile ? profileNote(profile) : '',
       ]
         .filter(Boolean)
