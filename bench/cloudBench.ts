@@ -34,6 +34,18 @@ export function percentile(values: number[], p: number): number {
 
 export const perSecond = (count: number, wallMs: number) => (count * 1000) / wallMs;
 
+/** `work`, or a failure naming `what` once `limitMs` have passed: no figure waits forever. */
+export function within<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took more than ${limitMs / 1000} s`)), limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** How long one command of the server's process may take. */
+const COMMAND_LIMIT_MS = 180_000;
+
 export const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 const fetchTransport: HttpTransport = (url, init) =>
@@ -114,7 +126,10 @@ export async function onEachEngine<T>(
   return out;
 }
 
-async function startBenchServer(engine: CloudEngine, databaseEnv: Record<string, string>): Promise<BenchServer> {
+async function startBenchServer(
+  engine: CloudEngine,
+  databaseEnv: Record<string, string>,
+): Promise<BenchServer> {
   const child: ChildProcess = fork(path.join(__dirname, 'cloudBenchServer.ts'), [], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
@@ -133,11 +148,15 @@ async function startBenchServer(engine: CloudEngine, databaseEnv: Record<string,
     waiting.clear();
   });
   const send = <T>(message: ServerCommand) =>
-    new Promise<T>((resolve, reject) => {
-      const id = nextId++;
-      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      child.send({ id, message });
-    });
+    within(
+      new Promise<T>((resolve, reject) => {
+        const id = nextId++;
+        waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+        child.send({ id, message });
+      }),
+      COMMAND_LIMIT_MS,
+      `the bench server's ${message.cmd}`,
+    );
   const close = async () => {
     if (child.exitCode !== null) return;
     await send({ cmd: 'close' }).catch(() => undefined);
@@ -180,7 +199,11 @@ export async function anonymousLearners(origin: string, count: number): Promise<
       ),
     );
     for (const reply of batch) {
-      made.push({ uid: reply.user.uid, token: reply.session.token, tokenHash: sha256Hex(reply.session.token) });
+      made.push({
+        uid: reply.user.uid,
+        token: reply.session.token,
+        tokenHash: sha256Hex(reply.session.token),
+      });
     }
   }
   return made;

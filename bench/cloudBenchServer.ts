@@ -215,7 +215,10 @@ async function straightFeedWrite(learner: StraightLearner, value: number): Promi
   if (db.engine === 'postgres') {
     await db.query('SELECT pg_notify($1, $2)', [FEED_CHANNEL, JSON.stringify({ p: path, v: version })]);
   }
-  await db.query('SELECT path, value FROM realtime_nodes WHERE (path = $1 OR (path >= $2 AND path < $3)) ORDER BY path', range);
+  await db.query(
+    'SELECT path, value FROM realtime_nodes WHERE (path = $1 OR (path >= $2 AND path < $3)) ORDER BY path',
+    range,
+  );
   await db.query('SELECT 1 FROM realtime_nodes WHERE path = ANY($1::text[]) LIMIT 1', [
     ancestorsOf(learner.names).filter(Boolean),
   ]);
@@ -281,7 +284,10 @@ type Place = { file: string; fn: string };
 
 // The server's own TypeScript runs as tsx's output: its positions are read back through the inline
 // source map of each script, so a function is named by its file and line in the source.
-async function placer(session: Session, profile: Profiler.Profile): Promise<(frame: Profiler.ProfileNode['callFrame']) => Place> {
+async function placer(
+  session: Session,
+  profile: Profiler.Profile,
+): Promise<(frame: Profiler.ProfileNode['callFrame']) => Place> {
   const maps = new Map<string, SourceMapConsumer | null>();
   await post(session, 'Debugger.enable');
   try {
@@ -291,9 +297,10 @@ async function placer(session: Session, profile: Profiler.Profile): Promise<(fra
       const { scriptSource } = (await post(session, 'Debugger.getScriptSource', { scriptId }).catch(() => ({
         scriptSource: '',
       }))) as { scriptSource: string };
-      const inline = /sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)/.exec(
-        scriptSource,
-      );
+      const inline =
+        /sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)/.exec(
+          scriptSource,
+        );
       maps.set(
         scriptId,
         inline ? new SourceMapConsumer(JSON.parse(Buffer.from(inline[1], 'base64').toString('utf8'))) : null,
@@ -303,7 +310,10 @@ async function placer(session: Session, profile: Profiler.Profile): Promise<(fra
     await post(session, 'Debugger.disable');
   }
   const short = (url: string) =>
-    url.replace(/^file:\/\//, '').replace(ROOT, '').replace(/^.*node_modules\//, '') || '(native)';
+    url
+      .replace(/^file:\/\//, '')
+      .replace(ROOT, '')
+      .replace(/^.*node_modules\//, '') || '(native)';
   return (frame) => {
     const name = frame.functionName || '(anonymous)';
     const map = maps.get(frame.scriptId);
@@ -313,7 +323,10 @@ async function placer(session: Session, profile: Profiler.Profile): Promise<(fra
   };
 }
 
-function summarise(profile: Profiler.Profile, place: (frame: Profiler.ProfileNode['callFrame']) => Place): ProfileSummary {
+function summarise(
+  profile: Profiler.Profile,
+  place: (frame: Profiler.ProfileNode['callFrame']) => Place,
+): ProfileSummary {
   const self = new Map<number, number>();
   const deltas = profile.timeDeltas ?? [];
   (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0) / 1000));

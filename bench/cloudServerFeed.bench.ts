@@ -17,6 +17,7 @@ import {
   PROFILE_MISSES,
   profileNote,
   request,
+  within,
   type BenchServer,
   type ProfileSummary,
   type Timings,
@@ -29,6 +30,8 @@ const AT_ONCE = SMOKE ? [1, 5] : [1, 50];
 /** How many times each learner's node is written in the measured passes. */
 const PASSES = rounds(2);
 const LIMIT_MS = 100;
+/** A write never heard fails the figure after this long. */
+const HEARING_LIMIT_MS = 10_000;
 
 // The content index is never read here.
 const NO_CONTENT = {} as RealtimeDatabase;
@@ -65,7 +68,7 @@ async function writeAndHear(
       const start = performance.now();
       await listener.realtime.set(listener.path, value);
       acked.push(performance.now() - start);
-      each.push((await heard) - start);
+      each.push((await within(heard, HEARING_LIMIT_MS, `hearing ${listener.path}`)) - start);
     }
   };
   await Promise.all(Array.from({ length: atOnce }, lane));
@@ -111,7 +114,7 @@ async function measure(server: BenchServer): Promise<BenchRow[]> {
       listeners.push(listener);
     }
     // Every socket open, its session accepted and the node's first value heard.
-    await Promise.all(firstValues);
+    await within(Promise.all(firstValues), HEARING_LIMIT_MS * 3, "the listeners' first values");
     let pass = 0;
     await writeAndHear(listeners, pass++, AT_ONCE[AT_ONCE.length - 1]);
     const rows: BenchRow[] = [];
@@ -165,6 +168,8 @@ async function measure(server: BenchServer): Promise<BenchRow[]> {
 export default async function cloudServerFeed(): Promise<BenchRow[]> {
   const runs = await onEachEngine(measure);
   return runs.flatMap(({ engine, result }) =>
-    result instanceof Error ? [failedRow(`feed latency, ${LISTENERS} listeners (${engine})`, result)] : result,
+    result instanceof Error
+      ? [failedRow(`feed latency, ${LISTENERS} listeners (${engine})`, result)]
+      : result,
   );
 }

@@ -90,7 +90,10 @@ async function measure(server: BenchServer): Promise<BenchRow[]> {
     {
       name: `record writes per second through the routes, ${what}`,
       value: `${rate.toFixed(0)} /s`,
-      baseline: { name: 'the same statements straight on the database', value: `${straightRate.toFixed(0)} /s` },
+      baseline: {
+        name: 'the same statements straight on the database',
+        value: `${straightRate.toFixed(0)} /s`,
+      },
       ratio: `${(straightRate / rate).toFixed(2)}x`,
       note: `${count} writes (increments, week graph, merged crowns; each with a write id) to a finished course's progress document; ratio: the time one write takes, ours over straight`,
     },
