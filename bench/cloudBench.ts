@@ -45,6 +45,7 @@ export function within<T>(work: Promise<T>, limitMs: number, what: string): Prom
 
 /** How long one command of the server's process may take. */
 const COMMAND_LIMIT_MS = 180_000;
+const CLOSE_LIMIT_MS = 20_000;
 
 export const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -157,12 +158,15 @@ async function startBenchServer(
       COMMAND_LIMIT_MS,
       `the bench server's ${message.cmd}`,
     );
+  // A server that does not close in time is ended, so a stuck figure never holds the run.
   const close = async () => {
-    if (child.exitCode !== null) return;
-    await send({ cmd: 'close' }).catch(() => undefined);
+    if (child.exitCode !== null || child.signalCode !== null) return;
     const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.disconnect();
-    await ended;
+    await within(send({ cmd: 'close' }), CLOSE_LIMIT_MS, 'closing the bench server').catch(() => undefined);
+    if (child.connected) child.disconnect();
+    await within(ended, CLOSE_LIMIT_MS, 'the bench server exiting').catch(() => {
+      child.kill('SIGKILL');
+    });
   };
   try {
     const env = { ...databaseEnv, KAVO_RELEASE_STAGE: 'debug', KAVO_AUTH_LIMITS: BENCH_LIMITS };

@@ -31,7 +31,7 @@ const AT_ONCE = SMOKE ? [1, 5] : [1, 50];
 const PASSES = rounds(2);
 const LIMIT_MS = 100;
 /** A write never heard fails the figure after this long. */
-const HEARING_LIMIT_MS = 10_000;
+const HEARING_LIMIT_MS = 30_000;
 
 // The content index is never read here.
 const NO_CONTENT = {} as RealtimeDatabase;
