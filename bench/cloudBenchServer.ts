@@ -14,7 +14,7 @@ import { DocumentStore } from '../server/cloud/documents/store';
 import type { Queryable } from '../server/cloud/db';
 import { prepareCloud, type CloudMount } from '../server/cloud/mount';
 import { FEED_CHANNEL } from '../server/cloud/feed/fanout';
-import { fakeProviders } from '../server/cloud/testing/cloudServer';
+import type { ProviderVerifier } from '../server/cloud/providers/types';
 import { lessonWrite } from './cloudLessonWrites';
 
 export type ServerCommand =
@@ -137,12 +137,17 @@ async function straightWrites(devices: StraightDevice[], writesPerDevice: number
   return run(1, writesPerDevice);
 }
 
+// Only the session lookup of the account service is used here.
+const NO_PROVIDERS: ProviderVerifier = {
+  verify: () => Promise.reject(new Error('no provider sign-in in the bench')),
+};
+
 // The same lesson writes through the document store and the session lookup in this process: the
 // routes' work without HTTP, the body's parse and its checks.
 async function storeWrites(devices: StraightDevice[], writesPerDevice: number, warmUp: number) {
   const db = database();
   const store = new DocumentStore(db);
-  const accounts = new AccountService({ database: db, settings: mount!.settings, providers: fakeProviders });
+  const accounts = new AccountService({ database: db, settings: mount!.settings, providers: NO_PROVIDERS });
   const run = async (round: number, count: number) => {
     const each: number[] = [];
     const started = performance.now();
