@@ -4,6 +4,7 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { AUTH_ROUTE_BASE } from '../../src/platform/auth/cloudWire';
 import { DOCUMENT_ROUTE_BASE } from '../../src/platform/documentDatabase/cloudWire';
 import { REALTIME_ROUTE_BASE } from '../../src/platform/realtimeDatabase/cloudWire';
+import { FILE_ROUTE_BASE } from '../../src/platform/fileStore/cloudWire';
 import { AccountService } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { BODY_LIMITS } from './auth/schemas';
@@ -11,6 +12,7 @@ import type { ProviderVerifier } from './providers/types';
 import type { Database } from './db';
 import { DocumentStore, registerDocumentRoutes } from './documents';
 import { registerErrorReplies } from './errors';
+import { registerFileRoutes } from './files';
 import { cloudLoggerOptions } from './logging';
 import { isAllowedOrigin, registerCors } from './origins';
 import { RealtimeStore, registerRealtimeRoutes, type ChangeAnnouncer } from './realtime';
@@ -110,6 +112,16 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
         async (token) => (await accounts.caller(token))?.accountId ?? null,
       ),
     { prefix: REALTIME_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+  );
+  await app.register(
+    async (scope) =>
+      registerFileRoutes(scope, {
+        database: options.database,
+        caller: (token) => accounts.caller(token),
+        publicOrigin: options.settings.publicOrigin,
+        maxPhotoBytes: options.settings.maxPhotoBytes,
+      }),
+    { prefix: FILE_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
   for (const extension of options.extensions ?? []) await app.register(extension);
 };
