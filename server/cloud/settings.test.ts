@@ -78,6 +78,14 @@ describe('the cloud server settings', () => {
     [{ KAVO_CLOUD_ALLOWED_ORIGINS: 'https://app.example/path' }, /is not an origin/],
     [{ KAVO_CLOUD_PUBLIC_ORIGIN: 'https://cloud.example/files' }, /KAVO_CLOUD_PUBLIC_ORIGIN must be an origin/],
     [{ KAVO_CLOUD_PUBLIC_ORIGIN: 'ftp://cloud.example' }, /KAVO_CLOUD_PUBLIC_ORIGIN must be an origin/],
+    [
+      {
+        KAVO_RELEASE_STAGE: 'release',
+        KAVO_AUTH_ACTION_URL: 'https://kavo.example/reset',
+        KAVO_CLOUD_PUBLIC_ORIGIN: 'http://cloud.kavo.example',
+      },
+      /KAVO_CLOUD_PUBLIC_ORIGIN must be an https origin on a release-stage server/,
+    ],
     [{ KAVO_PROFILE_PHOTO_MAX_BYTES: '0' }, /KAVO_PROFILE_PHOTO_MAX_BYTES must be a whole number/],
     [{ KAVO_TRUST_PROXY: 'everyone' }, /KAVO_TRUST_PROXY must be/],
     [{ KAVO_AUTH_LIMITS: '{"sign-in": {"perClient": -1}}' }, /"sign-in.perClient" must be/],

@@ -124,6 +124,9 @@ export function cloudSettings(env: Env = process.env): CloudSettings {
   const publicOrigin = devDefault(PUBLIC_ORIGIN_VAR, DEV_PUBLIC_ORIGIN).replace(/\/+$/, '');
   if (!isHttpUrl(publicOrigin) || new URL(publicOrigin).origin !== publicOrigin) {
     problems.push(`${PUBLIC_ORIGIN_VAR} must be an origin such as https://cloud.example, not "${publicOrigin}".`);
+  } else if (release && !publicOrigin.startsWith('https:')) {
+    // The app takes an uploaded photo's address for a photo only when it is an https one.
+    problems.push(`${PUBLIC_ORIGIN_VAR} must be an https origin on a release-stage server.`);
   }
 
   const allowedOrigins = (text('KAVO_CLOUD_ALLOWED_ORIGINS') ?? '')

@@ -98,7 +98,10 @@ function decodeBase64(text: string): Buffer {
 function checkedPhoto(bytes: Buffer, maxPhotoBytes: number): string {
   const type = pictureTypeOf(bytes.subarray(0, PICTURE_HEAD_BYTES));
   if (!type) {
-    throw new FileStoreError('storage/invalid-argument', 'Only a JPEG, PNG, GIF or WebP picture may be stored');
+    throw new FileStoreError(
+      'storage/invalid-argument',
+      'Only a JPEG, PNG, GIF or WebP picture may be stored',
+    );
   }
   if (bytes.length > maxPhotoBytes) {
     throw new FileStoreError('storage/invalid-argument', `The picture is larger than ${maxPhotoBytes} bytes`);

@@ -48,7 +48,10 @@ function decodedSize(base64: string): number {
 function checkProfilePhoto(base64: string): string {
   const type = sniffImage(base64);
   if (!type) {
-    throw new FileStoreError('storage/invalid-argument', 'Only a JPEG, PNG, GIF or WebP picture may be stored');
+    throw new FileStoreError(
+      'storage/invalid-argument',
+      'Only a JPEG, PNG, GIF or WebP picture may be stored',
+    );
   }
   const max = maxProfilePhotoBytes();
   if (decodedSize(base64) > max) {

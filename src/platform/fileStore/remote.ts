@@ -39,7 +39,10 @@ function replyError(status: number, body: unknown): FileStoreError {
   const byStatus = (Object.entries(FILE_ERROR_STATUS) as [FileStoreErrorCode, number][]).find(
     ([, known]) => known === status,
   );
-  return new FileStoreError(byStatus?.[0] ?? (status >= 500 ? 'storage/unknown' : 'storage/invalid-argument'), message);
+  return new FileStoreError(
+    byStatus?.[0] ?? (status >= 500 ? 'storage/unknown' : 'storage/invalid-argument'),
+    message,
+  );
 }
 
 export function createRemoteFileStore(options: RemoteFileStoreOptions): AppFileStore {
