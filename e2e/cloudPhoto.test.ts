@@ -68,13 +68,30 @@ after(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function storedPhoto(page: Page, uid: string): Promise<unknown> {
-  const record = await callDebugHandle<{ profile?: { photoURL?: unknown } } | null>(
-    page,
-    'getDocument',
-    `users/${uid}`,
+/** Waits until the learner's record on the server holds the photo (the app writes it after showing it). */
+async function recordPhotoBecomes(page: Page, uid: string, expected: string) {
+  await page.waitForFunction(
+    ([id, photo]) => {
+      const win = globalThis as unknown as {
+        __kavoDebug: { getDocument(p: string): Promise<{ profile?: { photoURL?: unknown } } | null> };
+        photoRead?: Promise<void> | null;
+        photoSeen?: unknown;
+      };
+      // One read at a time; the predicate is asked again until the answer is the photo.
+      win.photoRead ??= win.__kavoDebug.getDocument(`users/${id}`).then(
+        (record) => {
+          win.photoSeen = record?.profile?.photoURL;
+          win.photoRead = null;
+        },
+        () => {
+          win.photoRead = null;
+        },
+      );
+      return win.photoSeen === photo;
+    },
+    [uid, expected] as const,
+    { polling: 100 },
   );
-  return record?.profile?.photoURL;
 }
 
 /** Waits until the picture in the element is the address and the browser has drawn it. */
@@ -120,7 +137,7 @@ test('with the cloud server on, an uploaded photo is stored on the server and sh
       prefix,
     );
     const address = String(await shown.jsonValue());
-    assert.equal(await storedPhoto(page, uid), address);
+    await recordPhotoBecomes(page, uid, address);
     const { rows } = await cloud!.database.query<{ account_id: string; content_type: string }>(
       'SELECT account_id, content_type FROM file_objects',
     );
