@@ -2,7 +2,7 @@
 // react-native (its caller hands it the transport, the files layer and the session), so the server's
 // tests can run it against a real server.
 import type { FilesLayer } from '../files/types';
-import type { HttpExchange, HttpRequestOptions } from '../http/types';
+import { postToCloud, type CloudRequest } from '../http/cloudPost';
 import {
   downloadTargetOf,
   FILE_ERROR_STATUS,
@@ -12,7 +12,7 @@ import {
 } from './cloudWire';
 import { FileStoreError, type AppFileStore, type FileStoreErrorCode } from './types';
 
-export type FileRequest = (url: string, options: HttpRequestOptions) => Promise<HttpExchange>;
+export type FileRequest = CloudRequest;
 
 export interface RemoteFileStoreOptions {
   /** The cloud server's origin, e.g. "https://kavo.example". */
@@ -52,31 +52,16 @@ export function createRemoteFileStore(options: RemoteFileStoreOptions): AppFileS
   const call = async (route: string, body: Record<string, unknown>): Promise<unknown> => {
     const token = await options.sessionToken().catch(() => null);
     if (!token) throw new FileStoreError('storage/unauthenticated', 'No learner is signed in');
-    let response: HttpExchange;
-    let text: string;
-    try {
-      response = await options.request(base + route, {
-        method: 'POST',
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${token}`,
-        },
-        body: JSON.stringify(body),
-        timeoutMs: options.timeoutMs ?? REMOTE_FILES_TIMEOUT_MS,
-      });
-      text = response.status === 204 ? '' : await response.text();
-    } catch {
-      throw new FileStoreError('storage/retry-limit-exceeded', 'The cloud could not be reached');
-    }
-    let parsed: unknown = null;
-    try {
-      parsed = text ? JSON.parse(text) : null;
-    } catch {
-      // an unreadable answer is told by its status
-    }
-    if (!response.ok) throw replyError(response.status, parsed);
-    return parsed;
+    const reply = await postToCloud(
+      options.request,
+      base + route,
+      body,
+      token,
+      options.timeoutMs ?? REMOTE_FILES_TIMEOUT_MS,
+    );
+    if (!reply) throw new FileStoreError('storage/retry-limit-exceeded', 'The cloud could not be reached');
+    if (!reply.ok) throw replyError(reply.status, reply.body);
+    return reply.body;
   };
 
   // The server reads the type from the bytes, so the caller's type is not sent.
