@@ -6,6 +6,7 @@ import { DOCUMENT_ROUTE_BASE } from '../../src/platform/documentDatabase/cloudWi
 import { REALTIME_ROUTE_BASE } from '../../src/platform/realtimeDatabase/cloudWire';
 import { FUNCTIONS_ROUTE_BASE } from '../../src/platform/functions/cloudWire';
 import type { WordTableReader } from '../../src/platform/functions/synthesizeText';
+import { FILE_ROUTE_BASE, photoPathOf } from '../../src/platform/fileStore/cloudWire';
 import { AccountService } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { BODY_LIMITS } from './auth/schemas';
@@ -13,6 +14,7 @@ import type { ProviderVerifier } from './providers/types';
 import type { Database } from './db';
 import { DocumentStore, registerDocumentRoutes } from './documents';
 import { registerErrorReplies } from './errors';
+import { registerFileRoutes, removeAccountFiles } from './files';
 import { cloudLoggerOptions } from './logging';
 import { isAllowedOrigin, registerCors } from './origins';
 import { RealtimeStore, registerRealtimeRoutes, silentAnnouncer, type ChangeAnnouncer } from './realtime';
@@ -150,7 +152,7 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
       database: options.database,
       settings: options.settings,
       outbox: functions.outbox ?? tableOutbox(options.database, options.now),
-      removers: [removeLeaderBoardEntries, ...(functions.removers ?? [])],
+      removers: [removeLeaderBoardEntries, removeAccountFiles, ...(functions.removers ?? [])],
       announcer: announcer ?? silentAnnouncer,
       onSessionsEnded: async (ended) => feed?.fanout.endSessions(ended),
       readWordTable: functions.readWordTable ?? courseWordTables(functions.courseDir),
@@ -159,7 +161,8 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
     ...leaderBoardHandlers({
       database: options.database,
       realtime,
-      photoPathOf: functions.photoPathOf ?? (() => null),
+      photoPathOf:
+        functions.photoPathOf ?? ((url: string) => photoPathOf(url, options.settings.publicOrigin)),
       now: options.now,
     }),
     ...functions.handlers,
@@ -172,6 +175,16 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
         reportAttachmentMaxBytes: options.settings.functions.reportAttachmentMaxBytes,
       }),
     { prefix: FUNCTIONS_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+  );
+  await app.register(
+    async (scope) =>
+      registerFileRoutes(scope, {
+        database: options.database,
+        caller: (token) => accounts.caller(token),
+        publicOrigin: options.settings.publicOrigin,
+        maxPhotoBytes: options.settings.maxPhotoBytes,
+      }),
+    { prefix: FILE_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
   for (const extension of options.extensions ?? []) await app.register(extension);
 };

@@ -203,6 +203,23 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX leaderboard_learners_account_idx ON leaderboard_learners (account_id)',
     ],
   },
+  {
+    version: 10,
+    name: 'file objects',
+    statements: [
+      // The profile photos. The type is the one read from the bytes at upload; the version changes with
+      // every upload and is part of the download address.
+      `CREATE TABLE file_objects (
+        path text PRIMARY KEY,
+        account_id text NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        content_type text NOT NULL,
+        bytes bytea NOT NULL,
+        version text NOT NULL,
+        updated_at timestamptz NOT NULL DEFAULT now()
+      )`,
+      'CREATE INDEX file_objects_account_idx ON file_objects (account_id)',
+    ],
+  },
 ];
 
 // Any fixed number shared by every instance; it only has to differ from the server's other
