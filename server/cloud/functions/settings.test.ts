@@ -1,7 +1,11 @@
 import { cloudSettings, SettingsError } from '../settings';
 
 // Test values, not secrets.
-const RELEASE = { KAVO_RELEASE_STAGE: 'release', KAVO_AUTH_ACTION_URL: 'https://kavo.example/reset' };
+const RELEASE = {
+  KAVO_RELEASE_STAGE: 'release',
+  KAVO_AUTH_ACTION_URL: 'https://kavo.example/reset',
+  KAVO_CLOUD_PUBLIC_ORIGIN: 'https://cloud.kavo.example',
+};
 
 describe('the functions\u2019 settings', () => {
   it.each([
