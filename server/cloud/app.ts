@@ -18,6 +18,7 @@ import type { CloudSettings } from './settings';
 import { attachFeed } from './feed/endpoint';
 import type { FeedFanout } from './feed/fanout';
 import { createFeedHub } from './feed/hub';
+import { DatabaseOutbox, MAIL_ROUTE_BASE, registerOutboxRoutes } from './mail';
 
 export { cloudLoggerOptions } from './logging';
 export { isAllowedOrigin } from './origins';
@@ -33,6 +34,11 @@ export interface CloudPluginOptions {
   providers: ProviderVerifier;
   /** The server's clock (tests move it). */
   now?: () => Date;
+  /**
+   * The server's mails (reset mails, and the functions' mails): by default an outbox without a
+   * transport, made and closed with the plugin.
+   */
+  outbox?: DatabaseOutbox;
   /**
    * More cloud routes (the test provider's, later parts'), registered inside this plugin so that
    * they get its validation, CORS, body bounds and error replies.
@@ -67,8 +73,15 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   registerErrorReplies(app);
   registerCors(app, options.settings);
   const feed = options.feed;
+  let outbox = options.outbox;
+  if (!outbox) {
+    const own = new DatabaseOutbox({ database: options.database, now: options.now });
+    app.addHook('onClose', () => own.close());
+    outbox = own;
+  }
   const accounts = new AccountService({
     ...options,
+    outbox,
     onSessionsEnded: feed ? (ended) => feed.fanout.endSessions(ended) : undefined,
   });
   if (feed) {
@@ -86,8 +99,11 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
     });
     app.addHook('onClose', async () => detach());
   }
-  await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
+  await app.register(async (auth) => registerAuthRoutes(auth, accounts), {
     prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
+  });
+  await app.register(async (mail) => registerOutboxRoutes(mail, { outbox, settings: options.settings }), {
+    prefix: MAIL_ROUTE_BASE.slice(CLOUD_PREFIX.length),
   });
   const documents = new DocumentStore(options.database);
   await app.register(

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
-// Fields that carry secrets wherever they sit in a logged object: passwords, session tokens,
-// reset codes and provider tokens.
+// Fields that carry secrets wherever they sit in a logged object: passwords (the SMTP login's
+// "pass" too), session tokens, reset codes and provider tokens.
 const SECRET_FIELDS = [
   'password',
+  'pass',
   'newPassword',
   'token',
   'code',
