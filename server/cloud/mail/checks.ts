@@ -33,6 +33,17 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const CONTENT_TYPE = /^[a-z0-9][a-z0-9.+-]*\/[a-z0-9][a-z0-9.+-]*$/i;
 const FILENAME = /^[\w][\w .-]*$/;
 
+// A sender may carry a display name: Kavo <no-reply@kavo.example>.
+// eslint-disable-next-line no-control-regex
+const NAMED = /^([^\u0000-\u001f\u007f<>"\\,;:@]{1,100}) <([^<>]+)>$/;
+
+function sender(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const named = NAMED.exec(text);
+  if (!named) return address(text, 'sender');
+  return `${named[1].trim()} <${address(named[2], 'sender')}>`;
+}
+
 function address(value: unknown, field: string): string {
   const text = typeof value === 'string' ? value.trim() : '';
   if (!text || text.length > MAIL_LIMITS.addressLength || !ADDRESS.test(text)) {
@@ -71,7 +82,7 @@ export function checkedMail(mail: OutgoingServerMail): CheckedMail {
     throw new OutboxRefusal(`A mail goes to at most ${MAIL_LIMITS.recipients} recipients.`);
   }
   const to = mail.to.map((entry, index) => address(entry, `recipient ${index + 1}`));
-  const from = address(mail.from, 'sender');
+  const from = sender(mail.from);
   const replyTo = mail.replyTo ? address(mail.replyTo, 'reply-to address') : null;
   if (typeof mail.subject !== 'string' || CONTROL.test(mail.subject)) {
     throw new OutboxRefusal('The mail subject must be one line of text.');

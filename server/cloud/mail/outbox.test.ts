@@ -114,7 +114,11 @@ describe.each(ENGINES)('the mail outbox on the %s engine', (engine) => {
 
   it('hands every field to the SMTP server, and marks the mail sent only then', async () => {
     const outbox = outboxWith(smtpTransport(peer.settings()));
-    await outbox.send({ ...REPORT, to: ['support@kavo.example', 'second@kavo.example'] });
+    await outbox.send({
+      ...REPORT,
+      from: 'Kavo <no-reply@kavo.example>',
+      to: ['support@kavo.example', 'second@kavo.example'],
+    });
     await outbox.idle();
     expect(peer.received).toHaveLength(1);
     const [mail] = peer.received;
@@ -232,7 +236,13 @@ describe.each(ENGINES)('the mail outbox on the %s engine', (engine) => {
     ['too many recipients', { to: Array.from({ length: 11 }, (_, i) => `r${i}@kavo.example`) }, /at most 10/],
     ['a recipient with a line break', { to: ['a@kavo.example\r\nBcc: b@evil.example'] }, /recipient 1/],
     ['a recipient list in one text', { to: ['a@kavo.example, b@kavo.example'] }, /recipient 1/],
-    ['a display-name sender', { from: 'Kavo <no-reply@kavo.example>' }, /sender/],
+    ['two senders', { from: 'a@kavo.example, b@kavo.example' }, /sender/],
+    [
+      'a sender name with a line break',
+      { from: 'Kavo\r\nBcc: b@evil.example <no-reply@kavo.example>' },
+      /sender/,
+    ],
+    ['an account that does not exist', { accountId: 'uid-nobody' }, /account that does not exist/],
     ['a subject with a header after it', { subject: 'Hi\r\nBcc: b@evil.example' }, /one line/],
     ['a body beyond the bound', { body: 'x'.repeat(MAIL_LIMITS.bodyLength + 1) }, /body is longer/],
     [

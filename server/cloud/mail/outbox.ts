@@ -1,7 +1,7 @@
 import { AsyncResource } from 'node:async_hooks';
 
 import type { Database, Queryable } from '../db';
-import { checkedMail } from './checks';
+import { checkedMail, OutboxRefusal, type CheckedMail } from './checks';
 import {
   DeliveryError,
   type AccountDataRemover,
@@ -45,6 +45,7 @@ const LEASE_MS = 5 * 60 * 1000;
 const FIRST_RETRY_MS = 30 * 1000;
 const LONGEST_RETRY_MS = 60 * 60 * 1000;
 const ERROR_TEXT_LENGTH = 500;
+const FOREIGN_KEY_VIOLATION = '23503';
 
 type MailRow = {
   id: string | number;
@@ -125,7 +126,25 @@ export class DatabaseOutbox implements ServerOutbox {
   async send(mail: OutgoingServerMail, on?: Queryable): Promise<void> {
     const checked = checkedMail(mail);
     const now = this.now();
-    await (on ?? this.db).query(
+    await this.insert(on ?? this.db, checked, now);
+    // Inside a transaction the mail is not there for the sender until the commit: on the embedded
+    // engine the run waits for it, on PostgreSQL a run that is too early leaves it to `wake` or the poll.
+    this.wake();
+  }
+
+  private async insert(on: Queryable, checked: CheckedMail, now: Date): Promise<void> {
+    try {
+      await this.insertRow(on, checked, now);
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === FOREIGN_KEY_VIOLATION) {
+        throw new OutboxRefusal('The mail names an account that does not exist.');
+      }
+      throw error;
+    }
+  }
+
+  private async insertRow(on: Queryable, checked: CheckedMail, now: Date): Promise<void> {
+    await on.query(
       `INSERT INTO mail_outbox (recipient, recipients, sender, reply_to, subject, body, attachments,
          account_id, state, next_attempt_at, created_at)
        VALUES ($1, $2::jsonb, $3, $4, $5, $6, $7::jsonb, $8, $9, $10, $11)`,
@@ -143,9 +162,6 @@ export class DatabaseOutbox implements ServerOutbox {
         now,
       ],
     );
-    // Inside a transaction the mail is not there for the sender until the commit: on the embedded
-    // engine the run waits for it, on PostgreSQL a run that is too early leaves it to `wake` or the poll.
-    this.wake();
   }
 
   /** Looks for due mails now (callers that sent inside a transaction call it after the commit). */
