@@ -1,6 +1,7 @@
 // Builds the web app once (the debug build, the release build that npm start serves and the build on the
 // cloud server), then runs every browser test with node's test runner.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import { buildWeb } from '../scripts/build-web.mjs';
@@ -40,10 +41,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   // Each file starts its own server and browser on free ports, so files may run side by side.
   const concurrency = e2eConcurrency();
   console.error(`browser tests: ${files.length} files, ${concurrency} side by side`);
+  // The cloud servers of the tests open their fixture routes (the outbox) with a secret made for this run.
+  const env = { ...process.env, KAVO_CLOUD_FIXTURE_SECRET: randomBytes(24).toString('base64url') };
   const run = spawnSync(
     'node',
     ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
-    { stdio: 'inherit' },
+    { stdio: 'inherit', env },
   );
   process.exit(run.status ?? 1);
 }
