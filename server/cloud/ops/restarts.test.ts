@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { WriteBehindStore } from '../../../src/platform/keyValue/cache';
 import { createOfflineWrites, type KeptWrite } from '../../../src/userData/offlineWrites';
-import { frontDoor, openDevice, writeStream, type Device } from '../testing/devices';
+import { frontDoor, openDevice, untilAnswered, writeStream, type Device } from '../testing/devices';
 import { ENGINES, openTestDatabase, type Engine } from '../testing/engines';
 import {
   emptyWebBuild,
@@ -132,7 +132,7 @@ describe.each(ENGINES)('a server process stopped hard on the %s engine', (engine
       for (const i of ackedOdd) expect(after.node[`w${i}`]).toBe(i);
 
       // The app sends the writes whose answers it never had again, under the same ids.
-      for (const i of failed) await sendWrite(phone, i);
+      for (const i of failed) await untilAnswered(() => sendWrite(phone, i));
       const final = await record(phone);
       expect(final.doc.count).toBe(WRITES / 2);
       expect([...(final.doc.seen ?? [])].sort((a, b) => a - b)).toEqual(

@@ -1,6 +1,13 @@
 // Two server processes on one PostgreSQL behind one address, serving one learner's two devices;
 // one instance is stopped hard (SIGKILL) in the middle, and the devices go on through the other.
-import { frontDoor, openDevice, writeStream } from '../testing/devices';
+import {
+  frontDoor,
+  openDevice,
+  tcpFront,
+  untilAnswered,
+  writeStream,
+  type TcpFront,
+} from '../testing/devices';
 import { openTestDatabase, type TestDatabase } from '../testing/engines';
 import { emptyWebBuild, startServerProcess, stopAllServerProcesses } from '../testing/serverProcess';
 import { feedClient, heard } from '../feed/testing';
@@ -16,6 +23,7 @@ describe('two server instances on one PostgreSQL', () => {
   const web = emptyWebBuild();
   let t: TestDatabase;
   const clients: ReturnType<typeof feedClient>[] = [];
+  let phoneFront: TcpFront | undefined;
 
   beforeAll(async () => {
     t = await openTestDatabase('postgres');
@@ -23,6 +31,7 @@ describe('two server instances on one PostgreSQL', () => {
   afterAll(async () => {
     for (const client of clients) client.close();
     await stopAllServerProcesses();
+    await phoneFront?.close();
     await t?.dispose();
     web.remove();
   });
@@ -36,7 +45,9 @@ describe('two server instances on one PostgreSQL', () => {
         startServerProcess(env, web.dir),
         startServerProcess(env, web.dir),
       ]);
-      const phoneDoor = frontDoor(first.url);
+      // The phone reaches the first instance through the balancer's address, the tablet the second.
+      phoneFront = await tcpFront(first.url);
+      const phoneDoor = frontDoor(phoneFront.url);
       const tabletDoor = frontDoor(second.url);
       const phone = await openDevice(phoneDoor, ACCOUNT);
       const tablet = await openDevice(tabletDoor, ACCOUNT, true);
@@ -51,6 +62,12 @@ describe('two server instances on one PostgreSQL', () => {
       client.subscribe(node, got.onValue, got.onError);
       await got.value(null);
       const last = () => (got.values[got.values.length - 1] ?? {}) as Record<string, number>;
+      // The phone listens through the balancer, on the instance that will be stopped.
+      const phoneHeard = heard();
+      const phoneFeed = feedClient(`${phoneFront.url.replace(/^http/, 'ws')}/cloud/feed`, () => phone.token);
+      clients.push(phoneFeed);
+      phoneFeed.subscribe(node, phoneHeard.onValue, phoneHeard.onError);
+      await phoneHeard.value(null);
 
       // The later writes wait for the stop, so that the stream goes on past it however fast it runs.
       let released = () => {};
@@ -76,8 +93,8 @@ describe('two server instances on one PostgreSQL', () => {
       expect(failed.length).toBeGreaterThan(0);
 
       // The address now leads the phone to the instance that is left; it sends again what had no answer.
-      phoneDoor.target = second.url;
-      for (const i of failed) await send(i);
+      phoneFront.retarget(second.url);
+      for (const i of failed) await untilAnswered(() => send(i));
       for (let j = 0; j < 5; j += 1) {
         await tablet.documents.transform(`users/${uid}`, [{ kind: 'increment', field: 'lessons', by: 1 }], {
           writeId: `tablet-${j}`,
@@ -94,11 +111,14 @@ describe('two server instances on one PostgreSQL', () => {
       ]);
       // Compared by content: the server answers a node's keys in its own order.
       const keys = Object.keys(expected);
-      await got.until(
-        () =>
-          Object.keys(last()).length === keys.length && keys.every((key) => last()[key] === expected[key]),
-      );
-      expect(got.errors).toEqual([]);
+      const holds = (values: unknown[]) => {
+        const value = (values[values.length - 1] ?? {}) as Record<string, number>;
+        return Object.keys(value).length === keys.length && keys.every((key) => value[key] === expected[key]);
+      };
+      await got.until(() => holds(got.values));
+      // The phone's socket died with its instance; it reconnected through the balancer and re-read.
+      await phoneHeard.until(() => holds(phoneHeard.values));
+      expect([got.errors, phoneHeard.errors]).toEqual([[], []]);
       await expect(phone.realtime.readOnce(node)).resolves.toEqual(expected);
       await expect(phone.documents.get(`users/${uid}`)).resolves.toEqual({ lessons: 10 });
       const { rows } = await t.db.query<{ n: string }>(

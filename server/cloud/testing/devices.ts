@@ -1,5 +1,7 @@
 // A learner's devices as the app has them (its remote document and realtime forms), talking to one
 // address behind which the tests move the server: a restarted process, another instance.
+import net from 'node:net';
+
 import { AUTH_ROUTE_BASE, AUTH_ROUTES, type SessionReply } from '../../../src/platform/auth/cloudWire';
 import { createRemoteDocumentDatabase } from '../../../src/platform/documentDatabase/remote';
 import type { DocumentDatabase } from '../../../src/platform/documentDatabase/types';
@@ -92,4 +94,60 @@ export async function writeStream(
   };
   await Promise.all(Array.from({ length: parallel }, worker));
   return failed.sort((a, b) => a - b);
+}
+
+export interface TcpFront {
+  /** http://127.0.0.1:<port>: requests and the feed's sockets alike go through it. */
+  url: string;
+  /** Where new connections go from now on; those open stay where they are until they drop. */
+  retarget(origin: string): void;
+  close(): Promise<void>;
+}
+
+/** A balancer at its simplest: one loopback port whose connections are piped to the current server. */
+export async function tcpFront(origin: string): Promise<TcpFront> {
+  let upstream = new URL(origin);
+  const open = new Set<net.Socket>();
+  const server = net.createServer((client) => {
+    const target = net.connect(Number(upstream.port), upstream.hostname);
+    const end = () => {
+      for (const socket of [client, target]) {
+        socket.destroy();
+        open.delete(socket);
+      }
+    };
+    for (const socket of [client, target]) {
+      open.add(socket);
+      socket.on('error', end);
+      socket.on('close', end);
+    }
+    client.pipe(target).pipe(client);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    retarget(next) {
+      upstream = new URL(next);
+    },
+    async close() {
+      for (const socket of open) socket.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * Sends a write again while the cloud cannot be reached, as the app's queue does with one it kept: a
+ * connection of the stopped server may still be handed out once before it is seen closed.
+ */
+export async function untilAnswered(send: () => Promise<void>, attempts = 5): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await send();
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (attempt >= attempts || (code !== 'unavailable' && code !== 'database/unavailable')) throw error;
+    }
+  }
 }
