@@ -125,6 +125,8 @@ describe.each(ENGINES)('backup and restore on the %s engine', (engine) => {
     expect(done).toMatchObject({ code: 0, stderr: '' });
     expect(done.stdout).toMatch(/Backing up .*schema version 7: 2 accounts/);
     expect(done.stdout).toContain(`Wrote ${backup}`);
+    // Password and session hashes: for the owner's eyes only.
+    expect(fs.statSync(backup).mode & 0o077).toBe(0);
   }, SLOW);
 
   afterAll(async () => {

@@ -9,7 +9,7 @@ import { PGlite } from '@electric-sql/pglite';
 
 import type { Queryable } from '../db';
 import { lockFolder, type FolderLock } from '../db/folderLock';
-import { OpsError, reasonOf, type Progress } from './errors';
+import { BACKUP_FILE_MODE, OpsError, reasonOf, type Progress } from './errors';
 import { describeSummary, summarize, type DatabaseSummary } from './summary';
 
 const GZIP_MAGIC = [0x1f, 0x8b];
@@ -109,7 +109,7 @@ export async function backupEmbedded(
       await db.close();
     }
     progress(`Compressing ${(tar.length / 1048576).toFixed(1)} MiB of data files.`);
-    fs.writeFileSync(partial, gzipSync(tar));
+    fs.writeFileSync(partial, gzipSync(tar), { mode: BACKUP_FILE_MODE });
     fs.renameSync(partial, file);
     return summary;
   } finally {

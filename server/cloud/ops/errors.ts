@@ -14,3 +14,9 @@ export const quiet: Progress = () => {};
 export function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * Backups hold password and session hashes and the test provider's key: readable by their owner
+ * only, from the moment the file exists.
+ */
+export const BACKUP_FILE_MODE = 0o600;

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 
 import { openDatabase } from '../db/database';
-import { OpsError, reasonOf, type Progress } from './errors';
+import { BACKUP_FILE_MODE, OpsError, reasonOf, type Progress } from './errors';
 import { connectionOf, failureText, runTool, toolPath, type Connection } from './postgresTools';
 import { describeSummary, summarize, userTableCount, type DatabaseSummary } from './summary';
 
@@ -49,6 +49,8 @@ export const backupPostgres: PostgresWork = async (url, file, env, progress) => 
   progress(`Backing up ${connection.label} (${describeSummary(summary)}) with pg_dump.`);
   const partial = `${file}.partial`;
   fs.rmSync(partial, { force: true });
+  // pg_dump writes into the file made here, which keeps its owner-only mode.
+  fs.writeFileSync(partial, '', { mode: BACKUP_FILE_MODE });
   try {
     // One snapshot: pg_dump reads every table in a single repeatable-read transaction, while the
     // servers go on writing.
