@@ -69,7 +69,9 @@ function versionInTar(tar: Buffer): string | null {
   let offset = 0;
   for (const entry of tarEntries(tar)) {
     const start = offset + 512;
-    if (/(^|\/)PG_VERSION$/.test(entry.name) && !entry.name.includes('/base/')) {
+    // The cluster's own PG_VERSION, not those of the databases below base/.
+    const names = entry.name.split('/').filter((name) => name !== '' && name !== '.');
+    if (names[names.length - 1] === 'PG_VERSION' && !names.includes('base')) {
       return tar
         .subarray(start, start + entry.size)
         .toString('utf8')
