@@ -121,15 +121,18 @@ describe.each([
   ['the universal edition', false],
   ['the China edition', true],
 ])('%s', (_, china) => {
-  it.each(LAYER_CALLS)(`%s ${china ? 'sends nothing to' : 'reaches'} the cloud server`, async (_name, call) => {
-    setChina(china);
-    await Promise.resolve(call()).catch(() => undefined);
-    await settle();
-    jest.advanceTimersByTime(60_000);
-    await settle();
-    if (china) expect(seen).toEqual([]);
-    else expect(seen.length).toBeGreaterThan(0);
-  });
+  it.each(LAYER_CALLS)(
+    `%s ${china ? 'sends nothing to' : 'reaches'} the cloud server`,
+    async (_name, call) => {
+      setChina(china);
+      await Promise.resolve(call()).catch(() => undefined);
+      await settle();
+      jest.advanceTimersByTime(60_000);
+      await settle();
+      if (china) expect(seen).toEqual([]);
+      else expect(seen.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('the switch to the China edition', () => {
@@ -140,7 +143,11 @@ describe('the switch to the China edition', () => {
     expect(sockets).toHaveLength(1);
     setChina(true);
     expect(sockets[0].closed).toBe(true);
-    getRealtimeDatabase().onValue('users/u1/streak', () => undefined, (error) => errors.push(error));
+    getRealtimeDatabase().onValue(
+      'users/u1/streak',
+      () => undefined,
+      (error) => errors.push(error),
+    );
     appState.set('background');
     appState.set('active');
     network.setState({ isConnected: false, isInternetReachable: false });
@@ -154,7 +161,9 @@ describe('the switch to the China edition', () => {
 
   it('lets the cloud be reached again once the edition is universal', async () => {
     setChina(true);
-    await getDocumentDatabase().get('users/u1').catch(() => undefined);
+    await getDocumentDatabase()
+      .get('users/u1')
+      .catch(() => undefined);
     expect(seen).toEqual([]);
     setChina(false);
     await getDocumentDatabase().get('users/u1');

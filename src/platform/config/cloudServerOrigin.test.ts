@@ -45,8 +45,14 @@ describe('cloudServerOrigin by release stage', () => {
   });
 
   it('names the setting and the rule in its refusal', () => {
-    setConfigOverrides({ RELEASE_STAGE: 'release', PLATFORM_OS: 'ios', KAVO_CLOUD_URL: 'http://cloud.example' });
-    expect(() => cloudServerOrigin()).toThrow(/KAVO_CLOUD_URL must be an https:\/\/ address in a release build/);
+    setConfigOverrides({
+      RELEASE_STAGE: 'release',
+      PLATFORM_OS: 'ios',
+      KAVO_CLOUD_URL: 'http://cloud.example',
+    });
+    expect(() => cloudServerOrigin()).toThrow(
+      /KAVO_CLOUD_URL must be an https:\/\/ address in a release build/,
+    );
   });
 
   it('keeps a device cloud when no server is named', () => {

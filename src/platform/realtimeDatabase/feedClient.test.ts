@@ -148,9 +148,16 @@ describe('feed reconnection', () => {
     next.accept();
     expect(next.sent[0]).toEqual({ type: 'auth', token: 'token-1' });
     expect(next.subscribedPaths().sort()).toEqual(['leaderBoard/daily', 'users/u1']);
-    const ids = next.sent.filter((message) => message.type === 'subscribe').map((message) => String(message.id));
+    const ids = next.sent
+      .filter((message) => message.type === 'subscribe')
+      .map((message) => String(message.id));
     for (const id of ids) next.value(id, 7);
-    expect(heard).toEqual(expect.arrayContaining([['u1', 7], ['daily', 7]]));
+    expect(heard).toEqual(
+      expect.arrayContaining([
+        ['u1', 7],
+        ['daily', 7],
+      ]),
+    );
     feed.close();
   });
 });
@@ -247,7 +254,11 @@ describe('a blocked feed', () => {
   it('opens no socket and fails the subscription as unavailable', () => {
     const feed = make({ blocked: () => true });
     const errors: Error[] = [];
-    feed.subscribe('users/u1', () => undefined, (error) => errors.push(error));
+    feed.subscribe(
+      'users/u1',
+      () => undefined,
+      (error) => errors.push(error),
+    );
     jest.advanceTimersByTime(60_000);
     expect(FakeSocket.all).toHaveLength(0);
     expect(errors.map((error) => (error as { code?: string }).code)).toEqual(['database/unavailable']);

@@ -59,7 +59,12 @@ export function feedUrl(origin: string): string {
  * `firstMs` up to `maxMs`, and the wait is drawn between half the ceiling and the ceiling, so devices
  * that lost the server together do not all come back at the same moment.
  */
-export function feedRetryDelay(attempt: number, firstMs: number, maxMs: number, random: () => number): number {
+export function feedRetryDelay(
+  attempt: number,
+  firstMs: number,
+  maxMs: number,
+  random: () => number,
+): number {
   const ceiling = Math.min(maxMs, firstMs * 2 ** Math.min(attempt, 30));
   const share = Math.min(Math.max(random(), 0), 1);
   return Math.round(ceiling / 2 + (ceiling / 2) * share);
