@@ -252,7 +252,7 @@ describe('feed wake-ups from the platform', () => {
 
 describe('a blocked feed', () => {
   it('opens no socket and fails the subscription as unavailable', () => {
-    const feed = make({ blocked: () => true });
+    const feed = make({ blocked: () => 'switched off' });
     const errors: Error[] = [];
     feed.subscribe(
       'users/u1',
@@ -261,6 +261,8 @@ describe('a blocked feed', () => {
     );
     jest.advanceTimersByTime(60_000);
     expect(FakeSocket.all).toHaveLength(0);
-    expect(errors.map((error) => (error as { code?: string }).code)).toEqual(['database/unavailable']);
+    expect(errors).toEqual([
+      expect.objectContaining({ code: 'database/unavailable', message: 'switched off' }),
+    ]);
   });
 });

@@ -33,8 +33,8 @@ export interface FeedClientOptions {
   random?: () => number;
   /** The platform's wake-ups (`FeedWake`), listened to while there are subscriptions; gives the detach. */
   wakeSignals?: (wake: (cause: FeedWake) => void) => () => void;
-  /** While true no socket is opened: every subscription fails as unavailable. */
-  blocked?: () => boolean;
+  /** Why no socket may be opened now, or null: while there is a reason, every subscription fails as unavailable. */
+  blocked?: () => string | null;
 }
 
 export interface FeedClient {
@@ -153,8 +153,9 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
   const connect = () => {
     timer = null;
     if (socket || entries.size === 0) return;
-    if (options.blocked?.()) {
-      failAll(new DatabaseError('database/unavailable', 'The cloud server is not to be reached from here'));
+    const refusal = options.blocked?.() ?? null;
+    if (refusal !== null) {
+      failAll(new DatabaseError('database/unavailable', refusal));
       return;
     }
     const token = options.session();

@@ -51,7 +51,7 @@ function feedSubscription(origin: string): Subscribe | undefined {
     session: () => token,
     WebSocketClass,
     wakeSignals: platformFeedWakes,
-    blocked: isCloudSilenced,
+    blocked: () => (isCloudSilenced() ? 'The China edition opens no connection to the cloud server' : null),
   });
   onCloudSilenced(() => feed.close());
   return (path, onValue, onError) => {
