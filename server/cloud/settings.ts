@@ -1,5 +1,6 @@
 // The cloud server's settings, read once at start from the environment. The names follow the app's
 // build settings (`KAVO_` + key), so one shell setting serves the web build and the server alike.
+import { functionSettings, type FunctionSettings } from './functions/settings';
 
 export type CloudStage = 'debug' | 'staging' | 'release';
 
@@ -42,6 +43,8 @@ export interface CloudSettings {
    * run; null leaves them closed. A release-stage server never has them.
    */
   fixtureSecret: string | null;
+  /** The callable functions' settings (speech credentials, support mailbox, report bound). */
+  functions: FunctionSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -136,6 +139,7 @@ export function cloudSettings(env: Env = process.env): CloudSettings {
     trustProxy: trustProxy(text('KAVO_TRUST_PROXY'), problems),
     limits: limits(text('KAVO_AUTH_LIMITS'), problems),
     fixtureSecret: fixtureSecret(text(FIXTURE_SECRET_VAR), release, problems),
+    functions: functionSettings(text, release, problems),
   };
   if (problems.length) throw new SettingsError(problems);
   return settings;

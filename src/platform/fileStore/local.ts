@@ -14,6 +14,16 @@ export function isFileStoreUrl(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith(OBJECT_PREFIX);
 }
 
+/** The object path a download address of this store names (whatever its token), or null for any other. */
+export function fileStorePathOf(url: string): string | null {
+  if (!isFileStoreUrl(url)) return null;
+  try {
+    return decodeURIComponent(url.slice(OBJECT_PREFIX.length).split(/[?#]/)[0]);
+  } catch {
+    return null;
+  }
+}
+
 interface StoredObject {
   base64: string;
   contentType: string;
