@@ -4,6 +4,7 @@ import { createManualAppState, setAppStateSource } from '../platform/appState';
 import { setCloudSilenced } from '../platform/cloudSilence';
 import { setConfigOverrides } from '../platform/config';
 import { getDocumentDatabase, setDocumentDatabase } from '../platform/documentDatabase';
+import { httpsCallable, setRemoteFunctions } from '../platform/functions';
 import { httpRequest, setHttpTransport, type HttpResponse } from '../platform/http';
 import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/network';
 import { getRealtimeDatabase, setRealtimeDatabase } from '../platform/realtimeDatabase';
@@ -68,6 +69,7 @@ const LAYER_CALLS: [string, () => Promise<unknown> | void][] = [
   ['realtime read', () => getRealtimeDatabase().readOnce('users/u1')],
   ['realtime write', () => getRealtimeDatabase().set('users/u1/points', 1)],
   ['realtime listener', () => void getRealtimeDatabase().onValue('users/u1', () => undefined)],
+  ['callable function', () => httpsCallable('sendConfirmationEmail')({})],
   // Whatever other layer talks to the cloud's routes goes through the same request.
   ['any cloud route', () => httpRequest(`${CLOUD}/cloud/functions/removeUser`, { method: 'POST' })],
 ];
@@ -96,6 +98,7 @@ beforeEach(async () => {
   setAuth();
   setDocumentDatabase();
   setRealtimeDatabase();
+  setRemoteFunctions();
   store = makeTestStore();
   stopFollowing = silenceCloudInChina(store);
   // A learner signed in while the app ran as the universal edition.
@@ -115,6 +118,7 @@ afterEach(() => {
   setAuth();
   setDocumentDatabase();
   setRealtimeDatabase();
+  setRemoteFunctions();
 });
 
 describe.each([
