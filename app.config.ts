@@ -1,4 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+import type * as CloudTransport from './plugins/cloudTransport';
+
+// Expo compiles this file alone; the config plugins beside it are TypeScript that tsx loads.
+const { withCloudTransport } = requireTs('./plugins/cloudTransport.ts', __filename) as typeof CloudTransport;
 
 // Build-time settings come from the environment (or a CI secret store), never from code.
 // Every key the app reads is listed here so a missing one is an empty string, not undefined.
@@ -125,4 +130,5 @@ const config: ExpoConfig = {
   extra,
 };
 
-export default config;
+// Cleartext to the cloud server only from a debug build (the phones' native network rules).
+export default withCloudTransport(config, { stage: extra.RELEASE_STAGE, cloudUrl: extra.KAVO_CLOUD_URL });

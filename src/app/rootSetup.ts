@@ -23,8 +23,11 @@ import { setStoreEffects } from '../store/storeEffects';
 import { isInternetConnected } from '../store/utils/network';
 import { seedFromQuery, seedRandomSource } from '../store/utils/randomSource';
 import packageManifest from '../../package.json';
+import { silenceCloudInChina } from './cloudSilence';
 import { enableNativeScreens } from './navigation/screensSetup';
 
+// Before any layer can reach the cloud server: the China edition reaches none of it.
+silenceCloudInChina(store);
 // One caller for every cloud layer: the signed-in account, never the store or a request.
 const currentUid = () => authCurrentUser()?.uid ?? null;
 setDocumentDatabaseIdentitySource(currentUid);

@@ -83,13 +83,38 @@ export function getConfigValue(key: ConfigKey): string {
   return typeof value === 'string' ? value : (base[key] ?? '');
 }
 
+/** The build's release stage ("debug", "staging", "release"…); an unset stage is a debug build. */
+export function getReleaseStage(): string {
+  return getConfigValue('RELEASE_STAGE') || 'debug';
+}
+
+/** A cloud server address the build must not use (a phone's release build given a cleartext one). */
+export class CloudAddressError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CloudAddressError';
+  }
+}
+
+// Phones send the learner's session and record to this address: in clear only from a debug build. A
+// page's requests follow the page's own scheme (the browser blocks http from an https page).
+function checkedCloudAddress(origin: string): string {
+  if (!origin || getPlatformOS() === 'web' || getReleaseStage() === 'debug') return origin;
+  if (/^https:\/\//i.test(origin)) return origin;
+  throw new CloudAddressError(
+    `KAVO_CLOUD_URL must be an https:// address in a ${getReleaseStage()} build (it is ${JSON.stringify(origin)}); ` +
+      'cleartext to the cloud server is allowed in debug builds only',
+  );
+}
+
 /**
  * The cloud server's origin, or "" when the app keeps its cloud on the device. A value that starts with
- * "/" names the page's own server (a web build served by the cloud server), wherever it runs.
+ * "/" names the page's own server (a web build served by the cloud server), wherever it runs. A phone's
+ * release build throws `CloudAddressError` for an address that is not https:// rather than send in clear.
  */
 export function cloudServerOrigin(): string {
   const value = getConfigValue('KAVO_CLOUD_URL').trim();
-  if (!value.startsWith('/')) return value.replace(/\/+$/, '');
+  if (!value.startsWith('/')) return checkedCloudAddress(value.replace(/\/+$/, ''));
   const page = (globalThis as { location?: { origin?: string } }).location?.origin;
   return page && page !== 'null' ? page : '';
 }

@@ -4,6 +4,7 @@
  * Every request has a time-out, the download time-out unless the caller gives its own, so no read
  * (its body included) can hold a connection open for good.
  */
+import { CloudSilencedError, isCloudRoute, isCloudSilenced } from '../cloudSilence';
 import { downloadTimeoutMs } from './defaults';
 import { PLATFORM_FETCH_INIT } from './fetchInit';
 import { requestWith } from './request';
@@ -15,6 +16,7 @@ const fetchTransport: HttpTransport = (url, init) =>
 let transport: HttpTransport = fetchTransport;
 
 export function httpRequest(url: string, options?: HttpRequestOptions): Promise<HttpExchange> {
+  if (isCloudSilenced() && isCloudRoute(url)) return Promise.reject(new CloudSilencedError(url));
   const timeoutMs = options?.timeoutMs ?? downloadTimeoutMs();
   return requestWith(transport, url, { ...options, timeoutMs });
 }

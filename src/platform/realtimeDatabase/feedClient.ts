@@ -14,15 +14,27 @@ export interface FeedSocket {
 
 export type FeedSocketClass = new (url: string) => FeedSocket;
 
+/**
+ * Why a lost socket should not wait out its backoff: the app came back to the foreground, or the
+ * network came back (a socket that stayed open through the loss is replaced: it may be dead).
+ */
+export type FeedWake = 'foreground' | 'network';
+
 export interface FeedClientOptions {
   /** The feed's ws:// or wss:// address (see `feedUrl`). */
   url: string;
   /** The current session token, or null when signed out. */
   session(): string | null;
   WebSocketClass: FeedSocketClass;
-  /** First wait before reconnecting; doubles up to `maxRetryMs`. */
+  /** Ceiling of the first wait before reconnecting; it doubles after each failed attempt up to `maxRetryMs`. */
   retryMs?: number;
   maxRetryMs?: number;
+  /** Draws each wait between half its ceiling and the ceiling (0 <= value < 1); Math.random by default. */
+  random?: () => number;
+  /** The platform's wake-ups (`FeedWake`), listened to while there are subscriptions; gives the detach. */
+  wakeSignals?: (wake: (cause: FeedWake) => void) => () => void;
+  /** Why no socket may be opened now, or null: while there is a reason, every subscription fails as unavailable. */
+  blocked?: () => string | null;
 }
 
 export interface FeedClient {
@@ -42,6 +54,22 @@ export function feedUrl(origin: string): string {
   return url.toString();
 }
 
+/**
+ * The wait before reconnect attempt `attempt` (0 for the first after a loss): its ceiling doubles from
+ * `firstMs` up to `maxMs`, and the wait is drawn between half the ceiling and the ceiling, so devices
+ * that lost the server together do not all come back at the same moment.
+ */
+export function feedRetryDelay(
+  attempt: number,
+  firstMs: number,
+  maxMs: number,
+  random: () => number,
+): number {
+  const ceiling = Math.min(maxMs, firstMs * 2 ** Math.min(attempt, 30));
+  const share = Math.min(Math.max(random(), 0), 1);
+  return Math.round(ceiling / 2 + (ceiling / 2) * share);
+}
+
 interface Entry {
   path: string;
   onValue: (value: unknown) => void;
@@ -57,16 +85,22 @@ function later(error: unknown): void {
 
 const OPEN = 1;
 
-/** One socket for every subscription of the app; opened on the first, closed after the last. */
+/**
+ * One socket for every subscription of the app; opened on the first, closed after the last. A lost socket
+ * reconnects after a growing wait (reset once the server accepts the session), at once on a wake-up, and
+ * subscribes again to every node still followed.
+ */
 export function createFeedClient(options: FeedClientOptions): FeedClient {
   const firstRetry = options.retryMs ?? 250;
   const maxRetry = options.maxRetryMs ?? 10_000;
+  const random = options.random ?? Math.random;
   const entries = new Map<string, Entry>();
   let nextId = 1;
   let socket: FeedSocket | null = null;
   let ready = false;
-  let retry = firstRetry;
+  let attempt = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let unwake: (() => void) | null = null;
 
   const send = (message: FeedClientMessage) => {
     if (socket && socket.readyState === OPEN) socket.send(JSON.stringify(message));
@@ -75,6 +109,8 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
   const failAll = (error: DatabaseError) => {
     const failed = [...entries.values()];
     entries.clear();
+    unwake?.();
+    unwake = null;
     for (const entry of failed) {
       try {
         entry.onError?.(error);
@@ -96,7 +132,7 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
     }
     if (message.type === 'ready') {
       ready = true;
-      retry = firstRetry;
+      attempt = 0;
       for (const [id, entry] of entries) send({ type: 'subscribe', id, path: entry.path });
       return message.type;
     }
@@ -117,6 +153,11 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
   const connect = () => {
     timer = null;
     if (socket || entries.size === 0) return;
+    const refusal = options.blocked?.() ?? null;
+    if (refusal !== null) {
+      failAll(new DatabaseError('database/unavailable', refusal));
+      return;
+    }
     const token = options.session();
     if (!token) {
       failAll(signedOut());
@@ -151,12 +192,33 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
           return;
         }
       }
-      timer = setTimeout(connect, retry);
-      retry = Math.min(retry * 2, maxRetry);
+      timer = setTimeout(connect, feedRetryDelay(attempt++, firstRetry, maxRetry, random));
     };
   };
 
+  const wake = (cause: FeedWake) => {
+    if (entries.size === 0) return;
+    if (timer) {
+      clearTimeout(timer);
+      connect();
+      return;
+    }
+    if (cause !== 'network' || !socket || socket.readyState !== OPEN) return;
+    // A socket that was open through a network loss may never hear of it: a new one takes its place.
+    const stale = socket;
+    socket = null;
+    ready = false;
+    stale.close(1000, 'network changed');
+    connect();
+  };
+
+  const listen = () => {
+    if (!unwake && options.wakeSignals) unwake = options.wakeSignals(wake);
+  };
+
   const stop = () => {
+    unwake?.();
+    unwake = null;
     if (timer) clearTimeout(timer);
     timer = null;
     const open = socket;
@@ -169,6 +231,7 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
     subscribe(path, onValue, onError) {
       const id = String(nextId++);
       entries.set(id, { path, onValue, onError });
+      listen();
       if (ready) send({ type: 'subscribe', id, path });
       else if (!socket && !timer) connect();
       let detached = false;

@@ -1,10 +1,12 @@
 import { getAuth } from '../auth';
+import { isCloudSilenced, onCloudSilenced } from '../cloudSilence';
 import { cloudServerOrigin } from '../config';
 import { httpRequest } from '../http';
 import { settingOrPageOrigin } from '../http/download';
 import { getKeyValueStore } from '../keyValue';
 import { createLocalRealtimeStore, type LocalRealtimeStore } from './local';
 import { createFeedClient, feedUrl, type FeedSocketClass } from './feedClient';
+import { platformFeedWakes } from './feedWake';
 import { createRemoteRealtimeDatabase, type Subscribe } from './remote';
 import { createRestRealtimeDatabase } from './restDatabase';
 import { checkedUpdate, checkValue, pathNames } from './tree';
@@ -37,13 +39,21 @@ export function setRealtimeDatabaseIdentitySource(source: () => string | null): 
 /**
  * Listening on the cloud server's form goes through its change feed, one socket for the app; the feed
  * takes the session token as the sign-in layer gives it just before each subscription. Where the platform
- * has no WebSocket, a listener hears the node's value once.
+ * has no WebSocket, a listener hears the node's value once. The China edition opens no socket, and its
+ * switch closes an open one.
  */
 function feedSubscription(origin: string): Subscribe | undefined {
   const WebSocketClass = (globalThis as { WebSocket?: FeedSocketClass }).WebSocket;
   if (!WebSocketClass) return undefined;
   let token: string | null = null;
-  const feed = createFeedClient({ url: feedUrl(origin), session: () => token, WebSocketClass });
+  const feed = createFeedClient({
+    url: feedUrl(origin),
+    session: () => token,
+    WebSocketClass,
+    wakeSignals: platformFeedWakes,
+    blocked: () => (isCloudSilenced() ? 'The China edition opens no connection to the cloud server' : null),
+  });
+  onCloudSilenced(() => feed.close());
   return (path, onValue, onError) => {
     let detach: (() => void) | null = null;
     let stopped = false;
