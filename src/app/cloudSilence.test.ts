@@ -4,6 +4,7 @@ import { createManualAppState, setAppStateSource } from '../platform/appState';
 import { setCloudSilenced } from '../platform/cloudSilence';
 import { setConfigOverrides } from '../platform/config';
 import { getDocumentDatabase, setDocumentDatabase } from '../platform/documentDatabase';
+import { getFileStore, setFileStore } from '../platform/fileStore';
 import { httpsCallable, setRemoteFunctions } from '../platform/functions';
 import { httpRequest, setHttpTransport, type HttpResponse } from '../platform/http';
 import { createManualNetworkMonitor, setNetworkMonitor } from '../platform/network';
@@ -70,6 +71,8 @@ const LAYER_CALLS: [string, () => Promise<unknown> | void][] = [
   ['realtime write', () => getRealtimeDatabase().set('users/u1/points', 1)],
   ['realtime listener', () => void getRealtimeDatabase().onValue('users/u1', () => undefined)],
   ['callable function', () => httpsCallable('sendConfirmationEmail')({})],
+  // A PNG's first bytes, base64.
+  ['photo upload', () => getFileStore().putBytes('kavo/images/profile/u1', 'iVBORw0KGgoAAAANSUhEUg==')],
   // Whatever other layer talks to the cloud's routes goes through the same request.
   ['any cloud route', () => httpRequest(`${CLOUD}/cloud/functions/removeUser`, { method: 'POST' })],
 ];
@@ -99,6 +102,7 @@ beforeEach(async () => {
   setDocumentDatabase();
   setRealtimeDatabase();
   setRemoteFunctions();
+  setFileStore();
   store = makeTestStore();
   stopFollowing = silenceCloudInChina(store);
   // A learner signed in while the app ran as the universal edition.
@@ -119,6 +123,7 @@ afterEach(() => {
   setDocumentDatabase();
   setRealtimeDatabase();
   setRemoteFunctions();
+  setFileStore();
 });
 
 describe.each([
