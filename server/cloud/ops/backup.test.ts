@@ -8,10 +8,14 @@ import { gzipSync } from 'node:zlib';
 
 import type { SessionReply } from '../../../src/platform/auth/cloudWire';
 import { startDatabase, type Database, type DatabaseSettings } from '../db';
+import { MIGRATIONS } from '../db/migrations';
 import { startTestServer } from '../testing/cloudServer';
 import { ENGINES, openTestDatabase, type Engine, type TestDatabase } from '../testing/engines';
 import { backupDatabase, OpsError, restoreDatabase } from './index';
 import { connectionOf } from './postgresTools';
+
+// The schema a backup of a freshly migrated database reports.
+const SCHEMA = Math.max(...MIGRATIONS.map((migration) => migration.version));
 
 const ROOT = path.join(__dirname, '..', '..', '..');
 const CLI = path.join(__dirname, 'cli.ts');
@@ -123,7 +127,7 @@ describe.each(ENGINES)('backup and restore on the %s engine', (engine) => {
     backup = path.join(folder, 'first.backup');
     const done = await runCli('backup', backup, envOf(source));
     expect(done).toMatchObject({ code: 0, stderr: '' });
-    expect(done.stdout).toMatch(/Backing up .*schema version 7: 2 accounts/);
+    expect(done.stdout).toMatch(new RegExp(`Backing up .*schema version ${SCHEMA}: 2 accounts`));
     expect(done.stdout).toContain(`Wrote ${backup}`);
     // Password and session hashes: for the owner's eyes only.
     expect(fs.statSync(backup).mode & 0o077).toBe(0);
@@ -140,7 +144,9 @@ describe.each(ENGINES)('backup and restore on the %s engine', (engine) => {
       const target = await place(engine, made);
       const done = await runCli('restore', backup, envOf(target.settings));
       expect(done).toMatchObject({ code: 0, stderr: '' });
-      expect(done.stdout).toContain('Restored schema version 7: 2 accounts, 2 documents, 4 realtime values.');
+      expect(done.stdout).toContain(
+        `Restored schema version ${SCHEMA}: 2 accounts, 2 documents, 4 realtime values.`,
+      );
 
       const db = target.test?.db ?? (await startDatabase(target.settings));
       try {
