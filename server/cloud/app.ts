@@ -16,6 +16,8 @@ import { isAllowedOrigin, registerCors } from './origins';
 import { RealtimeStore, registerRealtimeRoutes, type ChangeAnnouncer } from './realtime';
 import type { CloudSettings } from './settings';
 import { attachFeed } from './feed/endpoint';
+import { fixturesOpen } from './fixtureSecret';
+import { FIXTURE_ROUTE_BASE, FixtureState, registerFaultHooks, registerFixtureRoutes } from './fixtures';
 import type { FeedFanout } from './feed/fanout';
 import { createFeedHub } from './feed/hub';
 
@@ -66,15 +68,22 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   });
   registerErrorReplies(app);
   registerCors(app, options.settings);
+  // Debug and staging servers with the fixtures' secret: a clock the tests move and fault switches.
+  const fixtures = fixturesOpen(options.settings) ? new FixtureState(options.now) : null;
+  if (fixtures) registerFaultHooks(app, fixtures.faults);
+  // The one clock of every route here.
+  const now = fixtures?.clock.now ?? options.now ?? (() => new Date());
   const feed = options.feed;
   const accounts = new AccountService({
     ...options,
+    now,
     onSessionsEnded: feed ? (ended) => feed.fanout.endSessions(ended) : undefined,
   });
   if (feed) {
     const hub = createFeedHub({
       readNode: feed.readNode,
       mayListen: feed.mayListen,
+      now,
       async sessionOf(token) {
         const found = await accounts.caller(token);
         return found && { uid: found.accountId, tokenHash: found.tokenHash, expiresAt: found.expiresAt };
@@ -89,7 +98,7 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
     prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
   });
-  const documents = new DocumentStore(options.database);
+  const documents = new DocumentStore(options.database, now);
   await app.register(
     async (scope) =>
       registerDocumentRoutes(scope, {
@@ -111,6 +120,19 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
       ),
     { prefix: REALTIME_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
+  if (fixtures) {
+    await app.register(
+      async (scope) =>
+        registerFixtureRoutes(scope, {
+          settings: options.settings,
+          state: fixtures,
+          accounts,
+          documents,
+          realtime: realtime.service(),
+        }),
+      { prefix: FIXTURE_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+    );
+  }
   for (const extension of options.extensions ?? []) await app.register(extension);
 };
 
