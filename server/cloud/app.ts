@@ -40,6 +40,11 @@ export interface CloudPluginOptions {
    * they get its validation, CORS, body bounds and error replies.
    */
   extensions?: FastifyPluginAsync[];
+  /**
+   * The test fixtures' clock, switches and counts, for a caller that reaches them itself (a
+   * functions route's counter); made here when unset. Used only where the fixtures are open.
+   */
+  fixtureState?: FixtureState;
   /** Told of each committed realtime write; by default the feed's fan-out when there is a feed, else nobody. */
   announcer?: ChangeAnnouncer;
   /**
@@ -69,7 +74,9 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   registerErrorReplies(app);
   registerCors(app, options.settings);
   // Debug and staging servers with the fixtures' secret: a clock the tests move and fault switches.
-  const fixtures = fixturesOpen(options.settings) ? new FixtureState(options.now) : null;
+  const fixtures = fixturesOpen(options.settings)
+    ? (options.fixtureState ?? new FixtureState(options.now))
+    : null;
   if (fixtures) registerFaultHooks(app, fixtures.faults);
   // The one clock of every route here.
   const now = fixtures?.clock.now ?? options.now ?? (() => new Date());
