@@ -1,6 +1,7 @@
 // Builds the web app once (the debug build, the release build that npm start serves and the build on the
 // cloud server), then runs every browser test with node's test runner.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import { buildWeb } from '../scripts/build-web.mjs';
@@ -37,6 +38,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const files = readdirSync('e2e')
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `e2e/${f}`);
+  // The cloud servers' test fixtures open only with a secret made for this run, which the tests send.
+  process.env.KAVO_CLOUD_FIXTURE_SECRET ||= randomBytes(32).toString('base64url');
   // Each file starts its own server and browser on free ports, so files may run side by side.
   const concurrency = e2eConcurrency();
   console.error(`browser tests: ${files.length} files, ${concurrency} side by side`);
