@@ -4,6 +4,9 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { AUTH_ROUTE_BASE } from '../../src/platform/auth/cloudWire';
 import { DOCUMENT_ROUTE_BASE } from '../../src/platform/documentDatabase/cloudWire';
 import { REALTIME_ROUTE_BASE } from '../../src/platform/realtimeDatabase/cloudWire';
+import { FUNCTIONS_ROUTE_BASE } from '../../src/platform/functions/cloudWire';
+import type { WordTableReader } from '../../src/platform/functions/synthesizeText';
+import { FILE_ROUTE_BASE, photoPathOf } from '../../src/platform/fileStore/cloudWire';
 import { AccountService } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { BODY_LIMITS } from './auth/schemas';
@@ -11,15 +14,34 @@ import type { ProviderVerifier } from './providers/types';
 import type { Database } from './db';
 import { DocumentStore, registerDocumentRoutes } from './documents';
 import { registerErrorReplies } from './errors';
+import { registerFileRoutes, removeAccountFiles } from './files';
 import { cloudLoggerOptions } from './logging';
 import { isAllowedOrigin, registerCors } from './origins';
-import { RealtimeStore, registerRealtimeRoutes, type ChangeAnnouncer } from './realtime';
+import { RealtimeStore, registerRealtimeRoutes, silentAnnouncer, type ChangeAnnouncer } from './realtime';
 import type { CloudSettings } from './settings';
 import { attachFeed } from './feed/endpoint';
 import { fixturesOpen } from './fixtureSecret';
-import { FIXTURE_ROUTE_BASE, FixtureState, registerFaultHooks, registerFixtureRoutes } from './fixtures';
+import {
+  countedCalls,
+  FIXTURE_ROUTE_BASE,
+  FixtureState,
+  registerFaultHooks,
+  registerFixtureRoutes,
+} from './fixtures';
 import type { FeedFanout } from './feed/fanout';
 import { createFeedHub } from './feed/hub';
+import {
+  courseWordTables,
+  documentWriteGuard,
+  functionHandlers,
+  realtimeWriteGuard,
+  registerFunctionRoutes,
+  tableOutbox,
+  type AccountDataRemover,
+  type ServerCallable,
+  type ServerOutbox,
+} from './functions';
+import { leaderBoardHandlers, removeLeaderBoardEntries } from './leaderboard';
 
 export { cloudLoggerOptions } from './logging';
 export { isAllowedOrigin } from './origins';
@@ -57,6 +79,20 @@ export interface CloudPluginOptions {
     readNode(path: string, uid: string): Promise<unknown>;
     mayListen(path: string, uid: string): boolean;
     fanout: FeedFanout;
+  };
+  /** The callable functions: the cloud's own, and what the other parts add to them. */
+  functions?: {
+    /** More handlers by name (a name of the cloud's own replaces it). */
+    handlers?: Record<string, ServerCallable>;
+    /** The other parts' data of an account, removed in the account's removal. */
+    removers?: AccountDataRemover[];
+    /** Where mails go out (default: the outbox table alone). */
+    outbox?: ServerOutbox;
+    /** The built course whose word tables "synthesizeText" reads (default: the server's). */
+    courseDir?: string;
+    readWordTable?: WordTableReader;
+    /** The file-store path a photo address names, for the leaderboard's photo check (default: none). */
+    photoPathOf?: (url: string) => string | null;
   };
 }
 
@@ -105,7 +141,7 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
     prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
   });
-  const documents = new DocumentStore(options.database, now);
+  const documents = new DocumentStore(options.database, documentWriteGuard, now);
   await app.register(
     async (scope) =>
       registerDocumentRoutes(scope, {
@@ -115,8 +151,13 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
       }),
     { prefix: DOCUMENT_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
-  const realtime = new RealtimeStore(options.database, options.announcer ?? options.feed?.fanout, (error) =>
-    app.log.error({ err: error }, 'realtime change not announced'),
+  const announcer = options.announcer ?? options.feed?.fanout;
+  const realtime = new RealtimeStore(
+    options.database,
+    announcer,
+    (error) => app.log.error({ err: error }, 'realtime change not announced'),
+    true,
+    realtimeWriteGuard,
   );
   await app.register(
     async (routes) =>
@@ -126,6 +167,47 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
         async (token) => (await accounts.caller(token))?.accountId ?? null,
       ),
     { prefix: REALTIME_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+  );
+  const functions = options.functions ?? {};
+  const handlers = {
+    ...functionHandlers({
+      database: options.database,
+      settings: options.settings,
+      outbox: functions.outbox ?? tableOutbox(options.database, now),
+      removers: [removeLeaderBoardEntries, removeAccountFiles, ...(functions.removers ?? [])],
+      announcer: announcer ?? silentAnnouncer,
+      onSessionsEnded: async (ended) => feed?.fanout.endSessions(ended),
+      readWordTable: functions.readWordTable ?? courseWordTables(functions.courseDir),
+      now,
+    }),
+    ...leaderBoardHandlers({
+      database: options.database,
+      realtime,
+      photoPathOf:
+        functions.photoPathOf ?? ((url: string) => photoPathOf(url, options.settings.publicOrigin)),
+      now,
+    }),
+    ...functions.handlers,
+  };
+  await app.register(
+    async (scope) =>
+      registerFunctionRoutes(scope, {
+        // The fixtures count each function's calls (the record migration's, for the tests).
+        handlers: fixtures ? countedCalls(handlers, fixtures.countCall) : handlers,
+        sessionCaller: (token) => accounts.sessionCaller(token),
+        reportAttachmentMaxBytes: options.settings.functions.reportAttachmentMaxBytes,
+      }),
+    { prefix: FUNCTIONS_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+  );
+  await app.register(
+    async (scope) =>
+      registerFileRoutes(scope, {
+        database: options.database,
+        caller: (token) => accounts.caller(token),
+        publicOrigin: options.settings.publicOrigin,
+        maxPhotoBytes: options.settings.maxPhotoBytes,
+      }),
+    { prefix: FILE_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
   if (fixtures) {
     await app.register(

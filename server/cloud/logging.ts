@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 // Fields that carry secrets wherever they sit in a logged object: passwords, session tokens,
-// reset codes and provider tokens.
+// reset codes, provider tokens and the speech service's key.
 const SECRET_FIELDS = [
+  'apiKey',
   'password',
   'newPassword',
   'token',

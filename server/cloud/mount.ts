@@ -53,7 +53,8 @@ export async function prepareCloud(
       })
     : localFanout();
   const feed = { ...(options.feed ?? realtimeFeedSource(database)), fanout };
-  const isLanguage = contentLanguageCheck(options.courseDir ?? env.KAVO_COURSE_DIR);
+  const courseDir = options.courseDir ?? env.KAVO_COURSE_DIR;
+  const isLanguage = contentLanguageCheck(courseDir);
   return {
     database,
     settings,
@@ -66,6 +67,7 @@ export async function prepareCloud(
         providers,
         feed,
         isLanguage,
+        functions: { courseDir },
         extensions: [
           async (scope) => {
             await scope.register(testProviderPlugin, { settings: providerConfig, database });

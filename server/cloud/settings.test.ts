@@ -1,10 +1,18 @@
-import { cloudSettings, DEFAULT_LIMITS, DEV_ACTION_URL, PASSWORD_HASHING } from './settings';
+import {
+  cloudSettings,
+  DEFAULT_LIMITS,
+  DEV_ACTION_URL,
+  DEV_PUBLIC_ORIGIN,
+  PASSWORD_HASHING,
+} from './settings';
 
 describe('the cloud server settings', () => {
   it('give a debug server the development defaults and OWASP’s Argon2id cost', () => {
     expect(cloudSettings({})).toMatchObject({
       stage: 'debug',
       actionUrl: DEV_ACTION_URL,
+      publicOrigin: DEV_PUBLIC_ORIGIN,
+      maxPhotoBytes: 5 * 1024 * 1024,
       passwordHashing: { memoryCost: 19456, timeCost: 2, parallelism: 1 },
       trustProxy: false,
       allowedOrigins: [],
@@ -17,9 +25,17 @@ describe('the cloud server settings', () => {
     expect(() => cloudSettings({ KAVO_RELEASE_STAGE: 'release' })).toThrow(
       /KAVO_AUTH_ACTION_URL is unset: its development default .* is refused on a release-stage server/,
     );
+    const release = { KAVO_RELEASE_STAGE: 'release', KAVO_AUTH_ACTION_URL: 'https://kavo.example/reset' };
+    expect(() => cloudSettings(release)).toThrow(
+      /KAVO_CLOUD_PUBLIC_ORIGIN is unset: its development default .* is refused on a release-stage server/,
+    );
     expect(
-      cloudSettings({ KAVO_RELEASE_STAGE: 'release', KAVO_AUTH_ACTION_URL: 'https://kavo.example/reset' }),
-    ).toMatchObject({ stage: 'release', actionUrl: 'https://kavo.example/reset' });
+      cloudSettings({ ...release, KAVO_CLOUD_PUBLIC_ORIGIN: 'https://cloud.kavo.example' }),
+    ).toMatchObject({
+      stage: 'release',
+      actionUrl: 'https://kavo.example/reset',
+      publicOrigin: 'https://cloud.kavo.example',
+    });
   });
 
   it('read every setting the environment gives', () => {
@@ -35,6 +51,8 @@ describe('the cloud server settings', () => {
         KAVO_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
         KAVO_AUTH_LIMITS: '{"sign-up": {"perClient": 1000}}',
         KAVO_MAIL_FROM: 'hello@kavo.example',
+        KAVO_CLOUD_PUBLIC_ORIGIN: 'https://cloud.kavo.example/',
+        KAVO_PROFILE_PHOTO_MAX_BYTES: '1000000',
       }),
     ).toMatchObject({
       stage: 'staging',
@@ -46,6 +64,8 @@ describe('the cloud server settings', () => {
       trustProxy: ['10.0.0.1', '10.1.0.0/16'],
       limits: { 'sign-up': { ...DEFAULT_LIMITS['sign-up'], perClient: 1000 } },
       mailSender: 'hello@kavo.example',
+      publicOrigin: 'https://cloud.kavo.example',
+      maxPhotoBytes: 1000000,
     });
   });
 
@@ -56,6 +76,17 @@ describe('the cloud server settings', () => {
     [{ KAVO_AUTH_ACTION_URL: 'javascript:alert(1)' }, /KAVO_AUTH_ACTION_URL must be an http\(s\) address/],
     [{ KAVO_AUTH_ACTION_URL: 'https://kavo.example/reset?x=1' }, /without query/],
     [{ KAVO_CLOUD_ALLOWED_ORIGINS: 'https://app.example/path' }, /is not an origin/],
+    [{ KAVO_CLOUD_PUBLIC_ORIGIN: 'https://cloud.example/files' }, /KAVO_CLOUD_PUBLIC_ORIGIN must be an origin/],
+    [{ KAVO_CLOUD_PUBLIC_ORIGIN: 'ftp://cloud.example' }, /KAVO_CLOUD_PUBLIC_ORIGIN must be an origin/],
+    [
+      {
+        KAVO_RELEASE_STAGE: 'release',
+        KAVO_AUTH_ACTION_URL: 'https://kavo.example/reset',
+        KAVO_CLOUD_PUBLIC_ORIGIN: 'http://cloud.kavo.example',
+      },
+      /KAVO_CLOUD_PUBLIC_ORIGIN must be an https origin on a release-stage server/,
+    ],
+    [{ KAVO_PROFILE_PHOTO_MAX_BYTES: '0' }, /KAVO_PROFILE_PHOTO_MAX_BYTES must be a whole number/],
     [{ KAVO_TRUST_PROXY: 'everyone' }, /KAVO_TRUST_PROXY must be/],
     [{ KAVO_AUTH_LIMITS: '{"sign-in": {"perClient": -1}}' }, /"sign-in.perClient" must be/],
     [{ KAVO_AUTH_LIMITS: '{"chat": {}}' }, /unknown limit "chat"/],

@@ -1,5 +1,8 @@
 // The cloud server's settings, read once at start from the environment. The names follow the app's
 // build settings (`KAVO_` + key), so one shell setting serves the web build and the server alike.
+import { functionSettings, type FunctionSettings } from './functions/settings';
+
+import { DEFAULT_MAX_PHOTO_BYTES } from '../../src/platform/fileStore/pictureType';
 
 export type CloudStage = 'debug' | 'staging' | 'release';
 
@@ -42,6 +45,15 @@ export interface CloudSettings {
    * run; null leaves them closed. A release-stage server never has them.
    */
   fixtureSecret: string | null;
+  /** The callable functions' settings (speech credentials, support mailbox, report bound). */
+  functions: FunctionSettings;
+  /**
+   * The origin learners reach the server at, e.g. "https://cloud.kavo.example": download addresses
+   * are built on it, whatever address and port the server itself listens on.
+   */
+  publicOrigin: string;
+  /** The largest profile photo, in bytes. */
+  maxPhotoBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -53,6 +65,9 @@ export const PASSWORD_HASHING: PasswordHashing = { memoryCost: 19 * 1024, timeCo
 
 /** Used where the setting is unset, except on a release-stage server, which refuses to start. */
 export const DEV_ACTION_URL = 'http://127.0.0.1:8080/debug/password-reset';
+/** The local server's own origin (`npm run serve`); refused on a release-stage server, as above. */
+export const DEV_PUBLIC_ORIGIN = 'http://127.0.0.1:8080';
+export const PUBLIC_ORIGIN_VAR = 'KAVO_CLOUD_PUBLIC_ORIGIN';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -109,6 +124,16 @@ export function cloudSettings(env: Env = process.env): CloudSettings {
     problems.push(`KAVO_AUTH_ACTION_URL must be an http(s) address without query or fragment.`);
   }
 
+  const publicOrigin = devDefault(PUBLIC_ORIGIN_VAR, DEV_PUBLIC_ORIGIN).replace(/\/+$/, '');
+  if (!isHttpUrl(publicOrigin) || new URL(publicOrigin).origin !== publicOrigin) {
+    problems.push(
+      `${PUBLIC_ORIGIN_VAR} must be an origin such as https://cloud.example, not "${publicOrigin}".`,
+    );
+  } else if (release && !publicOrigin.startsWith('https:')) {
+    // The app takes an uploaded photo's address for a photo only when it is an https one.
+    problems.push(`${PUBLIC_ORIGIN_VAR} must be an https origin on a release-stage server.`);
+  }
+
   const allowedOrigins = (text('KAVO_CLOUD_ALLOWED_ORIGINS') ?? '')
     .split(',')
     .map((entry) => entry.trim())
@@ -136,6 +161,10 @@ export function cloudSettings(env: Env = process.env): CloudSettings {
     trustProxy: trustProxy(text('KAVO_TRUST_PROXY'), problems),
     limits: limits(text('KAVO_AUTH_LIMITS'), problems),
     fixtureSecret: fixtureSecret(text(FIXTURE_SECRET_VAR), release, problems),
+    functions: functionSettings(text, release, problems),
+    publicOrigin,
+    // The app's build setting of the same name bounds the local form alike.
+    maxPhotoBytes: count('KAVO_PROFILE_PHOTO_MAX_BYTES', DEFAULT_MAX_PHOTO_BYTES),
   };
   if (problems.length) throw new SettingsError(problems);
   return settings;

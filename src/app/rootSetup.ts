@@ -12,6 +12,7 @@ import { setDocumentDatabaseIdentitySource } from '../platform/documentDatabase'
 import { setFileStoreIdentitySource } from '../platform/fileStore';
 import { setCallerIdentitySource } from '../platform/functions';
 import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
+import { attachmentBound } from '../platform/functions/submitUserReport';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
 import { recordLoadSteps, Streak } from '../progress';
@@ -35,8 +36,11 @@ setCallerIdentitySource(authCurrentUser);
 // report, so the tracker asks the reachability monitor itself.
 setStoreEffects(effectsForStore);
 registerBugTrackerSources({ authCurrentUser, getState: store.getState, isInternetConnected });
-// The local cloud's own functions; the real cloud runs them on its side.
-registerLocalCloudFunctions();
+// The local cloud's own functions, with the build's settings; a cloud server runs its own.
+registerLocalCloudFunctions({
+  reportAttachmentMaxBytes: () => attachmentBound(getConfigValue('REPORT_ATTACHMENT_MAX_BYTES')),
+  trace: Platform.OS === 'web',
+});
 // The answer and result effects the games play from the app package.
 registerPackageSounds(SOUND_EFFECT_FILES);
 // A record load resets the week graph and switches the reminders on through their own features.

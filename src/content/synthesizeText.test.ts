@@ -4,11 +4,8 @@ import { CallLog } from '../platform/callLog';
 import { setConfigOverrides } from '../platform/config';
 import { setHttpTransport } from '../platform/http';
 import { setRealtimeDatabase } from '../platform/realtimeDatabase';
-import {
-  createSynthesizeText,
-  readServedWordTable,
-  type WordTableReader,
-} from '../platform/functions/synthesizeText';
+import { readServedWordTable } from '../platform/functions/localCloud';
+import { createSynthesizeText, type WordTableReader } from '../platform/functions/synthesizeText';
 
 let server: RunningContentServer;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import { FETCH_LEADER_BOARD } from './constants';
+import { localDateOf } from '../platform/functions/leaderBoardNode';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { LEADERBOARD_FETCH_SPAN } from '../sharedModules/navigation/spanNames';
 import { getHttpsCallableFunctionName } from '../store/constants/appConstants';
@@ -34,10 +35,11 @@ export const fetchLeaderBoardData =
     const span = getPerformanceMonitor().startSpan(LEADERBOARD_FETCH_SPAN);
     dispatch(fetchingLeaderBoardData(true));
     try {
+      // The day and month are the learner's own, as the daily node is.
       const { data } = await getHttpsCallableFunctionName<
-        { targetLanguage: string; uid: string },
+        { targetLanguage: string; uid: string; localDate: string },
         LeaderBoardAnswer | null
-      >(FETCH_LEADER_BOARD)({ targetLanguage, uid });
+      >(FETCH_LEADER_BOARD)({ targetLanguage, uid, localDate: localDateOf(new Date()) });
       // An answer without data changes nothing more, the running flag included.
       if (!isObject(data)) return;
       // A list the answer lacks counts as empty; odd rows and fields are shaped and reported.

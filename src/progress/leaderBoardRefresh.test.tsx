@@ -1,13 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getLocalAuth, setAuth } from '../platform/auth';
-import { setDocumentDatabase } from '../platform/documentDatabase';
+import {
+  getDocumentDatabase,
+  setDocumentDatabase,
+  setDocumentDatabaseIdentitySource,
+} from '../platform/documentDatabase';
 import { setCallerIdentitySource } from '../platform/functions';
 import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
 import { setKeyValueStore, WriteBehindStore } from '../platform/keyValue';
 import { setRealtimeDatabase, setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
 import { LeaderBoard } from '../services/LeaderBoard';
 import { makeTestStore, withSlices, type TestStore } from '../store/testing/testStore';
+import { localDateOf } from '../platform/functions/leaderBoardNode';
 import { updateAllLeaderBoards } from './leaderBoardUpdate';
 
 // The local cloud, its realtime database and the app's listener, as one browser profile has them.
@@ -19,6 +24,7 @@ beforeEach(() => {
   setDocumentDatabase();
   setCallerIdentitySource(() => getLocalAuth().currentUser);
   setRealtimeDatabaseIdentitySource(() => getLocalAuth().currentUser?.uid ?? null);
+  setDocumentDatabaseIdentitySource(() => getLocalAuth().currentUser?.uid ?? null);
   stop = registerLocalCloudFunctions();
 });
 afterEach(() => stop());
@@ -37,6 +43,15 @@ async function signIn(name: string, store?: TestStore) {
   return { uid: user.uid, store: store ?? makeTestStore({ patch }) };
 }
 
+// A lesson as the results screen ends it: the record takes the points, then the update goes out.
+async function finishLesson(uid: string, name: string, daily: number, total: number) {
+  // The signed-in learner's own record, written as the app's record writes do.
+  const documents = getDocumentDatabase();
+  await documents.set(`users/${uid}`, { profile: { uid } }, { merge: true });
+  await documents.set(`users/${uid}/languageProgress/th`, { bananas: total }, { merge: true });
+  updateAllLeaderBoards('th', name, { allTime: total, daily }, '', uid, localDateOf(new Date()));
+}
+
 const ranked = (store: TestStore) => {
   const { daily, monthly, allTime } = store.getState().leaderBoard;
   const of = (list: typeof daily) => list.map((entry) => [entry.userName, entry.bananas, entry.rank]);
@@ -51,15 +66,15 @@ it('fills all three lists after two learners finish lessons, without a manual st
     </Provider>,
   );
   await settle();
-  updateAllLeaderBoards('th', 'mai', { allTime: 130, daily: 30 }, '', mai);
+  await finishLesson(mai, 'mai', 30, 130);
   await settle();
   expect(ranked(store).daily).toEqual([['mai', 30, 1]]);
 
   const { uid: bo } = await signIn('bo', store);
   await settle();
-  updateAllLeaderBoards('th', 'bo', { allTime: 20, daily: 20 }, '', bo);
+  await finishLesson(bo, 'bo', 20, 20);
   await settle();
-  updateAllLeaderBoards('th', 'bo', { allTime: 45, daily: 25 }, '', bo);
+  await finishLesson(bo, 'bo', 25, 45);
   await settle();
   expect(ranked(store)).toEqual({
     daily: [

@@ -13,11 +13,14 @@ export interface LeaderBoardUpdate {
   targetLanguage: string;
   uid: string;
   userName: string;
+  /** The learner's local date the points count on, "YYYY-MM-DD". */
+  localDate: string;
 }
 
 /**
- * Sends the run's points to the rankings of the course. Not awaited: the screen never waits for the
- * cloud, and a failed call changes nothing here.
+ * Sends the run's points to the rankings of the course, counted on the learner's local date. Not
+ * awaited: the screen never waits for the cloud, and a failed call changes nothing here. The cloud
+ * ranks the all-time period by the record's own total; `allTime` goes along unread.
  */
 export function updateAllLeaderBoards(
   targetLanguage: string,
@@ -25,6 +28,7 @@ export function updateAllLeaderBoards(
   bananas: LeaderBoardBananas,
   photoURL: string,
   uid: string,
+  localDate: string,
 ): void {
   try {
     getHttpsCallableFunctionName<LeaderBoardUpdate, unknown>(UPDATE_LEADER_BOARD)({
@@ -33,6 +37,7 @@ export function updateAllLeaderBoards(
       targetLanguage,
       uid,
       userName,
+      localDate,
     }).catch(() => undefined);
   } catch (error) {
     void BugTracker.notify(error);

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { registerCallableHandler, setCallerIdentitySource } from '../platform/functions';
+import { localDateOf } from '../platform/functions/leaderBoardNode';
 import { fetchLeaderBoardData } from '../progress/leaderBoardData';
 import type { LeaderBoardEntry } from '../store/slices/leaderBoard/initialState';
 import { BugTracker } from '../effects/bugTracker';
@@ -58,7 +59,7 @@ it('builds the node of the local day', () => {
 it('loads the lists at once, and again at each change of the day bananas', async () => {
   mount();
   await settle();
-  expect(asked).toEqual([{ targetLanguage: 'th', uid: kit.uid }]);
+  expect(asked).toEqual([{ targetLanguage: 'th', uid: kit.uid, localDate: localDateOf(new Date()) }]);
   expect(board()).toEqual({ daily: [ROW], monthly: [ROW, ROW], allTime: [], isFetchingLeaderBoard: false });
   await bananas(new Date(), 'th', 40);
   await settle();
@@ -70,7 +71,7 @@ it('follows the new course after a switch, and nothing after a sign-out', async 
   await settle();
   act(() => kit.store.patch((s) => ({ ...s, profile: { ...s.profile, targetLanguage: 'de' } })));
   await settle();
-  expect(asked.at(-1)).toEqual({ targetLanguage: 'de', uid: kit.uid });
+  expect(asked.at(-1)).toEqual({ targetLanguage: 'de', uid: kit.uid, localDate: localDateOf(new Date()) });
   const count = asked.length;
   await bananas(new Date(), 'th', 50);
   await settle();

@@ -3,6 +3,7 @@
  * bananas, coins, the week's graph and chatbot progress, in the store and then in the record.
  */
 import { downloadTimeoutMs } from '../platform/http/download';
+import { localDateOf } from '../platform/functions/leaderBoardNode';
 import { getKeyValueStore, type WriteBehindStore } from '../platform/keyValue';
 import { plainAction as plain } from '../store/actionKit';
 import type { RootState } from '../store/rootReducer';
@@ -77,13 +78,14 @@ export interface LessonEndSteps {
   ) => AppThunk<StreakStepOutcome & { challengeReward: number }>;
   /** The streak step alone, after any missed days. */
   streakAfterMissedDays: () => AppThunk<StreakStepOutcome>;
-  /** Sends the run's points to the course's rankings, not awaited. */
+  /** Sends the run's points to the course's rankings on the local date ("YYYY-MM-DD"), not awaited. */
   updateLeaderBoards: (
     targetLanguage: string,
     userName: string,
     bananas: { allTime: number; daily: number },
     photoURL: string,
     uid: string,
+    localDate: string,
   ) => void;
 }
 
@@ -293,14 +295,22 @@ export const writeLessonEnd =
     const now = getState();
     const allTime = selectCurrentBananaPoints(now) + (lesson.pointsWritten ? 0 : lesson.bananasEarned);
     atMoment(finishedAt, () => applyLessonEnd(dispatch, getState, lesson, steps));
-    if (lesson.leaderBoard && uid) {
-      steps.updateLeaderBoards(
-        lang,
-        lesson.leaderBoard.userName,
-        { allTime, daily: lesson.bananasEarned },
-        lesson.leaderBoard.photoURL,
-        uid,
-      );
+    const board = lesson.leaderBoard;
+    if (board && uid) {
+      // Sent once the lesson's record writes are answered: the cloud ranks all time by the record's
+      // total, so the fetch that the update's daily node wakes then finds this lesson in it.
+      void lessonEndWritesSettled()
+        .then(() =>
+          steps.updateLeaderBoards(
+            lang,
+            board.userName,
+            { allTime, daily: lesson.bananasEarned },
+            board.photoURL,
+            uid,
+            localDateOf(new Date(finishedAt)),
+          ),
+        )
+        .catch((error: unknown) => void BugTracker.notify(error));
     }
     return 'written';
   };

@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import { getOfflineWrites } from './offlineWrites';
 import { IDBFactory } from 'fake-indexeddb';
 import { setConfigOverrides } from '../platform/config';
-import { setCallerIdentitySource } from '../platform/functions';
+import { getDocumentDatabase } from '../platform/documentDatabase';
+import { registerCallableHandler, setCallerIdentitySource } from '../platform/functions';
 import { registerUpdateLeaderBoard, updateLeaderBoardLog } from '../platform/functions/updateLeaderBoard';
 import { WriteBehindStore } from '../platform/keyValue';
 import { lessonEndSteps } from '../progress/recordSteps';
@@ -16,6 +17,7 @@ import * as analytics from '../effects/analytics';
 import { BugTracker } from '../effects/bugTracker';
 import {
   keepPendingResult,
+  lessonEndWritesSettled,
   LessonTotalsNotWrittenError,
   parsePendingResult,
   updateProfileData,
@@ -185,6 +187,31 @@ describe('a finished run is kept until its progress write', () => {
     );
     expect(leaderBoardUpdates()).toBe(expected.updates);
     if (expected.updates > 0) expect(await keptOnDevice()).toEqual([]);
+  });
+
+  it('sends the leaderboard update on the run’s local date once its record writes are answered', async () => {
+    await setUp();
+    // The cloud ranks all time by the record's total: the update must not overtake the lesson's increment.
+    const order: string[] = [];
+    const client = getDocumentDatabase();
+    const transform = client.transform.bind(client);
+    jest.spyOn(client, 'transform').mockImplementation(async (...args) => {
+      await transform(...args);
+      order.push('record');
+    });
+    stopLeaderBoard();
+    stopLeaderBoard = registerCallableHandler('updateLeaderBoard', (data) => {
+      order.push(`update ${(data as { localDate: string }).localDate}`);
+      return null;
+    });
+    kit.faults.documents.setDelay(30);
+    const page = openPage(kit.store);
+    const result = resultOf({ finishedAt: new Date(2026, 2, 1, 23, 59).getTime() });
+    expect(await progressStep(page, result, mount(page, result))).toBe('written');
+    await lessonEndWritesSettled();
+    await settle();
+    expect(order.at(-1)).toBe('update 2026-03-01');
+    expect(order.filter((step) => step === 'record').length).toBeGreaterThan(0);
   });
 
   it('stays on the device until its record writes are answered: a page closed during them loses nothing', async () => {

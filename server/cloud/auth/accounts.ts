@@ -109,6 +109,17 @@ export class AccountService {
     return { accountId: found.account_id, token, tokenHash, expiresAt: new Date(found.expires_at) };
   }
 
+  /** The account of a live session, as the callable functions take their caller. */
+  async sessionCaller(token: string): Promise<{ uid: string; isAnonymous: boolean } | null> {
+    const found = await this.caller(token);
+    if (!found) return null;
+    const { rows } = await this.db.query<{ anonymous: boolean }>(
+      'SELECT anonymous FROM accounts WHERE id = $1',
+      [found.accountId],
+    );
+    return rows[0] ? { uid: found.accountId, isAnonymous: rows[0].anonymous === true } : null;
+  }
+
   async signInAnonymously(client: string): Promise<SessionResult> {
     await countRequest(this.db, 'sign-up', 'client', client, this.settings.limits['sign-up'], this.now());
     return this.newAnonymous();

@@ -61,7 +61,7 @@ describe.each(ENGINES)('the %s engine', (engine) => {
   it('applies the migrations once when instances start together', async () => {
     const other = engine === 'postgres' ? await t.openAnother() : t.db;
     const runs = await Promise.all([migrate(t.db), migrate(other), migrate(t.db), migrate(other)]);
-    expect(runs.flat().sort()).toEqual(MIGRATIONS.map((m) => m.version));
+    expect(runs.flat().sort((a, b) => a - b)).toEqual(MIGRATIONS.map((m) => m.version));
     expect(await versions()).toEqual(MIGRATIONS.map((m) => m.version));
   });
 

@@ -160,6 +160,66 @@ export const MIGRATIONS: readonly Migration[] = [
       )`,
     ],
   },
+  {
+    version: 8,
+    name: 'confirmation mails and moved legacy records',
+    statements: [
+      // The row is the decision: of two calls at once, one inserts it and sends the mail.
+      `CREATE TABLE confirmation_mails (
+        account_id text PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+        sent_at timestamptz NOT NULL
+      )`,
+      // Once a learner's record has moved to the documents, the legacy record takes no more writes.
+      `CREATE TABLE record_migrations (
+        account_id text PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+        migrated_at timestamptz NOT NULL
+      )`,
+    ],
+  },
+  {
+    version: 9,
+    name: 'leaderboard',
+    statements: [
+      // A learner's points of one local day ("YYYY-MM-DD") or month ("YYYY-MM") of a course; each
+      // result adds to its row in one statement.
+      `CREATE TABLE leaderboard_points (
+        language text NOT NULL,
+        period text NOT NULL,
+        account_id text NOT NULL,
+        bananas bigint NOT NULL,
+        PRIMARY KEY (language, period, account_id)
+      )`,
+      'CREATE INDEX leaderboard_points_rank_idx ON leaderboard_points (language, period, bananas DESC)',
+      'CREATE INDEX leaderboard_points_account_idx ON leaderboard_points (account_id)',
+      // The learners of a course's rankings with the public name and photo they last sent; their
+      // all-time total is their record's, read when the board is fetched.
+      `CREATE TABLE leaderboard_learners (
+        language text NOT NULL,
+        account_id text NOT NULL,
+        user_name text NOT NULL,
+        photo_url text NOT NULL,
+        PRIMARY KEY (language, account_id)
+      )`,
+      'CREATE INDEX leaderboard_learners_account_idx ON leaderboard_learners (account_id)',
+    ],
+  },
+  {
+    version: 10,
+    name: 'file objects',
+    statements: [
+      // The profile photos. The type is the one read from the bytes at upload; the version changes with
+      // every upload and is part of the download address.
+      `CREATE TABLE file_objects (
+        path text PRIMARY KEY,
+        account_id text NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        content_type text NOT NULL,
+        bytes bytea NOT NULL,
+        version text NOT NULL,
+        updated_at timestamptz NOT NULL DEFAULT now()
+      )`,
+      'CREATE INDEX file_objects_account_idx ON file_objects (account_id)',
+    ],
+  },
 ];
 
 // Any fixed number shared by every instance; it only has to differ from the server's other

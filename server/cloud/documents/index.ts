@@ -1,2 +1,2 @@
 export { registerDocumentRoutes, type DocumentRoutesOptions } from './routes';
-export { DocumentStore, type WriteKey } from './store';
+export { DocumentStore, type DocumentWriteGuard, type WriteKey } from './store';

@@ -25,6 +25,9 @@ export interface WriteKey {
 
 type Change = (current: DocumentData | null) => DocumentData | null;
 
+/** Checked in each write's transaction before it changes anything: throws to refuse the write. */
+export type DocumentWriteGuard = (tx: Queryable, account: string) => Promise<void>;
+
 function transformed(current: DocumentData | null, transforms: FieldTransform[]): DocumentData {
   try {
     return applyFieldTransforms(current, transforms);
@@ -37,6 +40,7 @@ function transformed(current: DocumentData | null, transforms: FieldTransform[])
 export class DocumentStore {
   constructor(
     private readonly db: Database,
+    private readonly guard?: DocumentWriteGuard,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -88,6 +92,7 @@ export class DocumentStore {
         );
         if (rowCount === 0) return;
       }
+      await this.guard?.(tx, key.account);
       await body(tx);
     });
   }

@@ -3,7 +3,13 @@ import { clientAccess } from '../../../src/platform/realtimeDatabase/rules';
 import { pathNames } from '../../../src/platform/realtimeDatabase/tree';
 import { RealtimeStore } from './store';
 
-export { RealtimeStore, silentAnnouncer, type ChangeAnnouncer } from './store';
+export {
+  lockPaths,
+  RealtimeStore,
+  silentAnnouncer,
+  type ChangeAnnouncer,
+  type RealtimeWriteGuard,
+} from './store';
 export { registerRealtimeRoutes, type SessionAccount } from './routes';
 
 /**

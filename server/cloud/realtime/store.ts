@@ -19,6 +19,12 @@ export interface ChangeAnnouncer {
 
 export const silentAnnouncer: ChangeAnnouncer = { announce: () => Promise.resolve() };
 
+/**
+ * Checked in each client write's transaction once its paths are locked: throws to refuse the write
+ * (an account removed meanwhile, a record that has moved).
+ */
+export type RealtimeWriteGuard = (tx: Queryable, uid: string, written: readonly string[][]) => Promise<void>;
+
 /** A change of one write: the node's names from the root, and what it becomes (null removes it). */
 type Change = [string[], StoredNode | null];
 
@@ -91,6 +97,7 @@ export class RealtimeStore {
     private readonly announcer: ChangeAnnouncer = silentAnnouncer,
     private readonly log: (error: unknown) => void = () => undefined,
     private readonly ruled = true,
+    private readonly guard?: RealtimeWriteGuard,
   ) {}
 
   /** The cloud's own side on the same rows (its handlers, fixtures): no rules. */
@@ -182,6 +189,13 @@ export class RealtimeStore {
         tx,
         changes.map(([at]) => at),
       );
+      if (this.ruled && uid !== null && this.guard) {
+        await this.guard(
+          tx,
+          uid,
+          changes.map(([at]) => at),
+        );
+      }
       const { rows } = await tx.query<{ version: string }>(
         "SELECT nextval('realtime_versions')::text AS version",
       );
@@ -215,7 +229,7 @@ export class RealtimeStore {
  * Exclusive locks on the written paths, shared ones on their ancestors, taken in one order so that
  * two writes never wait on each other in a circle.
  */
-async function lockPaths(tx: Queryable, written: string[][]): Promise<void> {
+export async function lockPaths(tx: Queryable, written: readonly string[][]): Promise<void> {
   const wanted = new Map<string, boolean>();
   for (const names of written) {
     for (const ancestor of ancestorsOf(names)) wanted.set(ancestor, wanted.get(ancestor) ?? false);

@@ -6,7 +6,7 @@ import {
   type DocumentData,
 } from '../../platform/documentDatabase';
 import { getServiceDocumentDatabase } from '../../platform/documentDatabase/service';
-import { getFileStore } from '../../platform/fileStore';
+import { getLocalFileStore } from '../../platform/fileStore';
 import { functionsFaults } from '../../platform/functions';
 import { getMigrationCallCount } from '../../platform/functions/localCloud';
 import { getLocalRealtimeStore } from '../../platform/realtimeDatabase';
@@ -45,7 +45,7 @@ const FAULTS = {
   realtimeDatabase: () => getLocalRealtimeStore().faults,
   documentDatabase: () => getLocalDocumentStore().faults,
   functions: () => functionsFaults,
-  fileStore: () => getFileStore().faults,
+  fileStore: () => getLocalFileStore().faults,
 } as const;
 
 export type CloudLayerName = keyof typeof FAULTS;

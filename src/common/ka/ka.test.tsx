@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { setConfigOverrides } from '../../platform/config';
-import { createLocalFileStore, setFileStore } from '../../platform/fileStore';
+import { createLocalFileStore, FILE_STORE_ORIGIN, setFileStore } from '../../platform/fileStore';
 import { setFiles } from '../../platform/files';
 import { createMemoryFiles, MEMORY_DOCUMENT_DIR } from '../../platform/files/treeStore';
 import { WriteBehindStore } from '../../platform/keyValue';
@@ -16,6 +16,8 @@ import { KAText } from './KAText';
 import { KATickIcon } from './KATickIcon';
 import { ProgressBar } from './ProgressBar';
 import { renderIfNeeded } from './renderIf';
+import { profileButtonSource } from '../molecules/header/useProfilePicture';
+import { useStoredPicture } from './useStoredPicture';
 
 const mockInsets = { top: 44, bottom: 34, left: 0, right: 0 };
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => mockInsets }));
@@ -99,6 +101,35 @@ describe('KAText and KAImage', () => {
     } finally {
       setFileStore();
     }
+  });
+
+  describe('with the cloud server on', () => {
+    // A development server: plain http, which the web-link test alone refuses.
+    const CLOUD = 'http://127.0.0.1:8080';
+    const SERVER_PHOTO = `${CLOUD}/cloud/files/o/kavo/images/profile/u1?v=abc`;
+    beforeEach(() => {
+      setConfigOverrides({ KAVO_CLOUD_URL: CLOUD });
+      setFileStore();
+    });
+    afterEach(() => setFileStore());
+
+    it.each([
+      ['the server\u2019s own photo address', SERVER_PHOTO, SERVER_PHOTO],
+      ['an address of another server', SERVER_PHOTO.replace('127.0.0.1', 'elsewhere.test'), undefined],
+      ['the device store\u2019s address', `${FILE_STORE_ORIGIN}/v0/o/x?alt=media&token=t`, undefined],
+      ['a built-in avatar name', 'AVATAR_ONE_NEW', undefined],
+    ])('shows %s from where it lies', async (_case, address, expected) => {
+      const { result } = renderHook(() => useStoredPicture(address));
+      await act(async () => undefined);
+      expect(result.current).toBe(expected);
+    });
+
+    it('puts the server\u2019s photo in the header, where a plain-http address alone shows the mascot', async () => {
+      const { result } = renderHook(() => useStoredPicture(SERVER_PHOTO));
+      await act(async () => undefined);
+      expect(profileButtonSource(false, SERVER_PHOTO, false, result.current)).toEqual({ uri: SERVER_PHOTO });
+      expect(profileButtonSource(false, SERVER_PHOTO, false)).not.toEqual({ uri: SERVER_PHOTO });
+    });
   });
 
   it.each([

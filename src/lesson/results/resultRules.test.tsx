@@ -1,13 +1,25 @@
 import { renderHook, act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { MOST_POINTS_OF_A_RESULT } from '../../platform/functions/leaderBoardLimits';
 import { IMAGES } from '../../resources/images/imageCatalog';
+import { GAME_TYPE_CHATBOT, GAME_TYPE_TRIAL, RESULT_MODE } from '../../store/constants/gameConstants';
 import { DEFAULT_GLOBAL_LABELS } from '../../resources/labels/defaultGlobalLabels';
 import { makeTestStore, withSlices } from '../../store/testing/testStore';
 import { getCoinsBasedOnMode, getDataBasedOnMode, getPointsBasedOnMode } from './resultRules';
 import { useDataBasedOnMode } from './useDataBasedOnMode';
 
 describe('points', () => {
+  it('no run earns more than the leaderboard takes from one result, and the best runs earn that', () => {
+    const modes = [...Object.values(RESULT_MODE), GAME_TYPE_CHATBOT, GAME_TYPE_TRIAL];
+    const earned = modes.flatMap((mode) =>
+      [false, true].flatMap((writing) =>
+        Array.from({ length: 12 }, (_, mistakes) => getPointsBasedOnMode(mode, mistakes, writing)),
+      ),
+    );
+    expect(Math.max(...earned)).toBe(MOST_POINTS_OF_A_RESULT);
+  });
+
   it.each([
     // mode, writing, mistakes, points
     ['lesson-completed', false, 0, 200],

@@ -1,3 +1,4 @@
+import { RESULT_POINTS as POINTS } from '../../platform/functions/leaderBoardLimits';
 import type { ImageReference } from '../../resources/images/imageReference';
 import { IMAGES } from '../../resources/images/imageCatalog';
 import type { GlobalLabels } from '../../resources/labels/defaultGlobalLabels';
@@ -15,21 +16,21 @@ export type ResultTexts = {
 const within = (mistakes: number, low: number, high: number) =>
   Number.isInteger(mistakes) && mistakes >= low && mistakes <= high;
 
-/** Banana points a finished run earns. */
+/** Banana points a finished run earns, from the table the cloud's leaderboard bounds a result by. */
 export function getPointsBasedOnMode(mode: string, mistakes: number, isWriting: boolean): number {
   switch (mode) {
     case GAME_TYPE_CHATBOT:
-      return 100;
+      return POINTS.chatbot;
     case RESULT_MODE.EXAM_SUCCESS:
-      if (within(mistakes, 0, 1)) return 200;
-      return within(mistakes, 2, 3) ? 150 : 0;
+      if (within(mistakes, 0, 1)) return POINTS.examFew;
+      return within(mistakes, 2, 3) ? POINTS.examSome : 0;
     case RESULT_MODE.LESSON_COMPLETED:
       if (isWriting) {
-        if (mistakes === 0) return 200;
-        return mistakes === 1 ? 150 : 100;
+        if (mistakes === 0) return POINTS.writingNone;
+        return mistakes === 1 ? POINTS.writingOne : POINTS.writingMore;
       }
-      if (within(mistakes, 0, 1)) return 200;
-      return within(mistakes, 2, 5) ? 150 : 100;
+      if (within(mistakes, 0, 1)) return POINTS.lessonFew;
+      return within(mistakes, 2, 5) ? POINTS.lessonSome : POINTS.lessonMany;
     default:
       return 0;
   }

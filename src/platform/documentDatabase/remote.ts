@@ -1,7 +1,7 @@
 // The document database over the cloud server's routes. It imports neither the app's settings nor
 // react-native (its caller hands it the transport and the session), so the server's tests can run it
 // against a real server.
-import type { HttpExchange, HttpRequestOptions } from '../http/types';
+import { postToCloud, type CloudRequest } from '../http/cloudPost';
 import { DOCUMENT_ERROR_STATUS, DOCUMENT_ROUTE_BASE, DOCUMENT_ROUTES, type GetReply } from './cloudWire';
 import { refuseUndefined } from './documentOps';
 import { checkFieldTransforms, FieldTransformError } from './fieldTransforms';
@@ -12,7 +12,7 @@ import {
   type DocumentDatabaseErrorCode,
 } from './types';
 
-export type DocumentRequest = (url: string, options: HttpRequestOptions) => Promise<HttpExchange>;
+export type DocumentRequest = CloudRequest;
 
 export interface RemoteDocumentDatabaseOptions {
   /** The cloud server's origin, e.g. "https://kavo.example". */
@@ -48,31 +48,16 @@ export function createRemoteDocumentDatabase(options: RemoteDocumentDatabaseOpti
   const call = async (route: string, body: Record<string, unknown>): Promise<unknown> => {
     const token = await options.sessionToken().catch(() => null);
     if (!token) throw new DocumentDatabaseError('unauthenticated', 'No learner is signed in');
-    let response: HttpExchange;
-    let text: string;
-    try {
-      response = await options.request(base + route, {
-        method: 'POST',
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${token}`,
-        },
-        body: JSON.stringify(body),
-        timeoutMs: options.timeoutMs ?? REMOTE_DOCUMENTS_TIMEOUT_MS,
-      });
-      text = response.status === 204 ? '' : await response.text();
-    } catch {
-      throw new DocumentDatabaseError('unavailable', 'The cloud could not be reached');
-    }
-    let parsed: unknown = null;
-    try {
-      parsed = text ? JSON.parse(text) : null;
-    } catch {
-      // an unreadable answer is told by its status
-    }
-    if (!response.ok) throw replyError(response.status, parsed);
-    return parsed;
+    const reply = await postToCloud(
+      options.request,
+      base + route,
+      body,
+      token,
+      options.timeoutMs ?? REMOTE_DOCUMENTS_TIMEOUT_MS,
+    );
+    if (!reply) throw new DocumentDatabaseError('unavailable', 'The cloud could not be reached');
+    if (!reply.ok) throw replyError(reply.status, reply.body);
+    return reply.body;
   };
 
   // JSON would drop undefined members without a word; the service refuses them, so the client does.

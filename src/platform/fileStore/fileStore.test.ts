@@ -100,9 +100,25 @@ describe.each(forms)('the file store over the %s store', (_name, makeStore) => {
   describe('profile photos', () => {
     afterEach(() => setConfigOverrides());
     const text = (value: string) => bytesToBase64(new TextEncoder().encode(value));
+    const ascii = (value: string) => [...value].map((char) => char.charCodeAt(0));
+    const riff = (kind: string) =>
+      bytesToBase64(new Uint8Array([...ascii('RIFF'), 36, 0, 0, 0, ...ascii(kind), ...ascii('fmt ')]));
+
+    it.each([
+      ['a JPEG', JPEG, 'image/jpeg'],
+      ['a PNG', PNG, 'image/png'],
+      ['a GIF', bytesToBase64(new Uint8Array(ascii('GIF89a\x01\x00'))), 'image/gif'],
+      ['a WebP', riff('WEBP'), 'image/webp'],
+    ])('stores %s under the type its bytes name', async (_case, base64, type) => {
+      await store.putBytes(PHOTO, base64);
+      await expect(store.resolveDownloadUrl(await store.getDownloadURL(PHOTO))).resolves.toBe(
+        `data:${type};base64,${base64}`,
+      );
+    });
 
     it.each([
       ['a text file', text('just some notes, renamed .png')],
+      ['a WAV sound in a RIFF container', riff('WAVE')],
       ['a web page', text('<svg onload="alert(1)"></svg>')],
       ['an empty file', ''],
       ['a PNG signature cut short', bytesToBase64(new Uint8Array([0x89, 0x50, 0x4e]))],

@@ -3,7 +3,8 @@ import type { FilesLayer } from '../files/types';
 import type { KeyValueInstance } from '../keyValue/types';
 import { getConfigValue } from '../config';
 import { ServiceFaults, type Fault } from '../serviceFaults';
-import { FileStoreError, type FileStore, type FileStoreErrorCode } from './types';
+import { DEFAULT_MAX_PHOTO_BYTES, PICTURE_HEAD_BYTES, pictureTypeOf } from './pictureType';
+import { FileStoreError, type AppFileStore, type FileStoreErrorCode } from './types';
 
 /** Download addresses of the local store lie on this reserved host, which never resolves. */
 export const FILE_STORE_ORIGIN = 'https://filestore.kavo.invalid';
@@ -14,6 +15,16 @@ export function isFileStoreUrl(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith(OBJECT_PREFIX);
 }
 
+/** The object path a download address of this store names (whatever its token), or null for any other. */
+export function fileStorePathOf(url: string): string | null {
+  if (!isFileStoreUrl(url)) return null;
+  try {
+    return decodeURIComponent(url.slice(OBJECT_PREFIX.length).split(/[?#]/)[0]);
+  } catch {
+    return null;
+  }
+}
+
 interface StoredObject {
   base64: string;
   contentType: string;
@@ -21,21 +32,12 @@ interface StoredObject {
   updated: number;
 }
 
-const MAGIC: [number[], string][] = [
-  [[0xff, 0xd8, 0xff], 'image/jpeg'],
-  [[0x89, 0x50, 0x4e, 0x47], 'image/png'],
-  [[0x47, 0x49, 0x46, 0x38], 'image/gif'],
-  [[0x52, 0x49, 0x46, 0x46], 'image/webp'],
-];
-
 /** The image type the first bytes name, or null for anything that is not one of the accepted pictures. */
 function sniffImage(base64: string): string | null {
-  const head = base64ToBytes(base64.slice(0, 16));
-  const found = MAGIC.find(([bytes]) => bytes.every((byte, i) => head[i] === byte));
-  return found ? found[1] : null;
+  // Enough base64 characters for the signature's bytes.
+  const head = base64ToBytes(base64.slice(0, Math.ceil(PICTURE_HEAD_BYTES / 3) * 4));
+  return pictureTypeOf(head);
 }
-
-const DEFAULT_MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /** The largest profile photo: its setting when that is a positive number. */
 export function maxProfilePhotoBytes(): number {
@@ -56,7 +58,10 @@ function decodedSize(base64: string): number {
 function checkProfilePhoto(base64: string): string {
   const type = sniffImage(base64);
   if (!type) {
-    throw new FileStoreError('storage/invalid-argument', 'Only a JPEG, PNG, GIF or WebP picture may be stored');
+    throw new FileStoreError(
+      'storage/invalid-argument',
+      'Only a JPEG, PNG, GIF or WebP picture may be stored',
+    );
   }
   const max = maxProfilePhotoBytes();
   if (decodedSize(base64) > max) {
@@ -84,11 +89,8 @@ function checkAccess(names: string[], uid: string | null): void {
 
 const faultError = (fault: Fault) => new FileStoreError(fault.code as FileStoreErrorCode, fault.message);
 
-export interface LocalFileStore extends FileStore {
-  /** The stored picture behind a download address as a data URI; null for any other address. */
-  resolveDownloadUrl(url: string): Promise<string | null>;
-  /** The cloud's own side: removes an object; a missing one is fine. */
-  deleteObject(path: string): Promise<void>;
+/** The stored picture behind a download address is given as a data URI; `deleteObject` is the cloud's own side. */
+export interface LocalFileStore extends AppFileStore {
   readonly faults: ServiceFaults;
 }
 
@@ -132,6 +134,7 @@ export function createLocalFileStore(
 
   return {
     faults,
+    isDownloadUrl: isFileStoreUrl,
     putBytes: (path, base64) =>
       put(path, async () => {
         // Checked here, so bad data is refused before anything is replaced.

@@ -11,6 +11,19 @@ export interface FileStore {
   getDownloadURL(path: string): Promise<string>;
 }
 
+/** The file store as the app uses it, in either form. */
+export interface AppFileStore extends FileStore {
+  /** True for a download address of this store; its picture is shown through `resolveDownloadUrl`. */
+  isDownloadUrl(value: unknown): value is string;
+  /**
+   * An address the picture behind a download address can be shown from (the server's own address,
+   * the local store's data URI); null for any other address or one that no longer resolves.
+   */
+  resolveDownloadUrl(url: string): Promise<string | null>;
+  /** Removes an object; a missing one is fine. */
+  deleteObject(path: string): Promise<void>;
+}
+
 export type FileStoreErrorCode =
   | 'storage/unauthenticated'
   | 'storage/unauthorized'

@@ -4,31 +4,13 @@ import { getFileStore } from '../fileStore';
 import { getKeyValueStore } from '../keyValue';
 import { getMail, mailSender } from '../mail';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
+import { accountCaller, confirmationMail, REMOVE_USER, SEND_CONFIRMATION_EMAIL } from './callableRules';
 import { FunctionsError, registerCallableHandler, type CallableContext } from './index';
 import { removeLeaderBoardEntries } from './leaderBoardRankings';
 
 /** The local cloud's own records (which accounts were sent their confirmation mail). */
 const CLOUD_INSTANCE_ID = 'localCloud';
 const confirmationKey = (uid: string) => `confirmationMailSent/${uid}`;
-
-/** Names of the account functions, as the app calls them. */
-export const REMOVE_USER = 'removeUser';
-export const SEND_CONFIRMATION_EMAIL = 'sendConfirmationEmail';
-
-function accountCaller(context: CallableContext): string {
-  if (!context.uid) throw new FunctionsError('functions/unauthenticated', 'UNAUTHENTICATED');
-  if (context.isAnonymous) throw new FunctionsError('functions/permission-denied', 'PERMISSION_DENIED');
-  return context.uid;
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
 
 /**
  * Deletes the caller's account with everything kept for it: the records in both databases, the
@@ -56,17 +38,9 @@ export async function sendConfirmationEmail(data: unknown, context: CallableCont
   const uid = accountCaller(context);
   const account = await getServiceAuth().getAccount(uid);
   if (!account?.email) throw new FunctionsError('functions/failed-precondition', 'FAILED_PRECONDITION');
-  const request = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
   const cloud = await getKeyValueStore().open(CLOUD_INSTANCE_ID);
   if (cloud.getString(confirmationKey(uid))) return null;
-  const name = typeof request.name === 'string' ? request.name.slice(0, 200) : '';
-  const greeting = name ? `Hi ${escapeHtml(name)},` : 'Hi,';
-  await getMail().send({
-    to: [account.email],
-    from: mailSender(),
-    subject: 'Welcome to Kavo',
-    body: `<p>${greeting}</p><p>Thanks for signing up to Kavo. Your account ${escapeHtml(account.email)} is ready.</p>`,
-  });
+  await getMail().send(confirmationMail(data, account.email, mailSender()));
   cloud.set(confirmationKey(uid), new Date().toISOString());
   await cloud.flush();
   return null;

@@ -1,9 +1,14 @@
+import { getAuth } from '../auth';
+import { cloudServerOrigin } from '../config';
+import { httpRequest } from '../http';
 import { ServiceFaults } from '../serviceFaults';
+import { createRemoteFunctions, type RemoteCall } from './remote';
 
 /**
- * Callable cloud functions. The real cloud cannot be reached from here, so the local form runs
- * handlers registered by name (the local cloud's own, the demo's and the tests'). The caller comes
- * from the signed-in account, never from the request; failures reject with the service's codes.
+ * Callable cloud functions. With a cloud server named (`KAVO_CLOUD_URL`) they run there, for the
+ * session's account; otherwise the local form runs handlers registered by name (the local cloud's
+ * own, the demo's and the tests'). The caller comes from the signed-in account, never from the
+ * request; failures reject with the service's codes.
  */
 import {
   FunctionsError,
@@ -51,11 +56,39 @@ function callerContext(): CallableContext {
   }
 }
 
+// The session of the remote authentication form; its token travels only in the request's header.
+// Asked of the layer itself, which first reads the stored session: a call made while the app starts
+// goes with it, not as nobody.
+const sessionToken = (): Promise<string | null> =>
+  getAuth()
+    .getIdToken()
+    .catch(() => null);
+
+let remote: RemoteCall | null | undefined;
+
+/** The cloud server's functions when the build names a cloud server, else null (the local form). */
+function remoteFunctions(): RemoteCall | null {
+  if (remote !== undefined) return remote;
+  const origin = cloudServerOrigin();
+  remote = origin ? createRemoteFunctions({ origin, request: httpRequest, sessionToken }) : null;
+  return remote;
+}
+
+/** Tests put a remote form in place; pass nothing to choose by the settings again. */
+export function setRemoteFunctions(next?: RemoteCall | null): void {
+  remote = next;
+}
+
 export function httpsCallable<Req = unknown, Res = unknown>(name: string): CallableFunction<Req, Res> {
   return (data?: Req) =>
     functionsFaults.run(
       (fault) => new FunctionsError(fault.code, fault.message),
       async () => {
+        const server = remoteFunctions();
+        if (server) {
+          const result = await server(name, data);
+          return { data: (result === undefined ? null : result) as Res };
+        }
         const handler = handlers.get(name);
         if (!handler) throw new FunctionsError('functions/not-found', 'NOT_FOUND');
         // A copy, so a handler cannot reach into the caller's objects.

@@ -8,10 +8,12 @@ import {
   setRealtimeDatabase,
   setRealtimeDatabaseIdentitySource,
 } from '../realtimeDatabase';
-import { dailyBananasNames } from './leaderBoardNode';
+import { getServiceDocumentDatabase } from '../documentDatabase/service';
+import { dailyBananasNames, localDateOf } from './leaderBoardNode';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
 import { httpsCallable, setCallerIdentitySource } from './index';
 import { LEADER_BOARD_LIST_LIMIT, parsePointsUpdate } from './leaderBoardRankings';
+import { fileStorePathOf } from '../fileStore/local';
 import { registerLocalCloudFunctions } from './localCloud';
 
 let stop: () => void;
@@ -34,7 +36,19 @@ afterEach(() => stop());
 type Board = Record<'daily' | 'monthly' | 'allTime', { uid: string; bananas: number; rank: number }[]>;
 
 const fetchBoard = async (targetLanguage = 'th') =>
-  (await httpsCallable<unknown, Board>('fetchLeaderBoard')({ targetLanguage, uid: 'anyone' })).data;
+  (
+    await httpsCallable<unknown, Board>('fetchLeaderBoard')({
+      targetLanguage,
+      uid: 'anyone',
+      localDate: localDateOf(new Date()),
+    })
+  ).data;
+
+// The learner's record of Thai as the lesson's increments leave it: the ranking's all-time total.
+const recordTotal = (uid: string, bananas: number) =>
+  getServiceDocumentDatabase().set(`users/${uid}/languageProgress/th`, { bananas }, { merge: true });
+const documentLearner = (uid: string) =>
+  getServiceDocumentDatabase().set(`users/${uid}`, { profile: { uid } });
 
 // What the app sends after a result; the uid it names is never trusted.
 async function finishLesson(points: number, allTime: number, extra: Record<string, unknown> = {}) {
@@ -46,6 +60,7 @@ async function finishLesson(points: number, allTime: number, extra: Record<strin
     targetLanguage: 'th',
     uid: caller.uid,
     userName: caller.email?.split('@')[0] ?? '',
+    localDate: localDateOf(new Date()),
     ...extra,
   };
   await httpsCallable('updateLeaderBoard')(request);
@@ -55,6 +70,7 @@ async function learner(name: string) {
   const auth = getLocalAuth();
   await auth.signOut();
   const { user } = await auth.createUserWithEmailAndPassword(`${name}@example.com`, 'secret1');
+  await documentLearner(user.uid);
   return user.uid;
 }
 
@@ -63,8 +79,10 @@ const ranks = (list: { uid: string; bananas: number; rank: number }[]) =>
 
 it('ranks two learners of one browser profile in all three periods', async () => {
   const mai = await learner('mai');
+  await recordTotal(mai, 130);
   await finishLesson(30, 130);
   const bo = await learner('bo');
+  await recordTotal(bo, 45);
   await finishLesson(20, 20);
   await finishLesson(25, 45);
 
@@ -98,8 +116,10 @@ it('writes the caller\u2019s day total to the daily node, which wakes a listener
 
 it('changes only the caller\u2019s entry when the request names another learner', async () => {
   const mai = await learner('mai');
+  await recordTotal(mai, 30);
   await finishLesson(30, 30);
   const bo = await learner('bo');
+  await recordTotal(bo, 5);
   await finishLesson(5, 5, { uid: mai, userName: 'mai' });
   const { allTime } = await fetchBoard();
   expect(allTime).toEqual([
@@ -132,21 +152,24 @@ it.each([
   ['no bananas', { targetLanguage: 'th' }],
   ['a language that is a path', { bananas: { daily: 5, allTime: 10 }, targetLanguage: 'th/x' }],
 ])('refuses an update with %s', (_case, request) => {
-  expect(() => parsePointsUpdate(request)).toThrow(
-    expect.objectContaining({ code: 'functions/invalid-argument' }),
-  );
+  expect(() =>
+    parsePointsUpdate({ ...request, localDate: localDateOf(new Date()) }, 'u1', new Date(), fileStorePathOf),
+  ).toThrow(expect.objectContaining({ code: 'functions/invalid-argument' }));
 });
 
 it('answers the first entries and then the caller\u2019s own further down', async () => {
   const database = getServiceRealtimeDatabase();
-  const others = Object.fromEntries(
-    Array.from({ length: LEADER_BOARD_LIST_LIMIT + 5 }, (_, i) => [
-      `u${i}`,
-      { bananas: 1000 - i, userName: '', photoURL: '' },
-    ]),
+  const others = Array.from({ length: LEADER_BOARD_LIST_LIMIT + 5 }, (_, i) => `u${i}`);
+  await database.set(
+    'leaderBoardRankings/th/learners',
+    Object.fromEntries(others.map((uid) => [uid, { userName: '', photoURL: '' }])),
   );
-  await database.set('leaderBoardRankings/th/allTime', others);
+  for (const [i, uid] of others.entries()) {
+    await documentLearner(uid);
+    await recordTotal(uid, 1000 - i);
+  }
   const uid = await learner('mai');
+  await recordTotal(uid, 1);
   await finishLesson(1, 1);
   const { allTime } = await fetchBoard();
   expect(allTime).toHaveLength(LEADER_BOARD_LIST_LIMIT + 1);

@@ -1,102 +1,58 @@
+import { getServiceDocumentDatabase } from '../documentDatabase/service';
 import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
-import { dailyBananasNames } from './leaderBoardNode';
-import { FunctionsError } from './index';
+import { dayBananasNames } from './leaderBoardNode';
+import {
+  LEADER_BOARD_LIST_LIMIT,
+  periodKeys,
+  recordTotal,
+  type BoardRequest,
+  type LeaderBoards,
+  type PointsUpdate,
+  type RankedEntry,
+} from './leaderBoardRequests';
+
+export {
+  checkedLanguage,
+  LEADER_BOARD_LIST_LIMIT,
+  LEADER_BOARD_PERIODS,
+  parsePointsUpdate,
+  type LeaderBoardPeriod,
+  type PointsUpdate,
+  type RankedEntry,
+} from './leaderBoardRequests';
 
 /**
- * The local cloud's leaderboards: per target language, each learner's points of the local day, of the
- * local month and of all time, with the public name and photo they were last sent with. Only the
- * cloud's functions write here (no client rule reaches the rankings); after each update the learner's
- * daily node is written, which is what the app's listener follows.
+ * The local cloud's leaderboards: per target language, each learner's points of the local day and of
+ * the local month, and the public name and photo they last sent. The all-time ranking holds no total
+ * of its own: each learner's total is read from their record when the board is fetched, so it counts
+ * every write the record has taken by then (the challenge's reward too), whatever order the lesson's
+ * increment and the update arrived in. Only the cloud's functions write here (no client rule reaches
+ * the rankings); after each update the learner's daily node is written, which is what the app follows.
  */
 
 const RANKINGS = 'leaderBoardRankings';
 const DAILY_NODE = 'kavo/leaderBoard/daily';
 
-/** The longest list an answer holds; the caller's own entry follows when it ranks further down. */
-export const LEADER_BOARD_LIST_LIMIT = 100;
-const NAME_LIMIT = 100;
-const PHOTO_LIMIT = 2048;
-
-export type LeaderBoardPeriod = 'daily' | 'monthly' | 'allTime';
-export const LEADER_BOARD_PERIODS: readonly LeaderBoardPeriod[] = ['daily', 'monthly', 'allTime'];
-
-/** What the rankings keep of a learner: public fields only. */
-interface StoredEntry {
-  bananas: number;
+interface Learner {
   userName: string;
   photoURL: string;
 }
 
-/** One ranked learner as the functions answer it. */
-export interface RankedEntry extends StoredEntry {
-  uid: string;
-  rank: number;
-}
-
-export interface PointsUpdate {
-  targetLanguage: string;
-  /** Points of this result. */
-  daily: number;
-  /** The learner's total after this result, as the app states it. */
-  allTime: number;
-  userName: string;
-  photoURL: string;
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
-const dayKey = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-const monthKey = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
-
-/** Where each period's ranking of a course lies, for the local calendar day of `date`. */
-function periodPaths(targetLanguage: string, date: Date): Record<LeaderBoardPeriod, string> {
-  return {
-    daily: `${RANKINGS}/${targetLanguage}/day/${dayKey(date)}`,
-    monthly: `${RANKINGS}/${targetLanguage}/month/${monthKey(date)}`,
-    allTime: `${RANKINGS}/${targetLanguage}/allTime`,
-  };
-}
-
-const invalid = (what: string) =>
-  new FunctionsError('functions/invalid-argument', `INVALID_ARGUMENT: ${what}`);
-
-// A code becomes a node name: only language codes ("th", "zh-TW", "yue") get that far.
-const LANGUAGE_CODE = /^[a-z]{2,3}(-[A-Za-z]{2,4})?$/;
-
-export function checkedLanguage(value: unknown): string {
-  if (typeof value !== 'string' || !LANGUAGE_CODE.test(value)) throw invalid('targetLanguage');
-  return value;
-}
+const paths = (targetLanguage: string, keys: { daily: string; monthly: string }) => ({
+  daily: `${RANKINGS}/${targetLanguage}/day/${keys.daily}`,
+  monthly: `${RANKINGS}/${targetLanguage}/month/${keys.monthly}`,
+  learners: `${RANKINGS}/${targetLanguage}/learners`,
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function points(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw invalid(what);
-  return value;
-}
-
-const text = (value: unknown, limit: number) => (typeof value === 'string' ? value.slice(0, limit) : '');
-
-/** The request of "updateLeaderBoard", checked; its uid is never read. */
-export function parsePointsUpdate(data: unknown): PointsUpdate {
-  if (!isRecord(data) || !isRecord(data.bananas)) throw invalid('bananas');
-  return {
-    targetLanguage: checkedLanguage(data.targetLanguage),
-    daily: points(data.bananas.daily, 'bananas.daily'),
-    allTime: points(data.bananas.allTime, 'bananas.allTime'),
-    userName: text(data.userName, NAME_LIMIT),
-    photoURL: text(data.photoURL, PHOTO_LIMIT),
-  };
-}
-
-function storedEntry(value: unknown): StoredEntry | null {
-  if (!isRecord(value)) return null;
-  return {
-    bananas: typeof value.bananas === 'number' && Number.isFinite(value.bananas) ? value.bananas : 0,
-    userName: text(value.userName, NAME_LIMIT),
-    photoURL: text(value.photoURL, PHOTO_LIMIT),
-  };
-}
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const learnerOf = (value: unknown): Learner =>
+  isRecord(value)
+    ? { userName: text(value.userName), photoURL: text(value.photoURL) }
+    : { userName: '', photoURL: '' };
+const pointsOf = (value: unknown) => (isRecord(value) ? recordTotal(value.bananas) : 0);
 
 /** A node's children, whether the database reads them back as a map or as a list with holes. */
 function children(node: unknown): [string, unknown][] {
@@ -108,49 +64,49 @@ function children(node: unknown): [string, unknown][] {
   return isRecord(node) ? Object.entries(node) : [];
 }
 
+// The device's cloud takes one update at a time, so that two adding to one day never drop each other's.
+let updates: Promise<unknown> = Promise.resolve();
+
 /**
- * Adds a result's points to the caller's day and month and sets their all-time total, then writes the
- * caller's daily node. `uid` is the signed-in caller's.
+ * Adds a result's points to the caller's day and month, keeps their public name and photo, then writes
+ * the caller's daily node. `uid` is the signed-in caller's.
  */
-export async function recordLeaderBoardPoints(
-  uid: string,
-  update: PointsUpdate,
-  now = new Date(),
-): Promise<void> {
-  const database = getServiceRealtimeDatabase();
-  const paths = periodPaths(update.targetLanguage, now);
-  const [day, month] = await Promise.all([
-    database.readOnce(`${paths.daily}/${uid}`),
-    database.readOnce(`${paths.monthly}/${uid}`),
-  ]);
-  const profile = { userName: update.userName, photoURL: update.photoURL };
-  const dayTotal = (storedEntry(day)?.bananas ?? 0) + update.daily;
-  const next: Record<LeaderBoardPeriod, StoredEntry> = {
-    daily: { ...profile, bananas: dayTotal },
-    monthly: { ...profile, bananas: (storedEntry(month)?.bananas ?? 0) + update.daily },
-    allTime: { ...profile, bananas: update.allTime },
-  };
-  const below = (period: LeaderBoardPeriod) => `${paths[period].slice(RANKINGS.length + 1)}/${uid}`;
-  await database.update(
-    RANKINGS,
-    Object.fromEntries(LEADER_BOARD_PERIODS.map((period) => [below(period), next[period]])),
-  );
-  await database.set(dailyBananasNames(now, update.targetLanguage, uid).join('/'), dayTotal);
+export function recordLeaderBoardPoints(uid: string, update: PointsUpdate): Promise<void> {
+  const next = updates.then(async () => {
+    const database = getServiceRealtimeDatabase();
+    const at = paths(update.targetLanguage, periodKeys(update.day));
+    const [day, month] = await Promise.all([
+      database.readOnce(`${at.daily}/${uid}`),
+      database.readOnce(`${at.monthly}/${uid}`),
+    ]);
+    const dayTotal = pointsOf(day) + update.daily;
+    const below = (path: string) => `${path.slice(RANKINGS.length + 1)}/${uid}`;
+    await database.update(RANKINGS, {
+      [below(at.daily)]: { bananas: dayTotal },
+      [below(at.monthly)]: { bananas: pointsOf(month) + update.daily },
+      [below(at.learners)]: { userName: update.userName, photoURL: update.photoURL },
+    });
+    await database.set(dayBananasNames(update.day, update.targetLanguage, uid).join('/'), dayTotal);
+  });
+  updates = next.catch(() => undefined);
+  return next;
 }
 
+/** The learner's own total in their record of the course: the document's, else the legacy node's. */
+async function allTimeTotal(uid: string, targetLanguage: string): Promise<number> {
+  const documents = getServiceDocumentDatabase();
+  if (await documents.get(`users/${uid}`)) {
+    return recordTotal((await documents.get(`users/${uid}/languageProgress/${targetLanguage}`))?.bananas);
+  }
+  return recordTotal(await getServiceRealtimeDatabase().readOnce(`users/${uid}/${targetLanguage}/bananas`));
+}
+
+const byCodePoint = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 /** One period ranked by points (ties by name, then uid), with 1-based ranks. */
-function ranked(node: unknown): RankedEntry[] {
-  return children(node)
-    .flatMap(([uid, value]) => {
-      const entry = storedEntry(value);
-      return entry ? [{ uid, ...entry }] : [];
-    })
-    .sort(
-      (a, b) =>
-        b.bananas - a.bananas ||
-        a.userName.localeCompare(b.userName) ||
-        (a.uid < b.uid ? -1 : a.uid > b.uid ? 1 : 0),
-    )
+function ranked(entries: Omit<RankedEntry, 'rank'>[]): RankedEntry[] {
+  return entries
+    .sort((a, b) => b.bananas - a.bananas || byCodePoint(a.userName, b.userName) || byCodePoint(a.uid, b.uid))
     .map((entry, index) => ({ ...entry, rank: index + 1 }));
 }
 
@@ -161,17 +117,34 @@ function answerList(entries: RankedEntry[], uid: string): RankedEntry[] {
   return own && own.rank > LEADER_BOARD_LIST_LIMIT ? [...top, own] : top;
 }
 
-/** The three rankings of a course for the day and month of `now`. */
-export async function readLeaderBoards(
-  targetLanguage: string,
-  uid: string,
-  now = new Date(),
-): Promise<Record<LeaderBoardPeriod, RankedEntry[]>> {
+/** The three rankings of a course for the caller's local day and month. */
+export async function readLeaderBoards(request: BoardRequest, uid: string): Promise<LeaderBoards> {
   const database = getServiceRealtimeDatabase();
-  const paths = periodPaths(targetLanguage, now);
-  const nodes = await Promise.all(LEADER_BOARD_PERIODS.map((period) => database.readOnce(paths[period])));
-  const [daily, monthly, allTime] = nodes.map((node) => answerList(ranked(node), uid));
-  return { daily, monthly, allTime };
+  const at = paths(request.targetLanguage, periodKeys(request.day));
+  const [dayNode, monthNode, learnerNode] = await Promise.all([
+    database.readOnce(at.daily),
+    database.readOnce(at.monthly),
+    database.readOnce(at.learners),
+  ]);
+  const learners = new Map(children(learnerNode).map(([id, value]) => [id, learnerOf(value)]));
+  const period = (node: unknown) =>
+    children(node).map(([id, value]) => ({
+      uid: id,
+      ...(learners.get(id) ?? learnerOf(null)),
+      bananas: pointsOf(value),
+    }));
+  const allTime = await Promise.all(
+    [...learners].map(async ([id, learner]) => ({
+      uid: id,
+      ...learner,
+      bananas: await allTimeTotal(id, request.targetLanguage),
+    })),
+  );
+  return {
+    daily: answerList(ranked(period(dayNode)), uid),
+    monthly: answerList(ranked(period(monthNode)), uid),
+    allTime: answerList(ranked(allTime), uid),
+  };
 }
 
 /** Removes every ranking entry and daily node of a learner, in every course and period. */
@@ -180,8 +153,9 @@ export async function removeLeaderBoardEntries(uid: string): Promise<void> {
   const removals: Record<string, null> = {};
   for (const [language, periods] of children(await database.readOnce(RANKINGS))) {
     for (const [kind, node] of children(periods)) {
-      if (kind === 'allTime') {
-        if (isRecord(node) && uid in node) removals[`${language}/allTime/${uid}`] = null;
+      // "allTime" held the learners (with a stated total) before the totals came from the records.
+      if (kind === 'learners' || kind === 'allTime') {
+        if (isRecord(node) && uid in node) removals[`${language}/${kind}/${uid}`] = null;
         continue;
       }
       for (const [key, entries] of children(node)) {

@@ -4,6 +4,7 @@ import { setKeyValueStore, WriteBehindStore } from '../keyValue';
 import { getMail, setMail } from '../mail';
 import { httpsCallable, setCallerIdentitySource } from './index';
 import { registerLocalCloudFunctions } from './localCloud';
+import { attachmentBound } from './submitUserReport';
 
 let stop: () => void;
 
@@ -72,7 +73,8 @@ describe('"submitUserReport"', () => {
   });
 
   it('refuses a picture over the size setting', async () => {
-    setConfigOverrides({ SUPPORT_EMAIL: 'support@kavo.test', REPORT_ATTACHMENT_MAX_BYTES: '50' });
+    stop();
+    stop = registerLocalCloudFunctions({ reportAttachmentMaxBytes: () => attachmentBound('50') });
     await expect(
       httpsCallable('submitUserReport')(report({ attachment: attachment(JPEG) })),
     ).rejects.toMatchObject({ code: 'functions/invalid-argument' });

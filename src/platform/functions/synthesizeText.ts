@@ -1,12 +1,9 @@
 /**
- * The local "synthesizeText": translates and voices the words of a sentence from the word table that
- * the content server keeps for a pair of speech locales. A word the table lacks is left out of the reply.
+ * "synthesizeText": translates and voices the words of a sentence from the word table that the
+ * content keeps for a pair of speech locales. A word the table lacks is left out of the reply. Pure:
+ * the cloud server runs it over the built course, the local cloud over the served index.
  */
-import { Platform } from 'react-native';
-import { CallLog } from '../callLog';
-import { downloadBytes } from '../http/download';
-import { getServiceRealtimeDatabase } from '../realtimeDatabase/service';
-import { FunctionsError, registerCallableHandler } from './index';
+import { FunctionsError } from './types';
 
 /** One word of the table: its translation and its recording (base64 MP3). */
 export interface WordTableEntry {
@@ -21,12 +18,24 @@ export type WordTableReader = (targetCode: string, nativeCode: string) => Promis
 export const SYNTHESIZE_TEXT = 'synthesizeText';
 // Speech locales become names of the index; nothing else may reach it.
 const SPEECH_LOCALE = /^[A-Za-z0-9_-]+$/;
-const MAX_TABLE_BYTES = 4 * 1024 * 1024;
+/** The largest word table read. */
+export const MAX_TABLE_BYTES = 4 * 1024 * 1024;
 
-/** What the local "synthesizeText" was asked, in order. */
-export const synthesizeTextLog = new CallLog('functions', Platform.OS === 'web');
+/** Where a handler tells what it was asked (the local cloud's call log). */
+export interface CallRecorder {
+  record(method: string, ...args: unknown[]): void;
+}
 
-function readTableValue(value: unknown): WordTable {
+/** The index path of a pair's table: data/wordByWord/<target>/<native>_json. */
+export const wordTableNames = (targetCode: string, nativeCode: string) => [
+  'data',
+  'wordByWord',
+  targetCode,
+  `${nativeCode}_json`,
+];
+
+/** The entries of a parsed table that have both a translation and a recording. */
+export function readTableValue(value: unknown): WordTable {
   const table: WordTable = {};
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return table;
   for (const [word, entry] of Object.entries(value as Record<string, unknown>)) {
@@ -38,21 +47,6 @@ function readTableValue(value: unknown): WordTable {
   return table;
 }
 
-/** The table from the content index (data/wordByWord/<target>/<native>_json) and the file it names. */
-export const readServedWordTable: WordTableReader = async (targetCode, nativeCode) => {
-  const node = await getServiceRealtimeDatabase().readOnce(
-    `data/wordByWord/${targetCode}/${nativeCode}_json`,
-  );
-  const url = (node as { url?: unknown } | null)?.url;
-  if (typeof url !== 'string' || url === '') return {};
-  const { bytes } = await downloadBytes(url, { maxBytes: MAX_TABLE_BYTES });
-  try {
-    return readTableValue(JSON.parse(new TextDecoder().decode(bytes)));
-  } catch {
-    return {};
-  }
-};
-
 function textField(data: unknown, field: string): string {
   const value = (data as Record<string, unknown> | null)?.[field];
   if (typeof value !== 'string')
@@ -61,16 +55,13 @@ function textField(data: unknown, field: string): string {
 }
 
 /** The handler over a table reader; each pair's table is read once and kept. */
-export function createSynthesizeText(
-  readTable: WordTableReader = readServedWordTable,
-  log = synthesizeTextLog,
-) {
+export function createSynthesizeText(readTable: WordTableReader, log?: CallRecorder) {
   const tables = new Map<string, Promise<WordTable>>();
   return async (data: unknown) => {
     const nativeLanguageCode = textField(data, 'nativeLanguageCode');
     const targetLanguageCode = textField(data, 'targetLanguageCode');
     const text = textField(data, 'text');
-    log.record(SYNTHESIZE_TEXT, { nativeLanguageCode, targetLanguageCode, text });
+    log?.record(SYNTHESIZE_TEXT, { nativeLanguageCode, targetLanguageCode, text });
     if (!SPEECH_LOCALE.test(nativeLanguageCode) || !SPEECH_LOCALE.test(targetLanguageCode)) {
       throw new FunctionsError('functions/invalid-argument', 'Not a speech locale code');
     }
@@ -97,8 +88,4 @@ export function createSynthesizeText(
     }
     return reply;
   };
-}
-
-export function registerSynthesizeText(readTable?: WordTableReader): () => void {
-  return registerCallableHandler(SYNTHESIZE_TEXT, createSynthesizeText(readTable));
 }

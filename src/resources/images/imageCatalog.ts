@@ -1,6 +1,7 @@
 import type { ImageURISource } from 'react-native';
 import type { ImageReference } from './imageReference';
 import { NAMED_IMAGE_FILES } from './namedImageFiles';
+import { BUILT_IN_AVATAR_NAMES } from '../../platform/functions/leaderBoardLimits';
 
 export type ImageName = keyof typeof NAMED_IMAGE_FILES;
 
@@ -13,14 +14,7 @@ export function getImage(name: string): ImageReference | undefined {
 }
 
 /** The avatars a learner can choose, in the order the change-avatar sheet offers them; stored by name. */
-export const AVATAR_NAMES = Object.freeze([
-  'AVATAR_ONE_NEW',
-  'PROFILE_AVATAR_2',
-  'PROFILE_AVATAR_4',
-  'AVATAR_FOUR_NEW',
-  'AVATAR_FIVE_NEW',
-  'AVATAR_SIX_NEW',
-] as const satisfies readonly ImageName[]);
+export const AVATAR_NAMES = BUILT_IN_AVATAR_NAMES satisfies readonly ImageName[];
 
 // A scheme and host at the very start; no spaces or control characters anywhere.
 const HTTPS_START = /^https:\/\/[^\s/?#@]/i;

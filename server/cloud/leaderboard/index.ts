@@ -1,0 +1,7 @@
+export {
+  leaderBoardHandlers,
+  removeLeaderBoardEntries,
+  type AccountDataRemover,
+  type LeaderBoardDeps,
+  type ServerCallable,
+} from './handlers';
