@@ -147,7 +147,12 @@ const NO_PROVIDERS: ProviderVerifier = {
 async function storeWrites(devices: StraightDevice[], writesPerDevice: number, warmUp: number) {
   const db = database();
   const store = new DocumentStore(db);
-  const accounts = new AccountService({ database: db, settings: mount!.settings, providers: NO_PROVIDERS });
+  const accounts = new AccountService({
+    database: db,
+    settings: mount!.settings,
+    providers: NO_PROVIDERS,
+    outbox: mount!.outbox,
+  });
   const run = async (round: number, count: number) => {
     const each: number[] = [];
     const started = performance.now();

@@ -8,6 +8,8 @@ import { prepareCloud, type CloudMount } from '../server/cloud/mount';
 import type { RunningContentServer } from '../server/src/content';
 import {
   callDebugHandle,
+  cloudOutbox,
+  cloudTestEnv,
   launchBrowser,
   openSeeded,
   startAppServer,
@@ -15,7 +17,7 @@ import {
   waitForRoute,
   watchErrors,
 } from './helpers';
-import { cloudFixtures, fixtureSecretEnv } from './cloudFixtures';
+import { cloudFixtures } from './cloudFixtures';
 import { leaveReview, openUnitOne, rowCrowns, unitSceneRow, walkToResult } from './lessonRun';
 
 // The build that signs in on the server it is served by (scripts/build-web.mjs, "cloud").
@@ -31,7 +33,7 @@ let browser: Browser | undefined;
 
 before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-cloud-e2e-'));
-  cloud = await prepareCloud({ KAVO_DATABASE_DIR: dataDir, ...fixtureSecretEnv() }, { logger: false });
+  cloud = await prepareCloud(cloudTestEnv(dataDir), { logger: false });
   server = await startAppServer({}, CLOUD_DIST_DIR, cloud.register);
   browser = await launchBrowser();
 });
@@ -118,6 +120,44 @@ test('with the cloud server on, a learner signs up on one device and signs in to
   } finally {
     await first.close();
     await second.close();
+  }
+});
+
+test('with the cloud server on, a learner resets the password by the link the server kept in its outbox', async () => {
+  const learner = await device();
+  const { page } = learner;
+  const email = 'reset.cloud@example.com';
+  try {
+    await openSeeded(page, server!.url, { isFirestoreDatabase: null });
+    await waitForRoute(page, 'onboarding', { tries: 200 });
+    await account(page, 'signUp', 'Reset Cloud', email, 'first-pass-1');
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    const { uid } = await account<{ uid: string }>(page, 'account');
+    await account(page, 'logOut');
+    await waitForRoute(page, 'onboarding', { tries: 100 });
+    assert.deepEqual(await account(page, 'sendResetMail', email), {});
+
+    // The outbox is the server's, read from Node with the run's secret; without it there is none.
+    const bare = await fetch(`${server!.url}/cloud/mail/outbox?address=${email}`);
+    assert.equal(bare.status, 404);
+    const [mail] = await cloudOutbox(server!.url, email);
+    assert.deepEqual([mail.to, mail.accountId, mail.state], [[email], uid, 'outbox']);
+    const link = new URL(/(http\S+oobCode=\S+)/.exec(mail.body)![1]);
+    await page.goto(`${server!.url}${link.pathname}${link.search}`);
+    await page.getByTestId('PasswordReset.password').fill('second-pass-2');
+    await page.getByTestId('PasswordReset.submit').click();
+    await page.getByTestId('PasswordReset.done').waitFor();
+
+    await page.goto(server!.url);
+    await waitForDebugHandle(page);
+    await waitForRoute(page, 'onboarding', { tries: 200 });
+    await account(page, 'logIn', email, 'second-pass-2');
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    assert.equal((await account<{ uid: string }>(page, 'account')).uid, uid);
+    assert.deepEqual(learner.refused, []);
+    assert.deepEqual(learner.errors, []);
+  } finally {
+    await learner.close();
   }
 });
 

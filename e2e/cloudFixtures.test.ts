@@ -8,7 +8,8 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { prepareCloud, type CloudMount } from '../server/cloud/mount';
-import { cloudFixtures, fixtureSecretEnv, FixtureRequestError } from './cloudFixtures';
+import { cloudFixtures, FixtureRequestError } from './cloudFixtures';
+import { cloudTestEnv } from './helpers';
 
 let dataDir = '';
 let cloud: CloudMount | undefined;
@@ -17,7 +18,7 @@ let origin = '';
 
 before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-fixtures-e2e-'));
-  cloud = await prepareCloud({ KAVO_DATABASE_DIR: dataDir, ...fixtureSecretEnv() }, { logger: false });
+  cloud = await prepareCloud(cloudTestEnv(dataDir), { logger: false });
   app = Fastify(cloud.serverOptions);
   await cloud.register(app);
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,8 +1,6 @@
 // The browser tests' road to the cloud server's test fixtures, from Node: seeded accounts, the
 // server's clock, the layers' fault switches and the functions' call counts. Every request carries
 // the run's secret in its header; the page's handle only signs in with what the seeding returns.
-import { randomBytes } from 'node:crypto';
-
 import { FIXTURE_SECRET_HEADER } from '../server/cloud/fixtureSecret';
 import {
   FIXTURE_ROUTE_BASE,
@@ -16,24 +14,9 @@ import {
   type SeedAccountBody,
   type SeededAccount,
 } from '../server/cloud/fixtures/wire';
-import { FIXTURE_SECRET_VAR } from '../server/cloud/settings';
+import { CLOUD_FIXTURE_SECRET } from './helpers';
 
 export type { FaultLayer, SeededAccount } from '../server/cloud/fixtures/wire';
-
-/**
- * The run's fixtures' secret: the one the runner made (in the environment), else one made now for
- * this process and put there, so that a server started later in it reads the same.
- */
-export function fixtureSecret(): string {
-  const set = process.env[FIXTURE_SECRET_VAR];
-  if (set) return set;
-  const made = randomBytes(32).toString('base64url');
-  process.env[FIXTURE_SECRET_VAR] = made;
-  return made;
-}
-
-/** The environment entry a cloud server of the tests needs for its fixtures' routes. */
-export const fixtureSecretEnv = (): Record<string, string> => ({ [FIXTURE_SECRET_VAR]: fixtureSecret() });
 
 export class FixtureRequestError extends Error {
   constructor(
@@ -78,7 +61,7 @@ const listOf = (fixtures?: string | readonly string[]) =>
   typeof fixtures === 'string' ? [fixtures] : [...(fixtures ?? [])];
 
 /** The fixtures of the cloud server at `origin` (the app server's address: the cloud is under /cloud). */
-export function cloudFixtures(origin: string, secret = fixtureSecret()): CloudFixtures {
+export function cloudFixtures(origin: string, secret = CLOUD_FIXTURE_SECRET): CloudFixtures {
   const base = origin.replace(/\/+$/, '') + FIXTURE_ROUTE_BASE;
   const call = async <T>(method: string, route: string, body?: unknown): Promise<T> => {
     const headers: Record<string, string> = { [FIXTURE_SECRET_HEADER]: secret };

@@ -1,10 +1,14 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startContentServer, type ContentOptions, type RunningContentServer } from '../server/src/content';
 import type { ServerOptions } from '../server/src/app';
+import { FIXTURE_SECRET_HEADER } from '../server/cloud/fixtureSecret';
+import { FIXTURE_SECRET_VAR } from '../server/cloud/settings';
+import { MAIL_ROUTE_BASE, MAIL_ROUTES, type OutboxReply } from '../server/cloud/mail/wire';
 
 /** Debian's chromium from PATH, or the KAVO_CHROMIUM setting; never a downloaded browser. */
 export function findChromium(): string {
@@ -71,6 +75,27 @@ export async function startAppServer(
     { port: 0, distDir, cloud },
     { token: TEST_CHINA_TOKEN, faultControl: true, ...content },
   );
+}
+
+/**
+ * The secret that opens the cloud server's test fixtures (its outbox): e2e/run.mjs makes one for each
+ * run; a test file started alone makes its own. Only Node sends it, never a page.
+ */
+export const CLOUD_FIXTURE_SECRET = process.env[FIXTURE_SECRET_VAR] || randomBytes(24).toString('base64url');
+
+/** The cloud server's settings of a browser test: its database folder, the fixtures open. */
+export function cloudTestEnv(databaseDir: string): Record<string, string> {
+  return { KAVO_DATABASE_DIR: databaseDir, [FIXTURE_SECRET_VAR]: CLOUD_FIXTURE_SECRET };
+}
+
+/** The newest mails to `address` in the outbox of the cloud server at `origin`, read with the secret. */
+export async function cloudOutbox(origin: string, address: string): Promise<OutboxReply['mails']> {
+  const response = await fetch(
+    `${origin}${MAIL_ROUTE_BASE}${MAIL_ROUTES.outbox}?address=${encodeURIComponent(address)}`,
+    { headers: { [FIXTURE_SECRET_HEADER]: CLOUD_FIXTURE_SECRET } },
+  );
+  if (!response.ok) throw new Error(`The cloud outbox answered ${response.status}.`);
+  return ((await response.json()) as OutboxReply).mails;
 }
 
 /** Collects page errors and console errors so a test can fail on any of them. */

@@ -38,15 +38,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const files = readdirSync('e2e')
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `e2e/${f}`);
-  // The cloud servers' test fixtures open only with a secret made for this run, which the tests send.
-  process.env.KAVO_CLOUD_FIXTURE_SECRET ||= randomBytes(32).toString('base64url');
   // Each file starts its own server and browser on free ports, so files may run side by side.
   const concurrency = e2eConcurrency();
   console.error(`browser tests: ${files.length} files, ${concurrency} side by side`);
+  // The cloud servers of the tests open their fixture routes (the outbox) with a secret made for this run.
+  const env = { ...process.env, KAVO_CLOUD_FIXTURE_SECRET: randomBytes(24).toString('base64url') };
   const run = spawnSync(
     'node',
     ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
-    { stdio: 'inherit' },
+    { stdio: 'inherit', env },
   );
   process.exit(run.status ?? 1);
 }

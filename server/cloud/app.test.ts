@@ -1,6 +1,12 @@
 import { isAllowedOrigin } from './origins';
 import { BODY_LIMITS } from './auth/schemas';
-import { startTestServer, testSettings, useCloudServer } from './testing/cloudServer';
+import {
+  FIXTURE_HEADERS,
+  outboxMails,
+  startTestServer,
+  testSettings,
+  useCloudServer,
+} from './testing/cloudServer';
 import { ENGINES } from './testing/engines';
 
 const ANA = { email: 'ana@example.com', password: 'first-secret' };
@@ -121,15 +127,15 @@ describe.each(ENGINES)('the cloud routes on the %s engine', (engine) => {
     expect(rows.map((row) => row.subject)).toEqual(['192.0.2.8', '198.51.100.50']);
   });
 
-  it('serves the mail outbox only on debug and staging servers', async () => {
+  it('serves the mail outbox only on debug and staging servers, with the fixtures’ secret', async () => {
     await c.server.call('POST', '/sign-up', ANA);
-    expect((await c.server.call('GET', `/cloud/auth/debug/outbox?address=${ANA.email}`)).statusCode).toBe(
-      200,
-    );
+    await c.server.call('POST', '/password-reset-mail', { email: ANA.email });
+    const outbox = (headers?: Record<string, string>) =>
+      c.server.call('GET', `/cloud/mail/outbox?address=${ANA.email}`, undefined, { headers });
+    expect((await outbox(FIXTURE_HEADERS)).statusCode).toBe(200);
+    expect((await outbox()).statusCode).toBe(404);
     await c.restart(testSettings({ stage: 'release' }));
-    expect((await c.server.call('GET', `/cloud/auth/debug/outbox?address=${ANA.email}`)).statusCode).toBe(
-      404,
-    );
+    expect((await outbox(FIXTURE_HEADERS)).statusCode).toBe(404);
   });
 
   it('logs sign-ins, refusals, resets and reset links without any secret', async () => {
@@ -143,7 +149,7 @@ describe.each(ENGINES)('the cloud routes on the %s engine', (engine) => {
       payload: `{"email":"${ANA.email}","password":"malformed-secret-abc"`,
     });
     await c.server.call('POST', '/password-reset-mail', { email: ANA.email });
-    const mails = (await c.server.call('GET', `/cloud/auth/debug/outbox?address=${ANA.email}`)).json().mails;
+    const mails = await outboxMails(c.server, ANA.email);
     const link = new URL(/(http\S+oobCode=\S+)/.exec(mails[0].body)![1]);
     const code = link.searchParams.get('oobCode')!;
     // The link's page is the web build's; whoever serves it logs its address.

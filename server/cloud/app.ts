@@ -5,6 +5,7 @@ import { AUTH_ROUTE_BASE } from '../../src/platform/auth/cloudWire';
 import { DOCUMENT_ROUTE_BASE } from '../../src/platform/documentDatabase/cloudWire';
 import { REALTIME_ROUTE_BASE } from '../../src/platform/realtimeDatabase/cloudWire';
 import { FUNCTIONS_ROUTE_BASE } from '../../src/platform/functions/cloudWire';
+import { FunctionsError } from '../../src/platform/functions/types';
 import type { WordTableReader } from '../../src/platform/functions/synthesizeText';
 import { FILE_ROUTE_BASE, photoPathOf } from '../../src/platform/fileStore/cloudWire';
 import { AccountService } from './auth/accounts';
@@ -36,12 +37,18 @@ import {
   functionHandlers,
   realtimeWriteGuard,
   registerFunctionRoutes,
-  tableOutbox,
   type AccountDataRemover,
   type ServerCallable,
   type ServerOutbox,
 } from './functions';
 import { leaderBoardHandlers, removeLeaderBoardEntries } from './leaderboard';
+import {
+  DatabaseOutbox,
+  MAIL_ROUTE_BASE,
+  OutboxRefusal,
+  registerOutboxRoutes,
+  removeAccountMails,
+} from './mail';
 
 export { cloudLoggerOptions } from './logging';
 export { isAllowedOrigin } from './origins';
@@ -57,6 +64,11 @@ export interface CloudPluginOptions {
   providers: ProviderVerifier;
   /** The server's clock (tests move it). */
   now?: () => Date;
+  /**
+   * The server's mails (reset mails, and the functions' mails): by default an outbox without a
+   * transport, made and closed with the plugin.
+   */
+  outbox?: DatabaseOutbox;
   /**
    * More cloud routes (the test provider's, later parts'), registered inside this plugin so that
    * they get its validation, CORS, body bounds and error replies.
@@ -117,9 +129,16 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   // The one clock of every route here.
   const now = fixtures?.clock.now ?? options.now ?? (() => new Date());
   const feed = options.feed;
+  let outbox = options.outbox;
+  if (!outbox) {
+    const own = new DatabaseOutbox({ database: options.database, now });
+    app.addHook('onClose', () => own.close());
+    outbox = own;
+  }
   const accounts = new AccountService({
     ...options,
     now,
+    outbox,
     onSessionsEnded: feed ? (ended) => feed.fanout.endSessions(ended) : undefined,
   });
   if (feed) {
@@ -138,8 +157,11 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
     });
     app.addHook('onClose', async () => detach());
   }
-  await app.register(async (auth) => registerAuthRoutes(auth, accounts, options.settings), {
+  await app.register(async (auth) => registerAuthRoutes(auth, accounts), {
     prefix: AUTH_ROUTE_BASE.slice(CLOUD_PREFIX.length),
+  });
+  await app.register(async (mail) => registerOutboxRoutes(mail, { outbox, settings: options.settings }), {
+    prefix: MAIL_ROUTE_BASE.slice(CLOUD_PREFIX.length),
   });
   const documents = new DocumentStore(options.database, documentWriteGuard, now);
   await app.register(
@@ -173,8 +195,13 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
     ...functionHandlers({
       database: options.database,
       settings: options.settings,
-      outbox: functions.outbox ?? tableOutbox(options.database, now),
-      removers: [removeLeaderBoardEntries, removeAccountFiles, ...(functions.removers ?? [])],
+      outbox: functions.outbox ?? functionsOutbox(outbox),
+      removers: [
+        removeLeaderBoardEntries,
+        removeAccountFiles,
+        removeAccountMails,
+        ...(functions.removers ?? []),
+      ],
       announcer: announcer ?? silentAnnouncer,
       onSessionsEnded: async (ended) => feed?.fanout.endSessions(ended),
       readWordTable: functions.readWordTable ?? courseWordTables(functions.courseDir),
@@ -224,6 +251,22 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   }
   for (const extension of options.extensions ?? []) await app.register(extension);
 };
+
+/** The outbox as the functions see it: a mail it refuses is the caller's bad argument. */
+function functionsOutbox(outbox: DatabaseOutbox): ServerOutbox {
+  return {
+    async send(mail, on) {
+      try {
+        await outbox.send(mail, on);
+      } catch (error) {
+        if (error instanceof OutboxRefusal)
+          throw new FunctionsError('functions/invalid-argument', error.message);
+        throw error;
+      }
+    },
+    wake: () => outbox.wake(),
+  };
+}
 
 /**
  * The options the server's Fastify instance needs for the cloud routes: the redacting logger and

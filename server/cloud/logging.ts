@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
-// Fields that carry secrets wherever they sit in a logged object: passwords, session tokens,
-// reset codes, provider tokens and the speech service's key.
+// Fields that carry secrets wherever they sit in a logged object: passwords (the SMTP login's
+// "pass" too), session tokens, reset codes, provider tokens and the speech service's key.
 const SECRET_FIELDS = [
   'apiKey',
   'password',
+  'pass',
   'newPassword',
   'token',
   'code',

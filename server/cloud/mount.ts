@@ -5,6 +5,7 @@ import { createProviderVerifier, providerSettings, testProviderPlugin } from './
 import { localFanout, postgresFanout, type FeedFanout } from './feed/fanout';
 import { realtimeFeedSource } from './realtime';
 import { contentLanguageCheck } from './contentLanguages';
+import { DatabaseOutbox, mailSettings, smtpTransport, type OutboxLog } from './mail';
 
 type Env = Record<string, string | undefined>;
 
@@ -17,6 +18,8 @@ export interface CloudMount {
   serverOptions: ReturnType<typeof cloudServerOptions>;
   /** The change feed's announcer, which the realtime writes also tell. */
   announcer: Pick<FeedFanout, 'announce'>;
+  /** The server's mails: kept in the database, sent by SMTP when the settings name a server. */
+  outbox: DatabaseOutbox;
   close(): Promise<void>;
 }
 
@@ -41,6 +44,7 @@ export async function prepareCloud(
 ): Promise<CloudMount> {
   const settings = cloudSettings(env);
   const providerConfig = providerSettings(env);
+  const mail = mailSettings(env);
   const dbSettings = options.database ?? databaseSettings(env);
   const database = await startDatabase(dbSettings);
   const providers = createProviderVerifier(providerConfig, { database });
@@ -55,11 +59,25 @@ export async function prepareCloud(
   const feed = { ...(options.feed ?? realtimeFeedSource(database)), fanout };
   const courseDir = options.courseDir ?? env.KAVO_COURSE_DIR;
   const isLanguage = contentLanguageCheck(courseDir);
+  // The outbox logs through the server's logger once the routes are registered on it.
+  let log: OutboxLog | null = null;
+  const outbox = new DatabaseOutbox({
+    database,
+    transport: mail.smtp ? smtpTransport(mail.smtp) : null,
+    pollMs: mail.pollMs,
+    maxAttempts: mail.maxAttempts,
+    log: {
+      info: (fields, message) => log?.info(fields, message),
+      error: (fields, message) => log?.error(fields, message),
+    },
+  });
+  outbox.start();
   return {
     database,
     settings,
     serverOptions,
     register: async (app) => {
+      log = app.log;
       await app.register(cloudPlugin, {
         prefix: CLOUD_PREFIX,
         database,
@@ -68,6 +86,7 @@ export async function prepareCloud(
         feed,
         isLanguage,
         functions: { courseDir },
+        outbox,
         extensions: [
           async (scope) => {
             await scope.register(testProviderPlugin, { settings: providerConfig, database });
@@ -76,7 +95,9 @@ export async function prepareCloud(
       });
     },
     announcer: fanout,
+    outbox,
     close: async () => {
+      await outbox.close();
       await fanout.close();
       await database.close();
     },

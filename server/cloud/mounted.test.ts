@@ -6,7 +6,7 @@ import { Writable } from 'node:stream';
 import { startContentServer, type RunningContentServer } from '../src/content';
 import { CLOUD_PREFIX, cloudLoggerOptions, cloudPlugin, cloudServerOptions } from './app';
 import { migrate } from './db/migrations';
-import { fakeProviders, testSettings } from './testing/cloudServer';
+import { FIXTURE_HEADERS, fakeProviders, testSettings } from './testing/cloudServer';
 import { ENGINES, openTestDatabase, type TestDatabase } from './testing/engines';
 
 const ANA = { email: 'ana@example.com', password: 'first-secret' };
@@ -62,7 +62,9 @@ describe.each(ENGINES)('the cloud routes on the content server, %s engine', (eng
       });
     expect((await post('/sign-up', ANA)).status).toBe(200);
     expect((await post('/password-reset-mail', { email: ANA.email })).status).toBe(204);
-    const outbox = await fetch(`${server.url}/cloud/auth/debug/outbox?address=${ANA.email}`);
+    const outbox = await fetch(`${server.url}/cloud/mail/outbox?address=${ANA.email}`, {
+      headers: FIXTURE_HEADERS,
+    });
     const code = /oobCode=(\S+)/.exec((await outbox.json()).mails[0].body)![1];
 
     // The link opens the web build's page, served by the content routes.

@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { describeAuthContract } from '../../src/platform/auth/authContract';
-import { AUTH_ROUTE_BASE, AUTH_ROUTES, type OutboxReply } from '../../src/platform/auth/cloudWire';
+import { AUTH_ROUTE_BASE, AUTH_ROUTES } from '../../src/platform/auth/cloudWire';
+import { MAIL_ROUTE_BASE, MAIL_ROUTES, type OutboxReply } from './mail/wire';
 import { LocalAuth } from '../../src/platform/auth/local';
 import { RemoteAuth, type AuthRequest, type SessionVault } from '../../src/platform/auth/remote';
 import {
@@ -18,7 +19,7 @@ import type { HttpTransport } from '../../src/platform/http/types';
 import { WriteBehindStore } from '../../src/platform/keyValue/cache';
 import { CLOUD_PREFIX, cloudPlugin, cloudServerOptions, type ProviderVerifier } from './app';
 import { migrate } from './db/migrations';
-import { testSettings } from './testing/cloudServer';
+import { FIXTURE_HEADERS, testSettings } from './testing/cloudServer';
 import { ENGINES, openTestDatabase, type TestDatabase } from './testing/engines';
 
 // The stand-in providers' token checks read the app's build settings, which have no native side here.
@@ -78,6 +79,12 @@ describe.each(ENGINES)('the cloud server on the %s engine', (engine) => {
   let origin: string;
   // One clock for the server, its providers and the devices; the cases only move it forward.
   const service = createLocalService();
+  const outbox = async (address: string): Promise<OutboxReply> =>
+    (
+      await fetch(`${origin}${MAIL_ROUTE_BASE}${MAIL_ROUTES.outbox}?address=${encodeURIComponent(address)}`, {
+        headers: FIXTURE_HEADERS,
+      })
+    ).json() as Promise<OutboxReply>;
 
   beforeAll(async () => {
     database = await openTestDatabase(engine);
@@ -113,12 +120,9 @@ describe.each(ENGINES)('the cloud server on the %s engine', (engine) => {
         ...contractPartsOf(service),
         open: () => new RemoteAuth({ origin, vault, request, now: () => new Date(service.now()) }),
         latestResetMail: async (address) => {
-          const response = await fetch(
-            `${origin}${AUTH_ROUTE_BASE}${AUTH_ROUTES.outbox}?address=${encodeURIComponent(address)}`,
-          );
-          const [latest] = ((await response.json()) as OutboxReply).mails;
+          const [latest] = (await outbox(address)).mails;
           if (!latest) return null;
-          return { to: [latest.to], code: /oobCode=([^\s]+)/.exec(latest.body)?.[1] ?? '' };
+          return { to: latest.to, code: /oobCode=([^\s]+)/.exec(latest.body)?.[1] ?? '' };
         },
       };
     },
@@ -164,10 +168,8 @@ describe.each(ENGINES)('the cloud server on the %s engine', (engine) => {
       await onTablet.signInWithEmailAndPassword(email, 'secret1');
       if (how === 'reset') {
         await onTablet.sendPasswordResetEmail(email);
-        const mail = await (
-          await fetch(`${origin}${AUTH_ROUTE_BASE}${AUTH_ROUTES.outbox}?address=${encodeURIComponent(email)}`)
-        ).json();
-        const code = /oobCode=([^\s]+)/.exec((mail as OutboxReply).mails[0].body)?.[1] ?? '';
+        const mail = await outbox(email);
+        const code = /oobCode=([^\s]+)/.exec(mail.mails[0].body)?.[1] ?? '';
         await onTablet.confirmPasswordReset(code, 'newpass1');
         // The device that reset it was signed in to that account too.
         expect(onTablet.currentUser).toBeNull();

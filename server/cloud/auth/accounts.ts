@@ -12,6 +12,7 @@ import { checkedEmail, checkPassword, emailKey } from '../../../src/platform/aut
 import { countRequest, sweepLimits } from './limits';
 import { hashPassword, passwordMatches, randomToken, sha256Hex } from './secrets';
 import type { ProviderVerifier, VerifiedIdentity } from '../providers/types';
+import type { ServerOutbox } from '../mail/types';
 
 /** Who a request comes from: the session its bearer token names. */
 export interface Caller {
@@ -28,18 +29,12 @@ export interface SessionResult {
   additionalUserInfo?: { providerId: string; profile: Record<string, unknown> };
 }
 
-export interface OutboxMail {
-  to: string;
-  from: string;
-  subject: string;
-  body: string;
-  sentAt: Date;
-}
-
 export interface AccountServiceOptions {
   database: Database;
   settings: CloudSettings;
   providers: ProviderVerifier;
+  /** Where the reset mails go; `wake`, where it has one, is told after the mail's commit. */
+  outbox: ServerOutbox & { wake?(): void };
   now?: () => Date;
   /**
    * Told after sessions end (one, by its token's hash, or every one of the account), so that the
@@ -82,6 +77,7 @@ export class AccountService {
   private readonly db: Database;
   private readonly settings: CloudSettings;
   private readonly providers: ProviderVerifier;
+  private readonly outbox: AccountServiceOptions['outbox'];
   private readonly now: () => Date;
   private readonly onSessionsEnded: NonNullable<AccountServiceOptions['onSessionsEnded']>;
 
@@ -90,6 +86,7 @@ export class AccountService {
     this.db = options.database;
     this.settings = options.settings;
     this.providers = options.providers;
+    this.outbox = options.outbox;
     this.now = options.now ?? (() => new Date());
   }
 
@@ -364,11 +361,18 @@ export class AccountService {
          ON CONFLICT (account_id) DO UPDATE SET code_hash = $2, expires_at = $3`,
         [found.id, sha256Hex(code), new Date(now.getTime() + this.settings.resetTtlMs)],
       );
-      await tx.query(
-        'INSERT INTO mail_outbox (recipient, sender, subject, body, created_at) VALUES ($1, $2, $3, $4, $5)',
-        [address, this.settings.mailSender, MAIL_SUBJECT, mailBody(address, link), now],
+      await this.outbox.send(
+        {
+          to: [address],
+          from: this.settings.mailSender,
+          subject: MAIL_SUBJECT,
+          body: mailBody(address, link),
+          accountId: found.id,
+        },
+        tx,
       );
     });
+    this.outbox.wake?.();
   }
 
   /** Sets a new password with a reset code; the code is used up and every session of the account ends. */
@@ -486,28 +490,6 @@ export class AccountService {
         photoURL: method.photo_url,
       })),
     };
-  }
-
-  /** The newest mails to an address, newest first (the debug inbox). */
-  async newestMails(email: string, count: number): Promise<OutboxMail[]> {
-    const { rows } = await this.db.query<{
-      recipient: string;
-      sender: string;
-      subject: string;
-      body: string;
-      created_at: Date;
-    }>(
-      `SELECT recipient, sender, subject, body, created_at FROM mail_outbox
-       WHERE recipient = $1 ORDER BY id DESC LIMIT $2`,
-      [checkedEmail(email), count],
-    );
-    return rows.map((row) => ({
-      to: row.recipient,
-      from: row.sender,
-      subject: row.subject,
-      body: row.body,
-      sentAt: new Date(row.created_at),
-    }));
   }
 
   private async verified(credential: AuthCredential): Promise<VerifiedIdentity> {

@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 
-import { testSettings, useCloudServer } from '../testing/cloudServer';
+import { outboxMails, testSettings, useCloudServer } from '../testing/cloudServer';
 import { ENGINES } from '../testing/engines';
 
 const ANA = { email: 'ana@example.com', password: 'first-secret' };
@@ -22,7 +22,7 @@ describe.each(ENGINES)('accounts on the %s engine', (engine) => {
     c.server.call('POST', '/sign-in', { email, password }, { ip });
   const accountOf = (token: string) => c.server.call('GET', '/account', undefined, { token });
   const newestCode = async (address = ANA.email) => {
-    const mails = json(await c.server.call('GET', `/cloud/auth/debug/outbox?address=${address}`)).mails;
+    const mails = await outboxMails(c.server, address);
     return /oobCode=([^\s]+)/.exec(mails[0].body)![1];
   };
 
@@ -110,8 +110,13 @@ describe.each(ENGINES)('accounts on the %s engine', (engine) => {
     const newer = await newestCode();
     expect(newer).not.toBe(older);
 
-    const mail = json(await c.server.call('GET', `/cloud/auth/debug/outbox?address=${ANA.email}`)).mails[0];
-    expect(mail).toMatchObject({ to: ANA.email, subject: 'Reset your password for Kavo' });
+    const [mail] = await outboxMails(c.server, ANA.email);
+    expect(mail).toMatchObject({
+      to: [ANA.email],
+      subject: 'Reset your password for Kavo',
+      state: 'outbox',
+      accountId: phone.user.uid,
+    });
     expect(mail.body).toContain(`http://app.test/debug/password-reset?oobCode=${newer}`);
     // The code itself is kept only as a hash.
     const { rows } = await c.db.query<{ code_hash: string }>('SELECT code_hash FROM password_resets');

@@ -4,7 +4,6 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { AUTH_ROUTES } from '../../../src/platform/auth/cloudWire';
 import { AuthError } from '../../../src/platform/auth/types';
-import type { CloudSettings } from '../settings';
 import type { AccountService, Caller, SessionResult } from './accounts';
 import {
   AccountReply,
@@ -13,8 +12,6 @@ import {
   EmailBody,
   EmailPasswordBody,
   EmptyBody,
-  OutboxQuery,
-  OutboxReply,
   ProfileBody,
   refusals,
   ResetBody,
@@ -31,14 +28,8 @@ const wireSession = (result: SessionResult) => ({
   session: { token: result.session.token, expiresAt: result.session.expiresAt.toUTCString() },
 });
 
-const MAILS_SHOWN = 10;
-
 /** The authentication routes, below the prefix they are registered with. */
-export function registerAuthRoutes(
-  parent: FastifyInstance,
-  accounts: AccountService,
-  settings: CloudSettings,
-): void {
+export function registerAuthRoutes(parent: FastifyInstance, accounts: AccountService): void {
   const app = parent.withTypeProvider<TypeBoxTypeProvider>();
 
   // The caller is whoever the session header names; nothing in a body can say otherwise.
@@ -139,18 +130,4 @@ export function registerAuthRoutes(
       return reply.code(204).send(null);
     },
   );
-
-  // The mails the server sent, for tests and the debug inbox; a release server has no such route.
-  if (settings.stage !== 'release') {
-    app.get(
-      AUTH_ROUTES.outbox,
-      { schema: { querystring: OutboxQuery, response: { 200: OutboxReply, ...refusals } } },
-      async (request) => ({
-        mails: (await accounts.newestMails(request.query.address, MAILS_SHOWN)).map((mail) => ({
-          ...mail,
-          sentAt: mail.sentAt.toUTCString(),
-        })),
-      }),
-    );
-  }
 }

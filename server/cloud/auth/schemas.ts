@@ -66,20 +66,6 @@ export const WireErrorReply = Type.Object({
   error: Type.Object({ code: Type.String(), message: Type.String() }),
 });
 
-export const OutboxQuery = Type.Object({ address: Type.String({ maxLength: 1024 }) }, strict);
-
-export const OutboxReply = Type.Object({
-  mails: Type.Array(
-    Type.Object({
-      to: Type.String(),
-      from: Type.String(),
-      subject: Type.String(),
-      body: Type.String(),
-      sentAt: Type.String(),
-    }),
-  ),
-});
-
 /** Every refusal has the same body, whatever the status. */
 export const refusals = { '4xx': WireErrorReply, '5xx': WireErrorReply } as const;
 

@@ -220,6 +220,32 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX file_objects_account_idx ON file_objects (account_id)',
     ],
   },
+  {
+    version: 11,
+    name: 'mail outbox: every recipient, reply-to, attachments, owner and the transport state',
+    statements: [
+      // "recipient" stays the first one, for writers of the older columns.
+      `ALTER TABLE mail_outbox ADD COLUMN recipients jsonb NOT NULL DEFAULT '[]'`,
+      'UPDATE mail_outbox SET recipients = jsonb_build_array(recipient)',
+      'ALTER TABLE mail_outbox ADD COLUMN reply_to text',
+      // Bounded here too, so that no writer can fill the table with one mail.
+      `ALTER TABLE mail_outbox ADD COLUMN attachments jsonb NOT NULL DEFAULT '[]'
+        CHECK (octet_length(attachments::text) <= 8 * 1024 * 1024)`,
+      'ALTER TABLE mail_outbox ADD COLUMN account_id text REFERENCES accounts (id) ON DELETE CASCADE',
+      'CREATE INDEX mail_outbox_account_idx ON mail_outbox (account_id)',
+      // Mails of the older table were kept for the debug inbox only.
+      `ALTER TABLE mail_outbox ADD COLUMN state text NOT NULL DEFAULT 'outbox'
+        CHECK (state IN ('outbox', 'queued', 'sent', 'failed'))`,
+      'ALTER TABLE mail_outbox ADD COLUMN attempts integer NOT NULL DEFAULT 0',
+      'ALTER TABLE mail_outbox ADD COLUMN next_attempt_at timestamptz',
+      // An instance that takes a mail to send holds it until then; a crashed one lets it go.
+      'ALTER TABLE mail_outbox ADD COLUMN claimed_until timestamptz',
+      'ALTER TABLE mail_outbox ADD COLUMN last_error text',
+      'ALTER TABLE mail_outbox ADD COLUMN sent_at timestamptz',
+      'ALTER TABLE mail_outbox ADD COLUMN message_id text',
+      "CREATE INDEX mail_outbox_due_idx ON mail_outbox (next_attempt_at) WHERE state = 'queued'",
+    ],
+  },
 ];
 
 // Any fixed number shared by every instance; it only has to differ from the server's other

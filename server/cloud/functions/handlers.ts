@@ -50,18 +50,19 @@ function createSendConfirmationEmail(deps: FunctionHandlerDeps): ServerCallable 
     const email = await accountEmail(deps.database, uid);
     if (!email)
       throw new FunctionsError('functions/failed-precondition', 'The account has no e-mail address.');
-    return deps.database.withTransaction(async (tx) => {
+    await deps.database.withTransaction(async (tx) => {
       const mark = await tx.query(
         'INSERT INTO confirmation_mails (account_id, sent_at) VALUES ($1, $2) ON CONFLICT DO NOTHING',
         [uid, deps.now()],
       );
-      if (mark.rowCount === 0) return null;
+      if (mark.rowCount === 0) return;
       await deps.outbox.send(
         { ...confirmationMail(data, email, deps.settings.mailSender), accountId: uid },
         tx,
       );
-      return null;
     });
+    deps.outbox.wake?.();
+    return null;
   };
 }
 

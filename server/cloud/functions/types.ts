@@ -29,4 +29,6 @@ export interface ServerMail {
 /** Where the cloud's mails go out; `on` puts the mail in the caller's transaction. */
 export interface ServerOutbox {
   send(mail: ServerMail, on?: Queryable): Promise<void>;
+  /** Sends what a committed transaction put in the outbox at once, rather than at the next poll. */
+  wake?(): void;
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { Writable } from 'node:stream';
 
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type LightMyRequestResponse } from 'fastify';
@@ -8,14 +9,29 @@ import { CLOUD_PREFIX, cloudPlugin, cloudServerOptions } from '../app';
 import type { ProviderVerifier, VerifiedIdentity } from '../providers/types';
 import type { Database } from '../db';
 import { migrate } from '../db/migrations';
+import { FIXTURE_SECRET_HEADER } from '../fixtureSecret';
 import { cloudLoggerOptions } from '../logging';
+import type { DatabaseOutbox } from '../mail';
+import { MAIL_ROUTE_BASE, MAIL_ROUTES, type OutboxMailReply } from '../mail/wire';
 import { cloudSettings, type CloudSettings } from '../settings';
 import { openTestDatabase, resetSchema, type Engine, type TestDatabase } from './engines';
 
-/** Settings for tests: a cheap password hash, small lockout and limits, the rest as a server has them. */
+/** The test fixtures' secret of the servers of this run, made for it. */
+export const TEST_FIXTURE_SECRET = randomBytes(24).toString('base64url');
+
+/** The header that opens the fixtures' routes of a test server. */
+export const FIXTURE_HEADERS = { [FIXTURE_SECRET_HEADER]: TEST_FIXTURE_SECRET };
+
+/**
+ * Settings for tests: a cheap password hash, small lockout and limits, the fixtures open with this
+ * run's secret, the rest as a server has them.
+ */
 export function testSettings(overrides: Partial<CloudSettings> = {}): CloudSettings {
   return {
-    ...cloudSettings({ KAVO_AUTH_ACTION_URL: 'http://app.test/debug/password-reset' }),
+    ...cloudSettings({
+      KAVO_AUTH_ACTION_URL: 'http://app.test/debug/password-reset',
+      KAVO_CLOUD_FIXTURE_SECRET: TEST_FIXTURE_SECRET,
+    }),
     passwordHashing: { memoryCost: 64, timeCost: 1, parallelism: 1 },
     lockoutAttempts: 3,
     ...overrides,
@@ -65,7 +81,8 @@ export async function startTestServer(
   {
     extensions = [],
     providers = fakeProviders,
-  }: { extensions?: FastifyPluginAsync[]; providers?: ProviderVerifier } = {},
+    outbox,
+  }: { extensions?: FastifyPluginAsync[]; providers?: ProviderVerifier; outbox?: DatabaseOutbox } = {},
 ): Promise<TestServer> {
   const log: string[] = [];
   const stream = new Writable({
@@ -88,6 +105,7 @@ export async function startTestServer(
     providers,
     now: () => clock.now,
     extensions,
+    outbox,
   });
   await app.ready();
   return {
@@ -106,6 +124,16 @@ export async function startTestServer(
       });
     },
   };
+}
+
+/** The newest mails of the test server's outbox (to `address` where given), read with the secret. */
+export async function outboxMails(server: TestServer, address?: string): Promise<OutboxMailReply[]> {
+  const query = address === undefined ? '' : `?address=${encodeURIComponent(address)}`;
+  const response = await server.call('GET', `${MAIL_ROUTE_BASE}${MAIL_ROUTES.outbox}${query}`, undefined, {
+    headers: FIXTURE_HEADERS,
+  });
+  if (response.statusCode !== 200) throw new Error(`The outbox answered ${response.statusCode}.`);
+  return response.json().mails;
 }
 
 export interface CloudServerCase {

@@ -27,8 +27,6 @@ export const AUTH_ROUTES = {
   token: '/token',
   /** auth, POST {} -> 204; this device's session ends. */
   signOut: '/sign-out',
-  /** Debug and staging servers only: GET ?address=<e-mail> -> OutboxReply, the newest mails first. */
-  outbox: '/debug/outbox',
 } as const;
 
 export interface WireSession {
@@ -46,11 +44,6 @@ export interface SessionReply {
 
 export interface AccountReply {
   user: AuthAccount;
-}
-
-export interface OutboxReply {
-  /** `sentAt` is a UTC date text. */
-  mails: { to: string; from: string; subject: string; body: string; sentAt: string }[];
 }
 
 export interface CredentialBody {
