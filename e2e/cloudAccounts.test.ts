@@ -17,6 +17,7 @@ import {
   waitForRoute,
   watchErrors,
 } from './helpers';
+import { cloudFixtures } from './cloudFixtures';
 import { leaveReview, openUnitOne, rowCrowns, unitSceneRow, walkToResult } from './lessonRun';
 
 // The build that signs in on the server it is served by (scripts/build-web.mjs, "cloud").
@@ -258,5 +259,43 @@ test('with the cloud server on, a finished lesson goes to the record on the serv
   } finally {
     await learner.close();
     await other.close();
+  }
+});
+
+test("with the cloud server on, a learner seeded on the server from Node signs in with what the seeding returned and finds the fixture's record", async () => {
+  const learner = await device();
+  const { page } = learner;
+  try {
+    const seeded = await cloudFixtures(server!.url).seedAccount(
+      { email: 'seeded.learner@example.com', password: 'seeded-pass-1', displayName: 'Seeded Learner' },
+      'documentLearner',
+    );
+    assert.equal(seeded.isNewUser, true);
+    // The record's back end the fixture names is the device's own setting.
+    await openSeeded(page, server!.url, { isFirestoreDatabase: seeded.isFirestoreDatabase ?? null });
+    await waitForRoute(page, 'onboarding', { tries: 200 });
+    await account(page, 'logIn', seeded.user.email, 'seeded-pass-1');
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
+    assert.equal((await account<{ uid: string }>(page, 'account')).uid, seeded.uid);
+
+    // The fixture's crowns, written on the server only, show in the unit's lessons.
+    await openUnitOne(page);
+    await unitSceneRow(page, 'Lesson 2')
+      .first()
+      .getByTestId('CrownCluster.full')
+      .nth(2)
+      .waitFor({ timeout: 30000 });
+    assert.deepEqual(
+      [
+        await rowCrowns(page, 'Lesson 1'),
+        await rowCrowns(page, 'Lesson 3'),
+        await rowCrowns(page, 'Lesson 4'),
+      ],
+      [3, 2, 1],
+    );
+    assert.deepEqual(learner.refused, []);
+    assert.deepEqual(learner.errors, []);
+  } finally {
+    await learner.close();
   }
 });

@@ -21,6 +21,14 @@ import { isAllowedOrigin, registerCors } from './origins';
 import { RealtimeStore, registerRealtimeRoutes, silentAnnouncer, type ChangeAnnouncer } from './realtime';
 import type { CloudSettings } from './settings';
 import { attachFeed } from './feed/endpoint';
+import { fixturesOpen } from './fixtureSecret';
+import {
+  countedCalls,
+  FIXTURE_ROUTE_BASE,
+  FixtureState,
+  registerFaultHooks,
+  registerFixtureRoutes,
+} from './fixtures';
 import type { FeedFanout } from './feed/fanout';
 import { createFeedHub } from './feed/hub';
 import {
@@ -66,6 +74,11 @@ export interface CloudPluginOptions {
    * they get its validation, CORS, body bounds and error replies.
    */
   extensions?: FastifyPluginAsync[];
+  /**
+   * The test fixtures' clock, switches and counts, for a caller that reaches them itself (a
+   * functions route's counter); made here when unset. Used only where the fixtures are open.
+   */
+  fixtureState?: FixtureState;
   /** Told of each committed realtime write; by default the feed's fan-out when there is a feed, else nobody. */
   announcer?: ChangeAnnouncer;
   /**
@@ -108,15 +121,23 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   });
   registerErrorReplies(app);
   registerCors(app, options.settings);
+  // Debug and staging servers with the fixtures' secret: a clock the tests move and fault switches.
+  const fixtures = fixturesOpen(options.settings)
+    ? (options.fixtureState ?? new FixtureState(options.now))
+    : null;
+  if (fixtures) registerFaultHooks(app, fixtures.faults);
+  // The one clock of every route here.
+  const now = fixtures?.clock.now ?? options.now ?? (() => new Date());
   const feed = options.feed;
   let outbox = options.outbox;
   if (!outbox) {
-    const own = new DatabaseOutbox({ database: options.database, now: options.now });
+    const own = new DatabaseOutbox({ database: options.database, now });
     app.addHook('onClose', () => own.close());
     outbox = own;
   }
   const accounts = new AccountService({
     ...options,
+    now,
     outbox,
     onSessionsEnded: feed ? (ended) => feed.fanout.endSessions(ended) : undefined,
   });
@@ -124,6 +145,7 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
     const hub = createFeedHub({
       readNode: feed.readNode,
       mayListen: feed.mayListen,
+      now,
       async sessionOf(token) {
         const found = await accounts.caller(token);
         return found && { uid: found.accountId, tokenHash: found.tokenHash, expiresAt: found.expiresAt };
@@ -141,7 +163,7 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
   await app.register(async (mail) => registerOutboxRoutes(mail, { outbox, settings: options.settings }), {
     prefix: MAIL_ROUTE_BASE.slice(CLOUD_PREFIX.length),
   });
-  const documents = new DocumentStore(options.database, documentWriteGuard);
+  const documents = new DocumentStore(options.database, documentWriteGuard, now);
   await app.register(
     async (scope) =>
       registerDocumentRoutes(scope, {
@@ -183,21 +205,22 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
       announcer: announcer ?? silentAnnouncer,
       onSessionsEnded: async (ended) => feed?.fanout.endSessions(ended),
       readWordTable: functions.readWordTable ?? courseWordTables(functions.courseDir),
-      now: options.now ?? (() => new Date()),
+      now,
     }),
     ...leaderBoardHandlers({
       database: options.database,
       realtime,
       photoPathOf:
         functions.photoPathOf ?? ((url: string) => photoPathOf(url, options.settings.publicOrigin)),
-      now: options.now,
+      now,
     }),
     ...functions.handlers,
   };
   await app.register(
     async (scope) =>
       registerFunctionRoutes(scope, {
-        handlers,
+        // The fixtures count each function's calls (the record migration's, for the tests).
+        handlers: fixtures ? countedCalls(handlers, fixtures.countCall) : handlers,
         sessionCaller: (token) => accounts.sessionCaller(token),
         reportAttachmentMaxBytes: options.settings.functions.reportAttachmentMaxBytes,
       }),
@@ -213,6 +236,19 @@ export const cloudPlugin: FastifyPluginAsync<CloudPluginOptions> = async (app, o
       }),
     { prefix: FILE_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
   );
+  if (fixtures) {
+    await app.register(
+      async (scope) =>
+        registerFixtureRoutes(scope, {
+          settings: options.settings,
+          state: fixtures,
+          accounts,
+          documents,
+          realtime: realtime.service(),
+        }),
+      { prefix: FIXTURE_ROUTE_BASE.slice(CLOUD_PREFIX.length) },
+    );
+  }
   for (const extension of options.extensions ?? []) await app.register(extension);
 };
 

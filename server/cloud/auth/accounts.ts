@@ -118,8 +118,13 @@ export class AccountService {
   }
 
   async signInAnonymously(client: string): Promise<SessionResult> {
+    await countRequest(this.db, 'sign-up', 'client', client, this.settings.limits['sign-up'], this.now());
+    return this.newAnonymous();
+  }
+
+  /** A new anonymous account and its session, outside the request limits (the test fixtures'). */
+  async newAnonymous(): Promise<SessionResult> {
     const now = this.now();
-    await countRequest(this.db, 'sign-up', 'client', client, this.settings.limits['sign-up'], now);
     const id = randomToken(21);
     const session = await this.db.withTransaction(async (tx) => {
       await tx.query(
@@ -129,6 +134,40 @@ export class AccountService {
       return this.startSession(tx, id, now);
     });
     return { session, user: await this.account(id), isNewUser: true };
+  }
+
+  /**
+   * The test fixtures' e-mail account: made when new, else signed in with its password; a new
+   * session either way, outside the request limits and the lockout.
+   */
+  async provision(email: string, password: string, displayName: string | null): Promise<SessionResult> {
+    const address = checkedEmail(email);
+    const key = emailKey(address);
+    checkPassword(password);
+    const found = await this.findByEmail(this.db, key);
+    if (found) {
+      if (!(await passwordMatches(password, found.password_hash))) throw fail('auth/wrong-password');
+      const session = await this.db.withTransaction((tx) => this.startSession(tx, found.id, this.now()));
+      return { session, user: await this.account(found.id), isNewUser: false };
+    }
+    const passwordHash = await hashPassword(password, this.settings.passwordHashing);
+    const id = randomToken(21);
+    const now = this.now();
+    try {
+      const session = await this.db.withTransaction(async (tx) => {
+        await tx.query(
+          `INSERT INTO accounts (id, email, email_key, password_hash, display_name, created_at, updated_at, last_sign_in_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $6, $6)`,
+          [id, address, key, passwordHash, displayName, now],
+        );
+        await this.addPasswordMethod(tx, id, address);
+        return this.startSession(tx, id, now);
+      });
+      return { session, user: await this.account(id), isNewUser: true };
+    } catch (error) {
+      if (isUniqueViolation(error)) throw fail('auth/email-already-in-use');
+      throw error;
+    }
   }
 
   /** A new e-mail account; with an anonymous account's session, that account becomes this one. */

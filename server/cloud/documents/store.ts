@@ -41,6 +41,7 @@ export class DocumentStore {
   constructor(
     private readonly db: Database,
     private readonly guard?: DocumentWriteGuard,
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
   async get(path: string): Promise<DocumentData | null> {
@@ -122,9 +123,9 @@ export class DocumentStore {
   private async put(tx: Queryable, path: string, data: DocumentData): Promise<void> {
     checkDocument(data);
     await tx.query(
-      `INSERT INTO documents (path, data, updated_at) VALUES ($1, $2::jsonb, now())
+      `INSERT INTO documents (path, data, updated_at) VALUES ($1, $2::jsonb, $3)
        ON CONFLICT (path) DO UPDATE SET data = EXCLUDED.data, updated_at = EXCLUDED.updated_at`,
-      [path, JSON.stringify(data)],
+      [path, JSON.stringify(data), this.now()],
     );
   }
 }

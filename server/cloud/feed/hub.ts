@@ -32,6 +32,8 @@ export interface FeedHubOptions {
   sessionOf(token: string): Promise<FeedSession | null>;
   /** How long a socket may stay without naming its session. */
   authTimeoutMs?: number;
+  /** The server's clock, which the sessions' expiry is read by. */
+  now?: () => Date;
 }
 
 /** One server instance's subscriptions and the sockets that hold them. */
@@ -98,6 +100,7 @@ const overlaps = (names: readonly string[], changed: readonly string[]) =>
 export function createFeedHub(options: FeedHubOptions): FeedHub {
   const clients = new Set<Client>();
   const authTimeoutMs = options.authTimeoutMs ?? 10_000;
+  const now = options.now ?? (() => new Date());
 
   const send = (client: Client, message: FeedServerMessage) => {
     if (client.socket.readyState === client.socket.OPEN) client.socket.send(JSON.stringify(message));
@@ -166,7 +169,7 @@ export function createFeedHub(options: FeedHubOptions): FeedHub {
 
   const endAtExpiry = (client: Client, session: FeedSession) => {
     if (client.expiry) clearTimeout(client.expiry);
-    const left = Math.min(Math.max(session.expiresAt.getTime() - Date.now(), 0), MAX_TIMER_MS);
+    const left = Math.min(Math.max(session.expiresAt.getTime() - now().getTime(), 0), MAX_TIMER_MS);
     client.expiry = setTimeout(() => closeClient(client, FEED_CLOSE.sessionEnded, 'session ended'), left);
     client.expiry.unref?.();
   };

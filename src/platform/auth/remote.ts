@@ -165,6 +165,15 @@ export class RemoteAuth implements AuthLayer {
     return this.signIn(AUTH_ROUTES.provider, { credential });
   }
 
+  /**
+   * Signs in with a session the server handed out otherwise: the test fixtures' seeded account, which
+   * the debug handle of debug and staging builds adopts.
+   */
+  async adoptSession(reply: SessionReply): Promise<SignInResult> {
+    await this.ready;
+    return this.accept(reply, null);
+  }
+
   async linkWithCredential(credential: AuthCredential): Promise<SignInResult> {
     const { token } = await this.signedIn();
     const reply = (await this.call('POST', AUTH_ROUTES.link, { credential }, token)) as SessionReply;
