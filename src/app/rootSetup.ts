@@ -10,9 +10,7 @@ import { registerPackageSounds } from '../effects/sound';
 import { getConfigValue } from '../platform/config';
 import { setDocumentDatabaseIdentitySource } from '../platform/documentDatabase';
 import { setFileStoreIdentitySource } from '../platform/fileStore';
-import { setCallerIdentitySource } from '../platform/functions';
-import { registerLocalCloudFunctions } from '../platform/functions/localCloud';
-import { attachmentBound } from '../platform/functions/submitUserReport';
+import { setCallableHandlerLoader, setCallerIdentitySource } from '../platform/functions';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
 import { recordLoadSteps, Streak } from '../progress';
@@ -39,11 +37,16 @@ setCallerIdentitySource(authCurrentUser);
 // report, so the tracker asks the reachability monitor itself.
 setStoreEffects(effectsForStore);
 registerBugTrackerSources({ authCurrentUser, getState: store.getState, isInternetConnected });
-// The local cloud's own functions, with the build's settings; a cloud server runs its own.
-registerLocalCloudFunctions({
-  reportAttachmentMaxBytes: () => attachmentBound(getConfigValue('REPORT_ATTACHMENT_MAX_BYTES')),
-  trace: Platform.OS === 'web',
-});
+// The local cloud's own functions, with the build's settings, loaded with the first call; a cloud
+// server runs its own.
+setCallableHandlerLoader(() =>
+  import('../platform/functions/localCloud').then((local) => {
+    local.registerLocalCloudFunctions({
+      reportAttachmentMaxBytes: () => local.attachmentBound(getConfigValue('REPORT_ATTACHMENT_MAX_BYTES')),
+      trace: Platform.OS === 'web',
+    });
+  }),
+);
 // The answer and result effects the games play from the app package.
 registerPackageSounds(SOUND_EFFECT_FILES);
 // A record load resets the week graph and switches the reminders on through their own features.

@@ -8,7 +8,7 @@ import {
 import { getServiceDocumentDatabase } from '../../platform/documentDatabase/service';
 import { getLocalFileStore } from '../../platform/fileStore';
 import { functionsFaults } from '../../platform/functions';
-import { getMigrationCallCount } from '../../platform/functions/localCloud';
+import { getMigrationCallCount } from '../../platform/functions/migrationCount';
 import { getLocalRealtimeStore } from '../../platform/realtimeDatabase';
 import { getServiceRealtimeDatabase } from '../../platform/realtimeDatabase/service';
 import type { FaultSwitches } from '../../platform/serviceFaults';

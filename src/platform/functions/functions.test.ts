@@ -11,6 +11,7 @@ import {
   FunctionsError,
   httpsCallable,
   registerCallableHandler,
+  setCallableHandlerLoader,
   setCallerIdentitySource,
   type CallerIdentity,
 } from './index';
@@ -168,5 +169,33 @@ describe.each(storeForms)('the migration function over the %s store', (_name, ma
     await expect(migrate()).resolves.toEqual({ data: 'success' });
     caller = null;
     await expect(migrate()).rejects.toMatchObject({ code: 'functions/unauthenticated' });
+  });
+});
+
+describe('the local handlers loaded with the first call', () => {
+  afterEach(() => setCallableHandlerLoader(null));
+
+  it('loads them once, for calls made at the same time too', async () => {
+    const loader = jest.fn(async () => {
+      stops.push(registerCallableHandler('echoLater', (data) => data));
+    });
+    setCallableHandlerLoader(loader);
+    const call = httpsCallable<{ n: number }, { n: number }>('echoLater');
+    const answers = await Promise.all([call({ n: 1 }), call({ n: 2 })]);
+    expect(answers.map((answer) => answer.data.n)).toEqual([1, 2]);
+    await call({ n: 3 });
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a failed load as unavailable and tries again with the next call', async () => {
+    const loader = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('chunk refused'))
+      .mockImplementationOnce(async () => {
+        stops.push(registerCallableHandler('echoLater', (data) => data));
+      });
+    setCallableHandlerLoader(loader);
+    await expect(httpsCallable('echoLater')({})).rejects.toMatchObject({ code: 'functions/unavailable' });
+    await expect(httpsCallable('echoLater')({ n: 1 })).resolves.toEqual({ data: { n: 1 } });
   });
 });

@@ -33,6 +33,34 @@ let currentCaller: () => CallerIdentity | null = () => null;
 /** The failure switches of the local functions (codes as "functions/unavailable"). */
 export const functionsFaults = new ServiceFaults('functions/unavailable');
 
+let loadHandlers: (() => Promise<unknown>) | null = null;
+let loading: Promise<unknown> | null = null;
+
+/**
+ * Where the local form's handlers come from when a call finds none: they load with the first call,
+ * so they stay out of the script of the app's first screen.
+ */
+export function setCallableHandlerLoader(loader: (() => Promise<unknown>) | null): void {
+  loadHandlers = loader;
+  loading = null;
+}
+
+async function localHandler(name: string): Promise<CallableHandler | undefined> {
+  if (!handlers.has(name) && loadHandlers) {
+    loading ??= loadHandlers().catch((error: unknown) => {
+      // A failed load is tried again by the next call.
+      loading = null;
+      throw error;
+    });
+    try {
+      await loading;
+    } catch {
+      throw new FunctionsError('functions/unavailable', 'UNAVAILABLE');
+    }
+  }
+  return handlers.get(name);
+}
+
 export function registerCallableHandler(name: string, handler: CallableHandler): () => void {
   handlers.set(name, handler);
   return () => {
@@ -89,7 +117,7 @@ export function httpsCallable<Req = unknown, Res = unknown>(name: string): Calla
           const result = await server(name, data);
           return { data: (result === undefined ? null : result) as Res };
         }
-        const handler = handlers.get(name);
+        const handler = await localHandler(name);
         if (!handler) throw new FunctionsError('functions/not-found', 'NOT_FOUND');
         // A copy, so a handler cannot reach into the caller's objects.
         const payload = data === undefined ? undefined : (JSON.parse(JSON.stringify(data)) as unknown);

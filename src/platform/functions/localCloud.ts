@@ -1,3 +1,4 @@
+import { countMigrationCall } from './migrationCount';
 import { getServiceAuth } from '../auth/service';
 import { CallLog } from '../callLog';
 import { getServiceDocumentDatabase } from '../documentDatabase/service';
@@ -45,19 +46,15 @@ const LOCAL_SPEECH: SpeechCredentials = { apiKey: 'local-speech-demo-key', regio
 export const fetchAzureKeys = (_data: unknown, context: CallableContext) =>
   speechCredentialsFor(context, LOCAL_SPEECH);
 
-let migrationCalls = 0;
-
-/** How often the migration was called since the app started, for tests and the debug handle. */
-export function getMigrationCallCount(): number {
-  return migrationCalls;
-}
+export { getMigrationCallCount } from './migrationCount';
+export { attachmentBound } from './submitUserReport';
 
 /**
  * Copies the caller's legacy node into the document form. The uid is the caller's, whatever the
  * request carries.
  */
 export async function handleUserDataMigrationRTDBToFireStore(_data: unknown, context: CallableContext) {
-  migrationCalls++;
+  countMigrationCall();
   const uid = signedInCaller(context);
   const documents = getServiceDocumentDatabase();
   if (await documents.get(`users/${uid}`)) return 'AlreadyMigrated';
