@@ -123,6 +123,15 @@ test('with the cloud server on, a learner signs up on one device and signs in to
   }
 });
 
+async function welcomeMailKept(email: string): Promise<void> {
+  for (let tries = 0; tries < 300; tries++) {
+    const mails = await cloudOutbox(server!.url, email);
+    if (mails.some((mail) => mail.subject === 'Welcome to Kavo')) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the welcome mail to ${email} never reached the server's outbox`);
+}
+
 test('with the cloud server on, a learner resets the password by the link the server kept in its outbox', async () => {
   const learner = await device();
   const { page } = learner;
@@ -133,6 +142,9 @@ test('with the cloud server on, a learner resets the password by the link the se
     await account(page, 'signUp', 'Reset Cloud', email, 'first-pass-1');
     await waitForRoute(page, 'learn_screen', { tries: 200 });
     const { uid } = await account<{ uid: string }>(page, 'account');
+    // The welcome mail goes out after the sign-up without being waited for: signed out before it
+    // reached the server, its call would be refused.
+    await welcomeMailKept(email);
     await account(page, 'logOut');
     await waitForRoute(page, 'onboarding', { tries: 100 });
     assert.deepEqual(await account(page, 'sendResetMail', email), {});
