@@ -133,7 +133,11 @@ async function finishLesson(page: Page, title: string): Promise<void> {
   await throughStreakScreens(page, undefined, async (route) => {
     const promotion = page.getByTestId('ParloModal.closeBtn').filter({ visible: true });
     // It slides in: a press on a moving or just-closed sheet is tried again on the next round.
-    if (await promotion.count()) await promotion.first().click({ timeout: 5000 }).catch(() => undefined);
+    if (await promotion.count())
+      await promotion
+        .first()
+        .click({ timeout: 5000 })
+        .catch(() => undefined);
     return route?.name === 'learn_screen' && route.stack.at(-1)?.name === 'unit';
   });
 }
@@ -141,13 +145,21 @@ async function finishLesson(page: Page, title: string): Promise<void> {
 /** The crowns of both lessons, once the scene shows them all. */
 async function waitForCrowns(page: Page, titles: string[]): Promise<number[]> {
   for (const title of titles) {
-    await unitSceneRow(page, title).first().getByTestId('CrownCluster.full').nth(2).waitFor({ timeout: 60000 });
+    await unitSceneRow(page, title)
+      .first()
+      .getByTestId('CrownCluster.full')
+      .nth(2)
+      .waitFor({ timeout: 60000 });
   }
   return Promise.all(titles.map((title) => rowCrowns(page, title)));
 }
 
 const chip = (page: Page, name: string) =>
-  page.getByTestId(`LearnScene.NavigationBar.${name}.value`).filter({ visible: true }).first().innerText({ timeout: 30000 });
+  page
+    .getByTestId(`LearnScene.NavigationBar.${name}.value`)
+    .filter({ visible: true })
+    .first()
+    .innerText({ timeout: 30000 });
 
 test('with the cloud server on, two devices of one account each finish a lesson and both find both results after a reload', async () => {
   const first = await device();
@@ -167,8 +179,16 @@ test('with the cloud server on, two devices of one account each finish a lesson 
 
     await openUnitOne(first.page);
     await finishLesson(first.page, 'Lesson 1');
-    await serverOnce(() => serverProgress(uid), (p) => p?.progress?.['1']?.['1'] === 3, 'lesson 1');
-    const firstPoints = await serverOnce(() => serverMonthPoints(uid), (n) => n > 0, 'the first points');
+    await serverOnce(
+      () => serverProgress(uid),
+      (p) => p?.progress?.['1']?.['1'] === 3,
+      'lesson 1',
+    );
+    const firstPoints = await serverOnce(
+      () => serverMonthPoints(uid),
+      (n) => n > 0,
+      'the first points',
+    );
 
     // The second device was open all along and is not reloaded: its lesson must not drop the first's.
     await finishLesson(second.page, 'Lesson 2');
@@ -178,7 +198,11 @@ test('with the cloud server on, two devices of one account each finish a lesson 
       'lesson 2',
     );
     assert.deepEqual(progress?.progress?.['1'], { '1': 3, '2': 3 });
-    const points = await serverOnce(() => serverMonthPoints(uid), (n) => n > firstPoints, 'both lessons’ points');
+    const points = await serverOnce(
+      () => serverMonthPoints(uid),
+      (n) => n > firstPoints,
+      'both lessons’ points',
+    );
 
     for (const { page } of [first, second]) {
       await reload(page, 'learn_screen', 'unit');
@@ -197,6 +221,66 @@ test('with the cloud server on, two devices of one account each finish a lesson 
       await row.waitFor({ timeout: 30000 });
       assert.equal(Number(await row.locator('[data-testid$=".row.bananas"]').innerText()), points);
     }
+    assert.deepEqual([...first.refused, ...second.refused], []);
+    assert.deepEqual([...first.errors, ...second.errors], []);
+  } finally {
+    await first.close();
+    await second.close();
+  }
+});
+
+/** Two devices signed in to one new account, both at the learn tab. */
+async function signedInTwice(
+  first: Device,
+  second: Device,
+  name: string,
+  email: string,
+  password: string,
+): Promise<string> {
+  await openFresh(first.page, '?seed=3');
+  await account(first.page, 'signUp', name, email, password);
+  await waitForRoute(first.page, 'learn_screen', { tries: 300 });
+  const uid = (await uidOf(first.page))!;
+  await openFresh(second.page);
+  await account(second.page, 'logIn', email, password);
+  await waitForRoute(second.page, 'learn_screen', { tries: 300 });
+  assert.equal(await uidOf(second.page), uid);
+  return uid;
+}
+
+test('with the cloud server on, the leaderboard open on one device shows the points of a lesson finished on the other', async () => {
+  const first = await device();
+  const second = await device();
+  try {
+    const uid = await signedInTwice(
+      first,
+      second,
+      'Board Watcher',
+      'board.watcher@example.com',
+      'watch-pass-1',
+    );
+    await callDebugHandle(second.page, 'navigate', 'profile', { screen: 'leaderboard' });
+    await second.page.getByTestId('LeaderBoardScene').waitFor({ timeout: 30000 });
+
+    await openUnitOne(first.page);
+    await finishLesson(first.page, 'Lesson 1');
+    const points = await serverOnce(
+      () => serverMonthPoints(uid),
+      (n) => n > 0,
+      'the lesson’s points',
+    );
+
+    // The second device is left as it was: the server's write of the day's node reloads its board.
+    await second.page.waitForFunction(
+      ([name, bananas]) =>
+        [...document.querySelectorAll('[data-testid="LeaderBoardScene.page.monthly.rows.row"]')].some(
+          (row) =>
+            row.querySelector('[data-testid$=".row.name"]')?.textContent === name &&
+            row.querySelector('[data-testid$=".row.bananas"]')?.textContent === bananas,
+        ),
+      ['Board Watcher', String(points)] as const,
+      { timeout: 60000 },
+    );
     assert.deepEqual([...first.refused, ...second.refused], []);
     assert.deepEqual([...first.errors, ...second.errors], []);
   } finally {
