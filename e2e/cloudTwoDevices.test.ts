@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { prepareCloud, type CloudMount } from '../server/cloud/mount';
 import type { RunningContentServer } from '../server/src/content';
 import {
+  cloudOutbox,
   callDebugHandle,
   cloudTestEnv,
   launchBrowser,
@@ -288,3 +289,46 @@ test('with the cloud server on, the leaderboard open on one device shows the poi
     await second.close();
   }
 });
+
+/** Where the other device's session is ended: a password reset by the mailed link, or the account's removal. */
+const ENDINGS = {
+  async reset(page: Page, email: string) {
+    assert.deepEqual(await account(page, 'sendResetMail', email), {});
+    const [mail] = await cloudOutbox(server!.url, email);
+    const link = new URL(/(http\S+oobCode=\S+)/.exec(mail.body)![1]);
+    await page.goto(`${server!.url}${link.pathname}${link.search}`);
+    await page.getByTestId('PasswordReset.password').fill('after-reset-2');
+    await page.getByTestId('PasswordReset.submit').click();
+    await page.getByTestId('PasswordReset.done').waitFor({ timeout: 30000 });
+  },
+  async deletion(page: Page) {
+    await account(page, 'deleteAccount');
+    await waitForRoute(page, 'onboarding', { tries: 300 });
+  },
+};
+
+for (const [ending, end] of Object.entries(ENDINGS)) {
+  test(`with the cloud server on, a ${ending} on one device ends the session of the other`, async () => {
+    const first = await device();
+    const second = await device();
+    const email = `${ending}.ends@example.com`;
+    try {
+      await signedInTwice(first, second, 'Session Ender', email, 'before-end-1');
+      await end(first.page, email);
+      // The second device's next start asks the server about its stored session: it has ended.
+      await reload(second.page, 'onboarding');
+      assert.equal(await uidOf(second.page), null);
+      // The device forgot it: the start after that has no session to ask about.
+      await reload(second.page, 'onboarding');
+      assert.equal(await uidOf(second.page), null);
+      // The ended session's refusals are logged by the browser; nothing else fails.
+      assert.deepEqual(
+        [...first.errors, ...second.errors].filter((e) => !/status of 40[13]/.test(e)),
+        [],
+      );
+    } finally {
+      await first.close();
+      await second.close();
+    }
+  });
+}
