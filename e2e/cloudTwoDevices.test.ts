@@ -332,3 +332,38 @@ for (const [ending, end] of Object.entries(ENDINGS)) {
     }
   });
 }
+
+test('with the cloud server on, two tabs of one browser profile each keep the account made in them', async () => {
+  const context = await browser!.newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 } });
+  try {
+    const one = watchTab(await context.newPage());
+    await openFresh(one.page);
+    // The second tab opens the same app in the same profile before anyone has signed in.
+    const two = watchTab(await context.newPage());
+    await two.page.goto(server!.url);
+    await waitForDebugHandle(two.page);
+    await waitForRoute(two.page, 'onboarding', { tries: 300 });
+
+    await account(one.page, 'signUp', 'Tab One', 'tab.one@example.com', 'tab-one-pass-1');
+    await waitForRoute(one.page, 'learn_screen', { tries: 300 });
+    const uidOne = (await uidOf(one.page))!;
+    await account(two.page, 'signUp', 'Tab Two', 'tab.two@example.com', 'tab-two-pass-1');
+    await waitForRoute(two.page, 'learn_screen', { tries: 300 });
+    const uidTwo = (await uidOf(two.page))!;
+    assert.notEqual(uidOne, uidTwo);
+    assert.deepEqual([await uidOf(one.page), await uidOf(two.page)], [uidOne, uidTwo]);
+
+    const after: (string | null)[] = [];
+    for (const { page } of [one, two]) {
+      await page.reload();
+      await waitForDebugHandle(page);
+      await waitForRoute(page, 'learn_screen', { tries: 300 });
+      after.push(await uidOf(page));
+    }
+    assert.deepEqual(after, [uidOne, uidTwo]);
+    assert.deepEqual([...one.refused, ...two.refused], []);
+    assert.deepEqual([...one.errors, ...two.errors], []);
+  } finally {
+    await context.close();
+  }
+});
