@@ -113,6 +113,22 @@ export async function closeBadgeSheet(page: Page): Promise<string | null> {
 }
 
 /**
+ * Clicks a button of a review's results screen; a badge sheet that opens later than its usual frame
+ * and covers the button is closed first.
+ */
+export async function clickPastBadgeSheet(page: Page, target: Locator): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await closeBadgeSheet(page);
+    try {
+      await target.click({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (tries >= 4) throw error;
+    }
+  }
+}
+
+/**
  * The results screen's main button, once the progress step has put it in place of the spinner; a badge
  * sheet that lies over it is closed first. Gives the sheet's text of the badge celebrated, if any.
  */

@@ -15,7 +15,7 @@ import {
   withAppAndBrowser,
   writeStoredRecord,
 } from './helpers';
-import { closeBadgeSheet } from './lessonRun';
+import { clickPastBadgeSheet } from './lessonRun';
 import { openGermanLearner, visible } from './reviewSteps';
 
 const { server, browser } = withAppAndBrowser();
@@ -70,8 +70,7 @@ test('flashcard review of unit 01: flip, next through every card, the results, R
     await visible(page, 'LessonReview.continueBtn').first().click({ timeout: 30000 });
     await visible(page, 'ResultScene').getByText('Flashcard review completed').waitFor({ timeout: 20000 });
     // A badge is due for this learner here; its sheet covers the buttons.
-    await closeBadgeSheet(page);
-    await visible(page, 'ResultScene.continueBtn').filter({ hasText: 'Restart' }).click({ timeout: 20000 });
+    await clickPastBadgeSheet(page, visible(page, 'ResultScene.continueBtn').filter({ hasText: 'Restart' }));
 
     await visible(page, 'GamesFlashcardFlip').waitFor({ timeout: 20000 });
     assert.equal(await translation(page), first);

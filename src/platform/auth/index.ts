@@ -54,6 +54,21 @@ export function getAuth(): AuthLayer {
   return remote;
 }
 
+const BEARER = /^Bearer (.+)$/;
+
+/**
+ * The cloud layers' requests, watched for a refusal of the session (401): the remote sign-in form is
+ * told, which asks the server and signs out when the session ended elsewhere.
+ */
+export function watchSessionRefusals(request: typeof httpRequest): typeof httpRequest {
+  return async (url, options) => {
+    const response = await request(url, options);
+    const token = response.status === 401 && BEARER.exec(options?.headers?.Authorization ?? '')?.[1];
+    if (token && remote && getAuth() === remote) void remote.sessionRefused(token);
+    return response;
+  };
+}
+
 /**
  * Tests put another form in place (a `LocalAuth` over a store of their own, which the service side
  * then uses too); nothing goes back to the device store.

@@ -153,6 +153,23 @@ describe('the remote authentication form', () => {
     expect(auth.currentUser).toBeNull();
   });
 
+  it('asks the server once when other layers are refused, and forgets only a session it ended', async () => {
+    await auth.signInAnonymously();
+    const token = await auth.getIdToken();
+    const asked = () => cloud.seen.filter((seen) => seen.url.endsWith(AUTH_ROUTES.account)).length;
+    // A refusal the server does not confirm leaves the learner signed in.
+    const before = asked();
+    await auth.sessionRefused(token);
+    expect(asked() - before).toBe(1);
+    expect(auth.currentUser).not.toBeNull();
+
+    cloud.endSession(token);
+    await Promise.all([auth.sessionRefused(token), auth.sessionRefused(token), auth.sessionRefused(token)]);
+    expect(asked() - before).toBe(2);
+    expect(auth.currentUser).toBeNull();
+    expect(await phone.vault.read()).toBeNull();
+  });
+
   it('keeps the session in the device\u2019s vault and forgets it at sign-out, also offline', async () => {
     const { user } = await auth.signInAnonymously();
     const kept = JSON.parse((await phone.vault.read()) ?? '{}') as { token?: string; user?: AuthAccount };

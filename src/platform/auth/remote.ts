@@ -272,6 +272,26 @@ export class RemoteAuth implements AuthLayer {
    * Asks the server for this session's account; an ended session is forgotten, no answer keeps it.
    * Resolves whether the server answered.
    */
+  private refusedChecks = new Map<string, Promise<void>>();
+
+  /**
+   * Another cloud layer's request with this token was refused as signed out (the session ended on
+   * another device, by a reset or a deletion): the server is asked, once for a burst of refusals, and a
+   * session it no longer knows is forgotten, so the app signs out without waiting for a restart.
+   */
+  sessionRefused(token: string): Promise<void> {
+    if (this.session?.token !== token) return Promise.resolve();
+    let check = this.refusedChecks.get(token);
+    if (!check) {
+      check = this.checkSession(token).then(
+        () => void this.refusedChecks.delete(token),
+        () => void this.refusedChecks.delete(token),
+      );
+      this.refusedChecks.set(token, check);
+    }
+    return check;
+  }
+
   private async checkSession(token: string): Promise<boolean> {
     try {
       const reply = (await this.call('GET', AUTH_ROUTES.account, undefined, token)) as AccountReply;

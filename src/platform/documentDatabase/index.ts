@@ -1,4 +1,4 @@
-import { getAuth } from '../auth';
+import { getAuth, watchSessionRefusals } from '../auth';
 import { cloudServerOrigin } from '../config';
 import { httpRequest } from '../http';
 import { getKeyValueStore } from '../keyValue';
@@ -40,7 +40,7 @@ export function getDocumentDatabase(): DocumentDatabase {
   if (database) return database;
   const origin = cloudServerOrigin();
   database = origin
-    ? createRemoteDocumentDatabase({ origin, request: httpRequest, sessionToken })
+    ? createRemoteDocumentDatabase({ origin, request: watchSessionRefusals(httpRequest), sessionToken })
     : getLocalDocumentStore().client(() => uidSource());
   return database;
 }

@@ -1,4 +1,4 @@
-import { getAuth } from '../auth';
+import { getAuth, watchSessionRefusals } from '../auth';
 import { randomToken } from '../auth/secrets';
 import { cloudServerOrigin } from '../config';
 import { getFiles } from '../files';
@@ -42,7 +42,12 @@ export function getFileStore(): AppFileStore {
   if (store) return store;
   const origin = cloudServerOrigin();
   store = origin
-    ? createRemoteFileStore({ origin, request: httpRequest, files: getFiles, sessionToken })
+    ? createRemoteFileStore({
+        origin,
+        request: watchSessionRefusals(httpRequest),
+        files: getFiles,
+        sessionToken,
+      })
     : getLocalFileStore();
   return store;
 }

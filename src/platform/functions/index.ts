@@ -1,4 +1,4 @@
-import { getAuth } from '../auth';
+import { getAuth, watchSessionRefusals } from '../auth';
 import { cloudServerOrigin } from '../config';
 import { httpRequest } from '../http';
 import { ServiceFaults } from '../serviceFaults';
@@ -98,7 +98,9 @@ let remote: RemoteCall | null | undefined;
 function remoteFunctions(): RemoteCall | null {
   if (remote !== undefined) return remote;
   const origin = cloudServerOrigin();
-  remote = origin ? createRemoteFunctions({ origin, request: httpRequest, sessionToken }) : null;
+  remote = origin
+    ? createRemoteFunctions({ origin, request: watchSessionRefusals(httpRequest), sessionToken })
+    : null;
   return remote;
 }
 

@@ -1,4 +1,4 @@
-import { getAuth } from '../auth';
+import { getAuth, watchSessionRefusals } from '../auth';
 import { isCloudSilenced, onCloudSilenced } from '../cloudSilence';
 import { cloudServerOrigin } from '../config';
 import { httpRequest } from '../http';
@@ -78,7 +78,7 @@ export function getRealtimeDatabase(): RealtimeDatabase {
   database = origin
     ? createRemoteRealtimeDatabase({
         origin,
-        request: httpRequest,
+        request: watchSessionRefusals(httpRequest),
         sessionToken: () => getAuth().getIdToken(),
         contentIndex: contentIndex(),
         subscribe: feedSubscription(origin),
