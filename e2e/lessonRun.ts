@@ -1,5 +1,5 @@
 /** The road into a lesson for every lesson browser test, and a walk through its games. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { currentRoute, learnUnitRow, openSeeded, signInLocal, waitForRoute } from './helpers';
 import { GAME_ROOTS, movedOn, playStep, progressMark, shownStep, type StepContext } from './lessonSteps';
 
