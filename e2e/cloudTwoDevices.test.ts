@@ -315,7 +315,11 @@ for (const [ending, end] of Object.entries(ENDINGS)) {
     try {
       await signedInTwice(first, second, 'Session Ender', email, 'before-end-1');
       await end(first.page, email);
-      // The second device's next start asks the server about its stored session: it has ended.
+      // Without a reload: the open app's next call to the server is refused, and it signs out.
+      await account(second.page, 'navigate', 'profile', { screen: 'leaderboard' });
+      await waitForRoute(second.page, 'onboarding', { tries: 300 });
+      assert.equal(await uidOf(second.page), null);
+      // The second device's next start has no session left to ask about.
       await reload(second.page, 'onboarding');
       assert.equal(await uidOf(second.page), null);
       // The device forgot it: the start after that has no session to ask about.

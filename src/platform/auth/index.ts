@@ -64,9 +64,14 @@ export function watchSessionRefusals(request: typeof httpRequest): typeof httpRe
   return async (url, options) => {
     const response = await request(url, options);
     const token = response.status === 401 && BEARER.exec(options?.headers?.Authorization ?? '')?.[1];
-    if (token && remote && getAuth() === remote) void remote.sessionRefused(token);
+    if (token) reportSessionRefused(token);
     return response;
   };
+}
+
+/** A cloud layer's session was refused (a request's 401, the feed's ended session): the sign-in checks it. */
+export function reportSessionRefused(token: string): void {
+  if (remote && getAuth() === remote) void remote.sessionRefused(token);
 }
 
 /**

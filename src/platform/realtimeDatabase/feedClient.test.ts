@@ -2,6 +2,7 @@ import { createManualAppState, setAppStateSource } from '../appState';
 import { createManualNetworkMonitor, setNetworkMonitor, type ManualNetworkMonitor } from '../network';
 import { createFeedClient, feedRetryDelay, type FeedClientOptions, type FeedSocket } from './feedClient';
 import { platformFeedWakes } from './feedWake';
+import { FEED_CLOSE } from './feedWire';
 
 /** A socket the test drives: it opens, accepts, answers and drops when told. */
 class FakeSocket implements FeedSocket {
@@ -131,6 +132,22 @@ describe('feed reconnection', () => {
     expect(waitBeforeNextSocket()).toBe(50);
     FakeSocket.last.drop();
     expect(waitBeforeNextSocket()).toBe(150);
+    feed.close();
+  });
+
+  it('tells whose session the server ended, and only for the token the socket was opened with', () => {
+    let token = 'token-1';
+    const ended: string[] = [];
+    const feed = make({ session: () => token, onSessionEnded: (gone) => ended.push(gone) });
+    feed.subscribe('users/u1', () => undefined);
+    FakeSocket.last.accept();
+    // A token replaced on this device is no ending: the socket comes back with the new one.
+    token = 'token-2';
+    FakeSocket.last.drop(FEED_CLOSE.sessionEnded);
+    expect(ended).toEqual([]);
+    FakeSocket.last.accept();
+    FakeSocket.last.drop(FEED_CLOSE.sessionEnded);
+    expect(ended).toEqual(['token-2']);
     feed.close();
   });
 

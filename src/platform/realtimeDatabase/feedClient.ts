@@ -35,6 +35,8 @@ export interface FeedClientOptions {
   wakeSignals?: (wake: (cause: FeedWake) => void) => () => void;
   /** Why no socket may be opened now, or null: while there is a reason, every subscription fails as unavailable. */
   blocked?: () => string | null;
+  /** Told of a token the server ended the socket's session of (on another device, say). */
+  onSessionEnded?: (token: string) => void;
 }
 
 export interface FeedClient {
@@ -183,6 +185,7 @@ export function createFeedClient(options: FeedClientOptions): FeedClient {
         // A replaced token reconnects at once with the new one. The close may come before the app
         // holds the new token, so an accepted token is tried once more; a refused one fails the lot.
         const current = options.session();
+        if (current === sentToken) options.onSessionEnded?.(sentToken);
         if (!current || (current === sentToken && !accepted)) {
           failAll(signedOut());
           return;

@@ -1,4 +1,4 @@
-import { getAuth, watchSessionRefusals } from '../auth';
+import { getAuth, reportSessionRefused, watchSessionRefusals } from '../auth';
 import { isCloudSilenced, onCloudSilenced } from '../cloudSilence';
 import { cloudServerOrigin } from '../config';
 import { httpRequest } from '../http';
@@ -52,6 +52,7 @@ function feedSubscription(origin: string): Subscribe | undefined {
     WebSocketClass,
     wakeSignals: platformFeedWakes,
     blocked: () => (isCloudSilenced() ? 'The China edition opens no connection to the cloud server' : null),
+    onSessionEnded: reportSessionRefused,
   });
   onCloudSilenced(() => feed.close());
   return (path, onValue, onError) => {
