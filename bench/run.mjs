@@ -25,12 +25,11 @@ function buildBareRoot() {
 const buildOnly = process.argv[2] === '--build-only';
 const reuse = Boolean(process.env.KAVO_SKIP_WEB_BUILD) && !buildOnly;
 // The start, size and Lighthouse figures read the release build that npm start serves (the browser
-// tests open it too, and the build on the cloud server); the figures that walk the app through its
+// tests open it too); the figures that walk the app through its
 // debug handle read the debug build.
 if (!reuse) {
   buildWeb({ quiet: true });
   buildWeb({ quiet: true, kind: 'release' });
-  if (buildOnly) buildWeb({ quiet: true, kind: 'cloud' });
 }
 if (!reuse || !existsSync(path.join(BARE_ROOT_DIST, 'index.html'))) buildBareRoot();
 if (buildOnly) process.exit(0);

@@ -14,7 +14,7 @@ import {
   type SeedAccountBody,
   type SeededAccount,
 } from '../server/cloud/fixtures/wire';
-import { CLOUD_FIXTURE_SECRET } from './helpers';
+import { CLOUD_FIXTURE_SECRET } from './testCloud';
 
 export type { FaultLayer, SeededAccount } from '../server/cloud/fixtures/wire';
 

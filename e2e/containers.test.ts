@@ -95,10 +95,7 @@ test('a device in China runs the China edition with its own splash download', as
     await page.goto(china.url);
     // Then the China download brings the list, or (without the server's token in the build) fails
     // until the run's three failures are used up; either way the China server was asked.
-    await page
-      .getByTestId('IntroScreen')
-      .or(page.getByText('Download Failed'))
-      .waitFor({ timeout: 20000 });
+    await page.getByTestId('IntroScreen').or(page.getByText('Download Failed')).waitFor({ timeout: 20000 });
     assert.ok(chinaRequests.length > 0);
     assert.ok((await shownMarks(page)).length > 0, 'the China splash showed its progress');
     assert.deepEqual(

@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -7,8 +6,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startContentServer, type ContentOptions, type RunningContentServer } from '../server/src/content';
 import type { ServerOptions } from '../server/src/app';
 import { FIXTURE_SECRET_HEADER } from '../server/cloud/fixtureSecret';
+import type { FaultLayer, SeededAccount } from '../server/cloud/fixtures/wire';
 import { FIXTURE_SECRET_VAR } from '../server/cloud/settings';
 import { MAIL_ROUTE_BASE, MAIL_ROUTES, type OutboxReply } from '../server/cloud/mail/wire';
+import { cloudFixtures } from './cloudFixtures';
+import { CLOUD_FIXTURE_SECRET, startTestCloud, type CloudEngine, type TestCloud } from './testCloud';
 
 /** Debian's chromium from PATH, or the KAVO_CHROMIUM setting; never a downloaded browser. */
 export function findChromium(): string {
@@ -62,26 +64,42 @@ export async function shot(page: Page, name: string): Promise<void> {
  */
 export const TEST_CHINA_TOKEN = process.env.KAVO_CHINA_SERVER_TOKEN || 'kavo-local-demo-token';
 
+export { CLOUD_FIXTURE_SECRET };
+
+/** The app server of a browser test, with the cloud server it made (none when the test brought its own). */
+export type AppServer = RunningContentServer & { cloud: TestCloud | null };
+
 /**
- * The web build with the sample course on a free loopback port. The fault switches are open: set
- * them in process through `server.faults`, or by POSTing to `${server.url}/__faults` from the test.
+ * The web build with the sample course on a free loopback port, beside its cloud server on a database
+ * of its own (on the run's engine unless `engine` names one). The content's fault switches are open:
+ * set them in process through `server.faults`, or by POSTing to `${server.url}/__faults`. A test that
+ * mounts a cloud of its own passes its routes as `cloud`.
  */
 export async function startAppServer(
   content: ContentOptions = {},
   distDir = DIST_DIR,
   cloud?: ServerOptions['cloud'],
-): Promise<RunningContentServer> {
-  return startContentServer(
-    { port: 0, distDir, cloud },
-    { token: TEST_CHINA_TOKEN, faultControl: true, ...content },
-  );
+  engine?: CloudEngine,
+): Promise<AppServer> {
+  const own = cloud ? null : await startTestCloud(CLOUD_FIXTURE_SECRET, engine);
+  try {
+    const server = await startContentServer(
+      { port: 0, distDir, cloud: cloud ?? own!.register },
+      { token: TEST_CHINA_TOKEN, faultControl: true, ...content },
+    );
+    return {
+      ...server,
+      cloud: own,
+      close: async () => {
+        await server.close();
+        await own?.close();
+      },
+    };
+  } catch (error) {
+    await own?.close();
+    throw error;
+  }
 }
-
-/**
- * The secret that opens the cloud server's test fixtures (its outbox): e2e/run.mjs makes one for each
- * run; a test file started alone makes its own. Only Node sends it, never a page.
- */
-export const CLOUD_FIXTURE_SECRET = process.env[FIXTURE_SECRET_VAR] || randomBytes(24).toString('base64url');
 
 /** The cloud server's settings of a browser test: its database folder, the fixtures open. */
 export function cloudTestEnv(databaseDir: string): Record<string, string> {
@@ -109,7 +127,7 @@ export function watchErrors(page: Page): string[] {
 }
 
 export interface AppAndBrowser {
-  server(): RunningContentServer;
+  server(): AppServer;
   browser(): Browser;
 }
 
@@ -121,11 +139,12 @@ export interface AppAndBrowser {
 export function withAppAndBrowser(
   content: ContentOptions = {},
   browserArgs: readonly string[] | (() => readonly string[]) = [],
+  { engine }: { engine?: CloudEngine } = {},
 ): AppAndBrowser {
-  let server: RunningContentServer | undefined;
+  let server: AppServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    server = await startAppServer(content);
+    server = await startAppServer(content, DIST_DIR, undefined, engine);
     browser = await launchBrowser(typeof browserArgs === 'function' ? browserArgs() : browserArgs);
   });
   after(async () => {
@@ -321,22 +340,12 @@ export interface DebugHandle {
   navigate(name: string, params?: object): void;
   currentRoute(): { name?: string; stack: { name: string; params?: unknown }[] };
   setDownloadTimeoutMs(ms: number): void;
-  signIn(
-    account: { email: string; password: string; displayName?: string },
-    fixture?: string | string[],
-  ): Promise<string>;
+  /** Signs in with the session that the cloud fixtures' seeding returned. */
+  signIn(seeded: SeededAccount): Promise<string>;
   signOut(): Promise<void>;
-  loadFixture(name: string, uid?: string): Promise<void>;
   account(): { uid: string; email: string | null; isAnonymous: boolean } | null;
   getDocument(path: string): Promise<Record<string, unknown> | null>;
   setDocument(path: string, data: Record<string, unknown>, options?: { merge?: boolean }): Promise<void>;
-  faults(layer: 'auth' | 'realtimeDatabase' | 'documentDatabase' | 'functions' | 'fileStore'): {
-    failNext(code: string, message?: string): void;
-    setDelay(ms: number): void;
-    setOffline(offline: boolean): void;
-    reset(): void;
-  };
-  migrationCalls(): number;
 }
 
 /** Waits until the app has put its debug handle on the page (it does so from the first screen on). */
@@ -346,20 +355,25 @@ export async function waitForDebugHandle(page: Page): Promise<void> {
   });
 }
 
-/** Sets a failure switch of one local cloud layer through the debug handle. */
-export function setCloudFault(
+/** The origin of the app server that a page was opened from (its cloud is under /cloud). */
+export function pageOrigin(page: Page): string {
+  const origin = new URL(page.url()).origin;
+  if (!/^https?:/.test(origin)) throw new Error(`The page is not on the app server: ${page.url()}`);
+  return origin;
+}
+
+/** The test fixtures of the cloud server that served `page`. */
+export const fixturesOf = (page: Page) => cloudFixtures(pageOrigin(page));
+
+/** Sets a failure switch of one cloud layer's routes on the server that served the page. */
+export async function setCloudFault(
   page: Page,
-  layer: Parameters<DebugHandle['faults']>[0],
+  layer: FaultLayer,
   change: { delayMs?: number; offline?: boolean },
 ): Promise<void> {
-  return page.evaluate(
-    ([name, { delayMs, offline }]) => {
-      const switches = (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug!.faults(name);
-      if (delayMs !== undefined) switches.setDelay(delayMs);
-      if (offline !== undefined) switches.setOffline(offline);
-    },
-    [layer, change] as const,
-  );
+  const switches = fixturesOf(page).faults(layer);
+  if (change.delayMs !== undefined) await switches.setDelay(change.delayMs);
+  if (change.offline !== undefined) await switches.setOffline(change.offline);
 }
 
 /** Calls one of the debug handle's operations by name and gives its answer. */
@@ -396,21 +410,32 @@ export const LOCAL_LEARNER = {
 };
 
 /**
- * Signs the local learner in through the debug handle, the fixture loaded for the account first;
- * gives the account's uid.
+ * Signs the local learner in: the cloud server's fixtures make the account (or sign it in again) and
+ * write the fixtures for it, then the page's handle signs in with the session they return; gives the
+ * account's uid.
  */
-export function signInLocal(
+export async function signInLocal(
   page: Page,
   fixture?: string | string[],
-  account = LOCAL_LEARNER,
+  account: { email: string; password: string; displayName?: string } = LOCAL_LEARNER,
 ): Promise<string> {
+  // Without fixtures the account is one the app's sign-up made.
+  const seeded = await fixturesOf(page).seedAccount(account, fixture ?? 'newLearner');
+  return signInSeeded(page, seeded);
+}
+
+/**
+ * The page's handle signs in with a session the cloud fixtures returned; gives its uid. An account whose
+ * fixtures name no back end keeps its record in the documents, as one made by the app's sign-up does.
+ */
+export function signInSeeded(page: Page, seeded: SeededAccount): Promise<string> {
   return page.evaluate(
-    ([who, name]) => {
+    (reply) => {
       const handle = (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug;
       if (!handle) throw new Error('the debug handle is not on the page');
-      return handle.signIn(who, name ?? undefined);
+      return handle.signIn(reply);
     },
-    [account, fixture ?? null] as const,
+    { ...seeded, isFirestoreDatabase: seeded.isFirestoreDatabase ?? true },
   );
 }
 

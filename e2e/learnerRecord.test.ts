@@ -17,7 +17,9 @@ const { server, browser } = withAppAndBrowser();
 
 async function streakChip(page: Page, streak: string): Promise<void> {
   await page
-    .locator('[data-testid="LearnScene.NavigationBar.StreakChip.value"]', { hasText: new RegExp(`^${streak}$`) })
+    .locator('[data-testid="LearnScene.NavigationBar.StreakChip.value"]', {
+      hasText: new RegExp(`^${streak}$`),
+    })
     .waitFor();
 }
 

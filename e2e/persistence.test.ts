@@ -14,10 +14,7 @@ interface StoredRecord {
 
 // The splash screen while no language list is stored, then the signed-out stack.
 function firstScreen(page: Page): Promise<void> {
-  return page
-    .getByTestId('SplashScene')
-    .or(page.getByTestId('IntroScreen'))
-    .waitFor({ timeout: 20000 });
+  return page.getByTestId('SplashScene').or(page.getByTestId('IntroScreen')).waitFor({ timeout: 20000 });
 }
 
 async function waitForRecord(page: Page, accept: (record: StoredRecord) => boolean): Promise<StoredRecord> {

@@ -1,10 +1,12 @@
-// Builds the web app once (the debug build, the release build that npm start serves and the build on the
-// cloud server), then runs every browser test with node's test runner.
+// Builds the web app once (the debug build and the release build that npm start serves), starts a
+// PostgreSQL for the run (each test file's cloud server makes a database of its own on it), then runs
+// every browser test with node's test runner. KAVO_E2E_ENGINE=embedded runs them on the embedded engine.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import { buildWeb } from '../scripts/build-web.mjs';
+import { startCluster } from '../server/cloud/testing/postgresCluster.ts';
 
 // One test file at its peak (the test runner, its app server and a chromium with one page) holds about
 // 0.6 GB; a gigabyte each leaves room for a database per file. Its page and its server keep about two
@@ -33,7 +35,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (!process.env.KAVO_SKIP_WEB_BUILD) {
     buildWeb({ quiet: true });
     buildWeb({ quiet: true, kind: 'release' });
-    buildWeb({ quiet: true, kind: 'cloud' });
   }
   const files = readdirSync('e2e')
     .filter((f) => f.endsWith('.test.ts'))
@@ -41,12 +42,23 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   // Each file starts its own server and browser on free ports, so files may run side by side.
   const concurrency = e2eConcurrency();
   console.error(`browser tests: ${files.length} files, ${concurrency} side by side`);
-  // The cloud servers of the tests open their fixture routes (the outbox) with a secret made for this run.
+  // The cloud servers of the tests open their fixtures with a secret made for this run.
   const env = { ...process.env, KAVO_CLOUD_FIXTURE_SECRET: randomBytes(24).toString('base64url') };
-  const run = spawnSync(
-    'node',
-    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
-    { stdio: 'inherit', env },
-  );
-  process.exit(run.status ?? 1);
+  delete env.KAVO_TEST_DATABASE_URL;
+  const onPostgres = process.env.KAVO_E2E_ENGINE !== 'embedded';
+  const cluster = onPostgres ? await startCluster() : null;
+  if (cluster) env.KAVO_TEST_DATABASE_URL = cluster.url;
+  console.error(`browser tests on ${cluster ? 'PostgreSQL' : 'the embedded engine'}`);
+  let status = 1;
+  try {
+    const run = spawnSync(
+      'node',
+      ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
+      { stdio: 'inherit', env },
+    );
+    status = run.status ?? 1;
+  } finally {
+    cluster?.stop();
+  }
+  process.exit(status);
 }

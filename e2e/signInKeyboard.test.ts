@@ -13,7 +13,8 @@ const INVALID_EMAIL_TEXT = 'Invalid email address';
 const account = callDebugHandle;
 
 // The element that has the keyboard's focus, by its test id.
-const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
 /** Tabs on until the field of that test id has the focus. */
 async function tabTo(page: Page, testID: string) {

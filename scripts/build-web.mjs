@@ -1,6 +1,6 @@
 // Builds the static web app without touching the network: the debug build into dist/ (the browser tests
-// and benchmarks use it), the release build into dist-release/ (npm start serves it), and a debug build
-// that signs in on the cloud server it is served by into dist-cloud/ (its browser tests).
+// and benchmarks use it) and the release build into dist-release/ (npm start serves it). Both keep their
+// cloud on the server that serves the page unless KAVO_CLOUD_URL names another.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -11,12 +11,10 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 // nothing; it only lets the local build's China edition reach the local server.
 export const LOCAL_DEMO_CHINA_TOKEN = 'kavo-local-demo-token';
 
-/** The builds: their release stage, the folder each goes to and the settings they add. */
+/** The builds: their release stage and the folder each goes to. */
 export const WEB_BUILDS = Object.freeze({
   debug: { stage: 'debug', outDir: 'dist' },
   release: { stage: 'release', outDir: 'dist-release' },
-  // "/": the cloud server is the one that serves the page.
-  cloud: { stage: 'debug', outDir: 'dist-cloud', settings: { KAVO_CLOUD_URL: '/' } },
 });
 
 /** The environment of every web build: offline, non-interactive, no telemetry. */
@@ -66,8 +64,9 @@ export function buildWeb({ quiet = false, kind = 'debug' } = {}) {
   const build = WEB_BUILDS[kind];
   if (!build) throw new Error(`unknown web build "${kind}"`);
   const ci = Boolean(process.env.CI);
-  const env = { ...webBuildEnv(), ...build.settings, KAVO_RELEASE_STAGE: build.stage };
-  if (!build.settings) delete env.KAVO_CLOUD_URL;
+  const env = { ...webBuildEnv(), KAVO_RELEASE_STAGE: build.stage };
+  // The tests' build always keeps its cloud on the server that serves it; a release build may name another.
+  if (kind === 'debug') delete env.KAVO_CLOUD_URL;
   // Metro keeps its cache under the temporary folder and does not key it by the settings the bundle
   // inlines, so each kind has a cache of its own: a debug build never serves a release bundle.
   if (kind !== 'debug') {

@@ -22,7 +22,15 @@ const STAGES = [
     { name: 'script budget', cmd: 'node', args: ['--import', 'tsx', 'scripts/scriptBudget.ts'] },
   ],
   // The browser tests wait on screens that a loaded machine shows late: they get it to themselves.
-  [{ name: 'browser tests', cmd: 'node', args: ['e2e/run.mjs'], env: reuseBuild, live: true }],
+  [
+    {
+      name: 'browser tests',
+      cmd: 'node',
+      args: ['--import', 'tsx', 'e2e/run.mjs'],
+      env: reuseBuild,
+      live: true,
+    },
+  ],
   [
     {
       name: 'bench smoke pass',

@@ -13,7 +13,6 @@ DEBUG_PAGES['unit-download'] = () => import('../content/debug/UnitDownloadPage')
 DEBUG_PAGES.audio = () => import('./debug/AudioDebugPage');
 DEBUG_PAGES.header = () => import('./debug/HeaderDebugPage');
 DEBUG_PAGES['web-page'] = () => import('./debug/WebPageDebugPage');
-DEBUG_PAGES.outbox = () => import('./debug/MailOutboxDebugPage');
 DEBUG_PAGES['password-reset'] = () => import('./debug/PasswordResetDebugPage');
 DEBUG_PAGES.reminders = () => import('./debug/RemindersDebugPage');
 DEBUG_PAGES.games = () => import('../lesson/debug/GamesBenchPage');

@@ -10,7 +10,7 @@ import { registerPackageSounds } from '../effects/sound';
 import { getConfigValue } from '../platform/config';
 import { setDocumentDatabaseIdentitySource } from '../platform/documentDatabase';
 import { setFileStoreIdentitySource } from '../platform/fileStore';
-import { setCallableHandlerLoader, setCallerIdentitySource } from '../platform/functions';
+import { setCallerIdentitySource } from '../platform/functions';
 import { getPerformanceMonitor } from '../platform/performanceMonitor';
 import { setRealtimeDatabaseIdentitySource } from '../platform/realtimeDatabase';
 import { recordLoadSteps, Streak } from '../progress';
@@ -22,6 +22,7 @@ import { isInternetConnected } from '../store/utils/network';
 import { seedFromQuery, seedRandomSource } from '../store/utils/randomSource';
 import packageManifest from '../../package.json';
 import { silenceCloudInChina } from './cloudSilence';
+import { installLocalCloudFunctions } from './localCloudFunctions';
 import { enableNativeScreens } from './navigation/screensSetup';
 
 // Before any layer can reach the cloud server: the China edition reaches none of it.
@@ -37,16 +38,8 @@ setCallerIdentitySource(authCurrentUser);
 // report, so the tracker asks the reachability monitor itself.
 setStoreEffects(effectsForStore);
 registerBugTrackerSources({ authCurrentUser, getState: store.getState, isInternetConnected });
-// The local cloud's own functions, with the build's settings, loaded with the first call; a cloud
-// server runs its own.
-setCallableHandlerLoader(() =>
-  import('../platform/functions/localCloud').then((local) => {
-    local.registerLocalCloudFunctions({
-      reportAttachmentMaxBytes: () => local.attachmentBound(getConfigValue('REPORT_ATTACHMENT_MAX_BYTES')),
-      trace: Platform.OS === 'web',
-    });
-  }),
-);
+// Where the build keeps a local cloud, its own functions load with their first call.
+installLocalCloudFunctions();
 // The answer and result effects the games play from the app package.
 registerPackageSounds(SOUND_EFFECT_FILES);
 // A record load resets the week graph and switches the reminders on through their own features.

@@ -53,6 +53,14 @@ function legacyLearner(uid: string): CloudFixture {
   };
 }
 
+// A learner just signed up, as the app's sign-up leaves the account: a document record with its profile.
+function newLearner(uid: string): CloudFixture {
+  return {
+    isFirestoreDatabase: true,
+    documents: { [`users/${uid}`]: { profile: { uid, photoURL: '', usedLanguagesIds: [] } } },
+  };
+}
+
 // A learner whose record is in the document form.
 function documentLearner(uid: string): CloudFixture {
   return {
@@ -214,6 +222,7 @@ function streakLearner(uid: string, now = dayjs()): CloudFixture {
 }
 
 export const CLOUD_FIXTURES = {
+  newLearner,
   legacyLearner,
   documentLearner,
   streakLearner,

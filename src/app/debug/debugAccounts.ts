@@ -11,8 +11,6 @@ import {
   startLogout,
 } from '../../auth';
 import { getLastSignedOutUser } from '../../auth';
-import { getLocalAuth } from '../../platform/auth';
-import { getMail, type MailMessage } from '../../platform/mail';
 import { getProviderSignIn } from '../../platform/providerSignIn';
 import type { ProviderAnswer } from '../../platform/providerSignIn/types';
 import { selectCurrentUserID } from '../../store/slices/auth/selectors';
@@ -33,11 +31,8 @@ export interface DebugAccounts {
   /** The settings screen's sign-out, with the signed-in uid. */
   logOut(): Promise<void>;
   deleteAccount(): Promise<void>;
-  outbox(): Promise<MailMessage[]>;
   lastSignedOutUser(): Promise<string>;
   currentError(): { code: string; message: string };
-  /** The hash cost of new passwords (the setting), for the bench. */
-  passwordHashCost(): number;
 }
 
 const PROVIDER_LOGINS = {
@@ -61,10 +56,8 @@ export function createDebugAccounts(dispatch: AppDispatch): DebugAccounts {
       ),
     logOut: () => dispatch(startLogout(uid())),
     deleteAccount: () => dispatch(deleteUserAccount()),
-    outbox: () => getMail().outbox(),
     lastSignedOutUser: getLastSignedOutUser,
     currentError: () =>
       dispatch(((_d, getState) => getState().ui.currentError) as AppThunk<{ code: string; message: string }>),
-    passwordHashCost: () => getLocalAuth().passwordIterations,
   };
 }

@@ -1,13 +1,9 @@
-import { cloudServerOrigin, getConfigValue, type ConfigKey } from '../config';
+import { cloudServerOrigin } from '../config';
 import { httpRequest } from '../http';
-import { getKeyValueStore } from '../keyValue';
-import { getMail, mailSender } from '../mail';
-import { getProviderSignIn } from '../providerSignIn';
 import { createDeviceVault } from './deviceVault';
 import { AUTH_INSTANCE_ID } from './keyValueVault';
-import { AUTH_DEFAULTS, LocalAuth } from './local';
+import { getLocalAuth, LocalAuth, setLocalAuth } from './localForm';
 import { RemoteAuth } from './remote';
-import { PASSWORD_ITERATIONS } from './secrets';
 import type { AuthLayer } from './types';
 
 export { AUTH_INSTANCE_ID };
@@ -15,36 +11,8 @@ export { AUTH_INSTANCE_ID };
 /** Where the device keeps the cloud server's session (a secure-store key on phones). */
 export const CLOUD_SESSION_KEY = 'kavo.cloudSession';
 
-let auth: LocalAuth | null = null;
 let remote: RemoteAuth | null = null;
 let layer: AuthLayer | null = null;
-
-function numberSetting(key: ConfigKey, fallback: number): number {
-  const value = Number(getConfigValue(key));
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-// The reset link opens the reset page of this app (the real service hosts its own).
-function resetLink(code: string): string {
-  const base =
-    getConfigValue('AUTH_ACTION_URL') || `${globalThis.location?.origin ?? ''}/debug/password-reset`;
-  return `${base}?oobCode=${encodeURIComponent(code)}`;
-}
-
-/** The local service behind the app's client and the service side. */
-export function getLocalAuth(): LocalAuth {
-  auth ??= new LocalAuth(() => getKeyValueStore().open(AUTH_INSTANCE_ID), {
-    iterations: numberSetting('AUTH_PASSWORD_ITERATIONS', PASSWORD_ITERATIONS),
-    lockoutAttempts: numberSetting('AUTH_LOCKOUT_ATTEMPTS', AUTH_DEFAULTS.lockoutAttempts),
-    lockoutMs: numberSetting('AUTH_LOCKOUT_MS', AUTH_DEFAULTS.lockoutMs),
-    sessionTtlMs: numberSetting('AUTH_SESSION_TTL_MS', AUTH_DEFAULTS.sessionTtlMs),
-    directory: getProviderSignIn,
-    mail: getMail,
-    mailSender,
-    resetLink,
-  });
-  return auth;
-}
 
 export function getAuth(): AuthLayer {
   if (layer) return layer;
@@ -80,11 +48,11 @@ export function reportSessionRefused(token: string): void {
  */
 export function setAuth(next?: AuthLayer): void {
   layer = next ?? null;
-  auth = next instanceof LocalAuth ? next : null;
+  setLocalAuth(next instanceof LocalAuth ? next : null);
   remote = null;
 }
 
-export { LocalAuth } from './local';
+export { getLocalAuth, LocalAuth };
 export { RemoteAuth } from './remote';
 export {
   appleCredential,

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { DEFAULT_CLOUD_URL } from './cloudDefault';
 
 /** Keys of the build-time settings (see app.config.ts). */
 export type ConfigKey =
@@ -108,12 +109,12 @@ function checkedCloudAddress(origin: string): string {
 }
 
 /**
- * The cloud server's origin, or "" when the app keeps its cloud on the device. A value that starts with
- * "/" names the page's own server (a web build served by the cloud server), wherever it runs. A phone's
+ * The cloud server's origin, or "" when the app keeps its cloud on the device (Jest's local forms). A value
+ * that starts with "/" names the page's own server, wherever it runs: a browser build's default. A phone's
  * release build throws `CloudAddressError` for an address that is not https:// rather than send in clear.
  */
 export function cloudServerOrigin(): string {
-  const value = getConfigValue('KAVO_CLOUD_URL').trim();
+  const value = getConfigValue('KAVO_CLOUD_URL').trim() || DEFAULT_CLOUD_URL;
   if (!value.startsWith('/')) return checkedCloudAddress(value.replace(/\/+$/, ''));
   const page = (globalThis as { location?: { origin?: string } }).location?.origin;
   return page && page !== 'null' ? page : '';

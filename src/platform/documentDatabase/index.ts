@@ -2,7 +2,8 @@ import { getAuth, watchSessionRefusals } from '../auth';
 import { cloudServerOrigin } from '../config';
 import { httpRequest } from '../http';
 import { getKeyValueStore } from '../keyValue';
-import { createLocalDocumentStore, type LocalDocumentStore } from './local';
+import { createLocalDocumentStore } from './localForm';
+import type { LocalDocumentStore } from './local';
 import { createRemoteDocumentDatabase } from './remote';
 import type { DocumentDatabase } from './types';
 
@@ -51,7 +52,7 @@ export function setDocumentDatabase(next?: DocumentDatabase): void {
   if (!next) local = null;
 }
 
-export { createLocalDocumentDatabase, createLocalDocumentStore } from './local';
+export { createLocalDocumentDatabase, createLocalDocumentStore } from './localForm';
 export { DocumentDatabaseError } from './types';
 export type { DocumentData, DocumentDatabase, WriteOptions } from './types';
 export type { FieldTransform } from './fieldTransforms';

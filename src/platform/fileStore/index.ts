@@ -4,7 +4,8 @@ import { cloudServerOrigin } from '../config';
 import { getFiles } from '../files';
 import { httpRequest } from '../http';
 import { getKeyValueStore } from '../keyValue';
-import { createLocalFileStore, type LocalFileStore } from './local';
+import { createLocalFileStore } from './localForm';
+import type { LocalFileStore } from './local';
 import { createRemoteFileStore } from './remote';
 import type { AppFileStore } from './types';
 
@@ -68,7 +69,7 @@ export function resolveFileStoreUrl(url: string): Promise<string | null> {
   return getFileStore().resolveDownloadUrl(url);
 }
 
-export { createLocalFileStore, FILE_STORE_ORIGIN } from './local';
+export { createLocalFileStore } from './localForm';
 export { createRemoteFileStore } from './remote';
 export { FileStoreError } from './types';
 export type { AppFileStore, FileStore } from './types';

@@ -1,6 +1,5 @@
 import { getConfigValue } from '../config';
-import { getKeyValueStore } from '../keyValue';
-import { LocalMail } from './local';
+import { localMail } from './localForm';
 import type { MailLayer } from './types';
 
 /** The device-store instance of the outbox (in memory under tests, as the whole store is). */
@@ -9,7 +8,7 @@ export const MAIL_INSTANCE_ID = 'mail';
 let mail: MailLayer | null = null;
 
 export function getMail(): MailLayer {
-  mail ??= new LocalMail(() => getKeyValueStore().open(MAIL_INSTANCE_ID));
+  mail ??= localMail(MAIL_INSTANCE_ID);
   return mail;
 }
 
@@ -28,5 +27,5 @@ export function supportMailbox(): string {
   return getConfigValue('SUPPORT_EMAIL').trim() || 'support@kavo.example';
 }
 
-export { LocalMail } from './local';
+export { LocalMail } from './localForm';
 export type { MailMessage, MailLayer, OutgoingMail } from './types';

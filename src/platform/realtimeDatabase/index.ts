@@ -4,7 +4,8 @@ import { cloudServerOrigin } from '../config';
 import { httpRequest } from '../http';
 import { settingOrPageOrigin } from '../http/download';
 import { getKeyValueStore } from '../keyValue';
-import { createLocalRealtimeStore, type LocalRealtimeStore } from './local';
+import { createLocalRealtimeStore } from './localForm';
+import type { LocalRealtimeStore } from './local';
 import { createFeedClient, feedUrl, type FeedSocketClass } from './feedClient';
 import { platformFeedWakes } from './feedWake';
 import { createRemoteRealtimeDatabase, type Subscribe } from './remote';
@@ -102,6 +103,6 @@ export function checkRealtimeWrite(method: 'set' | 'update', path: string, value
 }
 
 export { createRestRealtimeDatabase } from './restDatabase';
-export { createLocalRealtimeStore } from './local';
+export { createLocalRealtimeStore } from './localForm';
 export { DatabaseError } from './types';
 export type { RealtimeDatabase, WriteOptions as RealtimeWriteOptions } from './types';

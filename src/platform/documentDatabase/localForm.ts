@@ -1,0 +1,3 @@
+// The documents' local form: the test double of Jest. The browser build has its own module in this
+// place, without it.
+export { createLocalDocumentDatabase, createLocalDocumentStore } from './local';
