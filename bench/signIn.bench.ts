@@ -1,10 +1,16 @@
 import type { Page } from 'playwright-core';
+import { cloudFixtures } from '../e2e/cloudFixtures';
 import { launchBrowser, startAppServer, waitForDebugHandle } from '../e2e/helpers';
+import { signIn as bareSignIn } from './cloudBench';
 import { against, median, type BenchRow, rounds } from './types';
 
 const RUNS = rounds(7);
 // Test values of this bench, not secrets.
-const ACCOUNT = { name: 'Bench Learner', email: 'bench.learner@example.com', password: 'bench-pass-1' };
+const ACCOUNT = {
+  displayName: 'Bench Learner',
+  email: 'bench.learner@example.com',
+  password: 'bench-pass-1',
+};
 
 type Handle = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -20,21 +26,11 @@ function timeSignIn(page: Page): Promise<number> {
   }, ACCOUNT);
 }
 
-/** One PBKDF2-SHA256 of the same cost over the same password, with nothing around it. */
-function timeBareHash(page: Page, iterations: number): Promise<number> {
-  return page.evaluate(
-    async ({ password, count }) => {
-      const subtle = crypto.subtle;
-      const salt = crypto.getRandomValues(new Uint8Array(16));
-      const start = performance.now();
-      const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-        'deriveBits',
-      ]);
-      await subtle.deriveBits({ name: 'PBKDF2', salt, iterations: count, hash: 'SHA-256' }, key, 256);
-      return performance.now() - start;
-    },
-    { password: ACCOUNT.password, count: iterations },
-  );
+/** The same sign-in sent straight to the cloud server's route, with no app around it. */
+async function timeBareSignIn(origin: string): Promise<number> {
+  const start = performance.now();
+  await bareSignIn(origin, ACCOUNT.email, ACCOUNT.password);
+  return performance.now() - start;
 }
 
 export default async function signInBench(): Promise<BenchRow[]> {
@@ -44,30 +40,22 @@ export default async function signInBench(): Promise<BenchRow[]> {
     const page = await (await browser.newContext()).newPage();
     await page.goto(server.url);
     await waitForDebugHandle(page);
-    // The account is made once (one hash), then signed out.
-    await page.evaluate(async (who) => {
-      const handle = (globalThis as unknown as { __kavoDebug: Handle }).__kavoDebug;
-      await handle.signIn({ email: who.email, password: who.password, displayName: who.name });
-      await handle.signOut();
-    }, ACCOUNT);
-    const iterations = await page.evaluate(() => {
-      const handle = (globalThis as unknown as { __kavoDebug: { passwordHashCost(): number } }).__kavoDebug;
-      return handle.passwordHashCost();
-    });
+    // The account is made once on the server (one hash).
+    await cloudFixtures(server.url).seedAccount(ACCOUNT, 'newLearner');
     const signIns: number[] = [];
-    const hashes: number[] = [];
+    const bare: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      hashes.push(await timeBareHash(page, iterations));
+      bare.push(await timeBareSignIn(server.url));
       signIns.push(await timeSignIn(page));
     }
     const signIn = median(signIns);
     return [
       against(
-        `e-mail sign-in, hash cost ${iterations} (median of ${RUNS})`,
+        `e-mail sign-in on the cloud server (median of ${RUNS})`,
         signIn,
-        { name: 'one bare PBKDF2 of that cost', value: median(hashes) },
+        { name: 'the bare sign-in request', value: median(bare) },
         2,
-        signIn > 1000 ? 'over a second: lower the cost setting for this hardware' : 'under a second',
+        signIn > 1000 ? 'over a second: lower the server hash cost for this hardware' : 'under a second',
       ),
     ];
   } finally {

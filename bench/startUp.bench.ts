@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startContentServer, type RunningContentServer } from '../server/src/content';
 import {
+  DIST_DIR,
   launchBrowser,
   RELEASE_DIST_DIR,
   signedInLearnerSeed,
@@ -114,9 +115,10 @@ export async function seededLearner(browser: Browser, url: string): Promise<Lear
 
 /** Start to the first screen: the app's two first screens against a bare root built the same way. */
 export default async function startUp(): Promise<BenchRow[]> {
-  // Timed on the release build; the learner's seed is made through the debug build's handle.
+  // Timed on the release build; the learner's seed is made through the debug build's handle, on the
+  // same cloud server, so its session holds on both.
   const app = await startAppServer({}, RELEASE_DIST_DIR);
-  const debugApp = await startAppServer();
+  const debugApp = await startAppServer({}, DIST_DIR, app.cloud!.register);
   let bare: RunningContentServer | null = null;
   const browser = await launchBrowser();
   try {

@@ -1,48 +1,37 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { prepareCloud, type CloudMount } from '../server/cloud/mount';
-import type { RunningContentServer } from '../server/src/content';
+import type { TestCloud } from './testCloud';
 import {
   callDebugHandle,
   cloudOutbox,
-  cloudTestEnv,
   launchBrowser,
   openSeeded,
   startAppServer,
   waitForDebugHandle,
   waitForRoute,
   watchErrors,
+  type AppServer,
 } from './helpers';
 import { cloudFixtures } from './cloudFixtures';
 import { leaveReview, openUnitOne, rowCrowns, unitSceneRow, walkToResult } from './lessonRun';
 
-// The build that signs in on the server it is served by (scripts/build-web.mjs, "cloud").
-const CLOUD_DIST_DIR = path.resolve(__dirname, '..', 'dist-cloud');
-
 // Test values of this browser test, not secrets.
 const LEARNER = { name: 'Cloud Learner', email: 'Cloud.Learner@example.com', password: 'first-pass-1' };
 
-let dataDir = '';
-let cloud: CloudMount | undefined;
-let server: RunningContentServer | undefined;
+let cloud: TestCloud | undefined;
+let server: AppServer | undefined;
 let browser: Browser | undefined;
 
 before(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-cloud-e2e-'));
-  cloud = await prepareCloud(cloudTestEnv(dataDir), { logger: false });
-  server = await startAppServer({}, CLOUD_DIST_DIR, cloud.register);
+  server = await startAppServer();
+  cloud = server.cloud!;
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
   await server?.close();
-  await cloud?.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 const account = callDebugHandle;

@@ -1,24 +1,18 @@
 // The browser tests' client of the cloud server's fixtures against the server as the tests mount it
-// (embedded engine, the run's secret from the environment). No page: the client's own road.
+// (on the run's engine, the run's secret from the environment). No page: the client's own road.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { prepareCloud, type CloudMount } from '../server/cloud/mount';
 import { cloudFixtures, FixtureRequestError } from './cloudFixtures';
-import { cloudTestEnv } from './helpers';
+import { CLOUD_FIXTURE_SECRET, startTestCloud, type TestCloud } from './testCloud';
 
-let dataDir = '';
-let cloud: CloudMount | undefined;
+let cloud: TestCloud | undefined;
 let app: FastifyInstance | undefined;
 let origin = '';
 
 before(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-fixtures-e2e-'));
-  cloud = await prepareCloud(cloudTestEnv(dataDir), { logger: false });
+  cloud = await startTestCloud(CLOUD_FIXTURE_SECRET);
   app = Fastify(cloud.serverOptions);
   await cloud.register(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -28,7 +22,6 @@ before(async () => {
 after(async () => {
   await app?.close();
   await cloud?.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 const signInAnonymously = () =>

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { prepareCloud, type CloudMount } from '../server/cloud/mount';
-import type { RunningContentServer } from '../server/src/content';
+import type { TestCloud } from './testCloud';
 import {
   callDebugHandle,
   launchBrowser,
@@ -13,6 +9,7 @@ import {
   startAppServer,
   waitForRoute,
   watchErrors,
+  type AppServer,
 } from './helpers';
 import {
   leaveReview,
@@ -22,26 +19,19 @@ import {
   walkToResult,
 } from './lessonRun';
 
-// The build that runs on the server it is served by (scripts/build-web.mjs, "cloud").
-const CLOUD_DIST_DIR = path.resolve(__dirname, '..', 'dist-cloud');
-
-let dataDir = '';
-let cloud: CloudMount | undefined;
-let server: RunningContentServer | undefined;
+let cloud: TestCloud | undefined;
+let server: AppServer | undefined;
 let browser: Browser | undefined;
 
 before(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-cloud-board-e2e-'));
-  cloud = await prepareCloud({ KAVO_DATABASE_DIR: dataDir }, { logger: false });
-  server = await startAppServer({}, CLOUD_DIST_DIR, cloud.register);
+  server = await startAppServer();
+  cloud = server.cloud!;
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
   await server?.close();
-  await cloud?.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 /** The month's points the server ranks the account by, once the lesson's update has reached it. */

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { prepareCloud, type CloudMount } from '../server/cloud/mount';
+import { CLOUD_FIXTURE_SECRET, runEngine, startTestCloud, type TestCloud } from './testCloud';
 import { startContentServer, type RunningContentServer } from '../server/src/content';
 import {
   callDebugHandle,
@@ -14,10 +11,8 @@ import {
   TEST_CHINA_TOKEN,
   waitForRoute,
   watchErrors,
+  DIST_DIR,
 } from './helpers';
-
-// The build that signs in on the server it is served by (scripts/build-web.mjs, "cloud").
-const CLOUD_DIST_DIR = path.resolve(__dirname, '..', 'dist-cloud');
 
 // Test values of this browser test, not secrets.
 const LEARNER = { name: 'Photo Learner', email: 'photo.learner@example.com', password: 'first-pass-1' };
@@ -27,8 +22,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let dataDir = '';
-let cloud: CloudMount | undefined;
+let cloud: TestCloud | undefined;
 let server: RunningContentServer | undefined;
 let browser: Browser | undefined;
 let publicOrigin = '';
@@ -46,15 +40,11 @@ function freePort(): Promise<number> {
 }
 
 before(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-cloud-photo-e2e-'));
   const port = await freePort();
   publicOrigin = `http://127.0.0.1:${port}`;
-  cloud = await prepareCloud(
-    { KAVO_DATABASE_DIR: dataDir, KAVO_CLOUD_PUBLIC_ORIGIN: publicOrigin },
-    { logger: false },
-  );
+  cloud = await startTestCloud(CLOUD_FIXTURE_SECRET, runEngine(), { KAVO_CLOUD_PUBLIC_ORIGIN: publicOrigin });
   server = await startContentServer(
-    { port, distDir: CLOUD_DIST_DIR, cloud: cloud.register },
+    { port, distDir: DIST_DIR, cloud: cloud.register },
     { token: TEST_CHINA_TOKEN, faultControl: true },
   );
   assert.equal(server.url, publicOrigin, 'the port was taken between the probe and the start');
@@ -65,7 +55,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
   await cloud?.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 /** Waits until the learner's record on the server holds the photo (the app writes it after showing it). */

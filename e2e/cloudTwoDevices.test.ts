@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { prepareCloud, type CloudMount } from '../server/cloud/mount';
-import type { RunningContentServer } from '../server/src/content';
+import type { TestCloud } from './testCloud';
 import {
   cloudOutbox,
   callDebugHandle,
-  cloudTestEnv,
   launchBrowser,
   openSeeded,
   startAppServer,
   waitForDebugHandle,
   waitForRoute,
   watchErrors,
+  type AppServer,
 } from './helpers';
 import {
   leaveReview,
@@ -27,26 +23,19 @@ import {
   walkToResult,
 } from './lessonRun';
 
-// The build that signs in on the server it is served by (scripts/build-web.mjs, "cloud").
-const CLOUD_DIST_DIR = path.resolve(__dirname, '..', 'dist-cloud');
-
-let dataDir = '';
-let cloud: CloudMount | undefined;
-let server: RunningContentServer | undefined;
+let cloud: TestCloud | undefined;
+let server: AppServer | undefined;
 let browser: Browser | undefined;
 
 before(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-cloud-devices-e2e-'));
-  cloud = await prepareCloud(cloudTestEnv(dataDir), { logger: false });
-  server = await startAppServer({}, CLOUD_DIST_DIR, cloud.register);
+  server = await startAppServer();
+  cloud = server.cloud!;
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
   await server?.close();
-  await cloud?.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 const account = callDebugHandle;

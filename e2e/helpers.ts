@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -7,7 +8,6 @@ import { startContentServer, type ContentOptions, type RunningContentServer } fr
 import type { ServerOptions } from '../server/src/app';
 import { FIXTURE_SECRET_HEADER } from '../server/cloud/fixtureSecret';
 import type { FaultLayer, SeededAccount } from '../server/cloud/fixtures/wire';
-import { FIXTURE_SECRET_VAR } from '../server/cloud/settings';
 import { MAIL_ROUTE_BASE, MAIL_ROUTES, type OutboxReply } from '../server/cloud/mail/wire';
 import { cloudFixtures } from './cloudFixtures';
 import { CLOUD_FIXTURE_SECRET, startTestCloud, type CloudEngine, type TestCloud } from './testCloud';
@@ -66,6 +66,18 @@ export const TEST_CHINA_TOKEN = process.env.KAVO_CHINA_SERVER_TOKEN || 'kavo-loc
 
 export { CLOUD_FIXTURE_SECRET };
 
+/** A port nobody holds now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** The app server of a browser test, with the cloud server it made (none when the test brought its own). */
 export type AppServer = RunningContentServer & { cloud: TestCloud | null };
 
@@ -81,10 +93,19 @@ export async function startAppServer(
   cloud?: ServerOptions['cloud'],
   engine?: CloudEngine,
 ): Promise<AppServer> {
-  const own = cloud ? null : await startTestCloud(CLOUD_FIXTURE_SECRET, engine);
+  // The cloud's own addresses (its download links, the reset mail's link) name the server's origin, so
+  // the port is chosen before the cloud starts.
+  const port = cloud ? 0 : await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const own = cloud
+    ? null
+    : await startTestCloud(CLOUD_FIXTURE_SECRET, engine, {
+        KAVO_CLOUD_PUBLIC_ORIGIN: origin,
+        KAVO_AUTH_ACTION_URL: `${origin}/debug/password-reset`,
+      });
   try {
     const server = await startContentServer(
-      { port: 0, distDir, cloud: cloud ?? own!.register },
+      { port, distDir, cloud: cloud ?? own!.register },
       { token: TEST_CHINA_TOKEN, faultControl: true, ...content },
     );
     return {
@@ -101,11 +122,6 @@ export async function startAppServer(
   }
 }
 
-/** The cloud server's settings of a browser test: its database folder, the fixtures open. */
-export function cloudTestEnv(databaseDir: string): Record<string, string> {
-  return { KAVO_DATABASE_DIR: databaseDir, [FIXTURE_SECRET_VAR]: CLOUD_FIXTURE_SECRET };
-}
-
 /** The newest mails to `address` in the outbox of the cloud server at `origin`, read with the secret. */
 export async function cloudOutbox(origin: string, address: string): Promise<OutboxReply['mails']> {
   const response = await fetch(
@@ -116,14 +132,51 @@ export async function cloudOutbox(origin: string, address: string): Promise<Outb
   return ((await response.json()) as OutboxReply).mails;
 }
 
-/** Collects page errors and console errors so a test can fail on any of them. */
+/**
+ * Collects page errors and console errors so a test can fail on any of them. A request the server
+ * refused shows as the browser's "Failed to load resource" with the path it was sent to after it.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    const at = message.location().url;
+    errors.push(
+      text.startsWith('Failed to load resource') && at
+        ? `console: ${text} ${new URL(at).pathname}`
+        : `console: ${text}`,
+    );
   });
   return errors;
+}
+
+/**
+ * The errors without the server's refusals that a test brought about on purpose (a wrong password's 401
+ * on "/cloud/auth/sign-in"): each as the status and the path of the request.
+ */
+export function withoutRefusals(errors: readonly string[], expected: readonly [number, string][]): string[] {
+  return errors.filter(
+    (error) =>
+      !expected.some(
+        ([status, path]) =>
+          error.startsWith('console: Failed to load resource') &&
+          error.includes(`status of ${status} `) &&
+          error.endsWith(` ${path}`),
+      ),
+  );
+}
+
+/** The newest mail to `address` in the server's outbox, and the first link of the app's own origin in it. */
+export async function mailLinkTo(origin: string, address: string): Promise<string> {
+  for (let tries = 0; tries < 100; tries++) {
+    const [mail] = await cloudOutbox(origin, address);
+    const link = mail?.body && /https?:\/\/[^\s<>"]+/.exec(mail.body)?.[0];
+    if (link) return link;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no mail with a link reached ${address}`);
 }
 
 export interface AppAndBrowser {

@@ -66,10 +66,14 @@ export interface TestCloud extends CloudMount {
 }
 
 /** A migrated cloud on a database of its own, its fixtures opened with `secret`; `close` drops the database. */
-export async function startTestCloud(secret: string, engine: CloudEngine = runEngine()): Promise<TestCloud> {
+export async function startTestCloud(
+  secret: string,
+  engine: CloudEngine = runEngine(),
+  settings: Record<string, string> = {},
+): Promise<TestCloud> {
   const database = await testDatabase(engine);
   // The test's settings only: nothing left in the shell reaches the server.
-  const env = { [FIXTURE_SECRET_VAR]: secret };
+  const env = { ...settings, [FIXTURE_SECRET_VAR]: secret };
   let cloud: CloudMount;
   try {
     cloud = await prepareCloud(env, { database: database.settings, logger: false });

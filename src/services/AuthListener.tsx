@@ -12,7 +12,13 @@ import { selectIsFirestoreDatabase } from '../store/slices/localSettings/selecto
 import { selectTargetLanguageCode } from '../store/slices/profile/selectors';
 import { selectRestrictedUnits } from '../store/slices/units/selectors';
 import type { AppThunk } from '../store/types';
-import { setRestrictedContents, fetchTargetLanguageStats, syncUserProfile } from '../userData';
+import {
+  setRestrictedContents,
+  fetchTargetLanguageStats,
+  signedInUid,
+  syncUserProfile,
+  whenSessionKnown,
+} from '../userData';
 
 /** What the auth slice keeps of an account; new when made and last signed in on the same day. */
 export function accountRecord(account: AuthAccount): Partial<CurrentUser> {
@@ -83,8 +89,12 @@ export function AuthListener() {
     });
   }, [dispatch]);
   useReaction([uid, restrictedUnits, restrictedChatbots], () => {
-    if (uid && isUserLoggedIn && (isUnasked(restrictedUnits) || isUnasked(restrictedChatbots)))
-      void dispatch(setRestrictedContents(uid));
+    if (!uid || !isUserLoggedIn || !(isUnasked(restrictedUnits) || isUnasked(restrictedChatbots))) return;
+    // The stored record names its learner before the session is restored: asked for only once the
+    // session is known to be theirs (a profile whose session is gone asks nothing).
+    void whenSessionKnown().then(() => {
+      if (signedInUid() === uid) void dispatch(setRestrictedContents(uid));
+    });
   });
   return null;
 }
