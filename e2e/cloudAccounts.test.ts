@@ -12,6 +12,7 @@ import {
   waitForRoute,
   watchErrors,
   type AppServer,
+  withoutRefusals,
 } from './helpers';
 import { cloudFixtures } from './cloudFixtures';
 import { leaveReview, openUnitOne, rowCrowns, unitSceneRow, walkToResult } from './lessonRun';
@@ -64,10 +65,6 @@ async function device(): Promise<Device> {
   return { page, errors: watchErrors(page), refused, close: () => context.close() };
 }
 
-// The browser logs every refused request; the wrong password's is the one this test asks for.
-const REFUSED_LOG =
-  'console: Failed to load resource: the server responded with a status of 400 (Bad Request)';
-
 test('with the cloud server on, a learner signs up on one device and signs in to the same account on another', async () => {
   const first = await device();
   const second = await device();
@@ -105,7 +102,11 @@ test('with the cloud server on, a learner signs up on one device and signs in to
     await waitForRoute(second.page, 'learn_screen', { tries: 200 });
     assert.deepEqual(first.refused, []);
     assert.deepEqual(second.refused, ['400 /cloud/auth/sign-in']);
-    assert.deepEqual([...first.errors, ...second.errors.filter((e) => e !== REFUSED_LOG)], []);
+    // The browser logs every refused request; the wrong password's is the one this test asks for.
+    assert.deepEqual(
+      [...first.errors, ...withoutRefusals(second.errors, [[400, '/cloud/auth/sign-in']])],
+      [],
+    );
   } finally {
     await first.close();
     await second.close();
