@@ -184,19 +184,26 @@ it.each<[string, boolean, string, string[], boolean]>([
 });
 
 describe('organization restrictions', () => {
-  it.each<[string, boolean, string, unknown, unknown, number]>([
-    ['both lists unasked', true, 'u1', [], [], 1],
-    ['the units unasked', true, 'u1', [], null, 1],
-    ['the chatbots unasked', true, 'u1', null, [], 1],
-    ['no organization', true, 'u1', null, null, 0],
-    ['lists already held', true, 'u1', [3], ['chat01'], 0],
-    ['a list absent', true, 'u1', undefined, null, 0],
-    ['signed out', false, 'u1', [], [], 0],
+  // "own": the stored uid is the account the sign-in restored; "gone": the stored record names a learner
+  // whose session the device no longer holds (it asks nothing for them).
+  it.each<[string, boolean, 'own' | 'gone' | '', unknown, unknown, number]>([
+    ['both lists unasked', true, 'own', [], [], 1],
+    ['the units unasked', true, 'own', [], null, 1],
+    ['the chatbots unasked', true, 'own', null, [], 1],
+    ['no organization', true, 'own', null, null, 0],
+    ['lists already held', true, 'own', [3], ['chat01'], 0],
+    ['a list absent', true, 'own', undefined, null, 0],
+    ['signed out', false, 'own', [], [], 0],
     ['no uid', true, '', [], [], 0],
-  ])('are fetched with %s: %#', async (_case, signedIn, uid, units, chatbots, expected) => {
+    ['a stored learner whose session is gone', true, 'gone', [], [], 0],
+  ])('are fetched with %s: %#', async (_case, signedIn, who, units, chatbots, expected) => {
     const fetched = jest
       .spyOn(restrictions, 'setRestrictedContents')
       .mockReturnValue(() => Promise.resolve());
+    let uid = '';
+    if (who === 'own')
+      uid = (await auth.createUserWithEmailAndPassword('own@example.com', 'secret1')).user.uid;
+    if (who === 'gone') uid = 'goneLearner';
     const store = makeTestStore({
       patch: withSlices({
         auth: { currentUser: { ...initialRootState().auth.currentUser, uid }, isUserLoggedIn: signedIn },
