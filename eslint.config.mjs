@@ -94,7 +94,7 @@ const UNTYPED_NAVIGATION = [
 const TYPED_PATHS = [BARE_STORE_HOOKS, ...UNTYPED_NAVIGATION];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-release/', 'dist-cloud/', '.expo/', 'public/', 'server/course/build/', '**/*.cjs'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-release/', '.expo/', 'public/', 'server/course/build/', '**/*.cjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
