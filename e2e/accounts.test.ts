@@ -2,11 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   callDebugHandle,
+  cloudOutbox,
+  mailLinkTo,
+  mailTo,
   openSeeded,
   waitForDebugHandle,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
+  withoutRefusals,
 } from './helpers';
 
 const { server, browser } = withAppAndBrowser();
@@ -27,6 +31,8 @@ test('a learner signs up, stays signed in over a reload, signs out, resets the p
     await account(page, 'signUp', LEARNER.name, LEARNER.email, LEARNER.password);
     await waitForRoute(page, 'learn_screen', { tries: 200 });
     const { uid } = await account<{ uid: string }>(page, 'account');
+    // The welcome mail has gone before the reload could cut its call short, so the newest mail below is the reset's.
+    await mailTo(server().url, LEARNER.email, /Welcome/);
 
     await page.reload();
     await waitForDebugHandle(page);
@@ -37,12 +43,11 @@ test('a learner signs up, stays signed in over a reload, signs out, resets the p
     assert.equal(await account(page, 'lastSignedOutUser'), uid);
     assert.deepEqual(await account(page, 'sendResetMail', LEARNER.email.toUpperCase()), {});
 
-    await page.goto(`${server().url}/debug/outbox`);
-    const mail = page.getByTestId('MailOutbox.mail').first();
-    await mail.waitFor();
-    assert.match(await mail.getByTestId('MailOutbox.to').innerText(), /reset\.learner@example\.com/);
-    await mail.getByTestId('MailOutbox.link').click();
-    await page.waitForURL(/\/debug\/password-reset\?oobCode=/);
+    const link = await mailLinkTo(server().url, LEARNER.email);
+    const [mail] = await cloudOutbox(server().url, LEARNER.email);
+    assert.deepEqual(mail.to, ['reset.learner@example.com']);
+    assert.match(link, new RegExp(`^${server().url}/debug/password-reset\\?oobCode=`));
+    await page.goto(link);
     await page.getByTestId('PasswordReset.password').fill(NEW_PASSWORD);
     await page.getByTestId('PasswordReset.submit').click();
     await page.getByTestId('PasswordReset.done').waitFor();
@@ -69,7 +74,8 @@ test('a learner signs up, stays signed in over a reload, signs out, resets the p
     );
     assert.ok(stored.length > 0);
     assert.ok(!stored.includes(NEW_PASSWORD) && !stored.includes(LEARNER.password));
-    assert.deepEqual(errors, []);
+    // The old password's refusal.
+    assert.deepEqual(withoutRefusals(errors, [[400, '/cloud/auth/sign-in']]), []);
   } finally {
     await context.close();
   }

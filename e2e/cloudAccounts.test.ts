@@ -184,13 +184,9 @@ test('with the cloud server on, a Google stand-in sign-in gets its token from th
       [uid],
     );
     assert.deepEqual(rows, [{ account_id: uid, provider_id: 'google.com' }]);
-    // A new account's photo update (every sign-in sends one) reaches the record before the sign-up
-    // defaults have made it, and the document layer answers "not-found"; the defaults carry the photo.
-    assert.deepEqual(learner.refused, ['404 /cloud/documents/update']);
-    assert.deepEqual(
-      learner.errors.filter((e) => !e.includes('status of 404')),
-      [],
-    );
+    // The new account's photo and name are written once the sign-up has made its record.
+    assert.deepEqual(learner.refused, []);
+    assert.deepEqual(learner.errors, []);
   } finally {
     await learner.close();
   }

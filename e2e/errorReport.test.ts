@@ -2,13 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  cloudOutbox,
+  fixturesOf,
   learnUnitRow,
+  mailTo,
   openAsLocalLearner,
-  setCloudFault,
   shot,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
+  withoutRefusals,
 } from './helpers';
 import { toFeedbackSheet } from './reportSteps';
 
@@ -46,24 +49,21 @@ test('a report from a lesson reaches the outbox with its screenshot; a failed se
     });
 
     // With the function down the form stays open with what was written and says so.
-    await setCloudFault(page, 'functions', { offline: true });
     await openReportForm(page, 'The word is silent');
+    await fixturesOf(page).faults('functions').failNext('functions/unavailable');
     await byId(page, 'ErrorReportForm.send').click();
     await byId(page, 'ErrorReportForm.error').waitFor({ timeout: 20000 });
     assert.equal(await byId(page, 'ErrorReportForm.description').inputValue(), 'The word is silent');
     await shot(page, 'error-report-failed.png');
 
-    await setCloudFault(page, 'functions', { offline: false });
     await byId(page, 'ErrorReportForm.screenshot').waitFor();
     await shot(page, 'error-report-form.png');
     await byId(page, 'ErrorReportForm.send').click();
     await page.getByText('Thank you for your feedback!', { exact: true }).first().waitFor({ timeout: 20000 });
 
-    await page.goto(`${server().url}/debug/outbox`);
-    const mail = page.getByTestId('MailOutbox.mail').first();
-    await mail.waitFor({ timeout: 20000 });
-    assert.equal(await mail.getByTestId('MailOutbox.to').innerText(), 'To: support@kavo.example');
-    const body = await mail.getByTestId('MailOutbox.body').innerText();
+    const mail = await mailTo(server().url, 'support@kavo.example');
+    assert.deepEqual(mail.to, ['support@kavo.example']);
+    const { body } = mail;
     assert.match(
       body,
       /Report Category: modal_error_audio_missing Audio is missing|modal_error_audio_missing Audio is missing/,
@@ -71,10 +71,14 @@ test('a report from a lesson reaches the outbox with its screenshot; a failed se
     assert.match(body, /Unit: 01/);
     assert.match(body, /Lesson: 01/);
     assert.match(body, / {4}The word is silent/);
-    await mail.getByText(/Attachment: error_report_\d+\.jpeg \(image\/jpeg\)/).waitFor();
-    await shot(page, 'error-report-outbox.png');
+    assert.equal(mail.attachments.length, 1);
+    assert.match(mail.attachments[0].filename, /^error_report_\d+\.jpeg$/);
+    assert.equal(mail.attachments[0].contentType, 'image/jpeg');
+    assert.ok(mail.attachments[0].bytes > 0);
     assert.deepEqual(outside, []);
-    assert.deepEqual(errors, []);
+    // The refusal of the failed send: the only report to the support mailbox is the second.
+    assert.deepEqual(withoutRefusals(errors, [[503, '/cloud/functions/submitUserReport']]), []);
+    assert.equal((await cloudOutbox(server().url, 'support@kavo.example')).length, 1);
   } finally {
     await context.close();
   }

@@ -179,6 +179,20 @@ export async function mailLinkTo(origin: string, address: string): Promise<strin
   throw new Error(`no mail with a link reached ${address}`);
 }
 
+/** The newest mail to `address` in the server's outbox whose subject matches, once one has arrived. */
+export async function mailTo(
+  origin: string,
+  address: string,
+  subject: RegExp = /./,
+): Promise<OutboxReply['mails'][number]> {
+  for (let tries = 0; tries < 100; tries++) {
+    const found = (await cloudOutbox(origin, address)).find((mail) => subject.test(mail.subject));
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no mail with a subject like ${subject} reached ${address}`);
+}
+
 export interface AppAndBrowser {
   server(): AppServer;
   browser(): Browser;

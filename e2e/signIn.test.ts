@@ -5,18 +5,22 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
+  mailLinkTo,
+  mailTo,
   openSeeded,
   SHOTS_DIR,
   waitForDebugHandle,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
+  withoutRefusals,
 } from './helpers';
 
 const { server, browser } = withAppAndBrowser();
 
-// Test values of this browser test, not secrets.
+// Test values of this browser test, not secrets. The file's tests share one cloud: each signs up its own.
 const LEARNER = { name: 'Intro Learner', email: 'Intro.Learner@example.com', password: 'intro-pass-1' };
+const RESET_LEARNER = { name: 'Reset Learner', email: 'Reset.Learner@example.com', password: 'intro-pass-1' };
 const NEW_PASSWORD = 'intro-pass-2';
 const WRONG_PASSWORD_TEXT = 'This email or password is incorrect. Please try again!';
 
@@ -40,13 +44,15 @@ async function fillEmailForm(page: Page, fields: { name?: string; email: string;
   await page.getByTestId('AuthScene.PasswordInput').fill(fields.password);
 }
 
-async function signUpByEmail(page: Page) {
+/** Signs up by e-mail and waits for the welcome mail, whose call a sign-out at once would cut short. */
+async function signUpByEmail(page: Page, learner = LEARNER) {
   await page.getByTestId('IntroScreen.StartBtn').waitFor();
   await account(page, 'navigate', 'auth', { mode: 'signUp' });
   await page.getByTestId('AuthScene.RegistrationHeader.Default').waitFor();
-  await fillEmailForm(page, LEARNER);
+  await fillEmailForm(page, learner);
   await page.getByTestId('AuthScene.LoginBtn').click();
   await waitForRoute(page, 'learn_screen', { tries: 200 });
+  await mailTo(server().url, learner.email, /Welcome/);
   return account<{ uid: string }>(page, 'account');
 }
 
@@ -94,14 +100,14 @@ test('"I have an account": a wrong password shows its text, the reset mail sets 
   const errors = watchErrors(page);
   try {
     await openIntro(page);
-    const { uid } = await signUpByEmail(page);
+    const { uid } = await signUpByEmail(page, RESET_LEARNER);
     await account(page, 'logOut');
     await waitForRoute(page, 'onboarding', { tries: 100 });
 
     await page.getByTestId('IntroScreen.haveAccountText').click();
     await page.getByTestId('AuthScene.RegistrationHeader.Default').waitFor();
     await shot(page, 'provider-page');
-    await fillEmailForm(page, { email: LEARNER.email, password: 'not-the-password' });
+    await fillEmailForm(page, { email: RESET_LEARNER.email, password: 'not-the-password' });
     await page.getByTestId('AuthScene.LoginBtn').click();
     await page.getByText(WRONG_PASSWORD_TEXT).waitFor();
     await shot(page, 'email-form-error');
@@ -112,10 +118,9 @@ test('"I have an account": a wrong password shows its text, the reset mail sets 
     await page.getByText('Password reset link sent', { exact: true }).waitFor();
 
     const app = page.url();
-    await page.goto(`${server().url}/debug/outbox`);
-    const mail = page.getByTestId('MailOutbox.mail').first();
-    await mail.getByTestId('MailOutbox.link').click();
-    await page.waitForURL(/\/debug\/password-reset\?oobCode=/);
+    const link = await mailLinkTo(server().url, RESET_LEARNER.email);
+    assert.match(link, /\/debug\/password-reset\?oobCode=/);
+    await page.goto(link);
     await page.getByTestId('PasswordReset.password').fill(NEW_PASSWORD);
     await page.getByTestId('PasswordReset.submit').click();
     await page.getByTestId('PasswordReset.done').waitFor();
@@ -123,11 +128,12 @@ test('"I have an account": a wrong password shows its text, the reset mail sets 
     // The sign-in screen's address opens its log-in form again.
     await page.goto(app);
     await waitForRoute(page, 'auth', { tries: 200 });
-    await fillEmailForm(page, { email: LEARNER.email, password: NEW_PASSWORD });
+    await fillEmailForm(page, { email: RESET_LEARNER.email, password: NEW_PASSWORD });
     await page.getByTestId('AuthScene.LoginBtn').click();
     await waitForRoute(page, 'learn_screen', { tries: 200 });
     assert.equal((await account<{ uid: string }>(page, 'account')).uid, uid);
-    assert.deepEqual(errors, []);
+    // The wrong password's refusal.
+    assert.deepEqual(withoutRefusals(errors, [[400, '/cloud/auth/sign-in']]), []);
   } finally {
     await context.close();
   }
@@ -149,6 +155,8 @@ test('"Continue with Google" through the stand-in signs up, and a second time si
       await page.getByTestId('provider-dialog-submit').click();
       await waitForRoute(page, 'learn_screen', { tries: 200 });
       uids.push((await account<{ uid: string }>(page, 'account')).uid);
+      // The sign-up's welcome mail has gone before the sign-out could cut its call short.
+      if (uids.length === 1) await mailTo(server().url, 'sam.google@example.com', /Welcome/);
       await account(page, 'logOut');
       await waitForRoute(page, 'onboarding', { tries: 100 });
     }

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { callDebugHandle, openSeeded, waitForRoute, watchErrors, withAppAndBrowser } from './helpers';
+import {
+  callDebugHandle,
+  mailTo,
+  openSeeded,
+  waitForRoute,
+  watchErrors,
+  withAppAndBrowser,
+  withoutRefusals,
+} from './helpers';
 
 const { server, browser } = withAppAndBrowser();
 
@@ -31,6 +39,8 @@ async function openLoginForm(page: Page) {
   await page.getByTestId('IntroScreen').waitFor({ timeout: 20000 });
   await account(page, 'signUp', LEARNER.name, LEARNER.email, LEARNER.password);
   await waitForRoute(page, 'learn_screen', { tries: 200 });
+  // The welcome mail has gone before the sign-out could cut its call short.
+  await mailTo(server().url, LEARNER.email, /Welcome/);
   await account(page, 'logOut');
   await waitForRoute(page, 'onboarding', { tries: 100 });
   await page.getByTestId('IntroScreen.haveAccountText').click();
@@ -87,7 +97,10 @@ test('the sign-in form by keyboard: real e-mail and password fields, Tab, typing
     await page.keyboard.press('Enter');
     await waitForRoute(page, 'learn_screen', { tries: 200 });
     assert.equal((await account<{ email: string }>(page, 'account')).email, LEARNER.email);
-    assert.deepEqual(errors, []);
+    // The refusals of the hidden character's address and of the wrong password.
+    const refusals = errors.filter((error) => error.endsWith(' /cloud/auth/sign-in'));
+    assert.equal(refusals.length, 2);
+    assert.deepEqual(withoutRefusals(errors, [[400, '/cloud/auth/sign-in']]), []);
   } finally {
     await context.close();
   }

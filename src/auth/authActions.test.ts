@@ -92,6 +92,7 @@ beforeEach(() => {
   stops = [registerLocalCloudFunctions()];
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   stops.forEach((stop) => stop());
   resetBugTrackerSources();
   setConfigOverrides();
@@ -99,6 +100,10 @@ afterEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const reported = () => monitor.reports.map((report) => report.error.message);
+const recordOfSignedIn = async () => {
+  const uid = getLocalAuth().currentUser?.uid;
+  return uid ? ((await getDocumentDatabase().get(`users/${uid}`)) as { settings?: unknown } | null) : null;
+};
 
 describe('sign-in failures', () => {
   it.each<[string, () => void, (store: ReturnType<typeof makeStore>) => Promise<unknown>, string]>([
@@ -217,6 +222,75 @@ describe('sign-up', () => {
     await settle();
     expect(await getMail().outbox()).toHaveLength(count);
   });
+
+  it.each<[string, (s: ReturnType<typeof makeStore>) => Promise<unknown>, Record<string, unknown>]>([
+    [
+      'Google',
+      (s) => {
+        providers.answerNext({ email: 'kim@example.com', name: 'Kim' });
+        return s.dispatch(startGoogleLogin(false));
+      },
+      { name: 'Kim', photoURL: '' },
+    ],
+    [
+      'Facebook',
+      (s) => {
+        providers.answerNext({ email: 'kim@example.com', name: 'Kim' });
+        return s.dispatch(startFacebookLogin(false));
+      },
+      { name: 'Kim', photoURL: expect.stringMatching(/^data:image\//) },
+    ],
+    [
+      'e-mail',
+      (s) => s.dispatch(startEmailRegistration('Kim', 'kim@example.com', 'secret1')),
+      { name: 'Kim' },
+    ],
+  ])('a %s sign-up changes its new record only once it is made', async (_road, signUp, profile) => {
+    const store = makeStore();
+    // Slow answers: a change sent before the record's first write would find no record.
+    getLocalDocumentStore().faults.setDelay(5);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // As the app's account listener does: the store learns who signed in.
+    stops.push(
+      getLocalAuth().onAccountChanged((user) => user && store.dispatch(loginUserSuccess({ uid: user.uid }))),
+    );
+    await signUp(store);
+    for (let i = 0; i < 50 && !(await recordOfSignedIn())?.settings; i++) await settle();
+    await settle();
+    const uid = getLocalAuth().currentUser!.uid;
+    const failed = warn.mock.calls.map((call) => call.map(String).join(' '));
+    expect(failed.filter((line) => line.includes(`users/${uid}`))).toEqual([]);
+    expect(await getDocumentDatabase().get(`users/${uid}`)).toMatchObject({
+      profile: { uid, email: 'kim@example.com', ...profile },
+    });
+  });
+
+  it.each([
+    ['signed out', async () => undefined],
+    [
+      'signed in as another',
+      async () => {
+        await getLocalAuth().createUserWithEmailAndPassword('lee@example.com', 'secret2');
+      },
+    ],
+  ])(
+    'asks no welcome mail once the new account has %s before the push subscription is known',
+    async (_case, next) => {
+      let subscribed: (id: string) => void = () => undefined;
+      const push = new LocalPushService();
+      push.getSubscriptionId = () => new Promise<string>((resolve) => (subscribed = resolve));
+      setPushService(push);
+      const store = makeStore();
+      store.patch((state) => ({ ...state, auth: { ...state.auth, nativeLanguage: 'en' } }));
+      await store.dispatch(startEmailRegistration('Mai', 'mai@example.com', 'secret1'));
+      await settle();
+      await getLocalAuth().signOut();
+      await next();
+      subscribed('sub-1');
+      await settle();
+      expect(await getMail().outbox()).toEqual([]);
+    },
+  );
 
   it('stands when the confirmation call fails', async () => {
     stops.push(registerCallableHandler('sendConfirmationEmail', () => Promise.reject(new Error('down'))));

@@ -10,7 +10,9 @@ import { selectCurrentUserID, selectNativeLanguageCode } from '../store/slices/a
 import { updateIsFireStoreDatabase } from '../store/slices/localSettings/actions';
 import { getIsAppInChina, selectIsFirestoreDatabase } from '../store/slices/localSettings/selectors';
 import { closeSpinner, openSpinner, resetCurrentError, triggerError } from '../store/slices/ui/actions';
+import { PROFILE_REDUCER_ACTION as PROFILE } from '../store/slices/profile/actionTypes';
 import { startLocalLogout } from '../store/thunks/localSignOut';
+import { plainAction as plain } from '../store/actionKit';
 import type { AppThunk } from '../store/types';
 import { instanceAnalytics, logAuthEvent } from '../effects/analytics';
 import { BugTracker } from '../effects/bugTracker';
@@ -73,19 +75,24 @@ const handleBeforeAuth = (): AppThunk => (dispatch) => {
   dispatch(openSpinner());
 };
 
-/** Waits for this device's push subscription, then asks for the welcome mail; its outcome is ignored. */
-export const sendSignUpEmail = (email: string, nativeLangCode: string, name: string): void => {
+/**
+ * Waits for this device's push subscription, then asks for the welcome mail; its outcome is ignored.
+ * Once the account has signed out meanwhile nothing is asked: the call would go out without its
+ * session, or with the session of whoever signed in since.
+ */
+export const sendSignUpEmail = (uid: string, email: string, nativeLangCode: string, name: string): void => {
   void getPushService()
     .getSubscriptionId()
-    .then((playerID) =>
-      httpsCallable(SEND_CONFIRMATION_EMAIL_ON_CALL)({
+    .then((playerID) => {
+      if (getAuth().currentUser?.uid !== uid) return null;
+      return httpsCallable(SEND_CONFIRMATION_EMAIL_ON_CALL)({
         app_id: getConfigValue('OSA'),
         email,
         name,
         nativeLangCode,
         playerID,
-      }),
-    )
+      });
+    })
     .catch(() => undefined);
 };
 
@@ -99,11 +106,27 @@ export const handleAfterAuth =
       void dispatch(logAuthEvent(account, isLogin, name));
       const isDue = checkIsDeservedEmailConfirmation(nativeLanguage);
       await dispatch(updateUserSettings(account));
-      if (isDue) sendSignUpEmail(account.email ?? '', nativeLanguage, name);
+      if (isDue) sendSignUpEmail(account.uid, account.email ?? '', nativeLanguage, name);
       void dispatch(setRestrictedContents(account.uid));
     } catch (error) {
       void BugTracker.notify(error);
     }
+  };
+
+/**
+ * After a sign-up: the record is made first, then the name (and the provider's photo) are written as
+ * changes of it; a change of a record that does not exist yet is refused.
+ */
+const recordThenProfile =
+  (user: AuthAccount, name: string, photo?: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    // In the store at once, so that the record made next carries them.
+    const named = checkUserName(name);
+    if (!named.refusal) dispatch(plain(PROFILE.UPDATE_USER_NAME, named.name));
+    if (photo !== undefined) dispatch(plain(PROFILE.UPDATE_PHOTO_URL, photo));
+    await dispatch(handleAfterAuth(user, false, name));
+    if (photo !== undefined) await dispatch(updatePhotoURLAction(photo, user.uid));
+    void dispatch(updateUserName(name, user.uid));
   };
 
 export const startEmailRegistration =
@@ -116,8 +139,7 @@ export const startEmailRegistration =
       dispatch(handleBeforeAuth());
       const { user } = await getAuth().createUserWithEmailAndPassword(email, password);
       dispatch(updateIsFireStoreDatabase(true));
-      void dispatch(handleAfterAuth(user, false, name));
-      void dispatch(updateUserName(name, user.uid));
+      void dispatch(recordThenProfile(user, name));
     } catch (error) {
       dispatch(handleAuthSignInError(error));
     }
@@ -167,9 +189,7 @@ export const startGoogleLogin =
         return;
       }
       dispatch(updateIsFireStoreDatabase(true));
-      void dispatch(handleAfterAuth(user, false, name));
-      await dispatch(updatePhotoURLAction(textOf(additionalUserInfo?.profile?.picture), user.uid));
-      void dispatch(updateUserName(name, user.uid));
+      await dispatch(recordThenProfile(user, name, textOf(additionalUserInfo?.profile?.picture)));
     } catch (error) {
       dispatch(handleAuthSignInError(error));
     }
@@ -191,10 +211,8 @@ export const startFacebookLogin =
         return;
       }
       dispatch(updateIsFireStoreDatabase(true));
-      void dispatch(handleAfterAuth(user, false, name));
       const picture = (profile?.picture as { data?: { url?: unknown } } | undefined)?.data?.url;
-      await dispatch(updatePhotoURLAction(textOf(picture), user.uid));
-      void dispatch(updateUserName(name, user.uid));
+      await dispatch(recordThenProfile(user, name, textOf(picture)));
     } catch (error) {
       dispatch(handleAuthSignInError(error));
     }
@@ -221,8 +239,7 @@ export const startAppleLogin =
         return;
       }
       dispatch(updateIsFireStoreDatabase(true));
-      void dispatch(handleAfterAuth(user, false, name));
-      void dispatch(updateUserName(name, user.uid));
+      void dispatch(recordThenProfile(user, name));
     } catch (error) {
       dispatch(handleAuthSignInError(error));
     }
