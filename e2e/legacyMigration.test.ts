@@ -3,11 +3,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
+  fixturesOf,
   learnUnitRow,
+  LOCAL_LEARNER,
   openSeeded,
-  setCloudFault,
   shownMarks,
-  signInLocal,
   storedRecordWhen,
   waitForDebugHandle,
   waitForRoute,
@@ -35,8 +35,14 @@ test('a legacy learner signed in waits under the spinner for the migration, then
     await openSeeded(page, server().url, { isFirestoreDatabase: null });
     assert.ok(!(await shownMarks(page)).includes(SPINNER), 'no spinner before the sign-in');
     // The cloud takes its time to answer: the spinner stays up meanwhile.
-    await setCloudFault(page, 'functions', { delayMs: 1500 });
-    const uid = await signInLocal(page, 'legacyLearner');
+    const fixtures = fixturesOf(page);
+    await fixtures.faults('functions').setDelay(1500);
+    // The legacy fixture names no back end: the page's undecided one stays for the migration to settle.
+    const uid = await callDebugHandle<string>(
+      page,
+      'signIn',
+      await fixtures.seedAccount(LOCAL_LEARNER, 'legacyLearner'),
+    );
     await page.getByTestId(SPINNER).waitFor();
     assert.equal((await storedRecordWhen(page, () => true)).localSettings.isFirestoreDatabase, null);
 
@@ -47,7 +53,7 @@ test('a legacy learner signed in waits under the spinner for the migration, then
         Object.keys(stored.profile?.unitCrowns ?? {}).length > 0,
     );
     await page.getByTestId(SPINNER).waitFor({ state: 'detached' });
-    await setCloudFault(page, 'functions', { delayMs: 0 });
+    await fixtures.faults('functions').setDelay(0);
     await waitForRoute(page, 'learn_screen', { tries: 200 });
     // The learn tab shows the migrated crowns: lessons 1 and 3 of unit 1, lesson 1 of unit 3.
     await crownText(page, 1).waitFor({ timeout: 20000 });
@@ -61,7 +67,8 @@ test('a legacy learner signed in waits under the spinner for the migration, then
       `users/${uid}/languageProgress/th`,
     );
     assert.deepEqual(progress.progress, CROWNS);
-    assert.equal(await callDebugHandle(page, 'migrationCalls'), 1);
+    const migrations = () => fixtures.callCount('handleUserDataMigrationRTDBToFireStore');
+    assert.equal(await migrations(), 1);
 
     await page.reload();
     await waitForDebugHandle(page);
@@ -71,7 +78,8 @@ test('a legacy learner signed in waits under the spinner for the migration, then
     assert.deepEqual(again.profile.unitCrowns, CROWNS);
     await crownText(page, 1).waitFor({ timeout: 20000 });
     assert.match(await crownText(page, 1).innerText(), /^5 \/ \d+$/);
-    assert.equal(await callDebugHandle(page, 'migrationCalls'), 0);
+    // The reload asks for no second migration.
+    assert.equal(await migrations(), 1);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

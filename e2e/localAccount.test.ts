@@ -3,12 +3,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   currentRoute,
+  fixturesOf,
   LOCAL_LEARNER,
   openAsLocalLearner,
   waitForDebugHandle,
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
+  withoutRefusals,
   type DebugHandle,
 } from './helpers';
 
@@ -30,7 +32,7 @@ function onHandle<T>(page: Page, call: string, args: unknown[]): Promise<T | { r
   );
 }
 
-test('a local account signs in with its record, writes a document, and finds session and document after a reload', async () => {
+test('an account on the cloud server signs in with its record, writes a document, and finds session and document after a reload', async () => {
   const context = await browser().newContext();
   const page = await context.newPage();
   const errors = watchErrors(page);
@@ -63,22 +65,23 @@ test('a local account signs in with its record, writes a document, and finds ses
     };
     assert.equal(user.profile.name, 'Document Learner');
 
-    // Offline, the document read fails the way the service does, and works again once back.
-    await page.evaluate(() =>
-      (globalThis as unknown as { __kavoDebug: DebugHandle }).__kavoDebug
-        .faults('documentDatabase')
-        .setOffline(true),
-    );
+    // With the documents out of reach, the read fails the way the service does, and works again once back.
+    const documents = fixturesOf(page).faults('documentDatabase');
+    await documents.setOffline(true);
     assert.deepEqual(await onHandle(page, 'getDocument', [saved]), { refused: 'unavailable' });
-    await page.evaluate(() =>
-      (globalThis as unknown as { __kavoDebug: DebugHandle }).__kavoDebug.faults('documentDatabase').reset(),
-    );
+    await documents.reset();
     assert.deepEqual(await onHandle(page, 'getDocument', [saved]), { favoriteWords: { a0101001: true } });
 
     // Signing out leaves the home stack.
     await onHandle(page, 'signOut', []);
     await waitForRoute(page, 'onboarding', { tries: 100 });
-    assert.deepEqual(errors, []);
+    assert.deepEqual(
+      withoutRefusals(errors, [
+        [403, '/cloud/documents/set'],
+        [503, '/cloud/documents/get'],
+      ]),
+      [],
+    );
   } finally {
     await context.close();
   }

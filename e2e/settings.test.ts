@@ -11,6 +11,7 @@ import {
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
+  withoutRefusals,
 } from './helpers';
 import { openNotifications, openSettingsFromHeader, saveReminder, scheduleRow } from './settingsSteps';
 
@@ -189,7 +190,14 @@ test('settings: the daily reminder, the voice speed and sound effects, a linked 
     await page.getByTestId('AuthScene.PasswordInput').fill(SECOND.password);
     await page.getByTestId('AuthScene.LoginBtn').click();
     await page.getByText('No user exists with this email. Please register a new account').waitFor();
-    assert.deepEqual(errors, []);
+    // The refusals of step 7: the link of the identity taken, the sign-in of the removed address.
+    assert.deepEqual(
+      withoutRefusals(errors, [
+        [409, '/cloud/auth/link'],
+        [404, '/cloud/auth/sign-in'],
+      ]),
+      [],
+    );
   } finally {
     await context.close();
   }

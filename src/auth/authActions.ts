@@ -317,8 +317,11 @@ export const deleteUserAccount = (): AppThunk<Promise<void>> => async (dispatch,
   const uid = selectCurrentUserID(getState());
   try {
     dispatch(resetCurrentError());
-    // Writes kept on the device for the account go with it.
-    await getOfflineWrites().deleteAccount(uid, () => httpsCallable(REMOVE_USER_ON_CALL)());
+    // Writes kept on the device for the account go with it; so does its session, which the removal
+    // ended on the server.
+    await getOfflineWrites().deleteAccount(uid, () =>
+      getAuth().removeAccountWith(() => httpsCallable(REMOVE_USER_ON_CALL)()),
+    );
     void dispatch(startLogout(uid));
   } catch (error) {
     dispatch(handleAuthSignInError(error));

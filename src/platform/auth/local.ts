@@ -337,6 +337,11 @@ export class LocalAuth implements AuthLayer, AuthAdmin {
     });
   }
 
+  // The local service ends nothing the device would ask about: the sign-out that follows is enough.
+  removeAccountWith<T>(removal: () => Promise<T>): Promise<T> {
+    return removal();
+  }
+
   updateProfile(fields: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
     return this.online(async (open) => {
       const signedIn = this.account;

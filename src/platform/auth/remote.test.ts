@@ -170,6 +170,47 @@ describe('the remote authentication form', () => {
     expect(await phone.vault.read()).toBeNull();
   });
 
+  it('forgets the session of an account a cloud call removed without asking the server about it', async () => {
+    await auth.signInAnonymously();
+    const token = await auth.getIdToken();
+    const before = cloud.seen.length;
+    // The removal ends the session on the server; the feed's socket reports that before the answer.
+    const answer = await auth.removeAccountWith(async () => {
+      cloud.endSession(token);
+      await auth.sessionRefused(token);
+      return 'removed';
+    });
+    expect(answer).toBe('removed');
+    expect(auth.currentUser).toBeNull();
+    expect(await phone.vault.read()).toBeNull();
+    await auth.signOut();
+    expect(cloud.seen.slice(before)).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal heard meanwhile is checked, and the ended session forgotten', true],
+    ['without a refusal the server is not asked and the session stays', false],
+  ])('keeps the session when the removal fails: %s', async (_title, refused) => {
+    await auth.signInAnonymously();
+    const token = await auth.getIdToken();
+    const asked = () => cloud.seen.filter((seen) => seen.url.endsWith(AUTH_ROUTES.account)).length;
+    const before = asked();
+    const failure = new Error('the removal failed');
+    await expect(
+      auth.removeAccountWith(async () => {
+        if (refused) {
+          cloud.endSession(token);
+          await auth.sessionRefused(token);
+        }
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(asked() - before).toBe(refused ? 1 : 0);
+    // The check under way, if any.
+    if (refused) await auth.sessionRefused(token);
+    expect(auth.currentUser === null).toBe(refused);
+  });
+
   it('keeps the session in the device\u2019s vault and forgets it at sign-out, also offline', async () => {
     const { user } = await auth.signInAnonymously();
     const kept = JSON.parse((await phone.vault.read()) ?? '{}') as { token?: string; user?: AuthAccount };

@@ -199,6 +199,26 @@ export class RemoteAuth implements AuthLayer {
     await this.forget(token);
   }
 
+  async removeAccountWith<T>(removal: () => Promise<T>): Promise<T> {
+    await this.ready;
+    const token = this.session?.token;
+    if (!token) return removal();
+    // The removal ends the session (the feed's socket closes on it): those refusals are its own doing.
+    this.removing.set(token, false);
+    let removed = false;
+    try {
+      const result = await removal();
+      removed = true;
+      await this.forget(token);
+      return result;
+    } finally {
+      const heard = this.removing.get(token) === true;
+      this.removing.delete(token);
+      // A failed removal ended nothing: a refusal heard meanwhile is checked after all.
+      if (!removed && heard) void this.sessionRefused(token);
+    }
+  }
+
   async updateProfile(fields: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
     const { token } = await this.signedIn();
     const body: { displayName?: string | null; photoURL?: string | null } = {};
@@ -273,6 +293,8 @@ export class RemoteAuth implements AuthLayer {
    * Resolves whether the server answered.
    */
   private refusedChecks = new Map<string, Promise<void>>();
+  /** Tokens whose account a cloud call is removing, and whether a refusal of them was heard meanwhile. */
+  private readonly removing = new Map<string, boolean>();
 
   /**
    * Another cloud layer's request with this token was refused as signed out (the session ended on
@@ -281,6 +303,10 @@ export class RemoteAuth implements AuthLayer {
    */
   sessionRefused(token: string): Promise<void> {
     if (this.session?.token !== token) return Promise.resolve();
+    if (this.removing.has(token)) {
+      this.removing.set(token, true);
+      return Promise.resolve();
+    }
     let check = this.refusedChecks.get(token);
     if (!check) {
       check = this.checkSession(token).then(

@@ -78,6 +78,11 @@ export interface AuthLayer {
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;
   /** Deletes the signed-in account and signs it out. */
   deleteCurrentUser(): Promise<void>;
+  /**
+   * Runs `removal`, a cloud call that deletes the signed-in account and so ends its sessions; once it
+   * succeeded, the account is forgotten on this device without asking the server about its session.
+   */
+  removeAccountWith<T>(removal: () => Promise<T>): Promise<T>;
   /** Changes the signed-in account's name or photo; "auth/no-current-user" when nobody is signed in. */
   updateProfile(fields: { displayName?: string | null; photoURL?: string | null }): Promise<void>;
   /** The session token; `forceRefresh` issues a new one (an account-change event). */
