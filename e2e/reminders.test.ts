@@ -67,7 +67,7 @@ test('reminders saved on the notifications screen are scheduled at the app start
     const [date, clock] = times[0].split(' ');
     const first = new Date(`${date}T${clock}:00`).getTime();
     await page.clock.fastForward(first - (await page.evaluate(() => Date.now())) + 1000);
-    // The server's clock with the page's, days on as it is.
+    // The server's clock moved on to the page's.
     await fixturesOf(page).setClock(new Date(await page.evaluate(() => Date.now())));
     await page.clock.runFor(11_000);
     await page.getByTestId('RemindersDebug.delivered.shown').first().waitFor();
