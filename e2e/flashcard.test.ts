@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   callDebugHandle,
+  fixturesOf,
   learnUnitRow,
   openAsLocalLearner,
   shot,
@@ -29,16 +30,17 @@ async function playingWithMark(page: Page, sound: RegExp, row: string) {
   throw new Error(`never heard ${sound} with ${row} marked`);
 }
 
+/** How many sounds the page has started so far. */
+const startedSounds = (page: Page) =>
+  page.evaluate(() => (globalThis as { __played?: HTMLMediaElement[] }).__played?.length ?? 0);
+
 test('unit 01 lesson 01 of Thai opens on flashcards: sounds, slow play, the star, word by word and copy', async () => {
   const context = await browser().newContext({ locale: 'en-US' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server().url });
   const page = await context.newPage();
   const errors = watchErrors(page);
-  // Each call of the local "synthesizeText" writes one console line in the debug build.
-  const synthesized: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('[functions] synthesizeText')) synthesized.push(message.text());
-  });
+  // The server counts each call of "synthesizeText" (this file's server, fresh for its one test).
+  const synthesized = () => fixturesOf(page).callCount('synthesizeText');
   // The rate each started sound plays at.
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
@@ -62,9 +64,14 @@ test('unit 01 lesson 01 of Thai opens on flashcards: sounds, slow play, the star
     await playingWithMark(page, SENTENCE_SOUND, 'FlashCard.TextRow.2');
     await shot(page, 'flashcard.png');
 
-    // The snail plays the word at half speed (voice speed 1).
+    // The snail plays the word at half speed (voice speed 1): the rate of the sound it starts.
+    const startedBefore = await startedSounds(page);
     await page.getByTestId('GamesFlashcardAudio.slow').first().click();
     await playingWithMark(page, WORD_SOUND, 'FlashCard.TextRow.1');
+    await page.waitForFunction(
+      (count) => ((globalThis as { __played?: HTMLMediaElement[] }).__played?.length ?? 0) > count,
+      startedBefore,
+    );
     const rate = await page.evaluate(
       () => (globalThis as { __played?: HTMLMediaElement[] }).__played?.at(-1)?.playbackRate,
     );
@@ -79,11 +86,11 @@ test('unit 01 lesson 01 of Thai opens on flashcards: sounds, slow play, the star
     await page.getByTestId('WordByWord.แอนนา').first().click();
     await popOver.getByText('Anna', { exact: true }).waitFor({ timeout: 10000 });
     await shot(page, 'word-popover.png');
-    assert.equal(synthesized.length, 1);
+    assert.equal(await synthesized(), 1);
     await page.getByTestId('WordByWordPopOver.backdrop').first().click();
     await page.getByTestId('WordByWord.สวัสดี').first().click();
     await popOver.getByText('hello', { exact: true }).waitFor({ timeout: 10000 });
-    assert.equal(synthesized.length, 1);
+    assert.equal(await synthesized(), 1);
     await page.getByTestId('WordByWordPopOver.backdrop').first().click();
 
     // A long press offers "Copy", which puts the word and its transcript on the page's clipboard.

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
+  callDebugHandle,
+  fixturesOf,
   learnUnitRow,
+  LOCAL_LEARNER,
   openAsLocalLearner,
+  openSeeded,
   shot,
   waitForRoute,
   watchErrors,
@@ -25,10 +29,13 @@ test('the home route shows three tabs; the learn tab lists the units with covers
   const page = await context.newPage();
   const errors = watchErrors(page);
   try {
-    await openAsLocalLearner(page, server().url, {
-      fixture: ['legacyLearner', 'organization'],
-      patch: withRestrictions,
-    });
+    // A device that has not seen the legacy learner yet: the back end stays undecided (neither fixture
+    // names one) and the migration at sign-in settles it.
+    await openSeeded(page, server().url, { patch: withRestrictions, isFirestoreDatabase: null });
+    const seeded = await fixturesOf(page).seedAccount(LOCAL_LEARNER, ['legacyLearner', 'organization']);
+    assert.equal(seeded.isFirestoreDatabase, undefined);
+    await callDebugHandle(page, 'signIn', seeded);
+    await waitForRoute(page, 'learn_screen', { tries: 200 });
     await page.getByTestId('LearnScene').waitFor({ timeout: 20000 });
     for (const tab of ['learn_screen', 'review_screen', 'chat_bot_screen']) {
       await page.getByTestId(`HomeTabs.${tab}`).waitFor();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  LOCAL_LEARNER,
   SHOTS_DIR,
   callDebugHandle,
   shownMarks,
@@ -40,7 +41,7 @@ async function inFreshPage(run: (page: Page, errors: string[]) => Promise<void>)
   }
 }
 
-/** The learner's record as the local cloud holds it: the course's progress and the account's profile. */
+/** The learner's record as the cloud holds it: the course's progress and the account's profile. */
 async function storedRecord(page: Page, uid: string) {
   const progress = await callDebugHandle<Record<string, unknown> | null>(
     page,
@@ -140,9 +141,16 @@ test('unit 01 lesson 01 of Thai from English: the review, the pass, the results,
   });
 });
 
+// The file's tests share one cloud server: a learner of their own starts on a record of their own.
+const QUITTER = { ...LOCAL_LEARNER, email: 'quitting.learner@example.com', displayName: 'Quitting Learner' };
+
 test('quitting at the first quiz: Cancel goes back to it, Quit goes back to the unit scene with nothing stored', async () => {
   await inFreshPage(async (page, errors) => {
-    const uid = await openUnitScene(page, server().url, { seed: SEED, isFirestoreDatabase: true });
+    const uid = await openUnitScene(page, server().url, {
+      seed: SEED,
+      isFirestoreDatabase: true,
+      account: QUITTER,
+    });
     await page.getByTestId('UnitScene').getByText('Lesson 1', { exact: true }).click({ timeout: 20000 });
     await waitForRoute(page, 'games', { within: 'games' });
     // The flashcards come first; each moves on with the main button once it enables it.

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { cloudFixtures } from './cloudFixtures';
 import {
   callDebugHandle,
   openAsLocalLearner,
@@ -8,6 +9,7 @@ import {
   waitForRoute,
   watchErrors,
   withAppAndBrowser,
+  withoutRefusals,
   type RecordPatch,
 } from './helpers';
 
@@ -76,6 +78,9 @@ async function uploadThroughSheet(page: Page, name: string, buffer: Buffer) {
 test('the profile: name, avatar and photo, and the four statistics sheets', async () => {
   const page = await browser().newPage({ viewport: { width: 420, height: 900 } });
   const errors = watchErrors(page);
+  // The server's clock with the page's: the fixture's streak days and the server's date bounds agree.
+  const fixtures = cloudFixtures(server().url);
+  await fixtures.setClock(TODAY);
   await page.clock.install({ time: TODAY });
   const uid = await openAsLocalLearner(page, server().url, {
     fixture: 'streakLearner',
@@ -111,28 +116,30 @@ test('the profile: name, avatar and photo, and the four statistics sheets', asyn
   const address = await photoBecomes(
     page,
     uid,
-    (photo) => typeof photo === 'string' && photo.startsWith('https://'),
+    // The address of the uploaded file on this file's cloud server.
+    (photo) => typeof photo === 'string' && photo.startsWith(`${server().url}/cloud/files/`),
   );
   // The app opened again at its first address.
   await page.goto(server().url);
   await page.getByTestId('LearnScene.NavigationBar.RightIcon').waitFor({ timeout: 20000 });
-  const picture = `data:image/png;base64,${PNG.toString('base64')}`;
-  await page.waitForFunction(
-    (expected) =>
-      document
-        .querySelector('[data-testid="LearnScene.NavigationBar.RightIcon"] img')
-        ?.getAttribute('src') === expected,
-    picture,
-  );
+  // The address serves the uploaded bytes; the header and the card draw them (the PNG is 8 by 8).
+  assert.ok(typeof address === 'string');
+  const served = await fetch(address);
+  assert.equal(served.status, 200);
+  assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
+  const picture = address;
+  const drawnIn = (selector: string) =>
+    page.waitForFunction(
+      ([where, expected]) => {
+        const image = document.querySelector<HTMLImageElement>(`${where} img`);
+        return image?.getAttribute('src') === expected && image.complete && image.naturalWidth === 8;
+      },
+      [selector, picture] as const,
+    );
+  await drawnIn('[data-testid="LearnScene.NavigationBar.RightIcon"]');
   await page.getByTestId('LearnScene.NavigationBar.RightIcon').click();
   await waitForRoute(page, 'profile');
-  await page.waitForFunction(
-    (expected) =>
-      document
-        .querySelector('[data-testid="ProfileScene.TopSection"] [data-testid="AvatarMedium"] img')
-        ?.getAttribute('src') === expected,
-    picture,
-  );
+  await drawnIn('[data-testid="ProfileScene.TopSection"] [data-testid="AvatarMedium"]');
 
   // 3. A text file named .png is refused: the photo stays.
   await openEditProfile(page);
@@ -168,6 +175,8 @@ test('the profile: name, avatar and photo, and the four statistics sheets', asyn
     await page.getByTestId('StatisticsModal.backdrop').click({ position: { x: 20, y: 20 } });
     await page.getByTestId(content).waitFor({ state: 'detached' });
   }
-  assert.deepEqual(errors, []);
+  // The server's refusal of the text file is the test's own doing.
+  assert.deepEqual(withoutRefusals(errors, [[400, '/cloud/files/upload']]), []);
   await page.close();
+  await fixtures.setClock({ offsetMs: 0 });
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { cloudFixtures } from './cloudFixtures';
 import {
+  fixturesOf,
   openAsLocalLearner,
   openSeeded,
   signInLocal,
@@ -65,6 +67,8 @@ test('reminders saved on the notifications screen are scheduled at the app start
     const [date, clock] = times[0].split(' ');
     const first = new Date(`${date}T${clock}:00`).getTime();
     await page.clock.fastForward(first - (await page.evaluate(() => Date.now())) + 1000);
+    // The server's clock moved on to the page's.
+    await fixturesOf(page).setClock(new Date(await page.evaluate(() => Date.now())));
     await page.clock.runFor(11_000);
     await page.getByTestId('RemindersDebug.delivered.shown').first().waitFor();
     assert.equal(await page.getByTestId('RemindersDebug.delivered.time').first().textContent(), times[0]);
@@ -75,6 +79,7 @@ test('reminders saved on the notifications screen are scheduled at the app start
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+    await cloudFixtures(server().url).setClock({ offsetMs: 0 });
   }
 });
 

@@ -3,9 +3,11 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { cloudFixtures } from './cloudFixtures';
 import {
   callDebugHandle,
   currentRoute,
+  LOCAL_LEARNER,
   openAsLocalLearner,
   SHOTS_DIR,
   waitForRoute,
@@ -51,6 +53,19 @@ const fillOf = (page: Page, day: string) =>
   cell(page, day, '.button').evaluate((element) => getComputedStyle(element).backgroundColor);
 const PRIMARY = 'rgb(255, 153, 0)';
 
+/**
+ * The page's clock and the server's moved to `at` together (the page's fake clock installed first when
+ * told): the streak's days, the fixtures' dates and the server's date bounds then agree.
+ */
+async function setClocks(page: Page, at: Date, { install = false } = {}) {
+  await cloudFixtures(server().url).setClock(at);
+  if (install) await page.clock.install({ time: at });
+  else await page.clock.setSystemTime(at);
+}
+
+/** The server's clock back to the true time. */
+const resetServerClock = () => cloudFixtures(server().url).setClock({ offsetMs: 0 });
+
 async function openStreakModal(page: Page) {
   await page.getByTestId('LearnScene.NavigationBar.StreakChip').click();
   await page.getByTestId('Streak.NavigationBar').waitFor();
@@ -62,7 +77,7 @@ async function openStreakModal(page: Page) {
 test('a seeded streak: the red dot, the calendar marks and paging, and the challenge accepted in the modal', async () => {
   const page = await browser().newPage({ viewport: { width: 420, height: 900 } });
   const errors = watchErrors(page);
-  await page.clock.install({ time: TODAY });
+  await setClocks(page, TODAY, { install: true });
   const url = server().url;
   const uid = await openAsLocalLearner(page, url, {
     fixture: 'streakLearner',
@@ -148,6 +163,7 @@ test('a seeded streak: the red dot, the calendar marks and paging, and the chall
   assert.equal(await page.getByTestId('StreakChallengeCard.button').count(), 0);
   assert.deepEqual(errors, []);
   await page.close();
+  await resetServerClock();
 });
 
 const STREAK_CHIP = 'LearnScene.NavigationBar.StreakChip.value';
@@ -171,14 +187,17 @@ async function backToLearnTab(page: Page) {
   await waitForRoute(page, 'learn_screen', { within: 'home', tries: 200 });
 }
 
+// The file's tests share one cloud server: a learner of their own starts on a record of their own.
+const NEW_LEARNER = { ...LOCAL_LEARNER, email: 'streak.starter@example.com', displayName: 'Streak Starter' };
+
 test('lessons on two days raise the streak to 2; a missed day with a saver held is bridged after a reload', async () => {
   const context = await browser().newContext({ locale: 'en-US', viewport: { width: 420, height: 900 } });
   const page = await context.newPage();
   const errors = watchErrors(page);
   try {
     const dayOne = new Date(2027, 0, 14, 10, 0, 0);
-    await page.clock.install({ time: dayOne });
-    await openUnitScene(page, server().url, { seed: 11, isFirestoreDatabase: true });
+    await setClocks(page, dayOne, { install: true });
+    await openUnitScene(page, server().url, { seed: 11, isFirestoreDatabase: true, account: NEW_LEARNER });
 
     // The first result after an install: the celebration counting to 1 above "day streak", the saver
     // screen, the challenge offer, then the results screen's own way back.
@@ -203,7 +222,7 @@ test('lessons on two days raise the streak to 2; a missed day with a saver held 
     assert.equal(await chipValue(page), '1');
 
     // The next day another lesson: only the celebration, 1 to 2.
-    await page.clock.setSystemTime(new Date(2027, 0, 15, 10, 0, 0));
+    await setClocks(page, new Date(2027, 0, 15, 10, 0, 0));
     await page.reload();
     await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
     await openUnitOne(page);
@@ -212,7 +231,7 @@ test('lessons on two days raise the streak to 2; a missed day with a saver held 
     assert.equal(await chipValue(page), '2');
 
     // A day missed with the one saver held: the streak service bridges it at the next start.
-    await page.clock.setSystemTime(new Date(2027, 0, 17, 10, 0, 0));
+    await setClocks(page, new Date(2027, 0, 17, 10, 0, 0));
     await page.reload();
     await waitForRoute(page, 'learn_screen', { within: 'home', tries: 300 });
     assert.equal(await chipValue(page), '2');
@@ -223,5 +242,6 @@ test('lessons on two days raise the streak to 2; a missed day with a saver held 
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+    await resetServerClock();
   }
 });
