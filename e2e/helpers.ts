@@ -492,18 +492,15 @@ export async function signInLocal(
 }
 
 /**
- * The page's handle signs in with a session the cloud fixtures returned; gives its uid. An account whose
- * fixtures name no back end keeps its record in the documents, as one made by the app's sign-up does.
+ * The page's handle signs in with a session the cloud fixtures returned; gives its uid. Fixtures that
+ * name no back end leave it to the device's record and the migration at sign-in.
  */
 export function signInSeeded(page: Page, seeded: SeededAccount): Promise<string> {
-  return page.evaluate(
-    (reply) => {
-      const handle = (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug;
-      if (!handle) throw new Error('the debug handle is not on the page');
-      return handle.signIn(reply);
-    },
-    { ...seeded, isFirestoreDatabase: seeded.isFirestoreDatabase ?? true },
-  );
+  return page.evaluate((reply) => {
+    const handle = (globalThis as { __kavoDebug?: DebugHandle }).__kavoDebug;
+    if (!handle) throw new Error('the debug handle is not on the page');
+    return handle.signIn(reply);
+  }, seeded);
 }
 
 /**
