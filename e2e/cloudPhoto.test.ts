@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import net from 'node:net';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { CLOUD_FIXTURE_SECRET, runEngine, startTestCloud, type TestCloud } from './testCloud';
@@ -12,6 +11,7 @@ import {
   waitForRoute,
   watchErrors,
   DIST_DIR,
+  freePort,
 } from './helpers';
 
 // Test values of this browser test, not secrets.
@@ -26,18 +26,6 @@ let cloud: TestCloud | undefined;
 let server: RunningContentServer | undefined;
 let browser: Browser | undefined;
 let publicOrigin = '';
-
-/** A port nobody holds now: the server's public origin has to be known before it starts. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 before(async () => {
   const port = await freePort();
