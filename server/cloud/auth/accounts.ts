@@ -144,12 +144,13 @@ export class AccountService {
     const address = checkedEmail(email);
     const key = emailKey(address);
     checkPassword(password);
-    const found = await this.findByEmail(this.db, key);
-    if (found) {
+    const signInFound = async (found: { id: string; password_hash: string | null }) => {
       if (!(await passwordMatches(password, found.password_hash))) throw fail('auth/wrong-password');
       const session = await this.db.withTransaction((tx) => this.startSession(tx, found.id, this.now()));
       return { session, user: await this.account(found.id), isNewUser: false };
-    }
+    };
+    const found = await this.findByEmail(this.db, key);
+    if (found) return signInFound(found);
     const passwordHash = await hashPassword(password, this.settings.passwordHashing);
     const id = randomToken(21);
     const now = this.now();
@@ -165,8 +166,11 @@ export class AccountService {
       });
       return { session, user: await this.account(id), isNewUser: true };
     } catch (error) {
-      if (isUniqueViolation(error)) throw fail('auth/email-already-in-use');
-      throw error;
+      if (!isUniqueViolation(error)) throw error;
+      // Seeded by another request meanwhile: that account is the one asked for.
+      const made = await this.findByEmail(this.db, key);
+      if (!made) throw fail('auth/email-already-in-use');
+      return signInFound(made);
     }
   }
 
