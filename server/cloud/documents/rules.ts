@@ -89,13 +89,17 @@ function checkValue(value: unknown, depth: number): void {
   }
 }
 
-/** A document as it would be stored after a write: its keys, depth and size bounded. */
-export function checkDocument(data: DocumentData): void {
+/**
+ * A document as it would be stored after a write: its keys, depth and size bounded. Gives the JSON text
+ * it was measured by, which is what gets stored.
+ */
+export function checkDocument(data: DocumentData): string {
   checkValue(data, 1);
-  const bytes = Buffer.byteLength(JSON.stringify(data));
-  if (bytes > DOCUMENT_LIMITS.documentBytes) {
+  const text = JSON.stringify(data);
+  if (Buffer.byteLength(text) > DOCUMENT_LIMITS.documentBytes) {
     throw invalid(`A document may hold at most ${DOCUMENT_LIMITS.documentBytes} bytes`);
   }
+  return text;
 }
 
 export function checkWriteId(writeId: unknown): string | undefined {

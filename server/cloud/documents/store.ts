@@ -121,11 +121,11 @@ export class DocumentStore {
   }
 
   private async put(tx: Queryable, path: string, data: DocumentData): Promise<void> {
-    checkDocument(data);
+    const text = checkDocument(data);
     await tx.query(
       `INSERT INTO documents (path, data, updated_at) VALUES ($1, $2::jsonb, $3)
        ON CONFLICT (path) DO UPDATE SET data = EXCLUDED.data, updated_at = EXCLUDED.updated_at`,
-      [path, JSON.stringify(data), this.now()],
+      [path, text, this.now()],
     );
   }
 }

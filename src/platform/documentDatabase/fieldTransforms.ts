@@ -72,12 +72,18 @@ function fault(transform: FieldTransform): string | null {
   }
 }
 
-/** The map that holds the field's last name, made on the way when missing or not a map. */
+/**
+ * The map that holds the field's last name, made on the way when missing or not a map. Each map on the
+ * way is a copy of the stored one, so the stored document is never changed and what the transforms do
+ * not reach is shared rather than copied (a whole-document copy was most of a write's own time).
+ */
 function parentOf(data: Data, names: string[]): Data {
   let node = data;
   for (const name of names.slice(0, -1)) {
-    if (!isMap(node[name])) node[name] = {};
-    node = node[name] as Data;
+    const child = node[name];
+    const own: Data = isMap(child) ? { ...child } : {};
+    node[name] = own;
+    node = own;
   }
   return node;
 }
@@ -122,10 +128,13 @@ export function checkFieldTransforms(transforms: unknown): FieldTransform[] {
   return transforms as FieldTransform[];
 }
 
-/** The data with every transform applied in order; `data` itself is left as it was. */
+/**
+ * The data with every transform applied in order; `data` itself is left as it was. The answer shares
+ * the parts no transform reached with `data`: change neither in place.
+ */
 export function applyFieldTransforms(data: Data | null, transforms: readonly FieldTransform[]): Data {
   const checked = checkFieldTransforms(transforms);
-  const out = data ? copy(data) : {};
+  const out: Data = data ? { ...data } : {};
   for (const transform of checked) {
     const names = fieldNames(transform.field);
     const parent = parentOf(out, names);
